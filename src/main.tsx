@@ -1,0 +1,38 @@
+import { createRoot } from 'react-dom/client';
+import { setupIonicReact } from '@ionic/react';
+import { MyApp } from './my_app';
+import { CurrentLocale, CurrentLocaleContext } from './provide/current_locale';
+import { CityProvide, CityProvideContext } from './provide/city_provide';
+import { appService } from './platform/app';
+import { installScreenAdaptation } from './utils/scale';
+import { installRequestErrorHandler } from './service/errors';
+import { setLoginPageLoader } from './utils/utils';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import './theme/global.css';
+
+/** Process entry: portrait only, the two app-wide values, then the root view. */
+export async function main(): Promise<void> {
+  setupIonicReact({ mode: 'ios', swipeBackEnabled: true, animated: true });
+  installScreenAdaptation();
+  installRequestErrorHandler();
+  setLoginPageLoader(() => import('./pages/login/login_page').then((m) => m.LoginPage));
+  await appService().lockPortrait();
+
+  const currentLocale = new CurrentLocale({ languageCode: 'zh', countryCode: 'CN' });
+  const city = new CityProvide('广州市');
+  const el = document.getElementById('root');
+  if (!el) return;
+  createRoot(el).render(
+      <CurrentLocaleContext.Provider value={currentLocale}>
+        <CityProvideContext.Provider value={city}>
+          <MyApp />
+        </CityProvideContext.Provider>
+      </CurrentLocaleContext.Provider>,
+  );
+}
+
+void main();

@@ -1,0 +1,104 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonApp, IonNav } from '@ionic/react';
+import { useCurrentLocale, type CurrentLocale, type AppLocale } from './provide/current_locale';
+import { S, AppLocalizationDelegate } from './generated/l10n';
+import { getStore } from './platform/storage';
+import { logger } from './platform/logger';
+import { appService, EXITED_EVENT } from './platform/app';
+import { StoreKey } from './utils/store_keys';
+import { isEmpty } from './utils/utils';
+import { bindNav, handleBackPress, setRootPage } from './utils/navigation';
+import { setErrorLanguage } from './service/errors';
+import { Splash } from './splash';
+import { FirstStartApp } from './xieyi';
+
+/** 0: stored values not read yet, 1: agreement screen, 2: splash screen. */
+export type ScreenFlag = 0 | 1 | 2;
+
+export const supportedLocales: AppLocale[] = [
+  { languageCode: 'zh', countryCode: 'CN' },
+  { languageCode: 'en', countryCode: 'US' },
+];
+
+/** The supported locale with the same language ("zh"/"CH" → zh_CN). */
+export function resolveLocale(locale: AppLocale): AppLocale {
+  return supportedLocales.find((l) => l.languageCode === locale.languageCode) ?? supportedLocales[0];
+}
+
+/**
+ * Start-up read of the stored language and consent. Sets the locale, then the
+ * screen flag. An unreadable store shows the agreement screen (consent fails closed).
+ */
+export async function isXieYi(locale: CurrentLocale, setFlag: (flag: ScreenFlag) => void): Promise<void> {
+  let store;
+  try {
+    store = await getStore();
+  } catch {
+    setFlag(1);
+    return;
+  }
+  const lang = store.getInt(StoreKey.indexLanguage);
+  if (!isEmpty(lang) || lang === 1) {
+    void store.setInt(StoreKey.indexLanguage, 1);
+    locale.setLocale({ languageCode: 'zh', countryCode: 'CH' });
+  } else {
+    void store.setInt(StoreKey.indexLanguage, 2);
+    locale.setLocale({ languageCode: 'en', countryCode: 'US' });
+  }
+  const xieyi = store.getString(StoreKey.xieyi);
+  setFlag(xieyi === 'ydy' ? 2 : 1);
+  logger.debug('start-up values', { indexLanguage: lang, xieyi });
+}
+
+/** The root view: locale and message tables, the page stack, the first screen. */
+export function MyApp() {
+  const currentLocale = useCurrentLocale();
+  const [flag, setFlag] = useState<ScreenFlag>(0);
+  const [, setLoads] = useState(0);
+  const [exited, setExited] = useState(false);
+  const navRef = useRef<HTMLIonNavElement | null>(null);
+  const locale = currentLocale.value;
+  const version = currentLocale.getVersion();
+
+  // Every change of the locale (also to the same one) loads its tables and rebuilds.
+  useEffect(() => {
+    const target = resolveLocale(locale);
+    if (!AppLocalizationDelegate.isSupported(target)) return;
+    setErrorLanguage(target.languageCode === 'en');
+    document.documentElement.lang = target.languageCode === 'en' ? 'en' : 'zh-CN';
+    void AppLocalizationDelegate.load(target).then(() => setLoads((n) => n + 1));
+  }, [locale, version]);
+
+  useEffect(() => {
+    void isXieYi(currentLocale, setFlag);
+  }, [currentLocale]);
+
+  useEffect(() => {
+    if (flag === 1) void setRootPage(FirstStartApp, {});
+  }, [flag]);
+
+  useEffect(() => {
+    const offBack = appService().onBackPress(handleBackPress);
+    const onExit = () => setExited(true);
+    window.addEventListener(EXITED_EVENT, onExit);
+    return () => {
+      offBack();
+      window.removeEventListener(EXITED_EVENT, onExit);
+    };
+  }, []);
+
+  if (exited) return <div className="app-exited" data-testid="app-exited" />;
+
+  return (
+    <IonApp className="app-root" data-flag={flag} data-lang={S.of().local}>
+      <IonNav
+        ref={(el: HTMLIonNavElement | null) => {
+          navRef.current = el;
+          bindNav(el);
+        }}
+        swipeGesture
+        root={() => <Splash />}
+      />
+    </IonApp>
+  );
+}

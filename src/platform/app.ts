@@ -1,0 +1,78 @@
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { ScreenOrientation } from '@capacitor/screen-orientation';
+
+// Process-level services: portrait lock, leaving the app, the system back press.
+
+export type PlatformName = 'ios' | 'android' | 'web';
+
+export interface AppService {
+  platform(): PlatformName;
+  lockPortrait(): Promise<void>;
+  /** Ends the process (in a browser: closes the app's screen). */
+  exit(): Promise<void>;
+  /** The system back press; returns a remover. */
+  onBackPress(handler: () => void): () => void;
+}
+
+const nativeApp: AppService = {
+  platform: () => Capacitor.getPlatform() as PlatformName,
+  async lockPortrait() {
+    try {
+      await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+    } catch {
+      /* not supported: keep going */
+    }
+  },
+  async exit() {
+    await App.exitApp();
+  },
+  onBackPress(handler) {
+    const sub = App.addListener('backButton', () => handler());
+    return () => void sub.then((s) => s.remove());
+  },
+};
+
+export const EXITED_EVENT = 'app-exited';
+
+const webApp: AppService = {
+  platform: () => globalThis.__appTestOverrides?.platform ?? 'web',
+  async lockPortrait() {
+    try {
+      await ScreenOrientation.lock({ orientation: 'portrait-primary' });
+    } catch {
+      /* browsers only lock in full screen */
+    }
+  },
+  async exit() {
+    // A page cannot end the browser; close the window where allowed and blank the app.
+    window.dispatchEvent(new Event(EXITED_EVENT));
+    try {
+      window.close();
+    } catch {
+      /* ignore */
+    }
+  },
+  onBackPress(handler) {
+    // The browser's back button: keep one guard entry in the history and turn a pop into a back press.
+    const guard = () => history.pushState({ appBackGuard: true }, '');
+    if (!history.state?.appBackGuard) guard();
+    const onPop = () => {
+      guard();
+      handler();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  },
+};
+
+let service: AppService = Capacitor.isNativePlatform() ? nativeApp : webApp;
+
+export function appService(): AppService {
+  return service;
+}
+
+/** Test seam. */
+export function setAppService(next: AppService): void {
+  service = next;
+}

@@ -1,0 +1,45 @@
+import { Capacitor } from '@capacitor/core';
+import { App } from '@capacitor/app';
+import { settings } from '../config/settings';
+
+export interface PackageInfo {
+  versionName: string;
+  buildNumber: number;
+}
+
+export interface PackageInfoService {
+  get(): Promise<PackageInfo>;
+}
+
+declare global {
+  // Set by end-to-end tests before the app starts, to reach both sides of the review gates.
+  var __appTestOverrides: { buildNumber?: number; platform?: 'ios' | 'android' | 'web' } | undefined;
+}
+
+const webInfo: PackageInfoService = {
+  async get() {
+    const override = globalThis.__appTestOverrides?.buildNumber;
+    return {
+      versionName: settings.versionName,
+      buildNumber: typeof override === 'number' ? override : settings.buildNumber,
+    };
+  },
+};
+
+const nativeInfo: PackageInfoService = {
+  async get() {
+    const info = await App.getInfo();
+    return { versionName: info.version, buildNumber: Number(info.build) || 0 };
+  },
+};
+
+let service: PackageInfoService = Capacitor.isNativePlatform() ? nativeInfo : webInfo;
+
+export function packageInfo(): Promise<PackageInfo> {
+  return service.get();
+}
+
+/** Test seam. */
+export function setPackageInfoService(next: PackageInfoService): void {
+  service = next;
+}

@@ -1,0 +1,85 @@
+import { Capacitor } from '@capacitor/core';
+import { AppLauncher } from '@capacitor/app-launcher';
+
+// Opening links outside the app. The checked helpers below are what pages use.
+
+export interface UrlService {
+  canOpen(url: string): Promise<boolean>;
+  open(url: string): Promise<boolean>;
+}
+
+const webUrls: UrlService = {
+  async canOpen(url) {
+    // A browser has no map or other apps behind custom schemes.
+    return /^(https?:|tel:|mailto:)/i.test(url);
+  },
+  async open(url) {
+    if (!(await webUrls.canOpen(url))) return false;
+    if (/^tel:|^mailto:/i.test(url)) {
+      window.location.href = url;
+      return true;
+    }
+    return window.open(url, '_blank', 'noopener,noreferrer') !== null || true;
+  },
+};
+
+const nativeUrls: UrlService = {
+  async canOpen(url) {
+    try {
+      return (await AppLauncher.canOpenUrl({ url })).value;
+    } catch {
+      return false;
+    }
+  },
+  async open(url) {
+    try {
+      return (await AppLauncher.openUrl({ url })).completed;
+    } catch {
+      return false;
+    }
+  },
+};
+
+let service: UrlService = Capacitor.isNativePlatform() ? nativeUrls : webUrls;
+
+export function urlService(): UrlService {
+  return service;
+}
+
+/** Test seam. */
+export function setUrlService(next: UrlService): void {
+  service = next;
+}
+
+export function isHttpUrl(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  try {
+    const u = new URL(url);
+    return u.protocol === 'http:' || u.protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+export function isHttpsUrl(url: unknown): url is string {
+  return isHttpUrl(url) && url.toLowerCase().startsWith('https:');
+}
+
+/** Opens a server-supplied link only when it is http(s). */
+export async function openHttpLink(url: unknown): Promise<boolean> {
+  if (!isHttpUrl(url)) return false;
+  return service.open(url);
+}
+
+/** "tel:" with digits and one leading "+" only; anything else gives null. */
+export function telLink(phone: unknown): string | null {
+  if (typeof phone !== 'string' && typeof phone !== 'number') return null;
+  const text = String(phone).replace(/[\s-]/g, '');
+  if (!/^\+?\d{3,20}$/.test(text)) return null;
+  return `tel:${text}`;
+}
+
+export async function openTel(phone: unknown): Promise<boolean> {
+  const link = telLink(phone);
+  return link ? service.open(link) : false;
+}

@@ -1,0 +1,127 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import type { ApiReply } from '../service/service_method';
+import { reportRequestError } from '../service/errors';
+import { toasts } from './utils';
+
+// The one list pager: page 1 replaces, later pages append, an empty later page
+// says "暂无更多数据" and keeps the page number, a refused reply keeps the list and
+// shows `msg`, one load in flight, and replies for an older query are dropped.
+
+export const NO_MORE_TEXT = '暂无更多数据';
+
+export interface PagingOptions<T> {
+  /** Asks for one page. */
+  fetch: (page: number, num: number) => Promise<ApiReply<unknown>>;
+  /** Items of a reply; by default `data.list`, or `data` when it is a list. */
+  pick?: (reply: ApiReply<any>) => T[];
+  num?: number;
+  /** What the list shows (tab, type, keyword, ...): a change starts again at page 1. */
+  query?: unknown;
+  success?: number;
+  /** Load page 1 when mounted and when the query changes (default true). */
+  auto?: boolean;
+}
+
+export interface Paging<T> {
+  list: T[];
+  page: number;
+  loading: boolean;
+  /** A first page has arrived for the current query. */
+  loaded: boolean;
+  /** A later page came back empty. */
+  noMore: boolean;
+  refresh(): Promise<void>;
+  loadMore(): Promise<void>;
+  setList(update: (list: T[]) => T[]): void;
+}
+
+export function defaultPick<T>(reply: ApiReply<any>): T[] {
+  const d = reply?.data;
+  if (Array.isArray(d)) return d as T[];
+  if (d && Array.isArray(d.list)) return d.list as T[];
+  return [];
+}
+
+export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
+  const { num = 10, query, success = 1, auto = true } = options;
+  const opts = useRef(options);
+  opts.current = options;
+  const [list, setListState] = useState<T[]>([]);
+  const [page, setPage] = useState(0);
+  const [loading, setLoading] = useState(false);
+  const [loaded, setLoaded] = useState(false);
+  const [noMore, setNoMore] = useState(false);
+  const gen = useRef(0);
+  const inFlight = useRef<number | null>(null);
+  const pageRef = useRef(0);
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+
+  const load = useCallback(
+    async (target: number, fresh: boolean) => {
+      if (!fresh && inFlight.current !== null) return;
+      if (fresh) gen.current += 1;
+      const myGen = gen.current;
+      inFlight.current = myGen;
+      setLoading(true);
+      try {
+        const reply = await opts.current.fetch(target, num);
+        if (!alive.current || myGen !== gen.current) return;
+        if (!reply || Number(reply.code) !== success) {
+          toasts(reply?.msg ?? '');
+          return;
+        }
+        const items = (opts.current.pick ?? defaultPick<T>)(reply);
+        if (target === 1) {
+          setListState(items);
+          pageRef.current = 1;
+          setPage(1);
+          setNoMore(false);
+          setLoaded(true);
+        } else if (items.length === 0) {
+          toasts(NO_MORE_TEXT);
+          setNoMore(true);
+        } else {
+          setListState((old) => [...old, ...items]);
+          pageRef.current = target;
+          setPage(target);
+        }
+      } catch (e) {
+        if (alive.current && myGen === gen.current) reportRequestError(e);
+      } finally {
+        if (alive.current && myGen === gen.current) {
+          inFlight.current = null;
+          setLoading(false);
+        }
+      }
+    },
+    [num, success],
+  );
+
+  const refresh = useCallback(() => load(1, true), [load]);
+  const loadMore = useCallback(() => {
+    if (pageRef.current < 1) return load(1, true);
+    return load(pageRef.current + 1, false);
+  }, [load]);
+
+  const queryKey = JSON.stringify(query ?? null);
+  useEffect(() => {
+    setListState([]);
+    setLoaded(false);
+    setNoMore(false);
+    pageRef.current = 0;
+    setPage(0);
+    if (auto) void load(1, true);
+    else gen.current += 1;
+  }, [queryKey, auto, load]);
+
+  const setList = useCallback((update: (l: T[]) => T[]) => setListState(update), []);
+
+  return { list, page, loading, loaded, noMore, refresh, loadMore, setList };
+}

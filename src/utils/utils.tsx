@@ -1,0 +1,108 @@
+import type { ReactElement } from 'react';
+import { toastService } from '../platform/toast';
+import { getStore } from '../platform/storage';
+import { StoreKey } from './store_keys';
+import { push, type PageComponent } from './navigation';
+import styles from './utils.module.css';
+
+export { setWidth, setFont, setHeight } from './scale';
+
+/** A short centred toast. */
+export function toasts(message: string): void {
+  toastService().show(String(message ?? ''));
+}
+
+/** "#" and six hex digits; anything else gives "#999999". The first character is not examined. */
+export function hexToColor(text: string): string {
+  const t = typeof text === 'string' ? text : '';
+  const hex = t.length === 7 && /^[0-9a-fA-F]{6}$/.test(t.slice(1)) ? t.slice(1) : '999999';
+  return `#${hex.toLowerCase()}`;
+}
+
+/** TRUE when the value is set: neither null/undefined nor the empty text. Callers use it as a presence test. */
+export function isEmpty(value: unknown): boolean {
+  return value !== null && value !== undefined && value !== '';
+}
+
+/** Calls back once after the delay; the returned function cancels it. */
+export function setTimeOut(ms: number, callback: () => void): () => void {
+  const h = setTimeout(callback, ms);
+  return () => clearTimeout(h);
+}
+
+export interface LoginPair {
+  token: string | null;
+  uid: number | null;
+}
+
+export async function getLoginUser(): Promise<LoginPair> {
+  const store = await getStore();
+  return { token: store.getString(StoreKey.token), uid: store.getInt(StoreKey.uid) };
+}
+
+/** A stored, non-empty token means logged in. */
+export function isLoggedIn(pair: LoginPair): boolean {
+  return isEmpty(pair.token);
+}
+
+export function formatTime(n: number): string {
+  return n > 9 ? String(n) : `0${n}`;
+}
+
+/** Seconds as mm:ss within the hour. */
+export function constructTime(seconds: number): string {
+  const s = Math.trunc(seconds);
+  return `${formatTime(Math.trunc((s % 3600) / 60))}:${formatTime(s % 60)}`;
+}
+
+/** The first run of four digits starting at the fourth character or later becomes "****". */
+export function hideMobile(phone: string): string {
+  const text = String(phone ?? '');
+  const m = /\d{4}/.exec(text.slice(3));
+  if (!m) return text;
+  const at = 3 + m.index;
+  return `${text.slice(0, at)}****${text.slice(at + 4)}`;
+}
+
+/** Empty-state block with the "no data" picture and the caller's text. */
+export function isnullImg(text: string): ReactElement {
+  return (
+    <div className={styles.nullImg}>
+      <img src="assets/images/no.png" alt="" className={styles.nullImgPic} />
+      <div className={styles.nullImgText}>{text}</div>
+    </div>
+  );
+}
+
+/**
+ * Opens a page; when it closes with a present result (neither null nor ""),
+ * hands that result to `backCallback`.
+ */
+export function custom_route_navigation<P extends object>(
+  page: PageComponent<P>,
+  props: P,
+  backCallback?: (result: unknown) => void,
+): Promise<unknown> {
+  const closed = push(page, props);
+  void closed.then((result) => {
+    if (isEmpty(result) && backCallback) backCallback(result);
+  });
+  return closed;
+}
+
+/** The login gate: resolves true when logged in, otherwise opens the login page and resolves false. */
+let loginPageLoader: (() => Promise<PageComponent<Record<string, never>>>) | null = null;
+
+export function setLoginPageLoader(loader: () => Promise<PageComponent<Record<string, never>>>): void {
+  loginPageLoader = loader;
+}
+
+export async function requireLogin(): Promise<boolean> {
+  const pair = await getLoginUser().catch(() => ({ token: null, uid: null }));
+  if (isLoggedIn(pair)) return true;
+  if (loginPageLoader) {
+    const LoginPage = await loginPageLoader();
+    void custom_route_navigation(LoginPage, {});
+  }
+  return false;
+}

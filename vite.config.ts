@@ -1,0 +1,36 @@
+/// <reference types="vitest/config" />
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// Ionic's packages declare no side effects, so without these hints the whole
+// component library lands in the first chunk.
+const sideEffectFree = [/node_modules\/@ionic\/(core|react)\//, /node_modules\/ionicons\//, /node_modules\/@stencil\//];
+
+export default defineConfig({
+  plugins: [
+    react(),
+    {
+      name: 'ionic-tree-shaking',
+      enforce: 'pre',
+      transform(_code, id) {
+        if (sideEffectFree.some((re) => re.test(id)) && !id.endsWith('.css')) {
+          return { code: _code, map: null, moduleSideEffects: false };
+        }
+        return null;
+      },
+    },
+  ],
+  base: './',
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 800,
+  },
+  test: {
+    environment: 'jsdom',
+    include: ['src/**/*.test.{ts,tsx}', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
+    setupFiles: ['src/test/setup.ts'],
+    css: false,
+    restoreMocks: true,
+  },
+});
