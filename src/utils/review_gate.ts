@@ -1,0 +1,23 @@
+import { getStore } from '../platform/storage';
+import { packageInfo } from '../platform/package_info';
+import { StoreKey } from './store_keys';
+
+// Review mode: the installed build is newer than the newest published one
+// (as while a new build awaits store review). Pages hide chat and comment features then.
+
+/** Installed build number > `limit`. */
+export async function buildNumberGreaterThan(limit: number): Promise<boolean> {
+  const { buildNumber } = await packageInfo();
+  return buildNumber > limit;
+}
+
+/** Installed build > stored `version_code` (absent counts as 0). */
+export async function inReviewMode(): Promise<boolean> {
+  const store = await getStore();
+  return buildNumberGreaterThan(store.getInt(StoreKey.version_code) ?? 0);
+}
+
+/** The detail pages' comparison against 0: true hides their comment list and bottom bar. */
+export function detailHidesComments(): Promise<boolean> {
+  return buildNumberGreaterThan(0);
+}
