@@ -152,6 +152,13 @@ export function blurFocus(): void {
   if (el instanceof HTMLElement) el.blur();
 }
 
+/** A tap that no control takes closes the keyboard. */
+export function blurOnBareTap(e: { target: EventTarget | null }): void {
+  const el = e.target instanceof Element ? e.target : null;
+  if (el && el.closest('input, textarea, button, a, [data-control]')) return;
+  blurFocus();
+}
+
 export interface SmsCodeForm {
   kind: SmsFormKind;
   preset: SmsFormPreset;
