@@ -32,18 +32,18 @@ function checks(db: Db): Map<string, CheckRecord> {
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const validMobile = (m: string) => /^1\d{10}$/.test(m);
-const userByMobile = (db: Db, mobile: string): User | undefined => db.users.find((u) => u.mobile !== '' && u.mobile === mobile);
+export const userByMobile = (db: Db, mobile: string): User | undefined => db.users.find((u) => u.mobile !== '' && u.mobile === mobile);
 
 function gatewayLog(line: string): void {
   if (process.env.QUIET !== '1' && !process.env.VITEST) console.log(line);
 }
 
-function session(db: Db, user: User) {
+export function session(db: Db, user: User) {
   return { token: issueToken(db, user), uid: user.id, mobile: user.mobile, is_password: user.password !== '' };
 }
 
 /** Checks (and uses up) the SMS code of a phone and type; a refusal text, or null. */
-function useSmsCode(ctx: Ctx, mobile: string, type: SmsType, code: string): string | null {
+export function useSmsCode(ctx: Ctx, mobile: string, type: SmsType, code: string): string | null {
   const key = `${type}|${mobile}`;
   const rec = sms(ctx.db).get(key);
   if (!rec || code === '') return ctx.t('验证码错误', 'Wrong verification code');
