@@ -56,3 +56,13 @@ export function ClearIcon({ className }: IconProps) {
     </svg>
   );
 }
+
+/** The app's mark under the binding form. */
+export function BrandMark({ className }: IconProps) {
+  return (
+    <svg className={className} viewBox="0 0 48 48" aria-hidden="true">
+      <rect x="2" y="2" width="44" height="44" rx="12" fill="#f18932" />
+      <path d="M13 15 24 34 35 15" fill="none" stroke="#ffffff" strokeWidth="4.5" strokeLinecap="round" strokeLinejoin="round" />
+    </svg>
+  );
+}
