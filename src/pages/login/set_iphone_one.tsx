@@ -37,9 +37,10 @@ export function setIphoneone() {
 
   return (
     <IonPage data-testid="set-iphone-one-page">
-      <LoginTitleBar title={s.Accountverification} onBack={() => page.pop()} />
+      <LoginTitleBar title={s.Accountverification} onBack={() => page.pop()} arrow="ico4" />
       <IonContent className={styles.content} scrollY>
         <div className={styles.body} onClick={blurOnBareTap}>
+          <div className={styles.formTop} />
           <PhoneRow form={form} lead={s.phonenumber} />
           <CodeRow form={form} />
           <SubmitBar label={s.nextstep} onTap={() => void getMobileLogin()} />

@@ -53,9 +53,10 @@ export function seetIphonepage() {
 
   return (
     <IonPage data-testid="set-iphone-page">
-      <LoginTitleBar title="重置手机号码" onBack={() => page.pop()} />
+      <LoginTitleBar title="重置手机号码" onBack={() => page.pop()} arrow="ico4" />
       <IonContent className={styles.content} scrollY>
         <div className={styles.body} onClick={blurOnBareTap}>
+          <div className={styles.formTop} />
           <PhoneRow form={form} lead={s.phonenumber} hint={s.Pleaseenteranewphonenumber} rule={false} />
           <CodeRow form={form} />
           <SubmitBar label={s.complete} onTap={() => void getMobileLogin()} />

@@ -47,9 +47,10 @@ export function setPasspageTwo() {
 
   return (
     <IonPage data-testid="set-pass-two-page">
-      <LoginTitleBar title="设置密码" onBack={() => page.pop()} />
+      <LoginTitleBar title="设置密码" onBack={() => page.pop()} arrow="ico4" />
       <IonContent className={styles.content} scrollY>
         <div className={styles.body} onClick={blurOnBareTap}>
+          <div className={styles.formTop} />
           <PasswordRow
             label={s.Newpassword}
             hint={s.Pleaseenteranewpassword}

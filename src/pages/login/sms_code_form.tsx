@@ -369,7 +369,7 @@ export function PhoneRow({ form, lead, hint, clearable, rule = true }: PhoneRowP
   const present = isEmpty(form.phone);
   return (
     <div className={styles.row} data-testid="phone-row">
-      <div className={styles.lead}>{lead ?? '+ 86'}</div>
+      <div className={lead === undefined ? styles.lead : styles.codeLabel}>{lead ?? '+ 86'}</div>
       {rule ? <div className={styles.rule} /> : null}
       <input
         className={styles.field}
