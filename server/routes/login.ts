@@ -170,12 +170,6 @@ const mod: RouteModule = {
 
     '/api/common/getIosVersion': (ctx) => ok({ ios_kaldren: smsSettings.iosKaldren }, ctx.t('获取成功', 'ok')),
 
-    /** Test only: a session for a seed user, without SMS. */
-    '/__test/login': (ctx) => {
-      const user = ctx.db.users.find((u) => u.id === Number(ctx.body.uid));
-      return user ? ok(session(ctx.db, user)) : fail('no such user');
-    },
-
     /** Test only: the last SMS code sent to a number (of one type, or of any). */
     '/__test/sms': (ctx) => {
       const mobile = text(ctx.body.mobile);

@@ -1,58 +1,26 @@
-// Small line pictures of the sign-in pages, drawn inline so they need no files.
+// Pictures of the sign-in pages.
 
 interface IconProps {
   className?: string;
 }
 
-/** Back arrow of the title bars. */
-export function BackArrowIcon({ className }: IconProps) {
-  return (
-    <svg className={className} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="M15.5 4.5 8 12l7.5 7.5" fill="none" stroke="#333333" strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
+function picture(src: string) {
+  return function Picture({ className }: IconProps) {
+    return <img className={className} src={src} alt="" draggable={false} />;
+  };
 }
 
+/** Back arrow of the login title bar. */
+export const BackArrowIcon = picture('assets/images/back_left.png');
+/** Back arrow of the reset and phone-change title bars. */
+export const BackIco4Icon = picture('assets/images/icon/ico4.png');
 /** The ticked agreement box. */
-export function CheckboxCheckIcon({ className }: IconProps) {
-  return (
-    <svg className={className} viewBox="0 0 24 24" aria-hidden="true">
-      <rect x="1" y="1" width="22" height="22" rx="4" fill="#f18932" />
-      <path d="m6 12.5 4 4 8-9" fill="none" stroke="#ffffff" strokeWidth="2.6" strokeLinecap="round" strokeLinejoin="round" />
-    </svg>
-  );
-}
-
-/** Round WeChat badge. */
-export function WeChatIcon({ className }: IconProps) {
-  return (
-    <svg className={className} viewBox="0 0 48 48" aria-hidden="true">
-      <circle cx="24" cy="24" r="24" fill="#2aae67" />
-      <ellipse cx="20" cy="21" rx="10" ry="8.4" fill="#ffffff" />
-      <ellipse cx="29.5" cy="27.5" rx="8.4" ry="7" fill="#ffffff" stroke="#2aae67" strokeWidth="1.4" />
-      <circle cx="16.6" cy="19" r="1.3" fill="#2aae67" />
-      <circle cx="23.4" cy="19" r="1.3" fill="#2aae67" />
-      <circle cx="26.8" cy="26" r="1.1" fill="#2aae67" />
-      <circle cx="32.2" cy="26" r="1.1" fill="#2aae67" />
-    </svg>
-  );
-}
-
-/** Close cross of the binding pages. */
-export function CloseIcon({ className }: IconProps) {
-  return (
-    <svg className={className} viewBox="0 0 24 24" aria-hidden="true">
-      <path d="m5 5 14 14M19 5 5 19" fill="none" stroke="#333333" strokeWidth="2" strokeLinecap="round" />
-    </svg>
-  );
-}
-
-/** Round grey clear mark at the end of a field. */
-export function ClearIcon({ className }: IconProps) {
-  return (
-    <svg className={className} viewBox="0 0 24 24" aria-hidden="true">
-      <circle cx="12" cy="12" r="10" fill="#c8c8c8" />
-      <path d="m8.5 8.5 7 7m0-7-7 7" fill="none" stroke="#ffffff" strokeWidth="1.8" strokeLinecap="round" />
-    </svg>
-  );
-}
+export const CheckboxCheckIcon = picture('assets/images/icon/checkbox_check.png');
+/** WeChat login. */
+export const WeChatIcon = picture('assets/images/icon/wechat.png');
+/** Close icon of the binding pages. */
+export const CloseIcon = picture('assets/images/conmon/login_del.png');
+/** Clear mark at the end of the phone field. */
+export const ClearIcon = picture('assets/images/icon/cha.png');
+/** The picture under the binding form. */
+export const BrandMark = picture('assets/images/conmon/login_bottom.png');

@@ -359,16 +359,18 @@ export interface PhoneRowProps {
   hint?: string;
   /** Shows the clear icon while the phone is present (binding pages). */
   clearable?: boolean;
+  /** The thin rule between the lead and the field (default shown). */
+  rule?: boolean;
 }
 
 /** The phone row: prefix or label, a thin rule, the number field. */
-export function PhoneRow({ form, lead, hint, clearable }: PhoneRowProps) {
+export function PhoneRow({ form, lead, hint, clearable, rule = true }: PhoneRowProps) {
   const s = useS();
   const present = isEmpty(form.phone);
   return (
     <div className={styles.row} data-testid="phone-row">
-      <div className={styles.lead}>{lead ?? '+ 86'}</div>
-      <div className={styles.rule} />
+      <div className={lead === undefined ? styles.lead : styles.codeLabel}>{lead ?? '+ 86'}</div>
+      {rule ? <div className={styles.rule} /> : null}
       <input
         className={styles.field}
         data-testid="phone-input"
