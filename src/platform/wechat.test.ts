@@ -62,8 +62,8 @@ describe('browser WeChat', () => {
   ] as const)('a share the demo sheet %s answers %i', async (answer, errCode) => {
     const service = webWeChat({ demo: true, sheet: async () => sheetAnswering({ choice: 'cancel' }, answer) });
     await service.registerApp('wx1', 'https://x/app/');
-    const page = { webpageUrl: 'http://x/?a=1', title: 't', description: 'd', thumbnail: 'assets/images/logo.png', scene: 'timeline' as const };
-    const { seen } = await collect(service, () => service.shareWebPage(page));
+    const share = () => service.shareWebPage('timeline', 'http://x/?a=1', 't', 'd', 'assets/images/logo.png');
+    const { seen } = await collect(service, share);
     expect(seen).toEqual([{ type: 'share', errCode }]);
   });
 });

@@ -29,13 +29,14 @@ export interface WeChatShareResponse {
 
 export type WeChatResponse = WeChatAuthResponse | WeChatShareResponse | { type: 'other'; errCode: number };
 
+/** A web-page message, as the demo sheet shows it. */
 export interface WeChatWebPage {
-  webpageUrl: string;
+  scene: WeChatScene;
+  url: string;
   title: string;
   description: string;
   /** An app asset path, e.g. "assets/images/logo.png". */
-  thumbnail: string;
-  scene: WeChatScene;
+  thumb: string;
 }
 
 export interface WeChatService {
@@ -44,8 +45,11 @@ export interface WeChatService {
   isInstalled(): Promise<boolean>;
   /** Asks WeChat for an authorisation code; the outcome comes through `onResponse`. */
   sendAuth(scope: string, state: string): Promise<boolean>;
-  /** Shares a web page to a chat or to moments; its outcome also comes through `onResponse`. */
-  shareWebPage(page: WeChatWebPage): Promise<boolean>;
+  /**
+   * Shares a web page; resolves false when WeChat is missing or refused. `thumb` is an
+   * app asset path. The SDK's answer also comes through `onResponse`.
+   */
+  shareWebPage(scene: WeChatScene, url: string, title: string, description: string, thumb: string): Promise<boolean>;
   /** Every response of the SDK; returns the remover. */
   onResponse(listener: (response: WeChatResponse) => void): () => void;
 }
@@ -66,14 +70,7 @@ export interface WeChatPlugin {
   registerApp(options: { appId: string; universalLink: string }): Promise<{ value: boolean }>;
   isInstalled(): Promise<{ value: boolean }>;
   sendAuthRequest(options: { scope: string; state: string }): Promise<{ value: boolean }>;
-  /** `scene`: 0 chat, 1 moments (the SDK's values). */
-  shareWebPage(options: {
-    webpageUrl: string;
-    title: string;
-    description: string;
-    thumbnail: string;
-    scene: number;
-  }): Promise<{ value: boolean }>;
+  shareWebPage(options: { scene: WeChatScene; url: string; title: string; description: string; thumb: string }): Promise<{ value: boolean }>;
   addListener(event: 'response', handler: (response: NativeResponse) => void): Promise<PluginListenerHandle>;
 }
 
@@ -131,16 +128,8 @@ function nativeWeChat(plugin: WeChatPlugin): WeChatService {
     registerApp: (appId, universalLink) => flag(() => plugin.registerApp({ appId, universalLink })),
     isInstalled: () => flag(() => plugin.isInstalled()),
     sendAuth: (scope, state) => flag(() => plugin.sendAuthRequest({ scope, state })),
-    shareWebPage: (page) =>
-      flag(() =>
-        plugin.shareWebPage({
-          webpageUrl: page.webpageUrl,
-          title: page.title,
-          description: page.description,
-          thumbnail: page.thumbnail,
-          scene: page.scene === 'timeline' ? 1 : 0,
-        }),
-      ),
+    shareWebPage: (scene, url, title, description, thumb) =>
+      flag(() => plugin.shareWebPage({ scene, url, title, description, thumb })),
     onResponse(listener) {
       if (!handle) handle = plugin.addListener('response', (raw) => listeners.emit(readResponse(raw)));
       const remove = listeners.add(listener);
@@ -199,10 +188,10 @@ export function webWeChat(options: { demo: boolean; sheet: () => Promise<DemoShe
       });
       return true;
     },
-    async shareWebPage(page) {
+    async shareWebPage(scene, url, title, description, thumb) {
       if (!options.demo || !registered) return false;
       const sheet = await options.sheet();
-      void sheet.share(page).then((answer) => {
+      void sheet.share({ scene, url, title, description, thumb }).then((answer) => {
         listeners.emit({ type: 'share', errCode: answer === 'sent' ? WX_ERR.ok : WX_ERR.userCancel });
       });
       return true;
@@ -215,26 +204,11 @@ let service: WeChatService = Capacitor.isNativePlatform()
   ? nativeWeChat(WeChatNative)
   : webWeChat({ demo: isDemoOAuthHost(), sheet: () => import('./wechat_demo_sheet').then((m) => m.demoSheet) });
 
-export function wechat(): WeChatService {
+export function weChatService(): WeChatService {
   return service;
 }
 
 /** Test seam. */
 export function setWeChatService(next: WeChatService): void {
   service = next;
-}
-
-// Shorthands used by the pages.
-
-/** Registers with the app's AppID and universal link (settings). */
-export function registerApp(): Promise<boolean> {
-  return service.registerApp(settings.wxAppId, settings.wxAppLinks);
-}
-
-export function isInstalled(): Promise<boolean> {
-  return service.isInstalled();
-}
-
-export function shareWebPage(page: WeChatWebPage): Promise<boolean> {
-  return service.shareWebPage(page);
 }

@@ -8,8 +8,7 @@ import { useBackHandler, usePage } from '../../utils/navigation';
 import { usePageLife, useSubmitGuard } from '../../utils/page_life';
 import { toasts } from '../../utils/utils';
 import { CodeRow, PhoneRow, SubmitBar, blurOnBareTap, useSmsCodeForm } from './sms_code_form';
-import { CloseIcon } from './login_icons';
-import { BrandMark } from './brand_mark';
+import { BrandMark, CloseIcon } from './login_icons';
 import { loginChat, openTabShell, readLoginResult, storeSession } from './session';
 import styles from './login_pages.module.css';
 

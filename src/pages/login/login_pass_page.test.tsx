@@ -102,6 +102,15 @@ describe('password login', () => {
     expect(screen.getByTestId('password-login-page')).toBeInTheDocument();
   });
 
+  it('"forget password" opens the reset on top and keeps this page as it was', async () => {
+    await open();
+    fill('13800000001', 'x', false);
+    fireEvent.click(screen.getByTestId('forget-password'));
+    expect(await screen.findByTestId('set-pass-page')).toBeInTheDocument();
+    expect(screen.getByTestId('password-login-page')).toBeInTheDocument();
+    expect(screen.getAllByTestId('phone-input')[0]).toHaveValue('13800000001');
+  });
+
   it('closes with back = true', async () => {
     const { closed } = await open();
     fireEvent.click(screen.getByTestId('back'));

@@ -3,7 +3,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { S, useS } from '../../generated/l10n';
 import { api, apiEndpoints, isOk, RequestError } from '../../service/service_method';
 import { reportRequestError } from '../../service/errors';
-import { push, useBackHandler, usePage, type PageComponent } from '../../utils/navigation';
+import { push, useBackHandler, usePage } from '../../utils/navigation';
 import { usePageLife, useSubmitGuard } from '../../utils/page_life';
 import { isEmpty, toasts } from '../../utils/utils';
 import { AgreementRow, PasswordRow, PhoneRow, SubmitBar, blurFocus, blurOnBareTap, useSmsCodeForm } from './sms_code_form';
@@ -18,14 +18,9 @@ import own from './login_pass_page.module.css';
 /** What the password login page closes with on every way back. */
 export const BACK_RESULT = { back: true } as const;
 
-type ResetPageModule = { setPassPage: PageComponent<Record<string, never>> };
-const resetPages = import.meta.glob<ResetPageModule>('./set_pass_page.tsx');
-
-/** Opens the password reset (once that page exists in the build); its result is ignored. */
+/** Opens the password reset on top; what it returns is ignored. */
 async function openPasswordReset(): Promise<void> {
-  const load = resetPages['./set_pass_page.tsx'];
-  if (!load) return;
-  const { setPassPage } = await load();
+  const { setPassPage } = await import('./set_pass_page');
   void push(setPassPage, {});
 }
 

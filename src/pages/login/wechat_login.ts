@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { S } from '../../generated/l10n';
 import { logger } from '../../platform/logger';
-import { isInstalled, registerApp, wechat, WX_ERR, type WeChatResponse } from '../../platform/wechat';
+import { settings } from '../../config/settings';
+import { weChatService, WX_ERR, type WeChatResponse } from '../../platform/wechat';
 import { api, isOk, RequestError } from '../../service/service_method';
 import { reportRequestError } from '../../service/errors';
 import { getWxCodeAccToken } from '../../service/wechat_oauth';
@@ -136,7 +137,7 @@ export function useWeChatLogin({ agreed }: { agreed: boolean }): WeChatEntry {
   const initWeChatListen = useCallback(() => {
     cancel();
     last.current = null;
-    sub.current = wechat().onResponse((r) => {
+    sub.current = weChatService().onResponse((r) => {
       if (sameResponse(last.current, r)) return;
       last.current = r;
       onResponse(r);
@@ -144,8 +145,10 @@ export function useWeChatLogin({ agreed }: { agreed: boolean }): WeChatEntry {
   }, [cancel, onResponse]);
 
   useEffect(() => {
-    void registerApp()
-      .then(() => isInstalled())
+    const wx = weChatService();
+    void wx
+      .registerApp(settings.wxAppId, settings.wxAppLinks)
+      .then(() => wx.isInstalled())
       .then((installed) => logger.debug('wechat installed', installed))
       .catch(() => undefined);
     initWeChatListen();
@@ -164,7 +167,7 @@ export function useWeChatLogin({ agreed }: { agreed: boolean }): WeChatEntry {
     }
     const state = newAuthState();
     pendingState.current = state;
-    void wechat()
+    void weChatService()
       .sendAuth(WX_SCOPE, state)
       .then((sent) => logger.debug('wechat auth request sent', sent));
   }, []);

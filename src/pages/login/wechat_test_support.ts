@@ -67,8 +67,8 @@ export function fakeWeChat() {
       auths.push({ scope, state });
       return true;
     },
-    async shareWebPage(page) {
-      shares.push(page);
+    async shareWebPage(scene, url, title, description, thumb) {
+      shares.push({ scene, url, title, description, thumb });
       return true;
     },
     onResponse(listener) {
