@@ -1,0 +1,90 @@
+import { fail, ok, pageOf, type Ctx, type Db, type RouteModule } from '../core';
+import { articleView, type SeedArticle } from '../fixtures/articles';
+import { companyPlaces, recommendedCategories, seedCategoryPosts } from '../fixtures/goods';
+import { commentSummary, findArticleRow } from './comments';
+
+// Post lists of a category and of a recommended category; collecting a post;
+// what the detail reply adds about the viewer, the company and the comments.
+
+function posts(db: Db): SeedArticle[] {
+  return (Array.isArray(db.articles) ? db.articles : []) as SeedArticle[];
+}
+
+/** Posts (not news) of the given categories, newest first. */
+function postsIn(db: Db, categories: number[]): SeedArticle[] {
+  return posts(db)
+    .filter((a) => a.type !== 2 && a.type !== 3 && !(a as { deleted?: boolean }).deleted && a.category && categories.includes(a.category.id))
+    .sort((a, b) => a.secondsAgo - b.secondsAgo || b.id - a.id);
+}
+
+function collects(db: Db): Set<string> {
+  return db.collects as Set<string>;
+}
+
+export function collectState(ctx: Ctx, articleId: number): { is_collect: boolean; collect_num: number } {
+  const viewer = ctx.user();
+  let n = 0;
+  for (const key of collects(ctx.db)) if (key.endsWith(`:${articleId}`)) n += 1;
+  return { is_collect: !!viewer && collects(ctx.db).has(`${viewer.id}:${articleId}`), collect_num: n };
+}
+
+/** The company behind a post as the detail page shows it: contact, address and position. */
+export function companyOf(ctx: Ctx, uid: number): Record<string, unknown> | null {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  const c = Array.isArray(ctx.db.companies) ? (ctx.db.companies as any[]).find((x) => x.uid === uid) : undefined;
+  const place = companyPlaces[uid];
+  if (!c && !place) return null;
+  const user = ctx.db.users.find((u) => u.id === uid);
+  const name = Array.isArray(c?.name) ? ctx.t(c.name[0], c.name[1]) : typeof c?.name === 'string' ? c.name : '';
+  return {
+    name,
+    mobile: typeof c?.mobile === 'string' && c.mobile !== '' ? c.mobile : (user?.mobile ?? ''),
+    address: place ? ctx.t(...place.address) : typeof c?.address === 'string' ? c.address : '',
+    lat: place?.lat ?? '',
+    lon: place?.lon ?? '',
+    is_shop: !!c,
+  };
+}
+
+/** What the detail reply of a post adds for the viewer. */
+export function detailExtras(ctx: Ctx, articleId: number) {
+  return { ...commentSummary(ctx, articleId), ...collectState(ctx, articleId) };
+}
+
+const mod: RouteModule = {
+  seed(db) {
+    db.articles ??= [];
+    const have = new Set(posts(db).map((a) => a.id));
+    for (const p of seedCategoryPosts()) if (!have.has(p.id)) (db.articles as SeedArticle[]).push(p);
+    // 1002 keeps one post of 1001 in its collection.
+    db.collects = new Set<string>(['1002:2002']);
+  },
+  post: {
+    '/api/category/second': (ctx) => {
+      const id = Number(ctx.body.id);
+      const list = Number.isInteger(id) ? postsIn(ctx.db, [id]) : [];
+      return ok({ list: pageOf(list, ctx.body, 10).map((a) => articleView(a, ctx.origin, ctx.t)) });
+    },
+    '/api/category/recommendCategory': (ctx) => {
+      const category = recommendedCategories[Number(ctx.body.id)];
+      if (!category) return fail(ctx.t('分类不存在', 'No such category'));
+      const list = postsIn(ctx.db, category.gathers);
+      return ok({
+        category_name: { id: Number(ctx.body.id), name: ctx.t(...category.name) },
+        list: pageOf(list, ctx.body, 10).map((a) => articleView(a, ctx.origin, ctx.t)),
+      });
+    },
+    '/api/Article/collect': (ctx) => {
+      const user = ctx.requireUser();
+      const id = Number(ctx.body.article_id);
+      if (!findArticleRow(ctx.db, id)) return fail(ctx.t('内容不存在或已删除', 'The post does not exist or was deleted'));
+      const key = `${user.id}:${id}`;
+      const had = collects(ctx.db).delete(key);
+      if (!had) collects(ctx.db).add(key);
+      const { collect_num } = collectState(ctx, id);
+      return ok({ collect_num }, had ? ctx.t('已取消收藏', 'Removed from your collection') : ctx.t('收藏成功', 'Collected'));
+    },
+  },
+};
+
+export default mod;

@@ -1,0 +1,134 @@
+import { useReducer, useState } from 'react';
+import { useIonAlert } from '@ionic/react';
+import { useS } from '../../generated/l10n';
+import { api, isOk } from '../../service/service_method';
+import { reportRequestError } from '../../service/errors';
+import { usePageLife, useSubmitGuard } from '../../utils/page_life';
+import { getLoginUser, isEmpty, requireLogin, toasts } from '../../utils/utils';
+import { applyPraise, avatarOf, int, praiseIcon, text, type CommentRecord, type PraiseReply } from './comment_records';
+import { CommentReplySheet } from './comment_reply';
+import styles from './comment_page.module.css';
+
+export interface CommentPageProps {
+  /** 2 adds the "回复" entry to every row (the comment list page). */
+  type?: number;
+  /** The opener's list: praise results are written into its records and a deleted one is taken out. */
+  list: CommentRecord[];
+  /** Gets {is: 1} after every change. */
+  callback: (value: { is: 1 }) => void;
+}
+
+/** The rows of a post's first-level comments, with praise, delete and the reply sheet. */
+export function CommentPage({ type, list, callback }: CommentPageProps) {
+  const s = useS();
+  const life = usePageLife();
+  const praising = useSubmitGuard();
+  const deleting = useSubmitGuard();
+  const [presentAlert] = useIonAlert();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [replyOf, setReplyOf] = useState<CommentRecord | null>(null);
+
+  const goDianzanpage = (record: CommentRecord) =>
+    praising.run(async () => {
+      if (!(await requireLogin())) return;
+      const { token } = await getLoginUser();
+      try {
+        const reply = await life.guard(api<PraiseReply>('getArticleCommentpraise', { token, comment_id: record.id }));
+        if (!isOk(reply)) {
+          toasts(reply?.msg ?? '');
+          return;
+        }
+        applyPraise(record, reply.data);
+        redraw();
+        callback({ is: 1 });
+      } catch (e) {
+        reportRequestError(e);
+      }
+    });
+
+  const goDeletelist = (record: CommentRecord) =>
+    deleting.run(async () => {
+      if (!(await requireLogin())) return;
+      const { token } = await getLoginUser();
+      try {
+        const reply = await life.guard(api('getArticleCommentdelete', { token, comment_id: record.id }));
+        if (!isOk(reply)) {
+          toasts(reply?.msg ?? '');
+          return;
+        }
+        const at = list.findIndex((c) => c === record || (isEmpty(c.id) && c.id === record.id));
+        if (at >= 0) list.splice(at, 1);
+        redraw();
+        callback({ is: 1 });
+      } catch (e) {
+        reportRequestError(e);
+      }
+    });
+
+  const EditMask = (record: CommentRecord) =>
+    void presentAlert({
+      header: s.reminder,
+      message: `${s.Areyousuretodeletethiscomment}？`,
+      backdropDismiss: false,
+      cssClass: styles.alert,
+      buttons: [
+        { text: s.cancel, role: 'cancel' },
+        { text: s.determine, role: 'destructive', cssClass: styles.alertConfirm, handler: () => void goDeletelist(record) },
+      ],
+    });
+
+  const popup = (record: CommentRecord) => setReplyOf(record);
+
+  const commentList = (record: CommentRecord, i: number) => {
+    const replies = int(record.reply_count);
+    const praises = int(record.praise_num);
+    const content = text(record.content);
+    return (
+      <div key={isEmpty(record.id) ? String(record.id) : `i${i}`} className={styles.row} data-testid="comment-row">
+        <div className={styles.head}>
+          <img className={styles.avatar} src={avatarOf(record)} alt="" />
+          <div className={styles.who}>
+            <div className={styles.nickname}>{text(record.nickname)}</div>
+            <div className={styles.date}>{text(record.create_date)}</div>
+          </div>
+          {record.has_delete === true && (
+            <button type="button" className={styles.iconButton} aria-label={s.determine} data-testid="comment-delete" onClick={() => EditMask(record)}>
+              <img className={styles.deleteIcon} src="assets/images/comment/ico2.png" alt="" />
+            </button>
+          )}
+        </div>
+        {isEmpty(content) && <div className={styles.content}>{content}</div>}
+        <div className={styles.foot}>
+          {replies > 0 ? (
+            <button type="button" className={styles.seeReplies} data-testid="comment-see-replies" onClick={() => popup(record)}>
+              {`${s.see}${replies}${s.strip}${s.reply}`}
+              <img className={styles.arrow} src="assets/images/comment/ico3.png" alt="" />
+            </button>
+          ) : (
+            <span />
+          )}
+          <div className={styles.actions}>
+            {type === 2 && (
+              <button type="button" className={styles.replyLink} data-testid="comment-reply" onClick={() => popup(record)}>
+                {s.reply}
+              </button>
+            )}
+            <button type="button" className={styles.praise} data-testid="comment-praise" onClick={() => void goDianzanpage(record)}>
+              <img className={styles.praiseIcon} src={praiseIcon(record)} alt="" />
+              <span>{praises === 0 ? s.fabulous : praises}</span>
+            </button>
+          </div>
+        </div>
+      </div>
+    );
+  };
+
+  return (
+    <div className={styles.list} data-testid="comment-list">
+      {list.map(commentList)}
+      {replyOf && (
+        <CommentReplySheet comment={replyOf} callback={() => callback({ is: 1 })} onClose={() => setReplyOf(null)} />
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,126 @@
+import { useReducer, useRef, useState, type FormEvent } from 'react';
+import { useS } from '../../generated/l10n';
+import { settings } from '../../config/settings';
+import { api, isOk } from '../../service/service_method';
+import { reportRequestError } from '../../service/errors';
+import { usePageLife, useSubmitGuard } from '../../utils/page_life';
+import { custom_route_navigation, getLoginUser, requireLogin, toasts } from '../../utils/utils';
+import { ShareSheet, SHARE_DESCRIPTION } from '../common/shareTemplate';
+import { CommentListPage } from '../comment/comment_list_page';
+import { intOf, isCollected, textOf, type ArticleDetail } from './goods_records';
+import styles from './goods_bottom_page.module.css';
+
+export interface GoodsBottomPageProps {
+  /** The detail page's post; a collect toggle writes `is_collect` and `collect_num` into it. */
+  post: ArticleDetail;
+  /** Gets {is: 1} when the post's comments changed. */
+  callback: (value: { is: 1 }) => void;
+}
+
+/** The link handed to others: the platform's post page, never with a login token. */
+export function postShareLink(id: unknown, base: string = settings.webHost): string {
+  const q = new URLSearchParams({ article_id: String(intOf(id)) });
+  return `${base.replace(/\/+$/, '')}/home/index/introduce?${q}`;
+}
+
+/** The bar under a post: comment input, comment count, collect and share. */
+export function GoodsBottomPage({ post, callback }: GoodsBottomPageProps) {
+  const s = useS();
+  const life = usePageLife();
+  const commenting = useSubmitGuard();
+  const collecting = useSubmitGuard();
+  const [text, setText] = useState('');
+  const [sharing, setSharing] = useState(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const inputRef = useRef<HTMLInputElement>(null);
+
+  const getCollectSave = () =>
+    commenting.run(async () => {
+      if (!(await requireLogin())) return;
+      const content = inputRef.current?.value ?? text;
+      const { token } = await getLoginUser();
+      try {
+        const reply = await life.guard(api('getCollectSave', { token, article_id: post.id, content, level: 1 }));
+        if (!isOk(reply)) {
+          toasts(reply?.msg ?? '');
+          return;
+        }
+        setText('');
+        inputRef.current?.blur();
+        callback({ is: 1 });
+      } catch (e) {
+        reportRequestError(e);
+      }
+    });
+
+  const getCollect = () =>
+    collecting.run(async () => {
+      if (!(await requireLogin())) return;
+      const { token } = await getLoginUser();
+      try {
+        const reply = await life.guard(api<{ collect_num?: unknown }>('getCollect', { token, article_id: post.id, type: 1 }));
+        if (isOk(reply)) {
+          post.is_collect = !isCollected(post);
+          post.collect_num = intOf(reply.data?.collect_num, intOf(post.collect_num));
+          redraw();
+        }
+        toasts(reply?.msg ?? '');
+      } catch (e) {
+        reportRequestError(e);
+      }
+    });
+
+  const openComments = async () => {
+    if (!(await requireLogin())) return;
+    void custom_route_navigation(CommentListPage, { id: intOf(post.id), callback: () => callback({ is: 1 }) });
+  };
+
+  const openShare = async () => {
+    if (!(await requireLogin())) return;
+    if (life.alive()) setSharing(true);
+  };
+
+  const onSubmit = (e: FormEvent) => {
+    e.preventDefault();
+    void getCollectSave();
+  };
+
+  return (
+    <div className={styles.bar} data-testid="goods-bottom">
+      <form className={styles.form} onSubmit={onSubmit}>
+        <input
+          ref={inputRef}
+          className={styles.input}
+          value={text}
+          placeholder={`${s.Whatdidyousay}...`}
+          enterKeyHint="send"
+          data-testid="goods-bottom-input"
+          onChange={(e) => setText(e.target.value)}
+        />
+      </form>
+      <button type="button" className={styles.entry} data-testid="goods-bottom-comments" onClick={() => void openComments()}>
+        <img className={styles.icon} src="assets/images/goods/ico5.png" alt="" />
+        <span>{intOf(post.comment_num)}</span>
+      </button>
+      <button type="button" className={styles.entry} data-testid="goods-bottom-collect" onClick={() => void getCollect()}>
+        <img
+          className={styles.icon}
+          src={isCollected(post) ? 'assets/images/goods/ico12.png' : 'assets/images/goods/ico11.png'}
+          alt=""
+          data-collected={isCollected(post) ? '1' : '0'}
+        />
+        <span>{intOf(post.collect_num)}</span>
+      </button>
+      <button type="button" className={styles.entry} data-testid="goods-bottom-share" onClick={() => void openShare()}>
+        <img className={styles.icon} src="assets/images/goods/ico10.png" alt="" />
+      </button>
+      <ShareSheet
+        isOpen={sharing}
+        onClose={() => setSharing(false)}
+        title={textOf(post.title)}
+        url={postShareLink(post.id)}
+        description={SHARE_DESCRIPTION}
+      />
+    </div>
+  );
+}

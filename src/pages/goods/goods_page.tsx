@@ -1,0 +1,54 @@
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { api } from '../../service/service_method';
+import { usePage } from '../../utils/navigation';
+import { custom_route_navigation, isnullImg } from '../../utils/utils';
+import { RefreshBuild } from '../../utils/refresh';
+import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
+import { loadingView } from '../common/common_widget_page';
+import { ArticlePage } from '../common/articleTemplate';
+import { useCategoryList } from './goods_list';
+import styles from './goods_page.module.css';
+
+export interface GoodsPageProps {
+  /** Kept as the opener gives it (the home tab gives 1). */
+  kind: number;
+  /** The category's name: the page title. */
+  name: string;
+  /** The second-level category, sent as `id`. */
+  id: number;
+}
+
+/** The posts of one second-level category, ten at a time. */
+export function GoodsPage({ name, id }: GoodsPageProps) {
+  const page = usePage();
+  const list = useCategoryList((p, num) => api('getSecondcategory', { id, page: p, num }));
+
+  const openSearch = () => {
+    void import('../search/search_page').then(({ SearchPage }) => custom_route_navigation(SearchPage, { type: 1 }));
+  };
+
+  return (
+    <IonPage data-testid="goods-page">
+      <IonHeader className="ion-no-border">
+        <BaseViewBar>
+          <BaseTitleBar
+            title={name}
+            leading="assets/images/icon/ico4.png"
+            onLeading={() => page.pop()}
+            right={<img className={styles.search} src="assets/images/icon/ico3.png" alt="" data-testid="goods-search" />}
+            onRight={openSearch}
+          />
+        </BaseViewBar>
+      </IonHeader>
+      <IonContent>
+        {!list.loaded ? (
+          loadingView()
+        ) : (
+          <RefreshBuild onRefresh={list.onRefresh} onLoad={list.onLoad} noMore={list.paging.noMore}>
+            {list.paging.list.length === 0 ? isnullImg('暂无数据') : <ArticlePage items={list.paging.list} kind={1} />}
+          </RefreshBuild>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

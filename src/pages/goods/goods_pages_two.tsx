@@ -1,0 +1,60 @@
+import { useState } from 'react';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { api, isOk } from '../../service/service_method';
+import { usePage } from '../../utils/navigation';
+import { usePageLife } from '../../utils/page_life';
+import { getLoginUser, isnullImg } from '../../utils/utils';
+import { RefreshBuild } from '../../utils/refresh';
+import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
+import { loadingView } from '../common/common_widget_page';
+import { ArticlePage } from '../common/articleTemplate';
+import { useCategoryList } from './goods_list';
+
+export interface GoodsTwoPagesProps {
+  /** Shown until the first answer names the category (the home tab gives ""). */
+  title: string;
+  /** Kept as the opener gives it (the home tab gives 1). */
+  kind: number;
+  /** The recommended category, sent as `id`. */
+  id: number;
+}
+
+/** The category's name in a reply, or null. */
+export function categoryNameOf(data: unknown): string | null {
+  const c = data && typeof data === 'object' ? (data as { category_name?: unknown }).category_name : null;
+  const name = c && typeof c === 'object' ? (c as { name?: unknown }).name : null;
+  return typeof name === 'string' ? name : null;
+}
+
+/** The posts of one category of the recommended tab, ten at a time. */
+export function goods_two_Pages({ title: firstTitle, id }: GoodsTwoPagesProps) {
+  const page = usePage();
+  const life = usePageLife();
+  const [title, setTitle] = useState(firstTitle);
+  const list = useCategoryList(async (p, num) => {
+    const { token } = await getLoginUser();
+    const reply = await api('getRecommendCategory', { token, id, page: p, num });
+    const name = isOk(reply) ? categoryNameOf(reply.data) : null;
+    if (name !== null && life.alive()) setTitle(name);
+    return reply;
+  });
+
+  return (
+    <IonPage data-testid="goods-pages-two">
+      <IonHeader className="ion-no-border">
+        <BaseViewBar>
+          <BaseTitleBar title={title} leading="assets/images/icon/ico4.png" onLeading={() => page.pop()} />
+        </BaseViewBar>
+      </IonHeader>
+      <IonContent>
+        {!list.loaded ? (
+          loadingView()
+        ) : (
+          <RefreshBuild onRefresh={list.onRefresh} onLoad={list.onLoad} noMore={list.paging.noMore}>
+            {list.paging.list.length === 0 ? isnullImg('暂无数据') : <ArticlePage items={list.paging.list} kind={1} types={1} />}
+          </RefreshBuild>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}
