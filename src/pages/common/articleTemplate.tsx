@@ -304,7 +304,11 @@ export function ArticlePage({ items, kind, callback, isdel, padding, showBorderB
     const name = categoryName(item);
     return (
       <div className={styles.title}>
-        {name ? <span className={`${styles.badge} ${name === '找版' ? styles.badgeOrange : styles.badgePink}`}>{name}</span> : null}
+        {name ? (
+          <span className={styles.badge} style={{ color: name === '找版' ? '#f18932' : '#fb727b' }} data-testid="category-badge">
+            {name}
+          </span>
+        ) : null}
         {text(item.title)}
       </div>
     );
