@@ -10,7 +10,9 @@ import { PushCompanyItemView } from '../home/view/push_company_item_view';
 import styles from './articleTemplate.module.css';
 
 // The shared list of post cards. It has no scrolling of its own: openers put it
-// inside their own (refreshing) list and hand it the items they loaded.
+// inside their own (refreshing) list and hand it the items they loaded, e.g.
+//   <ArticlePage items={list} kind={1} isdel={1} callback={() => void refresh()} />
+// Taps open the post detail, the news detail or the merchant page by themselves.
 
 export interface ArticleImage {
   imgurl?: string;

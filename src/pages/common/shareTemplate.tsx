@@ -13,6 +13,15 @@ import styles from './shareTemplate.module.css';
 export const SHARE_DESCRIPTION = '点击下载app后即可查看更多相关信息';
 export const SHARE_THUMB = 'assets/images/logo.png';
 
+/** What the sheet needs of the WeChat service. */
+interface ShareWeChat {
+  registerApp(appId: string, universalLink: string): Promise<boolean>;
+  isInstalled(): Promise<boolean>;
+  shareWebPage(scene: WeChatScene, url: string, title: string, description: string, thumb: string): Promise<boolean>;
+}
+
+const weChat = (): ShareWeChat => weChatService();
+
 const DIGITS = '0123456789';
 const LETTERS = 'abcdefghijklmnopqrstuvwxyzABCDEFGHIJKLMNOPQRSTUVWXYZ';
 
@@ -79,7 +88,7 @@ export interface SharePageProps {
 
 function shareToWeChat(scene: WeChatScene, url: string, title: string): void {
   // Not awaited: nothing is shown afterwards, whatever WeChat answers.
-  void weChatService()
+  void weChat()
     .shareWebPage(scene, shareLink(url), title, SHARE_DESCRIPTION, SHARE_THUMB)
     .catch(() => false);
 }
@@ -96,7 +105,7 @@ async function copyLink(url: string): Promise<void> {
 /** The sheet's content: the heading and the three items. */
 export function SharePage({ title, url, onClose }: SharePageProps) {
   useEffect(() => {
-    const wx = weChatService();
+    const wx = weChat();
     void wx
       .registerApp(settings.wxAppId, settings.wxAppLinks)
       .then(() => wx.isInstalled())
