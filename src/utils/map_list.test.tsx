@@ -4,6 +4,7 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { installMatchMedia } from '../test/api_stub';
 import { setUrlService } from '../platform/url';
 import { setAppService, appService, type PlatformName } from '../platform/app';
+import { handleBackPress } from './navigation';
 import { MapSheet, amapLink, baiduLink, checkCoordinates, mapList } from './map_list';
 
 beforeAll(() => {
@@ -126,5 +127,24 @@ describe('map sheet', () => {
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(screen.getByTestId('map-sheet')).toBeTruthy();
     expect(onClose).not.toHaveBeenCalled();
+  });
+
+  it('the system back closes the notice first, then the sheet', async () => {
+    installed = false;
+    const onClose = vi.fn();
+    render(
+      <IonApp>
+        <MapSheet isOpen onClose={onClose} latitude="23.12" longitude="113.28" />
+      </IonApp>,
+    );
+    await flush();
+    fireEvent.click(await screen.findByText('百度地图'));
+    await screen.findByRole('alertdialog');
+    act(() => handleBackPress());
+    await act(() => new Promise((r) => setTimeout(r, 50)));
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+    expect(onClose).not.toHaveBeenCalled();
+    act(() => handleBackPress());
+    expect(onClose).toHaveBeenCalled();
   });
 });
