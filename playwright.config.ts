@@ -4,8 +4,6 @@ import { findChromium } from './scripts/chromium.mjs';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
-  // Test-only pages for shared views (served under /__test/harness/ by the demo server).
-  globalSetup: './e2e/harness/global_setup.ts',
   fullyParallel: true,
   workers: process.env.CI ? 4 : 4,
   retries: process.env.CI ? 1 : 0,

@@ -1,31 +1,52 @@
-import type { Page } from '@playwright/test';
-import { test, expect, type DemoServer } from './fixtures';
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, returningUser, type DemoServer, type OpenOptions } from './fixtures';
+import { openHarness } from './harness/build';
 
-// The shared cards, share sheet and web page, hosted by the test-only harness
-// pages (no app page lists cards yet).
+// The shared cards, share sheet and web page, opened over the tab shell by the
+// test-only harness (no app page lists cards yet).
 
-async function openHarness(page: Page, server: DemoServer, query: string, opts: { uid?: number; lang?: number } = {}) {
-  const token = opts.uid ? ((await server.post('/__test/articles/token', { uid: opts.uid })).data.token as string) : '';
-  await page.addInitScript(
-    ({ token, uid, lang }) => {
-      const put = (k: string, v: unknown) => localStorage.setItem(`CapacitorStorage.${k}`, `v1:${JSON.stringify(v)}`);
-      put('indexLanguage', lang);
-      if (token) {
-        put('token', token);
-        put('uid', uid);
-      }
-    },
-    { token, uid: opts.uid ?? 0, lang: opts.lang ?? 1 },
-  );
-  await page.goto(`${server.url}/__test/harness/index.html?${query}`);
+type Open = (options?: OpenOptions) => Promise<void>;
+
+async function startApp(page: Page, openApp: Open, server: DemoServer, uid?: number) {
+  const store: NonNullable<OpenOptions['store']> = { ...returningUser };
+  if (uid) {
+    const { data } = await server.post('/__test/login', { uid });
+    Object.assign(store, { token: data.token, uid });
+  }
+  await openApp({ store });
+  await openHarness(page, server.url);
+  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 15_000 });
 }
 
-/** Opens the activity page and waits until its slide-in has ended. */
-async function openActivity(page: Page) {
-  await page.getByText('open activity').click();
-  // the page beneath is hidden once the transition has ended
-  await expect(page.locator('.ion-page.ion-page-hidden')).toHaveCount(1);
-  await expect.poll(async () => (await page.locator('[data-testid=webview-frame] iframe').boundingBox())?.x).toBe(0);
+async function openCards(page: Page, props: Record<string, unknown> = {}) {
+  await page.evaluate((p) => globalThis.__e2eOpen!('ArticleCardsHost', p), props);
+  await settled(page.getByTestId('cards-host'));
+}
+
+/** Waits until the pushed page has slid in and stands still. */
+async function settled(locator: Locator) {
+  let last = Number.NaN;
+  await expect
+    .poll(
+      async () => {
+        const x = (await locator.boundingBox())?.x ?? Number.NaN;
+        const still = x === 0 && last === 0;
+        last = x;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+}
+
+/** Opens the activity page the way the activity list does. */
+async function openActivity(page: Page, server: DemoServer, token = '') {
+  const base = `${server.url}/activity/index.html?id=5&token=${encodeURIComponent(token)}`;
+  await page.evaluate(
+    (p) => globalThis.__e2eOpen!('WebViewTsPage', p),
+    { title: '新春好礼 幸运抽奖', url: `${base}&type=2`, shareUrl: `${base}&type=1` },
+  );
+  await settled(page.locator('[data-testid=webview-frame] iframe'));
 }
 
 async function longPress(page: Page, text: string) {
@@ -39,8 +60,9 @@ async function longPress(page: Page, text: string) {
 const seedIds = async (server: DemoServer) => ((await server.post('/__test/articles/list', {})).data as { id?: number }[]).map((a) => a.id);
 
 test.describe('article cards', () => {
-  test('the seed list renders every kind of card with its pictures', async ({ page, server }) => {
-    await openHarness(page, server, 'show=cards');
+  test('the seed list renders every kind of card with its pictures', async ({ page, openApp, server }) => {
+    await startApp(page, openApp, server);
+    await openCards(page);
     const cards = page.getByTestId('article-card');
     await expect(cards).toHaveCount(11);
     await expect(page.getByTestId('news-row')).toHaveCount(2);
@@ -57,8 +79,9 @@ test.describe('article cards', () => {
     await expect(detail).toHaveAttribute('data-props', JSON.stringify({ id: 2004, title: '面料', callback: 'fn' }));
   });
 
-  test('a long press deletes one’s own post; someone else’s is refused', async ({ page, server }) => {
-    await openHarness(page, server, 'show=cards&isdel=1', { uid: 1001 });
+  test('a long press deletes one’s own post; someone else’s is refused', async ({ page, openApp, server }) => {
+    await startApp(page, openApp, server, 1001);
+    await openCards(page, { isdel: 1 });
     await expect(page.getByTestId('article-card')).toHaveCount(11);
 
     await longPress(page, '现货供应 40支精梳棉府绸');
@@ -82,9 +105,9 @@ test.describe('article cards', () => {
 });
 
 test.describe('in-app web page', () => {
-  test('the share channel opens the checkout once; links follow the navigation filter', async ({ page, server }) => {
-    await openHarness(page, server, 'show=web', { uid: 1001 });
-    await openActivity(page);
+  test('the share channel opens the checkout once; links follow the navigation filter', async ({ page, openApp, server }) => {
+    await startApp(page, openApp, server, 1001);
+    await openActivity(page, server, 'tk');
     const frame = page.frameLocator('[data-testid=webview-frame] iframe');
     await frame.getByText('立即抽奖').click();
     const checkout = page.getByTestId('paly-indexpage');
@@ -113,10 +136,10 @@ test.describe('in-app web page', () => {
     await expect(frame.locator('#rules-title')).toHaveText('活动规则');
   });
 
-  test('share copies a link without the login token', async ({ page, server, context }) => {
+  test('share copies a link without the login token', async ({ page, openApp, server, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await openHarness(page, server, 'show=web', { uid: 1001 });
-    await openActivity(page);
+    await startApp(page, openApp, server, 1001);
+    await openActivity(page, server, 'tk-secret');
     await page.getByLabel('share').click();
     const sheet = page.getByTestId('share-sheet');
     await expect(sheet).toContainText('分享给好友');

@@ -140,7 +140,6 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   const distDir = opts.distDir === undefined ? path.resolve(here, '..', 'dist') : opts.distDir;
   const uploadDir = path.join(here, '.uploads');
   const publicDir = path.join(here, 'public');
-  const harnessDir = path.resolve(here, '..', 'e2e', 'harness', 'dist');
   fs.mkdirSync(uploadDir, { recursive: true });
   const mods = await loadModules();
   const posts = new Map<string, Handler>();
@@ -267,10 +266,6 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         }
         if (url.pathname.startsWith('/uploads/')) {
           const file = safeJoin(uploadDir, url.pathname.slice('/uploads/'.length));
-          if (file && sendFile(res, file)) return;
-        }
-        if (testMode && url.pathname.startsWith('/__test/harness/')) {
-          const file = safeJoin(harnessDir, url.pathname.slice('/__test/harness/'.length));
           if (file && sendFile(res, file)) return;
         }
         if (url.pathname.startsWith('/static/')) {

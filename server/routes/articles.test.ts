@@ -19,7 +19,7 @@ describe('post routes of the demo server', () => {
 
   const post = (s: RunningServer, path: string, body: unknown) =>
     fetch(`${s.url}${path}`, { method: 'POST', body: JSON.stringify(body) }).then(async (r) => ({ status: r.status, json: await r.json() }));
-  const tokenOf = async (uid: number) => (await post(live, '/__test/articles/token', { uid })).json.data.token as string;
+  const tokenOf = async (uid: number) => (await post(live, '/__test/login', { uid })).json.data.token as string;
   const ids = async () => ((await post(live, '/__test/articles/list', {})).json.data as { id?: number }[]).map((a) => a.id).filter(Boolean);
 
   it('seeds every card layout with absolute picture URLs, companies among them', async () => {
@@ -43,11 +43,10 @@ describe('post routes of the demo server', () => {
     expect((await post(live, '/api/Article/delete', { token: owner, article_id: 2002 })).json.code).toBe(0);
   });
 
-  it('serves the activity page, and its test routes only in test mode', async () => {
+  it('serves the activity page, and its test route only in test mode', async () => {
     const page = await fetch(`${prod.url}/activity/index.html`);
     expect(page.headers.get('content-type')).toContain('text/html');
     expect(await page.text()).toContain("channel: 'share'");
-    expect((await fetch(`${prod.url}/__test/articles/token`, { method: 'POST', body: '{"uid":1001}' })).status).toBe(404);
-    expect((await fetch(`${prod.url}/__test/harness/index.html`)).status).toBe(404);
+    expect((await fetch(`${prod.url}/__test/articles/list`, { method: 'POST', body: '{}' })).status).toBe(404);
   });
 });

@@ -1,7 +1,7 @@
-import { fail, issueToken, ok, type Ctx, type RouteModule } from '../core';
+import { fail, ok, type Ctx, type RouteModule } from '../core';
 import { articleView, companyView, seedArticles, seedCompanies, type SeedArticle } from '../fixtures/articles';
 
-// Posts: deletion by their owner; test-only list and session routes; the demo
+// Posts: deletion by their owner; a test-only list route; the demo
 // activity page of the platform's web host.
 
 function articles(ctx: Ctx): SeedArticle[] {
@@ -83,10 +83,6 @@ const mod: RouteModule = {
       // One company after the second post, the other at the end.
       const list: unknown[] = [...posts.slice(0, 2), ...companies.slice(0, 1), ...posts.slice(2), ...companies.slice(1)];
       return ok(list);
-    },
-    '/__test/articles/token': (ctx) => {
-      const user = ctx.db.users.find((u) => u.id === Number(ctx.body.uid));
-      return user ? ok({ token: issueToken(ctx.db, user), uid: user.id }) : fail('no such user');
     },
   },
   get: {

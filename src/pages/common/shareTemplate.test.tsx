@@ -41,7 +41,7 @@ describe('shared link', () => {
 });
 
 describe('share sheet', () => {
-  let wx: { [K in keyof WeChatService]: ReturnType<typeof vi.fn> };
+  let wx: { [K in 'registerApp' | 'isInstalled' | 'shareWebPage']: ReturnType<typeof vi.fn> };
   let copied: string[];
   let toasts: string[];
   let logs: string[];
