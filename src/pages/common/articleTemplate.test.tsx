@@ -1,7 +1,9 @@
 import { describe, it, expect, vi, beforeAll, beforeEach } from 'vitest';
+import { useState } from 'react';
 import { render, screen, fireEvent, within, act } from '@testing-library/react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { FakeNav, settle } from '../../test/fake_nav';
+import { handleBackPress } from '../../utils/navigation';
 import { stubApi, installMatchMedia } from '../../test/api_stub';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
 import { setToastService } from '../../platform/toast';
@@ -360,6 +362,40 @@ describe('deleting one’s own post by a long press', () => {
     await wait(50);
     await act(async () => answer({ code: 1, msg: 'ok' }));
     expect(api.calls.map((c) => c.body.article_id)).toEqual([60]);
+  });
+
+  it('the system back closes the confirmation, and the confirmation ends with the list', async () => {
+    const api = stubApi();
+    const { unmount } = show({ items: posts(), kind: 1, isdel: 1 });
+    await longPress(screen.getByText('第一条'));
+    await wait(50);
+    expect(document.querySelector('ion-alert')).not.toBeNull();
+    act(() => handleBackPress());
+    await wait(50);
+    expect(document.querySelector('ion-alert')).toBeNull();
+    expect(screen.getByText('第一条')).toBeTruthy();
+
+    unmount();
+    // a list that goes away takes its open confirmation along
+    function Toggle() {
+      const [shown, setShown] = useState(true);
+      return (
+        <IonApp>
+          <button type="button" onClick={() => setShown(false)}>
+            hide
+          </button>
+          {shown ? <ArticlePage items={posts()} kind={1} isdel={1} /> : null}
+        </IonApp>
+      );
+    }
+    render(<Toggle />);
+    await longPress(screen.getByText('第一条'));
+    await wait(50);
+    expect(document.querySelector('ion-alert')).not.toBeNull();
+    fireEvent.click(screen.getByText('hide'));
+    await wait(50);
+    expect(document.querySelector('ion-alert')).toBeNull();
+    expect(api.calls).toHaveLength(0);
   });
 
   it.each([undefined, 0, 2])('isdel %s: a long press does nothing', async (isdel) => {

@@ -1,10 +1,10 @@
-import { useReducer, useRef, type CSSProperties, type PointerEvent, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, type CSSProperties, type PointerEvent, type ReactElement, type ReactNode } from 'react';
 import { useIonAlert } from '@ionic/react';
 import { useS } from '../../generated/l10n';
 import { api, isOk, RequestError } from '../../service/service_method';
 import { reportRequestError } from '../../service/errors';
 import { custom_route_navigation, getLoginUser, isEmpty, toasts } from '../../utils/utils';
-import { push } from '../../utils/navigation';
+import { push, usePage } from '../../utils/navigation';
 import { usePageLife, useSubmitGuard } from '../../utils/page_life';
 import { PushCompanyItemView } from '../home/view/push_company_item_view';
 import styles from './articleTemplate.module.css';
@@ -220,12 +220,18 @@ function removeItem(items: ArticleItem[], item: ArticleItem): boolean {
 /** The list of cards, all built at once, in item order. */
 export function ArticlePage({ items, kind, callback, isdel, padding, showBorderBottom = true, types }: ArticlePageProps) {
   const s = useS();
-  const [presentAlert] = useIonAlert();
+  const [presentAlert, dismissAlert] = useIonAlert();
+  const page = usePage();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const life = usePageLife();
   const deleting = useSubmitGuard();
   const opening = useRef(false);
   const list = Array.isArray(items) ? items : [];
+
+  // The confirmation ends with the list, and the system back closes it first.
+  const dismissRef = useRef(dismissAlert);
+  dismissRef.current = dismissAlert;
+  useEffect(() => () => void dismissRef.current(), []);
 
   /** Opens a page of another group once, even on a quick second tap. */
   const open = (run: () => Promise<unknown>) => {
@@ -290,8 +296,11 @@ export function ArticlePage({ items, kind, callback, isdel, padding, showBorderB
       }
     });
 
-  const confirmDelete = (item: ArticleItem) =>
+  const confirmDelete = (item: ArticleItem) => {
+    const offBack = page.onBack(() => void dismissAlert());
     void presentAlert({
+      cssClass: 'article-delete-alert',
+      onDidDismiss: offBack,
       header: s.reminder,
       message: '确认删除？',
       buttons: [
@@ -299,6 +308,7 @@ export function ArticlePage({ items, kind, callback, isdel, padding, showBorderB
         { text: s.determine, role: 'destructive', handler: () => void getDeletelist(item) },
       ],
     });
+  };
 
   // ---- pieces of a card ----
 
