@@ -1,5 +1,6 @@
 import { dateText, fail, now, ok, type Ctx, type Db, type RouteModule, type User } from '../core';
 import { commenters, seedComments, type CommentRow, type Text } from '../fixtures/comments';
+import { posters } from '../fixtures/articles';
 
 // Comments on posts and their replies: lists, writing, praise, deletion.
 
@@ -16,7 +17,10 @@ function abs(ctx: Ctx, path: string): string {
   return path.startsWith('/') ? `${ctx.origin}${path}` : path;
 }
 
+/** Posters are named as on their cards; other commenters by their account. */
 function person(ctx: Ctx, uid: number): { nickname: string; avatar: string } {
+  const poster = uid !== 0 ? posters[uid] : undefined;
+  if (poster) return { nickname: poster.nickname, avatar: abs(ctx, poster.avatar) };
   const user = ctx.db.users.find((u) => u.id === uid);
   if (user) return { nickname: user.nickname, avatar: abs(ctx, user.avatar ?? '') };
   const other = commenters[uid];

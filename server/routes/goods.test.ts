@@ -1,0 +1,96 @@
+// @vitest-environment node
+import { describe, it, expect, afterAll, beforeAll, beforeEach } from 'vitest';
+import { startServer, type RunningServer } from '../app';
+
+describe('category lists, collections, comments and replies', () => {
+  let s: RunningServer;
+  beforeAll(async () => {
+    s = await startServer({ port: 0, wsPort: 0, testMode: true, distDir: null, quiet: true });
+  });
+  afterAll(() => s.close());
+  beforeEach(async () => {
+    await fetch(`${s.url}/__test/reset`, { method: 'POST' });
+  });
+
+  const post = (path: string, body: Record<string, unknown> = {}) =>
+    fetch(`${s.url}${path}`, { method: 'POST', body: JSON.stringify({ lang: 'zh-cn', ...body }) }).then((r) => r.json() as Promise<any>);
+  const login = async (uid: number) => (await post('/__test/login', { uid })).data.token as string;
+
+  it('pages the posts of one category ten at a time, then an empty page', async () => {
+    const pages = await Promise.all([1, 2, 3].map((page) => post('/api/category/second', { id: 302, page, num: 10 })));
+    expect(pages.map((r) => r.data.list.length)).toEqual([10, 2, 0]);
+    const ids = pages.flatMap((r) => r.data.list.map((a: any) => a.id));
+    expect(new Set(ids).size).toBe(12);
+    expect(pages[0].data.list[0]).toMatchObject({ category: { id: 302, name: '棉布' }, user: { nickname: expect.any(String) } });
+    expect((await post('/api/category/second', { id: 999, page: 1, num: 10 })).data.list).toEqual([]);
+  });
+
+  it.each([
+    ['zh-cn', '面料'],
+    ['en-us', 'Fabrics'],
+  ])('names a recommended category in %s and gathers its posts', async (lang, name) => {
+    const reply = await post('/api/category/recommendCategory', { id: 301, page: 1, num: 10, lang });
+    expect(reply.code).toBe(1);
+    expect(reply.data.category_name.name).toBe(name);
+    expect(reply.data.list).toHaveLength(10);
+    expect((await post('/api/category/recommendCategory', { id: 5, page: 1, num: 10 })).code).toBe(0);
+  });
+
+  it('toggles a collection for the logged-in user only', async () => {
+    expect((await post('/api/Article/collect', { article_id: 2002, type: 1 })).code).toBe(0);
+    const token = await login(1001);
+    const on = await post('/api/Article/collect', { token, article_id: 2002, type: 1 });
+    expect(on).toMatchObject({ code: 1, msg: '收藏成功', data: { collect_num: 2 } });
+    const off = await post('/api/Article/collect', { token, article_id: 2002, type: 1 });
+    expect(off).toMatchObject({ code: 1, msg: '已取消收藏', data: { collect_num: 1 } });
+  });
+
+  it('lists comments newest first with what the viewer may do', async () => {
+    const guest = await post('/api/ArticleComment/firstList', { token: null, article_id: 2002 });
+    expect(guest.data.map((c: any) => c.id)).toEqual([5003, 5002, 5001]);
+    expect(guest.data.find((c: any) => c.id === 5001)).toMatchObject({ reply_count: 4, praise_num: 2, is_praise: false, has_delete: false, article_id: 2002 });
+    const mine = await post('/api/ArticleComment/firstList', { token: await login(1002), article_id: 2002 });
+    // 1002 wrote 5002 and praised 5001; 1001 owns the post and may delete every comment on it.
+    expect(mine.data.map((c: any) => c.has_delete)).toEqual([false, true, false]);
+    expect(mine.data.find((c: any) => c.id === 5001).is_praise).toBe(true);
+    const owner = await post('/api/ArticleComment/firstList', { token: await login(1001), article_id: 2002 });
+    expect(owner.data.every((c: any) => c.has_delete === true)).toBe(true);
+  });
+
+  it('answers a comment with its replies and their quoted cards', async () => {
+    const reply = await post('/api/ArticleComment/secondList', { comment_id: 5001 });
+    expect(reply.data.comment.id).toBe(5001);
+    const byId = Object.fromEntries(reply.data.list.map((r: any) => [r.id, r]));
+    expect(Object.keys(byId).map(Number)).toEqual([5101, 5102, 5103, 5104]);
+    expect(byId[5102]).toMatchObject({ reply_id: 5101, reply_nickname: '锦绣纺织' });
+    expect(byId[5103]).toMatchObject({ reply_type: 2, comprofile: { uid: 1001, name: expect.any(String), is_honesty: 1 } });
+    expect(byId[5104]).toMatchObject({ reply_type: 3, article: { id: 2004, title: expect.stringContaining('牛仔'), icon: expect.stringMatching(/^http/) } });
+  });
+
+  it('refuses a blank comment and a guest, and files a reply to a reply under its comment', async () => {
+    const token = await login(1002);
+    expect((await post('/api/ArticleComment/save', { token, article_id: 2002, content: '  ', level: 1 })).msg).toBe('请输入评论内容');
+    expect((await post('/api/ArticleComment/save', { token: null, article_id: 2002, content: '好', level: 1 })).msg).toBe('请先登录');
+    expect((await post('/api/ArticleComment/save', { token, article_id: 2002, content: ' 有货吗 ', level: 1 })).code).toBe(1);
+    const first = await post('/api/ArticleComment/firstList', { token, article_id: 2002 });
+    expect(first.data[0]).toMatchObject({ content: ' 有货吗 ', nickname: '新用户', has_delete: true });
+    expect((await post('/api/ArticleComment/save', { token, article_id: 2002, reply_id: 5102, content: '谢谢', level: 2 })).code).toBe(1);
+    const second = await post('/api/ArticleComment/secondList', { token, comment_id: 5001 });
+    expect(second.data.list.at(-1)).toMatchObject({ content: '谢谢', reply_id: 5102, reply_nickname: '华南布行', reply_type: 1 });
+  });
+
+  it('toggles a praise and reports the new state', async () => {
+    const token = await login(1001);
+    expect((await post('/api/ArticleComment/praise', { token, comment_id: 5002 })).data).toEqual({ status: true, praise_num: 1 });
+    expect((await post('/api/ArticleComment/praise', { token, comment_id: 5002 })).data).toEqual({ status: false, praise_num: 0 });
+    expect((await post('/api/ArticleComment/praise', { comment_id: 5002 })).code).toBe(0);
+  });
+
+  it('deletes a comment only for its author or the post owner, with its replies', async () => {
+    expect((await post('/api/ArticleComment/delete', { token: await login(1002), comment_id: 5001 })).code).toBe(0);
+    expect((await post('/api/ArticleComment/delete', { token: await login(1001), comment_id: 5001 })).code).toBe(1);
+    expect((await post('/api/ArticleComment/secondList', { comment_id: 5001 })).code).toBe(0);
+    const left = await post('/api/ArticleComment/firstList', { article_id: 2002 });
+    expect(left.data.map((c: any) => c.id)).toEqual([5003, 5002]);
+  });
+});
