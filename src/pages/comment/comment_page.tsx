@@ -1,4 +1,4 @@
-import { useReducer, useState } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { useIonAlert } from '@ionic/react';
 import { useS } from '../../generated/l10n';
 import { api, isOk } from '../../service/service_method';
@@ -24,7 +24,11 @@ export function CommentPage({ type, list, callback }: CommentPageProps) {
   const life = usePageLife();
   const praising = useSubmitGuard();
   const deleting = useSubmitGuard();
-  const [presentAlert] = useIonAlert();
+  const [presentAlert, dismissAlert] = useIonAlert();
+  // A confirmation ends with its view.
+  const dismissRef = useRef(dismissAlert);
+  dismissRef.current = dismissAlert;
+  useEffect(() => () => void dismissRef.current(), []);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [replyOf, setReplyOf] = useState<CommentRecord | null>(null);
 

@@ -63,6 +63,10 @@ export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPag
   const praising = useSubmitGuard();
   const deleting = useSubmitGuard();
   const [presentAlert, dismissAlert] = useIonAlert();
+  // A confirmation ends with its view.
+  const dismissRef = useRef(dismissAlert);
+  dismissRef.current = dismissAlert;
+  useEffect(() => () => void dismissRef.current(), []);
   const [input, setInput] = useState('');
   const [head, setHead] = useState<CommentRecord | null>(null);
   const [replies, setReplies] = useState<ReplyRecord[]>([]);

@@ -59,7 +59,11 @@ export function GoodsDetailPage({ id, title, callback }: GoodsDetailPageProps) {
   const page = usePage();
   const life = usePageLife();
   const deleting = useSubmitGuard();
-  const [presentAlert] = useIonAlert();
+  const [presentAlert, dismissAlert] = useIonAlert();
+  // A confirmation ends with its view.
+  const dismissRef = useRef(dismissAlert);
+  dismissRef.current = dismissAlert;
+  useEffect(() => () => void dismissRef.current(), []);
   const [post, setPost] = useState<ArticleDetail | null>(null);
   const [comments, setComments] = useState<CommentRecord[]>([]);
   const [owner, setOwner] = useState(false);
