@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
 import { api, isOk } from '../../service/service_method';
 import { reportRequestError } from '../../service/errors';
@@ -58,11 +58,11 @@ export function CommentListPage({ id, callback }: CommentListPageProps) {
 
   return (
     <IonPage data-testid="comment-list-page">
-      <IonHeader className={styles.header}>
-        <BaseViewBar>
-          <BaseTitleBar title={s.Commentlist} leading="assets/images/icon/ico4.png" onLeading={() => page.pop()} />
-        </BaseViewBar>
-      </IonHeader>
+      <BaseViewBar
+        childView={
+          <BaseTitleBar title={s.Commentlist} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} elevation={1} />
+        }
+      />
       <IonContent>
         <div className={styles.body} onClick={blur}>
           <CommentPage type={2} list={list} callback={onChange} />

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, IonHeader, IonPage, useIonAlert } from '@ionic/react';
+import { IonContent, IonPage, useIonAlert } from '@ionic/react';
 import { useS } from '../../generated/l10n';
 import { api, isOk } from '../../service/service_method';
 import { reportRequestError } from '../../service/errors';
@@ -228,7 +228,7 @@ export function GoodsDetailPage({ id, title, callback }: GoodsDetailPageProps) {
                 src={url}
                 alt=""
                 data-testid="goods-picture"
-                onClick={() => void push(PhotoPreview, { url, index: i, list: pictures })}
+                onClick={() => void push(PhotoPreview, { picture: url, index: i, pictures })}
               />
             ))}
           </div>
@@ -243,13 +243,14 @@ export function GoodsDetailPage({ id, title, callback }: GoodsDetailPageProps) {
 
   return (
     <IonPage data-testid="goods-detail-page">
-      <IonHeader className={styles.header}>
-        <BaseViewBar>
+      <BaseViewBar
+        childView={
           <BaseTitleBar
             title={`${title ?? ''}${s.details}`}
-            leading="assets/images/icon/ico4.png"
-            onLeading={() => page.pop()}
-            right={
+            leadingIcon="assets/images/icon/ico4.png"
+            leadingCallback={() => page.pop()}
+            elevation={1}
+            rightView={
               owner ? (
                 <div className={styles.ownerActions}>
                   <button type="button" className={styles.ownerButton} data-testid="goods-edit" onClick={openEdit}>
@@ -262,8 +263,8 @@ export function GoodsDetailPage({ id, title, callback }: GoodsDetailPageProps) {
               ) : undefined
             }
           />
-        </BaseViewBar>
-      </IonHeader>
+        }
+      />
       <IonContent className={styles.contentArea}>
         {post === null ? (
           loadingView()

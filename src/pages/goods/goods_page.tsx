@@ -1,4 +1,4 @@
-import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { api } from '../../service/service_method';
 import { usePage } from '../../utils/navigation';
 import { custom_route_navigation, isnullImg } from '../../utils/utils';
@@ -29,26 +29,24 @@ export function GoodsPage({ name, id }: GoodsPageProps) {
 
   return (
     <IonPage data-testid="goods-page">
-      <IonHeader className="ion-no-border">
-        <BaseViewBar>
+      <BaseViewBar
+        childView={
           <BaseTitleBar
             title={name}
-            leading="assets/images/icon/ico4.png"
-            onLeading={() => page.pop()}
-            right={<img className={styles.search} src="assets/images/icon/ico3.png" alt="" data-testid="goods-search" />}
-            onRight={openSearch}
+            leadingIcon="assets/images/icon/ico4.png"
+            leadingCallback={() => page.pop()}
+            rightView={<img className={styles.search} src="assets/images/icon/ico3.png" alt="" data-testid="goods-search" />}
+            rightCallback={openSearch}
           />
-        </BaseViewBar>
-      </IonHeader>
-      <IonContent>
-        {!list.loaded ? (
-          loadingView()
-        ) : (
-          <RefreshBuild onRefresh={list.onRefresh} onLoad={list.onLoad} noMore={list.paging.noMore}>
-            {list.paging.list.length === 0 ? isnullImg('暂无数据') : <ArticlePage items={list.paging.list} kind={1} />}
-          </RefreshBuild>
-        )}
-      </IonContent>
+        }
+      />
+      {!list.loaded ? (
+        <IonContent>{loadingView()}</IonContent>
+      ) : (
+        <RefreshBuild onRefresh={list.onRefresh} onLoad={list.onLoad} noMore={list.paging.noMore}>
+          {list.paging.list.length === 0 ? isnullImg('暂无数据') : <ArticlePage items={list.paging.list} kind={1} />}
+        </RefreshBuild>
+      )}
     </IonPage>
   );
 }

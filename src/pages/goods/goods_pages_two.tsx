@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { api, isOk } from '../../service/service_method';
 import { usePage } from '../../utils/navigation';
 import { usePageLife } from '../../utils/page_life';
@@ -41,20 +41,16 @@ export function goods_two_Pages({ title: firstTitle, id }: GoodsTwoPagesProps) {
 
   return (
     <IonPage data-testid="goods-pages-two">
-      <IonHeader className="ion-no-border">
-        <BaseViewBar>
-          <BaseTitleBar title={title} leading="assets/images/icon/ico4.png" onLeading={() => page.pop()} />
-        </BaseViewBar>
-      </IonHeader>
-      <IonContent>
-        {!list.loaded ? (
-          loadingView()
-        ) : (
-          <RefreshBuild onRefresh={list.onRefresh} onLoad={list.onLoad} noMore={list.paging.noMore}>
-            {list.paging.list.length === 0 ? isnullImg('暂无数据') : <ArticlePage items={list.paging.list} kind={1} types={1} />}
-          </RefreshBuild>
-        )}
-      </IonContent>
+      <BaseViewBar
+        childView={<BaseTitleBar title={title} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />}
+      />
+      {!list.loaded ? (
+        <IonContent>{loadingView()}</IonContent>
+      ) : (
+        <RefreshBuild onRefresh={list.onRefresh} onLoad={list.onLoad} noMore={list.paging.noMore}>
+          {list.paging.list.length === 0 ? isnullImg('暂无数据') : <ArticlePage items={list.paging.list} kind={1} types={1} />}
+        </RefreshBuild>
+      )}
     </IonPage>
   );
 }
