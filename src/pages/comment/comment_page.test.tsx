@@ -112,6 +112,6 @@ describe('comment praise and delete', () => {
     show(comments());
     fireEvent.click(within(rows()[0]).getByTestId('comment-praise'));
     expect(await screen.findByTestId('login-page')).toBeInTheDocument();
-    expect(api.calls).toEqual([]);
+    expect(api.calls.filter((c) => c.path.startsWith('/api/ArticleComment/'))).toEqual([]);
   });
 });

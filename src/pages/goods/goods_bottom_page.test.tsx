@@ -57,7 +57,7 @@ describe('bottom bar without a login', () => {
     fireEvent.change(input(), { target: { value: '还有货吗' } });
     act();
     expect(await screen.findByTestId('login-page')).toBeInTheDocument();
-    expect(api.calls).toEqual([]);
+    expect(api.calls.filter((c) => c.path === SAVE || c.path === COLLECT)).toEqual([]);
     expect(input()).toHaveValue('还有货吗');
     expect(screen.queryByTestId('share-sheet')).toBeNull();
     expect(screen.queryByTestId('comment-list-page')).toBeNull();

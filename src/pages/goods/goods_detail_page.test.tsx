@@ -67,7 +67,7 @@ async function show(props: Partial<GoodsDetailPageProps> = {}) {
 }
 
 describe('detail: who sees what', () => {
-  const cases: [string, Record<string, unknown>, number, boolean, boolean][] = [
+  const cases: [string, Record<string, string | number>, number, boolean, boolean][] = [
     ['the poster, build 0', { token: 'tk', uid: 1001 }, 0, true, true],
     ['the poster, build 7', { token: 'tk', uid: 1001 }, 7, true, false],
     ['another user, build 0', { token: 'tk', uid: 1002 }, 0, false, true],

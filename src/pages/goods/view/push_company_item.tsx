@@ -35,7 +35,9 @@ export function PushCompanyItem({ data }: PushCompanyItemProps) {
         <div className={styles.stars}>
           {honest && <img className={styles.honesty} src="assets/images/newDemand/ic_cxrz.png" alt="" data-testid="push-company-honesty" />}
           <span className={honest ? styles.starsGap : undefined}>{starList(star)}</span>
-          <span className={styles.score}>{star}</span>
+          <span className={styles.score} data-testid="push-company-score">
+            {star}
+          </span>
         </div>
         <div className={styles.homeLink}>
           <span>{s.businessPage}</span>

@@ -19,7 +19,7 @@ describe('quoted company card', () => {
     render(<PushCompanyItem data={data} />);
     expect(screen.queryByTestId('push-company-honesty') !== null).toBe(honesty);
     expect(lit()).toBe(stars);
-    expect(screen.getByText(score)).toBeInTheDocument();
+    expect(screen.getByTestId('push-company-score')).toHaveTextContent(score);
     expect(screen.getByTestId('push-company-item').textContent).toContain(counts);
     expect(screen.getByText('商家主页')).toBeInTheDocument();
   });
