@@ -315,7 +315,7 @@ export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPag
         <img className={styles.close} src="assets/images/ico_close.png" alt="" />
         <span className={styles.title}>{s.Replylist}</span>
       </button>
-      <div className={styles.scroll}>
+      <div className={styles.scroll} data-testid="reply-scroll">
         <div className={styles.count} data-testid="reply-count">{`${replies.length}${s.strip}${s.reply}`}</div>
         <div className={styles.head} data-testid="reply-head">
           <div className={styles.author}>
