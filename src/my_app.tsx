@@ -8,6 +8,7 @@ import { appService, EXITED_EVENT } from './platform/app';
 import { StoreKey } from './utils/store_keys';
 import { isEmpty } from './utils/utils';
 import { bindNav, handleBackPress, setRootPage } from './utils/navigation';
+import { AppOverlays, closeTopOverlay } from './utils/overlays';
 import { setErrorLanguage } from './service/errors';
 import { Splash } from './splash';
 import { FirstStartApp } from './xieyi';
@@ -84,7 +85,10 @@ export function MyApp() {
   }, [flag]);
 
   useEffect(() => {
-    const offBack = appService().onBackPress(handleBackPress);
+    // An open sheet or dialog takes the back press before the page below it.
+    const offBack = appService().onBackPress(() => {
+      if (!closeTopOverlay()) handleBackPress();
+    });
     const onExit = () => setExited(true);
     window.addEventListener(EXITED_EVENT, onExit);
     return () => {
@@ -105,6 +109,7 @@ export function MyApp() {
         swipeGesture
         root={() => <Splash />}
       />
+      <AppOverlays />
     </IonApp>
   );
 }
