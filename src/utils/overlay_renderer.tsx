@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { useMemo, useState, type ReactElement } from 'react';
 import { IonModal, createAnimation } from '@ionic/react';
 import { OverlayCloseContext, type OverlayEntry } from './overlays';
 import styles from './overlays.module.css';
@@ -37,13 +37,21 @@ const dialogEnter = (el: HTMLElement) => dialogAnimation(el, true);
 const dialogLeave = (el: HTMLElement) => dialogAnimation(el, false);
 
 function Entry({ entry }: { entry: OverlayEntry }): ReactElement {
-  const ctl = entry.control;
+  // Ionic ignores a dismiss that comes before the overlay has been presented:
+  // an overlay closed that early stays open until it is on screen, then goes.
+  const [presented, setPresented] = useState(false);
+  const base = entry.control;
+  const ctl = useMemo(
+    () => ({ ...base, open: base.open || !presented, onDidPresent: () => setPresented(true) }),
+    [base, presented],
+  );
   if (entry.kind === 'raw') return entry.render(ctl);
   const dialog = entry.kind === 'dialog';
   return (
     <IonModal
-      isOpen={entry.open}
+      isOpen={ctl.open}
       backdropDismiss={entry.dismissible}
+      onDidPresent={ctl.onDidPresent}
       onDidDismiss={ctl.onDidDismiss}
       className={dialog ? styles.dialog : styles.sheet}
       enterAnimation={dialog ? dialogEnter : undefined}

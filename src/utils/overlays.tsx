@@ -12,6 +12,8 @@ export interface OverlayControl {
   open: boolean;
   /** Asks the overlay to close. */
   close(): void;
+  /** To be called once the overlay is on screen. */
+  onDidPresent(): void;
   /** To be called when the overlay has gone from the screen. */
   onDidDismiss(): void;
 }
@@ -78,6 +80,7 @@ export function presentOverlay(
     render,
     control: {
       open: true,
+      onDidPresent() {},
       close() {
         if (!entry.open) return;
         entry.open = false;
