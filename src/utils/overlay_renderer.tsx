@@ -1,22 +1,25 @@
-import { useMemo, useState, type ReactElement } from 'react';
-import { IonModal, createAnimation } from '@ionic/react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { createPortal } from 'react-dom';
+import { alertController, createAnimation, modalController } from '@ionic/core/components';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { OverlayCloseContext, type OverlayEntry } from './overlays';
 import styles from './overlays.module.css';
 
-// Draws the overlays of the app-wide list with Ionic modals. Loaded on first use.
+// Draws the app-wide overlays through Ionic's overlay controllers (loaded with
+// this chunk only). Sheet and dialog content is rendered by React into the
+// modal's host element, so it keeps the app's context.
 
-function parts(baseEl: HTMLElement) {
-  const root = baseEl.shadowRoot ?? baseEl;
-  return {
-    backdrop: root.querySelector('ion-backdrop'),
-    wrapper: root.querySelector('.modal-wrapper'),
-  };
-}
+defineModal();
+defineAlert();
 
 function dialogAnimation(baseEl: HTMLElement, entering: boolean) {
-  const { backdrop, wrapper } = parts(baseEl);
+  const root = baseEl.shadowRoot ?? baseEl;
+  const backdrop = root.querySelector('ion-backdrop');
+  const wrapper = root.querySelector('.modal-wrapper');
   const fade = createAnimation();
-  if (backdrop) fade.addElement(backdrop).fromTo('opacity', entering ? '0.01' : 'var(--backdrop-opacity)', entering ? 'var(--backdrop-opacity)' : '0');
+  if (backdrop)
+    fade.addElement(backdrop).fromTo('opacity', entering ? '0.01' : 'var(--backdrop-opacity)', entering ? 'var(--backdrop-opacity)' : '0');
   const box = createAnimation();
   if (wrapper)
     box.addElement(wrapper).keyframes(
@@ -33,42 +36,82 @@ function dialogAnimation(baseEl: HTMLElement, entering: boolean) {
   return createAnimation().addElement(baseEl).easing('ease-out').duration(entering ? 200 : 150).addAnimation([fade, box]);
 }
 
-const dialogEnter = (el: HTMLElement) => dialogAnimation(el, true);
-const dialogLeave = (el: HTMLElement) => dialogAnimation(el, false);
+interface Shown {
+  dismiss(): Promise<boolean>;
+}
 
-function Entry({ entry }: { entry: OverlayEntry }): ReactElement {
-  // Ionic ignores a dismiss that comes before the overlay has been presented:
-  // an overlay closed that early stays open until it is on screen, then goes.
-  const [presented, setPresented] = useState(false);
-  const base = entry.control;
-  const ctl = useMemo(
-    () => ({ ...base, open: base.open || !presented, onDidPresent: () => setPresented(true) }),
-    [base, presented],
-  );
-  if (entry.kind === 'raw') return entry.render(ctl);
+/**
+ * Presents an overlay once and dismisses it when its entry asks to close.
+ * Ionic ignores a dismiss that comes before the overlay is on screen, so a
+ * close asked for that early waits for the presentation.
+ */
+function useControlled(entry: OverlayEntry, create: () => Promise<HTMLElement & Shown & { present(): Promise<void> }>) {
+  const overlay = useRef<Shown | null>(null);
+  const presented = useRef(false);
+  const latest = useRef(entry);
+  latest.current = entry;
+  useEffect(() => {
+    let unmounted = false;
+    void (async () => {
+      const el = await create();
+      overlay.current = el;
+      el.dataset.overlayKind = entry.kind;
+      if (unmounted) return;
+      await el.present();
+      presented.current = true;
+      el.dataset.presented = 'true';
+      if (unmounted || !latest.current.open) void el.dismiss();
+    })();
+    return () => {
+      unmounted = true;
+      void overlay.current?.dismiss();
+    };
+    // one overlay per entry, made once
+  }, []);
+  useEffect(() => {
+    if (!entry.open && presented.current) void overlay.current?.dismiss();
+  }, [entry.open]);
+}
+
+function ModalEntry({ entry }: { entry: OverlayEntry }): ReactElement {
+  const [host] = useState(() => document.createElement('div'));
   const dialog = entry.kind === 'dialog';
-  return (
-    <IonModal
-      isOpen={ctl.open}
-      backdropDismiss={entry.dismissible}
-      onDidPresent={ctl.onDidPresent}
-      onDidDismiss={ctl.onDidDismiss}
-      className={dialog ? styles.dialog : styles.sheet}
-      enterAnimation={dialog ? dialogEnter : undefined}
-      leaveAnimation={dialog ? dialogLeave : undefined}
-      data-overlay-kind={entry.kind}
-    >
-      <OverlayCloseContext.Provider value={ctl.close}>{entry.render(ctl)}</OverlayCloseContext.Provider>
-    </IonModal>
-  );
+  useControlled(entry, async () => {
+    const modal = await modalController.create({
+      component: host,
+      cssClass: dialog ? styles.dialog : styles.sheet,
+      backdropDismiss: entry.dismissible,
+      showBackdrop: true,
+      enterAnimation: dialog ? (el: HTMLElement) => dialogAnimation(el, true) : undefined,
+      leaveAnimation: dialog ? (el: HTMLElement) => dialogAnimation(el, false) : undefined,
+    });
+    void modal.onDidDismiss().then(({ role }) => entry.dismissed(role));
+    return modal;
+  });
+  return createPortal(<OverlayCloseContext.Provider value={entry.close}>{entry.content}</OverlayCloseContext.Provider>, host);
+}
+
+function AlertEntry({ entry }: { entry: OverlayEntry }): null {
+  useControlled(entry, async () => {
+    const spec = entry.alert!;
+    const alert = await alertController.create({
+      header: spec.header,
+      message: spec.message,
+      cssClass: spec.cssClass,
+      buttons: spec.buttons,
+      // a tap outside never closes an alert; the back press may (entry.dismissible)
+      backdropDismiss: false,
+    });
+    void alert.onDidDismiss().then(({ role }) => entry.dismissed(role));
+    return alert;
+  });
+  return null;
 }
 
 export default function OverlayRenderer({ entries }: { entries: OverlayEntry[] }): ReactElement {
   return (
     <>
-      {entries.map((e) => (
-        <Entry key={e.id} entry={e} />
-      ))}
+      {entries.map((e) => (e.kind === 'alert' ? <AlertEntry key={e.id} entry={e} /> : <ModalEntry key={e.id} entry={e} />))}
     </>
   );
 }

@@ -1,21 +1,25 @@
-import { createContext, lazy, Suspense, useContext, useSyncExternalStore, type ReactElement } from 'react';
+import { createContext, lazy, Suspense, useContext, useEffect, useSyncExternalStore, type ReactElement } from 'react';
 
-// App-wide overlays: bottom sheets, dialogs, alerts and the loading dialog. They
-// are kept here and drawn by <AppOverlays/>, which the root mounts once; its Ionic
-// renderer is loaded the first time something is shown. The system back press
-// closes the top overlay that allows it instead of the page below.
+// App-wide overlays: bottom sheets, dialogs and alerts. They are kept here and
+// drawn by <AppOverlays/>, which the root mounts once; its Ionic renderer is
+// loaded the first time something is shown, so the overlay code stays out of the
+// first screen. The system back press closes the top overlay that allows it
+// instead of the page below.
 
-export type OverlayKind = 'sheet' | 'dialog' | 'raw';
+export type OverlayKind = 'sheet' | 'dialog' | 'alert';
 
-export interface OverlayControl {
-  /** False once a close was asked for: the overlay should animate out. */
-  open: boolean;
-  /** Asks the overlay to close. */
-  close(): void;
-  /** To be called once the overlay is on screen. */
-  onDidPresent(): void;
-  /** To be called when the overlay has gone from the screen. */
-  onDidDismiss(): void;
+export interface AlertButton {
+  text: string;
+  role?: string;
+  cssClass?: string;
+}
+
+/** An Ionic alert (iOS style). */
+export interface AlertSpec {
+  header: string;
+  message?: string;
+  cssClass?: string;
+  buttons: AlertButton[];
 }
 
 export interface OverlayOptions {
@@ -23,8 +27,8 @@ export interface OverlayOptions {
   dismissible?: boolean;
   /** A tag to find entries again (`closeOverlays`). */
   tag?: string;
-  /** Runs once the overlay has gone. */
-  onClosed?: () => void;
+  /** Runs once the overlay has gone, with the role it was closed with (alerts: the button's role). */
+  onClosed?: (role?: string) => void;
 }
 
 export interface OverlayHandle {
@@ -37,11 +41,15 @@ export interface OverlayHandle {
 export interface OverlayEntry {
   id: number;
   kind: OverlayKind;
+  /** False once a close was asked for. */
   open: boolean;
   dismissible: boolean;
   tag?: string;
-  render: (ctl: OverlayControl) => ReactElement;
-  control: OverlayControl;
+  content?: ReactElement;
+  alert?: AlertSpec;
+  close(): void;
+  /** The renderer calls it when the overlay has gone from the screen. */
+  dismissed(role?: string): void;
 }
 
 let entries: OverlayEntry[] = [];
@@ -62,12 +70,7 @@ function subscribe(l: () => void): () => void {
 
 const snapshot = () => entries;
 
-/** Shows an overlay; `render` gets its control (open flag, close, dismissed). */
-export function presentOverlay(
-  kind: OverlayKind,
-  render: (ctl: OverlayControl) => ReactElement,
-  options: OverlayOptions = {},
-): OverlayHandle {
+function present(kind: OverlayKind, body: Pick<OverlayEntry, 'content' | 'alert'>, options: OverlayOptions = {}): OverlayHandle {
   let resolveClosed!: () => void;
   const closed = new Promise<void>((r) => (resolveClosed = r));
   let gone = false;
@@ -77,52 +80,48 @@ export function presentOverlay(
     open: true,
     dismissible: options.dismissible ?? true,
     tag: options.tag,
-    render,
-    control: {
-      open: true,
-      onDidPresent() {},
-      close() {
-        if (!entry.open) return;
-        entry.open = false;
-        entry.control = { ...entry.control, open: false };
-        emit();
-      },
-      onDidDismiss() {
-        if (gone) return;
-        gone = true;
-        entry.open = false;
-        // Unmount after the overlay has finished its own dismiss handling.
-        setTimeout(() => {
-          entries = entries.filter((e) => e !== entry);
-          emit();
-          options.onClosed?.();
-          resolveClosed();
-        }, 0);
-      },
+    ...body,
+    close() {
+      if (!entry.open) return;
+      entry.open = false;
+      emit();
+    },
+    dismissed(role) {
+      if (gone) return;
+      gone = true;
+      entry.open = false;
+      entries = entries.filter((e) => e !== entry);
+      emit();
+      options.onClosed?.(role);
+      resolveClosed();
     },
   };
   entries.push(entry);
   emit();
-  return {
-    close: () => entry.control.close(),
-    closed,
-    isOpen: () => entry.open,
-  };
+  return { close: () => entry.close(), closed, isOpen: () => entry.open };
 }
 
 /** Shows content as a modal bottom sheet. Inside it, `useOverlayClose()` closes it. */
 export function showModalBottomSheet(content: ReactElement, options?: OverlayOptions): OverlayHandle {
-  return presentOverlay('sheet', () => content, options);
+  return present('sheet', { content }, options);
 }
 
 /** Shows content as a centred dialog. Inside it, `useOverlayClose()` closes it. */
 export function showDialog(content: ReactElement, options?: OverlayOptions): OverlayHandle {
-  return presentOverlay('dialog', () => content, options);
+  return present('dialog', { content }, options);
+}
+
+/**
+ * Shows an alert; `onClosed` gets the role of the button that closed it. A tap
+ * outside never closes it; the back press does unless `dismissible` is false.
+ */
+export function showAlert(alert: AlertSpec, options?: OverlayOptions): OverlayHandle {
+  return present('alert', { alert }, options);
 }
 
 /** Closes every open overlay with the tag. */
 export function closeOverlays(tag: string): void {
-  for (const e of entries) if (e.tag === tag) e.control.close();
+  for (const e of entries) if (e.tag === tag) e.close();
 }
 
 /**
@@ -133,7 +132,7 @@ export function closeTopOverlay(): boolean {
   const shown = entries.filter((e) => e.open);
   const top = shown[shown.length - 1];
   if (!top) return false;
-  if (top.dismissible) top.control.close();
+  if (top.dismissible) top.close();
   return true;
 }
 
@@ -155,12 +154,18 @@ export function useOverlayClose(): () => void {
   return useContext(OverlayCloseContext);
 }
 
-const OverlayRenderer = lazy(() => import('./overlay_renderer'));
+const loadRenderer = () => import('./overlay_renderer');
+const OverlayRenderer = lazy(loadRenderer);
 let everShown = false;
 
 /** Mounted once at the root: draws the overlays. */
 export function AppOverlays(): ReactElement | null {
   const list = useOverlayEntries();
+  // Fetch the renderer once the first screen has settled, so a first sheet opens at once.
+  useEffect(() => {
+    const t = setTimeout(() => void loadRenderer().catch(() => undefined), 4000);
+    return () => clearTimeout(t);
+  }, []);
   if (list.length > 0) everShown = true;
   if (!everShown) return null;
   return (

@@ -104,6 +104,11 @@ export function RefreshBuild({ onRefresh, onLoad, noMore = false, children, clas
   };
 
   const footerState: FooterState = noMore && footer !== 'loading' ? 'noMore' : footer;
+  const footerView = (
+    <div className={styles.footer} data-testid="refresh-footer" data-state={footerState}>
+      {FOOTER_TEXT[footerState]}
+    </div>
+  );
 
   return (
     <IonContent className={className}>
@@ -116,12 +121,11 @@ export function RefreshBuild({ onRefresh, onLoad, noMore = false, children, clas
         </div>
       </IonRefresher>
       {children}
+      {/* The footer is the infinite scroll's content: it needs a height to be triggered. */}
       <IonInfiniteScroll onIonInfinite={load} disabled={noMore} threshold="60px">
-        <div />
+        {noMore ? null : footerView}
       </IonInfiniteScroll>
-      <div className={styles.footer} data-testid="refresh-footer" data-state={footerState}>
-        {FOOTER_TEXT[footerState]}
-      </div>
+      {noMore ? footerView : null}
     </IonContent>
   );
 }

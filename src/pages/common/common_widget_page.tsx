@@ -1,8 +1,8 @@
 import { useMemo, useState, type ReactElement } from 'react';
-import { IonAlert, IonSpinner } from '@ionic/react';
-import { useS } from '../../generated/l10n';
+import { IonSpinner } from '@ionic/react';
+import { S } from '../../generated/l10n';
 import { logger } from '../../platform/logger';
-import { presentOverlay, type OverlayControl } from '../../utils/overlays';
+import { showAlert } from '../../utils/overlays';
 import styles from './common_widget_page.module.css';
 
 // Small views that pages of several groups build into their screens.
@@ -130,40 +130,24 @@ export function iconLabelItem(
   );
 }
 
-function ConfirmAlert({
-  ctl,
-  message,
-  onConfirm,
-}: {
-  ctl: OverlayControl;
-  message: string;
-  onConfirm: () => void;
-}) {
-  const s = useS();
-  return (
-    <IonAlert
-      isOpen={ctl.open}
-      header={s.reminder}
-      message={message === '' ? undefined : message}
-      cssClass={styles.confirm}
-      backdropDismiss={false}
-      buttons={[
-        { text: s.cancel, role: 'cancel', cssClass: styles.confirmCancel },
-        { text: s.confirm, role: 'destructive', cssClass: styles.confirmOk },
-      ]}
-      onDidPresent={ctl.onDidPresent}
-      onDidDismiss={(e) => {
-        ctl.onDidDismiss();
-        // The dialog is gone before the confirm action runs.
-        if (e.detail.role === 'destructive') onConfirm();
-      }}
-    />
-  );
-}
-
 /** An iOS-style confirmation: "取消" closes it, "确认" closes it and then calls `onConfirm`. */
 export function againConfirm(message: string, onConfirm: () => void): void {
-  presentOverlay('raw', (ctl) => (
-    <ConfirmAlert ctl={ctl} message={message} onConfirm={onConfirm} />
-  ));
+  const s = S.of();
+  showAlert(
+    {
+      header: s.reminder,
+      message: message === '' ? undefined : message,
+      cssClass: styles.confirm,
+      buttons: [
+        { text: s.cancel, role: 'cancel', cssClass: styles.confirmCancel },
+        { text: s.confirm, role: 'destructive', cssClass: styles.confirmOk },
+      ],
+    },
+    {
+      // runs once the dialog is gone
+      onClosed: (role) => {
+        if (role === 'destructive') onConfirm();
+      },
+    },
+  );
 }

@@ -9,7 +9,7 @@ import { setToastService } from '../../platform/toast';
 import { uploadImage } from '../../service/upload';
 import { LoadingDialog } from './loading_dialog';
 
-const shown = () => document.querySelectorAll('ion-loading').length;
+const shown = () => document.querySelectorAll('[data-testid="loading-dialog"]').length;
 
 beforeEach(() => {
   render(<OverlayHost />);

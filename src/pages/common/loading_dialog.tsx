@@ -1,6 +1,5 @@
 import type { ReactElement } from 'react';
-import { IonLoading } from '@ionic/react';
-import { closeOverlays, presentOverlay } from '../../utils/overlays';
+import { closeOverlays, showDialog } from '../../utils/overlays';
 import styles from './loading_dialog.module.css';
 
 // A small white box with a spinner and a caption, shown while a request runs.
@@ -13,37 +12,22 @@ import styles from './loading_dialog.module.css';
 
 export interface LoadingDialogProps {
   caption: string;
-  open?: boolean;
-  onDidPresent?: () => void;
-  onDidDismiss?: () => void;
 }
 
 const TAG = 'loading-dialog';
 
-function LoadingDialogView({ caption, open = true, onDidPresent, onDidDismiss }: LoadingDialogProps): ReactElement {
+function LoadingDialogView({ caption }: LoadingDialogProps): ReactElement {
   return (
-    <IonLoading
-      isOpen={open}
-      message={caption}
-      spinner="circular"
-      backdropDismiss={false}
-      cssClass={styles.loading}
-      onDidPresent={onDidPresent}
-      onDidDismiss={onDidDismiss}
-    />
+    <div className={styles.box} role="progressbar" aria-label={caption} data-testid="loading-dialog">
+      <span className={styles.spinner} aria-hidden="true" />
+      <span className={styles.caption}>{caption}</span>
+    </div>
   );
 }
 
 /** Shows the dialog; the returned function closes this one. */
 function show(caption: string): () => void {
-  const handle = presentOverlay(
-    'raw',
-    (ctl) => (
-      <LoadingDialogView caption={caption} open={ctl.open} onDidPresent={ctl.onDidPresent} onDidDismiss={ctl.onDidDismiss} />
-    ),
-    { dismissible: false, tag: TAG },
-  );
-  return handle.close;
+  return showDialog(<LoadingDialogView caption={caption} />, { dismissible: false, tag: TAG }).close;
 }
 
 /** Closes every loading dialog. */
