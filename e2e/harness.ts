@@ -26,6 +26,11 @@ export async function buildHarness(worker: number): Promise<string> {
   return outDir;
 }
 
+/** Removes a worker's build. */
+export function removeHarness(outDir: string | undefined): void {
+  if (outDir) fs.rmSync(outDir, { recursive: true, force: true });
+}
+
 export interface HarnessOptions {
   store?: Record<string, string | number>;
   lang?: 'zh' | 'en';

@@ -1,11 +1,12 @@
 import { test, expect } from './fixtures';
-import { buildHarness, openHarness } from './harness';
+import { buildHarness, openHarness, removeHarness } from './harness';
 
 let outDir: string;
 test.beforeAll(async ({}, info) => {
   test.setTimeout(120_000);
   outDir = await buildHarness(info.workerIndex);
 });
+test.afterAll(() => removeHarness(outDir));
 
 /** Waits until page transitions and overlay animations have ended. */
 const settled = (page: import('@playwright/test').Page) =>

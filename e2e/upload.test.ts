@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test, expect, stored } from './fixtures';
-import { buildHarness, openHarness } from './harness';
+import { buildHarness, openHarness, removeHarness } from './harness';
 
 const picture = path.join(path.dirname(fileURLToPath(import.meta.url)), 'assets', 'cloth.png');
 
@@ -11,6 +11,7 @@ test.beforeAll(async ({}, info) => {
   test.setTimeout(120_000);
   outDir = await buildHarness(info.workerIndex);
 });
+test.afterAll(() => removeHarness(outDir));
 
 async function login(server: { post: (r: string, b?: Record<string, unknown>) => Promise<any> }) {
   const { data } = await server.post('/__test/upload/token', { uid: 1001 });

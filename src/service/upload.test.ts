@@ -99,15 +99,15 @@ describe('upload form', () => {
   });
 
   it.each([
-    ['the transfer fails', async () => Promise.reject(new HttpFailure('transport', 'offline')), 1],
-    ['the transfer times out', async () => Promise.reject(new HttpFailure('timeout', 'slow')), 1],
-    ['the reply is not JSON', async () => ({ status: 502, contentType: 'text/html', bytes: enc.encode('<html>bad gateway</html>') }), 1],
-  ])('when %s: the network toast, no callback, false', async (_name, failing, toastCount) => {
+    ['the transfer fails', async () => Promise.reject(new HttpFailure('transport', 'offline'))],
+    ['the transfer times out', async () => Promise.reject(new HttpFailure('timeout', 'slow'))],
+    ['the reply is not JSON', async () => ({ status: 502, contentType: 'text/html', bytes: enc.encode('<html>bad gateway</html>') })],
+  ])('when %s: the network toast, no callback, false', async (_name, failing) => {
     answer = failing as (url: string) => Promise<HttpReply>;
     cb.mockClear();
     await expect(uploadImage('/x/a.png', 1, cb)).resolves.toBe(false);
     expect(cb).not.toHaveBeenCalled();
-    expect(toasts).toHaveLength(toastCount);
+    expect(toasts).toHaveLength(1);
     expect(toasts[0]).toMatch(/网络异常|Network error/);
     expect(await iconPaths()).toEqual(['/old', 'http://h/old']);
   });
