@@ -1,23 +1,15 @@
 import { test, expect } from './fixtures';
-import { buildHarness, openHarness, removeHarness } from './harness';
-
-let outDir: string;
-test.beforeAll(async ({}, info) => {
-  test.setTimeout(120_000);
-  outDir = await buildHarness(info.workerIndex);
-});
-test.afterAll(() => removeHarness(outDir));
-
-/** Waits until page transitions and overlay animations have ended. */
-const settled = (page: import('@playwright/test').Page) =>
-  page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+import { openSharedViews, settled } from './shared_views_open';
 
 const toBottom = (page: import('@playwright/test').Page) =>
-  page.evaluate(() => (document.querySelector('ion-content') as HTMLIonContentElement).scrollToBottom());
+  page
+    .getByTestId('shared-views-host')
+    .locator('ion-content')
+    .evaluate((c) => (c as HTMLIonContentElement).scrollToBottom());
 
 test.describe('shared views in the browser', () => {
-  test('the refresh list loads more at the end until there is no more', async ({ page, server }) => {
-    await openHarness(page, server.url, outDir);
+  test('the refresh list loads more at the end until there is no more', async ({ page, openApp, server }) => {
+    await openSharedViews(page, openApp, server);
     const rows = page.getByTestId('row');
     await expect(rows).toHaveCount(8);
     const footer = page.getByTestId('refresh-footer');
@@ -35,8 +27,8 @@ test.describe('shared views in the browser', () => {
     await expect(rows).toHaveCount(16);
   });
 
-  test('the photo preview opens on the tapped picture, swipes and closes', async ({ page, server }) => {
-    await openHarness(page, server.url, outDir);
+  test('the photo preview opens on the tapped picture, swipes and closes', async ({ page, openApp, server }) => {
+    await openSharedViews(page, openApp, server);
     await page.getByTestId('preview').click();
     const active = page.locator('.swiper-slide-active');
     await expect(active).toHaveAttribute('data-index', '1');
@@ -63,8 +55,8 @@ test.describe('shared views in the browser', () => {
     await expect(page.getByTestId('preview')).toBeVisible();
   });
 
-  test('the string picker confirms the row the wheel stops on', async ({ page, server }) => {
-    await openHarness(page, server.url, outDir);
+  test('the string picker confirms the row the wheel stops on', async ({ page, openApp, server }) => {
+    await openSharedViews(page, openApp, server);
     await page.getByTestId('picker').click();
     const wheel = page.getByTestId('picker-wheel');
     await wheel.evaluate((el) => el.scrollTo({ top: el.querySelector('[role=option]')!.clientHeight * 2 }));
@@ -74,13 +66,24 @@ test.describe('shared views in the browser', () => {
     await expect(page.getByTestId('picker-sheet')).toHaveCount(0);
   });
 
-  test('a tap outside a sheet closes it and picks nothing', async ({ page, server }) => {
-    await openHarness(page, server.url, outDir);
+  test('a tap outside a sheet closes it and picks nothing', async ({ page, openApp, server }) => {
+    await openSharedViews(page, openApp, server);
     await page.getByTestId('image-sheet').click();
     // a sheet takes taps once it is on screen
     await expect(page.locator('ion-modal[data-presented="true"]')).toHaveCount(1);
     await page.mouse.click(180, 100);
     await expect(page.getByTestId('sheet-block')).toHaveCount(0);
     await expect(page.getByTestId('log')).toHaveText('');
+  });
+
+  test('the system back closes an open sheet first, then the page', async ({ page, openApp, server }) => {
+    await openSharedViews(page, openApp, server);
+    await page.getByTestId('image-sheet').click();
+    await expect(page.locator('ion-modal[data-presented="true"]')).toHaveCount(1);
+    await page.goBack();
+    await expect(page.getByTestId('sheet-block')).toHaveCount(0);
+    await expect(page.getByTestId('shared-views-host')).toBeVisible();
+    await page.goBack();
+    await expect(page.getByTestId('shared-views-host')).toHaveCount(0);
   });
 });

@@ -2,25 +2,14 @@ import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { test, expect, stored } from './fixtures';
-import { buildHarness, openHarness, removeHarness } from './harness';
+import { openSharedViews } from './shared_views_open';
 
 const picture = path.join(path.dirname(fileURLToPath(import.meta.url)), 'assets', 'cloth.png');
 
-let outDir: string;
-test.beforeAll(async ({}, info) => {
-  test.setTimeout(120_000);
-  outDir = await buildHarness(info.workerIndex);
-});
-test.afterAll(() => removeHarness(outDir));
-
-async function login(server: { post: (r: string, b?: Record<string, unknown>) => Promise<any> }) {
-  const { data } = await server.post('/__test/upload/token', { uid: 1001 });
-  return { token: data.token as string, uid: 1001, indexLanguage: 1 };
-}
 
 test.describe('uploads through the picker sheets', () => {
-  test('a picture from the album is uploaded and shown from its returned URL', async ({ page, server }) => {
-    await openHarness(page, server.url, outDir, { store: await login(server) });
+  test('a picture from the album is uploaded and shown from its returned URL', async ({ page, openApp, server }) => {
+    await openSharedViews(page, openApp, server, { uid: 1001 });
     await page.getByTestId('image-sheet').click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '从相册中选' }).click();
@@ -43,8 +32,8 @@ test.describe('uploads through the picker sheets', () => {
     await expect(page.getByTestId('sheet-block')).toHaveCount(0);
   });
 
-  test('a camera picture arrives the same way', async ({ page, server }) => {
-    await openHarness(page, server.url, outDir, { store: await login(server) });
+  test('a camera picture arrives the same way', async ({ page, openApp, server }) => {
+    await openSharedViews(page, openApp, server, { uid: 1001 });
     await page.getByTestId('image-sheet').click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '拍摄' }).click();
@@ -56,8 +45,8 @@ test.describe('uploads through the picker sheets', () => {
     await expect.poll(() => page.getByTestId('uploaded').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(240);
   });
 
-  test('a video goes to the file upload', async ({ page, server }) => {
-    await openHarness(page, server.url, outDir, { store: await login(server) });
+  test('a video goes to the file upload', async ({ page, openApp, server }) => {
+    await openSharedViews(page, openApp, server, { uid: 1001 });
     await page.getByTestId('video-sheet').click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '选择视频' }).click();
@@ -68,8 +57,8 @@ test.describe('uploads through the picker sheets', () => {
     await expect(page.getByTestId('uploaded')).toHaveAttribute('data-path', /^\/uploads\/\d{8}\/[0-9a-f]{20}\.mp4$/);
   });
 
-  test('without a login the refusal is a toast, nothing is kept and the dialog closes', async ({ page, server }) => {
-    await openHarness(page, server.url, outDir, { store: { indexLanguage: 1 } });
+  test('without a login the refusal is a toast, nothing is kept and the dialog closes', async ({ page, openApp, server }) => {
+    await openSharedViews(page, openApp, server);
     await page.getByTestId('image-sheet').click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: '从相册中选' }).click();

@@ -12,7 +12,7 @@ describe('upload endpoints', () => {
   let token: string;
   beforeAll(async () => {
     s = await startServer({ port: 0, wsPort: 0, testMode: true, distDir: null, quiet: true });
-    const r = await fetch(`${s.url}/__test/upload/token`, { method: 'POST', body: JSON.stringify({ uid: 1001 }) });
+    const r = await fetch(`${s.url}/__test/login`, { method: 'POST', body: JSON.stringify({ uid: 1001 }) });
     token = (await r.json()).data.token;
   });
   afterAll(() => s.close());

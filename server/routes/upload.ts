@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import path from 'node:path';
 import crypto from 'node:crypto';
 import { fileURLToPath } from 'node:url';
-import { fail, issueToken, ok, type Ctx, type Reply, type RouteModule, type UploadedFile } from '../core';
+import { fail, ok, type Ctx, type Reply, type RouteModule, type UploadedFile } from '../core';
 
 // Uploads: one file part `file` with `token` and `type`. Files are stored under
 // server/.uploads/<day>/ with a name of our own (never the client's) and served
@@ -61,13 +61,6 @@ const mod: RouteModule = {
       const own = path.extname(file.filename).toLowerCase();
       const ext = pictureExt(file.data) ?? (fileExts.has(own) ? own : '.bin');
       return save(ctx, file, ext, 200);
-    },
-    /** Test only: a session for a seed user. */
-    '/__test/upload/token': (ctx) => {
-      if (!ctx.testMode) return fail('not found');
-      const user = ctx.db.users.find((u) => u.id === Number(ctx.body.uid ?? 1001));
-      if (!user) return fail('no such user');
-      return ok({ token: issueToken(ctx.db, user), uid: user.id });
     },
   },
 };

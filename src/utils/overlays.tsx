@@ -124,11 +124,25 @@ export function closeOverlays(tag: string): void {
   for (const e of entries) if (e.tag === tag) e.close();
 }
 
+let backHolds = 0;
+
+/** While held (a loading dialog shows), the back press changes nothing. Returns the release. */
+export function holdBackPress(): () => void {
+  backHolds += 1;
+  let held = true;
+  return () => {
+    if (!held) return;
+    held = false;
+    backHolds -= 1;
+  };
+}
+
 /**
  * The back press while overlays are shown: closes the top one when it allows
  * it. Returns true when an overlay took the press (the page stays).
  */
 export function closeTopOverlay(): boolean {
+  if (backHolds > 0) return true;
   const shown = entries.filter((e) => e.open);
   const top = shown[shown.length - 1];
   if (!top) return false;

@@ -25,6 +25,7 @@ describe('LoadingDialog', () => {
     expect(screen.getByText('提交中...')).toBeTruthy();
     hide();
     await waitFor(() => expect(shown()).toBe(0));
+    expect(closeTopOverlay()).toBe(false);
   });
 
   it('a dialog closed at once (a fast reply) still goes away', async () => {

@@ -1,15 +1,8 @@
 import { useState, type ReactElement } from 'react';
-import { createRoot } from 'react-dom/client';
-import { IonApp, IonNav, IonPage, setupIonicReact } from '@ionic/react';
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import '../../src/theme/global.css';
-import { S, useS } from '../../src/generated/l10n';
-import { installScreenAdaptation } from '../../src/utils/scale';
-import { bindNav, push } from '../../src/utils/navigation';
-import { AppOverlays, showDialog, showModalBottomSheet } from '../../src/utils/overlays';
+import { IonPage } from '@ionic/react';
+import { useS } from '../../src/generated/l10n';
+import { push, usePage } from '../../src/utils/navigation';
+import { showDialog, showModalBottomSheet } from '../../src/utils/overlays';
 import { RefreshBuild } from '../../src/utils/refresh';
 import { RvPickerTool } from '../../src/utils/picker';
 import { media } from '../../src/platform/media';
@@ -25,13 +18,11 @@ import { showToastTips } from '../../src/pages/common/ToastTips';
 import { LoadingDialog } from '../../src/pages/common/loading_dialog';
 import { MarqueeWidget } from '../../src/pages/common/marqueeWidget';
 import { PhotoPreview } from '../../src/pages/common/photo_preview';
-import { usePage } from '../../src/utils/navigation';
 
-// A test page that drives the shared views against the demo server. It is built
-// and served only by the end-to-end tests; the app never loads it.
+// Test-only host of the shared views: the picker sheets with uploads to the demo
+// server, the dialogs, the ticker, the photo preview and the refresh list.
 
-const params = new URLSearchParams(location.search);
-const english = params.get('lang') === 'en';
+const loadingMs = 1500;
 
 function Section({ title, children }: { title: string; children: ReactElement | ReactElement[] }) {
   return (
@@ -57,7 +48,8 @@ const pictures = [
   `${location.origin}/static/pic/p3.svg?c=4caf50&t=3&w=600&h=600`,
 ];
 
-function Harness(): ReactElement {
+/** Test-only page over the shared views, opened by `__e2eOpen('SharedViewsHost')`. */
+export function SharedViewsHost(): ReactElement {
   const s = useS();
   const page = usePage();
   const [uploads, setUploads] = useState<UploadResult[]>([]);
@@ -91,7 +83,7 @@ function Harness(): ReactElement {
   };
 
   return (
-    <IonPage>
+    <IonPage data-testid="shared-views-host">
       <BaseViewBar
         childView={
           <BaseTitleBar
@@ -168,7 +160,7 @@ function Harness(): ReactElement {
             id="loading"
             onClick={() => {
               const hide = LoadingDialog.show('提交中...');
-              setTimeout(hide, Number(params.get('loadingMs') ?? 1500));
+              setTimeout(hide, loadingMs);
             }}
           >
             LoadingDialog
@@ -209,17 +201,3 @@ function Harness(): ReactElement {
   );
 }
 
-async function start() {
-  setupIonicReact({ mode: 'ios' });
-  installScreenAdaptation();
-  document.documentElement.lang = english ? 'en' : 'zh-CN';
-  await S.load(english ? { languageCode: 'en', countryCode: 'US' } : { languageCode: 'zh', countryCode: 'CN' });
-  createRoot(document.getElementById('root')!).render(
-    <IonApp className="app-root">
-      <IonNav ref={(el: HTMLIonNavElement | null) => bindNav(el)} root={() => <Harness />} />
-      <AppOverlays />
-    </IonApp>,
-  );
-}
-
-void start();
