@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { createPortal } from 'react-dom';
+import { createPortal, flushSync } from 'react-dom';
 import { alertController, createAnimation, modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
@@ -73,8 +73,11 @@ function useControlled(entry: OverlayEntry, create: () => Promise<HTMLElement & 
   }, [entry.open]);
 }
 
-function ModalEntry({ entry }: { entry: OverlayEntry }): ReactElement {
+function ModalEntry({ entry }: { entry: OverlayEntry }): ReactElement | null {
   const [host] = useState(() => document.createElement('div'));
+  // The modal moves the host into itself as it presents; content drawn before
+  // that would lose its scroll positions, so it is drawn then.
+  const [attached, setAttached] = useState(false);
   const dialog = entry.kind === 'dialog';
   useControlled(entry, async () => {
     const modal = await modalController.create({
@@ -85,9 +88,11 @@ function ModalEntry({ entry }: { entry: OverlayEntry }): ReactElement {
       enterAnimation: dialog ? (el: HTMLElement) => dialogAnimation(el, true) : undefined,
       leaveAnimation: dialog ? (el: HTMLElement) => dialogAnimation(el, false) : undefined,
     });
+    modal.addEventListener('ionModalWillPresent', () => flushSync(() => setAttached(true)), { once: true });
     void modal.onDidDismiss().then(({ role }) => entry.dismissed(role));
     return modal;
   });
+  if (!attached) return null;
   return createPortal(<OverlayCloseContext.Provider value={entry.close}>{entry.content}</OverlayCloseContext.Provider>, host);
 }
 

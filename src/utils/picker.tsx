@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { setWidth } from './scale';
 import { showModalBottomSheet, useOverlayClose, type OverlayHandle } from './overlays';
 import styles from './picker.module.css';
@@ -25,14 +25,17 @@ function Wheel({ values, initial, onSelect }: { values: string[]; initial: numbe
   const [selected, setSelected] = useState(() => clampIndex(initial, values.length));
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const el = ref.current;
     if (el) el.scrollTop = selected * itemPx();
-    return () => {
-      if (timer.current) clearTimeout(timer.current);
-    };
     // the first position only
   }, []);
+  useEffect(
+    () => () => {
+      if (timer.current) clearTimeout(timer.current);
+    },
+    [],
+  );
 
   const pick = (i: number) => {
     const idx = clampIndex(i, values.length);
