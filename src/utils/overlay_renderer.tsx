@@ -98,12 +98,12 @@ function ModalEntry({ entry }: { entry: OverlayEntry }): ReactElement | null {
 
 function AlertEntry({ entry }: { entry: OverlayEntry }): null {
   useControlled(entry, async () => {
-    const spec = entry.alert!;
+    const content = entry.alert!;
     const alert = await alertController.create({
-      header: spec.header,
-      message: spec.message,
-      cssClass: spec.cssClass,
-      buttons: spec.buttons,
+      header: content.header,
+      message: content.message,
+      cssClass: content.cssClass,
+      buttons: content.buttons,
       // a tap outside never closes an alert; the back press may (entry.dismissible)
       backdropDismiss: false,
     });

@@ -15,7 +15,7 @@ export interface AlertButton {
 }
 
 /** An Ionic alert (iOS style). */
-export interface AlertSpec {
+export interface AlertContent {
   header: string;
   message?: string;
   cssClass?: string;
@@ -46,7 +46,7 @@ export interface OverlayEntry {
   dismissible: boolean;
   tag?: string;
   content?: ReactElement;
-  alert?: AlertSpec;
+  alert?: AlertContent;
   close(): void;
   /** The renderer calls it when the overlay has gone from the screen. */
   dismissed(role?: string): void;
@@ -115,7 +115,7 @@ export function showDialog(content: ReactElement, options?: OverlayOptions): Ove
  * Shows an alert; `onClosed` gets the role of the button that closed it. A tap
  * outside never closes it; the back press does unless `dismissible` is false.
  */
-export function showAlert(alert: AlertSpec, options?: OverlayOptions): OverlayHandle {
+export function showAlert(alert: AlertContent, options?: OverlayOptions): OverlayHandle {
   return present('alert', { alert }, options);
 }
 
