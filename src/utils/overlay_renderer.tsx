@@ -56,7 +56,10 @@ function useControlled(entry: OverlayEntry, create: () => Promise<HTMLElement & 
       const el = await create();
       overlay.current = el;
       el.dataset.overlayKind = entry.kind;
-      if (unmounted) return;
+      if (unmounted) {
+        el.remove();
+        return;
+      }
       await el.present();
       presented.current = true;
       el.dataset.presented = 'true';
