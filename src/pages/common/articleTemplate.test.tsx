@@ -238,7 +238,7 @@ describe('article cards', () => {
   });
 });
 
-// The placeholder detail page shows its props but not the function itself: catch it on its way in.
+// The detail page stands in as a page that shows its props; its callback is caught on its way in.
 const detail = vi.hoisted(() => ({ callbacks: [] as ((v: unknown) => void)[] }));
 vi.mock('../goods/goods_detail_page', async (orig) => {
   const mod = (await orig()) as typeof import('../goods/goods_detail_page');
@@ -246,7 +246,7 @@ vi.mock('../goods/goods_detail_page', async (orig) => {
     ...mod,
     GoodsDetailPage: (props: Parameters<typeof mod.GoodsDetailPage>[0]) => {
       if (props.callback) detail.callbacks.push(props.callback as (v: unknown) => void);
-      return mod.GoodsDetailPage(props);
+      return <div data-testid="goods-detail-page" data-props={JSON.stringify(props, (_k, v) => (typeof v === 'function' ? 'fn' : v))} />;
     },
   };
 });
