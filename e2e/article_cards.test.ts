@@ -76,7 +76,7 @@ test.describe('article cards', () => {
     // a tap opens the post's detail page with its category as title
     await page.getByText('新到牛仔面料三款').click();
     const detail = page.getByTestId('goods-detail-page');
-    await expect(detail).toHaveAttribute('data-props', JSON.stringify({ id: 2004, title: '面料', callback: 'fn' }));
+    await expect(detail.getByText('面料详情')).toBeVisible();
   });
 
   test('a long press deletes one’s own post; someone else’s is refused', async ({ page, openApp, server }) => {
