@@ -1,9 +1,37 @@
 import { fail, ok, pageOf, pic, type Ctx, type RouteModule } from '../core';
-import { banners, noticeSeed, pushSeed, secondCategories, topCategories, topCategoryOf, topCategorySeed } from '../fixtures/home';
-import { feedArticles, findArticle } from '../fixtures/home';
+import { banners, homeFeedArticles, noticeSeed, pushSeed, secondCategories, topCategories, topCategorySeed } from '../fixtures/home';
+import { articleView, companyView, type SeedArticle, type SeedCompany } from '../fixtures/articles';
 
 // Home tab: index data, the feed of a top category, pushed messages and notices,
 // and muting a pushed notice.
+
+function articles(ctx: Ctx): SeedArticle[] {
+  return Array.isArray(ctx.db.articles) ? (ctx.db.articles as SeedArticle[]) : [];
+}
+
+function findArticle(ctx: Ctx, id: number) {
+  const a = articles(ctx).find((x) => x.id === id);
+  return a ? articleView(a, ctx.origin, ctx.t) : undefined;
+}
+
+/** The recommended tab (and no tab at all) shows every post, with companies among them. */
+function isRecommended(top: number): boolean {
+  return top === 0 || top === topCategorySeed[0]?.id;
+}
+
+/** Newest first; the recommended feed holds companies after its 3rd and 15th posts. */
+function feed(ctx: Ctx, top: number): unknown[] {
+  const posts = articles(ctx)
+    .filter((a) => isRecommended(top) || a.category?.id === top)
+    .sort((a, b) => a.secondsAgo - b.secondsAgo)
+    .map((a) => articleView(a, ctx.origin, ctx.t));
+  if (!isRecommended(top)) return posts;
+  const companies = (Array.isArray(ctx.db.companies) ? (ctx.db.companies as SeedCompany[]) : []).map((c) => companyView(c, ctx.origin, ctx.t));
+  const list: unknown[] = [...posts];
+  if (companies[1]) list.splice(15, 0, companies[1]);
+  if (companies[0]) list.splice(3, 0, companies[0]);
+  return list;
+}
 
 function position(ctx: Ctx): number {
   const p = Number(ctx.body.position);
@@ -32,7 +60,7 @@ function pushList(ctx: Ctx) {
           name,
           is_honesty: p.merchant.is_honesty,
           star: p.merchant.star,
-          images: `${pic(ctx.origin, `merchant${p.merchant.uid}`, p.merchant.color, name.slice(0, 2))}&w=320&h=240`,
+          images: `${pic(ctx.origin, `merchant${p.merchant.uid}`, p.merchant.color, p.merchant.name[0].slice(0, 2))}&w=320&h=240`,
         };
       }
       return {
@@ -48,25 +76,26 @@ function pushList(ctx: Ctx) {
 }
 
 const mod: RouteModule = {
+  // Runs after the article module has seeded the article store.
   seed(db) {
     db.homeMutes = new Set<string>();
+    if (Array.isArray(db.articles)) db.articles.push(...homeFeedArticles());
   },
   post: {
     '/api/index/index': (ctx) => {
       const first = topCategorySeed[0]?.id ?? 0;
-      const user = ctx.user();
       return ok({
         category: topCategories(ctx.t),
         second_category: secondCategories(ctx.origin, first, ctx.t),
         banner: banners(ctx.origin, first, ctx.t),
-        is_message: !!user,
+        // the index is asked without a token: the demo always has unread messages
+        is_message: true,
       });
     },
     '/api/category/first': (ctx) => {
-      const id = Number(ctx.body.id) || 0;
-      const top = topCategoryOf(id) === id ? id : 0;
+      const top = Number(ctx.body.id) || 0;
       return ok({
-        list: pageOf(feedArticles(ctx, top), ctx.body, 10),
+        list: pageOf(feed(ctx, top), ctx.body, 10),
         banner: banners(ctx.origin, top, ctx.t),
         second_category: secondCategories(ctx.origin, top, ctx.t),
       });

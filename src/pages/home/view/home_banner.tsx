@@ -1,4 +1,3 @@
-import { useRef } from 'react';
 import { Swiper, SwiperSlide } from 'swiper/react';
 import { Autoplay, Pagination } from 'swiper/modules';
 import 'swiper/css';
@@ -8,13 +7,10 @@ import styles from './home_banner.module.css';
 export interface HomeBannerProps {
   banners: BannerItem[];
   onTap(banner: BannerItem): void;
-  onIndex?(index: number): void;
 }
 
-/** The banner carousel: plays every 4 s and loops, with a row of dots below it. */
-export function HomeBanner({ banners, onTap, onIndex }: HomeBannerProps) {
-  const dots = useRef<HTMLDivElement | null>(null);
-  const loop = banners.length > 2;
+/** The banner carousel: plays every 4 s and starts over after the last, with a row of dots below it. */
+export function HomeBanner({ banners, onTap }: HomeBannerProps) {
   return (
     <div className={styles.block} data-testid="home-banner">
       <Swiper
@@ -23,19 +19,14 @@ export function HomeBanner({ banners, onTap, onIndex }: HomeBannerProps) {
         // a new list starts a new carousel
         key={banners.map((b) => b.image).join('|')}
         slidesPerView={1}
-        loop={loop}
-        rewind={!loop && banners.length > 1}
+        // after the last banner the carousel starts over at the first
+        rewind={banners.length > 1}
         autoplay={banners.length > 1 ? { delay: 4000, disableOnInteraction: false } : false}
         pagination={{
           clickable: false,
           bulletClass: styles.dot,
           bulletActiveClass: styles.dotActive,
         }}
-        onBeforeInit={(swiper) => {
-          const p = swiper.params.pagination;
-          if (p && typeof p === 'object') p.el = dots.current;
-        }}
-        onSlideChange={(swiper) => onIndex?.(swiper.realIndex)}
       >
         {banners.map((b, i) => (
           <SwiperSlide key={i} className={styles.slide} onClick={() => onTap(b)} data-testid="home-banner-slide">
@@ -43,7 +34,6 @@ export function HomeBanner({ banners, onTap, onIndex }: HomeBannerProps) {
           </SwiperSlide>
         ))}
       </Swiper>
-      <div className={styles.dots} ref={dots} />
     </div>
   );
 }
