@@ -8,8 +8,7 @@ import { usePageLife } from '../../utils/page_life';
 import { getLoginUser, toasts } from '../../utils/utils';
 import { isRecord, listOf, readBanners, readCategories, intOf, type BannerItem, type CategoryItem } from './home_types';
 import { readPushList, type PushItem } from './view/push_item';
-// TODO(merge): the shared card record
-type ArticleItem = Record<string, unknown>;
+import type { ArticleItem } from '../common/articleTemplate';
 
 /** Settings of the selected top category. */
 export interface SelectedCategory {

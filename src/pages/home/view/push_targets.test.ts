@@ -5,7 +5,7 @@ import { bannerTarget } from '../home_types';
 describe('push rows and their targets', () => {
   it.each([
     [{ type: 1, other_obj: { id: 7, title: '春季新款' } }, { page: 'goods', id: 7, title: '春季新款' }],
-    [{ type: 4, other_obj: { id: 5001, title: '资讯' } }, { page: 'news', id: 5001 }],
+    [{ type: 4, other_obj: { id: 2001, title: '资讯' } }, { page: 'news', id: 2001 }],
     [{ type: 2, other_obj: { uid: 1001, name: '锦绣' } }, { page: 'business', uid: 1001 }],
     [{ type: 5, read_type: 1, message_read_id: 3 }, { page: 'frozen' }],
     [{ type: 5, read_type: 3, message_read_id: 3 }, { page: 'editDetails' }],
@@ -39,7 +39,7 @@ describe('push rows and their targets', () => {
 describe('banner targets', () => {
   it.each([
     [{ type: 1, url: '12' }, { page: 'goods', id: 12 }],
-    [{ type: 2, url: 5001 }, { page: 'news', id: 5001 }],
+    [{ type: 2, url: 2008 }, { page: 'news', id: 2008 }],
     [{ type: 3, url: '1001' }, { page: 'business', uid: 1001 }],
     [{ type: 4, url: '1001' }, { page: 'businessDetail', uid: 1001 }],
     [{ type: 3, url: '10a1' }, null],
