@@ -8,7 +8,7 @@ import { bannerTarget, type BannerItem, type CategoryItem } from './home_types';
 /** The post search (search type 1). */
 export async function openSearch(alive: () => boolean): Promise<void> {
   const { SearchPage } = await import('../search/search_page');
-  // TODO(merge): the search page's own props
+  // the search page takes the search type (1: posts)
   if (alive()) void push(SearchPage as unknown as PageComponent<{ type: number }>, { type: 1 });
 }
 
