@@ -104,6 +104,6 @@ test.describe('home tab', () => {
     await feed(page).getByText('找版：女装连衣裙碎花版型，求打版师傅').click();
     const detail = page.getByTestId('goods-detail-page');
     await expect(detail).toBeVisible();
-    expect(JSON.parse((await detail.getAttribute('data-props')) ?? '{}')).toMatchObject({ id: 2003, title: '找版' });
+    await expect(detail.getByText('找版详情')).toBeVisible();
   });
 });

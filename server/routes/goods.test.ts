@@ -16,23 +16,30 @@ describe('category lists, collections, comments and replies', () => {
     fetch(`${s.url}${path}`, { method: 'POST', body: JSON.stringify({ lang: 'zh-cn', ...body }) }).then((r) => r.json() as Promise<any>);
   const login = async (uid: number) => (await post('/__test/login', { uid })).data.token as string;
 
-  it('pages the posts of one category ten at a time, then an empty page', async () => {
-    const pages = await Promise.all([1, 2, 3].map((page) => post('/api/category/second', { id: 302, page, num: 10 })));
-    expect(pages.map((r) => r.data.list.length)).toEqual([10, 2, 0]);
-    const ids = pages.flatMap((r) => r.data.list.map((a: any) => a.id));
-    expect(new Set(ids).size).toBe(12);
-    expect(pages[0].data.list[0]).toMatchObject({ category: { id: 302, name: '棉布' }, user: { nickname: expect.any(String) } });
+  it('lists the posts of a second category, then an empty page', async () => {
+    const pages = await Promise.all([1, 2].map((page) => post('/api/category/second', { id: 1201, page, num: 10 })));
+    expect(pages.map((r) => r.data.list.map((a: any) => a.id))).toEqual([[2002, 2115, 2123], []]);
+    expect(pages[0].data.list[0]).toMatchObject({ category: { name: '面料' }, user: { nickname: '锦绣纺织' } });
     expect((await post('/api/category/second', { id: 999, page: 1, num: 10 })).data.list).toEqual([]);
   });
 
+  it('a deleted post leaves its category list', async () => {
+    const token = await login(1001);
+    expect((await post('/api/Article/delete', { token, article_id: 2002 })).code).toBe(1);
+    expect((await post('/api/category/second', { id: 1201, page: 1, num: 10 })).data.list.map((a: any) => a.id)).toEqual([2115, 2123]);
+  });
+
   it.each([
-    ['zh-cn', '面料'],
-    ['en-us', 'Fabrics'],
-  ])('names a recommended category in %s and gathers its posts', async (lang, name) => {
-    const reply = await post('/api/category/recommendCategory', { id: 301, page: 1, num: 10, lang });
-    expect(reply.code).toBe(1);
-    expect(reply.data.category_name.name).toBe(name);
-    expect(reply.data.list).toHaveLength(10);
+    ['zh-cn', '精选面料'],
+    ['en-us', 'Top fabrics'],
+  ])('names a recommended category in %s and pages the posts it gathers', async (lang, name) => {
+    const first = await post('/api/category/recommendCategory', { id: 101, page: 1, num: 10, lang });
+    expect(first.code).toBe(1);
+    expect(first.data.category_name.name).toBe(name);
+    expect(first.data.list).toHaveLength(10);
+    expect(first.data.list.every((a: any) => a.category.id === 12)).toBe(true);
+    const second = await post('/api/category/recommendCategory', { id: 101, page: 2, num: 10, lang });
+    expect(second.data.list.length).toBeGreaterThan(0);
     expect((await post('/api/category/recommendCategory', { id: 5, page: 1, num: 10 })).code).toBe(0);
   });
 

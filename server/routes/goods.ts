@@ -1,6 +1,7 @@
 import { fail, ok, pageOf, type Ctx, type Db, type RouteModule } from '../core';
 import { articleView, type SeedArticle } from '../fixtures/articles';
-import { companyPlaces, recommendedCategories, seedCategoryPosts } from '../fixtures/goods';
+import { companyPlaces, recommendedCategories, secondCategoryPosts } from '../fixtures/goods';
+import { topCategorySeed } from '../fixtures/home';
 import { commentSummary, findArticleRow } from './comments';
 
 // Post lists of a category and of a recommended category; collecting a post;
@@ -10,11 +11,16 @@ function posts(db: Db): SeedArticle[] {
   return (Array.isArray(db.articles) ? db.articles : []) as SeedArticle[];
 }
 
-/** Posts (not news) of the given categories, newest first. */
-function postsIn(db: Db, categories: number[]): SeedArticle[] {
+/** Live posts (not news), newest first. */
+function livePosts(db: Db, keep: (a: SeedArticle) => boolean): SeedArticle[] {
   return posts(db)
-    .filter((a) => a.type !== 2 && a.type !== 3 && !(a as { deleted?: boolean }).deleted && a.category && categories.includes(a.category.id))
+    .filter((a) => a.type !== 2 && a.type !== 3 && !(a as { deleted?: boolean }).deleted && keep(a))
     .sort((a, b) => a.secondsAgo - b.secondsAgo || b.id - a.id);
+}
+
+/** The name of a second category of the recommended tab. */
+function recommendedName(id: number): [string, string] | null {
+  return topCategorySeed[0]?.seconds.find((c) => c.id === id)?.name ?? null;
 }
 
 function collects(db: Db): Set<string> {
@@ -53,24 +59,23 @@ export function detailExtras(ctx: Ctx, articleId: number) {
 
 const mod: RouteModule = {
   seed(db) {
-    db.articles ??= [];
-    const have = new Set(posts(db).map((a) => a.id));
-    for (const p of seedCategoryPosts()) if (!have.has(p.id)) (db.articles as SeedArticle[]).push(p);
     // 1002 keeps one post of 1001 in its collection.
     db.collects = new Set<string>(['1002:2002']);
   },
   post: {
     '/api/category/second': (ctx) => {
-      const id = Number(ctx.body.id);
-      const list = Number.isInteger(id) ? postsIn(ctx.db, [id]) : [];
+      const ids = secondCategoryPosts[Number(ctx.body.id)] ?? [];
+      const list = livePosts(ctx.db, (a) => ids.includes(a.id));
       return ok({ list: pageOf(list, ctx.body, 10).map((a) => articleView(a, ctx.origin, ctx.t)) });
     },
     '/api/category/recommendCategory': (ctx) => {
-      const category = recommendedCategories[Number(ctx.body.id)];
-      if (!category) return fail(ctx.t('分类不存在', 'No such category'));
-      const list = postsIn(ctx.db, category.gathers);
+      const id = Number(ctx.body.id);
+      const category = recommendedCategories[id];
+      const name = recommendedName(id);
+      if (!category || !name) return fail(ctx.t('分类不存在', 'No such category'));
+      const list = livePosts(ctx.db, (a) => !!category.tops?.includes(a.category?.id ?? -1) || !!category.posts?.includes(a.id));
       return ok({
-        category_name: { id: Number(ctx.body.id), name: ctx.t(...category.name) },
+        category_name: { id, name: ctx.t(...name) },
         list: pageOf(list, ctx.body, 10).map((a) => articleView(a, ctx.origin, ctx.t)),
       });
     },

@@ -42,10 +42,13 @@ export async function openBanner(banner: BannerItem, alive: () => boolean): Prom
   }
 }
 
-/**
- * A second category: the recommended-category list under the first tab, the
- * category list under the others. Both lists come with the category pages.
- */
-export async function openSecondCategory(_category: CategoryItem, _underFirstTab: boolean): Promise<void> {
-  return;
+/** A second category: the recommended-category list under the first tab, the category list under the others. */
+export async function openSecondCategory(category: CategoryItem, underFirstTab: boolean): Promise<void> {
+  if (underFirstTab) {
+    const { goods_two_Pages } = await import('../goods/goods_pages_two');
+    void push(goods_two_Pages, { title: '', kind: 1, id: category.id });
+    return;
+  }
+  const { GoodsPage } = await import('../goods/goods_page');
+  void push(GoodsPage, { kind: 1, name: category.name, id: category.id });
 }
