@@ -104,7 +104,7 @@ test('a blank comment is refused by the server and the text stays', async ({ pag
 test('with a published build number the comments and the bar stay hidden', async ({ page, openApp, server }) => {
   await startApp(page, openApp, server, 1002, 5);
   await openDetail(page, 2002, '面料');
-  await expect(page.getByText('现货供应 40支精梳棉府绸', { exact: false })).toBeVisible();
+  await expect(page.getByTestId('goods-detail-page').getByRole('heading')).toContainText('现货供应 40支精梳棉府绸');
   await expect(page.getByTestId('goods-comments')).toHaveCount(0);
   await expect(page.getByTestId('goods-bottom')).toHaveCount(0);
 });

@@ -1,0 +1,100 @@
+import type { Locator, Page } from '@playwright/test';
+import { test, expect, returningUser, type DemoServer, type OpenOptions } from './fixtures';
+
+// From the home tab into a category's posts and one post's detail: collecting it,
+// and its owner deleting it.
+
+type Open = (options?: OpenOptions) => Promise<void>;
+
+async function openHome(page: Page, openApp: Open, server: DemoServer, uid: number) {
+  const { data } = await server.post('/__test/login', { uid });
+  // Build 0: the review gate lets the bottom bar show.
+  await openApp({ store: { ...returningUser, token: data.token, uid }, buildNumber: 0 });
+  await expect(page.getByTestId('home-page')).toHaveAttribute('data-state', 'ready', { timeout: 15_000 });
+}
+
+/** Waits until the pushed page has slid in and stands still. */
+async function settled(locator: Locator) {
+  let last = Number.NaN;
+  await expect
+    .poll(
+      async () => {
+        const x = (await locator.boundingBox())?.x ?? Number.NaN;
+        const still = x === 0 && last === 0;
+        last = x;
+        return still;
+      },
+      { intervals: [150] },
+    )
+    .toBe(true);
+}
+
+async function openCotton(page: Page) {
+  await page.getByTestId('home-tabs').getByRole('button', { name: '面料' }).click();
+  await page.getByTestId('home-chips').getByRole('button', { name: '棉布' }).click();
+  const list = page.getByTestId('goods-page');
+  await settled(list);
+  await expect(list.getByText('棉布', { exact: true })).toBeVisible();
+  return list;
+}
+
+const back = (page: Locator) => page.locator('button[aria-label=back]').click();
+const collectIcon = (page: Page) => page.getByTestId('goods-bottom-collect').locator('img');
+
+test('a reader opens a category, collects a post, and finds it collected when coming back', async ({ page, openApp, server }) => {
+  await openHome(page, openApp, server, 1002);
+  const list = await openCotton(page);
+  await expect(list.getByTestId('article-card')).toHaveCount(3);
+
+  await list.getByText('全棉帆布 多规格 箱包鞋材用').click();
+  const detail = page.getByTestId('goods-detail-page');
+  await settled(detail);
+  await expect(detail.getByText('面料详情')).toBeVisible();
+  await expect(detail.getByRole('heading')).toContainText('全棉帆布 多规格 箱包鞋材用');
+  await expect(detail.getByTestId('goods-edit')).toHaveCount(0);
+  await expect(collectIcon(page)).toHaveAttribute('src', 'assets/images/goods/ico11.png');
+  await expect(page.getByTestId('goods-bottom-collect')).toHaveText('0');
+
+  await page.getByTestId('goods-bottom-collect').click();
+  await expect(page.locator('.app-toast')).toHaveText('收藏成功');
+  await expect(collectIcon(page)).toHaveAttribute('src', 'assets/images/goods/ico12.png');
+  await expect(page.getByTestId('goods-bottom-collect')).toHaveText('1');
+
+  // Back on the list and in again: the detail reloads the post with its collection.
+  await back(detail);
+  await settled(list);
+  await list.getByText('全棉帆布 多规格 箱包鞋材用').click();
+  await settled(page.getByTestId('goods-detail-page'));
+  await expect(collectIcon(page)).toHaveAttribute('src', 'assets/images/goods/ico12.png');
+  await expect(page.getByTestId('goods-bottom-collect')).toHaveText('1');
+});
+
+test('the poster deletes a post from its detail and the list no longer shows it', async ({ page, openApp, server }) => {
+  await openHome(page, openApp, server, 1001);
+  const list = await openCotton(page);
+  await list.getByText('现货供应 40支精梳棉府绸', { exact: false }).click();
+  const detail = page.getByTestId('goods-detail-page');
+  await settled(detail);
+  await detail.getByTestId('goods-delete').click();
+  const alert = page.locator('ion-alert').last();
+  await expect(alert).toContainText('删除后，对应的评论也将会被删除，是否确定删除？');
+  await alert.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('goods-detail-page')).toHaveCount(0);
+  await expect(list.getByTestId('article-card')).toHaveCount(2);
+  await expect(list.getByText('现货供应 40支精梳棉府绸', { exact: false })).toHaveCount(0);
+  const left = await server.post('/api/category/second', { id: 1201, page: 1, num: 10 });
+  expect(left.data.list.map((a: { id: number }) => a.id)).toEqual([2115, 2123]);
+});
+
+test('a recommended category takes its name from the server', async ({ page, openApp, server }) => {
+  await openHome(page, openApp, server, 1002);
+  await page.getByTestId('home-icons').getByRole('button', { name: '精选面料' }).click();
+  const list = page.getByTestId('goods-pages-two');
+  await settled(list);
+  await expect(list.getByText('精选面料', { exact: true })).toBeVisible();
+  await expect(list.getByTestId('article-card')).toHaveCount(10);
+  // A large-picture card shows its title alone, without the category badge.
+  const card = list.getByTestId('article-card').filter({ hasText: '天丝莫代尔混纺面料' });
+  await expect(card).toHaveCount(1);
+  await expect(card.getByTestId('category-badge')).toHaveCount(0);
+});
