@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonApp, IonNav } from '@ionic/react';
+import { IonApp, IonNav, getConfig } from '@ionic/react';
 import { useCurrentLocale, type CurrentLocale, type AppLocale } from './provide/current_locale';
 import { S, AppLocalizationDelegate } from './generated/l10n';
 import { getStore } from './platform/storage';
@@ -50,24 +50,30 @@ export async function isXieYi(locale: CurrentLocale, setFlag: (flag: ScreenFlag)
   logger.debug('start-up values', { indexLanguage: lang, xieyi });
 }
 
-/** The root view: locale and message tables, the page stack, the first screen. */
-export function MyApp() {
+/** Every change of the locale (also to the same one) loads its tables and rebuilds. */
+export function useLocaleTables(): CurrentLocale {
   const currentLocale = useCurrentLocale();
-  const [flag, setFlag] = useState<ScreenFlag>(0);
   const [, setLoads] = useState(0);
-  const [exited, setExited] = useState(false);
-  const navRef = useRef<HTMLIonNavElement | null>(null);
   const locale = currentLocale.value;
   const version = currentLocale.getVersion();
-
-  // Every change of the locale (also to the same one) loads its tables and rebuilds.
   useEffect(() => {
     const target = resolveLocale(locale);
     if (!AppLocalizationDelegate.isSupported(target)) return;
-    setErrorLanguage(target.languageCode === 'en');
-    document.documentElement.lang = target.languageCode === 'en' ? 'en' : 'zh-CN';
+    const english = target.languageCode === 'en';
+    setErrorLanguage(english);
+    document.documentElement.lang = english ? 'en' : 'zh-CN';
+    getConfig()?.set('backButtonText', english ? 'Back' : '返回');
     void AppLocalizationDelegate.load(target).then(() => setLoads((n) => n + 1));
   }, [locale, version]);
+  return currentLocale;
+}
+
+/** The root view: locale and message tables, the page stack, the first screen. */
+export function MyApp() {
+  const currentLocale = useLocaleTables();
+  const [flag, setFlag] = useState<ScreenFlag>(0);
+  const [exited, setExited] = useState(false);
+  const navRef = useRef<HTMLIonNavElement | null>(null);
 
   useEffect(() => {
     void isXieYi(currentLocale, setFlag);

@@ -18,7 +18,7 @@ export function redact(value: unknown, depth = 0): unknown {
   return value;
 }
 
-let enabled = import.meta.env.DEV;
+let enabled = import.meta.env.DEV && import.meta.env.MODE !== 'test';
 let sink: (...args: unknown[]) => void = (...args) => console.debug(...args);
 
 export const logger = {

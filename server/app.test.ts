@@ -1,0 +1,65 @@
+// @vitest-environment node
+import { describe, it, expect, afterAll, beforeAll } from 'vitest';
+import { startServer, safeJoin, type RunningServer } from './app';
+import { parseMultipart } from './multipart';
+
+describe('demo server framework', () => {
+  let live: RunningServer;
+  let prod: RunningServer;
+  beforeAll(async () => {
+    live = await startServer({ port: 0, wsPort: 0, testMode: true, distDir: null, quiet: true });
+    prod = await startServer({ port: 0, wsPort: 0, testMode: false, distDir: null, quiet: true });
+  });
+  afterAll(async () => {
+    await live.close();
+    await prod.close();
+  });
+
+  const post = (s: RunningServer, path: string, body: unknown) =>
+    fetch(`${s.url}${path}`, { method: 'POST', body: JSON.stringify(body) }).then(async (r) => ({ status: r.status, json: await r.json() }));
+
+  it('answers endpoints with {code, msg, data} and refuses unknown ones', async () => {
+    const cover = await post(live, '/api/Common/appad', { lang: 'en-us' });
+    expect(cover.json.code).toBe(1);
+    expect(cover.json.data.image).toContain('/static/pic/');
+    const unknown = await post(live, '/api/Nope/nope', {});
+    expect(unknown.status).toBe(404);
+    expect(unknown.json.code).toBe(0);
+  });
+
+  it('has its reset route only in test mode', async () => {
+    expect((await fetch(`${live.url}/__test/reset`, { method: 'POST' })).status).toBe(200);
+    expect((await fetch(`${prod.url}/__test/reset`, { method: 'POST' })).status).toBe(404);
+  });
+
+  it('keeps static paths inside their folder', () => {
+    expect(safeJoin('/srv/up', 'a/b.png')).toBe('/srv/up/a/b.png');
+    expect(safeJoin('/srv/up', '../etc/passwd')).toBe('/srv/up/etc/passwd');
+    expect(safeJoin('/srv/up', '%2e%2e/%2e%2e/etc/passwd')).toBe('/srv/up/etc/passwd');
+    expect(safeJoin('/srv/up', 'x%00.png')).toBeNull();
+  });
+
+  it('sends the socket greeting with a client id', async () => {
+    const { WebSocket } = await import('ws');
+    const ws = new WebSocket(`ws://127.0.0.1:${live.wsPort}`);
+    const frame = await new Promise<any>((resolve) => ws.once('message', (d) => resolve(JSON.parse(String(d)))));
+    ws.close();
+    expect(frame).toMatchObject({ code: 1, mark: 2 });
+    expect(typeof frame.client_id).toBe('string');
+  });
+});
+
+describe('multipart parser', () => {
+  it('splits fields and files', () => {
+    const b = '----x';
+    const body = Buffer.from(
+      `--${b}\r\nContent-Disposition: form-data; name="token"\r\n\r\ntk\r\n` +
+        `--${b}\r\nContent-Disposition: form-data; name="file"; filename="a.png"\r\nContent-Type: image/png\r\n\r\nPNGDATA\r\n--${b}--\r\n`,
+    );
+    const { fields, files } = parseMultipart(body, `multipart/form-data; boundary=${b}`);
+    expect(fields).toEqual({ token: 'tk' });
+    expect(files).toHaveLength(1);
+    expect(files[0]).toMatchObject({ field: 'file', filename: 'a.png', contentType: 'image/png' });
+    expect(files[0].data.toString()).toBe('PNGDATA');
+  });
+});

@@ -1,0 +1,78 @@
+import { describe, it, expect, beforeEach } from 'vitest';
+import { request, apiEndpoints, langCode, RequestError, decodeBody } from './service_method';
+import { setHttpClient, HttpFailure, type HttpClient, type HttpReply } from '../platform/http';
+import { setStoreBackend, memoryBackend } from '../platform/storage';
+
+function fakeHttp(reply: Partial<HttpReply> | (() => Promise<HttpReply>)) {
+  const calls: { url: string; body: string }[] = [];
+  const client: HttpClient = {
+    async postText(url, body) {
+      calls.push({ url, body });
+      if (typeof reply === 'function') return reply();
+      return { status: 200, contentType: 'application/json; charset=utf-8', bytes: new TextEncoder().encode('{"code":1,"msg":"ok"}'), ...reply };
+    },
+    get: async () => ({ status: 200, contentType: '', bytes: new Uint8Array() }),
+    postMultipart: async () => ({ status: 200, contentType: '', bytes: new Uint8Array() }),
+  };
+  setHttpClient(client);
+  return calls;
+}
+
+describe('request', () => {
+  beforeEach(() => setStoreBackend(memoryBackend()));
+
+  it.each([
+    ['absent', undefined, 'zh-cn'],
+    ['1', 1, 'zh-cn'],
+    ['2', 2, 'en-us'],
+    ['3', 3, 'en-us'],
+  ])('indexLanguage %s sends lang %s', async (_label, stored, expected) => {
+    setStoreBackend(memoryBackend(stored === undefined ? {} : { indexLanguage: stored }));
+    const calls = fakeHttp({});
+    const fields: Record<string, unknown> = { lang: 'xx', page: 1 };
+    await request(apiEndpoints.getIndex, fields);
+    expect(JSON.parse(calls[0].body)).toEqual({ lang: expected, page: 1 });
+    // written into the caller's own map
+    expect(fields.lang).toBe(expected);
+  });
+
+  it('posts an empty map as an object holding only lang, to the table URL', async () => {
+    const calls = fakeHttp({});
+    await request(apiEndpoints.getSecondcategory, {});
+    expect(calls[0].url.endsWith('/api/category/second')).toBe(true);
+    expect(JSON.parse(calls[0].body)).toEqual({ lang: 'zh-cn' });
+  });
+
+  it('returns a refused or HTTP 500 reply like any other', async () => {
+    fakeHttp({ status: 500, bytes: new TextEncoder().encode('{"code":0,"msg":"坏了"}') });
+    await expect(request(apiEndpoints.getIndex, {})).resolves.toEqual({ code: 0, msg: '坏了' });
+  });
+
+  it('decodes UTF-8 by default and honours a declared charset', async () => {
+    fakeHttp({ contentType: 'application/json', bytes: new TextEncoder().encode('{"code":1,"msg":"成功"}') });
+    expect((await request(apiEndpoints.getIndex, {})).msg).toBe('成功');
+    // "é" in ISO-8859-1 is one byte 0xE9
+    const latin = new Uint8Array([...new TextEncoder().encode('{"code":1,"msg":"caf'), 0xe9, ...new TextEncoder().encode('"}')]);
+    expect(decodeBody(latin, 'application/json; charset=ISO-8859-1')).toBe('{"code":1,"msg":"café"}');
+  });
+
+  it.each([
+    ['a body that is not JSON', () => Promise.resolve({ status: 502, contentType: 'text/html', bytes: new TextEncoder().encode('<html>') }), 'decode'],
+    ['a time-out', () => Promise.reject(new HttpFailure('timeout', 'timed out')), 'timeout'],
+    ['no connection', () => Promise.reject(new TypeError('failed to fetch')), 'transport'],
+  ] as const)('rejects with a typed error on %s', async (_label, reply, kind) => {
+    fakeHttp(reply as () => Promise<HttpReply>);
+    const err = await request(apiEndpoints.getIndex, {}).catch((e) => e);
+    expect(err).toBeInstanceOf(RequestError);
+    expect(err.kind).toBe(kind);
+  });
+
+  it('has all 120 endpoint keys with their exact paths', () => {
+    expect(Object.keys(apiEndpoints)).toHaveLength(120);
+    expect(apiEndpoints.getUserLogin.endsWith('/api/User/mobileLogin')).toBe(true);
+    expect(apiEndpoints.getnewResetPassword.endsWith('/api/user/newResetPassword')).toBe(true);
+    expect(apiEndpoints.getCollectToFollow).toBe(apiEndpoints.getUserCollectToFollow);
+    expect(apiEndpoints.getDelete).toBe(apiEndpoints.getOrdercommentdelete);
+    expect(langCode(null)).toBe('zh-cn');
+  });
+});

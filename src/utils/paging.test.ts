@@ -1,0 +1,87 @@
+import { describe, it, expect, beforeEach } from 'vitest';
+import { renderHook, act, waitFor } from '@testing-library/react';
+import { usePaging, NO_MORE_TEXT } from './paging';
+import { setToastService } from '../platform/toast';
+import type { ApiReply } from '../service/service_method';
+
+type Item = { id: number };
+
+function deferred() {
+  let resolve!: (r: ApiReply) => void;
+  const promise = new Promise<ApiReply>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const page = (ids: number[]): ApiReply => ({ code: 1, msg: 'ok', data: { list: ids.map((id) => ({ id })) } });
+
+describe('usePaging', () => {
+  let toasts: string[];
+  beforeEach(() => {
+    toasts = [];
+    setToastService({ show: (t) => toasts.push(t) });
+  });
+
+  it('replaces on page 1, appends later pages, keeps the page on an empty later page', async () => {
+    const replies: Record<number, ApiReply> = { 1: page([1, 2]), 2: page([3]), 3: page([]) };
+    const asked: number[] = [];
+    const { result } = renderHook(() =>
+      usePaging<Item>({ fetch: async (p) => (asked.push(p), replies[p]), num: 2 }),
+    );
+    await waitFor(() => expect(result.current.list.map((i) => i.id)).toEqual([1, 2]));
+    await act(() => result.current.loadMore());
+    expect(result.current.list.map((i) => i.id)).toEqual([1, 2, 3]);
+    await act(() => result.current.loadMore());
+    expect(result.current.page).toBe(2);
+    expect(result.current.noMore).toBe(true);
+    expect(toasts).toEqual([NO_MORE_TEXT]);
+    // the next try asks for page 3 again rather than skipping it
+    await act(() => result.current.loadMore());
+    expect(asked).toEqual([1, 2, 3, 3]);
+    await act(() => result.current.refresh());
+    expect(result.current.list.map((i) => i.id)).toEqual([1, 2]);
+  });
+
+  it('keeps the list and page on a refused reply and shows its msg', async () => {
+    let refuse = false;
+    const { result } = renderHook(() =>
+      usePaging<Item>({ fetch: async (p) => (refuse ? { code: 0, msg: '请先登录', data: null } : page([p * 10])) }),
+    );
+    await waitFor(() => expect(result.current.list).toHaveLength(1));
+    refuse = true;
+    await act(() => result.current.refresh());
+    await act(() => result.current.loadMore());
+    expect(result.current.list).toEqual([{ id: 10 }]);
+    expect(result.current.page).toBe(1);
+    expect(toasts).toEqual(['请先登录', '请先登录']);
+  });
+
+  it('drops a late reply for an older query and runs one load at a time', async () => {
+    const pending: Record<string, ReturnType<typeof deferred>> = {};
+    let calls = 0;
+    const { result, rerender } = renderHook(({ tab }) =>
+      usePaging<Item>({
+        query: tab,
+        fetch: (p) => {
+          calls += 1;
+          const d = deferred();
+          pending[`${tab}:${p}`] = d;
+          return d.promise;
+        },
+      }),
+      { initialProps: { tab: 'a' } },
+    );
+    rerender({ tab: 'b' });
+    await act(async () => pending['b:1'].resolve(page([20])));
+    await act(async () => pending['a:1'].resolve(page([10])));
+    expect(result.current.list).toEqual([{ id: 20 }]);
+    const before = calls;
+    await act(async () => {
+      const first = result.current.loadMore();
+      const second = result.current.loadMore();
+      expect(calls).toBe(before + 1);
+      pending['b:2'].resolve(page([21]));
+      await Promise.all([first, second]);
+    });
+    expect(result.current.list).toEqual([{ id: 20 }, { id: 21 }]);
+  });
+});
