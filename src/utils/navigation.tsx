@@ -148,6 +148,12 @@ export function handleBackPress(): void {
   rootBack?.();
 }
 
+/** True while `page` is the top page (the first screen counts only with nothing above it). */
+export function isTopPage(page: PageHandle): boolean {
+  const top = stack[stack.length - 1];
+  return top ? top === page : page === rootHandle;
+}
+
 export function stackDepth(): number {
   return stack.length;
 }
