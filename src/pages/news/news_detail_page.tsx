@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
 import { api, isOk } from '../../service/service_method';
 import { reportRequestError } from '../../service/errors';
@@ -89,13 +89,13 @@ export function NewsDetailPage({ id }: NewsDetailPageProps) {
 
   return (
     <IonPage data-testid="news-detail-page">
-      <IonHeader className="ion-no-border">
-        <BaseViewBar>
-          <BaseTitleBar title={s.Informationdetails} leading="assets/images/icon/ico4.png" onLeading={() => page.pop()} />
-        </BaseViewBar>
-      </IonHeader>
+      <BaseViewBar
+        childView={
+          <BaseTitleBar title={s.Informationdetails} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />
+        }
+      />
       <IonContent className={styles.content}>
-        <div className={gateOpen ? `${styles.body} ${styles.withBar}` : styles.body} onClick={blurFocus} data-testid="news-detail-body">
+        <div className={gateOpen ? `${styles.body} ${styles.withBar}` : styles.body} onClick={blurFocus} data-testid="news-detail-body" data-gate={gateOpen ? 'open' : 'closed'}>
           {detail && (
             <article className={styles.detail}>
               <h1 className={styles.title}>{text(detail.title)}</h1>

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
 import { api, isOk } from '../../service/service_method';
 import { usePageLife } from '../../utils/page_life';
@@ -9,7 +9,7 @@ import { RefreshBuild } from '../../utils/refresh';
 import { custom_route_navigation, getLoginUser, isnullImg } from '../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { loadingView } from '../common/common_widget_page';
-import { IndexNoticeView } from '../home/view/index_notice_view';
+import { IndexNoticeView } from '../home/view/index_noite_view';
 import { IndexPushView } from '../home/view/index_push_view';
 import type { PushItem } from '../home/view/push_item';
 import { NewsDetailPage } from './news_detail_page';
@@ -66,22 +66,23 @@ export function NewsPage(_props: NewsPageProps) {
 
   return (
     <IonPage data-testid="news-page">
-      <IonHeader className="ion-no-border">
-        <BaseViewBar>
+      <BaseViewBar
+        childView={
           <BaseTitleBar
             title={s.realtimeinfo}
-            right={<img src="assets/images/icon/ico3.png" alt="" className={styles.searchIcon} data-testid="news-search" />}
-            onRight={() => void openSearch()}
+            rightView={<img src="assets/images/icon/ico3.png" alt="" className={styles.searchIcon} data-testid="news-search" />}
+            rightCallback={() => void openSearch()}
           />
-        </BaseViewBar>
-      </IonHeader>
-      <IonContent className={styles.content} scrollY={!paging.loaded}>
-        {!paging.loaded ? (
-          loadingView()
-        ) : (
-          <RefreshBuild onRefresh={paging.refresh} onLoad={paging.loadMore}>
+        }
+      />
+      {!paging.loaded ? (
+        <IonContent className={styles.content} scrollY={false}>
+          {loadingView()}
+        </IonContent>
+      ) : (
+          <RefreshBuild className={styles.content} onRefresh={paging.refresh} onLoad={paging.loadMore}>
             {notices.length > 0 && <IndexNoticeView list={notices} />}
-            {pushes.length > 0 && <IndexPushView list={pushes} onChange={() => void paging.refresh()} />}
+            {pushes.length > 0 && <IndexPushView list={pushes} callback={() => void paging.refresh()} />}
             {paging.list.length === 0 ? (
               <div className={styles.empty}>{isnullImg('暂无资讯数据')}</div>
             ) : (
@@ -92,8 +93,7 @@ export function NewsPage(_props: NewsPageProps) {
               </div>
             )}
           </RefreshBuild>
-        )}
-      </IonContent>
+      )}
     </IonPage>
   );
 }

@@ -72,7 +72,7 @@ export function SearchListPage({ keyword, type: openedWith }: SearchListPageProp
   const results = () => {
     const list = paging.list;
     if (list.length === 0) return isnullImg('暂无数据');
-    if (type === 1) return <ArticlePage list={list as ArticleItem[]} kind={1} />;
+    if (type === 1) return <ArticlePage items={list as ArticleItem[]} kind={1} />;
     if (type === 2)
       return list.map((item, i) => (
         <NewsRow key={i} item={item as never} onTap={() => void push(NewsDetailPage, { id: Number((item as { id?: unknown }).id) })} />
@@ -85,7 +85,7 @@ export function SearchListPage({ keyword, type: openedWith }: SearchListPageProp
   return (
     <IonPage data-testid="search-list-page">
       <IonHeader className="ion-no-border">
-        <CustomAppBar background="#ffffff" height={105}>
+        <CustomAppBar backgroundColor="#ffffff" height="calc(var(--u) * 105)">
           <SearchBox
             s={s}
             type={type}
@@ -98,20 +98,21 @@ export function SearchListPage({ keyword, type: openedWith }: SearchListPageProp
           />
         </CustomAppBar>
       </IonHeader>
-      <IonContent className={styles.content} scrollY={!ready}>
-        <div className={styles.body} onClick={() => setMenuShown(false)}>
-          {ready ? (
-            <RefreshBuild onRefresh={paging.refresh} onLoad={paging.loadMore}>
-              <div data-testid="search-results" data-type={type}>
-                {results()}
-              </div>
-            </RefreshBuild>
-          ) : (
-            loadingView()
-          )}
-        </div>
-        {menuShown && <TypeDropdown s={s} onPick={pickType} />}
-      </IonContent>
+      {ready ? (
+        <RefreshBuild className={styles.content} onRefresh={paging.refresh} onLoad={paging.loadMore}>
+          <div className={styles.body} onClick={() => setMenuShown(false)} data-testid="search-results" data-type={type}>
+            {results()}
+          </div>
+          {menuShown && <TypeDropdown s={s} onPick={pickType} />}
+        </RefreshBuild>
+      ) : (
+        <IonContent className={styles.content} scrollY={false}>
+          <div className={styles.body} onClick={() => setMenuShown(false)}>
+            {loadingView()}
+          </div>
+          {menuShown && <TypeDropdown s={s} onPick={pickType} />}
+        </IonContent>
+      )}
     </IonPage>
   );
 }

@@ -81,7 +81,7 @@ export function SearchPage({ type: openedWith }: SearchPageProps) {
   return (
     <IonPage data-testid="search-page">
       <IonHeader className="ion-no-border">
-        <CustomAppBar background="#ffffff" height={105}>
+        <CustomAppBar backgroundColor="#ffffff" height="calc(var(--u) * 105)">
           <SearchBox
             s={s}
             type={type}
