@@ -12,6 +12,8 @@ export interface PageHandle {
   isOpen(): boolean;
   /** Registers a back-press handler for while this page is on top; returns a remover. */
   onBack(handler: () => void): () => void;
+  /** The result the page gives when it is closed without `pop` (a swipe back). */
+  setResult(result: unknown): void;
 }
 
 interface Entry extends PageHandle {
@@ -40,6 +42,9 @@ const rootHandle: PageHandle = {
     /* the first screen never closes */
   },
   isOpen: () => true,
+  setResult() {
+    /* the first screen gives no result */
+  },
   onBack(handler) {
     rootBack = handler;
     return () => {
@@ -99,6 +104,9 @@ export function push<P extends object>(Page: PageComponent<P>, props: P): Promis
         entry.closed = true;
         entry.result = result;
         void closeEntry(entry);
+      },
+      setResult(result: unknown) {
+        if (!entry.closed) entry.result = result;
       },
       onBack(handler) {
         entry.backHandler = handler;
