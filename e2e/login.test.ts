@@ -98,3 +98,17 @@ test.describe('SMS-code login', () => {
     expect(sent).toBe(0);
   });
 });
+
+test('the agreement links open the agreement page and leave the mark unticked', async ({ page, openApp }) => {
+  await openLoginPage(page, openApp);
+  await page.getByTestId('agreement-user').click();
+  await expect(page.getByTestId('agreement-page')).toBeVisible();
+  await expect(page.getByTestId('agreement-page')).toHaveAttribute('data-type', '12');
+  await expect(page.getByTestId('agreement-page')).toContainText('用户协议');
+  await page.getByTestId('agreement-back').click();
+  await expect(page.getByTestId('agreement-page')).toHaveCount(0);
+  await page.getByTestId('agreement-privacy').click();
+  await expect(page.getByTestId('agreement-page')).toHaveAttribute('data-type', '1');
+  await page.getByTestId('agreement-back').click();
+  await expect(page.getByTestId('agreement-row')).toHaveAttribute('data-agreed', 'false');
+});
