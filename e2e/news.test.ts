@@ -1,4 +1,5 @@
-import { test, expect, returningUser, type Page } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, returningUser } from './fixtures';
 
 async function openNewsTab(page: Page) {
   await page.getByTestId('tab-3').click({ timeout: 15_000 });
@@ -16,24 +17,29 @@ test.describe('news tab', () => {
     listBodies(page, asked);
     await openApp({ store: returningUser });
     await openNewsTab(page);
-    const rows = page.getByTestId('news-page').getByTestId('news-row');
+    const rows = page.getByTestId('news-list').getByTestId('news-row');
     await expect(rows).toHaveCount(10);
     await expect(page.getByTestId('news-page')).toContainText('发现');
     expect(asked[0]).toMatchObject({ type: 2, page: 1, num: 10 });
 
     await rows.last().scrollIntoViewIfNeeded();
     await page.getByTestId('refresh-footer').scrollIntoViewIfNeeded();
-    await expect(rows).toHaveCount(20);
+    await expect(rows).toHaveCount(14);
     expect(asked.map((b) => b.page)).toEqual([1, 2]);
-    // every row has its title and cover
     await expect(rows.nth(12).locator('img')).toHaveAttribute('src', /\/static\/pic\/news/);
+
+    // the end of the news: the toast, the rows stay, and the same page is asked again next time
+    await page.getByTestId('refresh-footer').scrollIntoViewIfNeeded();
+    await expect(page.getByRole('status')).toHaveText('暂无更多数据');
+    await expect(rows).toHaveCount(14);
+    expect(asked.map((b) => b.page)).toEqual([1, 2, 3]);
   });
 
   test('a news item opens with its text sanitised: its script and onerror never run', async ({ page, openApp }) => {
     await openApp({ store: returningUser });
     await openNewsTab(page);
     const titleBefore = await page.title();
-    await page.getByTestId('news-row').filter({ hasText: '广州中大布匹市场推出线上看样服务' }).click();
+    await page.getByTestId('news-list').getByTestId('news-row').filter({ hasText: '广州中大布匹市场推出线上看样服务' }).click();
     const detail = page.getByTestId('news-detail-page');
     await expect(detail).toContainText('资讯详情');
     const html = detail.getByTestId('html-view');
@@ -57,7 +63,7 @@ test.describe('news tab', () => {
   test('with a build number of 0 the comment block shows under the text', async ({ page, openApp }) => {
     await openApp({ store: returningUser, buildNumber: 0 });
     await openNewsTab(page);
-    await page.getByTestId('news-row').first().click();
+    await page.getByTestId('news-list').getByTestId('news-row').first().click();
     const block = page.getByTestId('news-detail-page').getByTestId('news-comments');
     await expect(block).toContainText('全部评论 (0)');
     await expect(block).toContainText('暂无评论');
@@ -66,7 +72,7 @@ test.describe('news tab', () => {
   test('an expired login shows the message and then the login page', async ({ page, openApp }) => {
     await openApp({ store: { ...returningUser, token: 'tk_expired_long_ago', uid: 1001 } });
     await openNewsTab(page);
-    await page.getByTestId('news-row').first().click();
+    await page.getByTestId('news-list').getByTestId('news-row').first().click();
     await expect(page.getByRole('status')).toHaveText('登录已失效，请重新登录');
     await expect(page.getByTestId('login-page')).toBeVisible({ timeout: 5_000 });
   });

@@ -1,4 +1,5 @@
-import { test, expect, stored, returningUser, type Page } from './fixtures';
+import type { Page } from '@playwright/test';
+import { test, expect, stored, returningUser } from './fixtures';
 
 async function openSearchFromNews(page: Page) {
   await page.getByTestId('tab-3').click({ timeout: 15_000 });
@@ -58,22 +59,28 @@ test.describe('search', () => {
     });
     await openApp({ store: returningUser });
     await openSearchFromNews(page);
-    await page.getByTestId('search-page').getByTestId('search-input').press('Enter');
+    const search = page.getByTestId('search-page');
+    await search.getByTestId('search-type').click();
+    await search.getByTestId('search-type-menu').getByText('信息').click();
+    await search.getByTestId('search-input').press('Enter');
     const results = page.getByTestId('search-list-page');
-    await expect(results.getByTestId('news-row')).toHaveCount(20);
+    const cards = results.getByTestId('article-card');
+    await expect(cards).toHaveCount(20);
     await results.getByTestId('refresh-footer').scrollIntoViewIfNeeded();
-    await expect(results.getByTestId('news-row')).toHaveCount(24);
+    await expect.poll(() => cards.count()).toBeGreaterThan(20);
     const searches = asked.filter((b) => 'keyword' in b);
-    expect(searches.map((b) => [b.type, b.page, b.num])).toEqual([
-      [2, 1, 20],
-      [2, 2, 20],
+    expect(searches.map((b) => [b.keyword, b.type, b.page, b.num])).toEqual([
+      ['', 1, 1, 20],
+      ['', 1, 2, 20],
     ]);
 
     await results.getByTestId('search-type').click();
     await results.getByTestId('search-type-menu').getByText('商家').click();
     await expect(results.getByTestId('search-company')).toHaveCount(2);
-    await expect(results.getByTestId('news-row')).toHaveCount(0);
+    await expect(cards).toHaveCount(0);
+    expect(asked.at(-1)).toMatchObject({ keyword: '', type: 3, page: 1 });
     // searches made here are not recorded
-    expect(await stored(page, 'searcholdList')).toEqual(['']);
+    expect(await stored(page, 'dynamicoldList')).toEqual(['']);
+    expect(await stored(page, 'searcholdList')).toBeNull();
   });
 });

@@ -1,6 +1,6 @@
 import { ok, pageOf, type Ctx, type RouteModule } from '../core';
 import { articleView, type SeedArticle, type SeedCompany } from '../fixtures/articles';
-import { companyCounts, keywordSeed } from '../fixtures/search';
+import { keywordSeed } from '../fixtures/search';
 import { matchesKeyword } from '../search_match';
 
 // The article list: the news tab (type 2, no keyword) and the search of posts (1),
@@ -12,9 +12,13 @@ function articleMatches(a: SeedArticle, keyword: unknown): boolean {
   return matchesKeyword(keyword, a.title, a.content, a.category ? a.category.name : []);
 }
 
+/** Demo follow and fan counts, fixed per merchant. */
+function counts(uid: number): { follow_num: number; fans_num: number } {
+  return { follow_num: (uid * 7) % 50, fans_num: 100 + ((uid * 37) % 1900) };
+}
+
 function companyItem(c: SeedCompany, ctx: Ctx) {
-  const counts = companyCounts[c.uid] ?? { follow_num: 0, fans_num: 0 };
-  return { uid: c.uid, name: ctx.t(...c.name), is_honesty: c.is_honesty, star: c.star, ...counts };
+  return { uid: c.uid, name: ctx.t(...c.name), is_honesty: c.is_honesty, star: c.star, ...counts(c.uid) };
 }
 
 const mod: RouteModule = {

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { FakeNav, settle } from '../../test/fake_nav';
 import { fakeApi, fakeBuild, fakeToasts, type FakeApi } from '../../test/shell_fakes';
@@ -6,6 +6,7 @@ import { memoryBackend, setStoreBackend } from '../../platform/storage';
 import { push } from '../../utils/navigation';
 import { StoreKey } from '../../utils/store_keys';
 import { NewsDetailPage } from './news_detail_page';
+import { S } from '../../generated/l10n';
 
 const SHOW = '/api/Article/show';
 const detail = (extra: Record<string, unknown> = {}) => ({
@@ -37,6 +38,12 @@ async function open(id = 5001) {
 }
 
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+beforeAll(async () => {
+  await S.load({ languageCode: 'zh' });
+  // Loaded ahead, so that opening it later takes no time of the measured delay.
+  await import('../login/login_page');
+});
 
 beforeEach(() => setup({ code: 1, msg: 'ok', data: detail() }));
 

@@ -1,10 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { FakeNav, settle } from '../../test/fake_nav';
 import { fakeApi, fakeToasts, type FakeApi } from '../../test/shell_fakes';
 import { memoryBackend, setStoreBackend } from '../../platform/storage';
 import { StoreKey } from '../../utils/store_keys';
 import { NewsPage, newsTabPushes } from './news_page';
+import { S } from '../../generated/l10n';
 
 vi.mock('../../utils/refresh', () => ({
   RefreshBuild: ({ onRefresh, onLoad, children }: { onRefresh(): Promise<void>; onLoad(): Promise<void>; children: unknown }) => (
@@ -41,6 +42,10 @@ async function open() {
 }
 
 const rows = () => screen.queryAllByTestId('news-row');
+
+beforeAll(async () => {
+  await S.load({ languageCode: 'zh' });
+});
 
 beforeEach(() => setup({ 1: news(1, 10), 2: news(11, 10), 3: news(21, 3) }));
 

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { FakeNav, settle } from '../../test/fake_nav';
 import { fakeApi, fakeToasts, type FakeApi } from '../../test/shell_fakes';
@@ -6,6 +6,7 @@ import { memoryBackend, setStoreBackend } from '../../platform/storage';
 import { push } from '../../utils/navigation';
 import { StoreKey } from '../../utils/store_keys';
 import { SearchListPage } from './search_list';
+import { S } from '../../generated/l10n';
 
 // The list's pull gestures, as two buttons.
 vi.mock('../../utils/refresh', () => ({
@@ -38,6 +39,10 @@ function deferredRoute() {
   const route = (body: Record<string, unknown>) => new Promise((resolve) => pending.push({ body, resolve }));
   return { pending, route };
 }
+
+beforeAll(async () => {
+  await S.load({ languageCode: 'zh' });
+});
 
 beforeEach(() => {
   setStoreBackend(memoryBackend({ [StoreKey.token]: 'tk_1', [StoreKey.dynamicoldList]: ['old'] }));

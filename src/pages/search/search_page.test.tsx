@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen, within } from '@testing-library/react';
 import { FakeNav, settle } from '../../test/fake_nav';
 import { fakeApi, fakeToasts, type FakeApi } from '../../test/shell_fakes';
@@ -6,6 +6,7 @@ import { memoryBackend, setStoreBackend, type StoredValue } from '../../platform
 import { push } from '../../utils/navigation';
 import { StoreKey } from '../../utils/store_keys';
 import { SearchPage } from './search_page';
+import { S } from '../../generated/l10n';
 
 vi.mock('../../utils/refresh', () => ({
   RefreshBuild: ({ children }: { children: unknown }) => <div>{children as never}</div>,
@@ -40,6 +41,10 @@ async function back() {
   fireEvent.click(screen.getAllByTestId('search-back').at(-1)!);
   await settle();
 }
+
+beforeAll(async () => {
+  await S.load({ languageCode: 'zh' });
+});
 
 beforeEach(() => setup({}));
 
