@@ -1,5 +1,5 @@
 import type { RouteModule } from '../core';
-import { seedNewsArticles } from '../fixtures/news';
+import { seedNewsArticles } from '../fixtures/articles';
 
 // The news items join the article store (seeded by the article module before this one).
 const mod: RouteModule = {
