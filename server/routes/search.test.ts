@@ -63,9 +63,10 @@ describe('article list and search', () => {
   });
 
   it('pages search results by num', async () => {
-    const p1 = (await list({ type: 1, keyword: '', page: 1, num: 20 })).data as any[];
-    const p2 = (await list({ type: 1, keyword: '', page: 2, num: 20 })).data as any[];
-    expect(p1).toHaveLength(20);
+    const p1 = (await list({ type: 1, keyword: '', page: 1, num: 3 })).data as any[];
+    const p2 = (await list({ type: 1, keyword: '', page: 2, num: 3 })).data as any[];
+    expect(p1).toHaveLength(3);
+    expect(p2).toHaveLength(3);
     expect(p2.map((p) => p.id)).not.toContain(p1[0].id);
   });
 
