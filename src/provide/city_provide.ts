@@ -1,11 +1,12 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
+import { Observable } from './observable';
 
 // The app-wide current city name. Nothing changes it yet; the home tab listens.
 
-export class CityProvide {
-  private listeners = new Set<() => void>();
-  private version = 0;
-  constructor(private city = '广州市') {}
+export class CityProvide extends Observable {
+  constructor(private city = '广州市') {
+    super();
+  }
 
   get name(): string {
     return this.city;
@@ -13,16 +14,8 @@ export class CityProvide {
 
   protected set(name: string): void {
     this.city = name;
-    this.version += 1;
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
 }
 
 export const CityProvideContext = createContext<CityProvide | null>(null);
