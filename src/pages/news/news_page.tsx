@@ -80,19 +80,19 @@ export function NewsPage(_props: NewsPageProps) {
           {loadingView()}
         </IonContent>
       ) : (
-          <RefreshBuild className={styles.content} onRefresh={paging.refresh} onLoad={paging.loadMore}>
-            {notices.length > 0 && <IndexNoticeView list={notices} />}
-            {pushes.length > 0 && <IndexPushView list={pushes} callback={() => void paging.refresh()} />}
-            {paging.list.length === 0 ? (
-              <div className={styles.empty}>{isnullImg('暂无资讯数据')}</div>
-            ) : (
-              <div data-testid="news-list">
-                {paging.list.map((item, i) => (
-                  <NewsRow key={i} item={item} onTap={() => void push(NewsDetailPage, { id: Number(item?.id) })} />
-                ))}
-              </div>
-            )}
-          </RefreshBuild>
+        <RefreshBuild className={styles.content} onRefresh={paging.refresh} onLoad={paging.loadMore}>
+          {notices.length > 0 && <IndexNoticeView list={notices} />}
+          {pushes.length > 0 && <IndexPushView list={pushes} callback={() => void paging.refresh()} />}
+          {paging.list.length === 0 ? (
+            <div className={styles.empty}>{isnullImg('暂无资讯数据')}</div>
+          ) : (
+            <div data-testid="news-list">
+              {paging.list.map((item, i) => (
+                <NewsRow key={i} item={item} onTap={() => void push(NewsDetailPage, { id: Number(item?.id) })} />
+              ))}
+            </div>
+          )}
+        </RefreshBuild>
       )}
     </IonPage>
   );
