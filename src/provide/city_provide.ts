@@ -18,11 +18,13 @@ export class CityProvide extends Observable {
   }
 }
 
+/** Without a provider (a view shown on its own) readers see the first city. */
+const firstCity = new CityProvide('广州市');
+
 export const CityProvideContext = createContext<CityProvide | null>(null);
 
 export function useCity(): string {
-  const value = useContext(CityProvideContext);
-  if (!value) throw new Error('CityProvide is not provided');
+  const value = useContext(CityProvideContext) ?? firstCity;
   useSyncExternalStore(value.subscribe, value.getVersion);
   return value.name;
 }
