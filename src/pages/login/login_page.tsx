@@ -6,9 +6,9 @@ import { reportRequestError } from '../../service/errors';
 import { usePage, useBackHandler } from '../../utils/navigation';
 import { usePageLife, useSubmitGuard } from '../../utils/page_life';
 import { custom_route_navigation, toasts } from '../../utils/utils';
-import { AgreementRow, CodeRow, PhoneRow, SubmitBar, blurFocus, blurOnBareTap, useSmsCodeForm } from './sms_code_form';
+import { AgreementRow, CodeRow, PhoneRow, SubmitBar, blurOnBareTap, useSmsCodeForm } from './sms_code_form';
 import { LoginTitleBar } from './login_title_bar';
-import { WeChatIcon } from './login_icons';
+import { WeChatEntryView } from './wechat_entry_view';
 import { useWeChatGate } from './device_gate';
 import { openPasswordLogin, useWeChatEntry } from './login_entries';
 import { loginChat, openTabShell, readLoginResult, storeSession } from './session';
@@ -82,23 +82,7 @@ export function LoginPage({ type }: LoginPageProps) {
           <button type="button" className={styles.switchLink} data-testid="to-password-login" onClick={() => void goPassPahe()}>
             {s.Switchtopasswordlogin}
           </button>
-          {weChatVisible ? (
-            <div className={styles.others} data-testid="wechat-entry">
-              <div className={styles.othersCaption}>{s.Logininotherways}</div>
-              <button
-                type="button"
-                className={styles.wechat}
-                data-testid="wechat-login"
-                aria-label="WeChat"
-                onClick={() => {
-                  blurFocus();
-                  wechat.tap();
-                }}
-              >
-                <WeChatIcon className={styles.wechatIcon} />
-              </button>
-            </div>
-          ) : null}
+          <WeChatEntryView visible={weChatVisible} onTap={() => wechat.tap()} />
         </div>
       </IonContent>
     </IonPage>

@@ -6,9 +6,9 @@ import { reportRequestError } from '../../service/errors';
 import { push, useBackHandler, usePage } from '../../utils/navigation';
 import { usePageLife, useSubmitGuard } from '../../utils/page_life';
 import { isEmpty, toasts } from '../../utils/utils';
-import { AgreementRow, PasswordRow, PhoneRow, SubmitBar, blurFocus, blurOnBareTap, useSmsCodeForm } from './sms_code_form';
+import { AgreementRow, PasswordRow, PhoneRow, SubmitBar, blurOnBareTap, useSmsCodeForm } from './sms_code_form';
 import { LoginTitleBar } from './login_title_bar';
-import { WeChatIcon } from './login_icons';
+import { WeChatEntryView } from './wechat_entry_view';
 import { useWeChatGate } from './device_gate';
 import { useWeChatLogin } from './wechat_login';
 import { loginChat, openTabShell, readLoginResult, storeSession } from './session';
@@ -103,23 +103,7 @@ export function loginPassPage() {
           <button type="button" className={styles.switchLink} data-testid="to-code-login" onClick={goBack}>
             {s.SwitchtoCodelogin}
           </button>
-          {weChatVisible ? (
-            <div className={styles.others} data-testid="wechat-entry">
-              <div className={styles.othersCaption}>{s.Logininotherways}</div>
-              <button
-                type="button"
-                className={styles.wechat}
-                data-testid="wechat-login"
-                aria-label="WeChat"
-                onClick={() => {
-                  blurFocus();
-                  wechat.tap();
-                }}
-              >
-                <WeChatIcon className={styles.wechatIcon} />
-              </button>
-            </div>
-          ) : null}
+          <WeChatEntryView visible={weChatVisible} onTap={() => wechat.tap()} />
         </div>
       </IonContent>
     </IonPage>
