@@ -1,15 +1,14 @@
 import { useCallback, useEffect } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
-import { api, apiEndpoints, isOk, RequestError } from '../../service/service_method';
-import { reportRequestError } from '../../service/errors';
+import { api, apiEndpoints } from '../../service/service_method';
 import type { WeChatUser } from '../../service/wechat_oauth';
 import { useBackHandler, usePage } from '../../utils/navigation';
 import { usePageLife, useSubmitGuard } from '../../utils/page_life';
-import { toasts } from '../../utils/utils';
 import { CodeRow, PhoneRow, SubmitBar, blurOnBareTap, useSmsCodeForm } from './sms_code_form';
 import { BrandMark, CloseIcon } from './login_icons';
-import { loginChat, openTabShell, readLoginResult, storeSession } from './session';
+import { openTabShell, sessionFromReply } from './session';
+import { sendForm } from './send_form';
 import styles from './login_pages.module.css';
 
 export interface BindPhoneThreePageProps {
@@ -52,20 +51,10 @@ export function BindPhoneThreePage({ user }: BindPhoneThreePageProps) {
   const getClickLogin = () =>
     submit.run(async () => {
       if (!form.check()) return;
-      try {
-        const reply = await life.guard(api('threeLogin', bindThreeBody(user, form.phone, form.code)));
-        if (!isOk(reply)) {
-          toasts(reply?.msg);
-          return;
-        }
-        const result = readLoginResult(reply.data);
-        if (!result) throw new RequestError('decode', apiEndpoints.threeLogin, 'login reply without a session');
-        await storeSession(result);
-        loginChat(result.mobile);
+      await sendForm(life, () => api('threeLogin', bindThreeBody(user, form.phone, form.code)), async (reply) => {
+        await sessionFromReply(reply.data, apiEndpoints.threeLogin);
         await openTabShell(0);
-      } catch (e) {
-        reportRequestError(e);
-      }
+      });
     });
 
   return (

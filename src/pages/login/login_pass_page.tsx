@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { S, useS } from '../../generated/l10n';
-import { api, apiEndpoints, isOk, RequestError } from '../../service/service_method';
-import { reportRequestError } from '../../service/errors';
+import { api, apiEndpoints } from '../../service/service_method';
 import { push, useBackHandler, usePage } from '../../utils/navigation';
 import { usePageLife, useSubmitGuard } from '../../utils/page_life';
 import { isEmpty, toasts } from '../../utils/utils';
@@ -11,7 +10,8 @@ import { LoginTitleBar } from './login_title_bar';
 import { WeChatEntryView } from './wechat_entry_view';
 import { useWeChatGate } from './device_gate';
 import { useWeChatLogin } from './wechat_login';
-import { loginChat, openTabShell, readLoginResult, storeSession } from './session';
+import { openTabShell, sessionFromReply } from './session';
+import { sendForm } from './send_form';
 import styles from './login_pages.module.css';
 import own from './login_pass_page.module.css';
 
@@ -60,21 +60,11 @@ export function loginPassPage() {
         toasts(problem);
         return;
       }
-      try {
-        const reply = await life.guard(api('getPasslogin', { mobile: form.phone, password, type: 1 }));
-        if (!isOk(reply)) {
-          toasts(reply?.msg);
-          return;
-        }
-        const result = readLoginResult(reply.data);
-        if (!result) throw new RequestError('decode', apiEndpoints.getPasslogin, 'login reply without a session');
-        await storeSession(result);
-        loginChat(result.mobile);
+      await sendForm(life, () => api('getPasslogin', { mobile: form.phone, password, type: 1 }), async (reply) => {
+        await sessionFromReply(reply.data, apiEndpoints.getPasslogin);
         wechat.pause();
         await openTabShell(0);
-      } catch (e) {
-        reportRequestError(e);
-      }
+      });
     });
 
   return (
