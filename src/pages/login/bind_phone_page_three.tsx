@@ -1,15 +1,12 @@
 import { useCallback, useEffect } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
-import { useS } from '../../generated/l10n';
 import { api, apiEndpoints } from '../../service/service_method';
 import type { WeChatUser } from '../../service/wechat_oauth';
 import { useBackHandler, usePage } from '../../utils/navigation';
 import { usePageLife, useSubmitGuard } from '../../utils/page_life';
-import { CodeRow, PhoneRow, SubmitBar, blurOnBareTap, useSmsCodeForm } from './sms_code_form';
-import { BrandMark, CloseIcon } from './login_icons';
+import { useSmsCodeForm } from './sms_code_form';
+import { BindPhoneView } from './bind_phone_view';
 import { openTabShell, sessionFromReply } from './session';
 import { sendForm } from './send_form';
-import styles from './login_pages.module.css';
 
 export interface BindPhoneThreePageProps {
   /** The WeChat identity of the login that has no phone yet. */
@@ -37,7 +34,6 @@ export function bindThreeBody(user: WeChatUser, mobile: string, code: string): R
 
 /** Phone binding that finishes a WeChat login of an account without a phone. */
 export function BindPhoneThreePage({ user }: BindPhoneThreePageProps) {
-  const s = useS();
   const page = usePage();
   const life = usePageLife();
   const form = useSmsCodeForm('bindWeChat');
@@ -57,26 +53,5 @@ export function BindPhoneThreePage({ user }: BindPhoneThreePageProps) {
       });
     });
 
-  return (
-    <IonPage data-testid="bind-phone-three-page">
-      <IonContent className={styles.content} scrollY>
-        <div className={`${styles.body} ${styles.topSafe}`} onClick={blurOnBareTap}>
-          <button type="button" className={styles.close} data-testid="close" aria-label="close" onClick={goBack}>
-            <CloseIcon className={styles.closeIcon} />
-          </button>
-          <div className={styles.topSpace} />
-          <div className={styles.title}>绑定手机号</div>
-          <div className={styles.gap} />
-          <PhoneRow form={form} clearable />
-          <CodeRow form={form} />
-          <SubmitBar label={s.Submit} onTap={() => void getClickLogin()} />
-          <div className={styles.flex} />
-          <div className={styles.brand}>
-            <BrandMark className={styles.brandMark} />
-            <div className={styles.brandName}>Veltrona</div>
-          </div>
-        </div>
-      </IonContent>
-    </IonPage>
-  );
+  return <BindPhoneView testId="bind-phone-three-page" form={form} onClose={goBack} onSubmit={() => void getClickLogin()} />;
 }
