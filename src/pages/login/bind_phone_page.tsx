@@ -1,11 +1,9 @@
-import { getStore } from '../../platform/storage';
 import { api } from '../../service/service_method';
 import { usePage } from '../../utils/navigation';
 import { usePageLife, useSubmitGuard } from '../../utils/page_life';
-import { StoreKey } from '../../utils/store_keys';
 import { useSmsCodeForm } from './sms_code_form';
 import { BindPhoneView } from './bind_phone_view';
-import { loginChat, storeBoundMobile } from './session';
+import { loginChat, storeBoundMobile, withToken } from './session';
 import { sendForm } from './send_form';
 
 export interface BindPhonePageProps {
@@ -25,9 +23,8 @@ export function BindPhonePage({ uid = null }: BindPhonePageProps) {
   const getClickLogin = () =>
     submit.run(async () => {
       if (!form.check()) return;
-      const store = await getStore();
       const mobile = form.phone;
-      const body = { token: store.getString(StoreKey.token) ?? '', mobile, code: form.code, password: '', type: 2, uid: uid ?? null };
+      const body = await withToken({ mobile, code: form.code, password: '', type: 2, uid: uid ?? null });
       await sendForm(life, () => api('getUserbindMobile', body), async () => {
         submit.lock();
         await storeBoundMobile(mobile);

@@ -1,19 +1,15 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../../generated/l10n';
-import { getStore } from '../../../platform/storage';
 import { api } from '../../../service/service_method';
-import { StoreKey } from '../../../utils/store_keys';
 import { SubmitBar, blurOnBareTap } from '../sms_code_form';
 import { NewPasswordRows, useNewPasswordForm } from '../new_password';
+import { withToken } from '../session';
 import styles from '../login_pages.module.css';
 
 /** First password of an account that signed in by SMS code and has none yet. */
 export function loginPasspages() {
   const s = useS();
-  const form = useNewPasswordForm(async (password) => {
-    const store = await getStore();
-    return api('getnewResetPassword', { token: store.getString(StoreKey.token) ?? '', password });
-  });
+  const form = useNewPasswordForm(async (password) => api('getnewResetPassword', await withToken({ password })));
 
   return (
     <IonPage data-testid="first-password-page">
