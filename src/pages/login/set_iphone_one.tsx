@@ -6,6 +6,12 @@ import { seetIphonepage } from './set_iphone_page';
 export function setIphoneone() {
   const s = useS();
   return (
-    <CodeCheckStep testId="set-iphone-one-page" kind="changeOld" checkType="bind_old" stepTwo={seetIphonepage} phoneLead={s.phonenumber} />
+    <CodeCheckStep
+      testId="set-iphone-one-page"
+      kind="changeOld"
+      checkType="bind_old"
+      stepTwo={seetIphonepage}
+      phoneLead={s.phonenumber}
+    />
   );
 }
