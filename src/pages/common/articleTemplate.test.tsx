@@ -10,6 +10,11 @@ import { setToastService } from '../../platform/toast';
 import { S } from '../../generated/l10n';
 import { ArticlePage, type ArticleItem, type ArticlePageProps } from './articleTemplate';
 
+// The news detail loads its post itself; here it only shows what it was opened with.
+vi.mock('../news/news_detail_page', () => ({
+  NewsDetailPage: (props: object) => <div data-testid="news-detail-page" data-props={JSON.stringify(props)} />,
+}));
+
 beforeAll(async () => {
   installMatchMedia();
   setupIonicReact({ mode: 'ios', animated: false });

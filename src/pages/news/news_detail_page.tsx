@@ -1,13 +1,130 @@
+import { useCallback, useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
+import { useS } from '../../generated/l10n';
+import { api, isOk } from '../../service/service_method';
+import { reportRequestError } from '../../service/errors';
+import { usePage } from '../../utils/navigation';
+import { usePageLife } from '../../utils/page_life';
+import { detailHidesComments } from '../../utils/review_gate';
+import { custom_route_navigation, getLoginUser, isnullImg, toasts } from '../../utils/utils';
+import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
+import { HtmlView } from '../common/html_view';
+import styles from './news_detail_page.module.css';
+
 export interface NewsDetailPageProps {
-  /** The post id. */
+  /** The news item's id, sent as `article_id`. */
   id: number;
 }
-/** Placeholder until its page group is built. */
-export function NewsDetailPage(props: NewsDetailPageProps) {
+
+/** The fields of the detail record this page reads. */
+export interface NewsDetail {
+  title?: unknown;
+  create_time?: unknown;
+  images?: unknown;
+  content?: unknown;
+  comment_list?: unknown;
+  comment_num?: unknown;
+  is_collect?: unknown;
+  [key: string]: unknown;
+}
+
+interface Picture {
+  imgurl?: unknown;
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
+const listOf = <T,>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
+
+/** The code the detail endpoint answers when the login has expired. */
+export const LOGIN_EXPIRED = 3;
+
+/** One news item: title, time, pictures and its HTML text; comments and bottom bar behind the review gate. */
+export function NewsDetailPage({ id }: NewsDetailPageProps) {
+  const s = useS();
+  const page = usePage();
+  const life = usePageLife();
+  const [detail, setDetail] = useState<NewsDetail | null>(null);
+  const [images, setImages] = useState<Picture[]>([]);
+  // Until the build number is read the gate counts it as 0, so it stays open.
+  const [hidesComments, setHidesComments] = useState(false);
+
+  const getData = useCallback(async () => {
+    try {
+      const { token } = await getLoginUser();
+      const reply = await life.guard(api<NewsDetail>('getGoodsDetail', { token, article_id: id }));
+      if (isOk(reply)) {
+        const data = reply.data && typeof reply.data === 'object' ? reply.data : {};
+        setDetail(data);
+        setImages(listOf<Picture>(data.images));
+      } else if (Number(reply?.code) === LOGIN_EXPIRED) {
+        toasts(reply.msg ?? '');
+        life.setTimeout(() => {
+          void import('../login/login_page').then(({ LoginPage }) => {
+            if (life.alive()) void custom_route_navigation(LoginPage, {});
+          });
+        }, 2000);
+      }
+    } catch (e) {
+      reportRequestError(e);
+    }
+  }, [id, life]);
+
+  useEffect(() => {
+    void life
+      .guard(detailHidesComments())
+      .then(setHidesComments)
+      .catch(() => undefined);
+    void getData();
+  }, [getData, life]);
+
+  const gateOpen = detail !== null && !hidesComments;
+  // A missing or mistyped count reads as 0.
+  const commentNum = Number(detail?.comment_num) || 0;
+  const commentCount = String(commentNum);
+
+  const blurFocus = () => {
+    const el = document.activeElement;
+    if (el instanceof HTMLElement) el.blur();
+  };
+
   return (
-    <IonPage data-testid="news-detail-page" data-props={JSON.stringify(props, (_k, v) => (typeof v === 'function' ? 'fn' : v))}>
-      <IonContent />
+    <IonPage data-testid="news-detail-page">
+      <BaseViewBar
+        childView={
+          <BaseTitleBar title={s.Informationdetails} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />
+        }
+      />
+      <IonContent className={styles.content}>
+        <div className={gateOpen ? `${styles.body} ${styles.withBar}` : styles.body} onClick={blurFocus} data-testid="news-detail-body" data-gate={gateOpen ? 'open' : 'closed'}>
+          {detail && (
+            <article className={styles.detail}>
+              <h1 className={styles.title}>{text(detail.title)}</h1>
+              <div className={styles.time}>{text(detail.create_time)}</div>
+              {images.map((img, i) => (
+                <img key={i} className={styles.picture} src={text(img?.imgurl)} alt="" />
+              ))}
+              <HtmlView html={text(detail.content)} />
+            </article>
+          )}
+          {gateOpen && (
+            <section className={styles.comments} data-testid="news-comments">
+              <div className={styles.commentHead}>{`${s.Allcomments} (${commentCount})`}</div>
+              {commentNum === 0 ? (
+                isnullImg(s.Nocomment)
+              ) : (
+                <>
+                  {/* The comment list view (given the record's `comment_list` and `getData`) sits here. */}
+                  <button type="button" className={styles.allLink} data-testid="news-all-comments">
+                    <span>{`${s.Alldetails}${commentCount}${s.Comments}`}</span>
+                    <img src="assets/images/goods/ico6.png" alt="" />
+                  </button>
+                </>
+              )}
+            </section>
+          )}
+        </div>
+      </IonContent>
+      {/* The detail bottom bar (given `detail` and `getData`) lies here while the gate is open. */}
     </IonPage>
   );
 }

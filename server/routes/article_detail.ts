@@ -1,0 +1,47 @@
+import { fail, ok, type RouteModule } from '../core';
+import { articleView, type SeedArticle, type SeedCompany } from '../fixtures/articles';
+
+// One post or news item (`/api/Article/show`). A token that names no session is an
+// expired login (code 3); without a token the item is shown to a guest.
+
+export const LOGIN_EXPIRED = 3;
+
+const structureNames: Record<number, [string, string]> = {
+  1: ['资讯', 'News'],
+  2: ['大图', 'Large picture'],
+  3: ['图文', 'Picture and text'],
+  4: ['多图', 'Pictures'],
+  5: ['多图', 'Pictures'],
+};
+
+const mod: RouteModule = {
+  post: {
+    '/api/Article/show': (ctx) => {
+      const token = ctx.body.token;
+      if (typeof token === 'string' && token !== '' && !ctx.user()) {
+        return fail(ctx.t('登录已失效，请重新登录', 'Your login has expired, please log in again'), LOGIN_EXPIRED);
+      }
+      const id = Number(ctx.body.article_id);
+      const article = (ctx.db.articles as SeedArticle[]).find((a) => a.id === id);
+      if (!article) return fail(ctx.t('内容不存在或已删除', 'The post does not exist or was deleted'));
+      const view = articleView(article, ctx.origin, ctx.t);
+      const company = (ctx.db.companies as SeedCompany[]).find((c) => c.uid === article.uid);
+      const structure = structureNames[article.structure_type] ?? ['纯文字', 'Text only'];
+      return ok({
+        ...view,
+        images: view.images.map((img, i) => ({ ...img, url: article.images[i] ?? '' })),
+        category_id: article.category ? article.category.id : 0,
+        structure_type_text: ctx.t(...structure),
+        location: '',
+        is_overdue: company ? 1 : 0,
+        company: company ? { name: ctx.t(...company.name), mobile: '', address: '', lat: '', lon: '', is_shop: true } : null,
+        comment_num: 0,
+        comment_list: [],
+        is_collect: false,
+        collect_num: 0,
+      });
+    },
+  },
+};
+
+export default mod;

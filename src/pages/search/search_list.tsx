@@ -1,0 +1,124 @@
+import { useRef, useState } from 'react';
+import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { useS } from '../../generated/l10n';
+import { api } from '../../service/service_method';
+import { usePage, push } from '../../utils/navigation';
+import { usePaging } from '../../utils/paging';
+import { RefreshBuild } from '../../utils/refresh';
+import { getLoginUser, isnullImg } from '../../utils/utils';
+import { ArticlePage, type ArticleItem } from '../common/articleTemplate';
+import { loadingView } from '../common/common_widget_page';
+import { NewsDetailPage } from '../news/news_detail_page';
+import { NewsRow } from '../news/news_row';
+import { CustomAppBar } from './customAppbar';
+import { SearchBox, TypeDropdown } from './search_bar';
+import { SearchCompanyItem, type CompanySearchItem } from './search_company_item';
+import styles from './search_list.module.css';
+
+export interface SearchListPageProps {
+  keyword: string;
+  /** 1 posts, 2 news, 3 merchants. */
+  type: number;
+}
+
+/** Results of the search page, twenty a page; keyword and type can be changed here. */
+export function SearchListPage({ keyword, type: openedWith }: SearchListPageProps) {
+  const s = useS();
+  const page = usePage();
+  const [type, setType] = useState(openedWith);
+  // Every pick in the drop-down starts the list again, even of the same type.
+  const [picks, setPicks] = useState(0);
+  const [field, setField] = useState(keyword);
+  const [menuShown, setMenuShown] = useState(false);
+  const fieldRef = useRef(keyword);
+  // The type the shown list was asked for.
+  const listType = useRef<number | null>(null);
+
+  const paging = usePaging<unknown>({
+    num: 20,
+    query: { type, picks },
+    fetch: async (p, num) => {
+      const words = fieldRef.current;
+      const { token } = await getLoginUser();
+      return api('getArticlegetLis', { token, keyword: words, type, num, page: p });
+    },
+    pick: (reply) => {
+      listType.current = type;
+      return Array.isArray(reply.data) ? reply.data : [];
+    },
+  });
+
+  const setKeyword = (text: string) => {
+    fieldRef.current = text;
+    setField(text);
+  };
+
+  const searchAgain = () => void paging.refresh();
+
+  const submit = () => {
+    const el = document.activeElement;
+    if (el instanceof HTMLElement) el.blur();
+    searchAgain();
+  };
+
+  const pickType = (t: number) => {
+    setMenuShown(false);
+    setType(t);
+    setPicks((n) => n + 1);
+  };
+
+  const ready = paging.loaded && listType.current === type;
+
+  const results = () => {
+    const list = paging.list;
+    if (list.length === 0) return isnullImg('暂无数据');
+    if (type === 1) return <ArticlePage items={list as ArticleItem[]} kind={1} />;
+    if (type === 2)
+      return list.map((item, i) => (
+        <NewsRow key={i} item={item as never} onTap={() => void push(NewsDetailPage, { id: Number((item as { id?: unknown }).id) })} />
+      ));
+    return list.map((item, i) => (
+      <SearchCompanyItem key={i} item={item as CompanySearchItem} onTap={() => void openBusiness(item as CompanySearchItem)} />
+    ));
+  };
+
+  return (
+    <IonPage data-testid="search-list-page">
+      <IonHeader className="ion-no-border">
+        <CustomAppBar backgroundColor="#ffffff" height="calc(var(--u) * 105)">
+          <SearchBox
+            s={s}
+            type={type}
+            value={field}
+            onChange={setKeyword}
+            onSearch={searchAgain}
+            onSubmitText={submit}
+            onToggleType={() => setMenuShown((v) => !v)}
+            onBack={() => page.pop()}
+          />
+        </CustomAppBar>
+      </IonHeader>
+      {ready ? (
+        <RefreshBuild className={styles.content} onRefresh={paging.refresh} onLoad={paging.loadMore}>
+          <div className={styles.body} onClick={() => setMenuShown(false)} data-testid="search-results" data-type={type}>
+            {results()}
+          </div>
+          {menuShown && <TypeDropdown s={s} onPick={pickType} />}
+        </RefreshBuild>
+      ) : (
+        <IonContent className={styles.content} scrollY={false}>
+          <div className={styles.body} onClick={() => setMenuShown(false)}>
+            {loadingView()}
+          </div>
+          {menuShown && <TypeDropdown s={s} onPick={pickType} />}
+        </IonContent>
+      )}
+    </IonPage>
+  );
+}
+
+async function openBusiness(item: CompanySearchItem) {
+  const { BusinessPage } = await import('../business/business_page');
+  // A visitor's view, without delete mode.
+  void push(BusinessPage, { mode: 1, uid: Number(item.uid) || 0, isdel: 0 });
+}
