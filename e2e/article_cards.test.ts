@@ -80,6 +80,7 @@ test.describe('article cards', () => {
     await host(page).getByText('新到牛仔面料三款').click();
     const detail = page.getByTestId('goods-detail-page');
     await expect(detail.getByText('面料详情')).toBeVisible();
+    await expect(detail.getByRole('heading')).toContainText('新到牛仔面料三款');
   });
 
   test('a long press deletes one’s own post; someone else’s is refused', async ({ page, openApp, server }) => {

@@ -105,5 +105,6 @@ test.describe('home tab', () => {
     const detail = page.getByTestId('goods-detail-page');
     await expect(detail).toBeVisible();
     await expect(detail.getByText('找版详情')).toBeVisible();
+    await expect(detail.getByRole('heading')).toContainText('找版：女装连衣裙碎花版型，求打版师傅');
   });
 });

@@ -1,8 +1,10 @@
 import { fail, ok, type RouteModule } from '../core';
-import { articleView, type SeedArticle, type SeedCompany } from '../fixtures/articles';
+import { articleView, type SeedArticle } from '../fixtures/articles';
+import { companyOf, detailExtras } from './goods';
 
 // One post or news item (`/api/Article/show`). A token that names no session is an
-// expired login (code 3); without a token the item is shown to a guest.
+// expired login (code 3); without a token the item is shown to a guest. The
+// company card, the first comments and the viewer's collection come with it.
 
 export const LOGIN_EXPIRED = 3;
 
@@ -25,7 +27,7 @@ const mod: RouteModule = {
       const article = (ctx.db.articles as SeedArticle[]).find((a) => a.id === id);
       if (!article) return fail(ctx.t('内容不存在或已删除', 'The post does not exist or was deleted'));
       const view = articleView(article, ctx.origin, ctx.t);
-      const company = (ctx.db.companies as SeedCompany[]).find((c) => c.uid === article.uid);
+      const company = companyOf(ctx, article.uid);
       const structure = structureNames[article.structure_type] ?? ['纯文字', 'Text only'];
       return ok({
         ...view,
@@ -34,11 +36,8 @@ const mod: RouteModule = {
         structure_type_text: ctx.t(...structure),
         location: '',
         is_overdue: company ? 1 : 0,
-        company: company ? { name: ctx.t(...company.name), mobile: '', address: '', lat: '', lon: '', is_shop: true } : null,
-        comment_num: 0,
-        comment_list: [],
-        is_collect: false,
-        collect_num: 0,
+        company,
+        ...detailExtras(ctx, article.id),
       });
     },
   },

@@ -52,6 +52,22 @@ describe('category lists, collections, comments and replies', () => {
     expect(off).toMatchObject({ code: 1, msg: '已取消收藏', data: { collect_num: 1 } });
   });
 
+  it('the detail carries the company card, the first comments and the viewer’s collection', async () => {
+    const guest = await post('/api/Article/show', { token: null, article_id: 2002 });
+    expect(guest.data).toMatchObject({
+      is_overdue: 1,
+      company: { name: '锦绣纺织有限公司', mobile: '13800000001', address: expect.stringContaining('中大布匹市场'), lat: '23.0965', lon: '113.2989', is_shop: true },
+      comment_num: 3,
+      is_collect: false,
+      collect_num: 1,
+    });
+    expect(guest.data.comment_list.map((c: any) => c.id)).toEqual([5003, 5002, 5001]);
+    const reader = await post('/api/Article/show', { token: await login(1002), article_id: 2002 });
+    expect(reader.data).toMatchObject({ is_collect: true, collect_num: 1 });
+    // A poster without a company has no card.
+    expect((await post('/api/Article/show', { token: null, article_id: 2101 })).data).toMatchObject({ is_overdue: 0, company: null });
+  });
+
   it('lists comments newest first with what the viewer may do', async () => {
     const guest = await post('/api/ArticleComment/firstList', { token: null, article_id: 2002 });
     expect(guest.data.map((c: any) => c.id)).toEqual([5003, 5002, 5001]);

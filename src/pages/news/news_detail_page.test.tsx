@@ -79,11 +79,25 @@ describe('news detail', () => {
     expect(screen.queryByText('暂无评论')).toBeNull();
   });
 
+  it('with the gate open: the comment rows, the bar, and the link to all comments', async () => {
+    const comment = { id: 9, nickname: '华南布行', content: '涨了多少？', reply_count: 0, praise_num: 0, article_id: 5001 };
+    setup({ code: 1, msg: 'ok', data: detail({ comment_num: 1, comment_list: [comment] }) });
+    await open();
+    expect(screen.getAllByTestId('comment-row')).toHaveLength(1);
+    expect(screen.getByText('涨了多少？')).toBeInTheDocument();
+    expect(screen.getByTestId('goods-bottom')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('news-all-comments'));
+    expect(await screen.findByTestId('comment-list-page')).toBeInTheDocument();
+    await settle();
+    expect(api.bodiesOf('/api/ArticleComment/firstList')).toEqual([{ token: 'tk_old', article_id: 5001, lang: 'zh-cn' }]);
+  });
+
   it('a build number above 0 hides the comments and the room for the bottom bar', async () => {
     setup({ code: 1, msg: 'ok', data: detail({ comment_num: 12 }) }, 1);
     await open();
     expect(screen.getByText('柯桥纺织指数上扬')).toBeInTheDocument();
     expect(screen.queryByTestId('news-comments')).toBeNull();
+    expect(screen.queryByTestId('goods-bottom')).toBeNull();
     expect(screen.getByTestId('news-detail-body').dataset.gate).toBe('closed');
   });
 

@@ -9,6 +9,10 @@ import { detailHidesComments } from '../../utils/review_gate';
 import { custom_route_navigation, getLoginUser, isnullImg, toasts } from '../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { HtmlView } from '../common/html_view';
+import { CommentPage } from '../comment/comment_page';
+import { CommentListPage } from '../comment/comment_list_page';
+import type { CommentRecord } from '../comment/comment_records';
+import { GoodsBottomPage } from '../goods/goods_bottom_page';
 import styles from './news_detail_page.module.css';
 
 export interface NewsDetailPageProps {
@@ -45,6 +49,7 @@ export function NewsDetailPage({ id }: NewsDetailPageProps) {
   const life = usePageLife();
   const [detail, setDetail] = useState<NewsDetail | null>(null);
   const [images, setImages] = useState<Picture[]>([]);
+  const [comments, setComments] = useState<CommentRecord[]>([]);
   // Until the build number is read the gate counts it as 0, so it stays open.
   const [hidesComments, setHidesComments] = useState(false);
 
@@ -56,6 +61,7 @@ export function NewsDetailPage({ id }: NewsDetailPageProps) {
         const data = reply.data && typeof reply.data === 'object' ? reply.data : {};
         setDetail(data);
         setImages(listOf<Picture>(data.images));
+        setComments(listOf<CommentRecord>(data.comment_list));
       } else if (Number(reply?.code) === LOGIN_EXPIRED) {
         toasts(reply.msg ?? '');
         life.setTimeout(() => {
@@ -76,6 +82,8 @@ export function NewsDetailPage({ id }: NewsDetailPageProps) {
       .catch(() => undefined);
     void getData();
   }, [getData, life]);
+
+  const reload = useCallback(() => void getData(), [getData]);
 
   const gateOpen = detail !== null && !hidesComments;
   // A missing or mistyped count reads as 0.
@@ -113,8 +121,13 @@ export function NewsDetailPage({ id }: NewsDetailPageProps) {
                 isnullImg(s.Nocomment)
               ) : (
                 <>
-                  {/* The comment list view (given the record's `comment_list` and `getData`) sits here. */}
-                  <button type="button" className={styles.allLink} data-testid="news-all-comments">
+                  <CommentPage list={comments} callback={reload} />
+                  <button
+                    type="button"
+                    className={styles.allLink}
+                    data-testid="news-all-comments"
+                    onClick={() => void custom_route_navigation(CommentListPage, { id, callback: reload })}
+                  >
                     <span>{`${s.Alldetails}${commentCount}${s.Comments}`}</span>
                     <img src="assets/images/goods/ico6.png" alt="" />
                   </button>
@@ -124,7 +137,7 @@ export function NewsDetailPage({ id }: NewsDetailPageProps) {
           )}
         </div>
       </IonContent>
-      {/* The detail bottom bar (given `detail` and `getData`) lies here while the gate is open. */}
+      {gateOpen && detail && <GoodsBottomPage post={detail} callback={reload} />}
     </IonPage>
   );
 }
