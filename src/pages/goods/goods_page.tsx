@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { api } from '../../service/service_method';
-import { usePage, type PageComponent } from '../../utils/navigation';
+import { usePage } from '../../utils/navigation';
 import { custom_route_navigation, isnullImg } from '../../utils/utils';
 import { RefreshBuild } from '../../utils/refresh';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
@@ -24,10 +24,7 @@ export function GoodsPage({ name, id }: GoodsPageProps) {
   const list = useCategoryList((p, num) => api('getSecondcategory', { id, page: p, num }));
 
   const openSearch = () => {
-    void import('../search/search_page').then(({ SearchPage }) =>
-      // the search page takes the search type (1: posts)
-      custom_route_navigation(SearchPage as unknown as PageComponent<{ type: number }>, { type: 1 }),
-    );
+    void import('../search/search_page').then(({ SearchPage }) => custom_route_navigation(SearchPage, { type: 1 }));
   };
 
   return (
