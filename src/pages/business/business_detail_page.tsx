@@ -11,6 +11,7 @@ import { usePageLife, useSubmitGuard } from '../../utils/page_life';
 import { BaseViewBar } from '../common/base_view_bar';
 import { StarList } from './business_stars';
 import { readCompanyDetail, type CompanyDetail } from './business_records';
+import { editTarget, isCertified } from './business_rules';
 import { BusinessAuthDetailPage } from './business_auth';
 import { BusinessCommentPage } from './business_comment_page';
 import styles from './business.module.css';
@@ -22,16 +23,6 @@ export interface BusinessDetailPageProps {
   type?: number;
   /** The company owner's user id. */
   uid: number;
-}
-
-/** Certified text "1" or number 1. */
-export function isCertified(v: unknown): boolean {
-  return String(v) === '1';
-}
-
-/** Which merchant-data page the owner's edit button leads to. */
-export function editTarget(comprofileStatus: number | null): 'editDetailspage' | 'editDatapage' {
-  return comprofileStatus === 0 || comprofileStatus === 2 ? 'editDetailspage' : 'editDatapage';
 }
 
 /** One company: certification, evaluation, contacts, profile and pictures; follow or edit. */

@@ -15,6 +15,7 @@ import { loadingView } from '../common/common_widget_page';
 import { ArticlePage, type ArticleItem } from '../common/articleTemplate';
 import { StarList } from './business_stars';
 import { readCompanyHome, type CompanyHome } from './business_records';
+import { contactBarShown, editAction, viewMode } from './business_rules';
 import { BusinessDetailPage } from './business_detail_page';
 import styles from './business.module.css';
 
@@ -25,24 +26,6 @@ export interface BusinessPageProps {
   uid?: number;
   /** 1 = posts can be deleted by long press. */
   isdel?: number;
-}
-
-/** What the owner's edit button does for a company record. */
-export function editAction(record: Pick<CompanyHome, 'is_legalize' | 'comprofile_status'>): 'prompt' | 'editDetailspage' | 'editDatapage' {
-  if (record.is_legalize === -1) return 'prompt';
-  if (record.is_legalize === 1 && [0, 2, 3].includes(record.comprofile_status)) return 'editDetailspage';
-  return 'editDatapage';
-}
-
-/** The view mode once the stored uid is known: 2 for one's own company, else 1; the given mode without a uid. */
-export function viewMode(given: number, uid: number | undefined, storedUid: number | null): number {
-  if (uid === undefined) return given;
-  return storedUid !== null && storedUid === uid ? 2 : 1;
-}
-
-/** The online-contact bar shows while the installed build is not newer than the published one. */
-export function contactBarShown(buildNumber: number, storedVersion: number): boolean {
-  return buildNumber <= storedVersion;
 }
 
 /** A company's home page: header, follow state, paged posts, online contact. */
