@@ -21,7 +21,7 @@ describe('demo server framework', () => {
   it('answers endpoints with {code, msg, data} and refuses unknown ones', async () => {
     const cover = await post(live, '/api/Common/appad', { lang: 'en-us' });
     expect(cover.json.code).toBe(1);
-    expect(cover.json.data.image).toContain('/static/pic/');
+    expect(cover.json.data.cover).toMatch(/\/static\/cover\/startup_en\.png$/);
     const unknown = await post(live, '/api/Nope/nope', {});
     expect(unknown.status).toBe(404);
     expect(unknown.json.code).toBe(0);

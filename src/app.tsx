@@ -1,17 +1,232 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { lazy, Suspense, useCallback, useEffect, useReducer, useRef, useState, type MouseEvent } from 'react';
+import { IonPage } from '@ionic/react';
 import { useS } from './generated/l10n';
+import { api, isOk } from './service/service_method';
+import { getStore } from './platform/storage';
+import { appService } from './platform/app';
+import { logger } from './platform/logger';
+import { StoreKey } from './utils/store_keys';
+import { requireLogin, toasts } from './utils/utils';
+import { isTopPage, push, useBackHandler, usePage } from './utils/navigation';
+import { usePageLife } from './utils/page_life';
+import { HomePage } from './pages/home/home_page';
+import { readBelongings, readCategories, relaseKinds, runErrandspage, type CategoryItem, type OrderBelonging } from './app_panels';
+import { checkVersion, claimUpdateDialog, onUpdateBack, releaseUpdateDialog, UpdateDialog, type UpdateOffer } from './update_check';
+import styles from './app.module.css';
+
+const NewsPage = lazy(() => import('./pages/news/news_page').then((m) => ({ default: m.NewsPage })));
+const UserPage = lazy(() => import('./pages/user/userIndex/user_page').then((m) => ({ default: m.UserPage })));
 
 export interface AppProps {
-  /** Start tab: 0 home … 4 "my". */
+  /** Start tab: 0 home, 4 "my". */
   index?: number;
+}
+
+/** A back press at most this long after the previous one (or the shell's opening) leaves the app. */
+export const EXIT_WINDOW_MS = 2000;
+export const exitToast = '再按一次返回即退出';
+
+/** Tab → page slot for the three tabs that show a page. */
+const slotOfTab: Record<number, number> = { 0: 0, 3: 1, 4: 2 };
+
+function isTextField(el: Element | null): el is HTMLElement {
+  return !!el && (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || (el as HTMLElement).isContentEditable);
+}
+
+/** Dismisses the on-screen keyboard, unless the tap landed in the focused field itself. */
+function hideKeyboard(target?: EventTarget | null): void {
+  const el = document.activeElement;
+  if (!isTextField(el)) return;
+  if (target instanceof Node && el.contains(target)) return;
+  el.blur();
 }
 
 /** The five-tab shell. */
 export function App({ index = 0 }: AppProps) {
   const s = useS();
+  const page = usePage();
+  const life = usePageLife();
+  const startOnUser = index === 4;
+  const [currentSlot, setCurrentSlot] = useState(startOnUser ? 2 : 0);
+  const [selectedTab, setSelectedTab] = useState(startOnUser ? 4 : 0);
+  const [lastPageTab, setLastPageTab] = useState(startOnUser ? 4 : 0);
+  const [kinds, setKinds] = useState<OrderBelonging[]>([]);
+  const [categories, setCategories] = useState<CategoryItem[]>([]);
+  // Each state change of the shell is a rebuild, which runs the update check.
+  const [builds, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [offer, setOffer] = useState<UpdateOffer | null>(null);
+  const offerRef = useRef<UpdateOffer | null>(null);
+  const lastBackPress = useRef(Date.now());
+  const gateBusy = useRef(false);
+  const categoryLoads = useRef(0);
+
+  // Errand kinds: once per shell, with the stored token (null when none).
+  useEffect(() => {
+    void (async () => {
+      const store = await getStore();
+      const reply = await life.guard(api('getOrderBelonging', { token: store.getString(StoreKey.token) }));
+      if (isOk(reply)) {
+        setKinds(readBelongings(reply.data));
+        rebuild();
+      }
+    })().catch((e) => logger.debug('errand kinds not loaded', e));
+  }, [life]);
+
+  // Update check at every build of a shell that is on top; hidden shells stay quiet.
+  useEffect(() => {
+    if (!isTopPage(page)) return;
+    void life
+      .guard(checkVersion())
+      .then((next) => {
+        if (!next || !isTopPage(page) || !claimUpdateDialog()) return;
+        offerRef.current = next;
+        setOffer(next);
+      })
+      .catch((e) => logger.debug('version check failed', e));
+  }, [builds, s, page, life]);
+
+  const closeOffer = useCallback(() => {
+    if (!offerRef.current) return;
+    offerRef.current = null;
+    releaseUpdateDialog();
+    setOffer(null);
+  }, []);
+
+  useEffect(
+    () => () => {
+      if (offerRef.current) releaseUpdateDialog();
+    },
+    [],
+  );
+
+  const onBack = useCallback(() => {
+    const shown = offerRef.current;
+    if (shown) {
+      onUpdateBack(shown.data, closeOffer);
+      return;
+    }
+    const now = Date.now();
+    const elapsed = now - lastBackPress.current;
+    lastBackPress.current = now;
+    if (elapsed <= EXIT_WINDOW_MS) void appService().exit();
+    else toasts(exitToast);
+  }, [closeOffer]);
+  useBackHandler(onBack);
+
+  // First categories: at every press of the centre button; the newest request wins.
+  const getGoldData = useCallback(async () => {
+    const load = ++categoryLoads.current;
+    try {
+      const store = await getStore();
+      const reply = await life.guard(api('getFirstCategory', {}));
+      logger.debug('first categories', reply);
+      if (load !== categoryLoads.current || !isOk(reply)) return;
+      setCategories(readCategories(reply.data));
+      rebuild();
+      void store.setString(StoreKey.categoryList, JSON.stringify(reply.data ?? null));
+    } catch (e) {
+      logger.debug('first categories not loaded', e);
+    }
+  }, [life]);
+
+  const showTab = (tab: number) => {
+    setCurrentSlot(slotOfTab[tab]);
+    setSelectedTab(tab);
+    setLastPageTab(tab);
+    rebuild();
+  };
+
+  /** The login gate of the errand, release and "my" tabs. */
+  const passGate = async (): Promise<boolean> => {
+    if (gateBusy.current) return false;
+    gateBusy.current = true;
+    try {
+      return (await requireLogin()) && life.alive();
+    } finally {
+      gateBusy.current = false;
+    }
+  };
+
+  const _onItemTapped = async (tab: number) => {
+    hideKeyboard();
+    if (tab === 0 || tab === 3) {
+      showTab(tab);
+      return;
+    }
+    if (!(await passGate())) return;
+    if (tab === 4) showTab(4);
+    else {
+      setSelectedTab(tab);
+      rebuild();
+    }
+  };
+
+  const onCentre = async () => {
+    hideKeyboard();
+    void getGoldData();
+    if (!(await passGate())) return;
+    setSelectedTab(2);
+    rebuild();
+  };
+
+  const closePanel = () => {
+    setSelectedTab(lastPageTab);
+    rebuild();
+  };
+
+  const openErrandForm = async (kind: OrderBelonging) => {
+    const { ReleaseRunErrandsPage } = await import('./pages/publish/release_run_errands_page');
+    if (life.alive()) void push(ReleaseRunErrandsPage, { belonging: kind });
+  };
+
+  const openReleaseForm = async (category: CategoryItem) => {
+    const { ReleaseNewsPage } = await import('./pages/publish/release_news_page');
+    if (life.alive()) void push(ReleaseNewsPage, { categoryId: category.id });
+  };
+
+  const tabs = [
+    { label: s.home, icon: selectedTab === 0 ? 'assets/images/bottom/bottom01_active.svg' : 'assets/images/bottom/bottom01.svg' },
+    { label: s.Runerrands, icon: 'assets/images/newDemand/navzb.svg' },
+    { label: s.release, icon: '' },
+    { label: s.realtimeinfo, icon: 'assets/images/newDemand/navzx.svg' },
+    { label: s.my, icon: selectedTab === 4 ? 'assets/images/bottom/bottom05_active.svg' : 'assets/images/bottom/bottom05.svg' },
+  ];
+
   return (
-    <IonPage data-testid="tab-shell" data-tab={index}>
-      <IonContent>{s.home}</IonContent>
+    <IonPage data-testid="tab-shell" data-tab={selectedTab} onClick={(e: MouseEvent) => hideKeyboard(e.target)}>
+      <div className={styles.pageArea}>
+        <div className={styles.slot} key={currentSlot} data-slot={currentSlot}>
+          <Suspense fallback={null}>
+            {currentSlot === 0 && <HomePage />}
+            {currentSlot === 1 && <NewsPage />}
+            {currentSlot === 2 && <UserPage />}
+          </Suspense>
+        </div>
+        {(selectedTab === 1 || selectedTab === 2) && (
+          <div className={styles.dim} data-testid="panel-layer" onClick={closePanel}>
+            {selectedTab === 1 ? runErrandspage(kinds, (k) => void openErrandForm(k)) : relaseKinds(categories, (c) => void openReleaseForm(c))}
+          </div>
+        )}
+      </div>
+      <nav className={styles.bar} aria-label="tabs">
+        {tabs.map((tab, i) => (
+          <button
+            key={i}
+            type="button"
+            className={`${styles.item} ${selectedTab === i ? styles.selected : ''} ${i === 2 ? styles.releaseItem : ''}`}
+            aria-current={selectedTab === i ? 'page' : undefined}
+            data-testid={`tab-${i}`}
+            onClick={() => void _onItemTapped(i)}
+          >
+            {tab.icon ? <img className={styles.icon} src={tab.icon} alt="" /> : <span className={styles.icon} />}
+            <span className={styles.label}>{tab.label}</span>
+          </button>
+        ))}
+        <button type="button" className={styles.centre} data-testid="centre-button" aria-label={s.release} onClick={() => void onCentre()}>
+          <img src={selectedTab === 2 ? 'assets/images/bottom/bottom03_active.svg' : 'assets/images/bottom/bottom03.svg'} alt="" />
+        </button>
+      </nav>
+      {offer && <UpdateDialog offer={offer} onClose={closeOffer} />}
     </IonPage>
   );
 }

@@ -46,6 +46,9 @@ describe('start-up read', () => {
     [{ indexLanguage: 1, xieyi: 'ydy' }, 1, 'zh', 2],
     [{ indexLanguage: 3, xieyi: 'ydy' }, 2, 'en', 2],
     [{ indexLanguage: 2, xieyi: 'no' }, 2, 'en', 1],
+    [{ indexLanguage: 1, xieyi: 'YDY' }, 1, 'zh', 1],
+    [{ indexLanguage: 1, xieyi: 'ydy ' }, 1, 'zh', 1],
+    [{ indexLanguage: 1, xieyi: '' }, 1, 'zh', 1],
   ] as const)('store %j → indexLanguage %i, %s, flag %i', async (values, storedLang, language, flag) => {
     setStoreBackend(memoryBackend(values as Record<string, string | number>));
     const locale = new CurrentLocale();

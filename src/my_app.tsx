@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonApp, IonNav, getConfig } from '@ionic/react';
 import { useCurrentLocale, type CurrentLocale, type AppLocale } from './provide/current_locale';
 import { S, AppLocalizationDelegate } from './generated/l10n';
@@ -11,9 +11,9 @@ import { bindNav, handleBackPress, setRootPage } from './utils/navigation';
 import { setErrorLanguage } from './service/errors';
 import { Splash } from './splash';
 import { FirstStartApp } from './xieyi';
+import { FirstScreenContext, type ScreenFlag } from './first_screen';
 
-/** 0: stored values not read yet, 1: agreement screen, 2: splash screen. */
-export type ScreenFlag = 0 | 1 | 2;
+export type { ScreenFlag };
 
 export const supportedLocales: AppLocale[] = [
   { languageCode: 'zh', countryCode: 'CN' },
@@ -68,19 +68,43 @@ export function useLocaleTables(): CurrentLocale {
   return currentLocale;
 }
 
+// One function for the life of the app: a new one would make the nav set its root again.
+const splashRoot = () => <Splash />;
+
+/** Resolves once the nav has taken up its root page (its own first transition is queued). */
+export function navRootShown(el: HTMLIonNavElement): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      el.removeEventListener('ionNavDidChange', done);
+      resolve();
+    };
+    el.addEventListener('ionNavDidChange', done);
+    void el.getLength().then((n) => {
+      if (n > 0) done();
+    });
+  });
+}
+
 /** The root view: locale and message tables, the page stack, the first screen. */
 export function MyApp() {
   const currentLocale = useLocaleTables();
   const [flag, setFlag] = useState<ScreenFlag>(0);
   const [exited, setExited] = useState(false);
   const navRef = useRef<HTMLIonNavElement | null>(null);
+  const bindNavRef = useCallback((el: HTMLIonNavElement | null) => {
+    navRef.current = el;
+    bindNav(el);
+  }, []);
 
   useEffect(() => {
     void isXieYi(currentLocale, setFlag);
   }, [currentLocale]);
 
   useEffect(() => {
-    if (flag === 1) void setRootPage(FirstStartApp, {});
+    const el = navRef.current;
+    if (flag !== 1 || !el) return;
+    // After the nav's own root, or the splash would come back over the agreement.
+    void navRootShown(el).then(() => setRootPage(FirstStartApp, {}));
   }, [flag]);
 
   useEffect(() => {
@@ -96,15 +120,10 @@ export function MyApp() {
   if (exited) return <div className="app-exited" data-testid="app-exited" />;
 
   return (
-    <IonApp className="app-root" data-flag={flag} data-lang={S.of().local}>
-      <IonNav
-        ref={(el: HTMLIonNavElement | null) => {
-          navRef.current = el;
-          bindNav(el);
-        }}
-        swipeGesture
-        root={() => <Splash />}
-      />
-    </IonApp>
+    <FirstScreenContext.Provider value={flag}>
+      <IonApp className="app-root" data-flag={flag} data-lang={S.of().local}>
+        <IonNav ref={bindNavRef} swipeGesture root={splashRoot} />
+      </IonApp>
+    </FirstScreenContext.Provider>
   );
 }

@@ -1,24 +1,53 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { IonPage } from '@ionic/react';
 import { api, isOk } from './service/service_method';
+import { reportRequestError } from './service/errors';
 import { usePageLife } from './utils/page_life';
 import { push } from './utils/navigation';
+import { useScreenFlag } from './first_screen';
 import { loadApp } from './app_loader';
+import styles from './splash.module.css';
 
-/** Start-up cover; after its delay opens the tab shell on the home tab. */
+interface CoverData {
+  cover?: unknown;
+}
+
+/** Start-up cover; 3000 ms after it appeared it opens the tab shell on the home tab. */
 export function Splash() {
   const life = usePageLife();
-  const [image, setImage] = useState('');
+  const flag = useScreenFlag();
+  const [cover, setCover] = useState('');
+  const [shown, setShown] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const [due, setDue] = useState(false);
+  const opened = useRef(false);
+
   useEffect(() => {
-    void life.guard(api('commonAppad', {})).then((reply) => {
-      if (isOk(reply) && typeof reply.data?.image === 'string') setImage(reply.data.image);
-    });
-    life.setTimeout(() => {
-      void loadApp().then((App) => life.alive() && push(App, { index: 0 }));
-    }, 3000);
+    // getqidongData
+    life
+      .guard(api<CoverData>('commonAppad', {}))
+      .then((reply) => {
+        if (isOk(reply) && typeof reply.data?.cover === 'string') setCover(reply.data.cover);
+        setShown(1);
+      })
+      .catch(reportRequestError);
+    // countDown
+    life.setTimeout(() => setDue(true), 3000);
   }, [life]);
+
+  // The shell opens once the delay is over and the root has settled on this screen;
+  // a splash that the agreement screen replaced has ended and opens nothing.
+  useEffect(() => {
+    if (!due || flag !== 2 || opened.current) return;
+    opened.current = true;
+    void life.guard(loadApp()).then((App) => push(App, { index: 0 }));
+  }, [due, flag, life]);
+
   return (
-    <div className="ion-page" data-testid="splash" style={{ background: '#ffffff' }}>
-      {image && <img src={image} alt="" style={{ width: '100%', height: '100%', objectFit: 'cover' }} />}
-    </div>
+    <IonPage className={styles.page} data-testid="splash" data-shown={shown}>
+      {shown === 1 && cover !== '' && !failed && (
+        <img className={styles.cover} src={cover} alt="" data-testid="splash-cover" onError={() => setFailed(true)} />
+      )}
+    </IonPage>
   );
 }

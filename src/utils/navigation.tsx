@@ -12,6 +12,8 @@ export interface PageHandle {
   isOpen(): boolean;
   /** Registers a back-press handler for while this page is on top; returns a remover. */
   onBack(handler: () => void): () => void;
+  /** The result the page gives when it is closed without `pop` (a swipe back). */
+  setResult(result: unknown): void;
 }
 
 interface Entry extends PageHandle {
@@ -40,6 +42,9 @@ const rootHandle: PageHandle = {
     /* the first screen never closes */
   },
   isOpen: () => true,
+  setResult() {
+    /* the first screen gives no result */
+  },
   onBack(handler) {
     rootBack = handler;
     return () => {
@@ -100,6 +105,9 @@ export function push<P extends object>(Page: PageComponent<P>, props: P): Promis
         entry.result = result;
         void closeEntry(entry);
       },
+      setResult(result: unknown) {
+        if (!entry.closed) entry.result = result;
+      },
       onBack(handler) {
         entry.backHandler = handler;
         return () => {
@@ -146,6 +154,12 @@ export function handleBackPress(): void {
     return;
   }
   rootBack?.();
+}
+
+/** True while `page` is the top page (the first screen counts only with nothing above it). */
+export function isTopPage(page: PageHandle): boolean {
+  const top = stack[stack.length - 1];
+  return top ? top === page : page === rootHandle;
 }
 
 export function stackDepth(): number {

@@ -1,0 +1,19 @@
+// End-to-end harness: the whole app, plus a way for a test to open a page whose
+// entry lives on a page not built yet. Built only by the tests that need it.
+import '../../src/main';
+import { push, type PageComponent } from '../../src/utils/navigation';
+
+const pages: Record<string, () => Promise<PageComponent<Record<string, unknown>>>> = {
+  setIphoneone: () => import('../../src/pages/login/set_iphone_one').then((m) => m.setIphoneone),
+  setPassPage: () => import('../../src/pages/login/set_pass_page').then((m) => m.setPassPage),
+  BindPhonePage: () => import('../../src/pages/login/bind_phone_page').then((m) => m.BindPhonePage as PageComponent<Record<string, unknown>>),
+};
+
+declare global {
+  var __e2eOpen: ((name: string, props?: Record<string, unknown>) => Promise<void>) | undefined;
+}
+
+globalThis.__e2eOpen = async (name, props = {}) => {
+  const Page = await pages[name]();
+  void push(Page, props);
+};

@@ -1,0 +1,69 @@
+import { test, expect, stored, returningUser } from './fixtures';
+
+test.describe('tab shell', () => {
+  test('a returning user lands on the home tab after the cover', async ({ page, openApp }) => {
+    await openApp({ store: returningUser });
+    await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 15_000 });
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-current', 'page');
+    await expect(page.getByTestId('tab-0')).toContainText('首页');
+    await expect(page.getByTestId('tab-2')).toContainText('发布产品');
+    await expect(page.getByTestId('update-dialog')).toHaveCount(0);
+  });
+
+  test('with a token the centre button opens the release panel with the seed categories', async ({ page, openApp, server }) => {
+    const login = await server.post('/__test/login', { uid: 1001 });
+    await openApp({ store: { ...returningUser, token: login.data.token, uid: 1001 } });
+    await page.getByTestId('centre-button').click({ timeout: 15_000 });
+    const panel = page.getByTestId('release-panel');
+    await expect(panel).toBeVisible();
+    await expect(panel).toContainText('选择发布类型');
+    await expect(panel.getByRole('button')).toHaveCount(8);
+    await expect(panel.getByRole('button').first()).toContainText('面料');
+    expect(JSON.parse(String(await stored(page, 'categoryList')))).toHaveLength(8);
+
+    await panel.getByRole('button', { name: '纱线' }).click();
+    const form = page.getByTestId('release-news-page');
+    await expect(form).toBeVisible();
+    expect(JSON.parse((await form.getAttribute('data-props'))!)).toEqual({ categoryId: 13 });
+  });
+
+  test('the errand tab without a login opens the login page', async ({ page, openApp }) => {
+    await openApp({ store: returningUser });
+    await page.getByTestId('tab-1').click({ timeout: 15_000 });
+    await expect(page.getByTestId('login-page')).toBeVisible();
+  });
+
+  test('an optional update is offered by one dialog, however often the shell rebuilds', async ({ page, openApp, server }) => {
+    await server.post('/__test/version', { mode: 'optional' });
+    await openApp({ store: returningUser });
+    const dialog = page.getByTestId('update-dialog');
+    await expect(dialog).toBeVisible({ timeout: 15_000 });
+    await expect(dialog).toContainText('版本更新');
+    await expect(dialog).toContainText('您的app现在存在新版本，是否更新？');
+    expect(await stored(page, 'version_code')).toBe(101);
+
+    // tab changes behind the dialog rebuild the shell and check again
+    const checks: string[] = [];
+    page.on('request', (r) => r.url().endsWith('/api/index/app_version') && checks.push(r.url()));
+    await page.getByTestId('tab-3').dispatchEvent('click');
+    await page.getByTestId('tab-0').dispatchEvent('click');
+    await expect.poll(() => checks.length).toBeGreaterThanOrEqual(2);
+    await page.waitForTimeout(300);
+    await expect(dialog).toHaveCount(1);
+
+    await dialog.getByRole('button', { name: '取消' }).click();
+    await expect(dialog).toHaveCount(0);
+  });
+
+  test('two back presses: the first after 2 s shows the toast, the next within 2 s leaves', async ({ page, openApp }) => {
+    await openApp({ store: returningUser });
+    await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 15_000 });
+    await page.waitForTimeout(2200);
+    await page.evaluate(() => history.back());
+    await expect(page.getByText('再按一次返回即退出')).toBeVisible();
+    await expect(page.getByTestId('tab-shell')).toBeVisible();
+    await page.evaluate(() => history.back());
+    await expect(page.getByTestId('app-exited')).toBeAttached();
+  });
+});

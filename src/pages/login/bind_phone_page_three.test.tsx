@@ -1,0 +1,104 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeNav } from '../../test/fake_nav';
+import { handleBackPress, push } from '../../utils/navigation';
+import { setServiceChat } from '../../platform/service_chat';
+import { StoreKey } from '../../utils/store_keys';
+import { BindPhoneThreePage } from './bind_phone_page_three';
+import { loadLanguage, recordToasts, settle, useMemoryStore } from './test_support';
+import { fakeHttp } from './wechat_test_support';
+
+const THREE = '/api/User/wxLogin';
+const SEND = '/api/Common/sendSms';
+const user = { openid: 'OID-2', unionid: undefined, nickname: '布艺坊小陈', headimg: 'http://img/b.png' };
+
+let http: ReturnType<typeof fakeHttp>;
+let toasts: string[];
+let chatLogins: string[];
+let store: Awaited<ReturnType<typeof useMemoryStore>>;
+
+beforeEach(async () => {
+  http = fakeHttp({
+    [THREE]: { code: 1, msg: '绑定成功', data: { token: 'tk-2', uid: 2001, mobile: '13900000123', is_password: false } },
+    [SEND]: { code: 1, msg: '验证码已发送' },
+  });
+  toasts = recordToasts();
+  chatLogins = [];
+  setServiceChat({ login: async (m) => void chatLogins.push(m) });
+  store = await useMemoryStore({ indexLanguage: 2 });
+  await loadLanguage('en');
+});
+
+async function open() {
+  render(<FakeNav />);
+  const closed = push(BindPhoneThreePage, { user });
+  await settle();
+  return { closed };
+}
+
+const type = (id: string, value: string) => fireEvent.change(screen.getByTestId(id), { target: { value } });
+
+describe('phone binding after a WeChat login', () => {
+  it.each([
+    ['', '', '请输入手机号'],
+    ['139', '', '请输入验证码'],
+  ])('phone %j code %j → %s in both languages, nothing sent', async (phone, code, toast) => {
+    await open();
+    type('phone-input', phone);
+    type('code-input', code);
+    fireEvent.click(screen.getByTestId('submit'));
+    await settle();
+    expect(toasts).toEqual([toast]);
+    expect(http.of(THREE)).toEqual([]);
+  });
+
+  it('sends the WeChat identity with the phone and code, stores the session and opens the home tab', async () => {
+    await open();
+    type('phone-input', '13900000123');
+    fireEvent.click(screen.getByTestId('code-button'));
+    await settle();
+    expect(http.of(SEND)[0].body).toEqual({ mobile: '13900000123', type: 'login', lang: 'en-us' });
+    type('code-input', '123456');
+    fireEvent.click(screen.getByTestId('submit'));
+    await settle();
+    expect(http.of(THREE)[0].body).toEqual({
+      openid: 'OID-2',
+      unionid: null,
+      avatar: 'http://img/b.png',
+      nickname: '布艺坊小陈',
+      type: 1,
+      mobile: '13900000123',
+      code: '123456',
+      lang: 'en-us',
+    });
+    expect(store.getString(StoreKey.token)).toBe('tk-2');
+    expect(store.getInt(StoreKey.uid)).toBe(2001);
+    expect(store.getString(StoreKey.mobile)).toBe('13900000123');
+    expect(store.getString(StoreKey.mobileStr)).toBe('13900000123');
+    expect(chatLogins).toEqual(['13900000123']);
+    expect(await screen.findByTestId('tab-shell')).toHaveAttribute('data-tab', '0');
+    expect(toasts).toEqual(['验证码已发送']);
+  });
+
+  it('a refusal keeps the page and what was typed, and stores nothing', async () => {
+    http.answer(THREE, { code: 0, msg: 'Wrong verification code' });
+    await open();
+    type('phone-input', '13900000123');
+    type('code-input', '000000');
+    fireEvent.click(screen.getByTestId('submit'));
+    await settle();
+    expect(toasts).toEqual(['Wrong verification code']);
+    expect(store.getString(StoreKey.token)).toBeNull();
+    expect(screen.getByTestId('phone-input')).toHaveValue('13900000123');
+  });
+
+  it.each([
+    ['the close icon', () => fireEvent.click(screen.getByTestId('close'))],
+    ['the system back', () => handleBackPress()],
+  ])('%s closes it with back = true', async (_name, leave) => {
+    const { closed } = await open();
+    leave();
+    await settle();
+    expect(await closed).toEqual({ back: true });
+  });
+});

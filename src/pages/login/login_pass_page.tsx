@@ -1,0 +1,127 @@
+import { useCallback, useEffect, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { S, useS } from '../../generated/l10n';
+import { api, apiEndpoints, isOk, RequestError } from '../../service/service_method';
+import { reportRequestError } from '../../service/errors';
+import { push, useBackHandler, usePage } from '../../utils/navigation';
+import { usePageLife, useSubmitGuard } from '../../utils/page_life';
+import { isEmpty, toasts } from '../../utils/utils';
+import { AgreementRow, PasswordRow, PhoneRow, SubmitBar, blurFocus, blurOnBareTap, useSmsCodeForm } from './sms_code_form';
+import { LoginTitleBar } from './login_title_bar';
+import { WeChatIcon } from './login_icons';
+import { useWeChatGate } from './device_gate';
+import { useWeChatLogin } from './wechat_login';
+import { loginChat, openTabShell, readLoginResult, storeSession } from './session';
+import styles from './login_pages.module.css';
+import own from './login_pass_page.module.css';
+
+/** What the password login page closes with on every way back. */
+export const BACK_RESULT = { back: true } as const;
+
+/** Opens the password reset on top; what it returns is ignored. */
+async function openPasswordReset(): Promise<void> {
+  const { setPassPage } = await import('./set_pass_page');
+  void push(setPassPage, {});
+}
+
+/** The checks of the password login, in order; the toast of the first failure, or null. */
+export function passwordLoginProblem(phone: string, password: string, agreed: boolean): string | null {
+  const s = S.of();
+  if (!isEmpty(phone)) return s.Pleaseenteryourmobilephonenumber;
+  if (!isEmpty(password)) return s.Pleaseinputapassword;
+  if (!agreed) return s.Pleasecheckthereadagreement;
+  return null;
+}
+
+/** Login with the mobile number and the account password. */
+export function loginPassPage() {
+  const s = useS();
+  const page = usePage();
+  const life = usePageLife();
+  const form = useSmsCodeForm('login');
+  const [password, setPassword] = useState('');
+  const submit = useSubmitGuard();
+  const weChatVisible = useWeChatGate();
+  const wechat = useWeChatLogin({ agreed: form.agreed });
+
+  // A swipe back gives the same result as the other ways back.
+  useEffect(() => page.setResult(BACK_RESULT), [page]);
+
+  const goBack = useCallback(() => {
+    wechat.pause();
+    page.pop(BACK_RESULT);
+  }, [wechat, page]);
+  useBackHandler(goBack);
+
+  const getMobileLogin = () =>
+    submit.run(async () => {
+      const problem = passwordLoginProblem(form.phone, password, form.agreed);
+      if (problem) {
+        toasts(problem);
+        return;
+      }
+      try {
+        const reply = await life.guard(api('getPasslogin', { mobile: form.phone, password, type: 1 }));
+        if (!isOk(reply)) {
+          toasts(reply?.msg);
+          return;
+        }
+        const result = readLoginResult(reply.data);
+        if (!result) throw new RequestError('decode', apiEndpoints.getPasslogin, 'login reply without a session');
+        await storeSession(result);
+        loginChat(result.mobile);
+        wechat.pause();
+        await openTabShell(0);
+      } catch (e) {
+        reportRequestError(e);
+      }
+    });
+
+  return (
+    <IonPage data-testid="password-login-page">
+      <LoginTitleBar onBack={goBack} />
+      <IonContent className={styles.content} scrollY>
+        <div className={styles.body} onClick={blurOnBareTap}>
+          <div className={styles.topSpace} />
+          <div className={styles.title}>{s.Passwordlogin}</div>
+          <div className={styles.gap} />
+          <PhoneRow form={form} />
+          <PasswordRow
+            label={s.password}
+            hint={s.Pleaseinputapassword}
+            value={password}
+            onChange={setPassword}
+            testId="password-input"
+          />
+          <AgreementRow form={form} />
+          <button type="button" className={own.forget} data-testid="forget-password" onClick={() => void openPasswordReset()}>
+            {s.Forgetpassword}
+          </button>
+          <div className={own.submitWrap}>
+            <SubmitBar label={s.Signlogin} onTap={() => void getMobileLogin()} />
+          </div>
+          <button type="button" className={styles.switchLink} data-testid="to-code-login" onClick={goBack}>
+            {s.SwitchtoCodelogin}
+          </button>
+          {weChatVisible ? (
+            <div className={styles.others} data-testid="wechat-entry">
+              <div className={styles.othersCaption}>{s.Logininotherways}</div>
+              <button
+                type="button"
+                className={styles.wechat}
+                data-testid="wechat-login"
+                aria-label="WeChat"
+                onClick={() => {
+                  blurFocus();
+                  wechat.tap();
+                }}
+              >
+                <WeChatIcon className={styles.wechatIcon} />
+              </button>
+            </div>
+          ) : null}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

@@ -1,0 +1,34 @@
+import { getStore } from '../../platform/storage';
+import { apiEndpoints, RequestError } from '../../service/service_method';
+import { push, type PageComponent } from '../../utils/navigation';
+import { StoreKey } from '../../utils/store_keys';
+import { removeStepKeys } from './session';
+
+// Step one of the password reset and of the phone change proves the SMS code and
+// hands the proof (`code_result_key`) and the phone to step two through the store.
+
+/** The one-time key of a successful code check; a reply without one is unreadable. */
+export function codeResultKey(data: unknown): string {
+  const key = data && typeof data === 'object' ? (data as Record<string, unknown>).code_result_key : undefined;
+  if (typeof key !== 'string' || key === '') {
+    throw new RequestError('decode', apiEndpoints.getCheckCode, 'check reply without a key');
+  }
+  return key;
+}
+
+/**
+ * Stores `code`, then `iphone`, and opens step two on top. When step two closes
+ * without finishing, the hand-over is removed again.
+ */
+export async function handOverToStepTwo(key: string, phone: string, stepTwo: PageComponent<Record<string, never>>): Promise<void> {
+  const store = await getStore();
+  void store.setString(StoreKey.code, key);
+  void store.setString(StoreKey.iphone, phone);
+  void push(stepTwo, {}).then(() => removeStepKeys());
+}
+
+/** What step two reads back. */
+export async function readHandOver(): Promise<{ key: string; phone: string }> {
+  const store = await getStore();
+  return { key: store.getString(StoreKey.code) ?? '', phone: store.getString(StoreKey.iphone) ?? '' };
+}

@@ -1,0 +1,245 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { FakeNav } from '../../test/fake_nav';
+import { handleBackPress, push } from '../../utils/navigation';
+import { setAppService, type AppService } from '../../platform/app';
+import { setServiceChat } from '../../platform/service_chat';
+import { StoreKey } from '../../utils/store_keys';
+import { LoginPage } from './login_page';
+import { deferred, loadLanguage, recordToasts, settle, useMemoryStore } from './test_support';
+import { fakeHttp, fakeWeChat } from './wechat_test_support';
+
+const TOKEN = '/wx/sns/oauth2/access_token';
+const INFO = '/wx/sns/userinfo';
+const THREE = '/api/User/wxLogin';
+const tokenReply = { access_token: 'AT-1', openid: 'OID-1' };
+const infoReply = { unionid: 'UID-1', nickname: '布艺坊小陈', headimgurl: 'http://img/a.png' };
+const session = { token: 'tk-9', uid: 1009, mobile: '13900000009', is_password: false };
+
+let wx: ReturnType<typeof fakeWeChat>;
+let http: ReturnType<typeof fakeHttp>;
+let toasts: string[];
+let chatLogins: string[];
+let store: Awaited<ReturnType<typeof useMemoryStore>>;
+
+const android: AppService = {
+  platform: () => 'android',
+  lockPortrait: async () => undefined,
+  exit: async () => undefined,
+  onBackPress: () => () => undefined,
+};
+
+beforeEach(async () => {
+  setAppService(android);
+  wx = fakeWeChat();
+  http = fakeHttp({ [TOKEN]: tokenReply, [INFO]: infoReply, [THREE]: { code: 1, msg: 'ok', data: session } });
+  toasts = recordToasts();
+  chatLogins = [];
+  setServiceChat({ login: async (m) => void chatLogins.push(m) });
+  store = await useMemoryStore({ indexLanguage: 1 });
+  await loadLanguage('zh');
+});
+
+async function openLogin() {
+  render(<FakeNav />);
+  void push(LoginPage, {});
+  await settle();
+}
+
+async function agreeAndTap() {
+  const row = screen.getAllByTestId('agreement-row').at(-1)!;
+  if (row.dataset.agreed !== 'true') fireEvent.click(row);
+  fireEvent.click(screen.getAllByTestId('wechat-login').at(-1)!);
+  await settle();
+}
+
+async function answer(errCode: number, code?: string, state = wx.lastState()) {
+  wx.emit({ type: 'auth', errCode, code, state });
+  await settle();
+}
+
+describe('authorisation responses', () => {
+  // errCode, code → toast, whether the login ran
+  const cases: [number, string | undefined, string | null, boolean][] = [
+    [0, 'C1', null, true],
+    [0, '', null, false],
+    [0, undefined, null, false],
+    [-4, undefined, '用户拒绝授权', false],
+    [-2, undefined, '用户取消授权', false],
+    [-1, undefined, null, false],
+    [-3, undefined, null, false],
+    [-5, undefined, null, false],
+  ];
+  it.each(cases)('errCode %i with code %j → toast %j, login %s', async (errCode, code, toast, ran) => {
+    await openLogin();
+    await agreeAndTap();
+    expect(wx.auths).toEqual([{ scope: 'snsapi_userinfo', state: expect.stringMatching(/^[0-9a-f]{32}$/) }]);
+    await answer(errCode, code);
+    expect(toasts).toEqual(toast ? [toast] : []);
+    expect(http.of(TOKEN)).toHaveLength(ran ? 1 : 0);
+    expect(http.of(THREE)).toHaveLength(ran ? 1 : 0);
+  });
+
+  it('asks nothing of WeChat while the agreement is unticked', async () => {
+    await openLogin();
+    fireEvent.click(screen.getByTestId('wechat-login'));
+    await settle();
+    expect(toasts).toEqual(['请勾选择已阅读协议']);
+    expect(wx.auths).toEqual([]);
+  });
+
+  it('registers once per opened page', async () => {
+    await openLogin();
+    expect(wx.registered()).toBe(1);
+  });
+});
+
+describe('the state of the request', () => {
+  it('is new for every request', async () => {
+    await openLogin();
+    await agreeAndTap();
+    await agreeAndTap();
+    expect(wx.auths[0].state).not.toBe(wx.auths[1].state);
+  });
+
+  it.each([
+    ['another state', 'forged'],
+    ['no state', undefined],
+  ])('a response with %s is ignored', async (_name, state) => {
+    await openLogin();
+    await agreeAndTap();
+    wx.emit({ type: 'auth', errCode: 0, code: 'C1', state });
+    wx.emit({ type: 'auth', errCode: -2, state });
+    await settle();
+    expect(http.calls).toEqual([]);
+    expect(toasts).toEqual([]);
+  });
+
+  it('a response before any request is ignored, and one response counts once', async () => {
+    await openLogin();
+    await answer(0, 'C0', 'whatever');
+    expect(http.calls).toEqual([]);
+    await agreeAndTap();
+    const state = wx.lastState();
+    await answer(-2, undefined, state);
+    await answer(0, 'C1', state);
+    expect(toasts).toEqual(['用户取消授权']);
+    expect(http.calls).toEqual([]);
+  });
+});
+
+describe('login after an authorisation', () => {
+  it('a bound account: stores the session, logs the chat in, opens the home tab and lets go of WeChat', async () => {
+    await openLogin();
+    await agreeAndTap();
+    await answer(0, 'C1');
+    expect(http.of(THREE)[0].body).toEqual({
+      openid: 'OID-1',
+      unionid: 'UID-1',
+      avatar: 'http://img/a.png',
+      nickname: '布艺坊小陈',
+      type: 1,
+      lang: 'zh-cn',
+    });
+    expect(store.getString(StoreKey.token)).toBe('tk-9');
+    expect(store.getInt(StoreKey.uid)).toBe(1009);
+    expect(store.getString(StoreKey.mobile)).toBe('13900000009');
+    expect(store.getString(StoreKey.mobileStr)).toBe('13900000009');
+    expect(chatLogins).toEqual(['13900000009']);
+    // the first-password page is not for WeChat logins, whatever is_password says
+    expect(await screen.findByTestId('tab-shell')).toHaveAttribute('data-tab', '0');
+    expect(screen.queryByTestId('first-password-page')).toBeNull();
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(wx.listeners()).toBe(0);
+    expect(toasts).toEqual([]);
+  });
+
+  it('shows the loading dialog while it runs and ignores a second code meanwhile', async () => {
+    const reply = deferred();
+    http.answer(THREE, () => reply.promise);
+    await openLogin();
+    await agreeAndTap();
+    await answer(0, 'C1');
+    expect(screen.getByTestId('loading-dialog')).toHaveTextContent('微信登录中...');
+    await agreeAndTap();
+    await answer(0, 'C2');
+    expect(http.of(TOKEN)).toHaveLength(1);
+    reply.resolve({ code: 0, msg: '账号已冻结' });
+    await settle();
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(toasts).toEqual(['账号已冻结']);
+    expect(store.getString(StoreKey.token)).toBeNull();
+    // ready for a new attempt
+    await agreeAndTap();
+    await answer(0, 'C3');
+    expect(http.of(TOKEN)).toHaveLength(2);
+  });
+
+  // the leg that fails → toast
+  const failures: [string, string, unknown, string][] = [
+    ['token GET', TOKEN, new Error('offline'), '网络异常，请稍后重试'],
+    ['token reply without openid', TOKEN, { access_token: 'AT' }, '微信登录失败'],
+    ['profile GET', INFO, new Error('offline'), '网络异常，请稍后重试'],
+    ['threeLogin', THREE, new Error('offline'), '网络异常，请稍后重试'],
+    ['threeLogin without a session', THREE, { code: 1, msg: 'ok', data: {} }, '微信登录失败'],
+  ];
+  it.each(failures)('a failing %s closes the dialog with a toast and allows a new attempt', async (_n, path, a, toast) => {
+    http.answer(path, [a, path === THREE ? { code: 1, msg: 'ok', data: session } : path === TOKEN ? tokenReply : infoReply]);
+    await openLogin();
+    await agreeAndTap();
+    await answer(0, 'C1');
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(toasts).toEqual([toast]);
+    expect(store.getString(StoreKey.token)).toBeNull();
+    await agreeAndTap();
+    await answer(0, 'C2');
+    expect(await screen.findByTestId('tab-shell')).toBeInTheDocument();
+  });
+});
+
+describe('only the login page on top listens', () => {
+  it('203 hands WeChat over to the phone binding page and takes it back when that page closes', async () => {
+    http.answer(THREE, { code: 203, msg: '请先绑定手机号' });
+    await openLogin();
+    await agreeAndTap();
+    await answer(0, 'C1');
+    expect(screen.getByTestId('bind-phone-three-page')).toBeInTheDocument();
+    expect(toasts).toEqual([]);
+    expect(wx.listeners()).toBe(0);
+    fireEvent.click(screen.getByTestId('close'));
+    await settle();
+    expect(screen.queryByTestId('bind-phone-three-page')).toBeNull();
+    expect(wx.listeners()).toBe(1);
+    await agreeAndTap();
+    await answer(-4);
+    expect(toasts).toEqual(['用户拒绝授权']);
+  });
+
+  const ways: [string, () => void][] = [
+    ['the back arrow', () => fireEvent.click(screen.getAllByTestId('back').at(-1)!)],
+    ['the system back', () => handleBackPress()],
+    ['the switch link', () => fireEvent.click(screen.getByTestId('to-code-login'))],
+  ];
+  it.each(ways)('the password login page holds it until it closes by %s', async (_name, leave) => {
+    await openLogin();
+    await agreeAndTap();
+    const loginState = wx.lastState();
+    fireEvent.click(screen.getByTestId('to-password-login'));
+    await settle();
+    expect(screen.getByTestId('password-login-page')).toBeInTheDocument();
+    expect(wx.listeners()).toBe(1);
+    // the answer to the login page's request finds nobody while the password page is on top
+    await answer(-2, undefined, loginState);
+    expect(toasts).toEqual([]);
+    // the password page reacts to its own request
+    await agreeAndTap();
+    await answer(-4);
+    expect(toasts).toEqual(['用户拒绝授权']);
+    leave();
+    await settle();
+    expect(screen.queryByTestId('password-login-page')).toBeNull();
+    expect(wx.listeners()).toBe(1);
+    await answer(-2, undefined, loginState);
+    expect(toasts).toEqual(['用户拒绝授权', '用户取消授权']);
+  });
+});

@@ -1,0 +1,32 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { IOS_CHANNEL, JUMP_CHANNEL, HostChannels, serviceChat, setHostChannels, type ChannelCall } from './service_chat';
+import { appService, setAppService, type AppService } from './app';
+
+const original = appService();
+afterEach(() => {
+  setAppService(original);
+  setHostChannels(HostChannels);
+});
+
+function on(platform: 'android' | 'ios' | 'web') {
+  setAppService({ ...original, platform: () => platform } as AppService);
+}
+
+describe('customer-service chat login', () => {
+  it.each([
+    ['android', { channel: JUMP_CHANNEL, method: 'loginChat', arguments: { userMobile: '13800000001' } }],
+    ['ios', { channel: IOS_CHANNEL, method: 'LoginQuickService', arguments: { account: '13800000001' } }],
+  ] as const)('on %s invokes the host method with the number as given', async (platform, call) => {
+    on(platform);
+    const calls: ChannelCall[] = [];
+    setHostChannels({ invokeMethod: async (c) => (calls.push(c), { value: 'ok' }) });
+    await serviceChat().login('13800000001');
+    expect(calls).toEqual([call]);
+  });
+
+  it('a shell without the service (the browser) refuses, and the login still resolves', async () => {
+    on('web');
+    await expect(HostChannels.invokeMethod({ channel: IOS_CHANNEL, method: 'LoginQuickService', arguments: {} })).rejects.toThrow();
+    await expect(serviceChat().login('13800000001')).resolves.toBeUndefined();
+  });
+});

@@ -1,0 +1,84 @@
+import { registerPlugin, WebPlugin, type PluginListenerHandle } from '@capacitor/core';
+import { appService } from './app';
+import { logger } from './logger';
+
+// The host shell's own channels and the native customer-service chat on them.
+// Android: method calls on "com.nerith.jump/plugin", text messages on
+// "com.nerith.send/plugin". iOS: one method channel of its own.
+
+export const JUMP_CHANNEL = 'com.nerith.jump/plugin';
+export const SEND_CHANNEL = 'com.nerith.send/plugin';
+/** The iOS method channel, agreed with the host shell. */
+export const IOS_CHANNEL = 'com.nerith.ios/plugin';
+
+export interface ChannelCall {
+  channel: string;
+  method: string;
+  arguments: Record<string, unknown>;
+}
+
+/** The plugin the host shell registers as "NerithChannels". */
+export interface HostChannelsPlugin {
+  /** Invokes a method on a method channel; `value` is the host's answer. */
+  invokeMethod(call: ChannelCall): Promise<{ value?: unknown }>;
+  /** Sends a text message on a message channel; `reply` is the host's answer. */
+  sendMessage(options: { channel: string; message: string }): Promise<{ reply?: string }>;
+  /** Text messages the host sends on a message channel. */
+  addListener(
+    event: 'message',
+    handler: (event: { channel: string; message: string }) => void,
+  ): Promise<PluginListenerHandle>;
+}
+
+/** A browser is a shell without these services: every call is refused. */
+class HostChannelsWeb extends WebPlugin {
+  async invokeMethod(call: ChannelCall): Promise<{ value?: unknown }> {
+    throw this.unavailable(`no host channel ${call.channel} in a browser`);
+  }
+  async sendMessage(options: { channel: string; message: string }): Promise<{ reply?: string }> {
+    throw this.unavailable(`no host channel ${options.channel} in a browser`);
+  }
+}
+
+export const HostChannels = registerPlugin<HostChannelsPlugin>('NerithChannels', {
+  web: () => new HostChannelsWeb(),
+});
+
+export interface ServiceChat {
+  /** Logs the native customer-service chat in with the account's number. Never rejects. */
+  login(mobile: string): Promise<void>;
+}
+
+let channels: Pick<HostChannelsPlugin, 'invokeMethod'> = HostChannels;
+
+const hostServiceChat: ServiceChat = {
+  async login(mobile) {
+    const android = appService().platform() === 'android';
+    const call: ChannelCall = android
+      ? { channel: JUMP_CHANNEL, method: 'loginChat', arguments: { userMobile: mobile } }
+      : { channel: IOS_CHANNEL, method: 'LoginQuickService', arguments: { account: mobile } };
+    try {
+      const answer = await channels.invokeMethod(call);
+      if (android) logger.debug('chat login answer', typeof answer?.value === 'string' ? answer.value : '');
+    } catch (e) {
+      // No host-side handler: the chat stays as it was.
+      logger.debug('chat login unavailable', e instanceof Error ? e.message : String(e));
+    }
+  },
+};
+
+let chat: ServiceChat = hostServiceChat;
+
+export function serviceChat(): ServiceChat {
+  return chat;
+}
+
+/** Test seam: replace the whole service. */
+export function setServiceChat(next: ServiceChat): void {
+  chat = next;
+}
+
+/** Test seam: replace the host channels under the real service. */
+export function setHostChannels(next: Pick<HostChannelsPlugin, 'invokeMethod'>): void {
+  channels = next;
+}

@@ -1,0 +1,82 @@
+import { describe, expect, it } from 'vitest';
+import { isDemoOAuthHost, readResponse, webWeChat, type DemoSheet, type WeChatResponse } from './wechat';
+
+function sheetAnswering(answer: Awaited<ReturnType<DemoSheet['authorise']>>, share: 'sent' | 'cancel' = 'sent'): DemoSheet {
+  return { authorise: async () => answer, share: async () => share };
+}
+
+async function collect(service: ReturnType<typeof webWeChat>, act: () => Promise<boolean>) {
+  const seen: WeChatResponse[] = [];
+  const off = service.onResponse((r) => seen.push(r));
+  const sent = await act();
+  await new Promise((r) => setTimeout(r, 0));
+  off();
+  return { sent, seen };
+}
+
+describe('browser WeChat', () => {
+  it.each([
+    ['http://127.0.0.1:8787/wx', 'http://127.0.0.1:8787', true],
+    ['http://127.0.0.1:8787/wx', 'http://127.0.0.1:9999', false],
+    ['https://api.weixin.qq.com', 'https://api.example.com', false],
+    ['not a url', 'http://127.0.0.1:8787', false],
+  ])('OAuth host %s with API %s is the demo server: %s', (oauth, api, demo) => {
+    expect(isDemoOAuthHost(oauth, api)).toBe(demo);
+  });
+
+  it('without the demo server it is a phone without WeChat: nothing is sent, nothing answers', async () => {
+    const service = webWeChat({ demo: false, sheet: () => Promise.reject(new Error('no sheet')) });
+    expect(await service.registerApp('wx1', 'https://x/app/')).toBe(false);
+    expect(await service.isInstalled()).toBe(false);
+    const { sent, seen } = await collect(service, () => service.sendAuth('snsapi_userinfo', 's1'));
+    expect(sent).toBe(false);
+    expect(seen).toEqual([]);
+  });
+
+  it('sends nothing before registration', async () => {
+    const service = webWeChat({ demo: true, sheet: async () => sheetAnswering({ choice: 'approve', code: 'C' }) });
+    const { sent, seen } = await collect(service, () => service.sendAuth('snsapi_userinfo', 's1'));
+    expect(sent).toBe(false);
+    expect(seen).toEqual([]);
+  });
+
+  // the sheet's answer → the SDK's response
+  const answers: [Awaited<ReturnType<DemoSheet['authorise']>>, WeChatResponse][] = [
+    [{ choice: 'approve', code: 'C9' }, { type: 'auth', errCode: 0, code: 'C9', state: 's1' }],
+    [{ choice: 'refuse' }, { type: 'auth', errCode: -4, state: 's1' }],
+    [{ choice: 'cancel' }, { type: 'auth', errCode: -2, state: 's1' }],
+    [{ choice: 'failed' }, { type: 'auth', errCode: -1, state: 's1' }],
+  ];
+  it.each(answers)('the demo sheet answering %j gives %j', async (answer, response) => {
+    const service = webWeChat({ demo: true, sheet: async () => sheetAnswering(answer) });
+    expect(await service.registerApp('wx1', 'https://x/app/')).toBe(true);
+    expect(await service.isInstalled()).toBe(true);
+    const { sent, seen } = await collect(service, () => service.sendAuth('snsapi_userinfo', 's1'));
+    expect(sent).toBe(true);
+    expect(seen).toEqual([response]);
+  });
+
+  it.each([
+    ['sent', 0],
+    ['cancel', -2],
+  ] as const)('a share the demo sheet %s answers %i', async (answer, errCode) => {
+    const service = webWeChat({ demo: true, sheet: async () => sheetAnswering({ choice: 'cancel' }, answer) });
+    await service.registerApp('wx1', 'https://x/app/');
+    const share = () => service.shareWebPage('timeline', 'http://x/?a=1', 't', 'd', 'assets/images/logo.png');
+    const { seen } = await collect(service, share);
+    expect(seen).toEqual([{ type: 'share', errCode }]);
+  });
+});
+
+describe('plugin responses', () => {
+  it.each([
+    [{ type: 'auth', errCode: 0, code: 'C', state: 's' }, { type: 'auth', errCode: 0, code: 'C', state: 's' }],
+    [{ type: 'auth', errCode: -2, code: 5, state: null }, { type: 'auth', errCode: -2 }],
+    [{ type: 'auth', errCode: '0', code: 'C' }, { type: 'auth', errCode: -1, code: 'C' }],
+    [{ type: 'share', errCode: 0 }, { type: 'share', errCode: 0 }],
+    [{ type: 'launch', errCode: 0 }, { type: 'other', errCode: 0 }],
+    [null, { type: 'other', errCode: -1 }],
+  ])('%j reads as %j', (raw, read) => {
+    expect(readResponse(raw)).toEqual(read);
+  });
+});

@@ -1,0 +1,98 @@
+import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
+import { render, screen, act } from '@testing-library/react';
+import { useState } from 'react';
+import { FakeNav } from './test/fake_nav';
+import { stubReplies, deferred } from './test/reply_stub';
+import { setStoreBackend, memoryBackend } from './platform/storage';
+import { setRootPage } from './utils/navigation';
+import { FirstScreenContext, type ScreenFlag } from './first_screen';
+import { Splash } from './splash';
+
+let setFlag: (f: ScreenFlag) => void = () => {};
+
+function Root({ initial }: { initial: ScreenFlag }) {
+  const [flag, set] = useState<ScreenFlag>(initial);
+  setFlag = set;
+  return (
+    <FirstScreenContext.Provider value={flag}>
+      <FakeNav root={() => <Splash />} />
+    </FirstScreenContext.Provider>
+  );
+}
+
+async function advance(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+const cover = 'https://img.example/cover.png';
+
+describe('splash screen', () => {
+  // the shell is its own chunk: load it once so that opening it takes no real time
+  beforeAll(async () => {
+    await import('./app');
+  });
+  beforeEach(() => {
+    vi.useFakeTimers();
+    setStoreBackend(memoryBackend({ xieyi: 'ydy', indexLanguage: 1 }));
+  });
+  afterEach(() => vi.useRealTimers());
+
+  it('shows the cover and opens the shell on the home tab at 3000 ms', async () => {
+    stubReplies({ '/api/Common/appad': () => ({ code: 1, msg: 'ok', data: { cover } }) });
+    render(<Root initial={2} />);
+    await advance(10);
+    expect(screen.getByTestId('splash-cover')).toHaveAttribute('src', cover);
+    await advance(2980);
+    expect(screen.queryByTestId('tab-shell')).toBeNull();
+    await advance(20);
+    expect(screen.getByTestId('tab-shell')).toHaveAttribute('data-tab', '0');
+    // the splash stays below the shell
+    expect(screen.getByTestId('splash')).toBeTruthy();
+  });
+
+  it('opens the shell at 3000 ms even while the cover reply is still out; a later reply still lands', async () => {
+    const held = deferred<unknown>();
+    stubReplies({ '/api/Common/appad': () => held.promise });
+    render(<Root initial={2} />);
+    await advance(3000);
+    expect(screen.getByTestId('tab-shell')).toBeTruthy();
+    expect(screen.getByTestId('splash')).toHaveAttribute('data-shown', '0');
+    held.resolve({ code: 1, msg: 'ok', data: { cover } });
+    await advance(1);
+    expect(screen.getByTestId('splash-cover')).toHaveAttribute('src', cover);
+  });
+
+  it('a refused cover reply leaves the page white', async () => {
+    stubReplies({ '/api/Common/appad': () => ({ code: 0, msg: 'no', data: { cover } }) });
+    render(<Root initial={2} />);
+    await advance(10);
+    expect(screen.getByTestId('splash')).toHaveAttribute('data-shown', '1');
+    expect(screen.queryByTestId('splash-cover')).toBeNull();
+  });
+
+  it('waits for the root to settle on it before opening the shell', async () => {
+    stubReplies({ '/api/Common/appad': () => ({ code: 1, msg: 'ok', data: { cover } }) });
+    render(<Root initial={0} />);
+    await advance(4000);
+    expect(screen.queryByTestId('tab-shell')).toBeNull();
+    act(() => setFlag(2));
+    await advance(1);
+    expect(screen.getAllByTestId('tab-shell')).toHaveLength(1);
+  });
+
+  it('a splash replaced by the agreement screen opens nothing', async () => {
+    stubReplies({ '/api/Common/appad': () => ({ code: 1, msg: 'ok', data: { cover } }) });
+    render(<Root initial={0} />);
+    await advance(500);
+    act(() => setFlag(1));
+    await act(async () => {
+      await setRootPage(() => <div data-testid="first-start" />, {});
+    });
+    await advance(4000);
+    expect(screen.getByTestId('first-start')).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(screen.queryByTestId('tab-shell')).toBeNull();
+  });
+});

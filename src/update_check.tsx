@@ -1,0 +1,123 @@
+import { createPortal } from 'react-dom';
+import { api, isOk } from './service/service_method';
+import { getStore } from './platform/storage';
+import { appService, type PlatformName } from './platform/app';
+import { packageInfo } from './platform/package_info';
+import { isHttpsUrl, openHttpLink, urlService } from './platform/url';
+import { settings } from './config/settings';
+import { StoreKey } from './utils/store_keys';
+import { toasts } from './utils/utils';
+import styles from './update_check.module.css';
+
+/** The `data` of the `appCheckVersion` reply. */
+export interface VersionData {
+  version_code: number;
+  /** 1 compulsory, 0 optional; null when the reply has none. */
+  is_gengxin: number | null;
+  ewmurl: string;
+}
+
+export interface UpdateOffer {
+  data: VersionData;
+  platform: PlatformName;
+}
+
+function intOf(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
+  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number(value);
+  return null;
+}
+
+export function readVersionData(raw: unknown): VersionData | null {
+  if (!raw || typeof raw !== 'object') return null;
+  const r = raw as Record<string, unknown>;
+  const versionCode = intOf(r.version_code);
+  if (versionCode === null) return null;
+  return {
+    version_code: versionCode,
+    is_gengxin: intOf(r.is_gengxin),
+    ewmurl: typeof r.ewmurl === 'string' ? r.ewmurl : '',
+  };
+}
+
+/**
+ * Asks for the newest published build and stores its number as `version_code`.
+ * Resolves with the offer when the installed build is older, else null.
+ * A refused reply stores nothing; a transport or decoding failure rejects.
+ */
+export async function checkVersion(): Promise<UpdateOffer | null> {
+  const store = await getStore();
+  const platform = appService().platform();
+  const type = platform === 'android' ? 1 : 2;
+  const { buildNumber } = await packageInfo();
+  const reply = await api('appCheckVersion', { type, duan: '1' });
+  if (!isOk(reply, 200)) return null;
+  const data = readVersionData(reply.data);
+  if (!data) return null;
+  void store.setInt(StoreKey.version_code, data.version_code);
+  return buildNumber < data.version_code ? { data, platform } : null;
+}
+
+// At most one update dialog is on screen, whichever shell asked.
+let dialogOnScreen = false;
+
+/** Takes the one dialog place; false when a dialog is already shown. */
+export function claimUpdateDialog(): boolean {
+  if (dialogOnScreen) return false;
+  dialogOnScreen = true;
+  return true;
+}
+
+export function releaseUpdateDialog(): void {
+  dialogOnScreen = false;
+}
+
+export const compulsoryToast = '当前版本要求强制更新，请点击更新进行版本更新';
+
+/** "取消": a compulsory update keeps the dialog; otherwise it closes. */
+export function onUpdateCancel(data: VersionData, close: () => void): void {
+  if (data.is_gengxin === 1) toasts(compulsoryToast);
+  else close();
+}
+
+/** The system back press over the dialog: closes it only for an optional update. */
+export function onUpdateBack(data: VersionData, close: () => void): void {
+  if (data.is_gengxin === 0) close();
+}
+
+/** "更新": the download link on Android (https only), the store page elsewhere. The dialog stays. */
+export async function onUpdateConfirm(offer: UpdateOffer): Promise<boolean> {
+  if (offer.platform === 'android') {
+    return isHttpsUrl(offer.data.ewmurl) ? urlService().open(offer.data.ewmurl) : false;
+  }
+  return openHttpLink(settings.appStoreUrl);
+}
+
+/** The update alert; a tap outside it does nothing. */
+export function UpdateDialog({ offer, onClose }: { offer: UpdateOffer; onClose: () => void }) {
+  return createPortal(
+    <div className={styles.backdrop} data-testid="update-dialog">
+      <div className={styles.alert} role="alertdialog" aria-modal="true" aria-labelledby="update-dialog-title">
+        <div className={styles.body}>
+          <div id="update-dialog-title" className={styles.title}>
+            版本更新
+          </div>
+          <div className={styles.message}>您的app现在存在新版本，是否更新？</div>
+        </div>
+        <div className={styles.actions}>
+          <button type="button" className={styles.action} onClick={() => onUpdateCancel(offer.data, onClose)}>
+            取消
+          </button>
+          <button
+            type="button"
+            className={`${styles.action} ${styles.destructive}`}
+            onClick={() => void onUpdateConfirm(offer)}
+          >
+            更新
+          </button>
+        </div>
+      </div>
+    </div>,
+    document.body,
+  );
+}

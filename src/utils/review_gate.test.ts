@@ -1,0 +1,26 @@
+import { describe, it, expect } from 'vitest';
+import { inReviewMode, detailHidesComments } from './review_gate';
+import { setStoreBackend, memoryBackend } from '../platform/storage';
+import { fakeBuild } from '../test/shell_fakes';
+
+describe('review gate', () => {
+  it.each([
+    [42, 42, false],
+    [43, 42, true],
+    [41, 42, false],
+    [1, undefined, true],
+    [0, undefined, false],
+  ])('build %i against stored version_code %s: review mode %s', async (build, stored, expected) => {
+    setStoreBackend(memoryBackend(stored === undefined ? {} : { version_code: stored }));
+    fakeBuild(build);
+    expect(await inReviewMode()).toBe(expected);
+  });
+
+  it.each([
+    [0, false],
+    [1, true],
+  ])('detail pages with build %i hide comments: %s', async (build, expected) => {
+    fakeBuild(build);
+    expect(await detailHidesComments()).toBe(expected);
+  });
+});
