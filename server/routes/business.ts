@@ -1,129 +1,128 @@
 import { fail, ok, pageOf, pic, dateText, type Ctx, type Db, type RouteModule } from '../core';
-import { companyUsers, seedCompanies, seedEvaluations, type SeedCompany } from '../fixtures/companies';
+import { articleView, posters, type SeedArticle } from '../fixtures/articles';
+import { seedEvaluations, seedMerchants, type SeedEvaluation, type SeedMerchant } from '../fixtures/merchants';
 
-// Merchant home, company detail, certification and evaluations.
+// Merchant home, company detail, certification, follows and received evaluations.
+// Follows are "follower:followed" pairs of user ids.
 
-function company(db: Db, uid: number): SeedCompany | undefined {
-  return (db.companies as SeedCompany[]).find((c) => c.uid === uid);
+function merchant(db: Db, uid: number): SeedMerchant | undefined {
+  return (db.merchants as SeedMerchant[]).find((m) => m.uid === uid);
 }
 
-function followsOf(db: Db): Set<string> {
+function follows(db: Db): Set<string> {
   return db.follows as Set<string>;
 }
 
-function fansNum(db: Db, uid: number): number {
+function count(db: Db, match: (follower: number, followed: number) => boolean): number {
   let n = 0;
-  for (const key of followsOf(db)) if (key.endsWith(`:${uid}`)) n += 1;
+  for (const pair of follows(db)) {
+    const [a, b] = pair.split(':').map(Number);
+    if (match(a, b)) n += 1;
+  }
   return n;
 }
 
-function followNum(db: Db, uid: number): number {
-  let n = 0;
-  for (const key of followsOf(db)) if (key.startsWith(`${uid}:`)) n += 1;
-  return n;
+function evaluationsOf(db: Db, uid: number): SeedEvaluation[] {
+  return (db.evaluations as Record<number, SeedEvaluation[]>)[uid] ?? [];
 }
 
 function avgStar(db: Db, uid: number): number {
-  const list = (db.evaluations as Record<number, { star: number }[]>)[uid] ?? [];
+  const list = evaluationsOf(db, uid);
   if (!list.length) return 0;
   return Math.round((list.reduce((a, e) => a + e.star, 0) / list.length) * 10) / 10;
 }
 
-/** The company named by `has_uid`, or the caller's own for 0. */
-function target(ctx: Ctx): { uid: number; c: SeedCompany } | null {
+/** The merchant named by `has_uid`; 0 names the caller's own (a login is needed then). */
+function target(ctx: Ctx): SeedMerchant | null {
   let uid = Number(ctx.body.has_uid) || 0;
   if (uid === 0) uid = ctx.requireUser().id;
-  const c = company(ctx.db, uid);
-  return c ? { uid, c } : null;
+  return merchant(ctx.db, uid) ?? null;
 }
 
-function postsOf(ctx: Ctx, uid: number): unknown[] {
-  const articles = (ctx.db.articles as { uid?: number; deleted?: boolean }[] | undefined) ?? [];
-  return articles.filter((a) => a.uid === uid && !a.deleted && (a as { type?: number }).type !== 3);
+const abs = (origin: string, path: string) => (path.startsWith('/') ? `${origin}${path}` : path);
+
+function person(ctx: Ctx, id: number): { avatar: string; nickname: string } {
+  const user = ctx.db.users.find((u) => u.id === id);
+  if (user) return { avatar: abs(ctx.origin, String(user.avatar ?? '')), nickname: user.nickname };
+  const poster = posters[id];
+  return poster ? { avatar: abs(ctx.origin, poster.avatar), nickname: poster.nickname } : { avatar: '', nickname: '' };
+}
+
+/** The fields both company records share. */
+function common(ctx: Ctx, m: SeedMerchant) {
+  const me = ctx.user();
+  const tr = (v: [string, string] | null) => (v ? ctx.t(...v) : null);
+  return {
+    uid: m.uid,
+    name: tr(m.name),
+    is_honesty: m.is_honesty,
+    avg_star: avgStar(ctx.db, m.uid),
+    follow_num: count(ctx.db, (a) => a === m.uid),
+    fans_num: count(ctx.db, (_a, b) => b === m.uid),
+    is_follow: !!me && follows(ctx.db).has(`${me.id}:${m.uid}`),
+    mobile: m.mobile,
+    address: tr(m.address) ?? '',
+    content: tr(m.content) ?? '',
+    images: m.images.map((p) => ({ imgurl: `${pic(ctx.origin, p.name, p.color, p.text)}&w=690&h=420` })),
+  };
+}
+
+function postsOf(ctx: Ctx, uid: number) {
+  const articles = (ctx.db.articles as SeedArticle[] | undefined) ?? [];
+  return articles.filter((a) => a.uid === uid && a.type === 1).map((a) => articleView(a, ctx.origin, ctx.t));
 }
 
 const mod: RouteModule = {
   seed(db) {
-    for (const u of companyUsers) if (!db.users.some((x) => x.id === u.id)) db.users.push({ ...u });
-    db.companies = seedCompanies.map((c) => ({ ...c, images: [...c.images] }));
-    db.follows = new Set<string>(['1002:1001', '2001:1001', '1001:2001']);
+    db.merchants = seedMerchants();
+    db.follows = new Set<string>(['1003:1001', '1004:1001', '1001:1003']);
     db.evaluations = seedEvaluations();
   },
   post: {
     '/api/UserComprofile/home': (ctx) => {
-      const t = target(ctx);
-      if (!t) return fail(ctx.t('商家不存在', 'Merchant not found'));
-      const me = ctx.user();
-      const { uid, c } = t;
+      const m = target(ctx);
+      if (!m) return fail(ctx.t('商家不存在', 'Merchant not found'));
       return ok({
-        uid,
-        name: c.name,
-        is_legalize: c.is_legalize,
-        is_honesty: c.is_honesty,
-        avg_star: avgStar(ctx.db, uid),
-        follow_num: followNum(ctx.db, uid),
-        fans_num: fansNum(ctx.db, uid),
-        is_follow: !!me && followsOf(ctx.db).has(`${me.id}:${uid}`),
-        comprofile_status: c.comprofile_status,
-        address: c.address,
-        mobile: c.mobile,
-        content: c.content,
-        images: c.images.map((n) => ({ imgurl: pic(ctx.origin, n, '8fb3d9', '') + '&w=690&h=420' })),
-        list: pageOf(postsOf(ctx, uid), ctx.body, 10),
+        ...common(ctx, m),
+        is_legalize: m.is_legalize,
+        comprofile_status: m.comprofile_status,
+        list: pageOf(postsOf(ctx, m.uid), ctx.body, 10),
       });
     },
     '/api/UserComprofile/detail': (ctx) => {
-      const t = target(ctx);
-      if (!t) return fail(ctx.t('商家不存在', 'Merchant not found'));
-      const me = ctx.user();
-      const { uid, c } = t;
-      return ok({
-        uid,
-        name: c.name,
-        is_legalize: String(c.is_legalize),
-        legalize_type: c.legalize_type,
-        avg_star: avgStar(ctx.db, uid),
-        follow_num: followNum(ctx.db, uid),
-        fans_num: fansNum(ctx.db, uid),
-        is_follow: !!me && followsOf(ctx.db).has(`${me.id}:${uid}`),
-        mobile: c.mobile,
-        address: c.address,
-        content: c.content,
-        images: c.images.map((n, i) => ({ imgurl: pic(ctx.origin, n, i % 2 ? 'c9a27e' : '8fb3d9', '') + '&w=690&h=420' })),
-      });
+      const m = target(ctx);
+      if (!m) return fail(ctx.t('商家不存在', 'Merchant not found'));
+      // This endpoint sends the mark as text.
+      return ok({ ...common(ctx, m), is_legalize: String(m.is_legalize), legalize_type: m.legalize_type });
     },
     '/api/UserComprofile/legalize': (ctx) => {
-      const c = company(ctx.db, Number(ctx.body.uid) || 0);
-      if (!c || c.legalize_type !== 1 || c.is_legalize !== 1) return fail(ctx.t('暂无认证信息', 'No certification information'));
-      return ok({ com_name: c.name, name: c.legal_person, com_license_photo: pic(ctx.origin, c.license, 'd9c38f', ctx.t('营业执照', 'Licence')) + '&w=690&h=480' });
+      const m = merchant(ctx.db, Number(ctx.body.uid) || 0);
+      if (!m || m.is_legalize !== 1 || m.legalize_type !== 1 || !m.name) return fail(ctx.t('暂无认证信息', 'No certification information'));
+      return ok({
+        com_name: ctx.t(...m.name),
+        name: m.legal_person,
+        com_license_photo: `${pic(ctx.origin, m.license, 'd9c38f', ctx.t('营业执照', 'Business licence'))}&w=690&h=480`,
+      });
     },
     '/api/User/follow': (ctx) => {
       const me = ctx.requireUser();
       const followId = Number(ctx.body.follow_id) || 0;
-      if (!company(ctx.db, followId)) return fail(ctx.t('商家不存在', 'Merchant not found'));
+      if (!merchant(ctx.db, followId)) return fail(ctx.t('商家不存在', 'Merchant not found'));
       if (followId === me.id) return fail(ctx.t('不能关注自己', 'You cannot follow yourself'));
-      const key = `${me.id}:${followId}`;
-      const set = followsOf(ctx.db);
-      if (set.has(key)) {
-        set.delete(key);
-        return ok(undefined, ctx.t('已取消关注', 'Unfollowed'));
-      }
-      set.add(key);
+      const pair = `${me.id}:${followId}`;
+      if (follows(ctx.db).delete(pair)) return ok(undefined, ctx.t('已取消关注', 'Unfollowed'));
+      follows(ctx.db).add(pair);
       return ok(undefined, ctx.t('关注成功', 'Followed'));
     },
     '/api/Ordercomment/targetList': (ctx) => {
       const uid = Number(ctx.body.uid) || 0;
-      const list = (ctx.db.evaluations as ReturnType<typeof seedEvaluations>)[uid] ?? [];
-      const rows = list.map((e) => {
-        const u = ctx.db.users.find((x) => x.id === e.user_id);
-        return {
-          user: { avatar: u ? `${ctx.origin}${u.avatar}` : '', nickname: u?.nickname ?? '' },
-          star: e.star,
-          create_time: dateText(e.secondsAgo),
-          content: e.content,
-          images: e.images.length ? e.images.map((n) => ({ imgurl: pic(ctx.origin, n, 'b7c9a8', '') + '&w=300&h=300' })) : '',
-        };
-      });
+      const rows = evaluationsOf(ctx.db, uid).map((e) => ({
+        user: person(ctx, e.by),
+        star: e.star,
+        create_time: dateText(e.secondsAgo),
+        content: ctx.t(...e.content),
+        images: e.images.length ? e.images.map((n, i) => ({ imgurl: `${pic(ctx.origin, n, ['b7c9a8', 'd9a0c8', '8fb3d9'][i % 3], '')}&w=300&h=300` })) : '',
+      }));
       return ok({ comment_num: rows.length, avg_star: avgStar(ctx.db, uid), list: pageOf(rows, ctx.body, 10) });
     },
   },

@@ -5,18 +5,13 @@ import { api, isOk } from '../../service/service_method';
 import { getLoginUser, toasts } from '../../utils/utils';
 import { usePage } from '../../utils/navigation';
 import { usePageLife } from '../../utils/page_life';
-import { BaseViewBar } from '../common/base_view_bar';
+import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
+import { readCertification, type CertificationInfo } from './business_records';
 import styles from './business.module.css';
 
 export interface BusinessAuthDetailPageProps {
   /** The company's user id. */
   uid: number;
-}
-
-interface CertificationInfo {
-  com_name: string;
-  name: string;
-  com_license_photo: string;
 }
 
 /** A company's enterprise certification: name, legal person, business licence. */
@@ -26,15 +21,14 @@ export function BusinessAuthDetailPage({ uid }: BusinessAuthDetailPageProps) {
   const life = usePageLife();
   const [info, setInfo] = useState<CertificationInfo | null>(null);
   const [loaded, setLoaded] = useState(0);
+  const [pictureFailed, setPictureFailed] = useState(false);
 
   useEffect(() => {
     void (async () => {
       const { token } = await getLoginUser();
       const reply = await life.guard(api('legalize', { token, uid }));
-      if (isOk(reply) && reply.data && typeof reply.data === 'object') {
-        const d = reply.data as Record<string, unknown>;
-        setInfo({ com_name: String(d.com_name ?? ''), name: String(d.name ?? ''), com_license_photo: String(d.com_license_photo ?? '') });
-      } else {
+      if (isOk(reply)) setInfo(readCertification(reply.data));
+      else {
         toasts(reply.msg);
         life.close();
       }
@@ -44,23 +38,29 @@ export function BusinessAuthDetailPage({ uid }: BusinessAuthDetailPageProps) {
 
   return (
     <IonPage data-testid="business-auth-page">
-      <BaseViewBar title={s.Authenticationinformation} onBack={() => page.pop()} />
-      <IonContent>
+      <BaseViewBar
+        childView={<BaseTitleBar title={s.Authenticationinformation} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />}
+      />
+      <IonContent className={styles.white}>
         {loaded === 1 && info && (
           <div className={styles.authBlock}>
             <div className={styles.authRow}>
-              <span>{s.Enterprisename}</span>
-              <span className={styles.authValue}>{info.com_name}</span>
+              <span className={styles.authLabel}>{s.Enterprisename}</span>
+              <span className={styles.authValue} data-testid="auth-com-name">
+                {info.com_name}
+              </span>
             </div>
             <div className={styles.authRow}>
-              <span>{s.Nameoflegalperson}</span>
+              <span className={styles.authLabel}>{s.Nameoflegalperson}</span>
               <span className={styles.authValue}>{info.name}</span>
             </div>
             <div className={styles.authHeading}>{s.Businesslicense}</div>
-            {info.com_license_photo ? (
-              <img src={info.com_license_photo} alt="" className={styles.license} />
+            {info.com_license_photo && !pictureFailed ? (
+              <img src={info.com_license_photo} alt="" className={styles.license} onError={() => setPictureFailed(true)} />
             ) : (
-              <div className={styles.licenseMissing} />
+              <div className={styles.licenseMissing}>
+                <img src="assets/images/no.png" alt="" />
+              </div>
             )}
           </div>
         )}

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
 import { api, isOk } from '../../service/service_method';
@@ -8,10 +8,10 @@ import { StoreKey } from '../../utils/store_keys';
 import { getLoginUser, hideMobile, isEmpty, isnullImg, toasts, custom_route_navigation } from '../../utils/utils';
 import { usePage } from '../../utils/navigation';
 import { usePageLife, useSubmitGuard } from '../../utils/page_life';
-import { BaseViewBar } from '../common/base_view_bar';
+import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { StarList } from './business_stars';
 import { readCompanyDetail, type CompanyDetail } from './business_records';
-import { editTarget, isCertified } from './business_rules';
+import { isCertified } from './business_rules';
 import { BusinessAuthDetailPage } from './business_auth';
 import { BusinessCommentPage } from './business_comment_page';
 import styles from './business.module.css';
@@ -34,11 +34,15 @@ export function BusinessDetailPage({ callback, type, uid }: BusinessDetailPagePr
   const [detail, setDetail] = useState<CompanyDetail | null>(null);
   const [mine, setMine] = useState(false);
   const [loaded, setLoaded] = useState(0);
-  const [status, setStatus] = useState<number | null>(null);
+  const status = useRef<number | null>(null);
+  const generation = useRef(0);
 
+  /** The detail record, then the home record's application state; an older load's replies are dropped. */
   const load = useCallback(async () => {
+    const gen = ++generation.current;
     const { token } = await getLoginUser();
     const reply = await life.guard(api('UserComprofileDetail', { token, has_uid: uid }));
+    if (gen !== generation.current) return;
     if (isOk(reply)) {
       const d = readCompanyDetail(reply.data);
       if (isEmpty(d.mobile)) d.mobile2 = hideMobile(d.mobile as string);
@@ -48,9 +52,10 @@ export function BusinessDetailPage({ callback, type, uid }: BusinessDetailPagePr
       life.close();
     }
     const home = await life.guard(api('getUserComprofilehome', { token, has_uid: uid, num: 10, page: 1 }));
+    if (gen !== generation.current) return;
     if (isOk(home)) {
       const st = Number((home.data as { comprofile_status?: unknown } | null)?.comprofile_status);
-      setStatus(Number.isFinite(st) ? st : null);
+      status.current = Number.isFinite(st) ? st : null;
     } else toasts(home.msg);
     setLoaded(1);
   }, [uid, life]);
@@ -70,18 +75,29 @@ export function BusinessDetailPage({ callback, type, uid }: BusinessDetailPagePr
       } else toasts(reply.msg);
     });
 
-  // The merchant-data pages (review state or edit form) belong to the settings group,
-  // which this build does not have yet: the button names its target and opens nothing.
+  // The owner's button leads to the review page of submitted merchant data or to the
+  // merchant-data form (`editTarget(status.current)`); both belong to the settings
+  // group, which this build does not have yet.
   const onEdit = () => undefined;
 
   const d = detail;
   const certified = d ? isCertified(d.is_legalize) : false;
+  const enterprise = d?.legalize_type === 1;
+  const hasMobile = !!d && isEmpty(d.mobile);
   return (
     <IonPage data-testid="business-detail-page">
-      <BaseViewBar title={mine ? s.Mymerchantdetails : s.Merchantdetails} onBack={() => page.pop()} />
+      <BaseViewBar
+        childView={
+          <BaseTitleBar
+            title={mine ? s.Mymerchantdetails : s.Merchantdetails}
+            leadingIcon="assets/images/icon/ico4.png"
+            leadingCallback={() => page.pop()}
+          />
+        }
+      />
       <IonContent className={styles.grey}>
         {loaded === 1 && (
-          <div>
+          <div className={styles.detailBody}>
             <div className={styles.detailHeader}>
               <div className={styles.headerCol}>
                 <div className={styles.nameRow}>
@@ -90,7 +106,9 @@ export function BusinessDetailPage({ callback, type, uid }: BusinessDetailPagePr
                   </span>
                   {certified && <img src="assets/images/goods/ico16.png" alt="" className={styles.badge} />}
                 </div>
-                <img src="assets/images/goods/ico9.png" alt="" className={styles.badge} />
+                <div className={styles.scoreRow}>
+                  <img src="assets/images/goods/ico9.png" alt="" className={styles.badge} />
+                </div>
                 <div className={styles.counts}>
                   <span className={styles.label}>{s.follow}</span>
                   <span className={styles.count}>{d?.follow_num ?? 0}</span>
@@ -101,46 +119,46 @@ export function BusinessDetailPage({ callback, type, uid }: BusinessDetailPagePr
                 </div>
               </div>
               {mine ? (
-                <button type="button" className={styles.orangeButton} onClick={onEdit} data-edit-target={editTarget(status)}>
+                <button type="button" className={styles.orangeButton} onClick={onEdit} data-testid="edit-button">
                   {s.Editdata}
                 </button>
               ) : (
-                <button type="button" className={styles.orangeButton} onClick={onFollow} disabled={follow.busy} data-testid="follow-button">
-                  {d && d.is_follow ? s.Cancelattention : `${s.follow} +`}
+                <button type="button" className={styles.orangeButton} onClick={() => void onFollow()} disabled={follow.busy} data-testid="follow-button">
+                  {d?.is_follow ? s.Cancelattention : `${s.follow} +`}
                 </button>
               )}
             </div>
             <div className={styles.rows}>
               <div
                 className={styles.row}
-                onClick={() => d?.legalize_type === 1 && void custom_route_navigation(BusinessAuthDetailPage, { uid })}
+                onClick={() => enterprise && void custom_route_navigation(BusinessAuthDetailPage, { uid })}
                 data-testid="auth-row"
               >
-                <span>{s.Authenticationinformation}</span>
+                <span className={styles.rowLabel}>{s.Authenticationinformation}</span>
                 <span className={styles.rowValue}>
                   {certified ? (
                     <>
                       <img src="assets/images/goods/ico17.png" alt="" className={styles.badge} />
-                      {d?.legalize_type === 1 ? s.Merchantauthenticationpassed : s.personalCertification}
+                      {enterprise ? s.Merchantauthenticationpassed : s.personalCertification}
                     </>
                   ) : (
                     s.Failedtopassmerchantauthentication
                   )}
-                  {d?.legalize_type === 1 && <img src="assets/images/comment/ico3.png" alt="" className={styles.arrow} />}
+                  {enterprise && <img src="assets/images/comment/ico3.png" alt="" className={styles.rowArrow} />}
                 </span>
               </div>
               <div className={styles.row} onClick={() => void custom_route_navigation(BusinessCommentPage, { uid })} data-testid="evaluation-row">
-                <span>{s.Comprehensiveevaluation}</span>
+                <span className={styles.rowLabel}>{s.Comprehensiveevaluation}</span>
                 <span className={styles.rowValue}>
                   <StarList score={d?.avg_star} />
                   <span className={styles.score}>{String(d?.avg_star ?? '')}</span>
-                  <img src="assets/images/comment/ico3.png" alt="" className={styles.arrow} />
+                  <img src="assets/images/comment/ico3.png" alt="" className={styles.rowArrow} />
                 </span>
               </div>
-              <div className={styles.row} onClick={() => d && isEmpty(d.mobile) && void openTel(d.mobile)}>
-                <span>{s.contactnumber}</span>
+              <div className={styles.row} onClick={() => d && hasMobile && void openTel(d.mobile)} data-testid="mobile-row">
+                <span className={styles.rowLabel}>{s.contactnumber}</span>
                 <span className={styles.rowValue}>
-                  {d && isEmpty(d.mobile) ? (
+                  {d && hasMobile ? (
                     <>
                       <img src="assets/images/user/icoitem.png" alt="" className={styles.badge} />
                       {d.mobile2}
@@ -150,8 +168,8 @@ export function BusinessDetailPage({ callback, type, uid }: BusinessDetailPagePr
                   )}
                 </span>
               </div>
-              <div className={styles.row}>
-                <span>{s.Contactaddress}</span>
+              <div className={`${styles.row} ${styles.rowLast}`}>
+                <span className={styles.rowLabel}>{s.Contactaddress}</span>
                 <span className={`${styles.rowValue} ${styles.address}`}>{d && isEmpty(d.address) ? d.address : s.Nocontactaddress}</span>
               </div>
             </div>

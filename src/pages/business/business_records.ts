@@ -34,6 +34,12 @@ export interface CompanyDetail {
   [key: string]: unknown;
 }
 
+export interface CertificationInfo {
+  com_name: string;
+  name: string;
+  com_license_photo: string;
+}
+
 export interface OrderComment {
   user: { avatar: string; nickname: string };
   star: number;
@@ -84,6 +90,11 @@ export function readCompanyDetail(data: any): CompanyDetail {
     content: text(d.content),
     images: images(d.images),
   };
+}
+
+export function readCertification(data: any): CertificationInfo | null {
+  if (!data || typeof data !== 'object') return null;
+  return { com_name: text(data.com_name) ?? '', name: text(data.name) ?? '', com_license_photo: text(data.com_license_photo) ?? '' };
 }
 
 export function readOrderComment(v: any): OrderComment {

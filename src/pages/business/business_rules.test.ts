@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { viewMode, editAction, contactBarShown, isCertified, editTarget } from './business_rules';
+import { viewMode, editAction, headerAction, isCertified, editTarget } from './business_rules';
 import { litStars } from './business_stars';
 import { oneDecimal, readCompanyHome } from './business_records';
 
@@ -27,10 +27,17 @@ describe('merchant home page rules', () => {
     expect(editAction({ is_legalize, comprofile_status })).toBe(expected);
   });
 
-  it('shows the online-contact bar unless the installed build is newer', () => {
-    expect(contactBarShown(0, 0)).toBe(true);
-    expect(contactBarShown(42, 42)).toBe(true);
-    expect(contactBarShown(43, 42)).toBe(false);
+  it.each([
+    // record uid, is_legalize, comprofile_status, stored uid → action
+    ['another company', 2001, 1, 0, 1001, 'detail'],
+    ['a guest', 2001, -1, 0, null, 'detail'],
+    ['own, certified and passed', 1001, 1, 1, 1001, 'detail'],
+    ['own, certified, application under review', 1001, 1, 2, 1001, 'notPassed'],
+    ['own, certified, not submitted', 1001, 1, 0, 1001, 'notPassed'],
+    ['own, not certified', 1001, -1, 1, 1001, 'prompt'],
+    ['own, certification mark neither', 1001, 0, 1, 1001, 'prompt'],
+  ] as const)('header tap for %s → %s', (_label, uid, is_legalize, comprofile_status, stored, expected) => {
+    expect(headerAction({ uid, is_legalize, comprofile_status }, stored)).toBe(expected);
   });
 
   it.each([

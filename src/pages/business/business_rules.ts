@@ -2,11 +2,21 @@
 
 import type { CompanyHome } from './business_records';
 
-/** What the owner's edit button does for a company record. */
+/** What the owner's edit button on the home page does for a company record. */
 export function editAction(record: Pick<CompanyHome, 'is_legalize' | 'comprofile_status'>): 'prompt' | 'editDetailspage' | 'editDatapage' {
   if (record.is_legalize === -1) return 'prompt';
   if (record.is_legalize === 1 && [0, 2, 3].includes(record.comprofile_status)) return 'editDetailspage';
   return 'editDatapage';
+}
+
+/** What a tap on the home page's header does: the viewer's own company needs a passed application. */
+export function headerAction(
+  record: Pick<CompanyHome, 'uid' | 'is_legalize' | 'comprofile_status'>,
+  storedUid: number | null,
+): 'detail' | 'notPassed' | 'prompt' {
+  if (storedUid === null || storedUid !== record.uid) return 'detail';
+  if (record.is_legalize !== 1) return 'prompt';
+  return record.comprofile_status === 1 ? 'detail' : 'notPassed';
 }
 
 /** The view mode once the stored uid is known: 2 for one's own company, else 1; the given mode without a uid. */
@@ -15,18 +25,12 @@ export function viewMode(given: number, uid: number | undefined, storedUid: numb
   return storedUid !== null && storedUid === uid ? 2 : 1;
 }
 
-/** The online-contact bar shows while the installed build is not newer than the published one. */
-export function contactBarShown(buildNumber: number, storedVersion: number): boolean {
-  return buildNumber <= storedVersion;
-}
-
-/** Certified text "1" or number 1. */
+/** Certified: the number 1 or the text "1". */
 export function isCertified(v: unknown): boolean {
   return String(v) === '1';
 }
 
-/** Which merchant-data page the owner's edit button leads to. */
+/** Which merchant-data page the company detail's edit button leads to. */
 export function editTarget(comprofileStatus: number | null): 'editDetailspage' | 'editDatapage' {
   return comprofileStatus === 0 || comprofileStatus === 2 ? 'editDetailspage' : 'editDatapage';
 }
-
