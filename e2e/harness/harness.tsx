@@ -7,6 +7,9 @@ const pages: Record<string, () => Promise<PageComponent<Record<string, unknown>>
   setIphoneone: () => import('../../src/pages/login/set_iphone_one').then((m) => m.setIphoneone),
   setPassPage: () => import('../../src/pages/login/set_pass_page').then((m) => m.setPassPage),
   BindPhonePage: () => import('../../src/pages/login/bind_phone_page').then((m) => m.BindPhonePage as PageComponent<Record<string, unknown>>),
+  // Shared views that no app page lists yet.
+  ArticleCardsHost: () => import('./cards_host').then((m) => m.ArticleCardsHost as PageComponent<Record<string, unknown>>),
+  WebViewTsPage: () => import('../../src/pages/common/webviewts_page').then((m) => m.WebViewTsPage as unknown as PageComponent<Record<string, unknown>>),
 };
 
 declare global {

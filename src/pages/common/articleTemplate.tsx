@@ -1,0 +1,466 @@
+import { useEffect, useReducer, useRef, type CSSProperties, type PointerEvent, type ReactElement, type ReactNode } from 'react';
+import { useIonAlert } from '@ionic/react';
+import { useS } from '../../generated/l10n';
+import { api, isOk, RequestError } from '../../service/service_method';
+import { reportRequestError } from '../../service/errors';
+import { custom_route_navigation, getLoginUser, isEmpty, toasts } from '../../utils/utils';
+import { push, usePage } from '../../utils/navigation';
+import { usePageLife, useSubmitGuard } from '../../utils/page_life';
+import { PushCompanyItemView } from '../home/view/push_company_item_view';
+import styles from './articleTemplate.module.css';
+
+// The shared list of post cards. It has no scrolling of its own: openers put it
+// inside their own (refreshing) list and hand it the items they loaded, e.g.
+//   <ArticlePage items={list} kind={1} isdel={1} callback={() => void refresh()} />
+// Taps open the post detail, the news detail or the merchant page by themselves.
+
+export interface ArticleImage {
+  imgurl?: string;
+  [key: string]: unknown;
+}
+
+/** One entry of every post list, read by key with safe defaults. */
+export interface ArticleItem {
+  /** The post id (opens the detail pages; `article_id` of a deletion). */
+  id?: number;
+  /** 3 = a company entry, drawn as a company card. */
+  type?: number;
+  /** The poster; of a company entry, the company's user id. */
+  uid?: number;
+  /** Card layout: 1 news row, 2 large picture, 3 picture and text, 4 and 5 picture grid, other text only. */
+  structure_type?: number;
+  title?: string;
+  /** News cover: a URL, or an object with `imgurl`. */
+  cover?: string | ArticleImage | null;
+  category?: { name?: string; [key: string]: unknown } | null;
+  /** The post's pictures; of a company entry, the URL of one picture. */
+  images?: ArticleImage[] | string | null;
+  /** `avatar`: a URL, or (lists built with `into_type` 1) a list of pictures. */
+  user?: { nickname?: string; avatar?: string | ArticleImage[] | null; [key: string]: unknown } | null;
+  /** Company entries. */
+  name?: string;
+  is_honesty?: number;
+  star?: string | number;
+  [key: string]: unknown;
+}
+
+/** Inner spacing of a card in design units: one number for every side, or per side. */
+export type ArticlePadding = number | { top?: number; right?: number; bottom?: number; left?: number };
+
+export interface ArticlePageProps {
+  /**
+   * The posts, in order. The list stays the opener's: a deleted post is removed
+   * from this same array (found by identity, else by `id`) and the cards redrawn.
+   */
+  items: ArticleItem[];
+  /** 1 post cards with the poster's row; 2 information cards with the counters row. */
+  kind: number;
+  /**
+   * Gets {is: 1} after a post of the list was deleted (here or on its detail page);
+   * with `types` 4, the tapped item itself.
+   */
+  callback?: (value: unknown) => void;
+  /** 1: `user.avatar` is a list of pictures (the user centre's list). Absent counts as 0. */
+  into_type?: number | null;
+  /** 1: a long press on a post card offers to delete it. */
+  isdel?: number;
+  /** Inner spacing of every card; 30 on each side when absent. */
+  padding?: ArticlePadding;
+  /** A 20-unit "#F2F3F5" band under every card; default true. */
+  showBorderBottom?: boolean;
+  /** 1: titles without the category badge, detail titled with the post's title; 4: a tap hands the item to `callback`. */
+  types?: number;
+}
+
+// ---- safe readers ----
+
+function num(v: unknown): number | null {
+  return typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)) ? Number(v) : null;
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
+}
+
+function imageUrl(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (v && typeof v === 'object' && typeof (v as ArticleImage).imgurl === 'string') return (v as ArticleImage).imgurl as string;
+  return '';
+}
+
+function pictures(item: ArticleItem): string[] {
+  const images = item.images;
+  if (Array.isArray(images)) return images.map(imageUrl).filter((u) => u !== '');
+  return [];
+}
+
+/** The one picture of a company entry (a URL, or the first of a list). */
+export function companyPicture(item: ArticleItem): string {
+  const images = item.images;
+  if (typeof images === 'string') return images;
+  return Array.isArray(images) && images.length ? imageUrl(images[0]) : '';
+}
+
+function categoryName(item: ArticleItem): string {
+  return item.category && typeof item.category === 'object' ? text(item.category.name) : '';
+}
+
+function hasCategory(item: ArticleItem): boolean {
+  return isEmpty(item.category) && typeof item.category === 'object';
+}
+
+/**
+ * The avatar URL, or '' when there is none to draw. Lists built with `into_type` 1
+ * carry a list of pictures (the first is shown), others a URL; either form is read.
+ */
+export function avatarOf(item: ArticleItem): string {
+  const user = item.user;
+  if (!user || typeof user !== 'object') return '';
+  const avatar = user.avatar;
+  if (Array.isArray(avatar)) return avatar.length > 0 ? imageUrl(avatar[0]) : '';
+  return typeof avatar === 'string' ? avatar : '';
+}
+
+function paddingStyle(p: ArticlePadding | undefined): CSSProperties {
+  const u = (n: number | undefined) => `calc(var(--u) * ${num(n) ?? 0})`;
+  if (p === undefined || p === null) return { padding: u(30) };
+  if (typeof p === 'number') return { padding: u(p) };
+  return { padding: `${u(p.top)} ${u(p.right)} ${u(p.bottom)} ${u(p.left)}` };
+}
+
+const LONG_PRESS_MS = 500;
+const MOVE_TOLERANCE = 10;
+
+/** A long press on the element (no tap follows it). */
+function useLongPress(onLongPress: (() => void) | null) {
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const start = useRef<{ x: number; y: number } | null>(null);
+  const fired = useRef(false);
+  const cancel = () => {
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    start.current = null;
+  };
+  if (!onLongPress) return {};
+  return {
+    onPointerDown(e: PointerEvent) {
+      if (e.button !== 0) return;
+      cancel();
+      fired.current = false;
+      start.current = { x: e.clientX, y: e.clientY };
+      timer.current = setTimeout(() => {
+        timer.current = null;
+        fired.current = true;
+        onLongPress();
+      }, LONG_PRESS_MS);
+    },
+    onPointerMove(e: PointerEvent) {
+      const s = start.current;
+      if (s && Math.hypot(e.clientX - s.x, e.clientY - s.y) > MOVE_TOLERANCE) cancel();
+    },
+    onPointerUp: cancel,
+    onPointerCancel: cancel,
+    onPointerLeave: cancel,
+    onContextMenu(e: { preventDefault(): void }) {
+      e.preventDefault();
+    },
+    onClickCapture(e: { preventDefault(): void; stopPropagation(): void }) {
+      // The click that ends a long press is not a tap.
+      if (fired.current) {
+        fired.current = false;
+        e.preventDefault();
+        e.stopPropagation();
+      }
+    },
+  };
+}
+
+interface CardFrameProps {
+  padding: ArticlePadding | undefined;
+  border: boolean;
+  onLongPress: (() => void) | null;
+  onTap: () => void;
+  layout: number;
+  children: ReactNode;
+}
+
+function CardFrame({ padding, border, onLongPress, onTap, layout, children }: CardFrameProps) {
+  const press = useLongPress(onLongPress);
+  return (
+    <div className={styles.frame} data-testid="article-card" data-layout={layout}>
+      <div className={styles.content} style={paddingStyle(padding)} onClick={onTap} {...press}>
+        {children}
+      </div>
+      {border ? <div className={styles.band} /> : null}
+    </div>
+  );
+}
+
+let keySeed = 0;
+const keys = new WeakMap<object, number>();
+function keyOf(item: ArticleItem, index: number): string | number {
+  if (!item || typeof item !== 'object') return `i${index}`;
+  let k = keys.get(item);
+  if (k === undefined) {
+    k = ++keySeed;
+    keys.set(item, k);
+  }
+  return k;
+}
+
+/** Removes the item from the opener's list: the same object, else the entry with its id. */
+function removeItem(items: ArticleItem[], item: ArticleItem): boolean {
+  let at = items.indexOf(item);
+  if (at < 0 && num(item?.id) !== null) at = items.findIndex((x) => x && num(x.id) === num(item.id));
+  if (at < 0) return false;
+  items.splice(at, 1);
+  return true;
+}
+
+/** The list of cards, all built at once, in item order. */
+export function ArticlePage({ items, kind, callback, isdel, padding, showBorderBottom = true, types }: ArticlePageProps) {
+  const s = useS();
+  const [presentAlert, dismissAlert] = useIonAlert();
+  const page = usePage();
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const life = usePageLife();
+  const deleting = useSubmitGuard();
+  const opening = useRef(false);
+  const list = Array.isArray(items) ? items : [];
+
+  // The confirmation ends with the list, and the system back closes it first.
+  const dismissRef = useRef(dismissAlert);
+  dismissRef.current = dismissAlert;
+  useEffect(() => () => void dismissRef.current(), []);
+
+  /** Opens a page of another group once, even on a quick second tap. */
+  const open = (run: () => Promise<unknown>) => {
+    if (opening.current) return;
+    opening.current = true;
+    run()
+      .catch(() => undefined)
+      .finally(() => {
+        opening.current = false;
+      });
+  };
+
+  const openDetail = (item: ArticleItem) =>
+    open(async () => {
+      const { GoodsDetailPage } = await import('../goods/goods_detail_page');
+      if (!life.alive()) return;
+      const title = types === 1 ? text(item.title) : categoryName(item);
+      // Called by the detail page after the post was deleted there.
+      const detailCallback = () => {
+        removeItem(list, item);
+        redraw();
+        callback?.({ is: 1 });
+      };
+      void custom_route_navigation(GoodsDetailPage, { id: num(item.id) ?? 0, title, callback: detailCallback });
+    });
+
+  const openNews = (item: ArticleItem) =>
+    open(async () => {
+      const { NewsDetailPage } = await import('../news/news_detail_page');
+      if (life.alive()) void push(NewsDetailPage, { id: num(item.id) ?? 0 });
+    });
+
+  const openCompany = (item: ArticleItem) =>
+    open(async () => {
+      const { BusinessPage } = await import('../business/business_page');
+      if (life.alive()) void push(BusinessPage, { mode: 2, uid: num(item.uid) ?? 0, isdel: 1 });
+    });
+
+  const tapPost = (item: ArticleItem) => {
+    if (types === 4) {
+      callback?.(item);
+      return;
+    }
+    openDetail(item);
+  };
+
+  /** The delete request of a confirmed long press. */
+  const getDeletelist = (item: ArticleItem) =>
+    deleting.run(async () => {
+      try {
+        const { token } = await getLoginUser();
+        const reply = await life.guard(api('getArticdelete', { token, article_id: num(item.id) }));
+        if (isOk(reply)) {
+          removeItem(list, item);
+          redraw();
+          callback?.({ is: 1 });
+        } else {
+          toasts(text(reply?.msg));
+        }
+      } catch (e) {
+        if (e instanceof RequestError) reportRequestError(e);
+      }
+    });
+
+  const confirmDelete = (item: ArticleItem) => {
+    const offBack = page.onBack(() => void dismissAlert());
+    void presentAlert({
+      cssClass: 'article-delete-alert',
+      onDidDismiss: offBack,
+      header: s.reminder,
+      message: '确认删除？',
+      buttons: [
+        { text: s.cancel, role: 'cancel' },
+        { text: s.determine, role: 'destructive', handler: () => void getDeletelist(item) },
+      ],
+    });
+  };
+
+  // ---- pieces of a card ----
+
+  const title = (item: ArticleItem): ReactElement => {
+    const name = categoryName(item);
+    return (
+      <div className={styles.title}>
+        {name ? (
+          <span className={styles.badge} style={{ color: name === '找版' ? '#f18932' : '#fb727b' }} data-testid="category-badge">
+            {name}
+          </span>
+        ) : null}
+        {text(item.title)}
+      </div>
+    );
+  };
+
+  const titles = (item: ArticleItem): ReactElement => <div className={styles.title}>{text(item.title)}</div>;
+
+  /** The title line of the column layouts. */
+  const titleLine = (item: ArticleItem): ReactElement | null => {
+    if (types === 1) return titles(item);
+    return hasCategory(item) ? title(item) : null;
+  };
+
+  const userInfo = (item: ArticleItem, spaced = true): ReactElement => {
+    const avatar = avatarOf(item);
+    const user = item.user && typeof item.user === 'object' ? item.user : null;
+    return (
+      <div className={`${styles.poster} ${spaced ? styles.spaced : ''}`} data-testid="poster-row">
+        {avatar ? <img src={avatar} alt="" className={styles.avatar} /> : null}
+        <span className={styles.nickname}>{user ? text(user.nickname) : ''}</span>
+      </div>
+    );
+  };
+
+  const newIcon = (spaced = true): ReactElement => (
+    <div className={`${styles.counters} ${spaced ? styles.spaced : ''}`} data-testid="counters-row">
+      <img src="assets/images/info/ico.png" alt="" className={styles.counterIcon} />
+      <span className={styles.counterText}>253</span>
+      <img src="assets/images/info/ico1.png" alt="" className={`${styles.counterIcon} ${styles.counterGap}`} />
+      <span className={styles.counterText}>24</span>
+    </div>
+  );
+
+  const kindRow = (item: ArticleItem, spaced = true) => (kind === 2 ? newIcon(spaced) : userInfo(item, spaced));
+
+  const imgItem = (url: string, i: number): ReactElement => (
+    <img
+      key={i}
+      src={url}
+      alt=""
+      className={styles.gridPic}
+      loading="lazy"
+      decoding="async"
+    />
+  );
+
+  const ziXunlistItem = (item: ArticleItem): ReactElement => {
+    const cover = imageUrl(item.cover);
+    return (
+      <div
+        className={styles.news}
+        data-testid="news-row"
+        onClick={(e) => {
+          e.stopPropagation();
+          if (types === 4) callback?.(item);
+          else openNews(item);
+        }}
+      >
+        <div className={styles.newsTitle}>{isEmpty(item.title) ? text(item.title) : '标题'}</div>
+        {cover ? <img src={cover} alt="" className={styles.newsCover} /> : null}
+      </div>
+    );
+  };
+
+  const layoutOf = (item: ArticleItem): ReactElement => {
+    const structure = num(item.structure_type);
+    const pics = pictures(item);
+    switch (structure) {
+      case 1:
+        return ziXunlistItem(item);
+      case 3:
+        if (kind !== 2) {
+          return (
+            <div className={styles.side}>
+              <div className={styles.sideText}>
+                {hasCategory(item) ? title(item) : <div />}
+                {userInfo(item, false)}
+              </div>
+              {pics[0] ? <img src={pics[0]} alt="" className={`${styles.sidePic} ${styles.rounded}`} /> : null}
+            </div>
+          );
+        }
+        return (
+          <div className={styles.side}>
+            {pics[0] ? <img src={pics[0]} alt="" className={`${styles.sidePic} ${styles.sidePicLeft}`} /> : null}
+            <div className={`${styles.sideText} ${styles.sideTextWide}`}>
+              {hasCategory(item) ? title(item) : titles(item)}
+              {newIcon(false)}
+            </div>
+          </div>
+        );
+      case 2:
+        return (
+          <div className={styles.column}>
+            {titleLine(item)}
+            {pics[0] ? <img src={pics[0]} alt="" className={styles.largePic} /> : null}
+            {kindRow(item)}
+          </div>
+        );
+      case 4:
+      case 5:
+        return (
+          <div className={styles.column}>
+            {titleLine(item)}
+            {pics.length ? <div className={styles.grid}>{pics.map(imgItem)}</div> : null}
+            {kindRow(item)}
+          </div>
+        );
+      default:
+        return (
+          <div className={styles.column}>
+            {titleLine(item)}
+            {kindRow(item)}
+          </div>
+        );
+    }
+  };
+
+  const companyItemView = (item: ArticleItem, i: number): ReactElement => (
+    <CardFrame key={keyOf(item, i)} padding={padding} border={showBorderBottom} onLongPress={null} onTap={() => openCompany(item)} layout={0}>
+      <PushCompanyItemView item={{ other_obj: item }} />
+    </CardFrame>
+  );
+
+  const listItem = (item: ArticleItem, i: number): ReactElement => (
+    <CardFrame
+      key={keyOf(item, i)}
+      padding={padding}
+      border={showBorderBottom}
+      onLongPress={isdel === 1 ? () => confirmDelete(item) : null}
+      onTap={() => tapPost(item)}
+      layout={num(item.structure_type) ?? 0}
+    >
+      {layoutOf(item)}
+    </CardFrame>
+  );
+
+  return (
+    <div className={styles.list} data-testid="article-list">
+      {list.map((item, i) => (item && num(item.type) === 3 ? companyItemView(item, i) : listItem(item ?? {}, i)))}
+    </div>
+  );
+}

@@ -1,0 +1,135 @@
+import { useEffect, useRef, useState } from 'react';
+import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { settings } from '../../config/settings';
+import { isHttpUrl } from '../../platform/url';
+import { webViewService } from '../../platform/web_view';
+import { push, usePage } from '../../utils/navigation';
+import { usePageLife } from '../../utils/page_life';
+import { custom_route_navigation, getLoginUser, isLoggedIn } from '../../utils/utils';
+import { SHARE_DESCRIPTION, ShareSheet } from './shareTemplate';
+import styles from './webviewts_page.module.css';
+
+// A page of the platform inside the app: a title bar with back and share, and a
+// web view whose "share" channel hands a won prize to the gift checkout.
+
+export interface WebViewTsPageProps {
+  /** Shown in the title bar; the title of a share. */
+  title: string;
+  /** The page to load. */
+  url: string;
+  /** The link handed to the share sheet. */
+  shareUrl: string;
+}
+
+export const SHARE_CHANNEL = 'share';
+
+/** The web view follows http(s) targets only ("myapp://" and every other scheme are refused). */
+export function navigationAllowed(url: string): boolean {
+  return isHttpUrl(url);
+}
+
+function originOf(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+/** True when a message comes from a page on the platform's own web host. */
+export function fromWebHost(origin: string, webHost: string = settings.webHost): boolean {
+  const host = originOf(webHost);
+  return host !== null && host !== 'null' && origin === host;
+}
+
+export interface ShareMessage {
+  product_id: number;
+  id: number;
+}
+
+/** A channel message: a JSON object with integer `product_id` and `id`, or null. */
+export function parseShareMessage(message: unknown): ShareMessage | null {
+  if (typeof message !== 'string') return null;
+  let data: unknown;
+  try {
+    data = JSON.parse(message);
+  } catch {
+    return null;
+  }
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return null;
+  const { product_id, id } = data as Record<string, unknown>;
+  if (!Number.isSafeInteger(product_id) || !Number.isSafeInteger(id)) return null;
+  return { product_id: product_id as number, id: id as number };
+}
+
+export function WebViewTsPage({ title, url, shareUrl }: WebViewTsPageProps) {
+  const page = usePage();
+  const life = usePageLife();
+  const [shareOpen, setShareOpen] = useState(false);
+  const frameBox = useRef<HTMLDivElement | null>(null);
+  const checkoutOpen = useRef(false);
+  const lifeRef = useRef(life);
+  lifeRef.current = life;
+
+  useEffect(() => {
+    const box = frameBox.current;
+    if (!box) return;
+    const onMessage = (channel: string, message: string, origin: string) => {
+      if (channel !== SHARE_CHANNEL || !lifeRef.current.alive()) return;
+      if (!fromWebHost(origin)) return;
+      const prize = parseShareMessage(message);
+      // One checkout at a time: a second message waits for nothing and is dropped.
+      if (!prize || checkoutOpen.current) return;
+      checkoutOpen.current = true;
+      void import('../user/paly_index/paly_indexpage')
+        .then(({ palyIndexpage }) => {
+          if (!lifeRef.current.alive()) return undefined;
+          return push(palyIndexpage, { productId: prize.product_id, mode: 1, lotteryId: prize.id });
+        })
+        .catch(() => undefined)
+        .finally(() => {
+          checkoutOpen.current = false;
+        });
+    };
+    const view = webViewService().attach(box, {
+      url,
+      channels: [SHARE_CHANNEL],
+      shouldNavigate: navigationAllowed,
+      onMessage,
+    });
+    return () => view.destroy();
+  }, [url]);
+
+  const share = async () => {
+    const pair = await getLoginUser().catch(() => ({ token: null, uid: null }));
+    if (!life.alive()) return;
+    if (isLoggedIn(pair)) {
+      setShareOpen(true);
+      return;
+    }
+    const { LoginPage } = await import('../login/login_page');
+    if (life.alive()) void custom_route_navigation(LoginPage, {});
+  };
+
+  return (
+    <IonPage data-testid="webview-page">
+      <IonHeader className="ion-no-border">
+        <IonToolbar className={styles.bar}>
+          <div className={styles.barInner}>
+            <button type="button" className={styles.back} aria-label="back" onClick={() => page.pop()}>
+              <img src="assets/images/back_left.png" alt="" className={styles.backIcon} />
+            </button>
+            <div className={styles.title}>{title}</div>
+            <button type="button" className={styles.shareButton} aria-label="share" onClick={() => void share()}>
+              <img src="assets/images/goods/ico10.png" alt="" className={styles.shareIcon} />
+            </button>
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent scrollY={false}>
+        <div ref={frameBox} className={styles.frame} data-testid="webview-frame" />
+      </IonContent>
+      <ShareSheet isOpen={shareOpen} onClose={() => setShareOpen(false)} title={title} url={shareUrl} description={SHARE_DESCRIPTION} />
+    </IonPage>
+  );
+}
