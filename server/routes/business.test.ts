@@ -52,6 +52,6 @@ describe('merchant routes of the demo server', () => {
 
   it('gives the certification of an enterprise only', async () => {
     expect((await post('/UserComprofile/legalize', { token: null, uid: 1001 })).data).toMatchObject({ com_name: '锦绣纺织有限公司', name: '陈锦绣' });
-    expect((await post('/UserComprofile/legalize', { token: null, uid: 1004 })).code).toBe(0);
+    expect((await post('/UserComprofile/legalize', { token: null, uid: 1102 })).code).toBe(0);
   });
 });

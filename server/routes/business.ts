@@ -75,7 +75,7 @@ function postsOf(ctx: Ctx, uid: number) {
 const mod: RouteModule = {
   seed(db) {
     db.merchants = seedMerchants();
-    db.follows = new Set<string>(['1003:1001', '1004:1001', '1001:1003']);
+    db.follows = new Set<string>(['1101:1001', '1102:1001', '1001:1101']);
     db.evaluations = seedEvaluations();
   },
   post: {
