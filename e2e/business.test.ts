@@ -2,7 +2,8 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, returningUser, type DemoServer, type OpenOptions } from './fixtures';
 import { openHarness } from './harness/build';
 
-// The merchant pages, reached from a company card of the shared card list.
+// The merchant pages, reached from a company card of the shared card list, and the
+// own merchant page as the user centre opens it (through the harness until that page exists).
 
 type Open = (options?: OpenOptions) => Promise<void>;
 
@@ -122,5 +123,43 @@ test.describe('merchant pages', () => {
     await expect(merchant.getByTestId('follow-button')).toHaveText('关注 +');
     await merchant.getByTestId('online-contact').click();
     await expect(page.getByTestId('login-page')).toBeVisible();
+  });
+
+  test('the owner deletes a post by a long press; the list reloads and the count drops', async ({ page, openApp, server }) => {
+    await startApp(page, openApp, server, { uid: 1001 });
+    await page.evaluate(() => globalThis.__e2eOpen!('BusinessPage', { mine: 2, isdel: 1 }));
+    const own = page.getByTestId('business-page');
+    await settled(own);
+    await expect(own.getByTestId('edit-button')).toHaveText('编辑资料');
+    await expect(own.getByTestId('posts-count')).toHaveText('所有发布(4)');
+
+    const card = own.getByText('求购：涤纶雪纺 75D 5000米，长期合作');
+    await card.scrollIntoViewIfNeeded();
+    const box = (await card.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    await page.waitForTimeout(800);
+    await page.mouse.up();
+    await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
+    await expect(own.getByTestId('posts-count')).toHaveText('所有发布(3)');
+    await expect(own.getByText('求购：涤纶雪纺 75D 5000米，长期合作')).toHaveCount(0);
+    const home = await server.post('/api/UserComprofile/home', { token: null, has_uid: 1001, page: 1, num: 10 });
+    expect(home.data.list).toHaveLength(3);
+  });
+
+  test('an account without certification sees the prompt on its own page, in English too', async ({ page, openApp, server }) => {
+    await startApp(page, openApp, server, { uid: 1002, lang: 2 });
+    await page.evaluate(() => globalThis.__e2eOpen!('BusinessPage', { mine: 2, isdel: 1 }));
+    const own = page.getByTestId('business-page');
+    await settled(own);
+    await expect(own.getByTestId('company-name')).toHaveText('You have not been certified, go to the certification');
+    await expect(own.getByText('暂无数据')).toBeVisible();
+    await own.getByTestId('edit-button').click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toContainText('Authentication prompt');
+    await alert.getByRole('button', { name: 'Not for the time being' }).click();
+    await expect(alert).toHaveCount(0);
+    await own.getByTestId('business-header').click();
+    await expect(page.locator('ion-alert')).toContainText('Authentication prompt');
   });
 });
