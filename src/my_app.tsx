@@ -8,6 +8,7 @@ import { appService, EXITED_EVENT } from './platform/app';
 import { StoreKey } from './utils/store_keys';
 import { isEmpty } from './utils/utils';
 import { bindNav, handleBackPress, setRootPage } from './utils/navigation';
+import { AppOverlays, closeTopOverlay } from './utils/overlays';
 import { setErrorLanguage } from './service/errors';
 import { Splash } from './splash';
 import { FirstStartApp } from './xieyi';
@@ -108,7 +109,10 @@ export function MyApp() {
   }, [flag]);
 
   useEffect(() => {
-    const offBack = appService().onBackPress(handleBackPress);
+    // An open sheet or dialog takes the back press before the page below it.
+    const offBack = appService().onBackPress(() => {
+      if (!closeTopOverlay()) handleBackPress();
+    });
     const onExit = () => setExited(true);
     window.addEventListener(EXITED_EVENT, onExit);
     return () => {
@@ -123,6 +127,7 @@ export function MyApp() {
     <FirstScreenContext.Provider value={flag}>
       <IonApp className="app-root" data-flag={flag} data-lang={S.of().local}>
         <IonNav ref={bindNavRef} swipeGesture root={splashRoot} />
+        <AppOverlays />
       </IonApp>
     </FirstScreenContext.Provider>
   );

@@ -48,6 +48,8 @@ export const settings = {
   buildNumber: int('VITE_BUILD_NUMBER', 100),
   versionName: str('VITE_VERSION_NAME', '1.0.0'),
   requestTimeoutMs: int('VITE_REQUEST_TIMEOUT_MS', 20000),
+  /** Uploads carry pictures and videos: a longer time-out than JSON requests. */
+  uploadTimeoutMs: int('VITE_UPLOAD_TIMEOUT_MS', 120000),
 };
 
 export type Settings = typeof settings;

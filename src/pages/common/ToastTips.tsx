@@ -1,3 +1,4 @@
+import { showDialog, type OverlayHandle } from '../../utils/overlays';
 import styles from './ToastTips.module.css';
 
 export interface ToastTipsProps {
@@ -27,4 +28,10 @@ export function ToastTips({
       </button>
     </div>
   );
+}
+
+/** Shows `ToastTips` as a dialog over the page; only its button closes it. */
+export function showToastTips(): OverlayHandle {
+  const handle: OverlayHandle = showDialog(<ToastTips onClose={() => handle.close()} />, { dismissible: false });
+  return handle;
 }

@@ -1,0 +1,49 @@
+import type { ReactElement } from 'react';
+import styles from './PromptTemplate.module.css';
+
+// A centred dialog: title, a message of up to two lines, two buttons. It never
+// closes itself; openers show it with `showDialog` and close it in their actions.
+
+export interface PromptTemplateProps {
+  message: string;
+  leftAction: () => void;
+  leftLabel: string;
+  rightAction: () => void;
+  rightLabel: string;
+  title: string;
+  /** 1: the right label in orange; otherwise grey. */
+  textColor?: number;
+}
+
+export function PromptTemplate({
+  message,
+  leftAction,
+  leftLabel,
+  rightAction,
+  rightLabel,
+  title,
+  textColor,
+}: PromptTemplateProps): ReactElement {
+  return (
+    <div className={styles.box} role="dialog" aria-label={title}>
+      <div className={styles.title}>{title}</div>
+      <div className={styles.messageArea}>
+        <div className={styles.message} data-testid="prompt-message">
+          {message}
+        </div>
+      </div>
+      <div className={styles.buttons}>
+        <button type="button" className={`${styles.button} ${styles.left}`} onClick={leftAction}>
+          {leftLabel}
+        </button>
+        <button
+          type="button"
+          className={`${styles.button} ${textColor === 1 ? styles.rightOrange : styles.rightGrey}`}
+          onClick={rightAction}
+        >
+          {rightLabel}
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,153 @@
+import { useMemo, useState, type ReactElement } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { S } from '../../generated/l10n';
+import { logger } from '../../platform/logger';
+import { showAlert } from '../../utils/overlays';
+import styles from './common_widget_page.module.css';
+
+// Small views that pages of several groups build into their screens.
+
+/** The loading state: an orange spinner over "加载中...", on white. */
+export function loadingView(): ReactElement {
+  return (
+    <div className={styles.loading} data-testid="loading-view">
+      <IonSpinner name="circular" className={styles.loadingSpinner} />
+      <div className={styles.loadingText}>加载中...</div>
+    </div>
+  );
+}
+
+/** The empty state with "暂无数据". */
+export function emptyView(): ReactElement {
+  return (
+    <div className={styles.empty} data-testid="empty-view">
+      <img src="assets/images/no.png" alt="" className={styles.emptyPic} />
+      <div className={styles.emptyText}>暂无数据</div>
+    </div>
+  );
+}
+
+/** Reads a score as a decimal number; anything else counts as 0. */
+export function scoreOf(score: unknown): number {
+  const x = Number.parseFloat(String(score ?? ''));
+  return Number.isFinite(x) ? x : 0;
+}
+
+/** Five stars; star i is lit when the score is at least i (no half stars). */
+export function starList(score: unknown): ReactElement {
+  const x = scoreOf(score);
+  logger.debug(x);
+  return (
+    <div className={styles.stars} data-score={x}>
+      {[1, 2, 3, 4, 5].map((i) => (
+        <img
+          key={i}
+          alt=""
+          className={styles.star}
+          data-lit={x >= i ? '1' : '0'}
+          src={x >= i ? 'assets/images/goods/ico8.png' : 'assets/images/goods/ico7.png'}
+        />
+      ))}
+    </div>
+  );
+}
+
+/** The text of an input row, owned by its page. */
+export interface TextController {
+  value: string;
+  setValue(value: string): void;
+}
+
+export function useTextController(initial = ''): TextController {
+  const [value, setValue] = useState(initial);
+  return useMemo(() => ({ value, setValue }), [value]);
+}
+
+/** A labelled one-line input row; flags are on when 1. */
+export function textItem(
+  label: string,
+  hint: string,
+  controller: TextController,
+  bottomBorder: number,
+  required: number,
+): ReactElement {
+  return (
+    <label className={`${styles.textItem} ${bottomBorder === 1 ? styles.textItemLine : ''}`} data-testid="text-item">
+      <span className={styles.textItemLabel}>
+        {label}
+        {required === 1 ? <span className={styles.required}> *</span> : null}
+      </span>
+      <input
+        className={styles.textItemInput}
+        type="text"
+        value={controller.value}
+        placeholder={hint}
+        onChange={(e) => controller.setValue(e.target.value)}
+      />
+    </label>
+  );
+}
+
+export interface IconLabelOptions {
+  /** "left" (the default) puts the picture before the text, "right" after it; anything else shows no picture. */
+  iconPosition?: string;
+  marginLeft?: number;
+  marginRight?: number;
+}
+
+/** A picture and a one-line text side by side. Sizes are logical pixels. */
+export function iconLabelItem(
+  textColor: string,
+  fontSize: number,
+  asset: string,
+  imgHeight: number,
+  imgWidth: number,
+  label: string,
+  { iconPosition = 'left', marginLeft, marginRight }: IconLabelOptions = {},
+): ReactElement {
+  const pic = <img src={asset} alt="" style={{ height: imgHeight, width: imgWidth }} className={styles.iconLabelPic} />;
+  const left = iconPosition === 'left';
+  const text = (
+    <span
+      className={styles.iconLabelText}
+      style={{
+        color: textColor,
+        fontSize,
+        ...(left
+          ? { marginLeft: marginLeft ?? 'calc(var(--u) * 5)' }
+          : { marginRight: marginRight ?? 'calc(var(--u) * 5)' }),
+      }}
+    >
+      {label}
+    </span>
+  );
+  return (
+    <div className={styles.iconLabel}>
+      {left ? pic : null}
+      {text}
+      {iconPosition === 'right' ? pic : null}
+    </div>
+  );
+}
+
+/** An iOS-style confirmation: "取消" closes it, "确认" closes it and then calls `onConfirm`. */
+export function againConfirm(message: string, onConfirm: () => void): void {
+  const s = S.of();
+  showAlert(
+    {
+      header: s.reminder,
+      message: message === '' ? undefined : message,
+      cssClass: styles.confirm,
+      buttons: [
+        { text: s.cancel, role: 'cancel', cssClass: styles.confirmCancel },
+        { text: s.confirm, role: 'destructive', cssClass: styles.confirmOk },
+      ],
+    },
+    {
+      // runs once the dialog is gone
+      onClosed: (role) => {
+        if (role === 'destructive') onConfirm();
+      },
+    },
+  );
+}

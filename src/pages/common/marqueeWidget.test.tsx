@@ -1,0 +1,104 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
+import { render, screen, act, fireEvent } from '@testing-library/react';
+import { MarqueeWidget } from './marqueeWidget';
+
+beforeEach(() => vi.useFakeTimers());
+afterEach(() => vi.useRealTimers());
+
+const track = () => screen.getByTestId('marquee').firstElementChild as HTMLElement;
+const page = () => Number(track().dataset.page);
+
+async function seconds(n: number) {
+  await act(async () => {
+    vi.advanceTimersByTime(n * 1000);
+  });
+}
+
+function Ticker({ items, onChange }: { items: string[]; onChange: (i: number) => void }) {
+  return (
+    <MarqueeWidget
+      count={items.length}
+      interval={5}
+      onChange={onChange}
+      itemBuilder={(i) => {
+        if (i >= items.length) throw new Error(`item ${i} of ${items.length}`);
+        return <span>{items[i]}</span>;
+      }}
+    />
+  );
+}
+
+describe('MarqueeWidget', () => {
+  it('has count + 1 pages, the last repeating the first item', () => {
+    render(<Ticker items={['a', 'b', 'c']} onChange={() => {}} />);
+    expect(Array.from(track().children).map((c) => c.textContent)).toEqual(['a', 'b', 'c', 'a']);
+  });
+
+  it('moves every 5 s and wraps without a backward jump on screen', async () => {
+    const onChange = vi.fn();
+    render(<Ticker items={['a', 'b', 'c']} onChange={onChange} />);
+    await seconds(4.9);
+    expect(onChange).not.toHaveBeenCalled();
+    const pages: number[] = [];
+    for (let i = 0; i < 5; i++) {
+      await seconds(i === 0 ? 0.1 : 5);
+      pages.push(page());
+      // each move is a 1 s linear slide
+      expect(track().style.transition).toBe('transform 1000ms linear');
+    }
+    expect(pages).toEqual([1, 2, 3, 1, 2]);
+    // 1, 2, then 0 on the repeat page, 0 again at the jump back to page 0, then 1, 2
+    expect(onChange.mock.calls.map((c) => c[0])).toEqual([1, 2, 0, 0, 1, 2]);
+  });
+
+  it('with one item only ever reports 0', async () => {
+    const onChange = vi.fn();
+    render(<Ticker items={['only']} onChange={onChange} />);
+    await seconds(15);
+    expect(page()).toBe(1);
+    expect(onChange.mock.calls.map((c) => c[0])).toEqual([0, 0, 0, 0, 0]);
+  });
+
+  it('a shorter list moves off pages that no longer show their item', async () => {
+    const onChange = vi.fn();
+    const { rerender } = render(<Ticker items={['a', 'b', 'c']} onChange={onChange} />);
+    await seconds(10);
+    expect(page()).toBe(2);
+    onChange.mockClear();
+    // page 2 is now the repeat of item 0
+    rerender(<Ticker items={['a', 'b']} onChange={onChange} />);
+    expect(page()).toBe(0);
+    expect(onChange.mock.calls.map((c) => c[0])).toEqual([0]);
+    await seconds(5);
+    expect(page()).toBe(1);
+    expect(onChange.mock.calls.map((c) => c[0])).toEqual([0, 1]);
+    // and down to one item from page 1
+    rerender(<Ticker items={['a']} onChange={onChange} />);
+    await seconds(5);
+    expect(page()).toBe(1);
+    expect(onChange.mock.calls.map((c) => c[0]).slice(2)).toEqual([0, 0]);
+  });
+
+  it('a swipe moves at once; the next step goes on from there', async () => {
+    const onChange = vi.fn();
+    render(<Ticker items={['a', 'b', 'c']} onChange={onChange} />);
+    await seconds(3);
+    const el = screen.getByTestId('marquee');
+    fireEvent.touchStart(el, { touches: [{ clientY: 100 }] });
+    fireEvent.touchEnd(el, { changedTouches: [{ clientY: 40 }] });
+    expect(page()).toBe(1);
+    expect(onChange).toHaveBeenLastCalledWith(1);
+    await seconds(2);
+    expect(page()).toBe(2);
+  });
+
+  it('stops when removed', async () => {
+    const onChange = vi.fn();
+    const { unmount } = render(<Ticker items={['a', 'b']} onChange={onChange} />);
+    await seconds(5);
+    unmount();
+    await seconds(30);
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+});

@@ -1,0 +1,36 @@
+import { lazy, Suspense, type ReactElement } from 'react';
+import { IonContent, IonIcon, IonPage } from '@ionic/react';
+import { closeOutline } from 'ionicons/icons';
+import { usePage } from '../../utils/navigation';
+import styles from './photo_preview.module.css';
+
+// Full-screen pictures to swipe through and pinch-zoom; pushed as a page and
+// closed by its close icon or the system back. The gallery (Swiper) loads with it.
+
+export interface PhotoPreviewProps {
+  /** The tapped picture (openers pass pictures[index]); what shows is decided by the next two. */
+  picture: string;
+  /** Position of the picture to show first, from 0. */
+  index: number;
+  pictures: string[];
+}
+
+const PhotoGallery = lazy(() => import('./photo_gallery'));
+
+export function PhotoPreview({ index, pictures }: PhotoPreviewProps): ReactElement {
+  const page = usePage();
+  const list = Array.isArray(pictures) ? pictures.filter((p) => typeof p === 'string') : [];
+  const start = Math.max(0, Math.min(list.length - 1, Math.trunc(Number(index) || 0)));
+  return (
+    <IonPage className={styles.page} data-testid="photo-preview">
+      <IonContent scrollY={false} className={styles.content}>
+        <Suspense fallback={<div className={styles.loading} />}>
+          <PhotoGallery pictures={list} index={start} />
+        </Suspense>
+        <button type="button" className={styles.close} onClick={() => page.pop()} aria-label="close">
+          <IonIcon icon={closeOutline} className={styles.closeIcon} />
+        </button>
+      </IonContent>
+    </IonPage>
+  );
+}

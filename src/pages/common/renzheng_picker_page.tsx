@@ -1,0 +1,35 @@
+import type { ReactElement } from 'react';
+import { S } from '../../generated/l10n';
+import { custom_route_navigation } from '../../utils/utils';
+import { SheetBlock } from './sheet_block';
+
+// The sheet that opens the personal or the enterprise certification form. The
+// form's result ({isSubmit: 1} after a submission) goes to `onResult`.
+
+export type CertificationResult = { isSubmit: 1 };
+
+/** Opens the personal certification form (the name is historical: no camera is used). */
+export async function _personalFromCamera(onResult: (value: CertificationResult) => void): Promise<void> {
+  const { AttestationPage } = await import('../user/attestation_page/attestation_page');
+  void custom_route_navigation(AttestationPage, { callback: (v: CertificationResult) => onResult(v) });
+}
+
+/** Opens the enterprise certification form (no gallery is used). */
+export async function _bossFromGallery(onResult: (value: CertificationResult) => void): Promise<void> {
+  const { EnterpriseCertificationForm } = await import('../user/business_page/enterprise_certification_form');
+  void custom_route_navigation(EnterpriseCertificationForm, { callback: (v: CertificationResult) => onResult(v) });
+}
+
+export function renzhengPickerList(onResult: (value: CertificationResult) => void): ReactElement {
+  const s = S.of();
+  return (
+    <SheetBlock
+      height={380}
+      entryHeight={100}
+      entries={[
+        { label: s.Personalauthentication, action: () => void _personalFromCamera(onResult) },
+        { label: s.Enterprisecertification, action: () => void _bossFromGallery(onResult) },
+      ]}
+    />
+  );
+}

@@ -1,0 +1,107 @@
+import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
+import { render, screen, act, waitFor } from '@testing-library/react';
+import '../test/ionic';
+import { RefreshBuild, FOOTER_TEXT, HEADER_TEXT } from './refresh';
+import { usePaging } from './paging';
+import { setToastService } from '../platform/toast';
+import type { ApiReply } from '../service/service_method';
+
+const footer = () => screen.getByTestId('refresh-footer');
+
+function fire(name: 'ionInfinite' | 'ionRefresh') {
+  const el = document.querySelector(name === 'ionInfinite' ? 'ion-infinite-scroll' : 'ion-refresher')!;
+  act(() => {
+    el.dispatchEvent(new CustomEvent(name, { bubbles: true }));
+  });
+}
+
+function deferred() {
+  let resolve!: () => void;
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)));
+  return { promise, resolve, reject };
+}
+
+afterEach(() => vi.useRealTimers());
+
+describe('load more', () => {
+  it('goes idle → loading → done → idle, one load at a time', async () => {
+    const pending = deferred();
+    const onLoad = vi.fn(() => pending.promise);
+    render(<RefreshBuild onRefresh={async () => {}} onLoad={onLoad}>list</RefreshBuild>);
+    expect(footer().textContent).toBe(FOOTER_TEXT.idle);
+    fire('ionInfinite');
+    fire('ionInfinite');
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    expect(footer().textContent).toBe('上拉加载');
+    vi.useFakeTimers();
+    await act(async () => pending.resolve());
+    expect(footer().textContent).toBe('加载完成');
+    await act(async () => vi.advanceTimersByTime(1000));
+    expect(footer().textContent).toBe(FOOTER_TEXT.idle);
+  });
+
+  it('with no more pages it stays on "加载完成" and asks for nothing', async () => {
+    const onLoad = vi.fn(async () => {});
+    render(<RefreshBuild onRefresh={async () => {}} onLoad={onLoad} noMore />);
+    expect(footer().textContent).toBe('加载完成');
+    expect(footer().dataset.state).toBe('noMore');
+    fire('ionInfinite');
+    expect(onLoad).not.toHaveBeenCalled();
+    expect((document.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement).disabled).toBe(true);
+  });
+
+  it('a failed load says "Load failed"', async () => {
+    render(<RefreshBuild onRefresh={async () => {}} onLoad={() => Promise.reject(new Error('x'))} />);
+    fire('ionInfinite');
+    await waitFor(() => expect(footer().textContent).toBe('Load failed'));
+  });
+});
+
+describe('pull to refresh', () => {
+  it('calls onRefresh and shows the working, then the done or failed text', async () => {
+    const pending = deferred();
+    const onRefresh = vi.fn(() => pending.promise);
+    render(<RefreshBuild onRefresh={onRefresh} onLoad={async () => {}} />);
+    const header = screen.getByTestId('refresh-header');
+    expect(header.textContent).toContain(HEADER_TEXT.pulling);
+    expect(header.textContent).toContain(HEADER_TEXT.armed);
+    fire('ionRefresh');
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+    await act(async () => pending.reject(new Error('offline')));
+    expect(header.textContent).toContain('Refresh failed');
+    expect(header.textContent).not.toContain('刷新完成');
+  });
+});
+
+describe('with the paging hook', () => {
+  beforeEach(() => setToastService({ show: () => {} }));
+
+  const reply = (ids: number[]): ApiReply => ({ code: 1, msg: 'ok', data: { list: ids.map((id) => ({ id })) } });
+
+  function NewsList({ pages }: { pages: Record<number, number[]> }) {
+    const paging = usePaging<{ id: number }>({ fetch: async (p) => reply(pages[p] ?? []) });
+    return (
+      <RefreshBuild onRefresh={paging.refresh} onLoad={paging.loadMore} noMore={paging.noMore}>
+        {paging.list.map((i) => (
+          <div key={i.id} data-testid="row">
+            {i.id}
+          </div>
+        ))}
+      </RefreshBuild>
+    );
+  }
+
+  it('appends pages until an empty one, then ends; a refresh starts again', async () => {
+    render(<NewsList pages={{ 1: [1, 2], 2: [3] }} />);
+    await waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(2));
+    fire('ionInfinite');
+    await waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(3));
+    fire('ionInfinite');
+    await waitFor(() => expect(footer().dataset.state).toBe('noMore'));
+    expect(screen.getAllByTestId('row')).toHaveLength(3);
+    fire('ionRefresh');
+    await waitFor(() => expect(footer().dataset.state).not.toBe('noMore'));
+    expect(screen.getAllByTestId('row')).toHaveLength(2);
+  });
+});

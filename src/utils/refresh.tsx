@@ -1,0 +1,131 @@
+import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { IonContent, IonInfiniteScroll, IonRefresher } from '@ionic/react';
+import styles from './refresh.module.css';
+
+/**
+ * A scrolling list with pull-to-refresh and load-more. It renders the page's
+ * IonContent: put it where the page's content goes, the list as its children.
+ *
+ *   const paging = usePaging({ fetch: (page, num) => api('getX', { page, num }) });
+ *   <RefreshBuild onRefresh={paging.refresh} onLoad={paging.loadMore} noMore={paging.noMore}>
+ *     {paging.list.map(...)}
+ *   </RefreshBuild>
+ *
+ * - `onRefresh`: pulling down; the header shows "加载中..." until it settles.
+ * - `onLoad`: scrolling to the end; one load at a time, none while `noMore`.
+ * - `noMore`: the list has no more pages (the footer stays on "加载完成"); a
+ *   refresh that resets it lets loading go on.
+ * A rejected promise shows the failed text ("Refresh failed" / "Load failed").
+ */
+export interface RefreshBuildProps {
+  onRefresh: () => Promise<void>;
+  onLoad: () => Promise<void>;
+  noMore?: boolean;
+  children?: ReactNode;
+  /** Class of the IonContent. */
+  className?: string;
+}
+
+export type FooterState = 'idle' | 'loading' | 'done' | 'failed' | 'noMore';
+
+export const HEADER_TEXT = {
+  pulling: '往下拉...',
+  armed: '释放刷新',
+  working: '加载中...',
+  done: '刷新完成',
+  failed: 'Refresh failed',
+} as const;
+
+export const FOOTER_TEXT: Record<FooterState, string> = {
+  idle: 'Push to load',
+  loading: '上拉加载',
+  done: '加载完成',
+  noMore: '加载完成',
+  failed: 'Load failed',
+};
+
+/** How long "加载完成" stays after a load before the footer is idle again. */
+const DONE_MS = 1000;
+
+export function RefreshBuild({ onRefresh, onLoad, noMore = false, children, className }: RefreshBuildProps): ReactElement {
+  const [refreshFailed, setRefreshFailed] = useState(false);
+  const [footer, setFooter] = useState<Exclude<FooterState, 'noMore'>>('idle');
+  const alive = useRef(true);
+  const loading = useRef(false);
+  const doneTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const props = useRef({ onRefresh, onLoad });
+  props.current = { onRefresh, onLoad };
+
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+      if (doneTimer.current) clearTimeout(doneTimer.current);
+    };
+  }, []);
+
+  const refresh = async (ev: CustomEvent) => {
+    const el = ev.target as HTMLIonRefresherElement;
+    setRefreshFailed(false);
+    try {
+      await props.current.onRefresh();
+    } catch {
+      if (alive.current) setRefreshFailed(true);
+    } finally {
+      if (alive.current) void el.complete?.();
+    }
+  };
+
+  const load = async (ev: CustomEvent) => {
+    const el = ev.target as HTMLIonInfiniteScrollElement;
+    if (loading.current || noMore) {
+      void el.complete?.();
+      return;
+    }
+    loading.current = true;
+    if (doneTimer.current) clearTimeout(doneTimer.current);
+    setFooter('loading');
+    let ok = true;
+    try {
+      await props.current.onLoad();
+    } catch {
+      ok = false;
+    } finally {
+      loading.current = false;
+      if (alive.current) {
+        void el.complete?.();
+        setFooter(ok ? 'done' : 'failed');
+        if (ok)
+          doneTimer.current = setTimeout(() => {
+            if (alive.current) setFooter((f) => (f === 'done' ? 'idle' : f));
+          }, DONE_MS);
+      }
+    }
+  };
+
+  const footerState: FooterState = noMore && footer !== 'loading' ? 'noMore' : footer;
+  const footerView = (
+    <div className={styles.footer} data-testid="refresh-footer" data-state={footerState}>
+      {FOOTER_TEXT[footerState]}
+    </div>
+  );
+
+  return (
+    <IonContent className={className}>
+      <IonRefresher slot="fixed" onIonRefresh={refresh} className={styles.refresher}>
+        <div className={styles.header} data-testid="refresh-header">
+          <span className={styles.pulling}>{HEADER_TEXT.pulling}</span>
+          <span className={styles.armed}>{HEADER_TEXT.armed}</span>
+          <span className={styles.working}>{HEADER_TEXT.working}</span>
+          <span className={styles.done}>{refreshFailed ? HEADER_TEXT.failed : HEADER_TEXT.done}</span>
+        </div>
+      </IonRefresher>
+      {children}
+      {/* The footer is the infinite scroll's content: it needs a height to be triggered. */}
+      <IonInfiniteScroll onIonInfinite={load} disabled={noMore} threshold="60px">
+        {noMore ? null : footerView}
+      </IonInfiniteScroll>
+      {noMore ? footerView : null}
+    </IonContent>
+  );
+}
