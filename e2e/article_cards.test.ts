@@ -49,8 +49,11 @@ async function openActivity(page: Page, server: DemoServer, token = '') {
   await settled(page.locator('[data-testid=webview-frame] iframe'));
 }
 
+/** The harness page (the home tab below it has cards of its own). */
+const host = (page: Page) => page.getByTestId('cards-host');
+
 async function longPress(page: Page, text: string) {
-  const box = (await page.getByText(text).boundingBox())!;
+  const box = (await host(page).getByText(text).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
   await page.waitForTimeout(800);
@@ -63,18 +66,18 @@ test.describe('article cards', () => {
   test('the seed list renders every kind of card with its pictures', async ({ page, openApp, server }) => {
     await startApp(page, openApp, server);
     await openCards(page);
-    const cards = page.getByTestId('article-card');
+    const cards = host(page).getByTestId('article-card');
     await expect(cards).toHaveCount(11);
-    await expect(page.getByTestId('news-row')).toHaveCount(2);
-    await expect(page.getByTestId('company-card')).toHaveCount(2);
-    await expect(page.getByTestId('category-badge').first()).toBeVisible();
+    await expect(host(page).getByTestId('news-row')).toHaveCount(2);
+    await expect(host(page).getByTestId('company-card')).toHaveCount(2);
+    await expect(host(page).getByTestId('category-badge').first()).toBeVisible();
     const grid = cards.filter({ hasText: '辅料清仓' });
     await grid.scrollIntoViewIfNeeded();
     const pics = grid.locator('img');
     await expect(pics).toHaveCount(10); // nine pictures and the avatar
     await expect.poll(() => pics.evaluateAll((imgs) => imgs.filter((i) => (i as HTMLImageElement).naturalWidth > 0).length)).toBe(10);
     // a tap opens the post's detail page with its category as title
-    await page.getByText('新到牛仔面料三款').click();
+    await host(page).getByText('新到牛仔面料三款').click();
     const detail = page.getByTestId('goods-detail-page');
     await expect(detail).toHaveAttribute('data-props', JSON.stringify({ id: 2004, title: '面料', callback: 'fn' }));
   });
@@ -82,15 +85,15 @@ test.describe('article cards', () => {
   test('a long press deletes one’s own post; someone else’s is refused', async ({ page, openApp, server }) => {
     await startApp(page, openApp, server, 1001);
     await openCards(page, { isdel: 1 });
-    await expect(page.getByTestId('article-card')).toHaveCount(11);
+    await expect(host(page).getByTestId('article-card')).toHaveCount(11);
 
     await longPress(page, '现货供应 40支精梳棉府绸');
     const alert = page.locator('ion-alert');
     await expect(alert).toContainText('温馨提示');
     await expect(alert).toContainText('确认删除？');
     await alert.getByRole('button', { name: '确定' }).click();
-    await expect(page.getByText('现货供应 40支精梳棉府绸')).toHaveCount(0);
-    await expect(page.getByTestId('article-card')).toHaveCount(10);
+    await expect(host(page).getByText('现货供应 40支精梳棉府绸')).toHaveCount(0);
+    await expect(host(page).getByTestId('article-card')).toHaveCount(10);
     await expect(page.getByTestId('harness-calls')).toHaveAttribute('data-calls', JSON.stringify([{ is: 1 }]));
     expect(await seedIds(server)).not.toContain(2002);
     // the press did not also open the detail page
@@ -99,7 +102,7 @@ test.describe('article cards', () => {
     await longPress(page, '新到牛仔面料三款');
     await page.locator('ion-alert').last().getByRole('button', { name: '确定' }).click();
     await expect(page.locator('.app-toast')).toHaveText('只能删除自己发布的内容');
-    await expect(page.getByText('新到牛仔面料三款')).toBeVisible();
+    await expect(host(page).getByText('新到牛仔面料三款')).toBeVisible();
     expect(await seedIds(server)).toContain(2004);
   });
 });

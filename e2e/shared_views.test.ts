@@ -12,7 +12,8 @@ test.describe('shared views in the browser', () => {
     await openSharedViews(page, openApp, server);
     const rows = page.getByTestId('row');
     await expect(rows).toHaveCount(8);
-    const footer = page.getByTestId('refresh-footer');
+    // the home tab below the host has a refresh list and a carousel of its own
+    const footer = page.getByTestId('shared-views-host').getByTestId('refresh-footer');
     await expect(footer).toHaveText('Push to load');
     await toBottom(page);
     await expect(footer).toHaveText('上拉加载');
@@ -30,7 +31,7 @@ test.describe('shared views in the browser', () => {
   test('the photo preview opens on the tapped picture, swipes and closes', async ({ page, openApp, server }) => {
     await openSharedViews(page, openApp, server);
     await page.getByTestId('preview').click();
-    const active = page.locator('.swiper-slide-active');
+    const active = page.getByTestId('photo-preview').locator('.swiper-slide-active');
     await expect(active).toHaveAttribute('data-index', '1');
     await expect.poll(() => active.locator('img').evaluate((i: HTMLImageElement) => i.naturalWidth)).toBeGreaterThan(0);
     // the zoom limit follows the picture: 500×900 on a 375×667 page
@@ -38,7 +39,7 @@ test.describe('shared views in the browser', () => {
     expect(ratio).toBeCloseTo((1.1 * (375 / 500)) / (667 / 900), 2);
     // a finger swipe to the left, once the page has finished sliding in
     await settled(page);
-    const box = (await page.locator('.swiper').boundingBox())!;
+    const box = (await page.getByTestId('photo-preview').locator('.swiper').boundingBox())!;
     const cdp = await page.context().newCDPSession(page);
     const y = box.y + box.height / 2;
     const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>

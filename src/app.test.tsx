@@ -11,6 +11,9 @@ import { inReviewMode } from './utils/review_gate';
 import { App, exitToast } from './app';
 import { compulsoryToast, releaseUpdateDialog } from './update_check';
 
+// The home tab loads and reports on its own; here it only has to be there.
+vi.mock('./pages/home/home_page', () => ({ HomePage: () => <div data-testid="home-page" /> }));
+
 const VERSION = '/api/index/app_version';
 const KINDS = '/api/order/OrderBelonging';
 const CATEGORIES = '/api/category/firstCategory';

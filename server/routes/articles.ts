@@ -76,8 +76,10 @@ const mod: RouteModule = {
     // Test mode only (the server refuses /__test/ routes otherwise).
     '/__test/articles/list': (ctx) => {
       const uid = ctx.body.uid === undefined ? null : Number(ctx.body.uid);
+      // This file's seed only, not the posts other modules add to the store.
+      const seedIds = new Set(seedArticles().map((a) => a.id));
       const posts = articles(ctx)
-        .filter((a) => uid === null || a.uid === uid)
+        .filter((a) => seedIds.has(a.id) && (uid === null || a.uid === uid))
         .map((a) => articleView(a, ctx.origin, ctx.t));
       const companies = uid === null ? (ctx.db.companies as ReturnType<typeof seedCompanies>).map((c) => companyView(c, ctx.origin, ctx.t)) : [];
       // One company after the second post, the other at the end.

@@ -1,4 +1,5 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
+import { Observable } from './observable';
 
 // The app-wide locale. Every `setLocale` notifies, also when the locale is unchanged.
 
@@ -8,23 +9,15 @@ export interface AppLocale {
   scriptCode?: string | null;
 }
 
-export class CurrentLocale {
-  private listeners = new Set<() => void>();
-  private version = 0;
-  constructor(public value: AppLocale = { languageCode: 'zh', countryCode: 'CN' }) {}
+export class CurrentLocale extends Observable {
+  constructor(public value: AppLocale = { languageCode: 'zh', countryCode: 'CN' }) {
+    super();
+  }
 
   setLocale(locale: AppLocale): void {
     this.value = { ...locale };
-    this.version += 1;
-    for (const l of [...this.listeners]) l();
+    this.notify();
   }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  getVersion = (): number => this.version;
 }
 
 export const CurrentLocaleContext = createContext<CurrentLocale | null>(null);

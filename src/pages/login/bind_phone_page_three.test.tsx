@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNav } from '../../test/fake_nav';
 import { handleBackPress, push } from '../../utils/navigation';
 import { setServiceChat } from '../../platform/service_chat';
@@ -7,6 +7,9 @@ import { StoreKey } from '../../utils/store_keys';
 import { BindPhoneThreePage } from './bind_phone_page_three';
 import { loadLanguage, recordToasts, settle, useMemoryStore } from './test_support';
 import { fakeHttp } from './wechat_test_support';
+
+// The home tab loads and reports on its own; here it only has to be there.
+vi.mock('../home/home_page', () => ({ HomePage: () => <div data-testid="home-page" /> }));
 
 const THREE = '/api/User/wxLogin';
 const SEND = '/api/Common/sendSms';

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNav } from '../../test/fake_nav';
 import { push } from '../../utils/navigation';
 import { setAppService, type AppService } from '../../platform/app';
@@ -8,6 +8,9 @@ import { StoreKey } from '../../utils/store_keys';
 import { loginPassPage } from './login_pass_page';
 import { loadLanguage, recordToasts, settle, useMemoryStore } from './test_support';
 import { fakeHttp, fakeWeChat } from './wechat_test_support';
+
+// The home tab loads and reports on its own; here it only has to be there.
+vi.mock('../home/home_page', () => ({ HomePage: () => <div data-testid="home-page" /> }));
 
 const LOGIN = '/api/User/login';
 const VERSION = '/api/common/getIosVersion';

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNav } from '../../test/fake_nav';
 import { handleBackPress, push } from '../../utils/navigation';
 import { setAppService, type AppService } from '../../platform/app';
@@ -8,6 +8,9 @@ import { StoreKey } from '../../utils/store_keys';
 import { LoginPage } from './login_page';
 import { deferred, loadLanguage, recordToasts, settle, useMemoryStore } from './test_support';
 import { fakeHttp, fakeWeChat } from './wechat_test_support';
+
+// The home tab loads and reports on its own; here it only has to be there.
+vi.mock('../home/home_page', () => ({ HomePage: () => <div data-testid="home-page" /> }));
 
 const TOKEN = '/wx/sns/oauth2/access_token';
 const INFO = '/wx/sns/userinfo';

@@ -1,0 +1,109 @@
+import { test, expect, returningUser } from './fixtures';
+import type { Page } from '@playwright/test';
+
+const FEED = '/api/category/first';
+
+interface Sent {
+  body: Record<string, unknown>;
+  at: number;
+}
+
+/** The feed requests the page sends, in order, with their times. */
+function feedRequests(page: Page): Sent[] {
+  const sent: Sent[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith(FEED)) sent.push({ body: JSON.parse(r.postData() ?? '{}'), at: Date.now() });
+  });
+  return sent;
+}
+
+async function openHome(page: Page, openApp: (o?: { store?: Record<string, string | number> }) => Promise<void>) {
+  await openApp({ store: { ...returningUser } });
+  // the splash cover shows for about 3 s first
+  await expect(page.getByTestId('home-page')).toHaveAttribute('data-state', 'ready', { timeout: 15_000 });
+}
+
+const feed = (page: Page) => page.getByTestId('home-feed');
+const cards = (page: Page) => feed(page).getByTestId('article-card');
+
+/** Drags the list down from near its top (below the carousel, which takes its own drags) and lets go. */
+async function pullDown(page: Page) {
+  const box = (await page.getByTestId('home-icons').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 10);
+  await page.mouse.down();
+  for (let i = 1; i <= 25; i++) {
+    await page.mouse.move(x, box.y + 10 + i * 10);
+    await page.waitForTimeout(16);
+  }
+  await page.mouse.up();
+}
+
+/** Scrolls the list to its end with the wheel. */
+async function scrollToEnd(page: Page) {
+  const box = (await feed(page).boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, 400);
+  for (let i = 0; i < 12; i++) await page.mouse.wheel(0, 2000);
+}
+
+test.describe('home tab', () => {
+  test('a returning user sees the seed banners, tabs, notices, pushes and feed', async ({ page, openApp }) => {
+    const sent = feedRequests(page);
+    await openHome(page, openApp);
+    await expect(page.getByTestId('home-city')).toHaveText('广州市');
+    await expect(page.getByTestId('home-tabs').getByRole('button')).toHaveText(['推荐', '找版', '面料', '辅料', '加工', '求购']);
+    await expect(page.getByTestId('home-banner-slide')).toHaveCount(3);
+    await expect(page.getByTestId('home-icons').getByRole('button')).toHaveCount(8);
+    await expect(page.getByTestId('notice-bar')).toContainText('推送消息');
+    await expect(page.getByTestId('push-list').getByTestId('push-row')).toHaveCount(3);
+    // nine posts and a company on the first page
+    await expect(cards(page)).toHaveCount(10);
+    expect(sent.map((s) => s.body)).toEqual([expect.objectContaining({ page: '1', num: '10', id: '1', lang: 'zh-cn' })]);
+  });
+
+  test('pull-down reloads page 1 after a second, and scrolling loads page 2', async ({ page, openApp }) => {
+    const sent = feedRequests(page);
+    await openHome(page, openApp);
+    await expect(cards(page)).toHaveCount(10);
+
+    // the refresher sets up its gesture once it is on screen
+    await expect(page.locator('ion-refresher')).toHaveClass(/hydrated/);
+    await page.waitForTimeout(300);
+    const released = Date.now();
+    await pullDown(page);
+    await expect.poll(() => sent.length).toBe(2);
+    expect(sent[1].body).toMatchObject({ page: '1', id: '1' });
+    expect(sent[1].at - released).toBeGreaterThanOrEqual(900);
+    await expect(page.locator('ion-refresher')).not.toHaveClass(/refresher-active/);
+    await expect(cards(page)).toHaveCount(10);
+
+    await scrollToEnd(page);
+    await expect.poll(() => sent.at(-1)?.body).toMatchObject({ page: '2', id: '1' });
+    await expect(cards(page)).toHaveCount(20);
+    await expect(feed(page).getByText('找版：韩版宽松卫衣 急需样板')).toBeAttached();
+  });
+
+  test('the end of a feed says "暂无更多数据" and keeps its posts', async ({ page, openApp }) => {
+    const sent = feedRequests(page);
+    await openHome(page, openApp);
+    await page.getByTestId('home-tabs').getByRole('button', { name: '辅料' }).click();
+    await expect.poll(() => sent.at(-1)?.body).toMatchObject({ page: '1', id: '13' });
+    await expect(cards(page)).toHaveCount(6);
+    await expect(feed(page).getByText('金属四合扣 多色可选 量大从优')).toBeVisible();
+    // the first tab's posts are gone
+    await expect(feed(page).getByText('现货供应 40支精梳棉府绸 白色/浅蓝 大量库存')).toHaveCount(0);
+
+    await scrollToEnd(page);
+    await expect(page.getByRole('status')).toHaveText('暂无更多数据');
+    expect(sent.at(-1)?.body).toMatchObject({ page: '2', id: '13' });
+    await expect(cards(page)).toHaveCount(6);
+  });
+
+  test('a card opens its detail', async ({ page, openApp }) => {
+    await openHome(page, openApp);
+    await feed(page).getByText('找版：女装连衣裙碎花版型，求打版师傅').click();
+    const detail = page.getByTestId('goods-detail-page');
+    await expect(detail).toBeVisible();
+    expect(JSON.parse((await detail.getAttribute('data-props')) ?? '{}')).toMatchObject({ id: 2003, title: '找版' });
+  });
+});

@@ -1,0 +1,51 @@
+import { push, type PageComponent } from '../../utils/navigation';
+import { requireLogin } from '../../utils/utils';
+import { bannerTarget, type BannerItem, type CategoryItem } from './home_types';
+
+// Pages the home tab opens. Each page group loads with its own chunk; a page
+// that is not built yet opens nothing.
+
+/** The post search (search type 1). */
+export async function openSearch(alive: () => boolean): Promise<void> {
+  const { SearchPage } = await import('../search/search_page');
+  // the search page takes the search type (1: posts)
+  if (alive()) void push(SearchPage as unknown as PageComponent<{ type: number }>, { type: 1 });
+}
+
+/** The message entry: behind the login gate. The message centre comes with the chat pages. */
+export async function openMessages(): Promise<void> {
+  if (!(await requireLogin())) return;
+}
+
+export async function openBanner(banner: BannerItem, alive: () => boolean): Promise<void> {
+  const target = bannerTarget(banner);
+  if (!target) return;
+  switch (target.page) {
+    case 'goods': {
+      const { GoodsDetailPage } = await import('../goods/goods_detail_page');
+      if (alive()) void push(GoodsDetailPage, { id: target.id, title: '' });
+      return;
+    }
+    case 'news': {
+      const { NewsDetailPage } = await import('../news/news_detail_page');
+      if (alive()) void push(NewsDetailPage, { id: target.id });
+      return;
+    }
+    case 'business': {
+      const { BusinessPage } = await import('../business/business_page');
+      if (alive()) void push(BusinessPage, { mode: 2, uid: target.uid, isdel: 1 });
+      return;
+    }
+    case 'businessDetail':
+      // the company detail page comes with the merchant pages
+      return;
+  }
+}
+
+/**
+ * A second category: the recommended-category list under the first tab, the
+ * category list under the others. Both lists come with the category pages.
+ */
+export async function openSecondCategory(_category: CategoryItem, _underFirstTab: boolean): Promise<void> {
+  return;
+}

@@ -1,0 +1,100 @@
+import { describe, it, expect, beforeAll, beforeEach } from 'vitest';
+import { render, screen, fireEvent } from '@testing-library/react';
+import { HomePage } from './home_page';
+import { installFakeApi, flush, type FakeApi } from './testing';
+import { CityProvide, CityProvideContext } from '../../provide/city_provide';
+import { setStoreBackend, memoryBackend } from '../../platform/storage';
+import { setToastService } from '../../platform/toast';
+import { setSocketService } from '../../platform/socket';
+import { S } from '../../generated/l10n';
+import { setLoginPageLoader } from '../../utils/utils';
+import { FakeNav, settle } from '../../test/fake_nav';
+import '../../test/ionic';
+
+const INDEX = '/api/index/index';
+const FEED = '/api/category/first';
+
+const seconds = [
+  { id: 101, name: '精选面料', pid: 1, image: 'a.png' },
+  { id: 102, name: '新款版型', pid: 1, image: 'b.png' },
+];
+
+function top(extra: Record<string, unknown>) {
+  return { id: 1, name: '推荐', ...extra };
+}
+
+describe('home tab page', () => {
+  let fake: FakeApi;
+  beforeAll(async () => {
+    await S.load({ languageCode: 'zh' });
+  });
+  beforeEach(() => {
+    setStoreBackend(memoryBackend({}));
+    setToastService({ show: () => undefined });
+    setSocketService({ connect: () => ({ onMessage: () => () => undefined, send: () => undefined, close: () => undefined }) });
+    fake = installFakeApi({
+      '/api/push_message/getList': () => ({ code: 1, data: [] }),
+      '/api/push_message/getNoticeList': () => ({ code: 1, data: [] }),
+    });
+  });
+
+  async function show(category: Record<string, unknown>[], feed: unknown[] = []) {
+    render(
+      <CityProvideContext.Provider value={new CityProvide('广州市')}>
+        <FakeNav root={() => <HomePage />} />
+      </CityProvideContext.Provider>,
+    );
+    await settle();
+    expect(screen.getByTestId('home-page').dataset.state).toBe('loading');
+    await fake.last(INDEX).answer({ code: 1, data: { category, second_category: seconds, banner: [], is_message: true } });
+    await flush();
+    await fake.last(FEED).answer({ code: 1, data: { list: feed, second_category: seconds, banner: [] } });
+    await flush();
+  }
+
+  it.each([
+    [{ is_second: 1, icon_type: 2, child_slide: 2 }, 'icons', '1'],
+    [{ is_second: 1, icon_type: 2, child_slide: 1 }, 'icons', '0'],
+    [{ is_second: 1, icon_type: 1, child_slide: 0 }, 'chips', '0'],
+    [{ is_second: 1, icon_type: 1, child_slide: 2 }, 'chips', '1'],
+    [{ is_second: 1, icon_type: 3, child_slide: 2 }, null, null],
+    [{ is_second: 0, icon_type: 1, child_slide: 2 }, null, null],
+  ])('a top category %j shows its second categories as %s (wrapped: %s)', async (settings, kind, wrap) => {
+    await show([top(settings)]);
+    expect(screen.queryByTestId('home-icons') !== null ? 'icons' : screen.queryByTestId('home-chips') !== null ? 'chips' : null).toBe(kind);
+    if (kind) expect(screen.getByTestId(`home-${kind}`).dataset.wrap).toBe(wrap);
+    // the divider stands whenever there are second categories
+    expect(document.querySelectorAll('[class*="divider"]')).toHaveLength(1);
+  });
+
+  it('shows the city, the unread dot, the tabs and the empty feed', async () => {
+    await show([top({ is_second: 1, icon_type: 1 }), { id: 11, name: '找版' }]);
+    expect(screen.getByTestId('home-city')).toHaveTextContent('广州市');
+    expect(screen.getByTestId('home-unread')).toBeInTheDocument();
+    expect(screen.getByText('搜索内容')).toBeInTheDocument();
+    expect(screen.getAllByRole('button', { name: /推荐|找版/ }).map((b) => b.textContent)).toEqual(['推荐', '找版']);
+    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+  });
+
+  it('re-tapping the selected tab shows the loading view below the header until page 1 is back', async () => {
+    await show([top({ is_second: 1, icon_type: 1 })], [{ id: 5, title: '现货府绸', structure_type: 6, category: { name: '面料' } }]);
+    expect(screen.getByText('现货府绸')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: '推荐' }));
+    await flush();
+    expect(screen.queryByText('现货府绸')).toBeNull();
+    expect(screen.getByTestId('home-tabs')).toBeInTheDocument();
+    expect(screen.getByText('加载中...')).toBeInTheDocument();
+    await fake.last(FEED).answer({ code: 1, data: { list: [{ id: 6, title: '新到牛仔', structure_type: 6, category: { name: '面料' } }] } });
+    await flush();
+    expect(screen.getByText('新到牛仔')).toBeInTheDocument();
+  });
+
+  it('the message entry opens the login page when no token is stored', async () => {
+    const Login = () => <div data-testid="login-page" />;
+    setLoginPageLoader(async () => Login);
+    await show([top({})]);
+    fireEvent.click(screen.getByTestId('home-message'));
+    await settle();
+    expect(await screen.findByTestId('login-page')).toBeInTheDocument();
+  });
+});

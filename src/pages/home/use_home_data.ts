@@ -1,0 +1,232 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { api, isOk, type ApiReply } from '../../service/service_method';
+import { reportRequestError } from '../../service/errors';
+import { settings, socketUrl } from '../../config/settings';
+import { socketService } from '../../platform/socket';
+import { usePaging } from '../../utils/paging';
+import { usePageLife } from '../../utils/page_life';
+import { getLoginUser, toasts } from '../../utils/utils';
+import { isRecord, listOf, readBanners, readCategories, intOf, type BannerItem, type CategoryItem } from './home_types';
+import { readPushList, type PushItem } from './view/push_item';
+import type { ArticleItem } from '../common/articleTemplate';
+
+/** Settings of the selected top category. */
+export interface SelectedCategory {
+  is_second: number;
+  icon_type: number;
+  child_slide: number;
+  id: number;
+}
+
+const initialSelected: SelectedCategory = { is_second: 0, icon_type: 1, child_slide: 0, id: 0 };
+
+/** Both waits of the home feed's pull gestures. */
+export const PULL_WAIT_MS = 1000;
+
+function selectedOf(c: CategoryItem): SelectedCategory {
+  return { is_second: intOf(c.is_second), icon_type: intOf(c.icon_type), child_slide: intOf(c.child_slide), id: c.id };
+}
+
+/** Home push lists are those of position 1. */
+const HOME_POSITION = 1;
+
+export interface HomeData {
+  categories: CategoryItem[];
+  selectedTab: number;
+  selected: SelectedCategory;
+  secondCategories: CategoryItem[];
+  banners: BannerItem[];
+  unread: boolean;
+  posts: ArticleItem[];
+  notices: PushItem[];
+  pushes: PushItem[];
+  /** The first feed reply has been handled: the header and list replace the loading view. */
+  firstLoaded: boolean;
+  /** The selected tab's first feed reply has been handled. */
+  listReady: boolean;
+  selectTab(index: number): void;
+  /** Pull-down: after the wait, page 1 again; resolves once that has started. */
+  refresh(): Promise<void>;
+  /** Pull-up: after the wait, the next page; resolves once that has started. */
+  loadMore(): Promise<void>;
+  reloadPushes(): void;
+  /** Drops a post from the feed (deleted on its detail page). */
+  setPosts(update: (list: ArticleItem[]) => ArticleItem[]): void;
+}
+
+export function useHomeData(): HomeData {
+  const life = usePageLife();
+  const [categories, setCategories] = useState<CategoryItem[]>([]);
+  const [selectedTab, setSelectedTab] = useState(0);
+  const [selected, setSelected] = useState<SelectedCategory>(initialSelected);
+  const [secondCategories, setSecondCategories] = useState<CategoryItem[]>([]);
+  const [banners, setBanners] = useState<BannerItem[]>([]);
+  const [unread, setUnread] = useState(false);
+  const [notices, setNotices] = useState<PushItem[]>([]);
+  const [pushes, setPushes] = useState<PushItem[]>([]);
+  const [indexLoaded, setIndexLoaded] = useState(false);
+  const [firstLoaded, setFirstLoaded] = useState(false);
+  const [readyKey, setReadyKey] = useState<string | null>(null);
+  // Each tab tap (also on the selected tab) starts a new feed.
+  const [tabTaps, setTabTaps] = useState(0);
+
+  const query = useMemo(() => ({ tab: selectedTab, id: selected.id, taps: tabTaps }), [selectedTab, selected.id, tabTaps]);
+  const queryKey = JSON.stringify(query);
+  const current = useRef({ key: queryKey, id: selected.id });
+  current.current = { key: queryKey, id: selected.id };
+
+  // Which feed each accepted reply answered, and whether it was a first page.
+  const replyKeys = useRef(new WeakMap<object, { key: string; first: boolean }>());
+
+  const settle = useCallback((key: string) => {
+    if (key !== current.current.key) return;
+    setReadyKey(key);
+    setFirstLoaded(true);
+  }, []);
+
+  const paging = usePaging<ArticleItem>({
+    query,
+    auto: indexLoaded,
+    fetch: async (page, num) => {
+      const { key, id } = current.current;
+      let reply: ApiReply<unknown>;
+      try {
+        reply = await api('getClassify', { page: String(page), num: String(num), id: String(id) });
+      } catch (e) {
+        settle(key);
+        throw e;
+      }
+      if (isOk(reply) && isRecord(reply)) replyKeys.current.set(reply, { key, first: page === 1 });
+      else settle(key);
+      return reply;
+    },
+    pick: (reply) => {
+      const data = isRecord(reply.data) ? reply.data : {};
+      const tag = replyKeys.current.get(reply);
+      if (tag?.first) {
+        setBanners(readBanners(data.banner));
+        setSecondCategories(readCategories(data.second_category));
+      }
+      if (tag) settle(tag.key);
+      return listOf(data.list).filter(isRecord) as ArticleItem[];
+    },
+  });
+  const pagingRef = useRef(paging);
+  pagingRef.current = paging;
+
+  const pushGen = useRef(0);
+  const reloadPushes = useCallback(() => {
+    const mine = ++pushGen.current;
+    void (async () => {
+      try {
+        const { token } = await getLoginUser();
+        const reply = await life.guard(api('getPushMessage', { token, receive: 1, position: HOME_POSITION }));
+        if (mine !== pushGen.current) return;
+        if (isOk(reply)) setPushes(readPushList(reply.data));
+        else toasts(reply?.msg ?? '');
+      } catch (e) {
+        if (mine === pushGen.current) reportRequestError(e);
+      }
+    })();
+  }, [life]);
+
+  useEffect(() => {
+    const socket = socketService().connect(socketUrl(settings.noticeSocketHost));
+
+    void (async () => {
+      try {
+        const reply = await life.guard(api('getIndex', {}));
+        if (!isOk(reply)) {
+          toasts(reply?.msg ?? '');
+          return;
+        }
+        const data = isRecord(reply.data) ? reply.data : {};
+        const tops = readCategories(data.category);
+        setUnread(data.is_message === true || data.is_message === 1);
+        setBanners(readBanners(data.banner));
+        setCategories(tops);
+        setSecondCategories(readCategories(data.second_category));
+        if (tops.length > 0) setSelected(selectedOf(tops[0]));
+        setIndexLoaded(true);
+      } catch (e) {
+        reportRequestError(e);
+      }
+    })();
+
+    void (async () => {
+      try {
+        const { token } = await getLoginUser();
+        const reply = await life.guard(api('getPushNotice', { token, receive: 1, position: HOME_POSITION }));
+        if (isOk(reply)) setNotices(readPushList(reply.data));
+        else toasts(reply?.msg ?? '');
+      } catch (e) {
+        reportRequestError(e);
+      }
+    })();
+
+    reloadPushes();
+    return () => socket.close();
+  }, [life, reloadPushes]);
+
+  // The pending wait of a pull gesture; a tab change cancels it.
+  const pending = useRef<{ cancel: () => void; done: () => void } | null>(null);
+  const endPending = useCallback(() => {
+    const p = pending.current;
+    pending.current = null;
+    if (p) {
+      p.cancel();
+      p.done();
+    }
+  }, []);
+
+  const afterWait = useCallback(
+    (step: () => void) =>
+      new Promise<void>((resolve) => {
+        endPending();
+        const entry = {
+          cancel: life.setTimeout(() => {
+            pending.current = null;
+            step();
+            resolve();
+          }, PULL_WAIT_MS),
+          done: resolve,
+        };
+        pending.current = entry;
+      }),
+    [life, endPending],
+  );
+
+  const refresh = useCallback(() => afterWait(() => void pagingRef.current.refresh()), [afterWait]);
+  const loadMore = useCallback(() => afterWait(() => void pagingRef.current.loadMore()), [afterWait]);
+
+  const selectTab = useCallback(
+    (index: number) => {
+      const c = categories[index];
+      if (!c) return;
+      endPending();
+      setSelectedTab(index);
+      setSelected(selectedOf(c));
+      setTabTaps((n) => n + 1);
+    },
+    [categories, endPending],
+  );
+
+  return {
+    categories,
+    selectedTab,
+    selected,
+    secondCategories,
+    banners,
+    unread,
+    posts: paging.list,
+    notices,
+    pushes,
+    firstLoaded,
+    listReady: readyKey === queryKey,
+    selectTab,
+    refresh,
+    loadMore,
+    reloadPushes,
+    setPosts: paging.setList,
+  };
+}

@@ -1,0 +1,47 @@
+import { useState } from 'react';
+import { useS } from '../../../generated/l10n';
+import { MarqueeWidget } from '../../common/marqueeWidget';
+import { idOf, textOf } from '../home_types';
+import { otherObj, type PushItem } from './push_item';
+import styles from './index_noite_view.module.css';
+
+export interface IndexNoticeViewProps {
+  /** The notices (never empty: hosts leave the bar out otherwise). */
+  list: PushItem[];
+}
+
+/** Opens a notice as a system message. The message pages come with the chat group. */
+export async function openNotice(_messageId: number): Promise<void> {
+  return;
+}
+
+/** The one-line notice bar: a ticker of the notices' titles with one dot each. */
+export function IndexNoticeView({ list }: IndexNoticeViewProps) {
+  const s = useS();
+  const [current, setCurrent] = useState(0);
+
+  const line = (index: number) => {
+    const notice = otherObj(list[index] ?? {});
+    const id = idOf(notice.id);
+    return (
+      <div className={styles.line} data-testid="notice-line" onClick={() => id !== null && void openNotice(id)}>
+        {textOf(notice.title)}
+      </div>
+    );
+  };
+
+  return (
+    <div className={styles.bar} data-testid="notice-bar" data-current={current}>
+      <img src="assets/images/newDemand/ic_notice.png" alt="" className={styles.icon} />
+      <span className={styles.title}>{s.pushMessage}</span>
+      <div className={styles.ticker}>
+        <MarqueeWidget count={list.length} itemBuilder={line} interval={5} onChange={setCurrent} />
+      </div>
+      <div className={styles.dots}>
+        {list.map((_, i) => (
+          <span key={i} className={`${styles.dot} ${i === current ? styles.dotOn : ''}`} data-testid="notice-dot" data-on={i === current ? '1' : '0'} />
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,69 @@
+import type { MouseEvent } from 'react';
+import { useS } from '../../../generated/l10n';
+import { api, isOk } from '../../../service/service_method';
+import { reportRequestError } from '../../../service/errors';
+import { usePageLife, useSubmitGuard } from '../../../utils/page_life';
+import { getLoginUser, toasts } from '../../../utils/utils';
+import { PromptTemplate } from '../../common/PromptTemplate';
+import { showDialog } from '../../../utils/overlays';
+import { textOf } from '../home_types';
+import type { PushItem } from './push_item';
+import styles from './push_message_item_view.module.css';
+
+export interface PushMessageItemViewProps {
+  item: PushItem;
+  /** Runs once after the notice was muted. */
+  callback: () => void;
+}
+
+/** A system notice with its do-not-remind control. A tap on the row is the holder's. */
+export function PushMessageItemView({ item, callback }: PushMessageItemViewProps) {
+  const s = useS();
+  const life = usePageLife();
+  const sending = useSubmitGuard();
+
+  const setNotPrompt = () =>
+    void sending.run(async () => {
+      try {
+        const { token } = await getLoginUser();
+        const reply = await life.guard(api('getNotPrompt', { token, message_read_id: item.message_read_id }));
+        if (isOk(reply)) callback();
+        else toasts(textOf(reply?.msg));
+      } catch (e) {
+        reportRequestError(e);
+      }
+    });
+
+  // The mute dialog: a tap outside does not close it; it goes with the page.
+  const ask = (e: MouseEvent) => {
+    e.stopPropagation();
+    const dialog = showDialog(
+      <PromptTemplate
+        title={s.reminder}
+        message={s.messageTips01}
+        leftLabel={s.confirm}
+        leftAction={() => {
+          dialog.close();
+          setNotPrompt();
+        }}
+        rightLabel={s.cancel}
+        rightAction={() => dialog.close()}
+      />,
+      { dismissible: false },
+    );
+    life.onEnd(() => dialog.close());
+  };
+
+  return (
+    <div className={styles.item} data-testid="push-notice">
+      <div className={styles.remarks}>{textOf(item.remarks)}</div>
+      <div className={styles.line}>
+        <span className={styles.caption}>{s.systemNotice}</span>
+        <button type="button" className={styles.mute} data-testid="push-mute" onClick={ask}>
+          <span>{s.notPrompt}</span>
+          <img src="assets/images/newDemand/ic_close01.png" alt="" className={styles.close} />
+        </button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,106 @@
+import { push } from '../../../utils/navigation';
+import { idOf, intOf, isRecord, textOf } from '../home_types';
+import { otherObj, type PushItem } from './push_item';
+
+// What a tap on a push row opens.
+
+export type PushTarget =
+  | { page: 'goods'; id: number; title: string }
+  | { page: 'news'; id: number }
+  | { page: 'business'; uid: number }
+  | { page: 'frozen' }
+  | { page: 'businessDetails' }
+  | { page: 'attestationDetails' }
+  | { page: 'editDetails' }
+  | { page: 'messageDetail'; id: number; type: 2 }
+  | null;
+
+/** The row kind of an item: only the integers 1, 2, 4 and 5 make a row. */
+export function rowKind(item: PushItem): 'post' | 'news' | 'company' | 'notice' | null {
+  switch (intOf(item.type, -1)) {
+    case 1:
+      return 'post';
+    case 4:
+      return 'news';
+    case 2:
+      return 'company';
+    case 5:
+      return 'notice';
+    default:
+      return null;
+  }
+}
+
+/**
+ * The page of a row. A certification notice chooses by the stored record's
+ * `legalize_type` (1 enterprise, 2 personal); without either it opens nothing.
+ */
+export function pushTarget(item: PushItem, legalizeType: number | null): PushTarget {
+  const obj = otherObj(item);
+  switch (rowKind(item)) {
+    case 'post': {
+      const id = idOf(obj.id);
+      return id === null ? null : { page: 'goods', id, title: textOf(obj.title) };
+    }
+    case 'news': {
+      const id = idOf(obj.id);
+      return id === null ? null : { page: 'news', id };
+    }
+    case 'company': {
+      const uid = idOf(obj.uid);
+      return uid === null ? null : { page: 'business', uid };
+    }
+    case 'notice': {
+      const readType = intOf(item.read_type, -1);
+      if (readType === 1) return { page: 'frozen' };
+      if (readType === 2) {
+        if (legalizeType === 1) return { page: 'businessDetails' };
+        if (legalizeType === 2) return { page: 'attestationDetails' };
+        return null;
+      }
+      if (readType === 3) return { page: 'editDetails' };
+      const id = idOf(item.message_read_id);
+      return id === null ? null : { page: 'messageDetail', id, type: 2 };
+    }
+    default:
+      return null;
+  }
+}
+
+/** `legalize_type` of the stored user record (JSON text), or null. */
+export function legalizeTypeOf(userinfo: string | null): number | null {
+  if (!userinfo) return null;
+  try {
+    const record: unknown = JSON.parse(userinfo);
+    return isRecord(record) && typeof record.legalize_type === 'number' ? record.legalize_type : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Opens the target. The account-state, certification, merchant-review and
+ * message pages come with their own groups; until then their rows open nothing.
+ */
+export async function openPushTarget(target: PushTarget, alive: () => boolean): Promise<void> {
+  if (!target) return;
+  switch (target.page) {
+    case 'goods': {
+      const { GoodsDetailPage } = await import('../../goods/goods_detail_page');
+      if (alive()) void push(GoodsDetailPage, { id: target.id, title: target.title, callback: () => undefined });
+      return;
+    }
+    case 'news': {
+      const { NewsDetailPage } = await import('../../news/news_detail_page');
+      if (alive()) void push(NewsDetailPage, { id: target.id });
+      return;
+    }
+    case 'business': {
+      const { BusinessPage } = await import('../../business/business_page');
+      if (alive()) void push(BusinessPage, { mode: 2, uid: target.uid, isdel: 1 });
+      return;
+    }
+    default:
+      return;
+  }
+}
