@@ -2,19 +2,24 @@ import type { Locator, Page } from '@playwright/test';
 import { test, expect, returningUser, type DemoServer, type OpenOptions } from './fixtures';
 import { openHarness } from './harness/build';
 
-// The merchant pages, reached from a company card of the shared card list, and the
-// own merchant page as the user centre opens it (through the harness until that page exists).
+// The merchant pages, reached from the company card of the home feed, and the own
+// merchant page as the user centre opens it (through the harness until that page exists).
 
 type Open = (options?: OpenOptions) => Promise<void>;
 
-async function startApp(page: Page, openApp: Open, server: DemoServer, options: { uid?: number; lang?: 1 | 2; buildNumber?: number } = {}) {
+async function startApp(
+  page: Page,
+  openApp: Open,
+  server: DemoServer,
+  options: { uid?: number; lang?: 1 | 2; buildNumber?: number; harness?: boolean } = {},
+) {
   const store: NonNullable<OpenOptions['store']> = { ...returningUser, indexLanguage: options.lang ?? 1 };
   if (options.uid) {
     const { data } = await server.post('/__test/login', { uid: options.uid });
     Object.assign(store, { token: data.token, uid: data.uid });
   }
   await openApp({ store, buildNumber: options.buildNumber });
-  await openHarness(page, server.url);
+  if (options.harness) await openHarness(page, server.url);
   await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 15_000 });
 }
 
@@ -34,11 +39,13 @@ async function settled(locator: Locator) {
     .toBe(true);
 }
 
-/** The company card of 1001 in the seed cards opens its merchant page. */
+/** The recommended company of the home feed (1001) opens its merchant page. */
 async function openMerchant(page: Page) {
-  await page.evaluate(() => globalThis.__e2eOpen!('ArticleCardsHost', {}));
-  await settled(page.getByTestId('cards-host'));
-  await page.getByTestId('company-card').first().click();
+  await expect(page.getByTestId('home-page')).toHaveAttribute('data-state', 'ready', { timeout: 15_000 });
+  const card = page.getByTestId('home-feed').getByTestId('company-card').first();
+  await card.scrollIntoViewIfNeeded();
+  await expect(card).toContainText('锦绣纺织有限公司');
+  await card.click();
   const merchant = page.getByTestId('business-page');
   await settled(merchant);
   await expect(merchant.getByTestId('company-name')).toBeVisible();
@@ -126,7 +133,7 @@ test.describe('merchant pages', () => {
   });
 
   test('the owner deletes a post by a long press; the list reloads and the count drops', async ({ page, openApp, server }) => {
-    await startApp(page, openApp, server, { uid: 1001 });
+    await startApp(page, openApp, server, { uid: 1001, harness: true });
     await page.evaluate(() => globalThis.__e2eOpen!('BusinessPage', { mine: 2, isdel: 1 }));
     const own = page.getByTestId('business-page');
     await settled(own);
@@ -148,7 +155,7 @@ test.describe('merchant pages', () => {
   });
 
   test('an account without certification sees the prompt on its own page, in English too', async ({ page, openApp, server }) => {
-    await startApp(page, openApp, server, { uid: 1002, lang: 2 });
+    await startApp(page, openApp, server, { uid: 1002, lang: 2, harness: true });
     await page.evaluate(() => globalThis.__e2eOpen!('BusinessPage', { mine: 2, isdel: 1 }));
     const own = page.getByTestId('business-page');
     await settled(own);
