@@ -37,7 +37,7 @@ export function BusinessAuthDetailPage({ uid }: BusinessAuthDetailPageProps) {
   }, [uid, life]);
 
   return (
-    <IonPage data-testid="business-auth-page">
+    <IonPage className={styles.page} data-testid="business-auth-page">
       <BaseViewBar
         childView={<BaseTitleBar title={s.Authenticationinformation} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />}
       />

@@ -39,7 +39,7 @@ export function BusinessCommentPage({ uid }: BusinessCommentPageProps) {
   const wait = () => new Promise<void>((r) => life.setTimeout(r, 1000));
 
   return (
-    <IonPage data-testid="business-comment-page">
+    <IonPage className={styles.page} data-testid="business-comment-page">
       <BaseViewBar
         childView={<BaseTitleBar title={s.Comprehensiveevaluation} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />}
       />

@@ -85,7 +85,7 @@ export function BusinessDetailPage({ callback, type, uid }: BusinessDetailPagePr
   const enterprise = d?.legalize_type === 1;
   const hasMobile = !!d && isEmpty(d.mobile);
   return (
-    <IonPage data-testid="business-detail-page">
+    <IonPage className={styles.page} data-testid="business-detail-page">
       <BaseViewBar
         childView={
           <BaseTitleBar

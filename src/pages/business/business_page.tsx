@@ -122,7 +122,7 @@ export function BusinessPage({ mine: givenMine, uid, isdel }: BusinessPageProps)
 
   const posts = paging.list;
   return (
-    <IonPage data-testid="business-page" data-mine={mine}>
+    <IonPage className={styles.page} data-testid="business-page" data-mine={mine}>
       <BaseViewBar
         childView={<BaseTitleBar title={s.Merchanthomepage} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />}
       />
