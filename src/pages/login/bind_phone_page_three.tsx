@@ -1,16 +1,12 @@
 import { useCallback, useEffect } from 'react';
-import { IonContent, IonPage } from '@ionic/react';
-import { useS } from '../../generated/l10n';
-import { api, apiEndpoints, isOk, RequestError } from '../../service/service_method';
-import { reportRequestError } from '../../service/errors';
+import { api, apiEndpoints } from '../../service/service_method';
 import type { WeChatUser } from '../../service/wechat_oauth';
 import { useBackHandler, usePage } from '../../utils/navigation';
 import { usePageLife, useSubmitGuard } from '../../utils/page_life';
-import { toasts } from '../../utils/utils';
-import { CodeRow, PhoneRow, SubmitBar, blurOnBareTap, useSmsCodeForm } from './sms_code_form';
-import { BrandMark, CloseIcon } from './login_icons';
-import { loginChat, openTabShell, readLoginResult, storeSession } from './session';
-import styles from './login_pages.module.css';
+import { useSmsCodeForm } from './sms_code_form';
+import { BindPhoneView } from './bind_phone_view';
+import { openTabShell, sessionFromReply } from './session';
+import { sendForm } from './send_form';
 
 export interface BindPhoneThreePageProps {
   /** The WeChat identity of the login that has no phone yet. */
@@ -38,7 +34,6 @@ export function bindThreeBody(user: WeChatUser, mobile: string, code: string): R
 
 /** Phone binding that finishes a WeChat login of an account without a phone. */
 export function BindPhoneThreePage({ user }: BindPhoneThreePageProps) {
-  const s = useS();
   const page = usePage();
   const life = usePageLife();
   const form = useSmsCodeForm('bindWeChat');
@@ -52,42 +47,11 @@ export function BindPhoneThreePage({ user }: BindPhoneThreePageProps) {
   const getClickLogin = () =>
     submit.run(async () => {
       if (!form.check()) return;
-      try {
-        const reply = await life.guard(api('threeLogin', bindThreeBody(user, form.phone, form.code)));
-        if (!isOk(reply)) {
-          toasts(reply?.msg);
-          return;
-        }
-        const result = readLoginResult(reply.data);
-        if (!result) throw new RequestError('decode', apiEndpoints.threeLogin, 'login reply without a session');
-        await storeSession(result);
-        loginChat(result.mobile);
+      await sendForm(life, () => api('threeLogin', bindThreeBody(user, form.phone, form.code)), async (reply) => {
+        await sessionFromReply(reply.data, apiEndpoints.threeLogin);
         await openTabShell(0);
-      } catch (e) {
-        reportRequestError(e);
-      }
+      });
     });
 
-  return (
-    <IonPage data-testid="bind-phone-three-page">
-      <IonContent className={styles.content} scrollY>
-        <div className={`${styles.body} ${styles.topSafe}`} onClick={blurOnBareTap}>
-          <button type="button" className={styles.close} data-testid="close" aria-label="close" onClick={goBack}>
-            <CloseIcon className={styles.closeIcon} />
-          </button>
-          <div className={styles.topSpace} />
-          <div className={styles.title}>绑定手机号</div>
-          <div className={styles.gap} />
-          <PhoneRow form={form} clearable />
-          <CodeRow form={form} />
-          <SubmitBar label={s.Submit} onTap={() => void getClickLogin()} />
-          <div className={styles.flex} />
-          <div className={styles.brand}>
-            <BrandMark className={styles.brandMark} />
-            <div className={styles.brandName}>Veltrona</div>
-          </div>
-        </div>
-      </IonContent>
-    </IonPage>
-  );
+  return <BindPhoneView testId="bind-phone-three-page" form={form} onClose={goBack} onSubmit={() => void getClickLogin()} />;
 }

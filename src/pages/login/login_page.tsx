@@ -1,17 +1,17 @@
 import { useCallback } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
-import { api, apiEndpoints, isOk, RequestError } from '../../service/service_method';
-import { reportRequestError } from '../../service/errors';
+import { api, apiEndpoints } from '../../service/service_method';
 import { usePage, useBackHandler } from '../../utils/navigation';
 import { usePageLife, useSubmitGuard } from '../../utils/page_life';
-import { custom_route_navigation, toasts } from '../../utils/utils';
-import { AgreementRow, CodeRow, PhoneRow, SubmitBar, blurFocus, blurOnBareTap, useSmsCodeForm } from './sms_code_form';
+import { custom_route_navigation } from '../../utils/utils';
+import { AgreementRow, CodeRow, PhoneRow, SubmitBar, blurOnBareTap, useSmsCodeForm } from './sms_code_form';
 import { LoginTitleBar } from './login_title_bar';
-import { WeChatIcon } from './login_icons';
+import { WeChatEntryView } from './wechat_entry_view';
 import { useWeChatGate } from './device_gate';
 import { openPasswordLogin, useWeChatEntry } from './login_entries';
-import { loginChat, openTabShell, readLoginResult, storeSession } from './session';
+import { openTabShell, sessionFromReply } from './session';
+import { sendForm } from './send_form';
 import { loginPasspages } from './login_pass_page/login_pass_page';
 import styles from './login_pages.module.css';
 
@@ -42,22 +42,12 @@ export function LoginPage({ type }: LoginPageProps) {
     submit.run(async () => {
       if (!form.check()) return;
       const body = { mobile: form.phone, code: form.code, type: 1 };
-      try {
-        const reply = await life.guard(api('getUserLogin', body));
-        if (!isOk(reply)) {
-          toasts(reply?.msg);
-          return;
-        }
-        const result = readLoginResult(reply.data);
-        if (!result) throw new RequestError('decode', apiEndpoints.getUserLogin, 'login reply without a session');
-        await storeSession(result);
-        loginChat(result.mobile);
+      await sendForm(life, () => api('getUserLogin', body), async (reply) => {
+        const result = await sessionFromReply(reply.data, apiEndpoints.getUserLogin);
         wechat.pause();
         if (result.is_password === false) void custom_route_navigation(loginPasspages, {});
         else await openTabShell(0);
-      } catch (e) {
-        reportRequestError(e);
-      }
+      });
     });
 
   const goPassPahe = async () => {
@@ -82,23 +72,7 @@ export function LoginPage({ type }: LoginPageProps) {
           <button type="button" className={styles.switchLink} data-testid="to-password-login" onClick={() => void goPassPahe()}>
             {s.Switchtopasswordlogin}
           </button>
-          {weChatVisible ? (
-            <div className={styles.others} data-testid="wechat-entry">
-              <div className={styles.othersCaption}>{s.Logininotherways}</div>
-              <button
-                type="button"
-                className={styles.wechat}
-                data-testid="wechat-login"
-                aria-label="WeChat"
-                onClick={() => {
-                  blurFocus();
-                  wechat.tap();
-                }}
-              >
-                <WeChatIcon className={styles.wechatIcon} />
-              </button>
-            </div>
-          ) : null}
+          <WeChatEntryView visible={weChatVisible} onTap={() => wechat.tap()} />
         </div>
       </IonContent>
     </IonPage>

@@ -1,17 +1,17 @@
 import { useCallback, useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { S, useS } from '../../generated/l10n';
-import { api, apiEndpoints, isOk, RequestError } from '../../service/service_method';
-import { reportRequestError } from '../../service/errors';
+import { api, apiEndpoints } from '../../service/service_method';
 import { push, useBackHandler, usePage } from '../../utils/navigation';
 import { usePageLife, useSubmitGuard } from '../../utils/page_life';
 import { isEmpty, toasts } from '../../utils/utils';
-import { AgreementRow, PasswordRow, PhoneRow, SubmitBar, blurFocus, blurOnBareTap, useSmsCodeForm } from './sms_code_form';
+import { AgreementRow, PasswordRow, PhoneRow, SubmitBar, blurOnBareTap, useSmsCodeForm } from './sms_code_form';
 import { LoginTitleBar } from './login_title_bar';
-import { WeChatIcon } from './login_icons';
+import { WeChatEntryView } from './wechat_entry_view';
 import { useWeChatGate } from './device_gate';
 import { useWeChatLogin } from './wechat_login';
-import { loginChat, openTabShell, readLoginResult, storeSession } from './session';
+import { openTabShell, sessionFromReply } from './session';
+import { sendForm } from './send_form';
 import styles from './login_pages.module.css';
 import own from './login_pass_page.module.css';
 
@@ -60,21 +60,11 @@ export function loginPassPage() {
         toasts(problem);
         return;
       }
-      try {
-        const reply = await life.guard(api('getPasslogin', { mobile: form.phone, password, type: 1 }));
-        if (!isOk(reply)) {
-          toasts(reply?.msg);
-          return;
-        }
-        const result = readLoginResult(reply.data);
-        if (!result) throw new RequestError('decode', apiEndpoints.getPasslogin, 'login reply without a session');
-        await storeSession(result);
-        loginChat(result.mobile);
+      await sendForm(life, () => api('getPasslogin', { mobile: form.phone, password, type: 1 }), async (reply) => {
+        await sessionFromReply(reply.data, apiEndpoints.getPasslogin);
         wechat.pause();
         await openTabShell(0);
-      } catch (e) {
-        reportRequestError(e);
-      }
+      });
     });
 
   return (
@@ -103,23 +93,7 @@ export function loginPassPage() {
           <button type="button" className={styles.switchLink} data-testid="to-code-login" onClick={goBack}>
             {s.SwitchtoCodelogin}
           </button>
-          {weChatVisible ? (
-            <div className={styles.others} data-testid="wechat-entry">
-              <div className={styles.othersCaption}>{s.Logininotherways}</div>
-              <button
-                type="button"
-                className={styles.wechat}
-                data-testid="wechat-login"
-                aria-label="WeChat"
-                onClick={() => {
-                  blurFocus();
-                  wechat.tap();
-                }}
-              >
-                <WeChatIcon className={styles.wechatIcon} />
-              </button>
-            </div>
-          ) : null}
+          <WeChatEntryView visible={weChatVisible} onTap={() => wechat.tap()} />
         </div>
       </IonContent>
     </IonPage>

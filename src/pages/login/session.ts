@@ -1,5 +1,6 @@
 import { getStore } from '../../platform/storage';
 import { serviceChat } from '../../platform/service_chat';
+import { RequestError } from '../../service/service_method';
 import { StoreKey } from '../../utils/store_keys';
 import { custom_route_navigation } from '../../utils/utils';
 import { loadApp } from '../../app_loader';
@@ -35,6 +36,24 @@ export async function storeSession(result: LoginResult): Promise<void> {
   void store.setInt(StoreKey.uid, result.uid);
   void store.setString(StoreKey.mobile, result.mobile);
   void store.setString(StoreKey.mobileStr, result.mobile);
+}
+
+/**
+ * Starts the session of an accepted login reply from `url`: stores it and logs the
+ * chat in. A reply without a usable session is a decoding failure.
+ */
+export async function sessionFromReply(data: unknown, url: string): Promise<LoginResult> {
+  const result = readLoginResult(data);
+  if (!result) throw new RequestError('decode', url, 'login reply without a session');
+  await storeSession(result);
+  loginChat(result.mobile);
+  return result;
+}
+
+/** The fields of a request with the stored login `token` in front (empty when none is stored). */
+export async function withToken<T extends Record<string, unknown>>(fields: T): Promise<{ token: string } & T> {
+  const store = await getStore();
+  return { token: store.getString(StoreKey.token) ?? '', ...fields };
 }
 
 /** Stores a newly bound number as the account's phone and the chat's number. */

@@ -1,16 +1,13 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
-import { getStore } from '../../platform/storage';
-import { api, isOk } from '../../service/service_method';
-import { reportRequestError } from '../../service/errors';
+import { api } from '../../service/service_method';
 import { usePage } from '../../utils/navigation';
 import { usePageLife, useSubmitGuard } from '../../utils/page_life';
-import { StoreKey } from '../../utils/store_keys';
-import { toasts } from '../../utils/utils';
 import { CodeRow, PhoneRow, SubmitBar, blurOnBareTap, useSmsCodeForm } from './sms_code_form';
 import { LoginTitleBar } from './login_title_bar';
 import { readHandOver } from './step_handover';
-import { loginChat, openTabShell, removeStepKeys, storeBoundMobile } from './session';
+import { loginChat, openTabShell, removeStepKeys, storeBoundMobile, withToken } from './session';
+import { sendForm } from './send_form';
 import styles from './login_pages.module.css';
 
 /** Change of the bound phone, step two: the new number and its SMS code. */
@@ -23,32 +20,17 @@ export function seetIphonepage() {
 
   const getMobileLogin = () =>
     submit.run(async () => {
-      const store = await getStore();
       if (!form.check()) return;
       const mobile = form.phone;
       const { key } = await readHandOver();
-      try {
-        const reply = await life.guard(
-          api('getUserbindMobile', {
-            token: store.getString(StoreKey.token) ?? '',
-            mobile,
-            code: form.code,
-            type: 2,
-            code_result_key: key,
-          }),
-        );
-        if (!isOk(reply)) {
-          toasts(reply?.msg);
-          return;
-        }
+      const body = await withToken({ mobile, code: form.code, type: 2, code_result_key: key });
+      await sendForm(life, () => api('getUserbindMobile', body), async () => {
         await removeStepKeys();
         // The session follows the account: the new number, also for the chat.
         await storeBoundMobile(mobile);
         loginChat(mobile);
         await openTabShell(4);
-      } catch (e) {
-        reportRequestError(e);
-      }
+      });
     });
 
   return (

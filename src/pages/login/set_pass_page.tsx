@@ -1,51 +1,7 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { useS } from '../../generated/l10n';
-import { api, isOk } from '../../service/service_method';
-import { reportRequestError } from '../../service/errors';
-import { usePage } from '../../utils/navigation';
-import { usePageLife, useSubmitGuard } from '../../utils/page_life';
-import { toasts } from '../../utils/utils';
-import { CodeRow, PhoneRow, SubmitBar, blurOnBareTap, useSmsCodeForm } from './sms_code_form';
-import { LoginTitleBar } from './login_title_bar';
-import { codeResultKey, handOverToStepTwo } from './step_handover';
+import { CodeCheckStep } from './code_check_step';
 import { setPasspageTwo } from './set_pass_pages';
-import styles from './login_pages.module.css';
 
 /** Password reset, step one: the phone and an SMS code, checked by the server. */
 export function setPassPage() {
-  const s = useS();
-  const page = usePage();
-  const life = usePageLife();
-  const form = useSmsCodeForm('reset');
-  const submit = useSubmitGuard();
-
-  const getMobileLogin = () =>
-    submit.run(async () => {
-      if (!form.check()) return;
-      const mobile = form.phone;
-      try {
-        const reply = await life.guard(api('getCheckCode', { mobile, code: form.code, type: 'reset' }));
-        if (!isOk(reply)) {
-          toasts(reply?.msg);
-          return;
-        }
-        await handOverToStepTwo(codeResultKey(reply.data), mobile, setPasspageTwo);
-      } catch (e) {
-        reportRequestError(e);
-      }
-    });
-
-  return (
-    <IonPage data-testid="set-pass-page">
-      <LoginTitleBar title={s.Accountverification} onBack={() => page.pop()} arrow="ico4" />
-      <IonContent className={styles.content} scrollY>
-        <div className={styles.body} onClick={blurOnBareTap}>
-          <div className={styles.formTop} />
-          <PhoneRow form={form} />
-          <CodeRow form={form} />
-          <SubmitBar label={s.nextstep} onTap={() => void getMobileLogin()} />
-        </div>
-      </IonContent>
-    </IonPage>
-  );
+  return <CodeCheckStep testId="set-pass-page" kind="reset" checkType="reset" stepTwo={setPasspageTwo} />;
 }

@@ -102,25 +102,27 @@ const changePreset: Omit<SmsFormPreset, 'codeType' | 'emptyPhone' | 'checks'> = 
   blurOnCodeTap: true,
 };
 
+const loginPreset: SmsFormPreset = {
+  codeType: 'login',
+  emptyPhone: keyPhone,
+  toastOnSent: false,
+  lockAt: 'reply',
+  secondsAtReply: true,
+  idleCaption: null,
+  resendCaption: null,
+  initialColour: GREY,
+  followPhoneLength: true,
+  emptyPhoneColour: ORANGE,
+  sendColour: GREY,
+  tickColour: GREY,
+  endColour: ORANGE,
+  blurOnCodeTap: true,
+  checks: { phone: keyPhone, code: keyCode, agreement: keyAgreement },
+};
+
 /** The per-page values of the form. */
 export const smsFormPresets: Record<SmsFormKind, SmsFormPreset> = {
-  login: {
-    codeType: 'login',
-    emptyPhone: keyPhone,
-    toastOnSent: false,
-    lockAt: 'reply',
-    secondsAtReply: true,
-    idleCaption: null,
-    resendCaption: null,
-    initialColour: GREY,
-    followPhoneLength: true,
-    emptyPhoneColour: ORANGE,
-    sendColour: GREY,
-    tickColour: GREY,
-    endColour: ORANGE,
-    blurOnCodeTap: true,
-    checks: { phone: keyPhone, code: keyCode, agreement: keyAgreement },
-  },
+  login: loginPreset,
   bindWeChat: { ...bindPreset, codeType: 'login' },
   bindPhone: { ...bindPreset, codeType: 'bind_new' },
   changeOld: { ...changePreset, codeType: 'bind_old', emptyPhone: keyPhone, checks: { phone: keyPhone, code: keyCode } },
@@ -128,20 +130,11 @@ export const smsFormPresets: Record<SmsFormKind, SmsFormPreset> = {
   // The reset's button starts orange and turns grey once a code was asked for; it
   // counts down like the other sign-in pages.
   reset: {
+    ...loginPreset,
     codeType: 'reset',
-    emptyPhone: keyPhone,
-    toastOnSent: false,
-    lockAt: 'reply',
-    secondsAtReply: true,
-    idleCaption: null,
-    resendCaption: null,
     initialColour: ORANGE,
     followPhoneLength: false,
     emptyPhoneColour: null,
-    sendColour: GREY,
-    tickColour: GREY,
-    endColour: ORANGE,
-    blurOnCodeTap: true,
     checks: { phone: keyPhone, code: keyCode },
   },
 };

@@ -4,6 +4,7 @@ import { setToastService } from '../../platform/toast';
 import { memoryBackend, setStoreBackend, getStore, type StoredValue } from '../../platform/storage';
 import { S } from '../../generated/l10n';
 import { setLogSink } from '../../platform/logger';
+import { answerQueues, jsonResponse } from './answer_queues';
 
 // Test doubles for the sign-in pages: a scripted API server, a toast recorder and
 // a memory store.
@@ -18,19 +19,15 @@ export type Answer = Record<string, unknown> | Error | (() => Promise<Record<str
 /** Answers POSTs by path; an Error rejects like a transport failure. */
 export function fakeApi(answers: Record<string, Answer | Answer[]>) {
   const calls: Call[] = [];
-  const queues = new Map<string, Answer[]>(
-    Object.entries(answers).map(([k, v]) => [k, Array.isArray(v) ? [...v] : [v]]),
-  );
+  const queues = answerQueues<Answer>(answers);
   const client: HttpClient = {
     async postText(url, body) {
       const path = new URL(url).pathname;
       calls.push({ path, body: JSON.parse(body) });
-      const q = queues.get(path);
-      if (!q || q.length === 0) throw new Error(`no answer for ${path}`);
-      const a = q.length > 1 ? q.shift()! : q[0];
+      const a = queues.next(path);
       if (a instanceof Error) throw a;
       const reply = typeof a === 'function' ? await a() : a;
-      return { status: 200, contentType: 'application/json', bytes: new TextEncoder().encode(JSON.stringify(reply)) };
+      return jsonResponse(JSON.stringify(reply));
     },
     async get() {
       throw new Error('no GET here');
@@ -45,9 +42,7 @@ export function fakeApi(answers: Record<string, Answer | Answer[]>) {
     calls,
     of: (path: string) => calls.filter((c) => c.path === path),
     /** Replaces the answers of one path. */
-    answer(path: string, a: Answer | Answer[]) {
-      queues.set(path, Array.isArray(a) ? [...a] : [a]);
-    },
+    answer: (path: string, a: Answer | Answer[]) => queues.set(path, a),
   };
 }
 

@@ -1,6 +1,7 @@
 import { setHttpClient, type HttpClient } from '../../platform/http';
 import { setWeChatService, type WeChatResponse, type WeChatService, type WeChatWebPage } from '../../platform/wechat';
 import { setLogSink } from '../../platform/logger';
+import { answerQueues, jsonResponse } from './answer_queues';
 
 // Test doubles for WeChat: a scripted SDK and an HTTP client that answers both the
 // OAuth GETs and the API POSTs by path.
@@ -17,19 +18,14 @@ export interface HttpCall {
 /** Answers by path (a list is used up in order, its last entry repeats); an Error rejects. */
 export function fakeHttp(answers: Record<string, HttpAnswer | HttpAnswer[]>) {
   const calls: HttpCall[] = [];
-  const queues = new Map<string, HttpAnswer[]>(
-    Object.entries(answers).map(([k, v]) => [k, Array.isArray(v) ? [...v] : [v]]),
-  );
+  const queues = answerQueues<HttpAnswer>(answers);
   const answer = async (method: 'GET' | 'POST', url: string, body: string | null) => {
     const u = new URL(url);
     calls.push({ method, path: u.pathname, query: u.searchParams, body: body === null ? null : JSON.parse(body) });
-    const q = queues.get(u.pathname);
-    if (!q || q.length === 0) throw new Error(`no answer for ${u.pathname}`);
-    const a = q.length > 1 ? q.shift() : q[0];
+    const a = queues.next(u.pathname);
     if (a instanceof Error) throw a;
     const value = await (typeof a === 'function' ? (a as (q: URLSearchParams) => unknown)(u.searchParams) : a);
-    const text = typeof value === 'string' ? value : JSON.stringify(value);
-    return { status: 200, contentType: 'application/json', bytes: new TextEncoder().encode(text) };
+    return jsonResponse(typeof value === 'string' ? value : JSON.stringify(value));
   };
   const client: HttpClient = {
     postText: (url, body) => answer('POST', url, body),
@@ -43,9 +39,7 @@ export function fakeHttp(answers: Record<string, HttpAnswer | HttpAnswer[]>) {
   return {
     calls,
     of: (path: string) => calls.filter((c) => c.path === path),
-    answer(path: string, a: HttpAnswer | HttpAnswer[]) {
-      queues.set(path, Array.isArray(a) ? [...a] : [a]);
-    },
+    answer: (path: string, a: HttpAnswer | HttpAnswer[]) => queues.set(path, a),
   };
 }
 

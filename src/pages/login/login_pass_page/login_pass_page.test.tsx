@@ -12,7 +12,8 @@ vi.mock('../../../utils/navigation', async (importOriginal) => ({
   },
 }));
 
-const { loginPasspages, newPasswordProblem } = await import('./login_pass_page');
+const { loginPasspages } = await import('./login_pass_page');
+const { newPasswordProblem } = await import('../new_password');
 const { App } = await import('../../../app');
 
 const FirstPassword = loginPasspages;

@@ -1,0 +1,55 @@
+import type { ReactNode } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useS } from '../../generated/l10n';
+import { api } from '../../service/service_method';
+import { usePage, type PageComponent } from '../../utils/navigation';
+import { usePageLife, useSubmitGuard } from '../../utils/page_life';
+import { CodeRow, PhoneRow, SubmitBar, blurOnBareTap, useSmsCodeForm } from './sms_code_form';
+import { LoginTitleBar } from './login_title_bar';
+import { codeResultKey, handOverToStepTwo } from './step_handover';
+import { sendForm } from './send_form';
+import styles from './login_pages.module.css';
+
+export interface CodeCheckStepProps {
+  testId: string;
+  kind: 'reset' | 'changeOld';
+  /** The `type` of the code check. */
+  checkType: 'reset' | 'bind_old';
+  /** Opened with the proof once the server accepted the code. */
+  stepTwo: PageComponent<Record<string, never>>;
+  phoneLead?: ReactNode;
+}
+
+/** Step one of the password reset and of the phone change: the phone and an SMS code, checked by the server. */
+export function CodeCheckStep({ testId, kind, checkType, stepTwo, phoneLead }: CodeCheckStepProps) {
+  const s = useS();
+  const page = usePage();
+  const life = usePageLife();
+  const form = useSmsCodeForm(kind);
+  const submit = useSubmitGuard();
+
+  const getMobileLogin = () =>
+    submit.run(async () => {
+      if (!form.check()) return;
+      const mobile = form.phone;
+      await sendForm(
+        life,
+        () => api('getCheckCode', { mobile, code: form.code, type: checkType }),
+        (reply) => handOverToStepTwo(codeResultKey(reply.data), mobile, stepTwo),
+      );
+    });
+
+  return (
+    <IonPage data-testid={testId}>
+      <LoginTitleBar title={s.Accountverification} onBack={() => page.pop()} arrow="ico4" />
+      <IonContent className={styles.content} scrollY>
+        <div className={styles.body} onClick={blurOnBareTap}>
+          <div className={styles.formTop} />
+          <PhoneRow form={form} lead={phoneLead} />
+          <CodeRow form={form} />
+          <SubmitBar label={s.nextstep} onTap={() => void getMobileLogin()} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
