@@ -48,8 +48,11 @@ test.describe('search', () => {
     expect(await stored(page, 'searcholdList')).toEqual(['锦绣']);
     await card.click();
     const business = page.getByTestId('business-page');
-    await expect(business).toBeAttached();
-    expect(JSON.parse((await business.getAttribute('data-props'))!)).toMatchObject({ mode: 1, uid: 1001 });
+    // a visitor's view of that company
+    await expect(business).toBeVisible();
+    await expect(business).toHaveAttribute('data-mine', '1');
+    await expect(business.getByTestId('business-header')).toContainText('锦绣纺织有限公司');
+    await expect(business.getByTestId('follow-button')).toBeVisible();
   });
 
   test('results come twenty a page, and the type changes in place', async ({ page, openApp }) => {

@@ -1,16 +1,196 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useState } from 'react';
+import { IonContent, IonFooter, IonPage, useIonAlert } from '@ionic/react';
+import { useS } from '../../generated/l10n';
+import { api, isOk } from '../../service/service_method';
+import { getStore } from '../../platform/storage';
+import { StoreKey } from '../../utils/store_keys';
+import { getLoginUser, isLoggedIn, isnullImg, requireLogin, toasts, custom_route_navigation } from '../../utils/utils';
+import { usePaging } from '../../utils/paging';
+import { usePage } from '../../utils/navigation';
+import { usePageLife, useSubmitGuard } from '../../utils/page_life';
+import { inReviewMode } from '../../utils/review_gate';
+import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
+import { RefreshBuild } from '../../utils/refresh';
+import { loadingView } from '../common/common_widget_page';
+import { ArticlePage, type ArticleItem } from '../common/articleTemplate';
+import { StarList } from './business_stars';
+import { readCompanyHome, type CompanyHome } from './business_records';
+import { editAction, headerAction, viewMode } from './business_rules';
+import { BusinessDetailPage } from './business_detail_page';
+import styles from './business.module.css';
+
 export interface BusinessPageProps {
-  /** 1 visitor view (follow button), 2 owner view (edit data); overridden when uid is given. */
-  mode: number;
-  /** The company's user id (has_uid), 0 when absent. */
-  uid: number;
-  isdel: number;
+  /** 1 visitor view (follow button), 2 own company (edit data); replaced once `uid` is compared with the stored uid. */
+  mine: number;
+  /** The company's user id; absent = the viewer's own company (sent as has_uid 0). */
+  uid?: number;
+  /** 1 = posts can be deleted by long press. */
+  isdel?: number;
 }
-/** Placeholder until its page group is built. */
-export function BusinessPage(props: BusinessPageProps) {
+
+/** A company's home page: header, follow state, paged posts, online contact. */
+export function BusinessPage({ mine: givenMine, uid, isdel }: BusinessPageProps) {
+  const s = useS();
+  const page = usePage();
+  const life = usePageLife();
+  const follow = useSubmitGuard();
+  const [presentAlert] = useIonAlert();
+  const [mine, setMine] = useState(givenMine);
+  const [record, setRecord] = useState<CompanyHome | null>(null);
+  const [loaded, setLoaded] = useState(0);
+  const [contactHidden, setContactHidden] = useState(false);
+  const zh = s.local === 'zh';
+
+  const paging = usePaging<ArticleItem>({
+    fetch: async (p, num) => {
+      const store = await getStore();
+      if (uid !== undefined && life.alive()) setMine(viewMode(givenMine, uid, store.getInt(StoreKey.uid)));
+      try {
+        return await api('getUserComprofilehome', { token: store.getString(StoreKey.token), has_uid: uid ?? 0, num, page: p });
+      } finally {
+        // Also after a transport failure: the list (and its pull to retry) replaces the spinner.
+        if (life.alive()) setLoaded(1);
+      }
+    },
+    pick: (reply) => {
+      const rec = readCompanyHome(reply.data);
+      setRecord(rec);
+      return rec.list;
+    },
+  });
+  const reload = paging.refresh;
+
+  useEffect(() => {
+    void inReviewMode().then((hidden) => life.alive() && setContactHidden(hidden));
+  }, [life]);
+
+  const wait = () => new Promise<void>((r) => life.setTimeout(r, 1000));
+
+  const certificationPrompt = () =>
+    void presentAlert({
+      header: s.Authenticationprompt,
+      message: `${s.Youauthentication}。`,
+      cssClass: styles.alert,
+      buttons: [
+        { text: s.Notforthetimebeing, role: 'cancel', cssClass: styles.alertBlack },
+        // Opens the account-data page of the settings group, which this build does not have yet.
+        { text: s.Nowcertified, cssClass: styles.alertOrange },
+      ],
+    });
+
+  const onFollow = () =>
+    follow.run(async () => {
+      const { token } = await getLoginUser();
+      const reply = await life.guard(api('getUserfollow', { token, follow_id: uid }));
+      if (isOk(reply)) await reload();
+      else toasts(reply.msg);
+    });
+
+  const onEdit = () => {
+    if (!record) return;
+    // The review page and the merchant-data form belong to the settings group, not in this build yet.
+    if (editAction(record) === 'prompt') certificationPrompt();
+  };
+
+  const onHeader = async () => {
+    if (!record) return;
+    const store = await getStore();
+    if (!life.alive()) return;
+    switch (headerAction(record, store.getInt(StoreKey.uid))) {
+      case 'detail':
+        void custom_route_navigation(BusinessDetailPage, { callback: () => void reload(), type: 1, uid: record.uid });
+        break;
+      case 'notPassed':
+        toasts(zh ? '您的商户申请未提交或者申请未通过' : 'Your merchant application has not been submitted or passed');
+        break;
+      case 'prompt':
+        certificationPrompt();
+        break;
+    }
+  };
+
+  const onContact = async () => {
+    const pair = await getLoginUser();
+    if (!isLoggedIn(pair)) {
+      await requireLogin();
+      return;
+    }
+    if (!record) return;
+    if (pair.uid === record.uid) toasts('不能和自己进行沟通');
+    // Otherwise the chat screen of the messages group, not in this build yet.
+  };
+
+  const posts = paging.list;
   return (
-    <IonPage data-testid="business-page" data-props={JSON.stringify(props, (_k, v) => (typeof v === 'function' ? 'fn' : v))}>
-      <IonContent />
+    <IonPage className={styles.page} data-testid="business-page" data-mine={mine}>
+      <BaseViewBar
+        childView={<BaseTitleBar title={s.Merchanthomepage} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />}
+      />
+      {loaded !== 1 ? (
+        <IonContent>{loadingView()}</IonContent>
+      ) : (
+        <RefreshBuild
+          className={styles.white}
+          onRefresh={async () => {
+            await wait();
+            void reload();
+          }}
+          onLoad={async () => {
+            await wait();
+            void paging.loadMore();
+          }}
+        >
+          <div className={styles.block}>
+            <div className={styles.headerCol}>
+              <div className={styles.nameRow} onClick={() => void onHeader()} data-testid="business-header">
+                {record && (
+                  <span className={styles.name} data-testid="company-name">
+                    {record.name ?? (zh ? '您尚未认证，去认证' : 'You have not been certified, go to the certification')}
+                  </span>
+                )}
+                {record?.is_legalize === 1 && <img src="assets/images/goods/ico16.png" alt="" className={styles.badge} />}
+                <img src="assets/images/comment/ico3.png" alt="" className={styles.arrow} />
+              </div>
+              <div className={styles.scoreRow}>
+                {record?.is_honesty === 1 && <img src="assets/images/goods/ico9.png" alt="" className={styles.badge} />}
+                {record && <StarList score={record.avg_star} />}
+                <span className={styles.score}>{record ? String(record.avg_star) : '0'}</span>
+              </div>
+              <div className={styles.counts}>
+                <span className={styles.label}>{s.follow}</span>
+                {record && <span className={styles.count}>{record.follow_num ?? 0}</span>}
+                <span className={styles.label}>{s.fans}</span>
+                {record && (
+                  <span className={styles.count} data-testid="fans-num">
+                    {record.fans_num ?? 0}
+                  </span>
+                )}
+              </div>
+            </div>
+            {mine === 1 ? (
+              <button type="button" className={styles.orangeButton} onClick={() => void onFollow()} disabled={follow.busy} data-testid="follow-button">
+                {record?.is_follow ? s.Cancelattention : `${s.follow} +`}
+              </button>
+            ) : (
+              <button type="button" className={styles.orangeButton} onClick={onEdit} data-testid="edit-button">
+                {s.Editdata}
+              </button>
+            )}
+          </div>
+          <div className={styles.postsHeading}>
+            <span data-testid="posts-count">{`${s.Allreleases}(${posts.length})`}</span>
+            {isdel === 1 && <span>{s.LongpresstoselectDelete}</span>}
+          </div>
+          {posts.length === 0 ? isnullImg('暂无数据') : <ArticlePage items={posts} kind={1} isdel={isdel} callback={() => void reload()} />}
+        </RefreshBuild>
+      )}
+      {!contactHidden && (
+        <IonFooter className={`ion-no-border ${styles.contactBar}`}>
+          <button type="button" className={styles.contactButton} onClick={() => void onContact()} data-testid="online-contact">
+            {s.onlineContact}
+          </button>
+        </IonFooter>
+      )}
     </IonPage>
   );
 }

@@ -167,7 +167,7 @@ const cases: Case[] = [
       ...['ico8', 'ico8', 'ico8', 'ico7', 'ico7'].map((s) => `assets/images/goods/${s}.png`),
       'co.png',
     ],
-    opens: ['business-page', { mode: 2, uid: 1003, isdel: 1 }],
+    opens: ['business-page', { mine: 2, uid: 1003, isdel: 1 }],
   },
 ];
 
@@ -241,6 +241,12 @@ describe('article cards', () => {
     expect(callback).toHaveBeenCalledWith({ is: 1 });
     expect(screen.queryByText('第二条')).toBeNull();
   });
+});
+
+// The merchant page loads its company: a stand-in shows the props it was opened with.
+vi.mock('../business/business_page', async () => {
+  const { createElement } = await import('react');
+  return { BusinessPage: (props: object) => createElement('div', { 'data-testid': 'business-page', 'data-props': JSON.stringify(props) }) };
 });
 
 // The detail page stands in as a page that shows its props; its callback is caught on its way in.

@@ -267,7 +267,7 @@ export function ArticlePage({ items, kind, callback, isdel, padding, showBorderB
   const openCompany = (item: ArticleItem) =>
     open(async () => {
       const { BusinessPage } = await import('../business/business_page');
-      if (life.alive()) void push(BusinessPage, { mode: 2, uid: num(item.uid) ?? 0, isdel: 1 });
+      if (life.alive()) void push(BusinessPage, { mine: 2, uid: num(item.uid) ?? 0, isdel: 1 });
     });
 
   const tapPost = (item: ArticleItem) => {

@@ -33,12 +33,14 @@ export async function openBanner(banner: BannerItem, alive: () => boolean): Prom
     }
     case 'business': {
       const { BusinessPage } = await import('../business/business_page');
-      if (alive()) void push(BusinessPage, { mode: 2, uid: target.uid, isdel: 1 });
+      if (alive()) void push(BusinessPage, { mine: 2, uid: target.uid, isdel: 1 });
       return;
     }
-    case 'businessDetail':
-      // the company detail page comes with the merchant pages
+    case 'businessDetail': {
+      const { BusinessDetailPage } = await import('../business/business_detail_page');
+      if (alive()) void push(BusinessDetailPage, { uid: target.uid });
       return;
+    }
   }
 }
 

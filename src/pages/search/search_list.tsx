@@ -120,5 +120,5 @@ export function SearchListPage({ keyword, type: openedWith }: SearchListPageProp
 async function openBusiness(item: CompanySearchItem) {
   const { BusinessPage } = await import('../business/business_page');
   // A visitor's view, without delete mode.
-  void push(BusinessPage, { mode: 1, uid: Number(item.uid) || 0, isdel: 0 });
+  void push(BusinessPage, { mine: 1, uid: Number(item.uid) || 0 });
 }

@@ -97,7 +97,7 @@ export async function openPushTarget(target: PushTarget, alive: () => boolean): 
     }
     case 'business': {
       const { BusinessPage } = await import('../../business/business_page');
-      if (alive()) void push(BusinessPage, { mode: 2, uid: target.uid, isdel: 1 });
+      if (alive()) void push(BusinessPage, { mine: 2, uid: target.uid, isdel: 1 });
       return;
     }
     default:

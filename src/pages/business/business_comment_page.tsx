@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import { IonPage } from '@ionic/react';
+import { useS } from '../../generated/l10n';
+import { api } from '../../service/service_method';
+import { getLoginUser } from '../../utils/utils';
+import { usePaging } from '../../utils/paging';
+import { usePage } from '../../utils/navigation';
+import { usePageLife } from '../../utils/page_life';
+import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
+import { RefreshBuild } from '../../utils/refresh';
+import { starList } from '../common/common_widget_page';
+import { oneDecimal, readOrderComment, type OrderComment } from './business_records';
+import styles from './business.module.css';
+
+export interface BusinessCommentPageProps {
+  /** The user whose received evaluations are listed. */
+  uid: number;
+}
+
+/** Order evaluations a user has received, under their average. */
+export function BusinessCommentPage({ uid }: BusinessCommentPageProps) {
+  const s = useS();
+  const page = usePage();
+  const life = usePageLife();
+  const [count, setCount] = useState('0');
+  const [average, setAverage] = useState('0');
+  const paging = usePaging<OrderComment>({
+    fetch: async (p, num) => {
+      const { token } = await getLoginUser();
+      return api('targetList', { token, uid, page: p, num });
+    },
+    pick: (reply) => {
+      const d = reply.data && typeof reply.data === 'object' ? reply.data : {};
+      setCount(String(d.comment_num ?? 0));
+      setAverage(oneDecimal(d.avg_star));
+      return (Array.isArray(d.list) ? d.list : []).map(readOrderComment);
+    },
+  });
+  const wait = () => new Promise<void>((r) => life.setTimeout(r, 1000));
+
+  return (
+    <IonPage className={styles.page} data-testid="business-comment-page">
+      <BaseViewBar
+        childView={<BaseTitleBar title={s.Comprehensiveevaluation} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />}
+      />
+      <RefreshBuild
+        className={styles.grey}
+        onRefresh={async () => {
+          await wait();
+          void paging.refresh();
+        }}
+        onLoad={async () => {
+          await wait();
+          void paging.loadMore();
+        }}
+      >
+        <div className={styles.summaryBox}>
+          <div className={styles.summary}>
+            <span className={styles.summaryTitle}>综合评价</span>
+            <span className={styles.summaryStars} data-testid="average">
+              {starList(average)}
+              <span className={styles.summaryScore}>{average}</span>
+            </span>
+          </div>
+          <div className={styles.countLine} data-testid="evaluation-count">{`共${count}条评价信息`}</div>
+        </div>
+        {paging.list.map((c, i) => (
+          <div key={i} className={styles.evalRow} data-testid="evaluation">
+            <div className={styles.evalHead}>
+              <img src={c.user.avatar || 'assets/images/icon/toux.png'} alt="" className={styles.evalAvatar} />
+              <div className={styles.evalWho}>
+                <span className={styles.evalName}>{c.user.nickname}</span>
+                {starList(c.star)}
+              </div>
+              <span className={styles.evalTime}>{c.create_time}</span>
+            </div>
+            <div className={styles.evalContent}>{c.content}</div>
+            {c.images !== '' && c.images.length > 0 && (
+              <div className={styles.thumbs}>
+                {c.images.map((im, j) => (
+                  <img key={j} src={im.imgurl} alt="" className={styles.thumb} />
+                ))}
+              </div>
+            )}
+          </div>
+        ))}
+      </RefreshBuild>
+    </IonPage>
+  );
+}
