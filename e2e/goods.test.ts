@@ -98,3 +98,17 @@ test('a recommended category takes its name from the server', async ({ page, ope
   await expect(card).toHaveCount(1);
   await expect(card.getByTestId('category-badge')).toHaveCount(0);
 });
+
+test('the company card leads to the merchant page in the visitor’s view', async ({ page, openApp, server }) => {
+  await openHome(page, openApp, server, 1002);
+  const list = await openCotton(page);
+  await list.getByText('现货供应 40支精梳棉府绸', { exact: false }).click();
+  const detail = page.getByTestId('goods-detail-page');
+  await settled(detail);
+  await expect(detail.getByTestId('goods-phone')).toHaveText('138****0001');
+  await detail.getByTestId('goods-merchant').click();
+  const merchant = page.getByTestId('business-page');
+  await settled(merchant);
+  await expect(merchant).toHaveAttribute('data-mine', '1');
+  await expect(merchant.getByTestId('company-name')).toHaveText('锦绣纺织有限公司');
+});
