@@ -6,6 +6,7 @@ import { stubApi, installMatchMedia, type ApiStub } from '../../test/api_stub';
 import { deferred } from '../../test/reply_stub';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
 import { setToastService } from '../../platform/toast';
+import { setClipboardService } from '../../platform/clipboard';
 import { S } from '../../generated/l10n';
 import { setLoginPageLoader } from '../../utils/utils';
 import { GoodsBottomPage, postShareLink } from './goods_bottom_page';
@@ -129,12 +130,21 @@ describe('bottom bar: collect', () => {
 
 describe('bottom bar: share', () => {
   it('the link names the post and never the login token', () => {
-    expect(postShareLink(25, 'https://web.example.com/')).toBe('https://web.example.com/home/index/introduce?article_id=25');
+    for (const base of ['https://web.example.com', 'https://web.example.com/', 'https://web.example.com/share/index.html?']) {
+      expect(postShareLink(25, base)).toBe('https://web.example.com/home/index/introduce?article_id=25');
+    }
   });
 
-  it('opens the share sheet for a logged-in reader', async () => {
+  it('copying from the share sheet hands out the post link with a share code and no token', async () => {
+    const copied: string[] = [];
+    setClipboardService({ write: async (t) => void copied.push(t) });
     show();
     fireEvent.click(screen.getByTestId('goods-bottom-share'));
-    expect(await screen.findByTestId('share-sheet')).toBeInTheDocument();
+    fireEvent.click(await screen.findByText('复制链接'));
+    await settle();
+    expect(copied).toHaveLength(1);
+    expect(copied[0]).toMatch(new RegExp(`^${postShareLink(25).replace(/[?.]/g, '\\$&')}&code=\\w{10}$`));
+    expect(copied[0]).not.toContain('tk-1');
+    expect(toasts).toEqual(['复制成功']);
   });
 });

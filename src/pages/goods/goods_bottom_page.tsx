@@ -17,10 +17,16 @@ export interface GoodsBottomPageProps {
   callback: (value: { is: 1 }) => void;
 }
 
-/** The link handed to others: the platform's post page, never with a login token. */
-export function postShareLink(id: unknown, base: string = settings.webHost): string {
+/** The link handed to others: the post's page on the share host (its scheme and host), never with a login token. */
+export function postShareLink(id: unknown, base: string = settings.shareBaseUrl): string {
   const q = new URLSearchParams({ article_id: String(intOf(id)) });
-  return `${base.replace(/\/+$/, '')}/home/index/introduce?${q}`;
+  let origin: string;
+  try {
+    origin = new URL(base).origin;
+  } catch {
+    origin = base.replace(/\/+$/, '');
+  }
+  return `${origin}/home/index/introduce?${q}`;
 }
 
 /** The bar under a post: comment input, comment count, collect and share. */
