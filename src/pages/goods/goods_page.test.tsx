@@ -1,0 +1,89 @@
+import { describe, it, expect, beforeAll, beforeEach } from 'vitest';
+import { render, screen } from '@testing-library/react';
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { FakeNav, settle } from '../../test/fake_nav';
+import { stubApi, installMatchMedia, type ApiStub, type StubReply } from '../../test/api_stub';
+import { setStoreBackend, memoryBackend } from '../../platform/storage';
+import { setToastService } from '../../platform/toast';
+import { S } from '../../generated/l10n';
+import { GoodsPage } from './goods_page';
+import { goods_two_Pages } from './goods_pages_two';
+
+beforeAll(async () => {
+  installMatchMedia();
+  setupIonicReact({ mode: 'ios', animated: false });
+  await S.load({ languageCode: 'zh', countryCode: 'CN' });
+});
+
+const SECOND = '/api/category/second';
+const RECOMMEND = '/api/category/recommendCategory';
+const item = (id: number) => ({ id, structure_type: 6, title: `帖子${id}`, category: { name: '面料' } });
+
+let api: ApiStub;
+let toasts: string[];
+beforeEach(() => {
+  setStoreBackend(memoryBackend({ token: 'tk-1', uid: 1001 }));
+  toasts = [];
+  setToastService({ show: (t) => void toasts.push(t) });
+  api = stubApi();
+});
+
+async function showList(reply: StubReply) {
+  api.on(SECOND, reply);
+  render(
+    <IonApp>
+      <FakeNav root={() => <GoodsPage kind={1} name="棉布" id={1201} />} />
+    </IonApp>,
+  );
+  await settle();
+}
+
+describe('category list', () => {
+  it('asks for page 1 of its category and shows the cards', async () => {
+    await showList({ code: 1, msg: 'ok', data: { list: [item(1), item(2)] } });
+    expect(api.calls.map((c) => c.body)).toEqual([{ id: 1201, page: 1, num: 10, lang: 'zh-cn' }]);
+    expect(screen.getAllByTestId('article-card')).toHaveLength(2);
+    expect(screen.getByText('棉布')).toBeInTheDocument();
+  });
+
+  it.each([
+    ['an empty first page', { code: 1, msg: 'ok', data: { list: [] } }, []],
+    ['a refused first page', { code: 0, msg: '分类不存在' }, ['分类不存在']],
+  ])('%s shows "暂无数据"', async (_name, reply, shown) => {
+    await showList(reply);
+    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+    expect(toasts).toEqual(shown);
+  });
+
+  it('a first page that never arrives keeps the loading view', async () => {
+    await showList('transport');
+    expect(screen.getByText('加载中...')).toBeInTheDocument();
+    expect(screen.queryByText('暂无数据')).toBeNull();
+  });
+});
+
+describe('recommended-category list', () => {
+  const Two = goods_two_Pages;
+  async function showTwo(reply: StubReply) {
+    api.on(RECOMMEND, reply);
+    render(
+      <IonApp>
+        <FakeNav root={() => <Two title="" kind={1} id={101} />} />
+      </IonApp>,
+    );
+    await settle();
+  }
+
+  it('sends the token and takes its title from the answer', async () => {
+    await showTwo({ code: 1, msg: 'ok', data: { category_name: { name: '精选面料' }, list: [item(1)] } });
+    expect(api.calls.map((c) => c.body)).toEqual([{ token: 'tk-1', id: 101, page: 1, num: 10, lang: 'zh-cn' }]);
+    expect(screen.getByText('精选面料')).toBeInTheDocument();
+    expect(screen.getByText('帖子1')).toBeInTheDocument();
+  });
+
+  it('a refused answer keeps the title it was opened with', async () => {
+    await showTwo({ code: 0, msg: '分类不存在', data: { category_name: { name: '不该显示' } } });
+    expect(screen.queryByText('不该显示')).toBeNull();
+    expect(screen.getByText('暂无数据')).toBeInTheDocument();
+  });
+});
