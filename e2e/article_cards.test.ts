@@ -1,42 +1,13 @@
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, returningUser, type DemoServer, type OpenOptions } from './fixtures';
-import { openHarness } from './harness/build';
+import type { Page } from '@playwright/test';
+import { test, expect, type DemoServer } from './fixtures';
+import { settled, startApp } from './steps';
 
 // The shared cards, share sheet and web page, opened over the tab shell by the
 // test-only harness (no app page lists cards yet).
 
-type Open = (options?: OpenOptions) => Promise<void>;
-
-async function startApp(page: Page, openApp: Open, server: DemoServer, uid?: number) {
-  const store: NonNullable<OpenOptions['store']> = { ...returningUser };
-  if (uid) {
-    const { data } = await server.post('/__test/login', { uid });
-    Object.assign(store, { token: data.token, uid });
-  }
-  await openApp({ store });
-  await openHarness(page, server.url);
-  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 15_000 });
-}
-
 async function openCards(page: Page, props: Record<string, unknown> = {}) {
   await page.evaluate((p) => globalThis.__e2eOpen!('ArticleCardsHost', p), props);
   await settled(page.getByTestId('cards-host'));
-}
-
-/** Waits until the pushed page has slid in and stands still. */
-async function settled(locator: Locator) {
-  let last = Number.NaN;
-  await expect
-    .poll(
-      async () => {
-        const x = (await locator.boundingBox())?.x ?? Number.NaN;
-        const still = x === 0 && last === 0;
-        last = x;
-        return still;
-      },
-      { intervals: [150] },
-    )
-    .toBe(true);
 }
 
 /** Opens the activity page the way the activity list does. */
@@ -64,7 +35,7 @@ const seedIds = async (server: DemoServer) => ((await server.post('/__test/artic
 
 test.describe('article cards', () => {
   test('the seed list renders every kind of card with its pictures', async ({ page, openApp, server }) => {
-    await startApp(page, openApp, server);
+    await startApp(page, openApp, server, { harness: true });
     await openCards(page);
     const cards = host(page).getByTestId('article-card');
     await expect(cards).toHaveCount(11);
@@ -84,7 +55,7 @@ test.describe('article cards', () => {
   });
 
   test('a long press deletes one’s own post; someone else’s is refused', async ({ page, openApp, server }) => {
-    await startApp(page, openApp, server, 1001);
+    await startApp(page, openApp, server, { uid: 1001, harness: true });
     await openCards(page, { isdel: 1 });
     await expect(host(page).getByTestId('article-card')).toHaveCount(11);
 
@@ -110,7 +81,7 @@ test.describe('article cards', () => {
 
 test.describe('in-app web page', () => {
   test('the share channel opens the checkout once; links follow the navigation filter', async ({ page, openApp, server }) => {
-    await startApp(page, openApp, server, 1001);
+    await startApp(page, openApp, server, { uid: 1001, harness: true });
     await openActivity(page, server, 'tk');
     const frame = page.frameLocator('[data-testid=webview-frame] iframe');
     await frame.getByText('立即抽奖').click();
@@ -142,7 +113,7 @@ test.describe('in-app web page', () => {
 
   test('share copies a link without the login token', async ({ page, openApp, server, context }) => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await startApp(page, openApp, server, 1001);
+    await startApp(page, openApp, server, { uid: 1001, harness: true });
     await openActivity(page, server, 'tk-secret');
     await page.getByLabel('share').click();
     const sheet = page.getByTestId('share-sheet');
