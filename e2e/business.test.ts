@@ -1,47 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, returningUser, type DemoServer, type OpenOptions } from './fixtures';
-import { openHarness } from './harness/build';
+import { test, expect } from './fixtures';
+import { settled, startApp, waitForHome } from './steps';
 
 // The merchant pages, reached from the company card of the home feed, and the own
 // merchant page as the user centre opens it (through the harness until that page exists).
 
-type Open = (options?: OpenOptions) => Promise<void>;
-
-async function startApp(
-  page: Page,
-  openApp: Open,
-  server: DemoServer,
-  options: { uid?: number; lang?: 1 | 2; buildNumber?: number; harness?: boolean } = {},
-) {
-  const store: NonNullable<OpenOptions['store']> = { ...returningUser, indexLanguage: options.lang ?? 1 };
-  if (options.uid) {
-    const { data } = await server.post('/__test/login', { uid: options.uid });
-    Object.assign(store, { token: data.token, uid: data.uid });
-  }
-  await openApp({ store, buildNumber: options.buildNumber });
-  if (options.harness) await openHarness(page, server.url);
-  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 15_000 });
-}
-
-/** Waits until the pushed page has slid in and stands still. */
-async function settled(locator: Locator) {
-  let last = Number.NaN;
-  await expect
-    .poll(
-      async () => {
-        const x = (await locator.boundingBox())?.x ?? Number.NaN;
-        const still = x === 0 && last === 0;
-        last = x;
-        return still;
-      },
-      { intervals: [150] },
-    )
-    .toBe(true);
-}
-
 /** The recommended company of the home feed (1001) opens its merchant page. */
 async function openMerchant(page: Page) {
-  await expect(page.getByTestId('home-page')).toHaveAttribute('data-state', 'ready', { timeout: 15_000 });
+  await waitForHome(page);
   const card = page.getByTestId('home-feed').getByTestId('company-card').first();
   await card.scrollIntoViewIfNeeded();
   await expect(card).toContainText('锦绣纺织有限公司');
@@ -155,7 +121,7 @@ test.describe('merchant pages', () => {
   });
 
   test('an account without certification sees the prompt on its own page, in English too', async ({ page, openApp, server }) => {
-    await startApp(page, openApp, server, { uid: 1002, lang: 2, harness: true });
+    await startApp(page, openApp, server, { uid: 1002, store: { indexLanguage: 2 }, harness: true });
     await page.evaluate(() => globalThis.__e2eOpen!('BusinessPage', { mine: 2, isdel: 1 }));
     const own = page.getByTestId('business-page');
     await settled(own);

@@ -1,44 +1,19 @@
-import type { Locator, Page } from '@playwright/test';
-import { test, expect, returningUser, type DemoServer, type OpenOptions } from './fixtures';
-import { openHarness } from './harness/build';
+import type { Page } from '@playwright/test';
+import { test, expect } from './fixtures';
+import { settled, startApp } from './steps';
 
 // Comments on a seed post with the review gate open (build 0): write one, reply
 // to it, praise it, delete it, and watch the counts.
-
-type Open = (options?: OpenOptions) => Promise<void>;
-
-async function startApp(page: Page, openApp: Open, server: DemoServer, uid: number, buildNumber: number) {
-  const { data } = await server.post('/__test/login', { uid });
-  await openApp({ store: { ...returningUser, token: data.token, uid }, buildNumber });
-  await openHarness(page, server.url);
-  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 15_000 });
-}
 
 async function openDetail(page: Page, id: number, title: string) {
   await page.evaluate((p) => globalThis.__e2eOpen!('GoodsDetailPage', p), { id, title });
   await settled(page.getByTestId('goods-detail-page'));
 }
 
-/** Waits until the pushed page has slid in and stands still. */
-async function settled(locator: Locator) {
-  let last = Number.NaN;
-  await expect
-    .poll(
-      async () => {
-        const x = (await locator.boundingBox())?.x ?? Number.NaN;
-        const still = x === 0 && last === 0;
-        last = x;
-        return still;
-      },
-      { intervals: [150] },
-    )
-    .toBe(true);
-}
-
 const alertButton = (page: Page, text: string) => page.locator('ion-alert').last().getByRole('button', { name: text });
 
 test('a reader comments, replies, praises and deletes, and the counts follow', async ({ page, openApp, server }) => {
-  await startApp(page, openApp, server, 1002, 0);
+  await startApp(page, openApp, server, { uid: 1002, buildNumber: 0, harness: true });
   await openDetail(page, 2002, '面料');
   const detail = page.getByTestId('goods-detail-page');
   await expect(detail.getByText('面料详情')).toBeVisible();
@@ -92,7 +67,7 @@ test('a reader comments, replies, praises and deletes, and the counts follow', a
 });
 
 test('a blank comment is refused by the server and the text stays', async ({ page, openApp, server }) => {
-  await startApp(page, openApp, server, 1002, 0);
+  await startApp(page, openApp, server, { uid: 1002, buildNumber: 0, harness: true });
   await openDetail(page, 2002, '面料');
   await page.getByTestId('goods-bottom-input').fill('   ');
   await page.getByTestId('goods-bottom-input').press('Enter');
@@ -102,7 +77,7 @@ test('a blank comment is refused by the server and the text stays', async ({ pag
 });
 
 test('with a published build number the comments and the bar stay hidden', async ({ page, openApp, server }) => {
-  await startApp(page, openApp, server, 1002, 5);
+  await startApp(page, openApp, server, { uid: 1002, buildNumber: 5, harness: true });
   await openDetail(page, 2002, '面料');
   await expect(page.getByTestId('goods-detail-page').getByRole('heading')).toContainText('现货供应 40支精梳棉府绸');
   await expect(page.getByTestId('goods-comments')).toHaveCount(0);

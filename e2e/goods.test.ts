@@ -1,32 +1,14 @@
 import type { Locator, Page } from '@playwright/test';
-import { test, expect, returningUser, type DemoServer, type OpenOptions } from './fixtures';
+import { test, expect, type DemoServer } from './fixtures';
+import { sessionStore, settled, waitForHome, type OpenApp } from './steps';
 
 // From the home tab into a category's posts and one post's detail: collecting it,
 // and its owner deleting it.
 
-type Open = (options?: OpenOptions) => Promise<void>;
-
-async function openHome(page: Page, openApp: Open, server: DemoServer, uid: number) {
-  const { data } = await server.post('/__test/login', { uid });
+async function openHome(page: Page, openApp: OpenApp, server: DemoServer, uid: number) {
   // Build 0: the review gate lets the bottom bar show.
-  await openApp({ store: { ...returningUser, token: data.token, uid }, buildNumber: 0 });
-  await expect(page.getByTestId('home-page')).toHaveAttribute('data-state', 'ready', { timeout: 15_000 });
-}
-
-/** Waits until the pushed page has slid in and stands still. */
-async function settled(locator: Locator) {
-  let last = Number.NaN;
-  await expect
-    .poll(
-      async () => {
-        const x = (await locator.boundingBox())?.x ?? Number.NaN;
-        const still = x === 0 && last === 0;
-        last = x;
-        return still;
-      },
-      { intervals: [150] },
-    )
-    .toBe(true);
+  await openApp({ store: await sessionStore(server, uid), buildNumber: 0 });
+  await waitForHome(page);
 }
 
 async function openCotton(page: Page) {
