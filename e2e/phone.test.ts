@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
-import { test, expect, stored, returningUser, type DemoServer } from './fixtures';
-import { openHarness } from './harness/build';
+import { test, expect, stored, type DemoServer } from './fixtures';
+import { sessionStore, startApp, type OpenApp } from './steps';
 
 // Password reset (from the password login page), change of the bound phone and
 // phone binding, with the SMS hand-over between the steps.
@@ -20,10 +20,8 @@ async function sendCode(page: Page, mobile: string) {
 
 // The reset is opened from the password login page and from the settings, which are
 // built separately: the harness opens it (logged out, as from the password login).
-async function openResetPage(page: Page, openApp: (o?: { store?: Record<string, string | number> }) => Promise<void>, server: DemoServer) {
-  await openApp({ store: { ...returningUser } });
-  await openHarness(page, server.url);
-  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 15_000 });
+async function openResetPage(page: Page, openApp: OpenApp, server: DemoServer) {
+  await startApp(page, openApp, server, { harness: true });
   await page.evaluate(() => globalThis.__e2eOpen!('setPassPage'));
 }
 
@@ -85,11 +83,8 @@ test.describe('password reset', () => {
 // The settings page that opens the phone change is built separately: the harness opens it.
 test.describe('change of the bound phone', () => {
   test('verifies the current number, binds a new one and lands on the "my" tab with it stored', async ({ page, openApp, server }) => {
-    const login = await server.post('/__test/login', { uid: 1001 });
-    const store = { ...returningUser, token: login.data.token, uid: 1001, mobile: '13800000001', mobileStr: '13800000001' };
-    await openApp({ store });
-    await openHarness(page, server.url);
-    await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 15_000 });
+    const store = await sessionStore(server, 1001, { mobile: '13800000001', mobileStr: '13800000001' });
+    await startApp(page, openApp, server, { store, harness: true });
     await page.evaluate(() => globalThis.__e2eOpen!('setIphoneone'));
 
     const stepOne = page.getByTestId('set-iphone-one-page');
@@ -115,16 +110,13 @@ test.describe('change of the bound phone', () => {
     expect(await stored(page, 'mobileStr')).toBe('13966668888');
     expect(await stored(page, 'code')).toBeNull();
     expect(await stored(page, 'iphone')).toBeNull();
-    expect(await stored(page, 'token')).toBe(login.data.token);
+    expect(await stored(page, 'token')).toBe(store.token);
     // The account now signs in with the new number.
     expect((await server.post('/api/User/login', { mobile: '13966668888', password: 'abc12345' })).code).toBe(1);
   });
 
   test('a wrong code in step one shows the server message and hands nothing over', async ({ page, openApp, server }) => {
-    const login = await server.post('/__test/login', { uid: 1001 });
-    await openApp({ store: { ...returningUser, token: login.data.token, uid: 1001 } });
-    await openHarness(page, server.url);
-    await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 15_000 });
+    await startApp(page, openApp, server, { uid: 1001, harness: true });
     await page.evaluate(() => globalThis.__e2eOpen!('setIphoneone'));
     const stepOne = page.getByTestId('set-iphone-one-page');
     await sendCode(page, '13800000001');
@@ -139,10 +131,8 @@ test.describe('change of the bound phone', () => {
 
 test.describe('phone binding of an account without a phone', () => {
   test('binds the number and closes, storing it', async ({ page, openApp, server }) => {
-    const login = await server.post('/__test/login', { uid: 1003 });
-    await openApp({ store: { ...returningUser, token: login.data.token, uid: 1003 } });
-    await openHarness(page, server.url);
-    await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 15_000 });
+    const store = await sessionStore(server, 1003);
+    await startApp(page, openApp, server, { store, harness: true });
     await page.evaluate(() => globalThis.__e2eOpen!('BindPhonePage', { uid: 1003, type: 3 }));
     const bind = page.getByTestId('bind-phone-page');
     await expect(bind).toBeVisible();
@@ -152,6 +142,6 @@ test.describe('phone binding of an account without a phone', () => {
     await bind.getByTestId('submit').click();
     await expect(bind).toHaveCount(0);
     expect(await stored(page, 'mobile')).toBe('13955556666');
-    expect(await stored(page, 'token')).toBe(login.data.token);
+    expect(await stored(page, 'token')).toBe(store.token);
   });
 });
