@@ -1,5 +1,6 @@
 import { test, expect, returningUser } from './fixtures';
 import type { Page } from '@playwright/test';
+import { waitForHome, type OpenApp } from './steps';
 
 const FEED = '/api/category/first';
 
@@ -17,10 +18,10 @@ function feedRequests(page: Page): Sent[] {
   return sent;
 }
 
-async function openHome(page: Page, openApp: (o?: { store?: Record<string, string | number> }) => Promise<void>) {
+async function openHome(page: Page, openApp: OpenApp) {
   await openApp({ store: { ...returningUser } });
   // the splash cover shows for about 3 s first
-  await expect(page.getByTestId('home-page')).toHaveAttribute('data-state', 'ready', { timeout: 15_000 });
+  await waitForHome(page);
 }
 
 const feed = (page: Page) => page.getByTestId('home-feed');

@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect, stored, returningUser, type DemoServer } from './fixtures';
+import { reachLogin, type OpenApp } from './steps';
 
 // SMS-code sign-in through the login gate of the "my" tab.
 
-async function openLoginPage(page: Page, openApp: (o?: { store?: Record<string, string | number> }) => Promise<void>) {
+async function openLoginPage(page: Page, openApp: OpenApp) {
   await openApp({ store: { ...returningUser } });
-  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('tab-4').click();
-  await expect(page.getByTestId('login-page')).toBeVisible();
+  await reachLogin(page);
 }
 
 async function requestCode(page: Page, server: DemoServer, mobile: string): Promise<string> {
@@ -80,9 +79,7 @@ test.describe('SMS-code login', () => {
 
   test('checks run in order before anything is sent (English)', async ({ page, openApp }) => {
     await openApp({ store: { ...returningUser, indexLanguage: 2 } });
-    await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 15_000 });
-    await page.getByTestId('tab-4').click();
-    await expect(page.getByTestId('login-page')).toBeVisible();
+    await reachLogin(page);
     let sent = 0;
     page.on('request', (r) => {
       if (r.url().endsWith('/api/User/mobileLogin')) sent += 1;

@@ -1,9 +1,10 @@
 import { test, expect, stored, returningUser } from './fixtures';
+import { sessionStore, waitForShell } from './steps';
 
 test.describe('tab shell', () => {
   test('a returning user lands on the home tab after the cover', async ({ page, openApp }) => {
     await openApp({ store: returningUser });
-    await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 15_000 });
+    await waitForShell(page);
     await expect(page.getByTestId('home-page')).toBeVisible();
     await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-current', 'page');
     await expect(page.getByTestId('tab-0')).toContainText('首页');
@@ -12,8 +13,7 @@ test.describe('tab shell', () => {
   });
 
   test('with a token the centre button opens the release panel with the seed categories', async ({ page, openApp, server }) => {
-    const login = await server.post('/__test/login', { uid: 1001 });
-    await openApp({ store: { ...returningUser, token: login.data.token, uid: 1001 } });
+    await openApp({ store: await sessionStore(server, 1001) });
     await page.getByTestId('centre-button').click({ timeout: 15_000 });
     const panel = page.getByTestId('release-panel');
     await expect(panel).toBeVisible();
@@ -58,7 +58,7 @@ test.describe('tab shell', () => {
 
   test('two back presses: the first after 2 s shows the toast, the next within 2 s leaves', async ({ page, openApp }) => {
     await openApp({ store: returningUser });
-    await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 15_000 });
+    await waitForShell(page);
     await page.waitForTimeout(2200);
     await page.evaluate(() => history.back());
     await expect(page.getByText('再按一次返回即退出')).toBeVisible();

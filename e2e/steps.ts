@@ -56,3 +56,10 @@ export async function settled(locator: Locator): Promise<void> {
     )
     .toBe(true);
 }
+
+/** Logged out, the "my" tab of the shell opens the login page. */
+export async function reachLogin(page: Page): Promise<void> {
+  await waitForShell(page);
+  await page.getByTestId('tab-4').click();
+  await expect(page.getByTestId('login-page')).toBeVisible();
+}

@@ -1,13 +1,8 @@
 import { test, expect, stored, returningUser } from './fixtures';
+import { reachLogin } from './steps';
 import type { Page } from '@playwright/test';
 
 // Sign-in by password and by WeChat (through the demo authorisation sheet).
-
-async function openLogin(page: Page) {
-  await expect(page.getByTestId('tab-shell')).toBeVisible({ timeout: 15_000 });
-  await page.getByTestId('tab-4').click();
-  await expect(page.getByTestId('login-page')).toBeVisible();
-}
 
 async function expectHome(page: Page) {
   // a new tab shell on top of the sign-in pages, on the home tab
@@ -19,7 +14,7 @@ async function expectHome(page: Page) {
 test.describe('sign-in', () => {
   test('password login stores the session and opens the home tab', async ({ page, openApp }) => {
     await openApp({ store: returningUser, platform: 'android' });
-    await openLogin(page);
+    await reachLogin(page);
     await page.getByTestId('to-password-login').click();
     const form = page.getByTestId('password-login-page');
     await expect(form).toBeVisible();
@@ -42,7 +37,7 @@ test.describe('sign-in', () => {
   test('WeChat login of an unbound account binds a phone with an SMS code', async ({ page, openApp, server }) => {
     await server.post('/__test/wechat', { user: 'unbound' });
     await openApp({ store: returningUser });
-    await openLogin(page);
+    await reachLogin(page);
     const login = page.getByTestId('login-page');
     await login.getByTestId('agreement-row').click({ position: { x: 5, y: 5 } });
 
@@ -77,7 +72,7 @@ test.describe('sign-in', () => {
   test('WeChat login of a bound account goes straight home', async ({ page, openApp, server }) => {
     await server.post('/__test/wechat', { user: 'bound' });
     await openApp({ store: { ...returningUser, indexLanguage: 2 }, platform: 'android' });
-    await openLogin(page);
+    await reachLogin(page);
     const login = page.getByTestId('login-page');
     await login.getByTestId('agreement-row').click({ position: { x: 5, y: 5 } });
     await login.getByTestId('wechat-login').click();
