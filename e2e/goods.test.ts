@@ -20,6 +20,14 @@ async function openCotton(page: Page) {
   return list;
 }
 
+/** Opens a post of the list and waits for its detail. */
+async function openPost(page: Page, list: Locator, title: string) {
+  await list.getByText(title, { exact: false }).click();
+  const detail = page.getByTestId('goods-detail-page');
+  await settled(detail);
+  return detail;
+}
+
 const back = (page: Locator) => page.locator('button[aria-label=back]').click();
 const collectIcon = (page: Page) => page.getByTestId('goods-bottom-collect').locator('img');
 
@@ -54,9 +62,7 @@ test('a reader opens a category, collects a post, and finds it collected when co
 test('the poster deletes a post from its detail and the list no longer shows it', async ({ page, openApp, server }) => {
   await openHome(page, openApp, server, 1001);
   const list = await openCotton(page);
-  await list.getByText('现货供应 40支精梳棉府绸', { exact: false }).click();
-  const detail = page.getByTestId('goods-detail-page');
-  await settled(detail);
+  const detail = await openPost(page, list, '现货供应 40支精梳棉府绸');
   await detail.getByTestId('goods-delete').click();
   const alert = page.locator('ion-alert').last();
   await expect(alert).toContainText('删除后，对应的评论也将会被删除，是否确定删除？');
@@ -84,9 +90,7 @@ test('a recommended category takes its name from the server', async ({ page, ope
 test('the company card leads to the merchant page in the visitor’s view', async ({ page, openApp, server }) => {
   await openHome(page, openApp, server, 1002);
   const list = await openCotton(page);
-  await list.getByText('现货供应 40支精梳棉府绸', { exact: false }).click();
-  const detail = page.getByTestId('goods-detail-page');
-  await settled(detail);
+  const detail = await openPost(page, list, '现货供应 40支精梳棉府绸');
   await expect(detail.getByTestId('goods-phone')).toHaveText('138****0001');
   await detail.getByTestId('goods-merchant').click();
   const merchant = page.getByTestId('business-page');

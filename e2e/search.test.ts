@@ -1,10 +1,16 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, stored, returningUser } from './fixtures';
 
 async function openSearchFromNews(page: Page) {
   await page.getByTestId('tab-3').click({ timeout: 15_000 });
   await page.getByTestId('news-search').click();
   await expect(page.getByTestId('search-page')).toBeVisible();
+}
+
+/** Picks what the search looks for from the type menu. */
+async function chooseType(search: Locator, type: string) {
+  await search.getByTestId('search-type').click();
+  await search.getByTestId('search-type-menu').getByText(type).click();
 }
 
 test.describe('search', () => {
@@ -17,8 +23,7 @@ test.describe('search', () => {
     await expect(search.getByTestId('search-popular')).toContainText('40');
     await expect(search.getByTestId('search-history')).toHaveCount(0);
 
-    await search.getByTestId('search-type').click();
-    await search.getByTestId('search-type-menu').getByText('信息').click();
+    await chooseType(search, '信息');
     await expect(search.getByTestId('search-type')).toHaveText('信息');
     await search.getByTestId('search-input').fill('牛仔');
     await search.getByTestId('search-input').press('Enter');
@@ -37,8 +42,7 @@ test.describe('search', () => {
     await openApp({ store: returningUser });
     await openSearchFromNews(page);
     const search = page.getByTestId('search-page');
-    await search.getByTestId('search-type').click();
-    await search.getByTestId('search-type-menu').getByText('商家').click();
+    await chooseType(search, '商家');
     await search.getByTestId('search-input').fill('锦绣');
     await search.getByTestId('search-submit').click();
     const card = page.getByTestId('search-list-page').getByTestId('search-company');
@@ -63,8 +67,7 @@ test.describe('search', () => {
     await openApp({ store: returningUser });
     await openSearchFromNews(page);
     const search = page.getByTestId('search-page');
-    await search.getByTestId('search-type').click();
-    await search.getByTestId('search-type-menu').getByText('信息').click();
+    await chooseType(search, '信息');
     await search.getByTestId('search-input').press('Enter');
     const results = page.getByTestId('search-list-page');
     const cards = results.getByTestId('article-card');

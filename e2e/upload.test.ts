@@ -1,19 +1,24 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import type { FileChooser, Page } from '@playwright/test';
 import { test, expect, stored } from './fixtures';
 import { openSharedViews } from './shared_views_open';
 
 const picture = path.join(path.dirname(fileURLToPath(import.meta.url)), 'assets', 'cloth.png');
 
+/** Opens a picker sheet, picks one of its choices and gives the file chooser it opens. */
+async function choose(page: Page, sheet: string, choice: string): Promise<FileChooser> {
+  await page.getByTestId(sheet).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: choice }).click();
+  return chooser;
+}
 
 test.describe('uploads through the picker sheets', () => {
   test('a picture from the album is uploaded and shown from its returned URL', async ({ page, openApp, server }) => {
     await openSharedViews(page, openApp, server, { uid: 1001 });
-    await page.getByTestId('image-sheet').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '从相册中选' }).click();
-    const fc = await chooser;
+    const fc = await choose(page, 'image-sheet', '从相册中选');
     expect(fc.isMultiple()).toBe(true);
     await fc.setFiles(picture);
 
@@ -34,10 +39,7 @@ test.describe('uploads through the picker sheets', () => {
 
   test('a camera picture arrives the same way', async ({ page, openApp, server }) => {
     await openSharedViews(page, openApp, server, { uid: 1001 });
-    await page.getByTestId('image-sheet').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '拍摄' }).click();
-    const fc = await chooser;
+    const fc = await choose(page, 'image-sheet', '拍摄');
     expect(fc.isMultiple()).toBe(false);
     expect(await fc.element().getAttribute('capture')).toBe('environment');
     await fc.setFiles(picture);
@@ -47,10 +49,7 @@ test.describe('uploads through the picker sheets', () => {
 
   test('a video goes to the file upload', async ({ page, openApp, server }) => {
     await openSharedViews(page, openApp, server, { uid: 1001 });
-    await page.getByTestId('video-sheet').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '选择视频' }).click();
-    const fc = await chooser;
+    const fc = await choose(page, 'video-sheet', '选择视频');
     expect(await fc.element().getAttribute('accept')).toBe('video/*');
     await fc.setFiles({ name: 'sample.mp4', mimeType: 'video/mp4', buffer: Buffer.from('0000ftypisom demo video bytes') });
     await expect(page.getByTestId('log')).toContainText('picked 3');
@@ -59,10 +58,7 @@ test.describe('uploads through the picker sheets', () => {
 
   test('without a login the refusal is a toast, nothing is kept and the dialog closes', async ({ page, openApp, server }) => {
     await openSharedViews(page, openApp, server);
-    await page.getByTestId('image-sheet').click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: '从相册中选' }).click();
-    await (await chooser).setFiles(picture);
+    await (await choose(page, 'image-sheet', '从相册中选')).setFiles(picture);
     await expect(page.locator('.app-toast')).toHaveText('请先登录');
     await expect(page.getByTestId('uploaded')).toHaveCount(0);
     await expect(page.getByTestId('loading-dialog')).toHaveCount(0);
