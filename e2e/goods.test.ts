@@ -36,9 +36,7 @@ test('a reader opens a category, collects a post, and finds it collected when co
   const list = await openCotton(page);
   await expect(list.getByTestId('article-card')).toHaveCount(3);
 
-  await list.getByText('全棉帆布 多规格 箱包鞋材用').click();
-  const detail = page.getByTestId('goods-detail-page');
-  await settled(detail);
+  const detail = await openPost(page, list, '全棉帆布 多规格 箱包鞋材用');
   await expect(detail.getByText('面料详情')).toBeVisible();
   await expect(detail.getByRole('heading')).toContainText('全棉帆布 多规格 箱包鞋材用');
   await expect(detail.getByTestId('goods-edit')).toHaveCount(0);
