@@ -1,5 +1,4 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
-import { useIonAlert } from '@ionic/react';
+import { useReducer, useState } from 'react';
 import { useS } from '../../generated/l10n';
 import { api, isOk } from '../../service/service_method';
 import { reportRequestError } from '../../service/errors';
@@ -8,6 +7,7 @@ import { getLoginUser, isEmpty, requireLogin, toasts } from '../../utils/utils';
 import { applyPraise, avatarOf, int, praiseIcon, text, type CommentRecord, type PraiseReply } from './comment_records';
 import { CommentReplySheet } from './comment_reply';
 import styles from './comment_page.module.css';
+import { usePageAlert } from '../common/page_alert';
 
 export interface CommentPageProps {
   /** 2 adds the "回复" entry to every row (the comment list page). */
@@ -24,11 +24,7 @@ export function CommentPage({ type, list, callback }: CommentPageProps) {
   const life = usePageLife();
   const praising = useSubmitGuard();
   const deleting = useSubmitGuard();
-  const [presentAlert, dismissAlert] = useIonAlert();
-  // A confirmation ends with its view.
-  const dismissRef = useRef(dismissAlert);
-  dismissRef.current = dismissAlert;
-  useEffect(() => () => void dismissRef.current(), []);
+  const [presentAlert] = usePageAlert();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [replyOf, setReplyOf] = useState<CommentRecord | null>(null);
 

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useReducer, useRef, useState, type FormEvent } from 'react';
-import { useIonAlert } from '@ionic/react';
 import { useS } from '../../generated/l10n';
 import { api, isOk } from '../../service/service_method';
 import { reportRequestError } from '../../service/errors';
@@ -20,6 +19,7 @@ import {
   type ReplyRecord,
 } from './comment_records';
 import styles from './comment_reply.module.css';
+import { usePageAlert } from '../common/page_alert';
 
 export const EMPTY_INPUT_TEXT = '请输入内容';
 export const SENDING_TEXT = '请勿重复发送';
@@ -62,11 +62,7 @@ export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPag
   const life = usePageLife();
   const praising = useSubmitGuard();
   const deleting = useSubmitGuard();
-  const [presentAlert, dismissAlert] = useIonAlert();
-  // A confirmation ends with its view.
-  const dismissRef = useRef(dismissAlert);
-  dismissRef.current = dismissAlert;
-  useEffect(() => () => void dismissRef.current(), []);
+  const [presentAlert, dismissAlert] = usePageAlert();
   const [input, setInput] = useState('');
   const [head, setHead] = useState<CommentRecord | null>(null);
   const [replies, setReplies] = useState<ReplyRecord[]>([]);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, IonPage, useIonAlert } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
 import { api, isOk } from '../../service/service_method';
 import { reportRequestError } from '../../service/errors';
@@ -29,6 +29,7 @@ import {
   type ArticleDetail,
 } from './goods_records';
 import styles from './goods_detail_page.module.css';
+import { usePageAlert } from '../common/page_alert';
 
 export interface GoodsDetailPageProps {
   /** The post id. */
@@ -59,11 +60,7 @@ export function GoodsDetailPage({ id, title, callback }: GoodsDetailPageProps) {
   const page = usePage();
   const life = usePageLife();
   const deleting = useSubmitGuard();
-  const [presentAlert, dismissAlert] = useIonAlert();
-  // A confirmation ends with its view.
-  const dismissRef = useRef(dismissAlert);
-  dismissRef.current = dismissAlert;
-  useEffect(() => () => void dismissRef.current(), []);
+  const [presentAlert] = usePageAlert();
   const [post, setPost] = useState<ArticleDetail | null>(null);
   const [comments, setComments] = useState<CommentRecord[]>([]);
   const [owner, setOwner] = useState(false);
