@@ -4,8 +4,10 @@ import { api, isOk } from '../../service/service_method';
 import { reportRequestError } from '../../service/errors';
 import { usePageLife, useSubmitGuard } from '../../utils/page_life';
 import { getLoginUser, isEmpty, requireLogin, toasts } from '../../utils/utils';
-import { applyPraise, avatarOf, int, praiseIcon, text, type CommentRecord, type PraiseReply } from './comment_records';
+import { applyPraise, avatarOf, int, text, type CommentRecord, type PraiseReply } from './comment_records';
 import { CommentReplySheet } from './comment_reply';
+import { DeleteButton, PraiseButton, ReplyLink } from './comment_controls';
+import shared from './comment_shared.module.css';
 import styles from './comment_page.module.css';
 import { usePageAlert } from '../common/page_alert';
 
@@ -70,10 +72,10 @@ export function CommentPage({ type, list, callback }: CommentPageProps) {
       header: s.reminder,
       message: `${s.Areyousuretodeletethiscomment}？`,
       backdropDismiss: false,
-      cssClass: styles.alert,
+      cssClass: shared.alert,
       buttons: [
         { text: s.cancel, role: 'cancel' },
-        { text: s.determine, role: 'destructive', cssClass: styles.alertConfirm, handler: () => void goDeletelist(record) },
+        { text: s.determine, role: 'destructive', cssClass: shared.alertConfirm, handler: () => void goDeletelist(record) },
       ],
     });
 
@@ -81,7 +83,6 @@ export function CommentPage({ type, list, callback }: CommentPageProps) {
 
   const commentList = (record: CommentRecord, i: number) => {
     const replies = int(record.reply_count);
-    const praises = int(record.praise_num);
     const content = text(record.content);
     return (
       <div key={isEmpty(record.id) ? String(record.id) : `i${i}`} className={styles.row} data-testid="comment-row">
@@ -92,9 +93,7 @@ export function CommentPage({ type, list, callback }: CommentPageProps) {
             <div className={styles.date}>{text(record.create_date)}</div>
           </div>
           {record.has_delete === true && (
-            <button type="button" className={styles.iconButton} aria-label={s.determine} data-testid="comment-delete" onClick={() => EditMask(record)}>
-              <img className={styles.deleteIcon} src="assets/images/comment/ico2.png" alt="" />
-            </button>
+            <DeleteButton label={s.determine} testId="comment-delete" onDelete={() => EditMask(record)} />
           )}
         </div>
         {isEmpty(content) && <div className={styles.content}>{content}</div>}
@@ -108,15 +107,8 @@ export function CommentPage({ type, list, callback }: CommentPageProps) {
             <span />
           )}
           <div className={styles.actions}>
-            {type === 2 && (
-              <button type="button" className={styles.replyLink} data-testid="comment-reply" onClick={() => popup(record)}>
-                {s.reply}
-              </button>
-            )}
-            <button type="button" className={styles.praise} data-testid="comment-praise" onClick={() => void goDianzanpage(record)}>
-              <img className={styles.praiseIcon} src={praiseIcon(record)} alt="" />
-              <span>{praises === 0 ? s.fabulous : praises}</span>
-            </button>
+            {type === 2 && <ReplyLink label={s.reply} testId="comment-reply" onReply={() => popup(record)} />}
+            <PraiseButton record={record} zero={s.fabulous} testId="comment-praise" onPraise={() => void goDianzanpage(record)} />
           </div>
         </div>
       </div>

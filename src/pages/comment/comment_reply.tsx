@@ -12,12 +12,13 @@ import {
   applyPraise,
   avatarOf,
   int,
-  praiseIcon,
   text,
   type CommentRecord,
   type PraiseReply,
   type ReplyRecord,
 } from './comment_records';
+import { DeleteButton, PraiseButton, ReplyLink } from './comment_controls';
+import shared from './comment_shared.module.css';
 import styles from './comment_reply.module.css';
 import { usePageAlert } from '../common/page_alert';
 
@@ -213,13 +214,13 @@ export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPag
       header: '温馨提示',
       message: '确定删除该评论吗？',
       backdropDismiss: false,
-      cssClass: styles.alert,
+      cssClass: shared.alert,
       buttons: [
         { text: '取消', role: 'cancel' },
         {
           text: '确定',
           role: 'destructive',
-          cssClass: styles.alertConfirm,
+          cssClass: shared.alertConfirm,
           handler: () => {
             void goDeletelist();
             // The dialog stays until the server has agreed.
@@ -235,10 +236,7 @@ export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPag
   };
 
   const praiseControl = (record: CommentRecord | ReplyRecord, zero: string, testId: string) => (
-    <button type="button" className={styles.praise} data-testid={testId} onClick={() => void goDianzanpage(record)}>
-      <img className={styles.praiseIcon} src={praiseIcon(record)} alt="" />
-      <span>{int(record.praise_num) === 0 ? zero : int(record.praise_num)}</span>
-    </button>
+    <PraiseButton record={record} zero={zero} testId={testId} onPraise={() => void goDianzanpage(record)} />
   );
 
   const openCard = (reply: ReplyRecord) => {
@@ -287,9 +285,7 @@ export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPag
           </button>
         )}
         <div className={styles.actions}>
-          <button type="button" className={styles.replyLink} data-testid="reply-row-reply" onClick={() => chooseTarget(reply)}>
-            {s.reply}
-          </button>
+          <ReplyLink label={s.reply} testId="reply-row-reply" onReply={() => chooseTarget(reply)} />
           {praiseControl(reply, '赞', 'reply-row-praise')}
         </div>
       </div>
@@ -321,16 +317,12 @@ export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPag
               <div className={styles.date}>{text(head.create_date)}</div>
             </div>
             {head.has_delete === true && (
-              <button type="button" className={styles.iconButton} aria-label="确定" data-testid="reply-head-delete" onClick={EditMask}>
-                <img className={styles.deleteIcon} src="assets/images/comment/ico2.png" alt="" />
-              </button>
+              <DeleteButton label="确定" testId="reply-head-delete" onDelete={EditMask} />
             )}
           </div>
           {isEmpty(headContent) && <div className={styles.text}>{headContent}</div>}
           <div className={styles.actions}>
-            <button type="button" className={styles.replyLink} data-testid="reply-head-reply" onClick={() => chooseTarget(head)}>
-              {s.reply}
-            </button>
+            <ReplyLink label={s.reply} testId="reply-head-reply" onReply={() => chooseTarget(head)} />
             {praiseControl(head, s.fabulous, 'reply-head-praise')}
           </div>
         </div>
