@@ -1,10 +1,9 @@
 import { useReducer, useState } from 'react';
 import { useS } from '../../generated/l10n';
-import { api, isOk } from '../../service/service_method';
-import { reportRequestError } from '../../service/errors';
 import { usePageLife, useSubmitGuard } from '../../utils/page_life';
-import { getLoginUser, isEmpty, requireLogin, toasts } from '../../utils/utils';
-import { applyPraise, avatarOf, int, text, type CommentRecord, type PraiseReply } from './comment_records';
+import { isEmpty, requireLogin } from '../../utils/utils';
+import { avatarOf, int, text, type CommentRecord } from './comment_records';
+import { deleteComment, praiseComment } from './comment_actions';
 import { CommentReplySheet } from './comment_reply';
 import { DeleteButton, PraiseButton, ReplyLink } from './comment_controls';
 import shared from './comment_shared.module.css';
@@ -33,38 +32,19 @@ export function CommentPage({ type, list, callback }: CommentPageProps) {
   const goDianzanpage = (record: CommentRecord) =>
     praising.run(async () => {
       if (!(await requireLogin())) return;
-      const { token } = await getLoginUser();
-      try {
-        const reply = await life.guard(api<PraiseReply>('getArticleCommentpraise', { token, comment_id: record.id }));
-        if (!isOk(reply)) {
-          toasts(reply?.msg ?? '');
-          return;
-        }
-        applyPraise(record, reply.data);
-        redraw();
-        callback({ is: 1 });
-      } catch (e) {
-        reportRequestError(e);
-      }
+      if (!(await praiseComment(life, record))) return;
+      redraw();
+      callback({ is: 1 });
     });
 
   const goDeletelist = (record: CommentRecord) =>
     deleting.run(async () => {
       if (!(await requireLogin())) return;
-      const { token } = await getLoginUser();
-      try {
-        const reply = await life.guard(api('getArticleCommentdelete', { token, comment_id: record.id }));
-        if (!isOk(reply)) {
-          toasts(reply?.msg ?? '');
-          return;
-        }
-        const at = list.findIndex((c) => c === record || (isEmpty(c.id) && c.id === record.id));
-        if (at >= 0) list.splice(at, 1);
-        redraw();
-        callback({ is: 1 });
-      } catch (e) {
-        reportRequestError(e);
-      }
+      if (!(await deleteComment(life, record.id))) return;
+      const at = list.findIndex((c) => c === record || (isEmpty(c.id) && c.id === record.id));
+      if (at >= 0) list.splice(at, 1);
+      redraw();
+      callback({ is: 1 });
     });
 
   const EditMask = (record: CommentRecord) =>

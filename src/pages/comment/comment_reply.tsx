@@ -9,14 +9,13 @@ import { BottomSheet } from '../common/bottom_sheet';
 import { PushCompanyItem } from '../goods/view/push_company_item';
 import { PushProductItem } from '../goods/view/push_product_item';
 import {
-  applyPraise,
   avatarOf,
   int,
   text,
   type CommentRecord,
-  type PraiseReply,
   type ReplyRecord,
 } from './comment_records';
+import { deleteComment, praiseComment } from './comment_actions';
 import { DeleteButton, PraiseButton, ReplyLink } from './comment_controls';
 import shared from './comment_shared.module.css';
 import styles from './comment_reply.module.css';
@@ -170,20 +169,10 @@ export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPag
         leaveFor(() => void requireLogin());
         return;
       }
-      const { token } = await getLoginUser();
-      try {
-        const reply = await life.guard(api<PraiseReply>('getArticleCommentpraise', { token, comment_id: record.id }));
-        if (!isOk(reply)) {
-          toasts(reply?.msg ?? '');
-          return;
-        }
-        applyPraise(record, reply.data);
-        redraw();
-        callback({ is: 1 });
-        void getData();
-      } catch (e) {
-        reportRequestError(e);
-      }
+      if (!(await praiseComment(life, record))) return;
+      redraw();
+      callback({ is: 1 });
+      void getData();
     });
 
   const goDeletelist = () =>
@@ -193,20 +182,11 @@ export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPag
         leaveFor(() => void requireLogin());
         return;
       }
-      const { token } = await getLoginUser();
-      try {
-        const reply = await life.guard(api('getArticleCommentdelete', { token, comment_id: (head ?? comment).id }));
-        if (!isOk(reply)) {
-          toasts(reply?.msg ?? '');
-          return;
-        }
-        deleting.lock();
-        void dismissAlert();
-        onClose();
-        callback({ is: 1 });
-      } catch (e) {
-        reportRequestError(e);
-      }
+      if (!(await deleteComment(life, (head ?? comment).id))) return;
+      deleting.lock();
+      void dismissAlert();
+      onClose();
+      callback({ is: 1 });
     });
 
   const EditMask = () =>
