@@ -9,13 +9,13 @@ import { StoreKey } from '../../utils/store_keys';
 import { push, usePage } from '../../utils/navigation';
 import { usePageLife, useSubmitGuard } from '../../utils/page_life';
 import { detailHidesComments } from '../../utils/review_gate';
-import { custom_route_navigation, getLoginUser, hideMobile, isEmpty, isnullImg, toasts } from '../../utils/utils';
+import { custom_route_navigation, getLoginUser, hideMobile, isEmpty, toasts } from '../../utils/utils';
 import { MapSheet } from '../../utils/map_list';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { loadingView } from '../common/common_widget_page';
 import { PhotoPreview } from '../common/photo_preview';
-import { CommentPage } from '../comment/comment_page';
 import { CommentListPage } from '../comment/comment_list_page';
+import { DetailComments } from '../comment/detail_comments';
 import type { CommentRecord } from '../comment/comment_records';
 import { GoodsBottomPage } from './goods_bottom_page';
 import {
@@ -269,16 +269,15 @@ export function GoodsDetailPage({ id, title, callback }: GoodsDetailPageProps) {
           <div className={gateOpen ? `${styles.body} ${styles.withBar}` : styles.body} onClick={blurFocus} data-testid="goods-detail-body">
             {detail(post)}
             {gateOpen && (
-              <section className={styles.comments} data-testid="goods-comments">
-                <div className={styles.commentHead}>{`${s.Allcomments} (${commentNum})`}</div>
-                {comments.length === 0 ? isnullImg(s.Nocomment) : <CommentPage list={comments} callback={reload} />}
-                {commentNum !== 0 && (
-                  <button type="button" className={styles.allLink} data-testid="goods-all-comments" onClick={openAllComments}>
-                    <span>{`${s.Alldetails}${commentNum}${s.Comments}`}</span>
-                    <img src="assets/images/goods/ico6.png" alt="" />
-                  </button>
-                )}
-              </section>
+              <DetailComments
+                count={commentNum}
+                list={comments}
+                empty={comments.length === 0}
+                testId="goods-comments"
+                allTestId="goods-all-comments"
+                onAll={openAllComments}
+                reload={reload}
+              />
             )}
           </div>
         )}

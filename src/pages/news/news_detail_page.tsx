@@ -6,11 +6,11 @@ import { reportRequestError } from '../../service/errors';
 import { usePage } from '../../utils/navigation';
 import { usePageLife } from '../../utils/page_life';
 import { detailHidesComments } from '../../utils/review_gate';
-import { custom_route_navigation, getLoginUser, isnullImg, toasts } from '../../utils/utils';
+import { custom_route_navigation, getLoginUser, toasts } from '../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { HtmlView } from '../common/html_view';
-import { CommentPage } from '../comment/comment_page';
 import { CommentListPage } from '../comment/comment_list_page';
+import { DetailComments } from '../comment/detail_comments';
 import type { CommentRecord } from '../comment/comment_records';
 import { GoodsBottomPage } from '../goods/goods_bottom_page';
 import styles from './news_detail_page.module.css';
@@ -88,7 +88,6 @@ export function NewsDetailPage({ id }: NewsDetailPageProps) {
   const gateOpen = detail !== null && !hidesComments;
   // A missing or mistyped count reads as 0.
   const commentNum = Number(detail?.comment_num) || 0;
-  const commentCount = String(commentNum);
 
   const blurFocus = () => {
     const el = document.activeElement;
@@ -115,25 +114,15 @@ export function NewsDetailPage({ id }: NewsDetailPageProps) {
             </article>
           )}
           {gateOpen && (
-            <section className={styles.comments} data-testid="news-comments">
-              <div className={styles.commentHead}>{`${s.Allcomments} (${commentCount})`}</div>
-              {commentNum === 0 ? (
-                isnullImg(s.Nocomment)
-              ) : (
-                <>
-                  <CommentPage list={comments} callback={reload} />
-                  <button
-                    type="button"
-                    className={styles.allLink}
-                    data-testid="news-all-comments"
-                    onClick={() => void custom_route_navigation(CommentListPage, { id, callback: reload })}
-                  >
-                    <span>{`${s.Alldetails}${commentCount}${s.Comments}`}</span>
-                    <img src="assets/images/goods/ico6.png" alt="" />
-                  </button>
-                </>
-              )}
-            </section>
+            <DetailComments
+              count={commentNum}
+              list={comments}
+              empty={commentNum === 0}
+              testId="news-comments"
+              allTestId="news-all-comments"
+              onAll={() => void custom_route_navigation(CommentListPage, { id, callback: reload })}
+              reload={reload}
+            />
           )}
         </div>
       </IonContent>
