@@ -8,7 +8,7 @@ import { getStore } from '../../platform/storage';
 import { StoreKey } from '../../utils/store_keys';
 import { push, usePage } from '../../utils/navigation';
 import { usePageLife, useSubmitGuard } from '../../utils/page_life';
-import { detailHidesComments } from '../../utils/review_gate';
+import { LOGIN_EXPIRED, loginAfterExpiry, useHidesComments } from './detail_support';
 import { custom_route_navigation, getLoginUser, hideMobile, isEmpty, toasts } from '../../utils/utils';
 import { MapSheet } from '../../utils/map_list';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
@@ -40,8 +40,7 @@ export interface GoodsDetailPageProps {
   callback?: (result: { is: 1 }) => void;
 }
 
-/** The code the detail endpoint answers when the login has expired. */
-export const LOGIN_EXPIRED = 3;
+export { LOGIN_EXPIRED };
 
 /** Is the viewer the poster: both ids present and equal. */
 export function isOwner(post: ArticleDetail, storedUid: number | null): boolean {
@@ -64,8 +63,7 @@ export function GoodsDetailPage({ id, title, callback }: GoodsDetailPageProps) {
   const [post, setPost] = useState<ArticleDetail | null>(null);
   const [comments, setComments] = useState<CommentRecord[]>([]);
   const [owner, setOwner] = useState(false);
-  // Until the build number is read it counts as 0: the gate is open.
-  const [hidesComments, setHidesComments] = useState(false);
+  const hidesComments = useHidesComments(life);
   const [mapOpen, setMapOpen] = useState(false);
   const loads = useRef(0);
 
@@ -84,12 +82,7 @@ export function GoodsDetailPage({ id, title, callback }: GoodsDetailPageProps) {
         setComments(commentsOf(data));
         setOwner(isOwner(data, uid));
       } else if (Number(reply?.code) === LOGIN_EXPIRED) {
-        toasts(reply.msg ?? '');
-        life.setTimeout(() => {
-          void import('../login/login_page').then(({ LoginPage }) => {
-            if (life.alive()) void custom_route_navigation(LoginPage, {});
-          });
-        }, 2000);
+        loginAfterExpiry(life, reply.msg);
       } else {
         toasts(reply?.msg ?? '');
       }
@@ -99,12 +92,8 @@ export function GoodsDetailPage({ id, title, callback }: GoodsDetailPageProps) {
   }, [id, life]);
 
   useEffect(() => {
-    void life
-      .guard(detailHidesComments())
-      .then(setHidesComments)
-      .catch(() => undefined);
     void getData();
-  }, [getData, life]);
+  }, [getData]);
 
   const reload = useCallback(() => void getData(), [getData]);
 

@@ -5,8 +5,8 @@ import { api, isOk } from '../../service/service_method';
 import { reportRequestError } from '../../service/errors';
 import { usePage } from '../../utils/navigation';
 import { usePageLife } from '../../utils/page_life';
-import { detailHidesComments } from '../../utils/review_gate';
-import { custom_route_navigation, getLoginUser, toasts } from '../../utils/utils';
+import { LOGIN_EXPIRED, loginAfterExpiry, useHidesComments } from '../goods/detail_support';
+import { custom_route_navigation, getLoginUser } from '../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { HtmlView } from '../common/html_view';
 import { CommentListPage } from '../comment/comment_list_page';
@@ -39,8 +39,7 @@ interface Picture {
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const listOf = <T,>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
 
-/** The code the detail endpoint answers when the login has expired. */
-export const LOGIN_EXPIRED = 3;
+export { LOGIN_EXPIRED };
 
 /** One news item: title, time, pictures and its HTML text; comments and bottom bar behind the review gate. */
 export function NewsDetailPage({ id }: NewsDetailPageProps) {
@@ -50,8 +49,7 @@ export function NewsDetailPage({ id }: NewsDetailPageProps) {
   const [detail, setDetail] = useState<NewsDetail | null>(null);
   const [images, setImages] = useState<Picture[]>([]);
   const [comments, setComments] = useState<CommentRecord[]>([]);
-  // Until the build number is read the gate counts it as 0, so it stays open.
-  const [hidesComments, setHidesComments] = useState(false);
+  const hidesComments = useHidesComments(life);
 
   const getData = useCallback(async () => {
     try {
@@ -63,12 +61,7 @@ export function NewsDetailPage({ id }: NewsDetailPageProps) {
         setImages(listOf<Picture>(data.images));
         setComments(listOf<CommentRecord>(data.comment_list));
       } else if (Number(reply?.code) === LOGIN_EXPIRED) {
-        toasts(reply.msg ?? '');
-        life.setTimeout(() => {
-          void import('../login/login_page').then(({ LoginPage }) => {
-            if (life.alive()) void custom_route_navigation(LoginPage, {});
-          });
-        }, 2000);
+        loginAfterExpiry(life, reply.msg);
       }
     } catch (e) {
       reportRequestError(e);
@@ -76,12 +69,8 @@ export function NewsDetailPage({ id }: NewsDetailPageProps) {
   }, [id, life]);
 
   useEffect(() => {
-    void life
-      .guard(detailHidesComments())
-      .then(setHidesComments)
-      .catch(() => undefined);
     void getData();
-  }, [getData, life]);
+  }, [getData]);
 
   const reload = useCallback(() => void getData(), [getData]);
 
