@@ -29,3 +29,9 @@ export function useHidesComments(life: PageLife): boolean {
   }, [life]);
   return hides;
 }
+
+/** Takes the focus off the field that has it, which closes the keyboard. */
+export function blurFocus() {
+  const el = document.activeElement;
+  if (el instanceof HTMLElement) el.blur();
+}

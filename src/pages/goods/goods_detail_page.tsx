@@ -8,7 +8,7 @@ import { getStore } from '../../platform/storage';
 import { StoreKey } from '../../utils/store_keys';
 import { push, usePage } from '../../utils/navigation';
 import { usePageLife, useSubmitGuard } from '../../utils/page_life';
-import { LOGIN_EXPIRED, loginAfterExpiry, useHidesComments } from './detail_support';
+import { blurFocus, LOGIN_EXPIRED, loginAfterExpiry, useHidesComments } from './detail_support';
 import { custom_route_navigation, getLoginUser, hideMobile, isEmpty, toasts } from '../../utils/utils';
 import { MapSheet } from '../../utils/map_list';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
@@ -28,6 +28,7 @@ import {
   type ArticleCompany,
   type ArticleDetail,
 } from './goods_records';
+import frame from './detail_frame.module.css';
 import styles from './goods_detail_page.module.css';
 import { usePageAlert } from '../common/page_alert';
 
@@ -142,11 +143,6 @@ export function GoodsDetailPage({ id, title, callback }: GoodsDetailPageProps) {
 
   const openAllComments = () => void custom_route_navigation(CommentListPage, { id: intOf(id), callback: reload });
 
-  const blurFocus = () => {
-    const el = document.activeElement;
-    if (el instanceof HTMLElement) el.blur();
-  };
-
   const gateOpen = post !== null && !hidesComments;
 
   const business = (company: ArticleCompany) => {
@@ -251,11 +247,11 @@ export function GoodsDetailPage({ id, title, callback }: GoodsDetailPageProps) {
           />
         }
       />
-      <IonContent className={styles.contentArea}>
+      <IonContent className={frame.content}>
         {post === null ? (
           loadingView()
         ) : (
-          <div className={gateOpen ? `${styles.body} ${styles.withBar}` : styles.body} onClick={blurFocus} data-testid="goods-detail-body">
+          <div className={gateOpen ? `${frame.body} ${frame.withBar}` : frame.body} onClick={blurFocus} data-testid="goods-detail-body">
             {detail(post)}
             {gateOpen && (
               <DetailComments

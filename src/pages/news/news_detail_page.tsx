@@ -5,7 +5,7 @@ import { api, isOk } from '../../service/service_method';
 import { reportRequestError } from '../../service/errors';
 import { usePage } from '../../utils/navigation';
 import { usePageLife } from '../../utils/page_life';
-import { LOGIN_EXPIRED, loginAfterExpiry, useHidesComments } from '../goods/detail_support';
+import { blurFocus, LOGIN_EXPIRED, loginAfterExpiry, useHidesComments } from '../goods/detail_support';
 import { custom_route_navigation, getLoginUser } from '../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { HtmlView } from '../common/html_view';
@@ -13,6 +13,7 @@ import { CommentListPage } from '../comment/comment_list_page';
 import { DetailComments } from '../comment/detail_comments';
 import type { CommentRecord } from '../comment/comment_records';
 import { GoodsBottomPage } from '../goods/goods_bottom_page';
+import frame from '../goods/detail_frame.module.css';
 import styles from './news_detail_page.module.css';
 
 export interface NewsDetailPageProps {
@@ -78,11 +79,6 @@ export function NewsDetailPage({ id }: NewsDetailPageProps) {
   // A missing or mistyped count reads as 0.
   const commentNum = Number(detail?.comment_num) || 0;
 
-  const blurFocus = () => {
-    const el = document.activeElement;
-    if (el instanceof HTMLElement) el.blur();
-  };
-
   return (
     <IonPage data-testid="news-detail-page">
       <BaseViewBar
@@ -90,8 +86,8 @@ export function NewsDetailPage({ id }: NewsDetailPageProps) {
           <BaseTitleBar title={s.Informationdetails} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />
         }
       />
-      <IonContent className={styles.content}>
-        <div className={gateOpen ? `${styles.body} ${styles.withBar}` : styles.body} onClick={blurFocus} data-testid="news-detail-body" data-gate={gateOpen ? 'open' : 'closed'}>
+      <IonContent className={frame.content}>
+        <div className={gateOpen ? `${frame.body} ${frame.withBar}` : frame.body} onClick={blurFocus} data-testid="news-detail-body" data-gate={gateOpen ? 'open' : 'closed'}>
           {detail && (
             <article className={styles.detail}>
               <h1 className={styles.title}>{text(detail.title)}</h1>
