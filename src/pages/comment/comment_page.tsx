@@ -1,13 +1,14 @@
-import { useEffect, useReducer, useRef, useState } from 'react';
-import { useIonAlert } from '@ionic/react';
+import { useReducer, useState } from 'react';
 import { useS } from '../../generated/l10n';
-import { api, isOk } from '../../service/service_method';
-import { reportRequestError } from '../../service/errors';
 import { usePageLife, useSubmitGuard } from '../../utils/page_life';
-import { getLoginUser, isEmpty, requireLogin, toasts } from '../../utils/utils';
-import { applyPraise, avatarOf, int, praiseIcon, text, type CommentRecord, type PraiseReply } from './comment_records';
+import { isEmpty, requireLogin } from '../../utils/utils';
+import { avatarOf, int, text, type CommentRecord } from './comment_records';
+import { deleteComment, praiseComment } from './comment_actions';
 import { CommentReplySheet } from './comment_reply';
+import { DeleteButton, PraiseButton, ReplyLink } from './comment_controls';
+import shared from './comment_shared.module.css';
 import styles from './comment_page.module.css';
+import { usePageAlert } from '../common/page_alert';
 
 export interface CommentPageProps {
   /** 2 adds the "回复" entry to every row (the comment list page). */
@@ -24,49 +25,26 @@ export function CommentPage({ type, list, callback }: CommentPageProps) {
   const life = usePageLife();
   const praising = useSubmitGuard();
   const deleting = useSubmitGuard();
-  const [presentAlert, dismissAlert] = useIonAlert();
-  // A confirmation ends with its view.
-  const dismissRef = useRef(dismissAlert);
-  dismissRef.current = dismissAlert;
-  useEffect(() => () => void dismissRef.current(), []);
+  const [presentAlert] = usePageAlert();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [replyOf, setReplyOf] = useState<CommentRecord | null>(null);
 
   const goDianzanpage = (record: CommentRecord) =>
     praising.run(async () => {
       if (!(await requireLogin())) return;
-      const { token } = await getLoginUser();
-      try {
-        const reply = await life.guard(api<PraiseReply>('getArticleCommentpraise', { token, comment_id: record.id }));
-        if (!isOk(reply)) {
-          toasts(reply?.msg ?? '');
-          return;
-        }
-        applyPraise(record, reply.data);
-        redraw();
-        callback({ is: 1 });
-      } catch (e) {
-        reportRequestError(e);
-      }
+      if (!(await praiseComment(life, record))) return;
+      redraw();
+      callback({ is: 1 });
     });
 
   const goDeletelist = (record: CommentRecord) =>
     deleting.run(async () => {
       if (!(await requireLogin())) return;
-      const { token } = await getLoginUser();
-      try {
-        const reply = await life.guard(api('getArticleCommentdelete', { token, comment_id: record.id }));
-        if (!isOk(reply)) {
-          toasts(reply?.msg ?? '');
-          return;
-        }
-        const at = list.findIndex((c) => c === record || (isEmpty(c.id) && c.id === record.id));
-        if (at >= 0) list.splice(at, 1);
-        redraw();
-        callback({ is: 1 });
-      } catch (e) {
-        reportRequestError(e);
-      }
+      if (!(await deleteComment(life, record.id))) return;
+      const at = list.findIndex((c) => c === record || (isEmpty(c.id) && c.id === record.id));
+      if (at >= 0) list.splice(at, 1);
+      redraw();
+      callback({ is: 1 });
     });
 
   const EditMask = (record: CommentRecord) =>
@@ -74,10 +52,10 @@ export function CommentPage({ type, list, callback }: CommentPageProps) {
       header: s.reminder,
       message: `${s.Areyousuretodeletethiscomment}？`,
       backdropDismiss: false,
-      cssClass: styles.alert,
+      cssClass: shared.alert,
       buttons: [
         { text: s.cancel, role: 'cancel' },
-        { text: s.determine, role: 'destructive', cssClass: styles.alertConfirm, handler: () => void goDeletelist(record) },
+        { text: s.determine, role: 'destructive', cssClass: shared.alertConfirm, handler: () => void goDeletelist(record) },
       ],
     });
 
@@ -85,7 +63,6 @@ export function CommentPage({ type, list, callback }: CommentPageProps) {
 
   const commentList = (record: CommentRecord, i: number) => {
     const replies = int(record.reply_count);
-    const praises = int(record.praise_num);
     const content = text(record.content);
     return (
       <div key={isEmpty(record.id) ? String(record.id) : `i${i}`} className={styles.row} data-testid="comment-row">
@@ -96,9 +73,7 @@ export function CommentPage({ type, list, callback }: CommentPageProps) {
             <div className={styles.date}>{text(record.create_date)}</div>
           </div>
           {record.has_delete === true && (
-            <button type="button" className={styles.iconButton} aria-label={s.determine} data-testid="comment-delete" onClick={() => EditMask(record)}>
-              <img className={styles.deleteIcon} src="assets/images/comment/ico2.png" alt="" />
-            </button>
+            <DeleteButton label={s.determine} testId="comment-delete" onDelete={() => EditMask(record)} />
           )}
         </div>
         {isEmpty(content) && <div className={styles.content}>{content}</div>}
@@ -112,15 +87,8 @@ export function CommentPage({ type, list, callback }: CommentPageProps) {
             <span />
           )}
           <div className={styles.actions}>
-            {type === 2 && (
-              <button type="button" className={styles.replyLink} data-testid="comment-reply" onClick={() => popup(record)}>
-                {s.reply}
-              </button>
-            )}
-            <button type="button" className={styles.praise} data-testid="comment-praise" onClick={() => void goDianzanpage(record)}>
-              <img className={styles.praiseIcon} src={praiseIcon(record)} alt="" />
-              <span>{praises === 0 ? s.fabulous : praises}</span>
-            </button>
+            {type === 2 && <ReplyLink label={s.reply} testId="comment-reply" onReply={() => popup(record)} />}
+            <PraiseButton record={record} zero={s.fabulous} testId="comment-praise" onPraise={() => void goDianzanpage(record)} />
           </div>
         </div>
       </div>

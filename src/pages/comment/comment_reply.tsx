@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useReducer, useRef, useState, type FormEvent } from 'react';
-import { useIonAlert } from '@ionic/react';
 import { useS } from '../../generated/l10n';
 import { api, isOk } from '../../service/service_method';
 import { reportRequestError } from '../../service/errors';
@@ -10,16 +9,17 @@ import { BottomSheet } from '../common/bottom_sheet';
 import { PushCompanyItem } from '../goods/view/push_company_item';
 import { PushProductItem } from '../goods/view/push_product_item';
 import {
-  applyPraise,
   avatarOf,
   int,
-  praiseIcon,
   text,
   type CommentRecord,
-  type PraiseReply,
   type ReplyRecord,
 } from './comment_records';
+import { deleteComment, praiseComment } from './comment_actions';
+import { DeleteButton, PraiseButton, ReplyLink } from './comment_controls';
+import shared from './comment_shared.module.css';
 import styles from './comment_reply.module.css';
+import { usePageAlert } from '../common/page_alert';
 
 export const EMPTY_INPUT_TEXT = '请输入内容';
 export const SENDING_TEXT = '请勿重复发送';
@@ -62,11 +62,7 @@ export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPag
   const life = usePageLife();
   const praising = useSubmitGuard();
   const deleting = useSubmitGuard();
-  const [presentAlert, dismissAlert] = useIonAlert();
-  // A confirmation ends with its view.
-  const dismissRef = useRef(dismissAlert);
-  dismissRef.current = dismissAlert;
-  useEffect(() => () => void dismissRef.current(), []);
+  const [presentAlert, dismissAlert] = usePageAlert();
   const [input, setInput] = useState('');
   const [head, setHead] = useState<CommentRecord | null>(null);
   const [replies, setReplies] = useState<ReplyRecord[]>([]);
@@ -173,20 +169,10 @@ export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPag
         leaveFor(() => void requireLogin());
         return;
       }
-      const { token } = await getLoginUser();
-      try {
-        const reply = await life.guard(api<PraiseReply>('getArticleCommentpraise', { token, comment_id: record.id }));
-        if (!isOk(reply)) {
-          toasts(reply?.msg ?? '');
-          return;
-        }
-        applyPraise(record, reply.data);
-        redraw();
-        callback({ is: 1 });
-        void getData();
-      } catch (e) {
-        reportRequestError(e);
-      }
+      if (!(await praiseComment(life, record))) return;
+      redraw();
+      callback({ is: 1 });
+      void getData();
     });
 
   const goDeletelist = () =>
@@ -196,20 +182,11 @@ export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPag
         leaveFor(() => void requireLogin());
         return;
       }
-      const { token } = await getLoginUser();
-      try {
-        const reply = await life.guard(api('getArticleCommentdelete', { token, comment_id: (head ?? comment).id }));
-        if (!isOk(reply)) {
-          toasts(reply?.msg ?? '');
-          return;
-        }
-        deleting.lock();
-        void dismissAlert();
-        onClose();
-        callback({ is: 1 });
-      } catch (e) {
-        reportRequestError(e);
-      }
+      if (!(await deleteComment(life, (head ?? comment).id))) return;
+      deleting.lock();
+      void dismissAlert();
+      onClose();
+      callback({ is: 1 });
     });
 
   const EditMask = () =>
@@ -217,13 +194,13 @@ export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPag
       header: '温馨提示',
       message: '确定删除该评论吗？',
       backdropDismiss: false,
-      cssClass: styles.alert,
+      cssClass: shared.alert,
       buttons: [
         { text: '取消', role: 'cancel' },
         {
           text: '确定',
           role: 'destructive',
-          cssClass: styles.alertConfirm,
+          cssClass: shared.alertConfirm,
           handler: () => {
             void goDeletelist();
             // The dialog stays until the server has agreed.
@@ -239,10 +216,7 @@ export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPag
   };
 
   const praiseControl = (record: CommentRecord | ReplyRecord, zero: string, testId: string) => (
-    <button type="button" className={styles.praise} data-testid={testId} onClick={() => void goDianzanpage(record)}>
-      <img className={styles.praiseIcon} src={praiseIcon(record)} alt="" />
-      <span>{int(record.praise_num) === 0 ? zero : int(record.praise_num)}</span>
-    </button>
+    <PraiseButton record={record} zero={zero} testId={testId} onPraise={() => void goDianzanpage(record)} />
   );
 
   const openCard = (reply: ReplyRecord) => {
@@ -291,9 +265,7 @@ export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPag
           </button>
         )}
         <div className={styles.actions}>
-          <button type="button" className={styles.replyLink} data-testid="reply-row-reply" onClick={() => chooseTarget(reply)}>
-            {s.reply}
-          </button>
+          <ReplyLink label={s.reply} testId="reply-row-reply" onReply={() => chooseTarget(reply)} />
           {praiseControl(reply, '赞', 'reply-row-praise')}
         </div>
       </div>
@@ -325,16 +297,12 @@ export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPag
               <div className={styles.date}>{text(head.create_date)}</div>
             </div>
             {head.has_delete === true && (
-              <button type="button" className={styles.iconButton} aria-label="确定" data-testid="reply-head-delete" onClick={EditMask}>
-                <img className={styles.deleteIcon} src="assets/images/comment/ico2.png" alt="" />
-              </button>
+              <DeleteButton label="确定" testId="reply-head-delete" onDelete={EditMask} />
             )}
           </div>
           {isEmpty(headContent) && <div className={styles.text}>{headContent}</div>}
           <div className={styles.actions}>
-            <button type="button" className={styles.replyLink} data-testid="reply-head-reply" onClick={() => chooseTarget(head)}>
-              {s.reply}
-            </button>
+            <ReplyLink label={s.reply} testId="reply-head-reply" onReply={() => chooseTarget(head)} />
             {praiseControl(head, s.fabulous, 'reply-head-praise')}
           </div>
         </div>

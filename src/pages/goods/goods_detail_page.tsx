@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { IonContent, IonPage, useIonAlert } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
 import { api, isOk } from '../../service/service_method';
 import { reportRequestError } from '../../service/errors';
@@ -8,14 +8,14 @@ import { getStore } from '../../platform/storage';
 import { StoreKey } from '../../utils/store_keys';
 import { push, usePage } from '../../utils/navigation';
 import { usePageLife, useSubmitGuard } from '../../utils/page_life';
-import { detailHidesComments } from '../../utils/review_gate';
-import { custom_route_navigation, getLoginUser, hideMobile, isEmpty, isnullImg, toasts } from '../../utils/utils';
+import { blurFocus, LOGIN_EXPIRED, loginAfterExpiry, useHidesComments } from './detail_support';
+import { custom_route_navigation, getLoginUser, hideMobile, isEmpty, toasts } from '../../utils/utils';
 import { MapSheet } from '../../utils/map_list';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { loadingView } from '../common/common_widget_page';
 import { PhotoPreview } from '../common/photo_preview';
-import { CommentPage } from '../comment/comment_page';
 import { CommentListPage } from '../comment/comment_list_page';
+import { DetailComments } from '../comment/detail_comments';
 import type { CommentRecord } from '../comment/comment_records';
 import { GoodsBottomPage } from './goods_bottom_page';
 import {
@@ -28,7 +28,9 @@ import {
   type ArticleCompany,
   type ArticleDetail,
 } from './goods_records';
+import frame from './detail_frame.module.css';
 import styles from './goods_detail_page.module.css';
+import { usePageAlert } from '../common/page_alert';
 
 export interface GoodsDetailPageProps {
   /** The post id. */
@@ -39,8 +41,7 @@ export interface GoodsDetailPageProps {
   callback?: (result: { is: 1 }) => void;
 }
 
-/** The code the detail endpoint answers when the login has expired. */
-export const LOGIN_EXPIRED = 3;
+export { LOGIN_EXPIRED };
 
 /** Is the viewer the poster: both ids present and equal. */
 export function isOwner(post: ArticleDetail, storedUid: number | null): boolean {
@@ -59,16 +60,11 @@ export function GoodsDetailPage({ id, title, callback }: GoodsDetailPageProps) {
   const page = usePage();
   const life = usePageLife();
   const deleting = useSubmitGuard();
-  const [presentAlert, dismissAlert] = useIonAlert();
-  // A confirmation ends with its view.
-  const dismissRef = useRef(dismissAlert);
-  dismissRef.current = dismissAlert;
-  useEffect(() => () => void dismissRef.current(), []);
+  const [presentAlert] = usePageAlert();
   const [post, setPost] = useState<ArticleDetail | null>(null);
   const [comments, setComments] = useState<CommentRecord[]>([]);
   const [owner, setOwner] = useState(false);
-  // Until the build number is read it counts as 0: the gate is open.
-  const [hidesComments, setHidesComments] = useState(false);
+  const hidesComments = useHidesComments(life);
   const [mapOpen, setMapOpen] = useState(false);
   const loads = useRef(0);
 
@@ -87,12 +83,7 @@ export function GoodsDetailPage({ id, title, callback }: GoodsDetailPageProps) {
         setComments(commentsOf(data));
         setOwner(isOwner(data, uid));
       } else if (Number(reply?.code) === LOGIN_EXPIRED) {
-        toasts(reply.msg ?? '');
-        life.setTimeout(() => {
-          void import('../login/login_page').then(({ LoginPage }) => {
-            if (life.alive()) void custom_route_navigation(LoginPage, {});
-          });
-        }, 2000);
+        loginAfterExpiry(life, reply.msg);
       } else {
         toasts(reply?.msg ?? '');
       }
@@ -102,12 +93,8 @@ export function GoodsDetailPage({ id, title, callback }: GoodsDetailPageProps) {
   }, [id, life]);
 
   useEffect(() => {
-    void life
-      .guard(detailHidesComments())
-      .then(setHidesComments)
-      .catch(() => undefined);
     void getData();
-  }, [getData, life]);
+  }, [getData]);
 
   const reload = useCallback(() => void getData(), [getData]);
 
@@ -155,11 +142,6 @@ export function GoodsDetailPage({ id, title, callback }: GoodsDetailPageProps) {
   };
 
   const openAllComments = () => void custom_route_navigation(CommentListPage, { id: intOf(id), callback: reload });
-
-  const blurFocus = () => {
-    const el = document.activeElement;
-    if (el instanceof HTMLElement) el.blur();
-  };
 
   const gateOpen = post !== null && !hidesComments;
 
@@ -265,23 +247,22 @@ export function GoodsDetailPage({ id, title, callback }: GoodsDetailPageProps) {
           />
         }
       />
-      <IonContent className={styles.contentArea}>
+      <IonContent className={frame.content}>
         {post === null ? (
           loadingView()
         ) : (
-          <div className={gateOpen ? `${styles.body} ${styles.withBar}` : styles.body} onClick={blurFocus} data-testid="goods-detail-body">
+          <div className={gateOpen ? `${frame.body} ${frame.withBar}` : frame.body} onClick={blurFocus} data-testid="goods-detail-body">
             {detail(post)}
             {gateOpen && (
-              <section className={styles.comments} data-testid="goods-comments">
-                <div className={styles.commentHead}>{`${s.Allcomments} (${commentNum})`}</div>
-                {comments.length === 0 ? isnullImg(s.Nocomment) : <CommentPage list={comments} callback={reload} />}
-                {commentNum !== 0 && (
-                  <button type="button" className={styles.allLink} data-testid="goods-all-comments" onClick={openAllComments}>
-                    <span>{`${s.Alldetails}${commentNum}${s.Comments}`}</span>
-                    <img src="assets/images/goods/ico6.png" alt="" />
-                  </button>
-                )}
-              </section>
+              <DetailComments
+                count={commentNum}
+                list={comments}
+                empty={comments.length === 0}
+                testId="goods-comments"
+                allTestId="goods-all-comments"
+                onAll={openAllComments}
+                reload={reload}
+              />
             )}
           </div>
         )}

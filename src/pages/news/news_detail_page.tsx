@@ -5,14 +5,15 @@ import { api, isOk } from '../../service/service_method';
 import { reportRequestError } from '../../service/errors';
 import { usePage } from '../../utils/navigation';
 import { usePageLife } from '../../utils/page_life';
-import { detailHidesComments } from '../../utils/review_gate';
-import { custom_route_navigation, getLoginUser, isnullImg, toasts } from '../../utils/utils';
+import { blurFocus, LOGIN_EXPIRED, loginAfterExpiry, useHidesComments } from '../goods/detail_support';
+import { custom_route_navigation, getLoginUser } from '../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { HtmlView } from '../common/html_view';
-import { CommentPage } from '../comment/comment_page';
 import { CommentListPage } from '../comment/comment_list_page';
+import { DetailComments } from '../comment/detail_comments';
 import type { CommentRecord } from '../comment/comment_records';
 import { GoodsBottomPage } from '../goods/goods_bottom_page';
+import frame from '../goods/detail_frame.module.css';
 import styles from './news_detail_page.module.css';
 
 export interface NewsDetailPageProps {
@@ -39,8 +40,7 @@ interface Picture {
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
 const listOf = <T,>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
 
-/** The code the detail endpoint answers when the login has expired. */
-export const LOGIN_EXPIRED = 3;
+export { LOGIN_EXPIRED };
 
 /** One news item: title, time, pictures and its HTML text; comments and bottom bar behind the review gate. */
 export function NewsDetailPage({ id }: NewsDetailPageProps) {
@@ -50,8 +50,7 @@ export function NewsDetailPage({ id }: NewsDetailPageProps) {
   const [detail, setDetail] = useState<NewsDetail | null>(null);
   const [images, setImages] = useState<Picture[]>([]);
   const [comments, setComments] = useState<CommentRecord[]>([]);
-  // Until the build number is read the gate counts it as 0, so it stays open.
-  const [hidesComments, setHidesComments] = useState(false);
+  const hidesComments = useHidesComments(life);
 
   const getData = useCallback(async () => {
     try {
@@ -63,12 +62,7 @@ export function NewsDetailPage({ id }: NewsDetailPageProps) {
         setImages(listOf<Picture>(data.images));
         setComments(listOf<CommentRecord>(data.comment_list));
       } else if (Number(reply?.code) === LOGIN_EXPIRED) {
-        toasts(reply.msg ?? '');
-        life.setTimeout(() => {
-          void import('../login/login_page').then(({ LoginPage }) => {
-            if (life.alive()) void custom_route_navigation(LoginPage, {});
-          });
-        }, 2000);
+        loginAfterExpiry(life, reply.msg);
       }
     } catch (e) {
       reportRequestError(e);
@@ -76,24 +70,14 @@ export function NewsDetailPage({ id }: NewsDetailPageProps) {
   }, [id, life]);
 
   useEffect(() => {
-    void life
-      .guard(detailHidesComments())
-      .then(setHidesComments)
-      .catch(() => undefined);
     void getData();
-  }, [getData, life]);
+  }, [getData]);
 
   const reload = useCallback(() => void getData(), [getData]);
 
   const gateOpen = detail !== null && !hidesComments;
   // A missing or mistyped count reads as 0.
   const commentNum = Number(detail?.comment_num) || 0;
-  const commentCount = String(commentNum);
-
-  const blurFocus = () => {
-    const el = document.activeElement;
-    if (el instanceof HTMLElement) el.blur();
-  };
 
   return (
     <IonPage data-testid="news-detail-page">
@@ -102,8 +86,8 @@ export function NewsDetailPage({ id }: NewsDetailPageProps) {
           <BaseTitleBar title={s.Informationdetails} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />
         }
       />
-      <IonContent className={styles.content}>
-        <div className={gateOpen ? `${styles.body} ${styles.withBar}` : styles.body} onClick={blurFocus} data-testid="news-detail-body" data-gate={gateOpen ? 'open' : 'closed'}>
+      <IonContent className={frame.content}>
+        <div className={gateOpen ? `${frame.body} ${frame.withBar}` : frame.body} onClick={blurFocus} data-testid="news-detail-body" data-gate={gateOpen ? 'open' : 'closed'}>
           {detail && (
             <article className={styles.detail}>
               <h1 className={styles.title}>{text(detail.title)}</h1>
@@ -115,25 +99,15 @@ export function NewsDetailPage({ id }: NewsDetailPageProps) {
             </article>
           )}
           {gateOpen && (
-            <section className={styles.comments} data-testid="news-comments">
-              <div className={styles.commentHead}>{`${s.Allcomments} (${commentCount})`}</div>
-              {commentNum === 0 ? (
-                isnullImg(s.Nocomment)
-              ) : (
-                <>
-                  <CommentPage list={comments} callback={reload} />
-                  <button
-                    type="button"
-                    className={styles.allLink}
-                    data-testid="news-all-comments"
-                    onClick={() => void custom_route_navigation(CommentListPage, { id, callback: reload })}
-                  >
-                    <span>{`${s.Alldetails}${commentCount}${s.Comments}`}</span>
-                    <img src="assets/images/goods/ico6.png" alt="" />
-                  </button>
-                </>
-              )}
-            </section>
+            <DetailComments
+              count={commentNum}
+              list={comments}
+              empty={commentNum === 0}
+              testId="news-comments"
+              allTestId="news-all-comments"
+              onAll={() => void custom_route_navigation(CommentListPage, { id, callback: reload })}
+              reload={reload}
+            />
           )}
         </div>
       </IonContent>

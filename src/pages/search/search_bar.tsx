@@ -1,5 +1,7 @@
 import type { KeyboardEvent } from 'react';
+import { IonHeader } from '@ionic/react';
 import type { S } from '../../generated/l10n';
+import { CustomAppBar } from './customAppbar';
 import styles from './search_bar.module.css';
 
 // The search box of the search and results pages: back arrow, type selector,
@@ -23,6 +25,17 @@ export interface SearchBoxProps {
   onBack(): void;
   /** The "搜索" text at the right. */
   onSubmitText?(): void;
+}
+
+/** The white header of the search and results pages with the search box in it. */
+export function SearchHeader(props: SearchBoxProps) {
+  return (
+    <IonHeader className="ion-no-border">
+      <CustomAppBar backgroundColor="#ffffff" height="calc(var(--u) * 105)">
+        <SearchBox {...props} />
+      </CustomAppBar>
+    </IonHeader>
+  );
 }
 
 export function SearchBox({ s, type, value, onChange, onSearch, onToggleType, onBack, onSubmitText }: SearchBoxProps) {

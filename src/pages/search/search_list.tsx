@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
 import { api } from '../../service/service_method';
 import { usePage, push } from '../../utils/navigation';
@@ -10,8 +10,7 @@ import { ArticlePage, type ArticleItem } from '../common/articleTemplate';
 import { loadingView } from '../common/common_widget_page';
 import { NewsDetailPage } from '../news/news_detail_page';
 import { NewsRow } from '../news/news_row';
-import { CustomAppBar } from './customAppbar';
-import { SearchBox, TypeDropdown } from './search_bar';
+import { SearchHeader, TypeDropdown } from './search_bar';
 import { SearchCompanyItem, type CompanySearchItem } from './search_company_item';
 import styles from './search_list.module.css';
 
@@ -84,20 +83,16 @@ export function SearchListPage({ keyword, type: openedWith }: SearchListPageProp
 
   return (
     <IonPage data-testid="search-list-page">
-      <IonHeader className="ion-no-border">
-        <CustomAppBar backgroundColor="#ffffff" height="calc(var(--u) * 105)">
-          <SearchBox
-            s={s}
-            type={type}
-            value={field}
-            onChange={setKeyword}
-            onSearch={searchAgain}
-            onSubmitText={submit}
-            onToggleType={() => setMenuShown((v) => !v)}
-            onBack={() => page.pop()}
-          />
-        </CustomAppBar>
-      </IonHeader>
+      <SearchHeader
+        s={s}
+        type={type}
+        value={field}
+        onChange={setKeyword}
+        onSearch={searchAgain}
+        onSubmitText={submit}
+        onToggleType={() => setMenuShown((v) => !v)}
+        onBack={() => page.pop()}
+      />
       {ready ? (
         <RefreshBuild className={styles.content} onRefresh={paging.refresh} onLoad={paging.loadMore}>
           <div className={styles.body} onClick={() => setMenuShown(false)} data-testid="search-results" data-type={type}>

@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonHeader, IonPage } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
 import { api, isOk } from '../../service/service_method';
 import { reportRequestError } from '../../service/errors';
 import { usePage } from '../../utils/navigation';
 import { usePageLife } from '../../utils/page_life';
 import { custom_route_navigation, getLoginUser, toasts } from '../../utils/utils';
-import { CustomAppBar } from './customAppbar';
-import { SearchBox, TypeDropdown } from './search_bar';
+import { SearchHeader, TypeDropdown } from './search_bar';
 import { clearHistory, readHistory, recordKeyword } from './search_history';
 import { SearchListPage } from './search_list';
 import styles from './search_page.module.css';
@@ -80,20 +79,16 @@ export function SearchPage({ type: openedWith }: SearchPageProps) {
 
   return (
     <IonPage data-testid="search-page">
-      <IonHeader className="ion-no-border">
-        <CustomAppBar backgroundColor="#ffffff" height="calc(var(--u) * 105)">
-          <SearchBox
-            s={s}
-            type={type}
-            value={field}
-            onChange={setField}
-            onSearch={search}
-            onSubmitText={() => search(field)}
-            onToggleType={() => setMenuShown((v) => !v)}
-            onBack={() => page.pop()}
-          />
-        </CustomAppBar>
-      </IonHeader>
+      <SearchHeader
+        s={s}
+        type={type}
+        value={field}
+        onChange={setField}
+        onSearch={search}
+        onSubmitText={() => search(field)}
+        onToggleType={() => setMenuShown((v) => !v)}
+        onBack={() => page.pop()}
+      />
       <IonContent className={styles.content}>
         <div className={styles.body} onClick={() => setMenuShown(false)}>
           {history.length > 0 && (
