@@ -1,5 +1,4 @@
-import { useEffect, useReducer, useRef, type CSSProperties, type PointerEvent, type ReactElement, type ReactNode } from 'react';
-import { useIonAlert } from '@ionic/react';
+import { useReducer, useRef, type CSSProperties, type PointerEvent, type ReactElement, type ReactNode } from 'react';
 import { useS } from '../../generated/l10n';
 import { api, isOk, RequestError } from '../../service/service_method';
 import { reportRequestError } from '../../service/errors';
@@ -7,6 +6,7 @@ import { custom_route_navigation, getLoginUser, isEmpty, toasts } from '../../ut
 import { push, usePage } from '../../utils/navigation';
 import { usePageLife, useSubmitGuard } from '../../utils/page_life';
 import { PushCompanyItemView } from '../home/view/push_company_item_view';
+import { usePageAlert } from './page_alert';
 import styles from './articleTemplate.module.css';
 
 // The shared list of post cards. It has no scrolling of its own: openers put it
@@ -220,18 +220,14 @@ function removeItem(items: ArticleItem[], item: ArticleItem): boolean {
 /** The list of cards, all built at once, in item order. */
 export function ArticlePage({ items, kind, callback, isdel, padding, showBorderBottom = true, types }: ArticlePageProps) {
   const s = useS();
-  const [presentAlert, dismissAlert] = useIonAlert();
+  // The confirmation ends with the list, and the system back closes it first.
+  const [presentAlert, dismissAlert] = usePageAlert();
   const page = usePage();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const life = usePageLife();
   const deleting = useSubmitGuard();
   const opening = useRef(false);
   const list = Array.isArray(items) ? items : [];
-
-  // The confirmation ends with the list, and the system back closes it first.
-  const dismissRef = useRef(dismissAlert);
-  dismissRef.current = dismissAlert;
-  useEffect(() => () => void dismissRef.current(), []);
 
   /** Opens a page of another group once, even on a quick second tap. */
   const open = (run: () => Promise<unknown>) => {
