@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonHeader, IonPage, IonToolbar } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { settings } from '../../config/settings';
 import { isHttpUrl } from '../../platform/url';
 import { webViewService } from '../../platform/web_view';
@@ -7,6 +7,7 @@ import { push, usePage } from '../../utils/navigation';
 import { usePageLife } from '../../utils/page_life';
 import { custom_route_navigation, getLoginUser, isLoggedIn } from '../../utils/utils';
 import { SHARE_DESCRIPTION, ShareSheet } from './shareTemplate';
+import { BaseTitleBar, BaseViewBar } from './base_view_bar';
 import styles from './webviewts_page.module.css';
 
 // A page of the platform inside the app: a title bar with back and share, and a
@@ -113,19 +114,17 @@ export function WebViewTsPage({ title, url, shareUrl }: WebViewTsPageProps) {
 
   return (
     <IonPage data-testid="webview-page">
-      <IonHeader className="ion-no-border">
-        <IonToolbar className={styles.bar}>
-          <div className={styles.barInner}>
-            <button type="button" className={styles.back} aria-label="back" onClick={() => page.pop()}>
-              <img src="assets/images/back_left.png" alt="" className={styles.backIcon} />
-            </button>
-            <div className={styles.title}>{title}</div>
-            <button type="button" className={styles.shareButton} aria-label="share" onClick={() => void share()}>
-              <img src="assets/images/goods/ico10.png" alt="" className={styles.shareIcon} />
-            </button>
-          </div>
-        </IonToolbar>
-      </IonHeader>
+      <BaseViewBar
+        childView={
+          <BaseTitleBar
+            title={title}
+            leadingIcon="assets/images/back_left.png"
+            leadingCallback={() => page.pop()}
+            rightView={<img src="assets/images/goods/ico10.png" alt="" aria-label="share" className={styles.shareIcon} />}
+            rightCallback={() => void share()}
+          />
+        }
+      />
       <IonContent scrollY={false}>
         <div ref={frameBox} className={styles.frame} data-testid="webview-frame" />
       </IonContent>
