@@ -47,6 +47,8 @@ export const HostChannels = registerPlugin<HostChannelsPlugin>('NerithChannels',
 export interface ServiceChat {
   /** Logs the native customer-service chat in with the account's number. Never rejects. */
   login(mobile: string): Promise<void>;
+  /** Opens the native customer-service chat. Never rejects. */
+  open(): Promise<void>;
 }
 
 let channels: Pick<HostChannelsPlugin, 'invokeMethod'> = HostChannels;
@@ -65,6 +67,17 @@ const hostServiceChat: ServiceChat = {
       logger.debug('chat login unavailable', e instanceof Error ? e.message : String(e));
     }
   },
+  async open() {
+    const call: ChannelCall =
+      appService().platform() === 'android'
+        ? { channel: JUMP_CHANNEL, method: 'joinChat', arguments: {} }
+        : { channel: IOS_CHANNEL, method: 'QuickService', arguments: {} };
+    try {
+      await channels.invokeMethod(call);
+    } catch (e) {
+      logger.debug('customer-service chat unavailable', e instanceof Error ? e.message : String(e));
+    }
+  },
 };
 
 let chat: ServiceChat = hostServiceChat;
@@ -73,9 +86,11 @@ export function serviceChat(): ServiceChat {
   return chat;
 }
 
-/** Test seam: replace the whole service. */
-export function setServiceChat(next: ServiceChat): void {
-  chat = next;
+const silentChat: ServiceChat = { login: async () => undefined, open: async () => undefined };
+
+/** Test seam: replace the service; methods left out do nothing. */
+export function setServiceChat(next: Partial<ServiceChat>): void {
+  chat = { ...silentChat, ...next };
 }
 
 /** Test seam: replace the host channels under the real service. */

@@ -1,0 +1,21 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useS } from '../../../generated/l10n';
+import { usePage } from '../../../utils/navigation';
+import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
+
+export interface feedbackIndexPageProps {
+  /** The feedback kind chosen at start. */
+  presetType?: number;
+}
+
+/** Placeholder until its page group is built. */
+export function feedbackIndexPage(props: feedbackIndexPageProps) {
+  const s = useS();
+  const page = usePage();
+  return (
+    <IonPage data-testid="feedback-index-page" data-props={JSON.stringify(props, (_k, v) => (typeof v === 'function' ? 'fn' : v))}>
+      <BaseViewBar childView={<BaseTitleBar title={s.Feedback} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />} />
+      <IonContent />
+    </IonPage>
+  );
+}

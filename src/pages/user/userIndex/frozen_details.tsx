@@ -1,0 +1,16 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { usePage } from '../../../utils/navigation';
+import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
+
+export type FrozenDetailsProps = Record<string, never>;
+
+/** Placeholder until its page group is built. */
+export function FrozenDetails(props: FrozenDetailsProps) {
+  const page = usePage();
+  return (
+    <IonPage data-testid="frozen-details" data-props={JSON.stringify(props, (_k, v) => (typeof v === 'function' ? 'fn' : v))}>
+      <BaseViewBar childView={<BaseTitleBar title={'冻结详情'} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />} />
+      <IonContent />
+    </IonPage>
+  );
+}
