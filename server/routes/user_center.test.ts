@@ -34,4 +34,20 @@ describe('user record', () => {
     const second = await post('/api/User/center', { token });
     expect(second.data).toMatchObject({ money: 380, collect_num: first.data.collect_num + 1 });
   });
+
+  it('sends the picks with the avatar as a list of pictures', async () => {
+    const { data } = await post('/api/User/center', { token: login(1001) });
+    for (const pick of data.guess) expect(pick.user.avatar).toEqual([{ imgurl: expect.stringMatching(/^http:\/\//) }]);
+  });
+
+  it('gives five unread counts per account and banners of a post, a news item and another kind', async () => {
+    const token = login(1001);
+    const counts = await post('/api/Order/status_unread_quantity', { token, receive: 1 });
+    expect(counts.data.map((c: { quantity: number }) => c.quantity)).toEqual([3, 0, 1, 0, 0]);
+    const other = await post('/api/Order/status_unread_quantity', { token: login(1002), receive: 1 });
+    expect(other.data).toHaveLength(5);
+    expect((await post('/api/Order/status_unread_quantity', { token: '' })).code).not.toBe(1);
+    const banners = await post('/api/User/getBanner', {});
+    expect(banners.data.map((b: { type: number }) => b.type)).toEqual([1, 2, 3]);
+  });
 });
