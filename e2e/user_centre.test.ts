@@ -88,3 +88,42 @@ test.describe('user centre', () => {
     });
   }
 });
+
+test.describe('collections and follows', () => {
+  for (const lang of [1, 2] as const) {
+    test(`the counters open both lists; a cancel and a stop remove their entry (language ${lang})`, async ({ page, openApp, server }) => {
+      const user = await openMyTab(page, openApp, server, lang);
+      await user.getByTestId('counter-sc').click();
+      const collections = page.getByTestId('cllrction-index-page');
+      await settled(collections);
+      await expect(collections.locator('ion-title')).toHaveText(lang === 1 ? '收藏' : 'Collection concern');
+      const cards = collections.getByTestId('collection-card');
+      await expect(cards).toHaveCount(10);
+      const first = lang === 1 ? '找版：女装连衣裙碎花版型，求打版师傅' : 'Wanted: pattern maker for a floral summer dress';
+      await expect(cards.first()).toContainText(first);
+      await cards.first().getByTestId('collection-cancel').click();
+      await expect(collections.getByText(first)).toHaveCount(0);
+      await expect(cards).toHaveCount(10);
+      await collections.getByRole('button', { name: 'back' }).click();
+      await expect(collections).toHaveCount(0);
+
+      await user.getByTestId('counter-gz').click();
+      const follows = page.getByTestId('cllrction-index-pages');
+      await settled(follows);
+      await expect(follows.locator('ion-title')).toHaveText(lang === 1 ? '关注' : 'Collection concerns');
+      const rows = follows.getByTestId('follow-row');
+      await expect(rows).toHaveCount(5);
+      const name = lang === 1 ? '柯桥面料城' : 'Keqiao Fabric City';
+      await rows.first().getByTestId('follow-counts').click();
+      const merchant = page.getByTestId('business-page');
+      await settled(merchant);
+      await expect(merchant).toHaveAttribute('data-mine', '1');
+      await expect(merchant.getByTestId('company-name')).toHaveText(name);
+      await merchant.getByRole('button', { name: 'back' }).click();
+      await expect(merchant).toHaveCount(0);
+      await rows.first().getByTestId('follow-cancel').click();
+      await expect(follows.getByText(name)).toHaveCount(0);
+      await expect(rows).toHaveCount(4);
+    });
+  }
+});

@@ -25,7 +25,7 @@ describe('user record', () => {
     const token = login(1001);
     const first = await post('/api/User/center', { token, lang: 'zh-cn' });
     expect(first.code).toBe(1);
-    expect(first.data).toMatchObject({ nickname: '锦绣纺织', mobile: '13800000001', status: 1, legalize_type: 1, money: 500, score: 1200, follow_num: 1 });
+    expect(first.data).toMatchObject({ nickname: '锦绣纺织', mobile: '13800000001', status: 1, legalize_type: 1, money: 500, score: 1200, follow_num: 5, collect_num: 12 });
     expect(typeof first.data.user_is_wx).toBe('boolean');
     expect(first.data.guess.length).toBeGreaterThan(0);
     expect(first.data.guess.every((a: { uid: number }) => a.uid !== 1001)).toBe(true);
