@@ -6,7 +6,7 @@ import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 export type activityIndexpageProps = Record<string, never>;
 
 /** Placeholder until its page group is built. */
-export function activityIndexpage(props: activityIndexpageProps) {
+function ActivityIndexpage(props: activityIndexpageProps) {
   const s = useS();
   const page = usePage();
   return (
@@ -16,3 +16,6 @@ export function activityIndexpage(props: activityIndexpageProps) {
     </IonPage>
   );
 }
+
+// given name of the page; hooks need a capitalised function
+export { ActivityIndexpage as activityIndexpage };

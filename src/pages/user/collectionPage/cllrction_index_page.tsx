@@ -21,7 +21,7 @@ const PULL_WAIT_MS = 1000;
 const stop = (e: MouseEvent) => e.stopPropagation();
 
 /** The posts the user collected, ten a page; a card opens its post or cancels its collection. */
-export function cllrctionIndexPage(_props: cllrctionIndexPageProps) {
+function CllrctionIndexPage(_props: cllrctionIndexPageProps) {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
@@ -159,3 +159,6 @@ function CardContent({ post }: { post: CollectedPost }) {
       );
   }
 }
+
+// given name of the page; hooks need a capitalised function
+export { CllrctionIndexPage as cllrctionIndexPage };

@@ -22,7 +22,7 @@ const PULL_WAIT_MS = 1000;
 const stop = (e: MouseEvent) => e.stopPropagation();
 
 /** The merchants the user follows, ten a page; a row opens the merchant or ends the follow. */
-export function cllrctionIndexPages(_props: cllrctionIndexPagesProps) {
+function CllrctionIndexPages(_props: cllrctionIndexPagesProps) {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
@@ -111,3 +111,6 @@ export function cllrctionIndexPages(_props: cllrctionIndexPagesProps) {
     </IonPage>
   );
 }
+
+// given name of the page; hooks need a capitalised function
+export { CllrctionIndexPages as cllrctionIndexPages };

@@ -9,7 +9,7 @@ export interface setUserPageProps {
 }
 
 /** Placeholder until its page group is built. */
-export function setUserPage(props: setUserPageProps) {
+function SetUserPage(props: setUserPageProps) {
   const s = useS();
   const page = usePage();
   return (
@@ -19,3 +19,6 @@ export function setUserPage(props: setUserPageProps) {
     </IonPage>
   );
 }
+
+// given name of the page; hooks need a capitalised function
+export { SetUserPage as setUserPage };

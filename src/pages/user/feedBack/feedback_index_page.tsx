@@ -9,7 +9,7 @@ export interface feedbackIndexPageProps {
 }
 
 /** Placeholder until its page group is built. */
-export function feedbackIndexPage(props: feedbackIndexPageProps) {
+function FeedbackIndexPage(props: feedbackIndexPageProps) {
   const s = useS();
   const page = usePage();
   return (
@@ -19,3 +19,6 @@ export function feedbackIndexPage(props: feedbackIndexPageProps) {
     </IonPage>
   );
 }
+
+// given name of the page; hooks need a capitalised function
+export { FeedbackIndexPage as feedbackIndexPage };

@@ -6,7 +6,7 @@ import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 export type assessIndexPageProps = Record<string, never>;
 
 /** Placeholder until its page group is built. */
-export function assessIndexPage(props: assessIndexPageProps) {
+function AssessIndexPage(props: assessIndexPageProps) {
   const s = useS();
   const page = usePage();
   return (
@@ -16,3 +16,6 @@ export function assessIndexPage(props: assessIndexPageProps) {
     </IonPage>
   );
 }
+
+// given name of the page; hooks need a capitalised function
+export { AssessIndexPage as assessIndexPage };

@@ -10,7 +10,7 @@ export interface orderIndexpageProps {
 }
 
 /** Placeholder until its page group is built. */
-export function orderIndexpage(props: orderIndexpageProps) {
+function OrderIndexpage(props: orderIndexpageProps) {
   const s = useS();
   const page = usePage();
   // Closed by any way back, it tells its opener to reload.
@@ -22,3 +22,6 @@ export function orderIndexpage(props: orderIndexpageProps) {
     </IonPage>
   );
 }
+
+// given name of the page; hooks need a capitalised function
+export { OrderIndexpage as orderIndexpage };

@@ -6,7 +6,7 @@ import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 export type presentIndexpageProps = Record<string, never>;
 
 /** Placeholder until its page group is built. */
-export function presentIndexpage(props: presentIndexpageProps) {
+function PresentIndexpage(props: presentIndexpageProps) {
   const s = useS();
   const page = usePage();
   return (
@@ -16,3 +16,6 @@ export function presentIndexpage(props: presentIndexpageProps) {
     </IonPage>
   );
 }
+
+// given name of the page; hooks need a capitalised function
+export { PresentIndexpage as presentIndexpage };

@@ -6,7 +6,7 @@ import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 export type setIndexPageProps = Record<string, never>;
 
 /** Placeholder until its page group is built. */
-export function setIndexPage(props: setIndexPageProps) {
+function SetIndexPage(props: setIndexPageProps) {
   const s = useS();
   const page = usePage();
   return (
@@ -16,3 +16,6 @@ export function setIndexPage(props: setIndexPageProps) {
     </IonPage>
   );
 }
+
+// given name of the page; hooks need a capitalised function
+export { SetIndexPage as setIndexPage };

@@ -6,7 +6,7 @@ import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 export type signIndexpageProps = Record<string, never>;
 
 /** Placeholder until its page group is built. */
-export function signIndexpage(props: signIndexpageProps) {
+function SignIndexpage(props: signIndexpageProps) {
   const s = useS();
   const page = usePage();
   return (
@@ -16,3 +16,6 @@ export function signIndexpage(props: signIndexpageProps) {
     </IonPage>
   );
 }
+
+// given name of the page; hooks need a capitalised function
+export { SignIndexpage as signIndexpage };

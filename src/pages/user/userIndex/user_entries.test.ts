@@ -12,7 +12,7 @@ import {
   type OrderTile,
 } from './user_entries';
 import { targetProps } from './user_nav';
-import { readStatusCounts, readStoredUserCenter, readUserCenter, type UserCenterRecord } from './user_records';
+import { readStatusCounts, readStoredUserCenter, readUserBanners, readUserCenter, type UserCenterRecord } from './user_records';
 
 // A message set reads the language loaded last.
 let zh: S;
@@ -151,13 +151,21 @@ describe('entry dispatch', () => {
 
 describe('banner targets', () => {
   it.each([
-    [{ type: 1, url: '2002', image: '' }, { page: 'goods', id: 2002 }],
-    [{ type: 2, url: 5001, image: '' }, { page: 'news', id: 5001 }],
-    [{ type: 3, url: '1101', image: '' }, null],
-    [{ type: 4, url: '1101', image: '' }, null],
-    [{ type: 1, url: 'abc', image: '' }, null],
-  ])('%o → %o', (banner, target) => {
-    expect(userBannerTarget(banner)).toEqual(target);
+    [{ type: 1, url: '2002', image: '' }, 'GoodsDetailPage', { id: 2002, title: '' }],
+    [{ type: 2, url: 5001, image: '' }, 'NewsDetailPage', { id: 5001 }],
+    [{ type: 3, url: '1101', image: '' }, null, null],
+    [{ type: 4, url: '1101', image: '' }, null, null],
+    [{ type: 1, url: 'abc', image: '' }, null, null],
+    [{ type: 2, url: '12.5', image: '' }, null, null],
+  ])('%o opens %s with %o', (banner, page, props) => {
+    const target = userBannerTarget(banner);
+    expect(target?.page ?? null).toBe(page);
+    expect(target ? targetProps(target) : null).toEqual(props);
+  });
+
+  it('reads the banners of a reply, dropping what is not an object', () => {
+    expect(readUserBanners([{ image: 'http://x/b.svg', type: '1', url: 2002 }, null, 'x'])).toEqual([{ image: 'http://x/b.svg', type: 1, url: '2002' }]);
+    expect(readUserBanners({ list: [] })).toEqual([]);
   });
 });
 

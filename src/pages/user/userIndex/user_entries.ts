@@ -1,5 +1,5 @@
 import type { S } from '../../../generated/l10n';
-import { bannerTarget, type BannerItem, type BannerTarget } from '../../home/home_types';
+import type { BannerItem } from '../../home/home_types';
 import type { OrderStatusCount, UserCenterRecord } from './user_records';
 
 // The blocks under the user centre's header: counters, order tiles, service
@@ -98,6 +98,8 @@ export type UserTarget =
   | { page: 'BusinessDetailsPage' }
   | { page: 'AttestationDetailsPage' }
   | { page: 'setUserPage' }
+  | { page: 'GoodsDetailPage'; id: number }
+  | { page: 'NewsDetailPage'; id: number }
   | null;
 
 export function counterTarget(code: CounterCode): UserTarget {
@@ -147,7 +149,12 @@ export function entryTarget(entry: OrderTile | ServiceEntry, record: UserCenterR
   }
 }
 
-/** Banners of the user centre open posts (1) and news (2) only. */
-export function userBannerTarget(banner: BannerItem): BannerTarget {
-  return banner.type === 1 || banner.type === 2 ? bannerTarget(banner) : null;
+/** Banners of the user centre open posts (1) and news (2) only, by a decimal id. */
+export function userBannerTarget(banner: BannerItem): UserTarget {
+  const text = String(banner.url).trim();
+  if (!/^\d+$/.test(text)) return null;
+  const id = Number(text);
+  if (banner.type === 1) return { page: 'GoodsDetailPage', id };
+  if (banner.type === 2) return { page: 'NewsDetailPage', id };
+  return null;
 }

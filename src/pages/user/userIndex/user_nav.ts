@@ -18,6 +18,8 @@ const loaders: Record<PageName, () => Promise<AnyPage>> = {
   setIndexPage: () => import('../setPage/set_index_page').then((m) => m.setIndexPage as AnyPage),
   FrozenDetails: () => import('./frozen_details').then((m) => m.FrozenDetails as AnyPage),
   LoginPage: () => import('../../login/login_page').then((m) => m.LoginPage as AnyPage),
+  GoodsDetailPage: () => import('../../goods/goods_detail_page').then((m) => m.GoodsDetailPage as unknown as AnyPage),
+  NewsDetailPage: () => import('../../news/news_detail_page').then((m) => m.NewsDetailPage as unknown as AnyPage),
   cllrctionIndexPage: () => import('../collectionPage/cllrction_index_page').then((m) => m.cllrctionIndexPage as AnyPage),
   cllrctionIndexPages: () => import('../collectionPage/cllrction_index_pages').then((m) => m.cllrctionIndexPages as AnyPage),
   userIntegralPage: () => import('../userNews/user_integral_page').then((m) => m.userIntegralPage as AnyPage),
@@ -41,6 +43,11 @@ export function targetProps(target: NonNullable<UserTarget>): Record<string, unk
       return { type: target.type };
     case 'BusinessPage':
       return { mine: target.mine, isdel: target.isdel };
+    case 'GoodsDetailPage':
+      // a banner's post: its id and no title
+      return { id: target.id, title: '' };
+    case 'NewsDetailPage':
+      return { id: target.id };
     default:
       return {};
   }

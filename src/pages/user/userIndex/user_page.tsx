@@ -14,9 +14,8 @@ import { HomeBanner } from '../../home/view/home_banner';
 import { IndexNoticeView } from '../../home/view/index_noite_view';
 import { IndexPushView } from '../../home/view/index_push_view';
 import { readPushList, type PushItem } from '../../home/view/push_item';
-import { readBanners, type BannerItem } from '../../home/home_types';
-import { openBanner } from '../../home/home_nav';
-import { readStatusCounts, readStoredUserCenter, readUserCenter, type UserCenterRecord } from './user_records';
+import type { BannerItem } from '../../home/home_types';
+import { readStatusCounts, readStoredUserCenter, readUserBanners, readUserCenter, type UserCenterRecord } from './user_records';
 import {
   counterLabel,
   counterTarget,
@@ -95,7 +94,7 @@ export function UserPage(_props: UserPageProps) {
   const goUserBanner = useCallback(async () => {
     const reply = await quietly(() => api('getBanner', {}));
     if (!reply || !isOk(reply) || !life.alive()) return;
-    setBanners(readBanners(reply.data));
+    setBanners(readUserBanners(reply.data));
   }, [life, quietly]);
 
   const getPushNoticeData = useCallback(async () => {
@@ -256,7 +255,7 @@ export function UserPage(_props: UserPageProps) {
 
         <div className={styles.gap} />
         {banners.length > 0 ? (
-          <HomeBanner banners={banners} look="user" onTap={(b) => void (userBannerTarget(b) && openBanner(b, life.alive))} />
+          <HomeBanner banners={banners} look="user" onTap={(b) => open(userBannerTarget(b))} />
         ) : null}
         {record ? (
           <div className={styles.heading} data-testid="guess-heading">

@@ -1,5 +1,6 @@
 import { isObject, readBool, readInt, readList, readNum, readText } from '../../../utils/records';
 import type { ArticleItem } from '../../common/articleTemplate';
+import type { BannerItem } from '../../home/home_types';
 
 /** The user record of `getCenter`, as the "my" tab and the account pages read it. */
 export interface UserCenterRecord {
@@ -59,4 +60,11 @@ export interface OrderStatusCount {
 
 export function readStatusCounts(data: unknown): OrderStatusCount[] {
   return readList(data, (item) => ({ quantity: readInt(isObject(item) ? item.quantity : undefined) }));
+}
+
+/** The banners of the user centre's own `getBanner` reply: picture, target id and kind. */
+export function readUserBanners(data: unknown): BannerItem[] {
+  return readList(data)
+    .filter(isObject)
+    .map((b) => ({ image: readText(b.image), type: readInt(b.type), url: readText(b.url) }));
 }

@@ -5,7 +5,7 @@ import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 export type userGoldPageProps = Record<string, never>;
 
 /** Placeholder until its page group is built. */
-export function userGoldPage(props: userGoldPageProps) {
+function UserGoldPage(props: userGoldPageProps) {
   const page = usePage();
   return (
     <IonPage data-testid="user-gold-page" data-props={JSON.stringify(props, (_k, v) => (typeof v === 'function' ? 'fn' : v))}>
@@ -14,3 +14,6 @@ export function userGoldPage(props: userGoldPageProps) {
     </IonPage>
   );
 }
+
+// given name of the page; hooks need a capitalised function
+export { UserGoldPage as userGoldPage };

@@ -5,7 +5,7 @@ import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 export type userIntegralPageProps = Record<string, never>;
 
 /** Placeholder until its page group is built. */
-export function userIntegralPage(props: userIntegralPageProps) {
+function UserIntegralPage(props: userIntegralPageProps) {
   const page = usePage();
   return (
     <IonPage data-testid="user-integral-page" data-props={JSON.stringify(props, (_k, v) => (typeof v === 'function' ? 'fn' : v))}>
@@ -14,3 +14,6 @@ export function userIntegralPage(props: userIntegralPageProps) {
     </IonPage>
   );
 }
+
+// given name of the page; hooks need a capitalised function
+export { UserIntegralPage as userIntegralPage };
