@@ -13,7 +13,7 @@ export interface PackageInfoService {
 
 declare global {
   // Set by end-to-end tests before the app starts, to reach both sides of the review gates.
-  var __appTestOverrides: { buildNumber?: number; platform?: 'ios' | 'android' | 'web' } | undefined;
+  var __appTestOverrides: { buildNumber?: number; platform?: 'ios' | 'android' | 'web'; socketPort?: number } | undefined;
 }
 
 const webInfo: PackageInfoService = {
