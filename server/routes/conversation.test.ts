@@ -98,4 +98,38 @@ describe('chat routes of the demo server', () => {
     const last = (await detail(token, 1102)).data.list.flatMap((g: any) => g.son_list).at(-1);
     expect(last).toMatchObject({ type: 4, id: 2005, is_position: 0, article: { title: '辅料清仓：纽扣、拉链、织带九款打包出', category_text: '辅料', nickname: '柯桥面料城' } });
   });
+
+  it('lists the viewer’s conversations newest first with the unread counts of both parties', async () => {
+    const token = await tokenOf(1001);
+    const list = (await post('/api/user_conversation/conversation_list', { token })).data as any[];
+    expect(list.map((c) => c.id)).toEqual([301, 302, 303]);
+    expect(list[0]).toMatchObject({ uid: 1001, reply_uid: 1101, username: '华南布行', content: '收到，谢谢！', is_see_num: 1, reply_is_see_num: 0 });
+    expect(list[1]).toMatchObject({ uid: 1102, reply_uid: 1001, username: '柯桥面料城', content: '[图片]', is_see_num: 0, reply_is_see_num: 2 });
+    expect(list[2]).toMatchObject({ username: '新用户', is_see_num: 0, reply_is_see_num: 0 });
+
+    // Reading a conversation clears the viewer's count only.
+    await detail(token, 1102);
+    expect((await post('/api/user_conversation/conversation_list', { token })).data[1].reply_is_see_num).toBe(0);
+  });
+
+  it('deletes a conversation from the viewer’s list only, and marks all read, signalling the viewer', async () => {
+    const viewer = await connect();
+    try {
+      const token = await tokenOf(1001);
+      await post('/api/common/add_user_socket', { token, client_id: viewer.client_id });
+      expect((await post('/api/user_conversation/del_conversation', { token: await tokenOf(1002), conversation_id: 301 })).code).toBe(0);
+      expect((await post('/api/user_conversation/del_conversation', { token, conversation_id: 301 })).code).toBe(200);
+      expect((await post('/api/user_conversation/conversation_list', { token })).data.map((c: any) => c.id)).toEqual([302, 303]);
+      expect((await post('/api/user_conversation/conversation_list', { token: await tokenOf(1101) })).data.map((c: any) => c.id)).toEqual([301]);
+      expect((await post('/api/common/read_all', { token })).code).toBe(1);
+      expect((await post('/api/user_conversation/conversation_list', { token })).data[0].reply_is_see_num).toBe(0);
+      await expect.poll(() => viewer.frames.length).toBe(3);
+
+      // A new message brings the conversation back.
+      await post('/api/user_conversation/send', { token: await tokenOf(1101), receive_uid: 1001, type: 0, content: '还在吗', duration: 0 });
+      expect((await post('/api/user_conversation/conversation_list', { token })).data[0]).toMatchObject({ id: 301, content: '还在吗', is_see_num: 1 });
+    } finally {
+      viewer.socket.close();
+    }
+  });
 });

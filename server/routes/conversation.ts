@@ -2,10 +2,11 @@ import { fail, ok, type Ctx, type Reply, type RouteModule, type User } from '../
 import { articleView, type SeedArticle } from '../fixtures/articles';
 import { chatAccounts, seedChat, type Bilingual, type ChatMessageRecord, type ChatStore, type ConversationRecord } from '../fixtures/conversations';
 
-// One-to-one chat: a conversation's messages in time groups, sending, and the
-// binding of a chat socket to the signed-in user. The viewer is always the
-// user of `token`; a `uid` in the request is not trusted. Success is code 200,
-// as these endpoints have always answered.
+// One-to-one chat: the viewer's conversations with their unread counts, a
+// conversation's messages in time groups, sending, deleting a conversation from
+// one's list, marking all read, and the binding of a chat socket to the
+// signed-in user. The viewer is always the user of `token`; a `uid` in the
+// request is not trusted. The conversation endpoints answer success with 200.
 
 const SUCCESS = 200;
 /** Messages closer together than this share a time header. */
@@ -140,6 +141,53 @@ export function storeMessage(ctx: Ctx, from: number, to: number, type: number, c
   return message;
 }
 
+/** The last message as the list shows it: the text, or the kind in brackets. */
+function previewOf(ctx: Ctx, m: ChatMessageRecord | undefined): string {
+  if (!m) return '';
+  switch (m.type) {
+    case 0:
+      return textOf(ctx, m.content);
+    case 1:
+      return ctx.t('[图片]', '[Picture]');
+    case 2:
+      return ctx.t('[语音]', '[Voice]');
+    case 3:
+    case 4:
+      return ctx.t('[帖子]', '[Post]');
+    case 5:
+      return ctx.t('[需求]', '[Demand]');
+    default:
+      return '';
+  }
+}
+
+const unseenBy = (list: ChatMessageRecord[], uid: number) => list.filter((m) => m.to === uid && !m.seen).length;
+
+/** The viewer's conversations, newest first, with the unread counts of both parties. */
+function conversationList(ctx: Ctx, viewer: number) {
+  const store = chatStore(ctx);
+  return store.conversations
+    .filter((c) => (c.uid === viewer || c.reply_uid === viewer) && !c.hiddenFor.includes(viewer))
+    .map((c) => ({ c, list: messagesOf(store, c.id) }))
+    .filter(({ list }) => list.length > 0)
+    .sort((a, b) => (b.list.at(-1)?.at ?? 0) - (a.list.at(-1)?.at ?? 0))
+    .map(({ c, list }) => {
+      const peer = c.uid === viewer ? c.reply_uid : c.uid;
+      const last = list.at(-1);
+      return {
+        id: c.id,
+        uid: c.uid,
+        reply_uid: c.reply_uid,
+        username: userById(ctx, peer)?.nickname ?? '',
+        head_icon: avatarOf(ctx, peer),
+        show_time: last ? showTime(ctx, last.at) : '',
+        content: previewOf(ctx, last),
+        is_see_num: unseenBy(list, c.uid),
+        reply_is_see_num: unseenBy(list, c.reply_uid),
+      };
+    });
+}
+
 const mod: RouteModule = {
   seed(db) {
     for (const account of chatAccounts()) if (!db.users.some((u) => u.id === account.id)) db.users.push(account);
@@ -166,6 +214,25 @@ const mod: RouteModule = {
       const duration = type === 2 && Number.isFinite(seconds) && seconds > 0 ? Math.floor(seconds) : 0;
       storeMessage(ctx, sender.id, to, type, String(ctx.body.content), duration);
       return ok(null, ctx.t('发送成功', 'Sent'), SUCCESS);
+    },
+    '/api/user_conversation/conversation_list': (ctx): Reply => {
+      const viewer = ctx.requireUser();
+      return ok(conversationList(ctx, viewer.id), ctx.t('获取成功', 'ok'), SUCCESS);
+    },
+    '/api/user_conversation/del_conversation': (ctx): Reply => {
+      const viewer = ctx.requireUser();
+      const id = Number(ctx.body.conversation_id);
+      const conversation = chatStore(ctx).conversations.find((c) => c.id === id && (c.uid === viewer.id || c.reply_uid === viewer.id));
+      if (!conversation) return fail(ctx.t('会话不存在', 'Conversation not found'));
+      if (!conversation.hiddenFor.includes(viewer.id)) conversation.hiddenFor.push(viewer.id);
+      ctx.sockets.signal(viewer.id);
+      return ok(null, ctx.t('删除成功', 'Deleted'), SUCCESS);
+    },
+    '/api/common/read_all': (ctx): Reply => {
+      const viewer = ctx.requireUser();
+      for (const m of chatStore(ctx).messages) if (m.to === viewer.id) m.seen = true;
+      ctx.sockets.signal(viewer.id);
+      return ok(null, ctx.t('操作成功', 'Done'));
     },
     '/api/common/add_user_socket': (ctx): Reply => {
       const user = ctx.requireUser();
