@@ -4,6 +4,7 @@ import { settings } from '../config/settings';
 
 export interface PackageInfo {
   versionName: string;
+  /** The build number as a number; NaN when the package's text is not one. */
   buildNumber: number;
 }
 
@@ -29,7 +30,7 @@ const webInfo: PackageInfoService = {
 const nativeInfo: PackageInfoService = {
   async get() {
     const info = await App.getInfo();
-    return { versionName: info.version, buildNumber: Number(info.build) || 0 };
+    return { versionName: info.version, buildNumber: Number(info.build) };
   },
 };
 
