@@ -17,7 +17,7 @@ export type aboutIndexPageProps = Record<string, never>;
 export const ABOUT_TYPE = 10;
 
 /** The platform's "about us" text. */
-export function aboutIndexPage(_props: aboutIndexPageProps) {
+function AboutIndexPage(_props: aboutIndexPageProps) {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
@@ -47,3 +47,6 @@ export function aboutIndexPage(_props: aboutIndexPageProps) {
     </IonPage>
   );
 }
+
+// given name of the page; hooks need a capitalised function
+export { AboutIndexPage as aboutIndexPage };

@@ -79,7 +79,7 @@ async function pageOf<P extends object>(load: () => Promise<PageComponent<P>>, p
 }
 
 /** Settings: account and about rows, log out. */
-export function setIndexPage(_props: setIndexPageProps) {
+function SetIndexPage(_props: setIndexPageProps) {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
@@ -131,8 +131,7 @@ export function setIndexPage(_props: setIndexPageProps) {
       .catch(() => undefined);
     void getAppSize();
     void goUserData();
-    // Once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the start-up loads run once per page
   }, []);
 
   /** Log out, and the end of an accepted cancellation. */
@@ -312,3 +311,6 @@ export function setIndexPage(_props: setIndexPageProps) {
     </IonPage>
   );
 }
+
+// given name of the page; hooks need a capitalised function
+export { SetIndexPage as setIndexPage };

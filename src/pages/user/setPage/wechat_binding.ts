@@ -134,8 +134,7 @@ export function useWeChatBinding(reload: () => void): WeChatBinding {
       stop();
       end();
     };
-    // Once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one registration and subscription per page
   }, []);
 
   const unbind = useCallback(async () => {
