@@ -14,6 +14,8 @@ const pages: Record<string, () => Promise<PageComponent<Record<string, unknown>>
   GoodsDetailPage: () => import('../../src/pages/goods/goods_detail_page').then((m) => m.GoodsDetailPage as unknown as PageComponent<Record<string, unknown>>),
   // The user centre's entry to one's own merchant page.
   BusinessPage: () => import('../../src/pages/business/business_page').then((m) => m.BusinessPage as unknown as PageComponent<Record<string, unknown>>),
+  // The user centre's settings entry.
+  setIndexPage: () => import('../../src/pages/user/setPage/set_index_page').then((m) => m.setIndexPage as unknown as PageComponent<Record<string, unknown>>),
   // The gift mall's pages, until the user centre and the checkout open them.
   addressIndexpage: () => import('../../src/pages/user/address_index/address_indexpage').then((m) => m.addressIndexpage as unknown as PageComponent<Record<string, unknown>>),
   convertindexpage: () => import('../../src/pages/user/convert_index/convertindexpage').then((m) => m.convertindexpage as unknown as PageComponent<Record<string, unknown>>),
