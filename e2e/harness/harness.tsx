@@ -16,6 +16,7 @@ const pages: Record<string, () => Promise<PageComponent<Record<string, unknown>>
   BusinessPage: () => import('../../src/pages/business/business_page').then((m) => m.BusinessPage as unknown as PageComponent<Record<string, unknown>>),
   // The gift mall's pages, until the user centre and the checkout open them.
   addressIndexpage: () => import('../../src/pages/user/address_index/address_indexpage').then((m) => m.addressIndexpage as unknown as PageComponent<Record<string, unknown>>),
+  presentIndexpage: () => import('../../src/pages/user/present_index/present_indexpage').then((m) => m.presentIndexpage as unknown as PageComponent<Record<string, unknown>>),
   convertindexpage: () => import('../../src/pages/user/convert_index/convertindexpage').then((m) => m.convertindexpage as unknown as PageComponent<Record<string, unknown>>),
   WebViewTsPage: () => import('../../src/pages/common/webviewts_page').then((m) => m.WebViewTsPage as unknown as PageComponent<Record<string, unknown>>),
 };

@@ -1,6 +1,9 @@
 // Records of the gift mall group, read by several of its pages.
 import { readInt, readList, readNum, readObject, readText } from '../../utils/records';
 
+/** A picture object: its address. */
+const picture = (v: unknown) => ({ imgurl: readText(readObject(v).imgurl) });
+
 /** A shipping address (list type 1) or a pickup point (list type 2). */
 export interface ShippingAddress {
   id: number;
@@ -62,7 +65,7 @@ export function readExchangeOrder(v: unknown): ExchangeOrder {
   const o = readObject(v);
   return {
     id: typeof o.id === 'number' || typeof o.id === 'string' ? o.id : '',
-    cover: readList(o.cover, (c) => ({ imgurl: readText(readObject(c).imgurl) })),
+    cover: readList(o.cover, picture),
     title: readText(o.title),
     num: readNum(o.num),
     price: readNum(o.price),
@@ -80,5 +83,45 @@ export function readExchangeOrder(v: unknown): ExchangeOrder {
     pickup_time: readText(o.pickup_time),
     postage_type_text: readText(o.postage_type_text),
     create_date: readText(o.create_date),
+  };
+}
+
+/** A gift of the gift mall (each reply carries some of the fields). */
+export interface GiftProduct {
+  /** NaN when the reply has none. */
+  id: number;
+  title: string;
+  cover: { imgurl: string };
+  images: { imgurl: string }[];
+  /** Price of one piece in points. */
+  score: number;
+  /** Price of one piece in gold coins. */
+  price: number;
+  /** 1 pick-up offered. */
+  is_since: number;
+  /** 0 mail not offered. */
+  is_courier: number;
+  content: string;
+  my_score: number;
+  my_money: number;
+  postage_type_text: string;
+}
+
+
+export function readGiftProduct(v: unknown): GiftProduct {
+  const o = readObject(v);
+  return {
+    id: readInt(o.id, NaN),
+    title: readText(o.title),
+    cover: picture(o.cover),
+    images: readList(o.images, picture),
+    score: readInt(o.score),
+    price: readInt(o.price),
+    is_since: readInt(o.is_since),
+    is_courier: readInt(o.is_courier),
+    content: readText(o.content),
+    my_score: readNum(o.my_score),
+    my_money: readNum(o.my_money),
+    postage_type_text: readText(o.postage_type_text),
   };
 }
