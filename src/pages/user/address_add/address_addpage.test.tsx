@@ -10,9 +10,6 @@ import { S } from '../../../generated/l10n';
 import { push } from '../../../utils/navigation';
 import { addressAddpage } from './address_addpage';
 
-/** Pages opened through import() load their module first. */
-const LAZY = { timeout: 5000 };
-
 const tree: Record<number, { id: number; title: string }[]> = {
   0: [{ id: 44, title: '广东省' }, { id: 33, title: '浙江省' }],
   44: [{ id: 4401, title: '广州市' }],
@@ -55,7 +52,7 @@ async function pickArea(...titles: string[]) {
   fireEvent.click(screen.getByTestId('address-area'));
   await settle();
   for (const t of titles) {
-    const rows = (await screen.findAllByTestId('area-row', {}, LAZY)).filter((r) => r.textContent === t);
+    const rows = (await screen.findAllByTestId('area-row')).filter((r) => r.textContent === t);
     fireEvent.click(rows[rows.length - 1]);
     await settle();
   }

@@ -11,9 +11,6 @@ import { S } from '../../../generated/l10n';
 import { push } from '../../../utils/navigation';
 import { palyIndexpage, type palyIndexpageProps } from './paly_indexpage';
 
-/** Pages opened through import() load their module first. */
-const LAZY = { timeout: 5000 };
-
 const record = { id: 7, title: '真丝眼罩', cover: { imgurl: 'x.png' }, score: 200, price: 50, is_since: 1, is_courier: 1, my_score: 1200, my_money: 500, postage_type_text: '包邮' };
 const home = { id: 501, username: '张经理', mobile: '13800000001', pro_zone: '广东省广州市', address: 'A区', is_default: 1 };
 const other = { id: 502, username: '李小姐', mobile: '13900000002', pro_zone: '浙江省', address: 'B楼' };
@@ -57,7 +54,7 @@ const calls = (path: string) => api.calls.filter((c) => c.path === path);
 
 async function pickInList(...names: string[]) {
   fireEvent.click(block());
-  const list = await screen.findByTestId('address-index-page', {}, LAZY);
+  const list = await screen.findByTestId('address-index-page');
   await settle();
   for (const n of names) fireEvent.click(within(list).getByText(new RegExp(`^${n}`)));
   if (list.dataset.type === '2') fireEvent.click(within(list).getByTestId('address-button'));
@@ -117,7 +114,7 @@ describe('the gift checkout', () => {
     expect(toasts.at(-1)).toBe('请选择支付方式');
 
     fireEvent.click(screen.getByTestId('row-payment'));
-    fireEvent.click(await screen.findByRole('button', { name: '积分支付' }, LAZY));
+    fireEvent.click(await screen.findByRole('button', { name: '积分支付' }));
     await settle();
     fireEvent.click(screen.getByTestId('plus'));
     expect(screen.getByTestId('row-required')).toHaveTextContent('400');
@@ -129,7 +126,7 @@ describe('the gift checkout', () => {
     expect(calls('/api/Product/saveOrder')[0].body).toMatchObject({ product_id: 7, address_id: 501, type: 1, num: 2, pay_type: 1 });
 
     reply.resolve({ code: 1, msg: '兑换成功', data: { order_id: '9100' } });
-    await screen.findByTestId('convert-details-page', {}, LAZY);
+    await screen.findByTestId('convert-details-page');
     await settle();
     expect(calls('/api/Product/orderDetail')[0].body).toMatchObject({ order_id: '9100' });
     // The detail took the checkout's place.

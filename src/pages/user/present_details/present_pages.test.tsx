@@ -10,9 +10,6 @@ import { push, type PageComponent } from '../../../utils/navigation';
 import { presentDetailspage } from './present_detailspage';
 import { presentIndexpage } from '../present_index/present_indexpage';
 
-/** Pages opened through import() load their module first. */
-const LAZY = { timeout: 5000 };
-
 let api: ApiStub;
 let toasts: string[];
 beforeEach(() => {
@@ -50,7 +47,7 @@ describe('gift mall and gift detail', () => {
     expect(screen.getByTestId('mall-score')).toHaveTextContent('860');
     expect(screen.getByTestId('gift-card')).toHaveTextContent(price);
     fireEvent.click(screen.getByTestId('gift-card'));
-    await screen.findByTestId('present-details-page', {}, LAZY);
+    await screen.findByTestId('present-details-page');
     await settle();
     expect(api.calls.at(-1)!.body).toMatchObject({ product_id: 4 });
     expect(screen.getByTestId('gift-price')).toHaveTextContent(price);
