@@ -81,6 +81,8 @@ export interface ServiceChat {
   login(mobile: string): Promise<void>;
   /** Opens the native customer-service chat. Never rejects. */
   open(): Promise<void>;
+  /** Logs the native customer-service chat out. Never rejects. */
+  logout(): Promise<void>;
 }
 
 let channels: Pick<HostChannelsPlugin, 'invokeMethod'> = HostChannels;
@@ -110,6 +112,19 @@ const hostServiceChat: ServiceChat = {
       logger.debug('customer-service chat unavailable', e instanceof Error ? e.message : String(e));
     }
   },
+  async logout() {
+    // The Android channel on every platform; iOS logged in on its own channel, so it is told there too.
+    const calls: ChannelCall[] = [{ channel: JUMP_CHANNEL, method: 'loginOutChat', arguments: {} }];
+    if (appService().platform() === 'ios') calls.push({ channel: IOS_CHANNEL, method: 'loginOutChat', arguments: {} });
+    for (const call of calls) {
+      try {
+        const answer = await channels.invokeMethod(call);
+        logger.debug('chat logout answer', typeof answer?.value === 'string' ? answer.value : '');
+      } catch (e) {
+        logger.debug('chat logout unavailable', e instanceof Error ? e.message : String(e));
+      }
+    }
+  },
 };
 
 let chat: ServiceChat = hostServiceChat;
@@ -118,11 +133,11 @@ export function serviceChat(): ServiceChat {
   return chat;
 }
 
-const silentChat: ServiceChat = { login: async () => undefined, open: async () => undefined };
+const quiet: ServiceChat = { login: async () => undefined, open: async () => undefined, logout: async () => undefined };
 
-/** Test seam: replace the service; methods left out do nothing. */
+/** Test seam: replace the whole service (methods left out do nothing). */
 export function setServiceChat(next: Partial<ServiceChat>): void {
-  chat = { ...silentChat, ...next };
+  chat = { ...quiet, ...next };
 }
 
 /** Test seam: replace the host channels under the real service. */
