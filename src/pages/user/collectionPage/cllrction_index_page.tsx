@@ -6,6 +6,7 @@ import { reportRequestError } from '../../../service/errors';
 import { usePage } from '../../../utils/navigation';
 import { usePageLife, useSubmitGuard } from '../../../utils/page_life';
 import { usePaging } from '../../../utils/paging';
+import { usePullWait } from '../../../utils/pull_wait';
 import { RefreshBuild } from '../../../utils/refresh';
 import { isObject, readList } from '../../../utils/records';
 import { custom_route_navigation, getLoginUser, isnullImg, toasts } from '../../../utils/utils';
@@ -14,9 +15,6 @@ import { readCollectedPost, tagColor, type CollectedPost } from './collection_re
 import styles from './collection.module.css';
 
 export type cllrctionIndexPageProps = Record<string, never>;
-
-/** Pull gestures wait this long before they load. */
-const PULL_WAIT_MS = 1000;
 
 const stop = (e: MouseEvent) => e.stopPropagation();
 
@@ -35,7 +33,7 @@ function CllrctionIndexPage(_props: cllrctionIndexPageProps) {
     pick: (reply) => readList(reply.data).filter(isObject),
   });
 
-  const wait = () => new Promise<void>((r) => life.setTimeout(r, PULL_WAIT_MS));
+  const pull = usePullWait();
 
   const goQuxiaosfuntion = (post: CollectedPost) =>
     void cancel.run(async () => {
@@ -61,14 +59,7 @@ function CllrctionIndexPage(_props: cllrctionIndexPageProps) {
       <BaseViewBar childView={<BaseTitleBar title={s.Collectionconcern} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />} />
       <RefreshBuild
         className={styles.content}
-        onRefresh={async () => {
-          await wait();
-          void paging.refresh();
-        }}
-        onLoad={async () => {
-          await wait();
-          void paging.loadMore();
-        }}
+        {...pull.gestures(paging)}
       >
         {paging.list.length === 0
           ? isnullImg('暂无数据')

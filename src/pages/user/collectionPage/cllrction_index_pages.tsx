@@ -6,6 +6,7 @@ import { reportRequestError } from '../../../service/errors';
 import { push, usePage } from '../../../utils/navigation';
 import { usePageLife, useSubmitGuard } from '../../../utils/page_life';
 import { usePaging } from '../../../utils/paging';
+import { usePullWait } from '../../../utils/pull_wait';
 import { RefreshBuild } from '../../../utils/refresh';
 import { readList } from '../../../utils/records';
 import { getLoginUser, isnullImg, toasts } from '../../../utils/utils';
@@ -15,9 +16,6 @@ import { readFollowedCompany, type FollowedCompany } from './collection_records'
 import styles from './collection.module.css';
 
 export type cllrctionIndexPagesProps = Record<string, never>;
-
-/** Pull gestures wait this long before they load. */
-const PULL_WAIT_MS = 1000;
 
 const stop = (e: MouseEvent) => e.stopPropagation();
 
@@ -36,7 +34,7 @@ function CllrctionIndexPages(_props: cllrctionIndexPagesProps) {
     pick: (reply) => readList(reply.data, readFollowedCompany),
   });
 
-  const wait = () => new Promise<void>((r) => life.setTimeout(r, PULL_WAIT_MS));
+  const pull = usePullWait();
 
   const goQuxiaofuntion = (company: FollowedCompany) =>
     void unfollow.run(async () => {
@@ -61,14 +59,7 @@ function CllrctionIndexPages(_props: cllrctionIndexPagesProps) {
       <BaseViewBar childView={<BaseTitleBar title={s.Collectionconcerns} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />} />
       <RefreshBuild
         className={styles.content}
-        onRefresh={async () => {
-          await wait();
-          void paging.refresh();
-        }}
-        onLoad={async () => {
-          await wait();
-          void paging.loadMore();
-        }}
+        {...pull.gestures(paging)}
       >
         {paging.list.length === 0
           ? isnullImg('暂无数据')

@@ -8,7 +8,7 @@ import { custom_route_navigation, getLoginUser, isEmpty, toasts } from '../../..
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { emptyView, loadingView } from '../../common/common_widget_page';
 import { HtmlView } from '../../common/html_view';
-import { readUserCenter } from './user_records';
+import { readUserCenter } from '../../common/user_center_record';
 import { auditPictureUrl, frozenAction, readFrozenRecord, showsResult, statusBanner, type FrozenRecord } from './frozen_records';
 import styles from './frozen_details.module.css';
 

@@ -12,7 +12,8 @@ import {
   type OrderTile,
 } from './user_entries';
 import { targetProps } from './user_nav';
-import { readStatusCounts, readStoredUserCenter, readUserBanners, readUserCenter, type UserCenterRecord } from './user_records';
+import { readStoredUserCenter, readUserCenter, type UserCenterRecord } from '../../common/user_center_record';
+import { readStatusCounts, readUserBanners } from './user_records';
 
 // A message set reads the language loaded last.
 let zh: S;
@@ -166,30 +167,5 @@ describe('banner targets', () => {
   it('reads the banners of a reply, dropping what is not an object', () => {
     expect(readUserBanners([{ image: 'http://x/b.svg', type: '1', url: 2002 }, null, 'x'])).toEqual([{ image: 'http://x/b.svg', type: 1, url: '2002' }]);
     expect(readUserBanners({ list: [] })).toEqual([]);
-  });
-});
-
-describe('user record', () => {
-  it.each([
-    ['a list', [1, 2]],
-    ['null', null],
-    ['a text', 'x'],
-  ])('from %s is no record', (_label, data) => {
-    expect(readUserCenter(data)).toBeNull();
-  });
-
-  it.each([
-    ['text that is not JSON', '{oops'],
-    ['JSON of a list', '[1]'],
-    ['the empty text', ''],
-    ['nothing stored', null],
-  ])('a stored copy of %s is ignored', (_label, text) => {
-    expect(readStoredUserCenter(text)).toBeNull();
-  });
-
-  it('keeps only objects of guess and reads an absent status as not frozen', () => {
-    const r = record({ guess: [{ id: 1 }, 'x', null] });
-    expect(r.guess).toEqual([{ id: 1 }]);
-    expect(r.status).not.toBe(0);
   });
 });

@@ -1,6 +1,7 @@
 import type { S } from '../../../generated/l10n';
 import type { BannerItem } from '../../home/home_types';
-import type { OrderStatusCount, UserCenterRecord } from './user_records';
+import type { UserCenterRecord } from '../../common/user_center_record';
+import type { OrderStatusCount } from './user_records';
 
 // The blocks under the user centre's header: counters, order tiles, service
 // entries, and what each of them opens.

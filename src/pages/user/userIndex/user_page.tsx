@@ -15,7 +15,8 @@ import { IndexNoticeView } from '../../home/view/index_noite_view';
 import { IndexPushView } from '../../home/view/index_push_view';
 import { readPushList, type PushItem } from '../../home/view/push_item';
 import type { BannerItem } from '../../home/home_types';
-import { readStatusCounts, readStoredUserCenter, readUserBanners, readUserCenter, type UserCenterRecord } from './user_records';
+import { readStoredUserCenter, readUserCenter, type UserCenterRecord } from '../../common/user_center_record';
+import { readStatusCounts, readUserBanners } from './user_records';
 import {
   counterLabel,
   counterTarget,
