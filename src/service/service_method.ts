@@ -3,6 +3,7 @@ import { http, HttpFailure } from '../platform/http';
 import { getStore } from '../platform/storage';
 import { logger } from '../platform/logger';
 import { StoreKey } from '../utils/store_keys';
+import { isObject, readNum } from '../utils/records';
 
 /** Scheme and host of the API server. */
 export const apiBaseUrl = settings.apiBaseUrl;
@@ -180,7 +181,7 @@ export function decodeBody(bytes: Uint8Array, contentType: string): string {
  * The one JSON call: writes `lang` into the caller's map, posts the map as a JSON
  * text body and returns the parsed reply, whatever its HTTP status. Callers test `code`.
  */
-export async function request<T = any>(url: string, fields: RequestFields = {}): Promise<ApiReply<T>> {
+export async function request<T = unknown>(url: string, fields: RequestFields = {}): Promise<ApiReply<T>> {
   let indexLanguage: number | null = null;
   let uid: number | null = null;
   try {
@@ -209,11 +210,11 @@ export async function request<T = any>(url: string, fields: RequestFields = {}):
 }
 
 /** Shorthand for the common case: look the key up and call `request`. */
-export function api<T = any>(key: EndpointKey, fields: RequestFields = {}): Promise<ApiReply<T>> {
+export function api<T = unknown>(key: EndpointKey, fields: RequestFields = {}): Promise<ApiReply<T>> {
   return request<T>(apiEndpoints[key], fields);
 }
 
 /** True when the reply carries the success code (1 unless the endpoint says otherwise). */
-export function isOk(reply: ApiReply | null | undefined, success = 1): boolean {
-  return !!reply && Number(reply.code) === success;
+export function isOk<T = unknown>(reply: ApiReply<T> | unknown, success = 1): reply is ApiReply<T> {
+  return isObject(reply) && readNum(reply.code, NaN) === success;
 }

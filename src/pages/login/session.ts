@@ -50,12 +50,6 @@ export async function sessionFromReply(data: unknown, url: string): Promise<Logi
   return result;
 }
 
-/** The fields of a request with the stored login `token` in front (empty when none is stored). */
-export async function withToken<T extends Record<string, unknown>>(fields: T): Promise<{ token: string } & T> {
-  const store = await getStore();
-  return { token: store.getString(StoreKey.token) ?? '', ...fields };
-}
-
 /** Stores a newly bound number as the account's phone and the chat's number. */
 export async function storeBoundMobile(mobile: string): Promise<void> {
   const store = await getStore();
