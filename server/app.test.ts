@@ -1,4 +1,5 @@
 // @vitest-environment node
+import http from 'node:http';
 import { describe, it, expect, afterAll, beforeAll } from 'vitest';
 import { startServer, safeJoin, type RunningServer } from './app';
 import { parseMultipart } from './multipart';
@@ -25,6 +26,29 @@ describe('demo server framework', () => {
     const unknown = await post(live, '/api/Nope/nope', {});
     expect(unknown.status).toBe(404);
     expect(unknown.json.code).toBe(0);
+  });
+
+  it('answers a body over its limit with 413 and the error shape, sized or streamed', async () => {
+    const small = await startServer({ port: 0, wsPort: 0, testMode: true, distDir: null, quiet: true, bodyLimit: 1000 });
+    try {
+      const sized = await post(small, '/api/Common/appad', { pad: 'x'.repeat(5000) });
+      expect(sized).toEqual({ status: 413, json: expect.objectContaining({ code: 0 }) });
+      const streamed = await new Promise<{ status?: number; body: string }>((resolve, reject) => {
+        const req = http.request(`${small.url}/api/Common/appad`, { method: 'POST' }, (res) => {
+          let body = '';
+          res.on('data', (c) => (body += c));
+          res.on('end', () => resolve({ status: res.statusCode, body }));
+        });
+        req.on('error', reject);
+        for (let i = 0; i < 5; i++) req.write('y'.repeat(400));
+        req.end();
+      });
+      expect(streamed.status).toBe(413);
+      expect(JSON.parse(streamed.body).code).toBe(0);
+      expect((await post(small, '/api/Common/appad', {})).json.code).toBe(1);
+    } finally {
+      await small.close();
+    }
   });
 
   it('has its reset route only in test mode', async () => {

@@ -16,6 +16,8 @@ export interface ServerOptions {
   testMode?: boolean;
   distDir?: string | null;
   quiet?: boolean;
+  /** Largest request body in bytes (default 30 MiB). */
+  bodyLimit?: number;
 }
 
 export interface RunningServer {
@@ -66,6 +68,9 @@ const mime: Record<string, string> = {
   '.mp4': 'video/mp4',
   '.m4a': 'audio/mp4',
   '.aac': 'audio/aac',
+  // Browser recordings.
+  '.webm': 'audio/webm',
+  '.ogg': 'audio/ogg',
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
   '.txt': 'text/plain; charset=utf-8',
@@ -118,18 +123,22 @@ ${text ? `<text x="50%" y="54%" text-anchor="middle" font-family="sans-serif" fo
 </svg>`;
 }
 
-function readBody(req: http.IncomingMessage, limit = 30 * 1024 * 1024): Promise<Buffer> {
+class BodyTooLarge extends Error {}
+
+/** Reads a request body; past `limit` the rest is drained unread and the promise rejects. */
+function readBody(req: http.IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = [];
     let size = 0;
+    if (Number(req.headers['content-length'] ?? 0) > limit) {
+      reject(new BodyTooLarge());
+      return;
+    }
     req.on('data', (c: Buffer) => {
       size += c.length;
-      if (size > limit) {
-        reject(new Error('body too large'));
-        req.destroy();
-      } else chunks.push(c);
+      if (size <= limit) chunks.push(c);
     });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('end', () => (size > limit ? reject(new BodyTooLarge()) : resolve(Buffer.concat(chunks))));
     req.on('error', reject);
   });
 }
@@ -208,7 +217,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
           res.end();
           return;
         }
-        const raw = await readBody(req);
+        const raw = await readBody(req, opts.bodyLimit ?? 30 * 1024 * 1024);
         const type = String(req.headers['content-type'] ?? '');
         let body: Record<string, any> = {};
         let files: Ctx['files'] = [];
@@ -281,6 +290,13 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       res.writeHead(404, { ...cors, 'content-type': 'text/plain; charset=utf-8' });
       res.end('not found');
     } catch (e) {
+      if (e instanceof BodyTooLarge && !res.headersSent) {
+        // Answer before closing, so the client reads a reply instead of a reset.
+        res.writeHead(413, { ...cors, 'content-type': 'application/json; charset=utf-8', connection: 'close' });
+        res.end(JSON.stringify(fail('request body too large', 0)), () => req.destroy());
+        log(`${req.method} ${url.pathname} → 413`);
+        return;
+      }
       log(`${req.method} ${url.pathname} failed: ${e instanceof Error ? e.message : e}`);
       if (!res.headersSent) res.writeHead(500, { ...cors, 'content-type': 'application/json; charset=utf-8' });
       res.end(JSON.stringify(fail('server error', 0)));

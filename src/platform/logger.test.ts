@@ -12,3 +12,14 @@ describe('logger', () => {
     expect(redact({ AppSecret: 's' })).toEqual({ AppSecret: '***' });
   });
 });
+
+describe('logger and errors', () => {
+  it('prints an error with its name, message and stack, secrets masked', () => {
+    const e = new TypeError('bad reply for https://h/x?token=tk9');
+    const out = redact(e) as Record<string, string>;
+    expect(out.name).toBe('TypeError');
+    expect(out.message).toBe('bad reply for https://h/x?token=***');
+    expect(out.stack).toContain('TypeError');
+    expect(JSON.stringify(out)).not.toContain('tk9');
+  });
+});

@@ -7,6 +7,13 @@ const secretInText = /((?:token|password|code|code_result_key|secret|appsecret|a
 export function redact(value: unknown, depth = 0): unknown {
   if (depth > 5) return '…';
   if (typeof value === 'string') return value.replace(secretInText, '$1***');
+  if (value instanceof Error) {
+    // Own fields of an Error are not enumerable: keep what tells the failure.
+    const out: Record<string, unknown> = { name: value.name, message: redact(value.message, depth + 1) };
+    if (value.stack) out.stack = redact(value.stack, depth + 1);
+    for (const [k, v] of Object.entries(value)) out[k] = secretKeys.test(k) ? '***' : redact(v, depth + 1);
+    return out;
+  }
   if (Array.isArray(value)) return value.map((v) => redact(v, depth + 1));
   if (value && typeof value === 'object') {
     const out: Record<string, unknown> = {};

@@ -45,10 +45,25 @@ export function setFont(n: number): number {
   return n * fontRatio();
 }
 
-/** Follows the window: call once at start. */
+/**
+ * Measures the canvas once at start and again when the width changes (a rotation,
+ * a resized desktop window). A change of height alone is an on-screen keyboard
+ * and leaves the units alone.
+ */
 export function installScreenAdaptation(): () => void {
-  const apply = () => setScreenSize(window.innerWidth, window.innerHeight);
+  let measuredWidth = window.innerWidth;
+  const apply = () => {
+    measuredWidth = window.innerWidth;
+    setScreenSize(window.innerWidth, window.innerHeight);
+  };
+  const onResize = () => {
+    if (window.innerWidth !== measuredWidth) apply();
+  };
   apply();
-  window.addEventListener('resize', apply);
-  return () => window.removeEventListener('resize', apply);
+  window.addEventListener('resize', onResize);
+  window.addEventListener('orientationchange', apply);
+  return () => {
+    window.removeEventListener('resize', onResize);
+    window.removeEventListener('orientationchange', apply);
+  };
 }

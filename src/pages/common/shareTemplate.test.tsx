@@ -35,6 +35,9 @@ describe('shared link', () => {
     ['only a token', 'https://web.example/a?token=x', 'https://web.example/a?code=1a2b3c4d5e'],
     ['no query', 'https://web.example/a', 'https://web.example/a?code=1a2b3c4d5e'],
     ['a fragment', 'https://web.example/a?k=v#top', 'https://web.example/a?k=v&code=1a2b3c4d5e#top'],
+    ['a token in another letter case', 'https://web.example/a?Token=x&TOKEN=y&k=v', 'https://web.example/a?k=v&code=1a2b3c4d5e'],
+    ['a token in a fragment query', 'https://web.example/a#/page?id=3&token=x', 'https://web.example/a?code=1a2b3c4d5e#/page?id=3'],
+    ['a token as fragment fields', 'https://web.example/a?k=v#Token=x&tab=2', 'https://web.example/a?k=v&code=1a2b3c4d5e#tab=2'],
   ])('%s', (_label, url, expected) => {
     expect(shareLink(url, '1a2b3c4d5e')).toBe(expected);
   });

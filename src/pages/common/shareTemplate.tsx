@@ -54,20 +54,33 @@ function paramName(part: string): string {
   }
 }
 
+const isTokenField = (part: string) => paramName(part).toLowerCase() === 'token';
+const keptFields = (query: string) => query.split('&').filter((part) => part !== '' && !isTokenField(part));
+
+/** A fragment without login-token fields, whether it holds a query ("#/p?a=1") or fields ("#a=1"). */
+function fragmentWithoutToken(hash: string): string {
+  if (hash === '') return '';
+  const body = hash.slice(1);
+  const q = body.indexOf('?');
+  if (q >= 0) {
+    const kept = keptFields(body.slice(q + 1));
+    return `#${body.slice(0, q)}${kept.length ? `?${kept.join('&')}` : ''}`;
+  }
+  return body.includes('=') ? `#${keptFields(body).join('&')}` : hash;
+}
+
 /**
- * The link handed to others: the URL without any login token, followed by a
- * fresh "code" field. Everything else of the URL stays as it was.
+ * The link handed to others: the URL without any login token (any letter case,
+ * in the query or the fragment), followed by a fresh "code" field. Everything
+ * else of the URL stays as it was.
  */
 export function shareLink(url: string, code: string = shareCode()): string {
   const hashAt = url.indexOf('#');
-  const hash = hashAt >= 0 ? url.slice(hashAt) : '';
+  const hash = fragmentWithoutToken(hashAt >= 0 ? url.slice(hashAt) : '');
   let base = hashAt >= 0 ? url.slice(0, hashAt) : url;
   const q = base.indexOf('?');
   if (q >= 0) {
-    const kept = base
-      .slice(q + 1)
-      .split('&')
-      .filter((part) => part !== '' && paramName(part) !== 'token');
+    const kept = keptFields(base.slice(q + 1));
     base = `${base.slice(0, q)}?${kept.map((p) => `${p}&`).join('')}`;
   } else {
     base = `${base}?`;

@@ -3,7 +3,7 @@ import { api, isOk, type ApiReply } from '../../service/service_method';
 import { settings, socketUrl } from '../../config/settings';
 import { socketService } from '../../platform/socket';
 import { usePaging } from '../../utils/paging';
-import { usePageLife } from '../../utils/page_life';
+import { usePullWait } from '../../utils/pull_wait';
 import { useLoad } from '../../utils/load';
 import { readIntStrict, readObject, readObjects } from '../../utils/records';
 import { readBanners, readCategories, type BannerItem, type CategoryItem } from './home_types';
@@ -19,9 +19,6 @@ export interface SelectedCategory {
 }
 
 const initialSelected: SelectedCategory = { is_second: 0, icon_type: 1, child_slide: 0, id: 0 };
-
-/** Both waits of the home feed's pull gestures. */
-export const PULL_WAIT_MS = 1000;
 
 function selectedOf(c: CategoryItem): SelectedCategory {
   return {
@@ -60,7 +57,6 @@ export interface HomeData {
 }
 
 export function useHomeData(): HomeData {
-  const life = usePageLife();
   const [categories, setCategories] = useState<CategoryItem[]>([]);
   const [selectedTab, setSelectedTab] = useState(0);
   const [selected, setSelected] = useState<SelectedCategory>(initialSelected);
@@ -146,32 +142,14 @@ export function useHomeData(): HomeData {
   const { reload: reloadPushList } = pushLoad;
   const reloadPushes = useCallback(() => void reloadPushList(), [reloadPushList]);
 
-  // The pending wait of a pull gesture; a tab change cancels it.
-  const pending = useRef<{ cancel: () => void; done: () => void } | null>(null);
-  const endPending = useCallback(() => {
-    const p = pending.current;
-    pending.current = null;
-    if (p) {
-      p.cancel();
-      p.done();
-    }
-  }, []);
-
+  // The wait of a pull gesture; a new gesture or a tab change ends the pending one.
+  const pull = usePullWait();
   const afterWait = useCallback(
-    (step: () => void) =>
-      new Promise<void>((resolve) => {
-        endPending();
-        const entry = {
-          cancel: life.setTimeout(() => {
-            pending.current = null;
-            step();
-            resolve();
-          }, PULL_WAIT_MS),
-          done: resolve,
-        };
-        pending.current = entry;
-      }),
-    [life, endPending],
+    (step: () => void) => {
+      pull.cancel();
+      return pull.after(step);
+    },
+    [pull],
   );
 
   const refresh = useCallback(() => afterWait(() => void pagingRef.current.refresh()), [afterWait]);
@@ -181,12 +159,12 @@ export function useHomeData(): HomeData {
     (index: number) => {
       const c = categories[index];
       if (!c) return;
-      endPending();
+      pull.cancel();
       setSelectedTab(index);
       setSelected(selectedOf(c));
       setTabTaps((n) => n + 1);
     },
-    [categories, endPending],
+    [categories, pull],
   );
 
   return {
