@@ -214,7 +214,7 @@ export function ArticlePage({ items, kind, callback, isdel, padding, showBorderB
   const life = usePageLife();
   const deleting = useSendForm();
   const opening = useRef(false);
-  const list = Array.isArray(items) ? items : [];
+  const list = readList(items) as ArticleItem[];
 
   /** Opens a page of another group once, even on a quick second tap. */
   const open = (run: () => Promise<unknown>) => {

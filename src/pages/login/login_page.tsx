@@ -13,6 +13,7 @@ import { openPasswordLogin, useWeChatEntry } from './login_entries';
 import { openTabShell, sessionFromReply } from './session';
 import { loginPasspages } from './login_pass_page/login_pass_page';
 import styles from './login_pages.module.css';
+import { readObject } from '../../utils/records';
 
 export interface LoginPageProps {
   /** 1 or 2 (after an account cancellation): the ways back open the tab shell instead of closing. */
@@ -51,7 +52,7 @@ export function LoginPage({ type }: LoginPageProps) {
   const goPassPahe = async () => {
     wechat.pause();
     const result = await openPasswordLogin();
-    if (result && typeof result === 'object' && (result as { back?: unknown }).back === true) wechat.resume();
+    if (readObject(result).back === true) wechat.resume();
   };
 
   return (

@@ -72,7 +72,7 @@ export function legalizeTypeOf(userinfo: string | null): number | null {
   if (!userinfo) return null;
   try {
     const record: unknown = JSON.parse(userinfo);
-    return isObject(record) && typeof record.legalize_type === 'number' ? record.legalize_type : null;
+    return isObject(record) ? readIntStrict(record.legalize_type, null) : null;
   } catch {
     return null;
   }

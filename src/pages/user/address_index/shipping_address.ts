@@ -1,4 +1,4 @@
-import { readInt, readObject, readText } from '../../../utils/records';
+import { readInt, readIntStrict, readObject, readText } from '../../../utils/records';
 
 /** A shipping address (list type 1) or a pickup point (list type 2). */
 export interface ShippingAddress {
@@ -22,7 +22,7 @@ export function readShippingAddress(v: unknown): ShippingAddress {
     mobile: readText(o.mobile),
     pro_zone: readText(o.pro_zone),
     address: readText(o.address),
-    is_default: typeof o.is_default === 'number' ? o.is_default : 0,
+    is_default: readIntStrict(o.is_default),
     start_time: readText(o.start_time),
     end_time: readText(o.end_time),
   };
