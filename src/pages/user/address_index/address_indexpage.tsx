@@ -4,13 +4,13 @@ import { useS } from '../../../generated/l10n';
 import { api } from '../../../service/service_method';
 import { push, usePage } from '../../../utils/navigation';
 import { useLoad } from '../../../utils/load';
+import { usePageLife } from '../../../utils/page_life';
 import { usePullWait } from '../../../utils/pull_wait';
 import { RefreshBuild } from '../../../utils/refresh';
 import { readList } from '../../../utils/records';
 import { isnullImg } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
-import { addressAddpage } from '../address_add/address_addpage';
-import { readShippingAddress, type ShippingAddress } from './shipping_address';
+import { readShippingAddress, type ShippingAddress } from '../../common/gift_records';
 import styles from './address_indexpage.module.css';
 
 export interface addressIndexpageProps {
@@ -23,9 +23,10 @@ export interface addressIndexpageProps {
 }
 
 /** The shipping addresses (type 1) or the pickup points to choose from. */
-export function addressIndexpage({ callback, selectedId, type }: addressIndexpageProps) {
+function AddressIndexpage({ callback, selectedId, type }: addressIndexpageProps) {
   const s = useS();
   const page = usePage();
+  const life = usePageLife();
   const pull = usePullWait();
   const shipping = type === 1;
   const [rows, setRows] = useState<ShippingAddress[]>([]);
@@ -50,7 +51,7 @@ export function addressIndexpage({ callback, selectedId, type }: addressIndexpag
 
   const tapButton = () => {
     if (shipping) {
-      void push(addressAddpage, { callback: () => void load() });
+      void import('../address_add/address_addpage').then(({ addressAddpage }) => life.alive() && push(addressAddpage, { callback: () => void load() }));
       return;
     }
     // Before any tap, the point the opener holds (if listed) is handed back.
@@ -112,3 +113,6 @@ export function addressIndexpage({ callback, selectedId, type }: addressIndexpag
     </IonPage>
   );
 }
+
+// The page's given name; hooks need a capitalised function.
+export { AddressIndexpage as addressIndexpage };

@@ -4,7 +4,7 @@ import { api } from '../../../service/service_method';
 import { push, usePage } from '../../../utils/navigation';
 import { useLoad } from '../../../utils/load';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
-import { readExchangeOrder, type ExchangeOrder } from './exchange_order';
+import { readExchangeOrder, type ExchangeOrder } from '../../common/gift_records';
 import { OrderLogisticsPage } from './order_logistics_page';
 import styles from './convert_detailspage.module.css';
 
@@ -46,7 +46,7 @@ export function orderLook(o: ExchangeOrder | null): OrderLook {
 }
 
 /** One gift order: its state, code or delivery, the gift and the payment. */
-export function convertDetailspage({ orderId }: convertDetailspageProps) {
+function ConvertDetailspage({ orderId }: convertDetailspageProps) {
   const page = usePage();
   const order = useLoad<ExchangeOrder>({
     fetch: ({ token }) => api('getOrderDetail', { token, order_id: orderId }),
@@ -130,3 +130,6 @@ export function convertDetailspage({ orderId }: convertDetailspageProps) {
     </IonPage>
   );
 }
+
+// The page's given name; hooks need a capitalised function.
+export { ConvertDetailspage as convertDetailspage };

@@ -5,7 +5,7 @@ import { useLoad } from '../../../utils/load';
 import { readList, readObject, readText } from '../../../utils/records';
 import { isnullImg } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
-import type { ExchangeOrder } from './exchange_order';
+import type { ExchangeOrder } from '../../common/gift_records';
 import styles from './order_logistics_page.module.css';
 
 export interface OrderLogisticsPageProps {
