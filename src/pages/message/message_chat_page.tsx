@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactElement } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
 import { settings } from '../../config/settings';
@@ -16,6 +16,12 @@ import { ChatMessageType, readConversation, type ConversationGroup } from './cha
 import { barLayout, buttonAction, PANEL_HEIGHT, type ChatButton, type ChatPanel } from './chat_panels';
 import { useChatSocket } from './chat_socket';
 import { messageItemWidget, type MessageRowActions } from './message_item';
+import { getEmojiWidget } from './emoji_panel';
+import { appendEmoji, backspaceText } from './emoji_table';
+import { MessageCheckPost } from './message_check_post';
+import { usePictureMember } from '../common/picture_members';
+import { _getImageFromCamera } from '../common/image_picker_page';
+import { logger } from '../../platform/logger';
 import styles from './message_chat_page.module.css';
 
 // The one-to-one chat: the whole conversation under its time headers, an input
@@ -103,6 +109,45 @@ export function MessageChatPage({ partnerUid, title }: MessageChatPageProps) {
     [life, partnerUid, getConversationDetail],
   );
 
+  // Pictures go out one message each, as their uploads finish.
+  const pictures = usePictureMember('MessageChatPage', {
+    onUploaded: (picture) => void sendMessage(picture.url, ChatMessageType.picture),
+  });
+
+  const openAlbumSelection = () => void pictures.openAlbum();
+
+  const takePhoto = () =>
+    _getImageFromCamera((code, list) => {
+      if (!life.alive()) return;
+      logger.debug('上传的类型：1相册返回, 2，相机返回 >>>> 2', list);
+      pictures.uploadCamera(code, list);
+    });
+
+  const sendPost = () =>
+    openOnce(() =>
+      custom_route_navigation(MessageCheckPost, {
+        partnerUid,
+        callback: (post, type) => void sendMessage(String(post.id ?? ''), type),
+      }),
+    );
+
+  // An emoji or a backspace puts the cursor at the end of the text.
+  const [edits, setEdits] = useState(0);
+  useEffect(() => {
+    const el = field.current;
+    if (edits > 0 && el) el.setSelectionRange(el.value.length, el.value.length);
+  }, [edits]);
+
+  const onEmojiSelected = (emoji: string) => {
+    setText((t) => appendEmoji(t, emoji));
+    setEdits((n) => n + 1);
+  };
+
+  const onBackspacePressed = () => {
+    setText((t) => backspaceText(t));
+    setEdits((n) => n + 1);
+  };
+
   const sendText = () =>
     void textSend.run(async () => {
       if (text === '') return;
@@ -136,7 +181,7 @@ export function MessageChatPage({ partnerUid, title }: MessageChatPageProps) {
   };
 
   /** Opens a page once per tap, after its chunk has loaded. */
-  const openOnce = (open: () => Promise<void>) => {
+  const openOnce = (open: () => Promise<unknown>) => {
     if (opening.current) return;
     opening.current = true;
     void open().finally(() => (opening.current = false));
@@ -158,8 +203,27 @@ export function MessageChatPage({ partnerUid, title }: MessageChatPageProps) {
   };
 
   const layout = barLayout(panel);
-  const panelBox = (name: Exclude<ChatPanel, 'none'>) =>
-    panel === name ? <div className={styles.panel} style={{ height: u(PANEL_HEIGHT[name]) }} data-testid={`${name}-panel`} /> : null;
+  const panelBox = (name: Exclude<ChatPanel, 'none'>, content?: ReactElement) =>
+    panel === name ? (
+      <div className={styles.panel} style={{ height: u(PANEL_HEIGHT[name]) }} data-testid={`${name}-panel`}>
+        {content}
+      </div>
+    ) : null;
+
+  const moreItemWidget = (picture: string, caption: string, onTap: () => void, testId: string) => (
+    <button type="button" className={styles.moreItem} onClick={onTap} data-testid={testId}>
+      <img src={picture} alt="" />
+      <span>{caption}</span>
+    </button>
+  );
+
+  const sendMoreWidget = (
+    <div className={styles.more}>
+      {moreItemWidget('assets/images/newDemand/ic_chat_img.png', s.chatImage, openAlbumSelection, 'more-picture')}
+      {moreItemWidget('assets/images/newDemand/ic_chat_take_photo.png', s.chatTakePhoto, takePhoto, 'more-photo')}
+      {moreItemWidget('assets/images/newDemand/ic_chat_news.png', s.chatSendNews, sendPost, 'more-post')}
+    </div>
+  );
 
   return (
     <IonPage className={styles.page} data-testid="message-chat-page" data-panel={panel}>
@@ -215,8 +279,8 @@ export function MessageChatPage({ partnerUid, title }: MessageChatPageProps) {
           </button>
         )}
       </div>
-      {panelBox('emoji')}
-      {panelBox('more')}
+      {panelBox('emoji', getEmojiWidget({ onSelected: onEmojiSelected, onBackspace: onBackspacePressed }))}
+      {panelBox('more', sendMoreWidget)}
       {panelBox('record')}
     </IonPage>
   );
