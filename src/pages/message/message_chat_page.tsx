@@ -22,6 +22,10 @@ import { MessageCheckPost } from './message_check_post';
 import { usePictureMember } from '../common/picture_members';
 import { _getImageFromCamera } from '../common/image_picker_page';
 import { logger } from '../../platform/logger';
+import { audio, type AudioPlayer } from '../../platform/audio';
+import { uploadFiles } from '../../service/upload';
+import { readObject } from '../../utils/records';
+import { roundWidget, useChatVoice } from './chat_voice';
 import styles from './message_chat_page.module.css';
 
 // The one-to-one chat: the whole conversation under its time headers, an input
@@ -48,6 +52,8 @@ export function MessageChatPage({ partnerUid, title }: MessageChatPageProps) {
   const [groups, setGroups] = useState<ConversationGroup[]>([]);
   const [text, setText] = useState('');
   const [panel, setPanel] = useState<ChatPanel>('none');
+  const shownPanel = useRef(panel);
+  shownPanel.current = panel;
   const field = useRef<HTMLInputElement>(null);
   const content = useRef<HTMLIonContentElement>(null);
   // Loads are numbered; a reply older than one already shown is dropped.
@@ -109,6 +115,35 @@ export function MessageChatPage({ partnerUid, title }: MessageChatPageProps) {
     [life, partnerUid, getConversationDetail],
   );
 
+  // Voice: each recorded file is uploaded, then sent with its own length.
+  const voice = useChatVoice((path, seconds) => {
+    void uploadFiles(path, (reply) => {
+      if (!life.alive()) return;
+      logger.debug('imageObject:', reply);
+      logger.debug('fileData===================:', reply.data);
+      void sendMessage(readText(readObject(reply.data).url), ChatMessageType.voice, seconds);
+    });
+  });
+
+  // The screen's one player, released with it.
+  const player = useRef<AudioPlayer | null>(null);
+  useEffect(
+    () => () => {
+      player.current?.release();
+      player.current = null;
+    },
+    [],
+  );
+
+  const playMp3 = (url: string) => {
+    if (url === '' || !life.alive()) return;
+    player.current ??= audio().createPlayer();
+    player.current.play(url).then(
+      () => logger.debug('播放', 'playing'),
+      (e) => logger.debug('播放', e instanceof Error ? e.message : String(e)),
+    );
+  };
+
   // Pictures go out one message each, as their uploads finish.
   const pictures = usePictureMember('MessageChatPage', {
     onUploaded: (picture) => void sendMessage(picture.url, ChatMessageType.picture),
@@ -156,8 +191,10 @@ export function MessageChatPage({ partnerUid, title }: MessageChatPageProps) {
 
   const blur = () => field.current?.blur();
 
-  const press = (button: ChatButton) => {
-    const action = buttonAction(panel, button);
+  const press = async (button: ChatButton) => {
+    // The voice button asks for its permissions at every tap, also to close the panel.
+    if (button === 'voice' && !(await voice.permitted())) return;
+    const action = buttonAction(shownPanel.current, button);
     if (action === 'send') {
       blur();
       sendText();
@@ -199,7 +236,7 @@ export function MessageChatPage({ partnerUid, title }: MessageChatPageProps) {
         const { GoodsDetailPage } = await import('../goods/goods_detail_page');
         if (life.alive()) void custom_route_navigation(GoodsDetailPage, { id, title: postTitle });
       }),
-    play: () => undefined,
+    play: playMp3,
   };
 
   const layout = barLayout(panel);
@@ -251,7 +288,7 @@ export function MessageChatPage({ partnerUid, title }: MessageChatPageProps) {
         </div>
       </IonContent>
       <div className={styles.bar} style={{ bottom: u(layout.offset) } as CSSProperties} data-testid="input-bar" data-offset={layout.offset}>
-        <button type="button" className={styles.iconButton} onClick={() => press('voice')} data-testid="voice-button">
+        <button type="button" className={styles.iconButton} onClick={() => void press('voice')} data-testid="voice-button">
           <img src={panel === 'record' ? 'assets/images/newDemand/ic_round_check.png' : 'assets/images/newDemand/ic_voice.png'} alt="" />
         </button>
         <input
@@ -266,22 +303,22 @@ export function MessageChatPage({ partnerUid, title }: MessageChatPageProps) {
           onKeyDown={onKeyDown}
           data-testid="chat-input"
         />
-        <button type="button" className={styles.iconButton} onClick={() => press('emoji')} data-testid="emoji-button">
+        <button type="button" className={styles.iconButton} onClick={() => void press('emoji')} data-testid="emoji-button">
           <img src={panel === 'emoji' ? 'assets/images/newDemand/ic_emote_check.png' : 'assets/images/newDemand/ic_emote.png'} alt="" />
         </button>
         {layout.right === 'send' ? (
-          <button type="button" className={styles.send} onClick={() => press('right')} data-testid="send-button">
+          <button type="button" className={styles.send} onClick={() => void press('right')} data-testid="send-button">
             发送
           </button>
         ) : (
-          <button type="button" className={styles.iconButton} onClick={() => press('right')} data-testid="plus-button">
+          <button type="button" className={styles.iconButton} onClick={() => void press('right')} data-testid="plus-button">
             <img src={layout.right === 'plusCheck' ? 'assets/images/newDemand/ic_plus_check.png' : 'assets/images/newDemand/ic_plus.png'} alt="" />
           </button>
         )}
       </div>
       {panelBox('emoji', getEmojiWidget({ onSelected: onEmojiSelected, onBackspace: onBackspacePressed }))}
       {panelBox('more', sendMoreWidget)}
-      {panelBox('record')}
+      {panelBox('record', roundWidget(voice))}
     </IonPage>
   );
 }
