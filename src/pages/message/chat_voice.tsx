@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState, type PointerEvent, type ReactElement } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { useS } from '../../generated/l10n';
 import { logger } from '../../platform/logger';
 import { recorder, type Recorder } from '../../platform/recorder';
 import { usePageLife } from '../../utils/page_life';
+import { useHoldPress } from '../../utils/hold_press';
 import { constructTime, toasts } from '../../utils/utils';
 import styles from './chat_voice.module.css';
 
@@ -10,8 +11,7 @@ import styles from './chat_voice.module.css';
 // and the screen's one recorder. The host (or the browser) records; each
 // recording's file path comes back with the length counted here.
 
-/** How long a press must last before recording starts. */
-export const LONG_PRESS_MS = 500;
+export { LONG_PRESS_MS } from '../../utils/hold_press';
 const BARS = 10;
 
 /** The bar step after `step`: above 9 it starts again at 0, then goes up by one. */
@@ -131,50 +131,23 @@ export function useChatVoice(onVoice: (path: string, seconds: number) => void): 
 
 /** The hold-to-talk picture: a long press starts, the release ends wherever the finger is. */
 function HoldToTalk({ voice }: { voice: ChatVoice }) {
-  const life = usePageLife();
-  const pending = useRef<(() => void) | null>(null);
-  const pressed = useRef(false);
-
-  const end = () => {
-    pending.current?.();
-    pending.current = null;
-    if (pressed.current) {
-      pressed.current = false;
-      voice.release();
-    }
-  };
-  const endRef = useRef(end);
-  endRef.current = end;
-
-  // A panel that goes away under the finger ends its recording.
-  useEffect(() => () => endRef.current(), []);
-
-  const onPointerDown = (e: PointerEvent<HTMLImageElement>) => {
-    if (pending.current || pressed.current) return;
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-    pending.current = life.setTimeout(() => {
-      pending.current = null;
-      pressed.current = true;
-      logger.debug('长按在', e.clientX, e.clientY, '位置上开始发生');
+  const press = useHoldPress(
+    (at) => {
+      logger.debug('长按在', at, '位置上开始发生');
       voice.press();
-    }, LONG_PRESS_MS);
-  };
-
-  const onPointerUp = (e: PointerEvent<HTMLImageElement>) => {
-    if (pressed.current) logger.debug('松开在', e.clientX, e.clientY, '位置上结束发生');
-    end();
-  };
-
+    },
+    (at) => {
+      logger.debug('松开在', at, '位置上结束发生');
+      voice.release();
+    },
+  );
   return (
     <img
       src="assets/images/newDemand/ic_sound.png"
       alt=""
       className={styles.hold}
       draggable={false}
-      onPointerDown={onPointerDown}
-      onPointerUp={onPointerUp}
-      onPointerCancel={onPointerUp}
-      onContextMenu={(e) => e.preventDefault()}
+      {...press}
       data-testid="hold-to-talk"
     />
   );
