@@ -9,7 +9,7 @@ import { usePageLife, useSubmitGuard } from '../../../utils/page_life';
 import { StoreKey } from '../../../utils/store_keys';
 import { getLoginUser, toasts } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
-import { provinceSelectpage, type AreaPick } from '../address_select/province_selectpage';
+import type { AreaPick } from '../address_select/province_selectpage';
 import styles from './address_addpage.module.css';
 
 export interface addressAddpageProps {
@@ -38,7 +38,7 @@ const MOBILE_TOAST = '手机号格式不正确';
 const AREA_HINT = '省、市、县  (区)';
 
 /** Adds one shipping address. */
-export function addressAddpage({ callback }: addressAddpageProps) {
+function AddressAddpage({ callback }: addressAddpageProps) {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
@@ -62,6 +62,11 @@ export function addressAddpage({ callback }: addressAddpageProps) {
       county_code: store.getString(StoreKey.county_code) ?? '',
     });
     await Promise.all([StoreKey.province_code, StoreKey.city_code, StoreKey.county_code].map((k) => store.setString(k, '')));
+  };
+
+  const openPicker = async () => {
+    const { provinceSelectpage } = await import('../address_select/province_selectpage');
+    if (life.alive()) void push(provinceSelectpage, { callback: (pick) => void onArea(pick) });
   };
 
   const save = () => {
@@ -113,7 +118,7 @@ export function addressAddpage({ callback }: addressAddpageProps) {
               data-testid="address-mobile"
             />
           </label>
-          <div className={styles.row} onClick={() => void push(provinceSelectpage, { callback: (pick) => void onArea(pick) })} data-testid="address-area">
+          <div className={styles.row} onClick={() => void openPicker()} data-testid="address-area">
             <span className={styles.caption}>{s.Location}</span>
             <span className={styles.areaLine}>
               {areaName ? <span className={styles.areaName}>{areaName}</span> : <span className={styles.areaHint}>{AREA_HINT}</span>}
@@ -158,3 +163,6 @@ export function addressAddpage({ callback }: addressAddpageProps) {
     </IonPage>
   );
 }
+
+// The page's given name; hooks need a capitalised function.
+export { AddressAddpage as addressAddpage };

@@ -10,8 +10,7 @@ import { RefreshBuild } from '../../../utils/refresh';
 import { readList } from '../../../utils/records';
 import { getLoginUser, isnullImg, toasts } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
-import { addressAddpage } from '../address_add/address_addpage';
-import { readShippingAddress, type ShippingAddress } from './shipping_address';
+import { readShippingAddress, type ShippingAddress } from '../../common/gift_records';
 import styles from './address_indexpage.module.css';
 
 export interface addressIndexpageProps {
@@ -24,7 +23,7 @@ export interface addressIndexpageProps {
 }
 
 /** The shipping addresses (type 1) or the pickup points to choose from. */
-export function addressIndexpage({ callback, selectedId, type }: addressIndexpageProps) {
+function AddressIndexpage({ callback, selectedId, type }: addressIndexpageProps) {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
@@ -62,7 +61,7 @@ export function addressIndexpage({ callback, selectedId, type }: addressIndexpag
 
   const tapButton = () => {
     if (shipping) {
-      void push(addressAddpage, { callback: () => void load() });
+      void import('../address_add/address_addpage').then(({ addressAddpage }) => life.alive() && push(addressAddpage, { callback: () => void load() }));
       return;
     }
     // Before any tap, the point the opener holds (if listed) is handed back.
@@ -124,3 +123,6 @@ export function addressIndexpage({ callback, selectedId, type }: addressIndexpag
     </IonPage>
   );
 }
+
+// The page's given name; hooks need a capitalised function.
+export { AddressIndexpage as addressIndexpage };

@@ -6,7 +6,7 @@ import { push, usePage } from '../../../utils/navigation';
 import { usePageLife } from '../../../utils/page_life';
 import { getLoginUser, toasts } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
-import { readExchangeOrder, type ExchangeOrder } from './exchange_order';
+import { readExchangeOrder, type ExchangeOrder } from '../../common/gift_records';
 import { OrderLogisticsPage } from './order_logistics_page';
 import styles from './convert_detailspage.module.css';
 
@@ -48,7 +48,7 @@ export function orderLook(o: ExchangeOrder | null): OrderLook {
 }
 
 /** One gift order: its state, code or delivery, the gift and the payment. */
-export function convertDetailspage({ orderId }: convertDetailspageProps) {
+function ConvertDetailspage({ orderId }: convertDetailspageProps) {
   const page = usePage();
   const life = usePageLife();
   const [order, setOrder] = useState<ExchangeOrder | null>(null);
@@ -142,3 +142,6 @@ export function convertDetailspage({ orderId }: convertDetailspageProps) {
     </IonPage>
   );
 }
+
+// The page's given name; hooks need a capitalised function.
+export { ConvertDetailspage as convertDetailspage };
