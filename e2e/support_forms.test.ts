@@ -28,7 +28,7 @@ async function addPicture(page: Page, opener: ReturnType<Page['getByTestId']>) {
 
 test('feedback: a kind, a text and a picture are sent, and the form closes', async ({ page, openApp, server }) => {
   await startApp(page, openApp, server, { uid: 1030, harness: true });
-  const form = await open(page, 'feedbackIndexPage', 'feedback-page');
+  const form = await open(page, 'feedbackIndexPage', 'feedback-index-page');
   await expect(form.getByTestId('feedback-type')).toContainText('请选择反馈类型');
 
   await form.getByTestId('feedback-type').click();

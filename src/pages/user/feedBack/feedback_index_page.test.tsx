@@ -136,7 +136,7 @@ describe('checks and the submit', () => {
     fireEvent.click(screen.getByTestId('feedback-submit'));
     await settle();
     expect(server.of(SAVE)).toHaveLength(1);
-    await waitFor(() => expect(screen.queryByTestId('feedback-page')).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(screen.queryByTestId('feedback-index-page')).toBeNull(), { timeout: 3000 });
     expect(await closed).toBeUndefined();
   });
 
@@ -151,7 +151,7 @@ describe('checks and the submit', () => {
     fireEvent.click(screen.getByTestId('feedback-submit'));
     await settle();
     expect(toasts).toEqual(['内容过长', '网络异常，请稍后重试']);
-    expect(screen.getByTestId('feedback-page')).toBeTruthy();
+    expect(screen.getByTestId('feedback-index-page')).toBeTruthy();
     expect((screen.getByTestId('feedback-content') as HTMLTextAreaElement).value).toBe('x');
   });
 });

@@ -115,7 +115,7 @@ function FeedbackIndexPage({ presetType }: feedbackIndexPageProps) {
   };
 
   return (
-    <IonPage data-testid="feedback-page">
+    <IonPage data-testid="feedback-index-page">
       <BaseViewBar
         childView={<BaseTitleBar title={s.Feedback} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />}
       />
