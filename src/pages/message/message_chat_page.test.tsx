@@ -183,10 +183,11 @@ describe('chat screen: panels and pages', () => {
   });
 
   it('"举报" opens the feedback form with kind 13', async () => {
+    api.routes['/api/Feedback/create'] = () => ({ code: 1, msg: 'ok', data: [{ type: 1, name: '功能建议' }, { type: 13, name: '举报' }] });
     await open();
     fireEvent.click(within(screen.getByTestId('message-chat-page')).getByText('举报'));
     const form = await screen.findByTestId('feedback-index-page', undefined, { timeout: 5000 });
-    expect(JSON.parse(form.dataset.props!)).toEqual({ presetType: 13 });
+    await waitFor(() => expect(within(form).getByTestId('feedback-type').dataset.kind).toBe('13'));
   });
 
   it('a post card opens the post with its title', async () => {
