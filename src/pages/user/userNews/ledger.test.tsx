@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
 import { render, screen, act } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
-import { FakeNav, settle } from '../../../test/fake_nav';
+import { FakeNav } from '../../../test/fake_nav';
 import { stubApi, type ApiStub } from '../../../test/api_stub';
 import { setStoreBackend, memoryBackend } from '../../../platform/storage';
 import { setToastService } from '../../../platform/toast';
