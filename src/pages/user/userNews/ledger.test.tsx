@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
-import { render, screen, act } from '@testing-library/react';
+import { render, screen, act, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
-import { FakeNav } from '../../../test/fake_nav';
+import { FakeNav, settle } from '../../../test/fake_nav';
 import { stubApi, type ApiStub } from '../../../test/api_stub';
 import { setStoreBackend, memoryBackend } from '../../../platform/storage';
 import { setToastService } from '../../../platform/toast';
@@ -45,16 +45,18 @@ afterEach(() => vi.useRealTimers());
 
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ memo: `第${from + i}条`, create_date: '2024-03-01', use_type: 1, money: 5 }));
 
+/** Opens the page and waits for its first answer; the gestures then run on a fake clock. */
 async function openLedger(Page: typeof userGoldPage) {
-  vi.useFakeTimers();
   render(
     <IonApp>
       <FakeNav root={() => <div />} />
     </IonApp>,
   );
-  await act(async () => vi.advanceTimersByTimeAsync(0));
+  await settle();
   act(() => void push(Page, {}));
-  await act(async () => vi.advanceTimersByTimeAsync(10));
+  await waitFor(() => expect(api.calls.length).toBeGreaterThan(0));
+  await settle();
+  vi.useFakeTimers();
 }
 
 async function gesture(kind: 'ionRefresh' | 'ionInfinite') {
