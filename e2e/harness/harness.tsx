@@ -18,6 +18,10 @@ const pages: Record<string, () => Promise<PageComponent<Record<string, unknown>>
   setIndexPage: () => import('../../src/pages/user/setPage/set_index_page').then((m) => m.setIndexPage as unknown as PageComponent<Record<string, unknown>>),
   // The gift mall's pages, until the user centre and the checkout open them.
   addressIndexpage: () => import('../../src/pages/user/address_index/address_indexpage').then((m) => m.addressIndexpage as unknown as PageComponent<Record<string, unknown>>),
+  userGoldPage: () => import('../../src/pages/user/userNews/user_gold_page').then((m) => m.userGoldPage as unknown as PageComponent<Record<string, unknown>>),
+  userIntegralPage: () => import('../../src/pages/user/userNews/user_integral_page').then((m) => m.userIntegralPage as unknown as PageComponent<Record<string, unknown>>),
+  signIndexpage: () => import('../../src/pages/user/sign_index/sign_indexpage').then((m) => m.signIndexpage as unknown as PageComponent<Record<string, unknown>>),
+  activityIndexpage: () => import('../../src/pages/user/activity_index/activity_indexpage').then((m) => m.activityIndexpage as unknown as PageComponent<Record<string, unknown>>),
   presentIndexpage: () => import('../../src/pages/user/present_index/present_indexpage').then((m) => m.presentIndexpage as unknown as PageComponent<Record<string, unknown>>),
   convertindexpage: () => import('../../src/pages/user/convert_index/convertindexpage').then((m) => m.convertindexpage as unknown as PageComponent<Record<string, unknown>>),
   // The support forms of the user centre, and the contact change of the certification details.
