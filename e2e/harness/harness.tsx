@@ -15,6 +15,8 @@ const pages: Record<string, () => Promise<PageComponent<Record<string, unknown>>
   // The gift mall's pages, until the user centre and the checkout open them.
   addressIndexpage: () => import('../../src/pages/user/address_index/address_indexpage').then((m) => m.addressIndexpage as unknown as PageComponent<Record<string, unknown>>),
   convertindexpage: () => import('../../src/pages/user/convert_index/convertindexpage').then((m) => m.convertindexpage as unknown as PageComponent<Record<string, unknown>>),
+  // The contact change of the certification details.
+  contactPage: () => import('../../src/pages/user/contact_page/contact_page').then((m) => m.contactPage as unknown as PageComponent<Record<string, unknown>>),
   // The order detail (a later issue) opens the errand form in edit mode.
   ReleaseRunErrandsPage: () =>
     import('../../src/pages/publish/release_run_errands_page').then((m) => m.ReleaseRunErrandsPage as unknown as PageComponent<Record<string, unknown>>),

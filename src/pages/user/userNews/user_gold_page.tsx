@@ -1,19 +1,6 @@
-import { IonContent, IonPage } from '@ionic/react';
-import { usePage } from '../../../utils/navigation';
-import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
+import { GOLD, Ledger } from './ledger';
 
-export type userGoldPageProps = Record<string, never>;
-
-/** Placeholder until its page group is built. */
-function UserGoldPage(props: userGoldPageProps) {
-  const page = usePage();
-  return (
-    <IonPage data-testid="user-gold-page" data-props={JSON.stringify(props, (_k, v) => (typeof v === 'function' ? 'fn' : v))}>
-      <BaseViewBar childView={<BaseTitleBar title={'金币'} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />} />
-      <IonContent />
-    </IonPage>
-  );
+/** The gold-coin balance and its movements. */
+export function userGoldPage() {
+  return <Ledger config={GOLD} />;
 }
-
-// given name of the page; hooks need a capitalised function
-export { UserGoldPage as userGoldPage };
