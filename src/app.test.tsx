@@ -13,6 +13,7 @@ import { compulsoryToast, releaseUpdateDialog } from './update_check';
 
 // The home tab loads and reports on its own; here it only has to be there.
 vi.mock('./pages/home/home_page', () => ({ HomePage: () => <div data-testid="home-page" /> }));
+vi.mock('./pages/user/userIndex/user_page', () => ({ UserPage: () => <div data-testid="user-page" /> }));
 
 const VERSION = '/api/index/app_version';
 const KINDS = '/api/order/OrderBelonging';
