@@ -4,9 +4,9 @@ import { api, isOk } from '../../../service/service_method';
 import { reportRequestError } from '../../../service/errors';
 import { usePage } from '../../../utils/navigation';
 import { usePageLife, useSubmitGuard } from '../../../utils/page_life';
-import { getLoginUser, toasts } from '../../../utils/utils';
+import { getLoginUser, toasts, hideKeyboard } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
-import { blurFocus, PictureGrid, usePictureUploads } from '../../common/picture_grid';
+import { PictureGrid, usePictureUploads } from '../../common/picture_grid';
 import styles from './apply_unseal.module.css';
 
 export type ApplyUnsealProps = Record<string, never>;
@@ -48,7 +48,7 @@ export function ApplyUnseal(_props: ApplyUnsealProps) {
     <IonPage className={styles.page} data-testid="apply-unseal">
       <BaseViewBar childView={<BaseTitleBar title="申请解封" leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />} />
       <IonContent className={styles.content}>
-        <div className={styles.list} onClick={(e) => e.target !== document.activeElement && blurFocus()}>
+        <div className={styles.list} onClick={(e) => e.target !== document.activeElement && hideKeyboard()}>
           <section className={styles.block}>
             <div className={styles.caption}>文字描述</div>
             <textarea
