@@ -6,7 +6,8 @@ import { usePage } from '../../../utils/navigation';
 import { usePageLife, useSubmitGuard } from '../../../utils/page_life';
 import { getLoginUser, toasts } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
-import { blurFocus, PictureGrid, usePictureUploads } from '../../common/picture_grid';
+import { blurFocus } from '../../common/picture_grid';
+import { imageBoxs, usePictureMember } from '../../common/picture_members';
 import styles from './apply_unseal.module.css';
 
 export type ApplyUnsealProps = Record<string, never>;
@@ -20,7 +21,7 @@ export function ApplyUnseal(_props: ApplyUnsealProps) {
   const life = usePageLife();
   const submit = useSubmitGuard();
   const [content, setContent] = useState('');
-  const pictures = usePictureUploads({ tileLimit: 6, albumMax: (n) => 9 - n });
+  const pictures = usePictureMember('ApplyUnseal');
 
   const getSendThaw = () => {
     // Blanks count as a description and are sent as typed.
@@ -63,7 +64,7 @@ export function ApplyUnseal(_props: ApplyUnsealProps) {
             <div className={styles.caption}>上传图片</div>
             <div className={styles.hint}>可上传多张图片</div>
             <div className={styles.grid}>
-              <PictureGrid uploads={pictures} look={{ tile: { width: 200, height: 200 }, addTile: { src: 'assets/images/user/jia_yj.png', width: 200, height: 200 } }} />
+              {imageBoxs('ApplyUnseal', pictures)}
             </div>
           </section>
           <div className={styles.spacer} />
