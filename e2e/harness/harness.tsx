@@ -24,6 +24,10 @@ const pages: Record<string, () => Promise<PageComponent<Record<string, unknown>>
   activityIndexpage: () => import('../../src/pages/user/activity_index/activity_indexpage').then((m) => m.activityIndexpage as unknown as PageComponent<Record<string, unknown>>),
   presentIndexpage: () => import('../../src/pages/user/present_index/present_indexpage').then((m) => m.presentIndexpage as unknown as PageComponent<Record<string, unknown>>),
   convertindexpage: () => import('../../src/pages/user/convert_index/convertindexpage').then((m) => m.convertindexpage as unknown as PageComponent<Record<string, unknown>>),
+  // The support forms of the user centre, and the contact change of the certification details.
+  feedbackIndexPage: () => import('../../src/pages/user/feedBack/feedback_index_page').then((m) => m.feedbackIndexPage as unknown as PageComponent<Record<string, unknown>>),
+  CooperAction: () => import('../../src/pages/user/cooperation/cooper_action').then((m) => m.CooperAction as unknown as PageComponent<Record<string, unknown>>),
+  contactPage: () => import('../../src/pages/user/contact_page/contact_page').then((m) => m.contactPage as unknown as PageComponent<Record<string, unknown>>),
   // The order detail (a later issue) opens the errand form in edit mode.
   ReleaseRunErrandsPage: () =>
     import('../../src/pages/publish/release_run_errands_page').then((m) => m.ReleaseRunErrandsPage as unknown as PageComponent<Record<string, unknown>>),
