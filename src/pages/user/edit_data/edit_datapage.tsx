@@ -1,0 +1,158 @@
+import { useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useS } from '../../../generated/l10n';
+import { getStore } from '../../../platform/storage';
+import { api } from '../../../service/service_method';
+import { readList, readObject, readText } from '../../../utils/records';
+import { usePage } from '../../../utils/navigation';
+import { usePageLife, useSubmitGuard } from '../../../utils/page_life';
+import { sendForm } from '../../../utils/send_form';
+import { StoreKey } from '../../../utils/store_keys';
+import { hideKeyboard, toasts } from '../../../utils/utils';
+import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
+import { PictureGrid, usePictureUploads, type UploadedPicture } from '../../common/picture_grid';
+import { picturePath, type MerchantRecord } from './merchant_records';
+import styles from './edit_datapage.module.css';
+
+export interface editDatapageProps {
+  /** Told {is: 1} after a successful submit, once the form has closed. */
+  callback?: (result: Record<string, unknown>) => void;
+  /** 1 opened from the review page (which closes with the form), 2 from a merchant page. */
+  mode: 1 | 2;
+  /** The merchant record to start from. */
+  record?: MerchantRecord;
+}
+
+/** What the form closes with after a successful submit. */
+export const SUBMITTED = 'submitted';
+
+export const PICTURE_LIMIT = 3;
+
+export interface MerchantForm {
+  name: string;
+  address: string;
+  mobile: string;
+}
+
+/** The first failing check's text (fixed Chinese in both languages); null when the form may be sent. */
+export function merchantFailure(f: MerchantForm): string | null {
+  if (f.name === '') return '请输入商户名称';
+  if (f.address === '') return '请输入商户地址';
+  if (f.mobile === '') return '请输入联系方式';
+  return null;
+}
+
+/** The record's pictures as the form keeps them: shown from `imgurl`, sent as its path. */
+export function recordPictures(record: MerchantRecord | undefined): UploadedPicture[] {
+  return readList(record?.images, (x) => readText(readObject(x).imgurl))
+    .filter((url) => url !== '')
+    .map((url) => ({ url, path: picturePath(url) }));
+}
+
+/** The own merchant information, sent for the platform's review. */
+function EditDatapage({ callback, mode, record }: editDatapageProps) {
+  const s = useS();
+  const page = usePage();
+  const life = usePageLife();
+  const submit = useSubmitGuard();
+  const [name, setName] = useState(() => readText(record?.name));
+  const [mobile, setMobile] = useState(() => readText(record?.mobile));
+  const [address, setAddress] = useState(() => readText(record?.address));
+  const [content, setContent] = useState(() => readText(record?.content));
+  const pics = usePictureUploads({ tileLimit: PICTURE_LIMIT, albumMax: (n) => PICTURE_LIMIT - n, initial: recordPictures(record) });
+
+  const goPreservePahe = () => {
+    hideKeyboard();
+    const failure = merchantFailure({ name, address, mobile });
+    if (failure !== null) {
+      toasts(failure);
+      return;
+    }
+    void submit.run(async () => {
+      const store = await getStore();
+      const body = { token: store.getString(StoreKey.token), name, mobile, address, content, images: pics.paths };
+      await sendForm(life, () => api('getUserComprofileupdate', body), async () => {
+        submit.lock();
+        await store.setString(StoreKey.addressShow, address);
+        // The review page below closes itself on this result (mode 1).
+        life.close(mode === 1 ? SUBMITTED : undefined);
+        callback?.({ is: 1 });
+      });
+    });
+  };
+
+  const grow = (el: HTMLTextAreaElement, maxLines: number) => {
+    el.style.height = 'auto';
+    const line = parseFloat(getComputedStyle(el).lineHeight) || 20;
+    el.style.height = `${Math.min(el.scrollHeight, line * maxLines)}px`;
+  };
+
+  return (
+    <IonPage data-testid="edit-datapage">
+      <BaseViewBar
+        childView={<BaseTitleBar title={s.Merchantinformation} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />}
+      />
+      <IonContent className={styles.content}>
+        <div className={styles.body} onClick={(e) => e.target === e.currentTarget && hideKeyboard()}>
+          <div className={styles.tip}>{s.Tipplatform}</div>
+          <div className={styles.card}>
+            <label className={`${styles.row} ${styles.rowLine}`}>
+              <span className={styles.label}>{s.Merchantname}</span>
+              <input className={styles.input} data-testid="merchant-name" value={name} placeholder={s.Pleaseentermerchantname} onChange={(e) => setName(e.target.value)} />
+            </label>
+            <label className={`${styles.row} ${styles.rowLine}`}>
+              <span className={styles.label}>{s.Merchantaddress}</span>
+              <textarea
+                className={`${styles.input} ${styles.address}`}
+                data-testid="merchant-address"
+                rows={1}
+                value={address}
+                placeholder={s.Pleasentermerchantaddress}
+                onChange={(e) => {
+                  setAddress(e.target.value);
+                  grow(e.target, 3);
+                }}
+              />
+            </label>
+            <label className={styles.row}>
+              <span className={styles.label}>{s.contactinformation}</span>
+              <input
+                className={styles.input}
+                data-testid="merchant-mobile"
+                inputMode="numeric"
+                value={mobile}
+                placeholder={s.Pleaseenter}
+                onChange={(e) => setMobile(e.target.value.replace(/\D/g, ''))}
+              />
+            </label>
+          </div>
+          <div className={styles.card}>
+            <div className={styles.caption}>{s.Graphicintroduction}</div>
+            <textarea
+              className={styles.intro}
+              data-testid="merchant-content"
+              value={content}
+              placeholder={s.Pleaseenterintroductioninformation}
+              onChange={(e) => {
+                setContent(e.target.value);
+                grow(e.target, 200);
+              }}
+            />
+            <div className={styles.grid}>
+              <PictureGrid
+                uploads={pics}
+                look={{ tile: { width: 200, height: 200 }, addTile: { src: 'assets/images/user/jia_yj.png' }, rounded: false, preview: false, deleteSize: 60 }}
+              />
+            </div>
+          </div>
+          <button type="button" className={styles.submit} data-testid="merchant-submit" onClick={goPreservePahe}>
+            {s.Submit}
+          </button>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+// given name of the page; hooks need a capitalised function
+export { EditDatapage as editDatapage };
