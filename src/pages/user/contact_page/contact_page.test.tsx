@@ -8,7 +8,8 @@ import { fakeFormServer, resetMedia } from '../../../test/form_server';
 import { OverlayHost, resetOverlays } from '../../../test/ionic';
 import { fakeUrls } from '../../../test/shell_fakes';
 import { push } from '../../../utils/navigation';
-import { contactFailure, contactPage, type ContactForm } from './contact_page';
+import { firstFailure } from '../../../utils/forms';
+import { contactChecks, contactPage, type ContactForm } from './contact_page';
 
 const TEMPLATE = '/api/common/getDownloadPath';
 const UPDATE = '/api/Legalize/update';
@@ -60,7 +61,7 @@ describe('checks', () => {
     ['no ID picture, a letter', form({ name: '王丽', phone: '138', letter: '/l' }), '公司图片或者档口图片上传'],
     ['an ID picture, no letter', form({ name: '王丽', phone: '138', back: '/b' }), '请上传清晰的申请函（带鲜章）照片，仅用于认证，(首次认证可不上传申请函)'],
     ['blanks and one picture', form({ name: ' ', phone: '1', front: '/f', letter: '/l' }), null],
-  ])('%s → %j', (_label, f, text) => expect(contactFailure(f, S.of())).toBe(text));
+  ])('%s → %j', (_label, f, text) => expect(firstFailure(contactChecks(f, S.of()))).toBe(text));
 });
 
 describe('contact change form', () => {

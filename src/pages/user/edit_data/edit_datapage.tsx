@@ -5,10 +5,10 @@ import { getStore } from '../../../platform/storage';
 import { api } from '../../../service/service_method';
 import { readList, readObject, readText } from '../../../utils/records';
 import { usePage } from '../../../utils/navigation';
-import { usePageLife, useSubmitGuard } from '../../../utils/page_life';
-import { sendForm } from '../../../utils/send_form';
+import { useSendForm, type FieldCheck } from '../../../utils/forms';
+import { usePageLife } from '../../../utils/page_life';
 import { StoreKey } from '../../../utils/store_keys';
-import { hideKeyboard, toasts } from '../../../utils/utils';
+import { hideKeyboard } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { PictureGrid, usePictureUploads, type UploadedPicture } from '../../common/picture_grid';
 import { picturePath, type MerchantRecord } from './merchant_records';
@@ -34,12 +34,13 @@ export interface MerchantForm {
   mobile: string;
 }
 
-/** The first failing check's text (fixed Chinese in both languages); null when the form may be sent. */
-export function merchantFailure(f: MerchantForm): string | null {
-  if (f.name === '') return '请输入商户名称';
-  if (f.address === '') return '请输入商户地址';
-  if (f.mobile === '') return '请输入联系方式';
-  return null;
+/** The form's checks in their order, with fixed Chinese toasts in both languages; blanks pass. */
+export function merchantChecks(f: MerchantForm): FieldCheck[] {
+  return [
+    [f.name !== '', '请输入商户名称'],
+    [f.address !== '', '请输入商户地址'],
+    [f.mobile !== '', '请输入联系方式'],
+  ];
 }
 
 /** The record's pictures as the form keeps them: shown from `imgurl`, sent as its path. */
@@ -54,7 +55,7 @@ function EditDatapage({ callback, mode, record }: editDatapageProps) {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
-  const submit = useSubmitGuard();
+  const submit = useSendForm();
   const [name, setName] = useState(() => readText(record?.name));
   const [mobile, setMobile] = useState(() => readText(record?.mobile));
   const [address, setAddress] = useState(() => readText(record?.address));
@@ -63,21 +64,16 @@ function EditDatapage({ callback, mode, record }: editDatapageProps) {
 
   const goPreservePahe = () => {
     hideKeyboard();
-    const failure = merchantFailure({ name, address, mobile });
-    if (failure !== null) {
-      toasts(failure);
-      return;
-    }
-    void submit.run(async () => {
-      const store = await getStore();
-      const body = { token: store.getString(StoreKey.token), name, mobile, address, content, images: pics.paths };
-      await sendForm(life, () => api('getUserComprofileupdate', body), async () => {
-        submit.lock();
-        await store.setString(StoreKey.addressShow, address);
+    void submit.send({
+      checks: merchantChecks({ name, address, mobile }),
+      call: ({ token }) => api('getUserComprofileupdate', { token, name, mobile, address, content, images: pics.paths }),
+      lock: true,
+      onOk: async () => {
+        await (await getStore()).setString(StoreKey.addressShow, address);
         // The review page below closes itself on this result (mode 1).
         life.close(mode === 1 ? SUBMITTED : undefined);
         callback?.({ is: 1 });
-      });
+      },
     });
   };
 

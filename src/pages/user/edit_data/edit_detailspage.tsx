@@ -1,17 +1,12 @@
-import { useCallback, useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../../generated/l10n';
-import { getStore } from '../../../platform/storage';
-import { api, isOk } from '../../../service/service_method';
-import { reportRequestError } from '../../../service/errors';
-import { readText } from '../../../utils/records';
+import { api } from '../../../service/service_method';
+import { useLoad } from '../../../utils/load';
 import { push, usePage } from '../../../utils/navigation';
 import { usePageLife } from '../../../utils/page_life';
-import { StoreKey } from '../../../utils/store_keys';
-import { toasts } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { editDatapage, SUBMITTED } from './edit_datapage';
-import { bannerOf, readMerchantProfile, reviewBlocks, type MerchantProfile } from './merchant_records';
+import { bannerOf, readMerchantProfile, reviewBlocks } from './merchant_records';
 import styles from './edit_detailspage.module.css';
 
 export type editDetailspageProps = Record<string, never>;
@@ -21,25 +16,12 @@ function EditDetailspage(_props: editDetailspageProps) {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
-  const [record, setRecord] = useState<MerchantProfile | null>(null);
-
-  const getMobileLogin = useCallback(async () => {
-    try {
-      const store = await getStore();
-      const reply = await life.guard(api('UserComprofileshow', { token: store.getString(StoreKey.token), status: 2 }));
-      if (!isOk(reply)) {
-        toasts(readText(reply?.msg));
-        return;
-      }
-      setRecord(readMerchantProfile(reply.data));
-    } catch (e) {
-      reportRequestError(e);
-    }
-  }, [life]);
-
-  useEffect(() => {
-    void getMobileLogin();
-  }, [getMobileLogin]);
+  // getMobileLogin: at opening and when the supplementary materials come back with "refresh".
+  const review = useLoad({
+    fetch: ({ token }) => api('UserComprofileshow', { token, status: 2 }),
+    read: readMerchantProfile,
+  });
+  const record = review.data;
 
   const resubmit = async () => {
     const result = await push(editDatapage, { mode: 1 });
@@ -52,7 +34,7 @@ function EditDetailspage(_props: editDetailspageProps) {
     const { SuppleMaking } = await import('../supple_making/supple_making');
     if (!life.alive()) return;
     const result = await push(SuppleMaking, { id: record.id, type: 3, hint: record.resolvent });
-    if (result === 'refresh' && life.alive()) void getMobileLogin();
+    if (result === 'refresh' && life.alive()) void review.reload();
   };
 
   const blocks = reviewBlocks(record);

@@ -3,14 +3,15 @@ import { IonContent, IonPage } from '@ionic/react';
 import { S, useS } from '../../../generated/l10n';
 import { getStore } from '../../../platform/storage';
 import { logger } from '../../../platform/logger';
-import { api, isOk } from '../../../service/service_method';
-import { reportRequestError } from '../../../service/errors';
-import { readText } from '../../../utils/records';
+import { api } from '../../../service/service_method';
+import { sendForm } from '../../../utils/forms';
+import { useLoad } from '../../../utils/load';
+import { getLoginUser } from '../../../utils/login_user';
 import { push, useBackHandler, usePage } from '../../../utils/navigation';
 import { usePageLife } from '../../../utils/page_life';
 import { showDialog, showModalBottomSheet, useOverlayClose } from '../../../utils/overlays';
 import { StoreKey } from '../../../utils/store_keys';
-import { hideKeyboard, toasts } from '../../../utils/utils';
+import { hideKeyboard } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { usePictureUploads } from '../../common/picture_grid';
 import { renzhengPickerList } from '../../common/renzheng_picker_page';
@@ -85,45 +86,27 @@ function SetUserPage({ callback }: setUserPageProps) {
   const leave = useCallback(() => page.pop(), [page]);
   useBackHandler(leave);
 
-  const getUserDatas = useCallback(async () => {
-    try {
-      const store = await getStore();
-      const reply = await life.guard(api('getProfile', { token: store.getString(StoreKey.token) }));
-      if (!isOk(reply)) {
-        toasts(readText(reply?.msg));
-        return;
-      }
-      const profile = readUserProfile(reply.data);
-      setAvatarUrl(profile.avatar);
-      setNickname(profile.nickname);
-      setCity(profile.city);
-      setLegalizeType(profile.legalize_type);
-      setCertText(certificationText(profile.legalize_type, S.of()));
-    } catch (e) {
-      reportRequestError(e);
-    }
-  }, [life]);
+  // getUserDatas: at opening, after every accepted change and after a certification submit.
+  const profile = useLoad({
+    fetch: ({ token }) => api('getProfile', { token }),
+    read: readUserProfile,
+    onData: (p) => {
+      setAvatarUrl(p.avatar);
+      setNickname(p.nickname);
+      setCity(p.city);
+      setLegalizeType(p.legalize_type);
+      setCertText(certificationText(p.legalize_type, S.of()));
+    },
+  });
+  const reloadRef = useRef(profile.reload);
+  reloadRef.current = profile.reload;
+  const getUserDatas = useCallback(() => void reloadRef.current(), []);
 
-  useEffect(() => {
-    void getUserDatas();
-  }, [getUserDatas]);
-
-  /** Sends one field; a refusal puts back what the row showed before. */
+  /** Sends one field; a refusal or a failure puts back what the row showed before. */
   const setUser = useCallback(
     async (field: ProfileField, undo?: () => void) => {
-      try {
-        const store = await getStore();
-        const reply = await life.guard(api('getProfileEdit', { token: store.getString(StoreKey.token), ...field }));
-        if (isOk(reply)) {
-          void getUserDatas();
-          return;
-        }
-        toasts(readText(reply?.msg));
-        undo?.();
-      } catch (e) {
-        reportRequestError(e);
-        undo?.();
-      }
+      const done = await sendForm(life, async () => api('getProfileEdit', { token: (await getLoginUser()).token, ...field }), () => getUserDatas());
+      if (!done && life.alive()) undo?.();
     },
     [life, getUserDatas],
   );
@@ -171,7 +154,7 @@ function SetUserPage({ callback }: setUserPageProps) {
   const goRenzheng = async () => {
     switch (certificationTarget(legalizeType)) {
       case 'chooser':
-        showModalBottomSheet(renzhengPickerList(() => void getUserDatas()));
+        showModalBottomSheet(renzhengPickerList(() => getUserDatas()));
         return;
       case 'business': {
         const { BusinessDetailsPage } = await import('../business_details_page/business_details_page');
