@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../../generated/l10n';
 import { getStore } from '../../../platform/storage';
@@ -50,6 +50,13 @@ export function recordPictures(record: MerchantRecord | undefined): UploadedPict
     .map((url) => ({ url, path: picturePath(url) }));
 }
 
+function grow(el: HTMLTextAreaElement | null, maxLines: number): void {
+  if (!el) return;
+  el.style.height = 'auto';
+  const line = parseFloat(getComputedStyle(el).lineHeight) || 20;
+  el.style.height = `${Math.min(el.scrollHeight, line * maxLines)}px`;
+}
+
 /** The own merchant information, sent for the platform's review. */
 function EditDatapage({ callback, mode, record }: editDatapageProps) {
   const s = useS();
@@ -61,6 +68,17 @@ function EditDatapage({ callback, mode, record }: editDatapageProps) {
   const [address, setAddress] = useState(() => readText(record?.address));
   const [content, setContent] = useState(() => readText(record?.content));
   const pics = usePictureUploads({ tileLimit: PICTURE_LIMIT, albumMax: (n) => PICTURE_LIMIT - n, initial: recordPictures(record) });
+  // After a successful submit the opener hears of it once the form has gone.
+  const submitted = useRef(false);
+  const callbackRef = useRef(callback);
+  callbackRef.current = callback;
+  useEffect(
+    () => () => {
+      const told = callbackRef.current;
+      if (submitted.current && told) queueMicrotask(() => told({ is: 1 }));
+    },
+    [],
+  );
 
   const goPreservePahe = () => {
     hideKeyboard();
@@ -70,18 +88,18 @@ function EditDatapage({ callback, mode, record }: editDatapageProps) {
       lock: true,
       onOk: async () => {
         await (await getStore()).setString(StoreKey.addressShow, address);
+        submitted.current = true;
         // The review page below closes itself on this result (mode 1).
         life.close(mode === 1 ? SUBMITTED : undefined);
-        callback?.({ is: 1 });
       },
     });
   };
 
-  const grow = (el: HTMLTextAreaElement, maxLines: number) => {
-    el.style.height = 'auto';
-    const line = parseFloat(getComputedStyle(el).lineHeight) || 20;
-    el.style.height = `${Math.min(el.scrollHeight, line * maxLines)}px`;
-  };
+  // The address grows to 3 lines, the introduction to 200, as their texts change.
+  const addressRef = useRef<HTMLTextAreaElement>(null);
+  const contentRef = useRef<HTMLTextAreaElement>(null);
+  useLayoutEffect(() => grow(addressRef.current, 3), [address]);
+  useLayoutEffect(() => grow(contentRef.current, 200), [content]);
 
   return (
     <IonPage data-testid="edit-datapage">
@@ -104,10 +122,8 @@ function EditDatapage({ callback, mode, record }: editDatapageProps) {
                 rows={1}
                 value={address}
                 placeholder={s.Pleasentermerchantaddress}
-                onChange={(e) => {
-                  setAddress(e.target.value);
-                  grow(e.target, 3);
-                }}
+                ref={addressRef}
+                onChange={(e) => setAddress(e.target.value)}
               />
             </label>
             <label className={styles.row}>
@@ -129,10 +145,8 @@ function EditDatapage({ callback, mode, record }: editDatapageProps) {
               data-testid="merchant-content"
               value={content}
               placeholder={s.Pleaseenterintroductioninformation}
-              onChange={(e) => {
-                setContent(e.target.value);
-                grow(e.target, 200);
-              }}
+              ref={contentRef}
+              onChange={(e) => setContent(e.target.value)}
             />
             <div className={styles.grid}>
               <PictureGrid
