@@ -53,8 +53,30 @@ export function recordPictures(record: MerchantRecord | undefined): UploadedPict
 function grow(el: HTMLTextAreaElement | null, maxLines: number): void {
   if (!el) return;
   el.style.height = 'auto';
+  // Not laid out yet (a page still sliding in): keep the natural height.
+  if (el.scrollHeight === 0) return;
   const line = parseFloat(getComputedStyle(el).lineHeight) || 20;
   el.style.height = `${Math.min(el.scrollHeight, line * maxLines)}px`;
+}
+
+/** A text area as high as its text, up to `maxLines`; also once it is first laid out. */
+function useAutoGrow(value: string, maxLines: number) {
+  const ref = useRef<HTMLTextAreaElement>(null);
+  useLayoutEffect(() => grow(ref.current, maxLines), [value, maxLines]);
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    let width = 0;
+    const observer = new ResizeObserver(([entry]) => {
+      // A width change (the first layout) can change the lines; a height change is our own.
+      if (entry.contentRect.width === width) return;
+      width = entry.contentRect.width;
+      grow(el, maxLines);
+    });
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [maxLines]);
+  return ref;
 }
 
 /** The own merchant information, sent for the platform's review. */
@@ -95,11 +117,9 @@ function EditDatapage({ callback, mode, record }: editDatapageProps) {
     });
   };
 
-  // The address grows to 3 lines, the introduction to 200, as their texts change.
-  const addressRef = useRef<HTMLTextAreaElement>(null);
-  const contentRef = useRef<HTMLTextAreaElement>(null);
-  useLayoutEffect(() => grow(addressRef.current, 3), [address]);
-  useLayoutEffect(() => grow(contentRef.current, 200), [content]);
+  // The address grows to 3 lines, the introduction to 200.
+  const addressRef = useAutoGrow(address, 3);
+  const contentRef = useAutoGrow(content, 200);
 
   return (
     <IonPage data-testid="edit-datapage">
