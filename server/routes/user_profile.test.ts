@@ -98,6 +98,14 @@ describe('account data and merchant-data changes', () => {
     expect((await home(uid)).comprofile_status).toBe(status);
   });
 
+  it('supplementary materials of kind 3 mark the request they name, and only a request that asks for them', async () => {
+    const token = login(1033);
+    expect((await post('/api/user/supplement', { token, type: 3, other_id: 9999, images: 'http://x/a.png' })).code).toBe(0);
+    expect((await post('/api/user/supplement', { token, type: 3, other_id: 3301, images: 'http://x/a.png' })).code).toBe(1);
+    expect((await post('/api/UserComprofile/show', { token })).data).toMatchObject({ status: 3, is_supplement: 1 });
+    expect((await post('/api/user/supplement', { token: login(1034), type: 3, other_id: 3401, images: 'http://x/a.png' })).code).toBe(0);
+  });
+
   it('an account without a request gets no record', async () => {
     const reply = await post('/api/UserComprofile/show', { token: login(1031) });
     expect(reply.code).toBe(1);

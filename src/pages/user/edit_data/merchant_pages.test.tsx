@@ -151,17 +151,23 @@ describe('merchant information review', () => {
     expect(screen.queryByTestId('edit-detailspage')).toBeNull();
   });
 
-  it('materials owed: the floating button opens the supplement with the record, and "refresh" loads again', async () => {
-    const server = fakeFormServer({ [SHOW]: record(3, 0) });
+  it('materials owed: the floating button opens the supplement for this record, and its "refresh" loads again', async () => {
+    const server = fakeFormServer({ [SHOW]: record(3, 0), '/api/user/supplement': { code: 1, msg: '提交成功，请等待平台审核' } });
     host();
     void push(editDetailspage, {});
     await settle();
     expect(screen.getByTestId('feedback-row').textContent).toContain('补执照');
     fireEvent.click(screen.getByTestId('supplement'));
-    const supplement = await screen.findByTestId('supple-making');
-    expect(JSON.parse(supplement.dataset.props!)).toEqual({ id: 3201, type: 3, hint: '补执照' });
+    expect((await screen.findByTestId('supple-hint', undefined, { timeout: 5000 })).textContent).toBe('补执照');
+    server.pickNext(['licence.png']);
+    fireEvent.click(screen.getByTestId('picture-add'));
+    fireEvent.click(await screen.findByText('从相册中选'));
+    await server.answer('licence.png');
     server.routes[SHOW] = record(3, 1);
-    fireEvent.click(screen.getAllByLabelText('back').at(-1)!);
+    fireEvent.click(screen.getByTestId('supple-submit'));
+    await settle();
+    expect(server.of('/api/user/supplement')[0]).toMatchObject({ type: 3, other_id: 3201, images: 'http://h/uploads/licence.png' });
+    await waitFor(() => expect(screen.queryByTestId('supple-making')).toBeNull(), { timeout: 4000 });
     await waitFor(() => expect(screen.queryByTestId('supplement')).toBeNull());
     expect(server.of(SHOW)).toHaveLength(2);
     expect(screen.getByTestId('review-banner').dataset.state).toBe('waiting');
