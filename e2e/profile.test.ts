@@ -2,15 +2,16 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { test, expect, stored } from './fixtures';
-import { settled, startApp } from './steps';
+import { openMyTab, settled, startApp } from './steps';
 
-// The account data page and the own merchant data, opened as the user centre opens
-// them (through the harness until that page is on the branch).
+// The account data page and the own merchant data, from the user centre's header.
 
 const picture = path.join(path.dirname(fileURLToPath(import.meta.url)), 'assets', 'cloth.png');
 
-async function open(page: Page, name: string, testId: string, props: Record<string, unknown> = {}) {
-  await page.evaluate(([n, p]) => globalThis.__e2eOpen!(n as string, p as Record<string, unknown>), [name, props] as const);
+/** Taps a control of the user centre's header and waits for the page it opens. */
+async function fromHeader(page: Page, control: string, testId: string) {
+  const user = await openMyTab(page);
+  await user.getByTestId(control).click();
   const shown = page.getByTestId(testId).last();
   await expect(shown).toBeVisible();
   await settled(shown);
@@ -25,8 +26,8 @@ async function albumPicture(page: Page, opener: ReturnType<Page['getByTestId']>,
 }
 
 test('account data, then the own merchant data: avatar, nickname, a new name and one picture less', async ({ page, openApp, server }) => {
-  await startApp(page, openApp, server, { uid: 1001, harness: true });
-  const profile = await open(page, 'setUserPage', 'set-user-page', { callback: 'fn:record' });
+  await startApp(page, openApp, server, { uid: 1001 });
+  const profile = await fromHeader(page, 'user-card', 'set-user-page');
   await expect(profile.getByTestId('nickname')).toHaveText('锦绣纺织');
   await expect(profile.getByTestId('certification')).toHaveText('企业认证');
 
@@ -43,12 +44,18 @@ test('account data, then the own merchant data: avatar, nickname, a new name and
   await reloaded;
   await expect(profile.getByTestId('nickname')).toHaveText('锦绣王经理');
 
+  // leaving reloads the user centre's record
+  const centre = page.waitForRequest((r) => r.url().endsWith('/api/User/center'));
   await profile.getByLabel('back').click();
   await expect(profile).toHaveCount(0);
-  await expect.poll(() => page.evaluate(() => globalThis.__e2eCalls?.callback)).toEqual([{ is: 1 }]);
+  await centre;
+  const user = page.getByTestId('user-page');
+  await expect(user.getByTestId('user-nickname')).toHaveText('锦绣王经理');
 
-  // the own merchant page, as the user centre's merchant link opens it
-  const merchant = await open(page, 'BusinessPage', 'business-page', { mine: 2, isdel: 1 });
+  // the own merchant page from the header's merchant link
+  await user.getByTestId('user-merchant').click();
+  const merchant = page.getByTestId('business-page');
+  await settled(merchant);
   await merchant.getByTestId('edit-button').click();
   const form = page.getByTestId('edit-datapage');
   await settled(form);
@@ -76,8 +83,8 @@ test('account data, then the own merchant data: avatar, nickname, a new name and
 });
 
 test('a refused request in English: the reason, a resubmit, and both pages close', async ({ page, openApp, server }) => {
-  await startApp(page, openApp, server, { uid: 1032, harness: true, store: { indexLanguage: 2 } });
-  const merchant = await open(page, 'BusinessPage', 'business-page', { mine: 2, isdel: 1 });
+  await startApp(page, openApp, server, { uid: 1032, store: { indexLanguage: 2 } });
+  const merchant = await fromHeader(page, 'user-merchant', 'business-page');
   await merchant.getByTestId('edit-button').click();
   const review = page.getByTestId('edit-detailspage');
   await settled(review);

@@ -4,7 +4,6 @@ import '../../src/main';
 import { push, type PageComponent } from '../../src/utils/navigation';
 
 const pages: Record<string, () => Promise<PageComponent<Record<string, unknown>>>> = {
-  setIphoneone: () => import('../../src/pages/login/set_iphone_one').then((m) => m.setIphoneone),
   setPassPage: () => import('../../src/pages/login/set_pass_page').then((m) => m.setPassPage),
   BindPhonePage: () => import('../../src/pages/login/bind_phone_page').then((m) => m.BindPhonePage as PageComponent<Record<string, unknown>>),
   // Shared views that no app page lists yet.
@@ -17,8 +16,6 @@ const pages: Record<string, () => Promise<PageComponent<Record<string, unknown>>
   convertindexpage: () => import('../../src/pages/user/convert_index/convertindexpage').then((m) => m.convertindexpage as unknown as PageComponent<Record<string, unknown>>),
   // The contact change of the certification details.
   contactPage: () => import('../../src/pages/user/contact_page/contact_page').then((m) => m.contactPage as unknown as PageComponent<Record<string, unknown>>),
-  // The user centre header's account-data entry.
-  setUserPage: () => import('../../src/pages/user/edit_data/set_user_page').then((m) => m.setUserPage as unknown as PageComponent<Record<string, unknown>>),
   // The order detail (a later issue) opens the errand form in edit mode.
   ReleaseRunErrandsPage: () =>
     import('../../src/pages/publish/release_run_errands_page').then((m) => m.ReleaseRunErrandsPage as unknown as PageComponent<Record<string, unknown>>),
