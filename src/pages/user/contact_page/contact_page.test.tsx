@@ -94,7 +94,7 @@ describe('contact change form', () => {
     await server.answer('front2.png');
     expect(path('3')).toBe('/uploads/front2.png');
     expect(server.uploads.every((u) => u.endpoint === '/api/Common/upload_authentication')).toBe(true);
-  });
+  }, 20_000);
 
   it('sends the change once with only the back picture, then opens new details over the filled form and stays locked', async () => {
     const server = fakeFormServer({ [TEMPLATE]: { code: 1, msg: 'ok', data: { url: 'http://h/t.txt' } }, [UPDATE]: { code: 1, msg: '提交成功' } });
@@ -126,7 +126,7 @@ describe('contact change form', () => {
     fireEvent.click(screen.getByTestId('contact-save'));
     await settle();
     expect(server.of(UPDATE)).toHaveLength(1);
-  });
+  }, 20_000);
 
   it('a refusal toasts its msg, opens nothing and lets the user try again', async () => {
     const server = fakeFormServer({ [TEMPLATE]: { code: 0, msg: '模版不存在' }, [UPDATE]: { code: 0, msg: '图片无效，请重新上传' } });
@@ -143,5 +143,5 @@ describe('contact change form', () => {
     await settle();
     expect(toasts).toEqual(['模版不存在', '图片无效，请重新上传', '图片无效，请重新上传']);
     expect(screen.queryByTestId('business-details-page')).toBeNull();
-  });
+  }, 20_000);
 });

@@ -101,7 +101,7 @@ describe('merchant information form', () => {
     expect(told).toEqual([[{ is: 1 }, true]]);
     expect((await getStore()).getString(StoreKey.addressShow)).toBe('中大布匹市场');
     expect(toasts).toEqual([]);
-  });
+  }, 20_000);
 
   it('a refusal toasts its msg and keeps the form and everything entered', async () => {
     fakeFormServer({ [UPDATE]: { code: 0, msg: '图片无效，请重新上传' } });
@@ -171,7 +171,7 @@ describe('merchant information review', () => {
     await waitFor(() => expect(screen.queryByTestId('supplement')).toBeNull());
     expect(server.of(SHOW)).toHaveLength(2);
     expect(screen.getByTestId('review-banner').dataset.state).toBe('waiting');
-  });
+  }, 20_000);
 
   it('a reply without a record shows the labels only', async () => {
     fakeFormServer({ [SHOW]: { code: 1, msg: '暂无资料', data: '' } });

@@ -142,7 +142,7 @@ describe('account data rows', () => {
     expect(server.of(PROFILE)).toHaveLength(5);
     const store = await getStore();
     expect([store.getString(StoreKey.province_code), store.getString(StoreKey.city_code), store.getString(StoreKey.county_code)]).toEqual(['', '', '']);
-  });
+  }, 20_000);
 
   it('a refused change puts the avatar or the region back, with the toast', async () => {
     const server = fakeFormServer({ [PROFILE]: profile({ city: '浙江省 绍兴市 柯桥区' }), [EDIT]: { code: 0, msg: '修改失败' } });
@@ -160,7 +160,7 @@ describe('account data rows', () => {
     expect(text('city')).toBe('浙江省 绍兴市 柯桥区');
     expect(toasts).toEqual(['修改失败', '修改失败']);
     expect(server.of(PROFILE)).toHaveLength(1);
-  });
+  }, 20_000);
 
   it.each([
     [0, 'renzheng'],

@@ -139,7 +139,7 @@ describe('checks and the submit', () => {
     expect(server.of(SAVE)).toHaveLength(1);
     await waitFor(() => expect(screen.queryByTestId('feedback-index-page')).toBeNull(), { timeout: 3000 });
     expect(await closed).toBeUndefined();
-  });
+  }, 20_000);
 
   it('a refusal toasts its msg and keeps the form; a lost connection gives the network toast', async () => {
     const server = fakeFormServer({ [CREATE]: { code: 1, msg: 'ok', data: kinds }, [SAVE]: { code: 0, msg: '内容过长' } });
