@@ -28,9 +28,6 @@ const pages: Record<string, () => Promise<PageComponent<Record<string, unknown>>
   feedbackIndexPage: () => import('../../src/pages/user/feedBack/feedback_index_page').then((m) => m.feedbackIndexPage as unknown as PageComponent<Record<string, unknown>>),
   CooperAction: () => import('../../src/pages/user/cooperation/cooper_action').then((m) => m.CooperAction as unknown as PageComponent<Record<string, unknown>>),
   contactPage: () => import('../../src/pages/user/contact_page/contact_page').then((m) => m.contactPage as unknown as PageComponent<Record<string, unknown>>),
-  // The order detail (a later issue) opens the errand form in edit mode.
-  ReleaseRunErrandsPage: () =>
-    import('../../src/pages/publish/release_run_errands_page').then((m) => m.ReleaseRunErrandsPage as unknown as PageComponent<Record<string, unknown>>),
   WebViewTsPage: () => import('../../src/pages/common/webviewts_page').then((m) => m.WebViewTsPage as unknown as PageComponent<Record<string, unknown>>),
 };
 
