@@ -1,17 +1,25 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { settled, startApp } from './steps';
+import { openMyTab, settled, startApp } from './steps';
 
 // The gold-coin and points ledgers with their rules, the daily sign-in and the
-// activities (opened through the harness until the user centre lists them).
+// activities, opened from the user centre.
+
+/** The user centre's control that opens each page. */
+const entries: Record<string, string> = {
+  userGoldPage: 'counter-jb',
+  userIntegralPage: 'counter-jf',
+  signIndexpage: 'user-sign',
+  activityIndexpage: 'entry-hd',
+};
 
 async function open(page: Page, name: string) {
-  await page.evaluate((n) => globalThis.__e2eOpen!(n), name);
+  await (await openMyTab(page)).getByTestId(entries[name]).click();
 }
 
 test.describe('rewards', () => {
   test('the gold ledger pages on, and its rules open and close', async ({ page, openApp, server }) => {
-    await startApp(page, openApp, server, { uid: 1001, harness: true });
+    await startApp(page, openApp, server, { uid: 1001 });
     await open(page, 'userGoldPage');
     const ledger = page.getByTestId('user-gold-page');
     await settled(ledger);
@@ -36,7 +44,7 @@ test.describe('rewards', () => {
   });
 
   test('the points ledger warns of lapsing points and leads into the gift mall', async ({ page, openApp, server }) => {
-    await startApp(page, openApp, server, { uid: 1001, harness: true });
+    await startApp(page, openApp, server, { uid: 1001 });
     await open(page, 'userIntegralPage');
     const ledger = page.getByTestId('user-integral-page');
     await settled(ledger);
@@ -50,7 +58,7 @@ test.describe('rewards', () => {
   });
 
   test('signing in moves the streak, the total and today\u2019s stamp', async ({ page, openApp, server }) => {
-    await startApp(page, openApp, server, { uid: 1001, harness: true });
+    await startApp(page, openApp, server, { uid: 1001 });
     await open(page, 'signIndexpage');
     const sign = page.getByTestId('sign-indexpage');
     await settled(sign);
@@ -72,7 +80,7 @@ test.describe('rewards', () => {
   });
 
   test('an activity opens in the web page under its title and its page address', async ({ page, openApp, server }) => {
-    await startApp(page, openApp, server, { uid: 1001, harness: true });
+    await startApp(page, openApp, server, { uid: 1001 });
     await open(page, 'activityIndexpage');
     const list = page.getByTestId('activity-indexpage');
     await settled(list);
@@ -94,7 +102,7 @@ test.describe('rewards', () => {
   });
 
   test('the ledger and sign-in captions in English', async ({ page, openApp, server }) => {
-    await startApp(page, openApp, server, { uid: 1001, harness: true, store: { indexLanguage: 2 } });
+    await startApp(page, openApp, server, { uid: 1001, store: { indexLanguage: 2 } });
     await open(page, 'userGoldPage');
     const ledger = page.getByTestId('user-gold-page');
     await settled(ledger);
