@@ -7,7 +7,8 @@ import { useSendForm } from '../../../utils/forms';
 import { readText } from '../../../utils/records';
 import { toasts } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
-import { blurFocus, PictureGrid, usePictureUploads } from '../../common/picture_grid';
+import { PictureGrid, usePictureUploads } from '../../common/picture_grid';
+import { hideKeyboardOutside } from '../../../utils/utils';
 import styles from './apply_unseal.module.css';
 
 export type ApplyUnsealProps = Record<string, never>;
@@ -41,7 +42,7 @@ export function ApplyUnseal(_props: ApplyUnsealProps) {
     <IonPage className={styles.page} data-testid="apply-unseal">
       <BaseViewBar childView={<BaseTitleBar title="申请解封" leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />} />
       <IonContent className={styles.content}>
-        <div className={styles.list} onClick={(e) => e.target !== document.activeElement && blurFocus()}>
+        <div className={styles.list} onClick={(e) => hideKeyboardOutside(e.target)}>
           <section className={styles.block}>
             <div className={styles.caption}>文字描述</div>
             <textarea
