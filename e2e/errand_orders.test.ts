@@ -1,14 +1,12 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { settled, startApp } from './steps';
+import { openMyTab, settled, startApp } from './steps';
 
 // The poster's errand orders against the demo server, reached from the "my" tab:
 // the list by status with its actions, and the order detail with its media.
 
 async function openOrders(page: Page, tile: number | 'all'): Promise<Locator> {
-  await page.getByTestId('tab-4').click();
-  const user = page.getByTestId('user-page');
-  await expect(user.getByTestId('user-card')).toHaveAttribute('data-record', '1');
+  const user = await openMyTab(page);
   if (tile === 'all') await user.getByTestId('order-all').click();
   else await user.locator(`[data-testid="order-tile"][data-type="${tile}"]`).click();
   const list = page.getByTestId('order-indexpage');

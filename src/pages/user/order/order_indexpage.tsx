@@ -9,7 +9,7 @@ import { usePullWait } from '../../../utils/pull_wait';
 import { readObject, readObjects } from '../../../utils/records';
 import { RefreshBuild } from '../../../utils/refresh';
 import { useSendForm } from '../../../utils/forms';
-import { getLoginUser, hideKeyboard, isnullImg } from '../../../utils/utils';
+import { getLoginUser, hideKeyboardOutside, isnullImg } from '../../../utils/utils';
 import { MyBehavior } from '../../common/my_behavior';
 import { confirmOrderAction } from './order_confirm';
 import { orderDetailspage } from './order_detailspage';
@@ -175,7 +175,7 @@ function OrderIndexpage({ type }: orderIndexpageProps): ReactElement {
       </IonHeader>
       <RefreshBuild className={styles.content} {...pull.gestures(paging)}>
         <MyBehavior>
-          <div className={styles.list} onClick={(e) => e.target === e.currentTarget && hideKeyboard()}>
+          <div className={styles.list} onClick={(e) => hideKeyboardOutside(e.target)}>
             {paging.list.length === 0 ? isnullImg('暂无数据') : paging.list.map(card)}
           </div>
         </MyBehavior>
