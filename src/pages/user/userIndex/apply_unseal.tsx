@@ -8,7 +8,6 @@ import { readText } from '../../../utils/records';
 import { hideKeyboardOutside, toasts } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { imageBoxs, usePictureMember } from '../../common/picture_members';
-import { hideKeyboardOutside } from '../../../utils/utils';
 import styles from './apply_unseal.module.css';
 
 export type ApplyUnsealProps = Record<string, never>;
