@@ -12,13 +12,7 @@ const pages: Record<string, () => Promise<PageComponent<Record<string, unknown>>
   SharedViewsHost: () => import('./shared_views_host').then((m) => m.SharedViewsHost as PageComponent<Record<string, unknown>>),
   // A post's detail straight away (the comment tests need no road to it).
   GoodsDetailPage: () => import('../../src/pages/goods/goods_detail_page').then((m) => m.GoodsDetailPage as unknown as PageComponent<Record<string, unknown>>),
-  // The user centre's entry to one's own merchant page.
-  BusinessPage: () => import('../../src/pages/business/business_page').then((m) => m.BusinessPage as unknown as PageComponent<Record<string, unknown>>),
-  // The user centre's settings entry.
-  setIndexPage: () => import('../../src/pages/user/setPage/set_index_page').then((m) => m.setIndexPage as unknown as PageComponent<Record<string, unknown>>),
-  // The support forms of the user centre, and the contact change of the certification details.
-  feedbackIndexPage: () => import('../../src/pages/user/feedBack/feedback_index_page').then((m) => m.feedbackIndexPage as unknown as PageComponent<Record<string, unknown>>),
-  CooperAction: () => import('../../src/pages/user/cooperation/cooper_action').then((m) => m.CooperAction as unknown as PageComponent<Record<string, unknown>>),
+  // The contact change of the certification details.
   contactPage: () => import('../../src/pages/user/contact_page/contact_page').then((m) => m.contactPage as unknown as PageComponent<Record<string, unknown>>),
   // The order detail (a later issue) opens the errand form in edit mode.
   ReleaseRunErrandsPage: () =>
