@@ -79,8 +79,7 @@ export function legalizeTypeOf(userinfo: string | null): number | null {
 }
 
 /**
- * Opens the target. The merchant-review page comes with its own group; until
- * then its row opens nothing.
+ * Opens the target.
  */
 export async function openPushTarget(target: PushTarget, alive: () => boolean): Promise<void> {
   if (!target) return;
@@ -113,6 +112,11 @@ export async function openPushTarget(target: PushTarget, alive: () => boolean): 
     case 'attestationDetails': {
       const { AttestationDetailsPage } = await import('../../user/attestation_details_page/attestation_details_page');
       if (alive()) void push(AttestationDetailsPage, {});
+      return;
+    }
+    case 'editDetails': {
+      const { editDetailspage } = await import('../../user/edit_data/edit_detailspage');
+      if (alive()) void push(editDetailspage, {});
       return;
     }
     case 'messageDetail': {
