@@ -5,10 +5,9 @@ import { usePage } from '../../../utils/navigation';
 import { usePageLife } from '../../../utils/page_life';
 import { useSendForm } from '../../../utils/forms';
 import { readText } from '../../../utils/records';
-import { toasts } from '../../../utils/utils';
+import { hideKeyboardOutside, toasts } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
-import { PictureGrid, usePictureUploads } from '../../common/picture_grid';
-import { hideKeyboardOutside } from '../../../utils/utils';
+import { imageBoxs, usePictureMember } from '../../common/picture_members';
 import styles from './apply_unseal.module.css';
 
 export type ApplyUnsealProps = Record<string, never>;
@@ -22,7 +21,7 @@ export function ApplyUnseal(_props: ApplyUnsealProps) {
   const life = usePageLife();
   const sender = useSendForm();
   const [content, setContent] = useState('');
-  const pictures = usePictureUploads({ tileLimit: 6, albumMax: (n) => 9 - n });
+  const pictures = usePictureMember('ApplyUnseal');
 
   const getSendThaw = () =>
     void sender.send({
@@ -57,7 +56,7 @@ export function ApplyUnseal(_props: ApplyUnsealProps) {
             <div className={styles.caption}>上传图片</div>
             <div className={styles.hint}>可上传多张图片</div>
             <div className={styles.grid}>
-              <PictureGrid uploads={pictures} look={{ tile: { width: 200, height: 200 }, addTile: { src: 'assets/images/user/jia_yj.png', width: 200, height: 200 } }} />
+              {imageBoxs('ApplyUnseal', pictures)}
             </div>
           </section>
           <div className={styles.spacer} />
