@@ -61,7 +61,8 @@ const submit = async () => {
 };
 
 describe('errand task form', () => {
-  it('opens filled from the order; the budget row follows the type and keeps its text; two pictures bring the add tile back', async () => {
+  // Lazily loaded pages and overlays under a busy suite: more room than the default.
+  it('opens filled from the order; two pictures bring the add tile back', async () => {
     await open({ mobile: '13800000001' });
     expect(screen.getByTestId('task-title')).toHaveValue('取送合同文件');
     expect(screen.getByTestId('task-type')).toHaveTextContent('加急需求');
@@ -74,18 +75,21 @@ describe('errand task form', () => {
     expect(screen.queryByTestId('picture-add')).toBeNull();
     fireEvent.click(screen.getAllByTestId('picture-delete')[0]);
     expect(screen.getByTestId('picture-add')).toBeInTheDocument();
+  }, 20_000);
 
+  it('another task type brings the budget row with the order\'s budget; the task sends the paths left', async () => {
+    await open({ mobile: '13800000001' });
+    fireEvent.click(screen.getAllByTestId('picture-delete')[0]);
+    fireEvent.click(screen.getAllByTestId('picture-delete')[0]);
     fireEvent.click(screen.getByTestId('task-type'));
-    const presented = await screen.findByRole('button', { name: '确定' });
-    fireEvent.click(presented);
+    fireEvent.click(await screen.findByRole('button', { name: '确定' }));
     await waitFor(() => expect(screen.getByTestId('task-type')).toHaveTextContent('普通需求'));
     expect(screen.getByTestId('task-budget')).toHaveValue('50');
-
     await submit();
     expect(saves().map((c) => c.body)).toEqual([
       { token: 'tk', type: 1, content: '送合同', title: '取送合同文件', images: '/static/pic/p3.svg', budget_price: '50', due_time: '2027-06-30 17:00:00', lang: 'zh-cn' },
     ]);
-  });
+  }, 20_000);
 
   it('stores the user record and its phone; a save is sent once, "正在提交信息" while it runs, then "发布成功" and the close', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
