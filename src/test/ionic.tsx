@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { cleanup } from '@testing-library/react';
+import { act, cleanup, waitFor } from '@testing-library/react';
 import { AppOverlays, resetOverlays as forgetOverlays } from '../utils/overlays';
 
 // Ionic overlays in jsdom: no animations, and the media query API they read.
@@ -20,6 +20,19 @@ if (typeof window !== 'undefined' && !window.matchMedia) {
   });
 }
 
+// Ionic's wheel columns wait for an intersection report before they scroll to their value.
+if (typeof window !== 'undefined' && !('IntersectionObserver' in window)) {
+  class NoIntersections {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  }
+  Object.defineProperty(window, 'IntersectionObserver', { configurable: true, value: NoIntersections });
+}
+
 setupIonicReact({ mode: 'ios', animated: false });
 
 /** The root's overlay host, for tests that open sheets and dialogs. */
@@ -27,9 +40,28 @@ export function OverlayHost() {
   return <AppOverlays />;
 }
 
-/** Forgets every overlay and removes what Ionic left in the document. */
-export function resetOverlays(): void {
+const OVERLAY_TAGS = 'ion-modal, ion-alert, ion-loading, ion-action-sheet';
+
+/**
+ * Forgets every overlay and removes what Ionic left in the document. It lets
+ * presentations under way finish first, so none lands in the next test.
+ */
+export async function resetOverlays(): Promise<void> {
+  const ticks = async () => {
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+  };
+  await act(ticks);
   cleanup();
   forgetOverlays();
-  document.querySelectorAll('ion-modal, ion-alert, ion-loading, ion-action-sheet').forEach((el) => el.remove());
+  await ticks();
+  document.querySelectorAll(OVERLAY_TAGS).forEach((el) => el.remove());
+}
+
+/** Waits until the overlay with this test id is on screen (presented), and gives it. */
+export async function presented(testId: string): Promise<HTMLElement> {
+  return waitFor(() => {
+    const el = document.querySelector<HTMLElement>(`[data-testid="${testId}"][data-presented="true"]`);
+    if (!el) throw new Error(`${testId} is not on screen`);
+    return el;
+  });
 }

@@ -3,12 +3,13 @@ import { useState } from 'react';
 import { render, screen, fireEvent, within, act } from '@testing-library/react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { FakeNav, settle } from '../../test/fake_nav';
-import { handleBackPress } from '../../utils/navigation';
 import { stubApi, installMatchMedia } from '../../test/api_stub';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
 import { setToastService } from '../../platform/toast';
 import { S } from '../../generated/l10n';
 import { ArticlePage, type ArticleItem, type ArticlePageProps } from './articleTemplate';
+import { pressBack } from '../../test/back_press';
+import { OverlayHost } from '../../test/ionic';
 
 // The news detail loads its post itself; here it only shows what it was opened with.
 vi.mock('../news/news_detail_page', () => ({
@@ -381,7 +382,7 @@ describe('deleting one’s own post by a long press', () => {
     await longPress(screen.getByText('第一条'));
     await wait(50);
     expect(document.querySelector('ion-alert')).not.toBeNull();
-    act(() => handleBackPress());
+    await pressBack();
     await wait(50);
     expect(document.querySelector('ion-alert')).toBeNull();
     expect(screen.getByText('第一条')).toBeTruthy();
@@ -396,6 +397,7 @@ describe('deleting one’s own post by a long press', () => {
             hide
           </button>
           {shown ? <ArticlePage items={posts()} kind={1} isdel={1} /> : null}
+          <OverlayHost />
         </IonApp>
       );
     }

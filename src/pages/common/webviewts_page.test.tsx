@@ -9,6 +9,7 @@ import { setWebViewService, type WebViewOptions } from '../../platform/web_view'
 import { setLoginPageLoader } from '../../utils/utils';
 import { push } from '../../utils/navigation';
 import { WebViewTsPage, fromWebHost, navigationAllowed, parseShareMessage } from './webviewts_page';
+import { pressBack } from '../../test/back_press';
 
 beforeAll(() => {
   installMatchMedia();
@@ -106,10 +107,7 @@ describe('in-app web page', () => {
     expect(screen.getAllByTestId('paly-indexpage')).toHaveLength(1);
     expect(JSON.parse(checkout.getAttribute('data-props')!)).toEqual({ productId: 7, mode: 1, lotteryId: 31 });
     // closing the checkout lets the next prize through
-    await act(async () => {
-      const { handleBackPress } = await import('../../utils/navigation');
-      handleBackPress();
-    });
+    await pressBack();
     await settle();
     expect(screen.queryByTestId('paly-indexpage')).toBeNull();
     post('{"product_id":8,"id":32}');
