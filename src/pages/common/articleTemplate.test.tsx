@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeAll, beforeEach } from 'vitest';
 import { useState } from 'react';
-import { render, screen, fireEvent, within, act } from '@testing-library/react';
+import { render, screen, fireEvent, within, act, waitFor } from '@testing-library/react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { FakeNav, settle } from '../../test/fake_nav';
 import { stubApi, installMatchMedia } from '../../test/api_stub';
@@ -408,6 +408,51 @@ describe('deleting one’s own post by a long press', () => {
     fireEvent.click(screen.getByText('hide'));
     await wait(50);
     expect(document.querySelector('ion-alert')).toBeNull();
+    expect(api.calls).toHaveLength(0);
+  });
+
+  it('a press under way when the list goes never fires: no confirmation, nothing deleted', async () => {
+    const api = stubApi();
+    const other: ArticleItem[] = [{ id: 90, type: 1, structure_type: 0, title: '另一条', category: { name: '现货' } }];
+    function Toggle() {
+      const [shown, setShown] = useState(true);
+      return (
+        <IonApp>
+          <button type="button" onClick={() => setShown(false)}>
+            hide
+          </button>
+          {shown ? <ArticlePage items={posts()} kind={1} isdel={1} /> : null}
+          <ArticlePage items={other} kind={1} isdel={1} />
+          <OverlayHost />
+        </IonApp>
+      );
+    }
+    render(<Toggle />);
+    const press = { button: 0, clientX: 10, clientY: 10, pointerId: 1 };
+    vi.useFakeTimers();
+    try {
+      fireEvent.pointerDown(screen.getByText('第一条'), press);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(300);
+      });
+      fireEvent.click(screen.getByText('hide'));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1000);
+      });
+      // a full press on the list that stays: its confirmation is the only one
+      fireEvent.pointerDown(screen.getByText('另一条'), press);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(600);
+      });
+      fireEvent.pointerUp(screen.getByText('另一条'), press);
+    } finally {
+      vi.useRealTimers();
+    }
+    await waitFor(() => expect(document.querySelector('ion-alert[data-presented="true"]')).not.toBeNull());
+    await settle();
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
+    fireEvent.click(alertButton('取消'));
+    await settle();
     expect(api.calls).toHaveLength(0);
   });
 
