@@ -63,3 +63,30 @@ export async function reachLogin(page: Page): Promise<void> {
   await page.getByTestId('tab-4').click();
   await expect(page.getByTestId('login-page')).toBeVisible();
 }
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** A one-finger drag on the touch screen, in small steps (real touch events, as a finger makes them). */
+export async function touchDrag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let i = 1; i <= steps; i++) {
+      const x = from.x + ((to.x - from.x) * i) / steps;
+      const y = from.y + ((to.y - from.y) * i) / steps;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The iOS back gesture: a drag from the left edge most of the way across. */
+export async function edgeSwipe(page: Page): Promise<void> {
+  const { height } = page.viewportSize() ?? { height: 667 };
+  await touchDrag(page, { x: 4, y: height / 2 }, { x: 320, y: height / 2 });
+}

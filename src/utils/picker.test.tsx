@@ -58,6 +58,17 @@ describe('string picker', () => {
     expect(onSelected).toHaveBeenCalledExactlyOnceWith(index, value);
   });
 
+  it('a 确定 right after the wheel stops takes the row it shows, before Ionic reports it', async () => {
+    const onSelected = vi.fn();
+    RvPickerTool.showStringPicker(onSelected, values);
+    await openSheet();
+    // while a wheel turns, Ionic marks the row under the band at once and reports it 250 ms later
+    columns()[0].querySelectorAll('ion-picker-column-option')[3].classList.add('option-active');
+    fireEvent.click(screen.getByText('确定'));
+    await sheetGone();
+    expect(onSelected).toHaveBeenCalledExactlyOnceWith(3, '麻布');
+  });
+
   it('取消 closes the sheet and calls nothing, also after turning the wheel', async () => {
     const onSelected = vi.fn();
     RvPickerTool.showStringPicker(onSelected, values);

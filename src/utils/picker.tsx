@@ -1,4 +1,4 @@
-import { useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { IonPicker, IonPickerColumn, IonPickerColumnOption } from '@ionic/react';
 import { setFont, setWidth } from './scale';
 import { showModalBottomSheet, useOverlayClose, type OverlayHandle, type OverlayOptions } from './overlays';
@@ -55,6 +55,20 @@ function PickerSheet({
   const close = useOverlayClose();
   const [state, setState] = useState(() => settleSelection(columns, initial));
   const { data, selection } = state;
+  const columnEls = useRef<(HTMLIonPickerColumnElement | null)[]>([]);
+
+  /**
+   * What the wheels show now: Ionic reports a turned wheel 250 ms after it stops,
+   * so a quick "确定" reads the highlighted rows themselves.
+   */
+  const shown = () => {
+    const now = selection.map((index, c) => {
+      const active = columnEls.current[c]?.querySelector('ion-picker-column-option.option-active') as HTMLIonPickerColumnOptionElement | null;
+      const value = Number(active?.value);
+      return Number.isInteger(value) ? value : index;
+    });
+    return now.every((v, c) => v === selection[c]) ? state : settleSelection(columns, now);
+  };
 
   const choose = (column: number, index: number) => {
     if (selection[column] === index) return;
@@ -75,10 +89,11 @@ function PickerSheet({
           type="button"
           className={styles.confirm}
           onClick={() => {
+            const final = shown();
             close();
             onConfirm(
-              [...selection],
-              data.map((values, c) => values[selection[c]] ?? ''),
+              [...final.selection],
+              final.data.map((values, c) => values[final.selection[c]] ?? ''),
             );
           }}
         >
@@ -90,6 +105,9 @@ function PickerSheet({
           {data.map((values, c) => (
             <IonPickerColumn
               key={c}
+              ref={(el) => {
+                columnEls.current[c] = el;
+              }}
               className={styles.column}
               style={{ fontSize: `${setFont(FONT_UNITS) / zoom}px` }}
               value={selection[c]}
