@@ -17,17 +17,40 @@ export interface ChannelCall {
   arguments: Record<string, unknown>;
 }
 
+/** A text message of the host on a message channel; `id` names it for the answer. */
+export interface HostMessage {
+  channel: string;
+  message: string;
+  id: string;
+}
+
+/** A method call of the host on a method channel; `id` names it for the answer. */
+export interface HostCall {
+  channel: string;
+  method: string;
+  arguments: unknown;
+  id: string;
+}
+
+export type HostPermission = 'microphone' | 'storage';
+export type HostPermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
+
 /** The plugin the host shell registers as "NerithChannels". */
 export interface HostChannelsPlugin {
   /** Invokes a method on a method channel; `value` is the host's answer. */
   invokeMethod(call: ChannelCall): Promise<{ value?: unknown }>;
   /** Sends a text message on a message channel; `reply` is the host's answer. */
   sendMessage(options: { channel: string; message: string }): Promise<{ reply?: string }>;
+  /** Answers a text message of the host. */
+  replyMessage(options: { channel: string; id: string; reply: string }): Promise<void>;
+  /** Answers a method call of the host (`value` null: no value). */
+  answerCall(options: { channel: string; id: string; value: unknown }): Promise<void>;
+  /** Asks the user for runtime permissions. */
+  requestPermissions(options: { permissions: HostPermission[] }): Promise<Partial<Record<HostPermission, HostPermissionState>>>;
   /** Text messages the host sends on a message channel. */
-  addListener(
-    event: 'message',
-    handler: (event: { channel: string; message: string }) => void,
-  ): Promise<PluginListenerHandle>;
+  addListener(event: 'message', handler: (event: HostMessage) => void): Promise<PluginListenerHandle>;
+  /** Method calls the host makes on a method channel. */
+  addListener(event: 'methodCall', handler: (event: HostCall) => void): Promise<PluginListenerHandle>;
 }
 
 /** A browser is a shell without these services: every call is refused. */
@@ -38,6 +61,15 @@ class HostChannelsWeb extends WebPlugin {
   async sendMessage(options: { channel: string; message: string }): Promise<{ reply?: string }> {
     throw this.unavailable(`no host channel ${options.channel} in a browser`);
   }
+  async replyMessage(options: { channel: string }): Promise<void> {
+    throw this.unavailable(`no host channel ${options.channel} in a browser`);
+  }
+  async answerCall(options: { channel: string }): Promise<void> {
+    throw this.unavailable(`no host channel ${options.channel} in a browser`);
+  }
+  async requestPermissions(): Promise<Partial<Record<HostPermission, HostPermissionState>>> {
+    throw this.unavailable('no host permissions in a browser');
+  }
 }
 
 export const HostChannels = registerPlugin<HostChannelsPlugin>('NerithChannels', {
@@ -47,6 +79,8 @@ export const HostChannels = registerPlugin<HostChannelsPlugin>('NerithChannels',
 export interface ServiceChat {
   /** Logs the native customer-service chat in with the account's number. Never rejects. */
   login(mobile: string): Promise<void>;
+  /** Logs the native customer-service chat out. Never rejects. */
+  logout(): Promise<void>;
 }
 
 let channels: Pick<HostChannelsPlugin, 'invokeMethod'> = HostChannels;
@@ -65,6 +99,19 @@ const hostServiceChat: ServiceChat = {
       logger.debug('chat login unavailable', e instanceof Error ? e.message : String(e));
     }
   },
+  async logout() {
+    // The Android channel on every platform; iOS logged in on its own channel, so it is told there too.
+    const calls: ChannelCall[] = [{ channel: JUMP_CHANNEL, method: 'loginOutChat', arguments: {} }];
+    if (appService().platform() === 'ios') calls.push({ channel: IOS_CHANNEL, method: 'loginOutChat', arguments: {} });
+    for (const call of calls) {
+      try {
+        const answer = await channels.invokeMethod(call);
+        logger.debug('chat logout answer', typeof answer?.value === 'string' ? answer.value : '');
+      } catch (e) {
+        logger.debug('chat logout unavailable', e instanceof Error ? e.message : String(e));
+      }
+    }
+  },
 };
 
 let chat: ServiceChat = hostServiceChat;
@@ -73,9 +120,11 @@ export function serviceChat(): ServiceChat {
   return chat;
 }
 
-/** Test seam: replace the whole service. */
-export function setServiceChat(next: ServiceChat): void {
-  chat = next;
+const quiet: ServiceChat = { login: async () => undefined, logout: async () => undefined };
+
+/** Test seam: replace the whole service (methods left out do nothing). */
+export function setServiceChat(next: Partial<ServiceChat>): void {
+  chat = { ...quiet, ...next };
 }
 
 /** Test seam: replace the host channels under the real service. */

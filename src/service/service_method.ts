@@ -3,6 +3,7 @@ import { http, HttpFailure } from '../platform/http';
 import { getStore } from '../platform/storage';
 import { logger } from '../platform/logger';
 import { StoreKey } from '../utils/store_keys';
+import { isObject, readNum } from '../utils/records';
 
 /** Scheme and host of the API server. */
 export const apiBaseUrl = settings.apiBaseUrl;
@@ -142,6 +143,13 @@ export interface ApiReply<T = unknown> {
 
 export type RequestFields = Record<string, unknown>;
 
+export type LangCode = 'zh-cn' | 'en-us';
+
+export interface RequestOptions {
+  /** Sends this `lang` instead of the stored language's (the language switch, before it is stored). */
+  lang?: LangCode;
+}
+
 export type RequestFailureKind = 'transport' | 'timeout' | 'decode';
 
 /** A call that produced no reply to read: no connection, a time-out, or a body that is not JSON. */
@@ -157,7 +165,7 @@ export class RequestError extends Error {
 }
 
 /** "zh-cn" when the stored language is absent or 1, else "en-us". */
-export function langCode(indexLanguage: number | null): 'zh-cn' | 'en-us' {
+export function langCode(indexLanguage: number | null): LangCode {
   return indexLanguage === null || indexLanguage === 1 ? 'zh-cn' : 'en-us';
 }
 
@@ -180,7 +188,7 @@ export function decodeBody(bytes: Uint8Array, contentType: string): string {
  * The one JSON call: writes `lang` into the caller's map, posts the map as a JSON
  * text body and returns the parsed reply, whatever its HTTP status. Callers test `code`.
  */
-export async function request<T = any>(url: string, fields: RequestFields = {}): Promise<ApiReply<T>> {
+export async function request<T = unknown>(url: string, fields: RequestFields = {}, options: RequestOptions = {}): Promise<ApiReply<T>> {
   let indexLanguage: number | null = null;
   let uid: number | null = null;
   try {
@@ -190,7 +198,7 @@ export async function request<T = any>(url: string, fields: RequestFields = {}):
   } catch {
     /* an unreadable store counts as the default language */
   }
-  const lang = langCode(indexLanguage);
+  const lang = options.lang ?? langCode(indexLanguage);
   fields.lang = lang;
   logger.debug('request', url, { uid, lang });
   let reply;
@@ -209,11 +217,13 @@ export async function request<T = any>(url: string, fields: RequestFields = {}):
 }
 
 /** Shorthand for the common case: look the key up and call `request`. */
-export function api<T = any>(key: EndpointKey, fields: RequestFields = {}): Promise<ApiReply<T>> {
-  return request<T>(apiEndpoints[key], fields);
+export function api<T = unknown>(key: EndpointKey, fields: RequestFields = {}, options?: RequestOptions): Promise<ApiReply<T>> {
+  return request<T>(apiEndpoints[key], fields, options);
 }
 
 /** True when the reply carries the success code (1 unless the endpoint says otherwise). */
-export function isOk(reply: ApiReply | null | undefined, success = 1): boolean {
-  return !!reply && Number(reply.code) === success;
+export function isOk<T>(reply: ApiReply<T>, success?: number): boolean;
+export function isOk(reply: unknown, success?: number): reply is ApiReply<unknown>;
+export function isOk(reply: unknown, success = 1): boolean {
+  return isObject(reply) && readNum(reply.code, NaN) === success;
 }

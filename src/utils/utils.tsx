@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 import { toastService } from '../platform/toast';
-import { getStore } from '../platform/storage';
-import { StoreKey } from './store_keys';
+import { getLoginUser, isLoggedIn } from './login_user';
 import { push, type PageComponent, type PagePromise } from './navigation';
 import { createOpenOnce } from './open_once';
 import styles from './utils.module.css';
 
 export { setWidth, setFont, setHeight } from './scale';
+export { getLoginUser, isLoggedIn, type LoginPair } from './login_user';
 
 /** A short centred toast. */
 export function toasts(message: string): void {
@@ -25,25 +25,16 @@ export function isEmpty(value: unknown): boolean {
   return value !== null && value !== undefined && value !== '';
 }
 
+/** Takes the input focus away, closing the on-screen keyboard. */
+export function hideKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
 /** Calls back once after the delay; the returned function cancels it. */
 export function setTimeOut(ms: number, callback: () => void): () => void {
   const h = setTimeout(callback, ms);
   return () => clearTimeout(h);
-}
-
-export interface LoginPair {
-  token: string | null;
-  uid: number | null;
-}
-
-export async function getLoginUser(): Promise<LoginPair> {
-  const store = await getStore();
-  return { token: store.getString(StoreKey.token), uid: store.getInt(StoreKey.uid) };
-}
-
-/** A stored, non-empty token means logged in. */
-export function isLoggedIn(pair: LoginPair): boolean {
-  return isEmpty(pair.token);
 }
 
 export function formatTime(n: number): string {
@@ -104,8 +95,7 @@ const loginGate = createOpenOnce();
 export async function requireLogin(): Promise<boolean> {
   let passed = false;
   await loginGate(async () => {
-    const pair = await getLoginUser().catch(() => ({ token: null, uid: null }));
-    if (isLoggedIn(pair)) {
+    if (isLoggedIn(await getLoginUser())) {
       passed = true;
       return;
     }

@@ -1,17 +1,17 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
-import { api, isOk } from '../../service/service_method';
-import { getStore } from '../../platform/storage';
-import { StoreKey } from '../../utils/store_keys';
+import { api } from '../../service/service_method';
+import { useSendForm } from '../../utils/forms';
 import { getLoginUser, isLoggedIn, isnullImg, requireLogin, toasts, custom_route_navigation } from '../../utils/utils';
 import { usePaging } from '../../utils/paging';
 import { usePage } from '../../utils/navigation';
-import { usePageLife, useSubmitGuard } from '../../utils/page_life';
+import { usePageLife } from '../../utils/page_life';
 import { inReviewMode } from '../../utils/review_gate';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { usePageAlert } from '../common/page_alert';
 import { RefreshBuild } from '../../utils/refresh';
+import { usePullWait } from '../../utils/pull_wait';
 import { loadingView } from '../common/common_widget_page';
 import { ArticlePage, type ArticleItem } from '../common/articleTemplate';
 import { StarList } from './business_stars';
@@ -34,21 +34,22 @@ export function BusinessPage({ mine: givenMine, uid, isdel }: BusinessPageProps)
   const s = useS();
   const page = usePage();
   const life = usePageLife();
-  const follow = useSubmitGuard();
+  const follow = useSendForm();
   // The certification prompt ends with this page; the back press closes it first.
   const [presentAlert] = usePageAlert();
   const [mine, setMine] = useState(givenMine);
   const [record, setRecord] = useState<CompanyHome | null>(null);
   const [loaded, setLoaded] = useState(0);
   const [contactHidden, setContactHidden] = useState(false);
+  const contacting = useRef(false);
   const zh = s.local === 'zh';
 
   const paging = usePaging<ArticleItem>({
     fetch: async (p, num) => {
-      const store = await getStore();
-      if (uid !== undefined && life.alive()) setMine(viewMode(givenMine, uid, store.getInt(StoreKey.uid)));
+      const login = await getLoginUser();
+      if (uid !== undefined && life.alive()) setMine(viewMode(givenMine, uid, login.uid));
       try {
-        return await api('getUserComprofilehome', { token: store.getString(StoreKey.token), has_uid: uid ?? 0, num, page: p });
+        return await api('getUserComprofilehome', { token: login.token, has_uid: uid ?? 0, num, page: p });
       } finally {
         // Also after a transport failure: the list (and its pull to retry) replaces the spinner.
         if (life.alive()) setLoaded(1);
@@ -66,7 +67,7 @@ export function BusinessPage({ mine: givenMine, uid, isdel }: BusinessPageProps)
     void inReviewMode().then((hidden) => life.alive() && setContactHidden(hidden));
   }, [life]);
 
-  const wait = () => new Promise<void>((r) => life.setTimeout(r, 1000));
+  const pull = usePullWait();
 
   const certificationPrompt = () =>
     void presentAlert({
@@ -81,11 +82,9 @@ export function BusinessPage({ mine: givenMine, uid, isdel }: BusinessPageProps)
     });
 
   const onFollow = () =>
-    follow.run(async () => {
-      const { token } = await getLoginUser();
-      const reply = await life.guard(api('getUserfollow', { token, follow_id: uid }));
-      if (isOk(reply)) await reload();
-      else toasts(reply.msg);
+    follow.send({
+      call: ({ token }) => api('getUserfollow', { token, follow_id: uid }),
+      onOk: () => reload(),
     });
 
   const onEdit = () => {
@@ -96,9 +95,9 @@ export function BusinessPage({ mine: givenMine, uid, isdel }: BusinessPageProps)
 
   const onHeader = async () => {
     if (!record) return;
-    const store = await getStore();
+    const { uid: storedUid } = await getLoginUser();
     if (!life.alive()) return;
-    switch (headerAction(record, store.getInt(StoreKey.uid))) {
+    switch (headerAction(record, storedUid)) {
       case 'detail':
         void custom_route_navigation(BusinessDetailPage, { callback: () => void reload(), type: 1, uid: record.uid });
         break;
@@ -112,14 +111,28 @@ export function BusinessPage({ mine: givenMine, uid, isdel }: BusinessPageProps)
   };
 
   const onContact = async () => {
+    if (contacting.current) return;
+    contacting.current = true;
+    try {
+      await contact();
+    } finally {
+      contacting.current = false;
+    }
+  };
+
+  const contact = async () => {
     const pair = await getLoginUser();
     if (!isLoggedIn(pair)) {
       await requireLogin();
       return;
     }
     if (!record) return;
-    if (pair.uid === record.uid) toasts('不能和自己进行沟通');
-    // Otherwise the chat screen of the messages group, not in this build yet.
+    if (pair.uid === record.uid) {
+      toasts('不能和自己进行沟通');
+      return;
+    }
+    const { MessageChatPage } = await import('../message/message_chat_page');
+    if (life.alive()) void custom_route_navigation(MessageChatPage, { partnerUid: record.uid, title: record.name ?? '' });
   };
 
   const posts = paging.list;
@@ -133,14 +146,7 @@ export function BusinessPage({ mine: givenMine, uid, isdel }: BusinessPageProps)
       ) : (
         <RefreshBuild
           className={styles.white}
-          onRefresh={async () => {
-            await wait();
-            void reload();
-          }}
-          onLoad={async () => {
-            await wait();
-            void paging.loadMore();
-          }}
+          {...pull.gestures(paging)}
         >
           <div className={styles.block}>
             <div className={styles.headerCol}>

@@ -1,10 +1,12 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { renderHook, act } from '@testing-library/react';
-import { useHomeData, PULL_WAIT_MS } from './use_home_data';
+import { useHomeData } from './use_home_data';
+import { PULL_WAIT_MS } from '../../utils/pull_wait';
 import { installFakeApi, flush, type FakeApi } from './testing';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
 import { setToastService } from '../../platform/toast';
 import { setSocketService } from '../../platform/socket';
+import { fakeConnection } from '../../test/fake_socket';
 
 const INDEX = '/api/index/index';
 const FEED = '/api/category/first';
@@ -35,7 +37,9 @@ describe('home tab data', () => {
     setSocketService({
       connect: (url) => {
         sockets.push(url);
-        return { onMessage: () => () => undefined, send: () => undefined, close: () => void (closed += 1) };
+        const c = fakeConnection(url);
+        c.close = () => void (closed += 1);
+        return c;
       },
     });
     fake = installFakeApi({ [PUSH]: () => ({ code: 1, data: [] }), [NOTICE]: () => ({ code: 1, data: [] }) });

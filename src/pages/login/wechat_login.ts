@@ -3,10 +3,13 @@ import { S } from '../../generated/l10n';
 import { logger } from '../../platform/logger';
 import { settings } from '../../config/settings';
 import { weChatService, WX_ERR, type WeChatResponse } from '../../platform/wechat';
-import { api, isOk, RequestError } from '../../service/service_method';
+import { api, RequestError, type ApiReply } from '../../service/service_method';
 import { reportRequestError } from '../../service/errors';
 import { getWxCodeAccToken } from '../../service/wechat_oauth';
+import { newAuthState, sameResponse, WX_CANCELLED_TEXT, WX_REFUSED_TEXT, WX_SCOPE } from '../../service/wechat_auth';
 import { usePageLife } from '../../utils/page_life';
+import { acceptReply } from '../../utils/replies';
+import { readInt } from '../../utils/records';
 import { custom_route_navigation, isEmpty, toasts } from '../../utils/utils';
 import { showLoadingDialog } from '../common/loading_dialog';
 import { loginChat, openTabShell, readLoginResult, storeSession } from './session';
@@ -16,24 +19,10 @@ import { BindPhoneThreePage, threeLoginBody } from './bind_phone_page_three';
 // subscription to WeChat responses (only the login page on top holds one), the
 // authorisation request, the OAuth exchange and the `threeLogin` request.
 
-export const WX_SCOPE = 'snsapi_userinfo';
 export const WX_LOADING_TEXT = '微信登录中...';
-export const WX_REFUSED_TEXT = '用户拒绝授权';
-export const WX_CANCELLED_TEXT = '用户取消授权';
 export const WX_FAILED_TEXT = '微信登录失败';
 /** `threeLogin`: the WeChat account has no phone number yet. */
 export const THREE_LOGIN_UNBOUND = 203;
-
-/** A fresh random `state` for one authorisation request. */
-export function newAuthState(): string {
-  const bytes = new Uint8Array(16);
-  crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-function sameResponse(a: WeChatResponse | null, b: WeChatResponse): boolean {
-  return !!a && JSON.stringify(a) === JSON.stringify(b);
-}
 
 export interface WeChatEntry {
   /** A tap on the WeChat icon. */
@@ -79,24 +68,24 @@ export function useWeChatLogin({ agreed }: { agreed: boolean }): WeChatEntry {
         const reply = await life.guard(api('threeLogin', threeLoginBody(user)));
         closeDialog();
         busy.current = false;
-        if (isOk(reply)) {
-          const result = readLoginResult(reply.data);
-          if (!result) {
-            toasts(WX_FAILED_TEXT);
-            return;
-          }
-          await storeSession(result);
-          loginChat(result.mobile);
-          cancel();
-          await openTabShell(0);
-        } else if (Number(reply?.code) === THREE_LOGIN_UNBOUND) {
+        const unbound = (r: ApiReply<unknown>) => {
+          if (readInt(r.code) !== THREE_LOGIN_UNBOUND) return false;
           cancel();
           void custom_route_navigation(BindPhoneThreePage, { user }, () => {
             if (life.alive()) initWeChatListen();
           });
-        } else {
-          toasts(reply?.msg);
+          return true;
+        };
+        if (!acceptReply(reply, { onRefused: unbound })) return;
+        const result = readLoginResult(reply.data);
+        if (!result) {
+          toasts(WX_FAILED_TEXT);
+          return;
         }
+        await storeSession(result);
+        loginChat(result.mobile);
+        cancel();
+        await openTabShell(0);
       } catch (e) {
         if (e instanceof RequestError) reportRequestError(e);
         else {
