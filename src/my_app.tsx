@@ -8,7 +8,7 @@ import { EXITED_EVENT } from './platform/app';
 import { StoreKey } from './utils/store_keys';
 import { isEmpty } from './utils/utils';
 import { bindNav, rootView, setRootPage } from './utils/navigation';
-import { AppOverlays } from './utils/overlays';
+import { AppOverlays, preloadOverlays } from './utils/overlays';
 import { installBackPress } from './utils/back_press';
 import { setErrorLanguage } from './service/errors';
 import { Splash } from './splash';
@@ -113,10 +113,13 @@ export function MyApp() {
   useEffect(() => {
     // The one back-press stack: top overlay, top page's handler, pop, the shell's exit rule.
     const offBack = installBackPress();
+    // The overlay renderer once the first screen has settled, so a first sheet opens at once.
+    const preload = setTimeout(preloadOverlays, 4000);
     const onExit = () => setExited(true);
     window.addEventListener(EXITED_EVENT, onExit);
     return () => {
       offBack();
+      clearTimeout(preload);
       window.removeEventListener(EXITED_EVENT, onExit);
     };
   }, []);

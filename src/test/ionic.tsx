@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { act, cleanup, waitFor } from '@testing-library/react';
+import { cleanup, waitFor } from '@testing-library/react';
 import { AppOverlays, resetOverlays as forgetOverlays } from '../utils/overlays';
 
 // Ionic overlays in jsdom: no animations, and the media query API they read.
@@ -43,17 +43,12 @@ export function OverlayHost() {
 const OVERLAY_TAGS = 'ion-modal, ion-alert, ion-loading, ion-action-sheet';
 
 /**
- * Forgets every overlay and removes what Ionic left in the document. It lets
- * presentations under way finish first, so none lands in the next test.
+ * Forgets every overlay and removes what Ionic left in the document (an overlay
+ * whose presentation is still under way never appears once its host is gone).
  */
-export async function resetOverlays(): Promise<void> {
-  const ticks = async () => {
-    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
-  };
-  await act(ticks);
+export function resetOverlays(): void {
   cleanup();
   forgetOverlays();
-  await ticks();
   document.querySelectorAll(OVERLAY_TAGS).forEach((el) => el.remove());
 }
 
@@ -62,6 +57,16 @@ export async function presented(testId: string): Promise<HTMLElement> {
   return waitFor(() => {
     const el = document.querySelector<HTMLElement>(`[data-testid="${testId}"][data-presented="true"]`);
     if (!el) throw new Error(`${testId} is not on screen`);
+    return el;
+  });
+}
+
+/** Waits until the newest alert is on screen (presented), and gives it. */
+export async function presentedAlert(): Promise<HTMLElement> {
+  return waitFor(() => {
+    const alerts = document.querySelectorAll<HTMLElement>('ion-alert[data-presented="true"]');
+    const el = alerts[alerts.length - 1];
+    if (!el) throw new Error('no alert on screen');
     return el;
   });
 }

@@ -215,10 +215,12 @@ async function closeEntry(entry: Entry): Promise<void> {
     entry.finish();
     return;
   }
-  const above = stack.length - 1 - i;
+  // The stack mirrors the nav's views (the first screen included) as they will be
+  // once the nav's queued changes have run, so the index is the nav's own.
+  const isTop = i === stack.length - 1;
   leave(entry);
-  if (above === 0) await nav.pop();
-  else await nav.removeIndex((await nav.getLength()) - 1 - above);
+  if (isTop) await nav.pop();
+  else await nav.removeIndex(i);
 }
 
 /** The view function of a first screen: every call makes the page anew (IonNav's `root`). */

@@ -228,6 +228,11 @@ export function useOverlayClose(): () => void {
 
 const loadRenderer = () => import('./overlay_renderer');
 const OverlayRenderer = lazy(loadRenderer);
+
+/** Fetches the overlay renderer ahead of the first overlay (the root calls it once the first screen has settled). */
+export function preloadOverlays(): void {
+  void loadRenderer().catch(() => undefined);
+}
 let everShown = false;
 
 // Only one host draws (a second one mounted by mistake would show everything twice).
@@ -249,10 +254,7 @@ export function AppOverlays(): ReactElement | null {
   useEffect(() => {
     hosts.push(me);
     for (const l of [...hostListeners]) l();
-    // Fetch the renderer once the first screen has settled, so a first sheet opens at once.
-    const t = setTimeout(() => void loadRenderer().catch(() => undefined), 4000);
     return () => {
-      clearTimeout(t);
       hosts.splice(hosts.indexOf(me), 1);
       for (const l of [...hostListeners]) l();
     };

@@ -118,11 +118,11 @@ describe('chat screen: sending text', () => {
     enter();
     await settle();
     expect(api.bodiesOf(SEND)).toEqual([{ token: 'tk', content: '样品寄出了吗', receive_uid: 1101, type: 0, duration: 0, lang: 'zh-cn' }]);
-    expect(screen.getByTestId('loading-dialog')).toBeInTheDocument();
+    expect(await screen.findByTestId('loading-dialog')).toBeInTheDocument();
     reply.resolve({ code: 200, msg: '发送成功' });
     await settle();
     expect(field().value).toBe('');
-    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull());
     expect(loads()).toBe(2);
   });
 
@@ -145,7 +145,7 @@ describe('chat screen: sending text', () => {
     type('在吗');
     enter();
     await settle();
-    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull());
     expect(toasts).toEqual(['网络异常，请稍后重试']);
     expect(field().value).toBe('在吗');
   });
