@@ -4,7 +4,7 @@ import { audio, type AudioPlayer } from '../../platform/audio';
 import { logger } from '../../platform/logger';
 import { recorder, type Recorder } from '../../platform/recorder';
 import { uploadFiles } from '../../service/upload';
-import type { PageLife } from '../../utils/page_life';
+import { usePageLife, type PageLife } from '../../utils/page_life';
 import { readText } from '../../utils/records';
 import { constructTime, toasts } from '../../utils/utils';
 import styles from './voice_section.module.css';
@@ -162,10 +162,12 @@ export function useVoiceRecording(life: PageLife, voice: Voice, onVoice: (next: 
 /** The hold-to-talk bar: a long press records, a short tap does nothing. */
 export function HoldToTalkBar({ voice }: { voice: VoiceRecording }): ReactElement {
   const s = useS();
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The press timer ends with the bar (and its page).
+  const life = usePageLife();
+  const timer = useRef<(() => void) | null>(null);
   const longPress = useRef(false);
   const clear = () => {
-    if (timer.current) clearTimeout(timer.current);
+    timer.current?.();
     timer.current = null;
   };
   useEffect(() => clear, []);
@@ -186,7 +188,7 @@ export function HoldToTalkBar({ voice }: { voice: VoiceRecording }): ReactElemen
       onPointerDown={(e) => {
         e.currentTarget.setPointerCapture?.(e.pointerId);
         clear();
-        timer.current = setTimeout(() => {
+        timer.current = life.setTimeout(() => {
           timer.current = null;
           longPress.current = true;
           voice.pressStart();
