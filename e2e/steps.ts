@@ -90,3 +90,28 @@ export async function edgeSwipe(page: Page): Promise<void> {
   const { height } = page.viewportSize() ?? { height: 667 };
   await touchDrag(page, { x: 4, y: height / 2 }, { x: 320, y: height / 2 });
 }
+
+/**
+ * Turns a wheel of the open picker sheet to the row with `text` (a drag when the
+ * row is out of sight, then a tap on it), and confirms with "确定".
+ */
+export async function pickWheel(page: Page, text: string, column = 0): Promise<void> {
+  const wheel = page.getByTestId('picker-column').nth(column);
+  await expect(wheel).toBeVisible();
+  const row = wheel.locator('ion-picker-column-option', { hasText: text }).first();
+  const area = (await page.getByTestId('picker-sheet').locator('ion-picker').boundingBox())!;
+  for (let i = 0; i < 20; i++) {
+    const box = (await row.boundingBox())!;
+    const middle = box.y + box.height / 2;
+    if (middle > area.y + box.height / 2 && middle < area.y + area.height - box.height / 2) break;
+    const x = area.x + area.width / 2;
+    const y = area.y + area.height / 2;
+    // a drag of two rows toward the row
+    const dy = (middle < y ? 1 : -1) * box.height * 2;
+    await touchDrag(page, { x, y }, { x, y: y + dy });
+  }
+  await row.click();
+  await expect(row).toHaveClass(/option-active/);
+  await page.getByTestId('picker-sheet').getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('picker-sheet')).toHaveCount(0);
+}
