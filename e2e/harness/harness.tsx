@@ -18,8 +18,16 @@ const pages: Record<string, () => Promise<PageComponent<Record<string, unknown>>
   setIndexPage: () => import('../../src/pages/user/setPage/set_index_page').then((m) => m.setIndexPage as unknown as PageComponent<Record<string, unknown>>),
   // The gift mall's pages, until the user centre and the checkout open them.
   addressIndexpage: () => import('../../src/pages/user/address_index/address_indexpage').then((m) => m.addressIndexpage as unknown as PageComponent<Record<string, unknown>>),
+  userGoldPage: () => import('../../src/pages/user/userNews/user_gold_page').then((m) => m.userGoldPage as unknown as PageComponent<Record<string, unknown>>),
+  userIntegralPage: () => import('../../src/pages/user/userNews/user_integral_page').then((m) => m.userIntegralPage as unknown as PageComponent<Record<string, unknown>>),
+  signIndexpage: () => import('../../src/pages/user/sign_index/sign_indexpage').then((m) => m.signIndexpage as unknown as PageComponent<Record<string, unknown>>),
+  activityIndexpage: () => import('../../src/pages/user/activity_index/activity_indexpage').then((m) => m.activityIndexpage as unknown as PageComponent<Record<string, unknown>>),
   presentIndexpage: () => import('../../src/pages/user/present_index/present_indexpage').then((m) => m.presentIndexpage as unknown as PageComponent<Record<string, unknown>>),
   convertindexpage: () => import('../../src/pages/user/convert_index/convertindexpage').then((m) => m.convertindexpage as unknown as PageComponent<Record<string, unknown>>),
+  // The support forms of the user centre, and the contact change of the certification details.
+  feedbackIndexPage: () => import('../../src/pages/user/feedBack/feedback_index_page').then((m) => m.feedbackIndexPage as unknown as PageComponent<Record<string, unknown>>),
+  CooperAction: () => import('../../src/pages/user/cooperation/cooper_action').then((m) => m.CooperAction as unknown as PageComponent<Record<string, unknown>>),
+  contactPage: () => import('../../src/pages/user/contact_page/contact_page').then((m) => m.contactPage as unknown as PageComponent<Record<string, unknown>>),
   // The order detail (a later issue) opens the errand form in edit mode.
   ReleaseRunErrandsPage: () =>
     import('../../src/pages/publish/release_run_errands_page').then((m) => m.ReleaseRunErrandsPage as unknown as PageComponent<Record<string, unknown>>),

@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
+import { describe, it, expect, vi, beforeEach, afterEach, afterAll } from 'vitest';
 import { render, screen, act, waitFor } from '@testing-library/react';
 import '../test/ionic';
 import { RefreshBuild, FOOTER_TEXT, HEADER_TEXT } from './refresh';
@@ -23,6 +23,9 @@ function deferred() {
 }
 
 afterEach(() => vi.useRealTimers());
+// ion-refresher resets itself on a timer of its own after a refresh ends: let it run while the
+// document still exists.
+afterAll(() => new Promise((r) => setTimeout(r, 1000)));
 
 describe('load more', () => {
   it('goes idle → loading → done → idle, one load at a time', async () => {
