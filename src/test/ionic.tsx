@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { cleanup, waitFor } from '@testing-library/react';
+import { act, cleanup, waitFor } from '@testing-library/react';
 import { AppOverlays, resetOverlays as forgetOverlays } from '../utils/overlays';
 
 // Ionic overlays in jsdom: no animations, and the media query API they read.
@@ -68,5 +68,23 @@ export async function presentedAlert(): Promise<HTMLElement> {
     const el = alerts[alerts.length - 1];
     if (!el) throw new Error('no alert on screen');
     return el;
+  });
+}
+
+/**
+ * Turns the open picker's wheel to the row with `text`, as Ionic reports a turn
+ * (the column's ionChange with the row's value).
+ */
+export async function turnWheel(text: string): Promise<void> {
+  const row = await waitFor(() => {
+    const found = Array.from(document.querySelectorAll<HTMLIonPickerColumnOptionElement>('ion-picker-column-option')).find(
+      (o) => o.textContent === text,
+    );
+    if (!found) throw new Error(`no wheel row ${text}`);
+    return found;
+  });
+  const column = row.closest('ion-picker-column');
+  await act(async () => {
+    column?.dispatchEvent(new CustomEvent('ionChange', { detail: { value: row.value } }));
   });
 }

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeAll, beforeEach, vi } from 'vitest';
-import { render, screen, fireEvent, act } from '@testing-library/react';
+import { render, screen, fireEvent, act, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import '../../test/ionic';
 import { FakeNav, settle } from '../../test/fake_nav';
@@ -68,11 +68,11 @@ describe('post picker', () => {
     await settle();
     expect(api.bodiesOf(LIST)).toHaveLength(2);
     expect(screen.getByText('我的帖子')).toBeInTheDocument();
-    expect(screen.getByTestId('loading-dialog')).toBeInTheDocument();
+    expect(await screen.findByTestId('loading-dialog')).toBeInTheDocument();
     slow.resolve({ code: 0, msg: '加载失败' });
     await settle();
     expect(toasts).toEqual(['加载失败']);
-    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull());
     expect(screen.getByText('我的帖子')).toBeInTheDocument();
     await pressBack();
     await settle();
