@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import { openSharedViews, settled } from './shared_views_open';
-import { touchDrag } from './steps';
+import { sheetShown, touchDrag } from './steps';
 
 const toBottom = (page: import('@playwright/test').Page) =>
   page
@@ -60,6 +60,7 @@ test.describe('shared views in the browser', () => {
   test('the string picker confirms the row the wheel stops on', async ({ page, openApp, server }) => {
     await openSharedViews(page, openApp, server);
     await page.getByTestId('picker').click();
+    await sheetShown(page);
     const wheel = page.getByTestId('picker-column');
     const active = wheel.locator('ion-picker-column-option.option-active');
     await expect(active).toHaveText('棉布');

@@ -91,11 +91,19 @@ export async function edgeSwipe(page: Page): Promise<void> {
   await touchDrag(page, { x: 4, y: height / 2 }, { x: 320, y: height / 2 });
 }
 
+/** Waits until the top sheet or dialog has finished coming in (Ionic has presented it). */
+export async function sheetShown(page: Page): Promise<void> {
+  await page.locator('ion-modal[data-presented="true"]').last().waitFor();
+  // the wheels take up their scroll listeners a frame later
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
 /**
  * Turns a wheel of the open picker sheet to the row with `text` (a drag when the
  * row is out of sight, then a tap on it), and confirms with "确定".
  */
 export async function pickWheel(page: Page, text: string, column = 0): Promise<void> {
+  await sheetShown(page);
   const wheel = page.getByTestId('picker-column').nth(column);
   await expect(wheel).toBeVisible();
   const row = wheel.locator('ion-picker-column-option', { hasText: text }).first();
