@@ -64,6 +64,14 @@ export async function reachLogin(page: Page): Promise<void> {
   await expect(page.getByTestId('login-page')).toBeVisible();
 }
 
+/** Opens the "my" tab of the shell and waits for the user record. */
+export async function openMyTab(page: Page): Promise<Locator> {
+  await page.getByTestId('tab-4').click();
+  const user = page.getByTestId('user-page');
+  await expect(user.getByTestId('user-card')).toHaveAttribute('data-record', '1');
+  return user;
+}
+
 export interface Point {
   x: number;
   y: number;

@@ -2,16 +2,19 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { pickWheel, settled, startApp } from './steps';
+import { openMyTab, pickWheel, settled, startApp } from './steps';
 
-// Feedback, business cooperation and the contact change, opened as the user centre
-// and the certification details open them (through the harness until those pages
-// are on the branch).
+// Feedback and business cooperation, opened from the user centre, and the contact
+// change (through the harness until the certification details open it).
 
 const picture = path.join(path.dirname(fileURLToPath(import.meta.url)), 'assets', 'cloth.png');
 
+/** The user centre's entries of the two support forms. */
+const entries: Record<string, string> = { feedbackIndexPage: 'entry-yjfk', CooperAction: 'entry-cooper' };
+
 async function open(page: Page, name: string, testId: string) {
-  await page.evaluate((n) => globalThis.__e2eOpen!(n), name);
+  if (entries[name]) await (await openMyTab(page)).getByTestId(entries[name]).click();
+  else await page.evaluate((n) => globalThis.__e2eOpen!(n), name);
   const form = page.getByTestId(testId);
   await expect(form).toBeVisible();
   await settled(form);
@@ -27,7 +30,7 @@ async function addPicture(page: Page, opener: ReturnType<Page['getByTestId']>) {
 }
 
 test('feedback: a kind, a text and a picture are sent, and the form closes', async ({ page, openApp, server }) => {
-  await startApp(page, openApp, server, { uid: 1030, harness: true });
+  await startApp(page, openApp, server, { uid: 1030 });
   const form = await open(page, 'feedbackIndexPage', 'feedback-index-page');
   await expect(form.getByTestId('feedback-type')).toContainText('请选择反馈类型');
 
@@ -49,7 +52,7 @@ test('feedback: a kind, a text and a picture are sent, and the form closes', asy
 });
 
 test('business cooperation in English: the contact number first, then the server answers and the form closes', async ({ page, openApp, server }) => {
-  await startApp(page, openApp, server, { uid: 1030, harness: true, store: { indexLanguage: 2 } });
+  await startApp(page, openApp, server, { uid: 1030, store: { indexLanguage: 2 } });
   const form = await open(page, 'CooperAction', 'cooper-action');
   await expect(form).toContainText('Business cooperation');
   await form.getByTestId('cooper-content').fill('We source knitted fabric in bulk');

@@ -1,6 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '../../generated/l10n';
-import { addBoxShown, articleCheck, articleRelease, bindPhoneText, pictureLimit, type ArticleValues } from './article_release';
+import { firstFailure } from '../../utils/forms';
+import { addBoxShown, articleChecks, articleRelease, bindPhoneText, pictureLimit, type ArticleValues } from './article_release';
 
 beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
 
@@ -30,7 +31,7 @@ describe('article checks', () => {
     ['agreement off', { agree: false }, '请勾选择已阅读协议'],
     ['no pictures are asked for', { paths: [] }, null],
   ])('%s', (_n, over, expected) => {
-    expect(articleCheck(S.of(), { ...filled, ...over })).toBe(expected);
+    expect(firstFailure(articleChecks(S.of(), { ...filled, ...over }))).toBe(expected);
   });
 
   it.each([

@@ -1,4 +1,5 @@
 import type { S } from '../../generated/l10n';
+import type { FieldCheck } from '../../utils/forms';
 
 // What the article release form checks and sends, and how many pictures each
 // typesetting structure carries.
@@ -28,14 +29,15 @@ export interface ArticleValues {
   agree: boolean;
 }
 
-/** The first failing check, in the form's order; null when the post may be sent. */
-export function articleCheck(s: S, v: ArticleValues): string | null {
-  if (v.categoryId === 0) return s.Pleaseselectinformationcategory;
-  if (v.typesettingType === 0) return s.Pleaseselectthearrangement;
-  if (v.title === '') return s.Pleaseenteratitle;
-  if (v.content === '') return s.Pleaseenterthecontent;
-  if (!v.agree) return s.Pleasecheckthereadagreement;
-  return null;
+/** The checks of the form, in their order; pictures, location and price are not checked. */
+export function articleChecks(s: S, v: ArticleValues): FieldCheck[] {
+  return [
+    [v.categoryId !== 0, s.Pleaseselectinformationcategory],
+    [v.typesettingType !== 0, s.Pleaseselectthearrangement],
+    [v.title !== '', s.Pleaseenteratitle],
+    [v.content !== '', s.Pleaseenterthecontent],
+    [v.agree, s.Pleasecheckthereadagreement],
+  ];
 }
 
 /** The `ArticleRelease` map, in the order the server reads it; `id` only in edit mode. */

@@ -1,22 +1,21 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { S, useS } from '../../generated/l10n';
 import { getStore } from '../../platform/storage';
-import { api, isOk } from '../../service/service_method';
-import { reportRequestError } from '../../service/errors';
+import { api } from '../../service/service_method';
+import { checkFields, useSendForm } from '../../utils/forms';
+import { useLoad } from '../../utils/load';
 import { usePage } from '../../utils/navigation';
 import { usePageLife } from '../../utils/page_life';
 import { RvPickerTool } from '../../utils/picker';
 import { readObject, readText } from '../../utils/records';
 import { playReleaseSound } from '../../utils/release_sound';
 import { StoreKey } from '../../utils/store_keys';
-import { custom_route_navigation, getLoginUser, isEmpty, toasts } from '../../utils/utils';
+import { custom_route_navigation, hideKeyboard, hideKeyboardOutside, isEmpty, toasts } from '../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
-import { blurFocus, PictureGrid, usePictureUploads } from '../common/picture_grid';
-import { SHARE_DESCRIPTION, ShareSheet } from '../common/shareTemplate';
-import { postShareLink } from '../goods/goods_bottom_page';
-import { BindPhonePage } from '../login/bind_phone_page';
-import { addBoxShown, articleCheck, articleRelease, bindPhoneText, pictureLimit } from './article_release';
+import { PictureGrid, usePictureUploads } from '../common/picture_grid';
+import { postShareLink, SHARE_DESCRIPTION, ShareSheet } from '../common/shareTemplate';
+import { addBoxShown, articleChecks, articleRelease, bindPhoneText, pictureLimit } from './article_release';
 import { readCreateReply, readReleaseArticle, type TypesettingStructure } from './publish_records';
 import { ReleaseAgreement } from './release_agreement';
 import styles from './release_news_page.module.css';
@@ -55,7 +54,7 @@ export function ReleaseNewsPage({ categoryId: firstCategoryId, mode, articleId }
   const [loadedId, setLoadedId] = useState<number | string | null>(null);
   const [share, setShare] = useState<{ open: boolean; id: number | string }>({ open: false, id: 0 });
   const [way, setWay] = useState(0);
-  const sending = useRef(false);
+  const sender = useSendForm();
   // What the article (or the user) has set; the create reply's defaults stay off those.
   const chosen = useRef({ category: false, typesetting: false });
   const typeRef = useRef(typesettingType);
@@ -66,61 +65,61 @@ export function ReleaseNewsPage({ categoryId: firstCategoryId, mode, articleId }
     albumMax: (n) => pictureLimit(typeRef.current) - n,
   });
 
-  useEffect(() => {
-    void (async () => {
-      const { token } = await getLoginUser();
-      const getReleaseLogin = life.guard(api('getCreate', { token, category_id: firstCategoryId })).then((reply) => {
-        if (!isOk(reply)) {
-          toasts(readText(reply?.msg));
-          return;
+  // The choices; a refusal toasts its message and keeps the start texts.
+  useLoad({
+    fetch: ({ token }) => api('getCreate', { token, category_id: firstCategoryId }),
+    read: readCreateReply,
+    onData: (d) => {
+      const t = S.of();
+      for (const c of d.category) {
+        if (c.id !== firstCategoryId) continue;
+        setCategoryHint(t.PleaseselectType);
+        if (!chosen.current.typesetting) setTypesettingText(t.PleaseselectKinds);
+        if (c.son_category.length > 0) setSeconds(c.son_category);
+        else if (!chosen.current.category) {
+          setCategoryName(c.name);
+          setCategoryId(c.id);
         }
-        const d = readCreateReply(reply.data);
-        const t = S.of();
-        for (const c of d.category) {
-          if (c.id !== firstCategoryId) continue;
-          setCategoryHint(t.PleaseselectType);
-          if (!chosen.current.typesetting) setTypesettingText(t.PleaseselectKinds);
-          if (c.son_category.length > 0) setSeconds(c.son_category);
-          else if (!chosen.current.category) {
-            setCategoryName(c.name);
-            setCategoryId(c.id);
-          }
-        }
-        setStructures(d.structure);
-      });
-      const getDetails = editing
-        ? life.guard(api('getGoodsDetail', { token, article_id: articleId })).then((reply) => {
-            if (!isOk(reply)) {
-              toasts(readText(reply?.msg));
-              return;
-            }
-            const a = readReleaseArticle(reply.data);
-            setLoadedId(a.id);
-            setTitle(a.title);
-            setContent(a.content);
-            setLocation(a.location);
-            setPrice(a.price);
-            if (a.category_id !== 0) {
-              chosen.current.category = true;
-              setCategoryName(a.categoryName);
-              setCategoryId(a.category_id);
-            }
-            if (a.structure_type !== 0) {
-              chosen.current.typesetting = true;
-              setTypesettingText(a.structure_type_text);
-              setTypesettingType(a.structure_type);
-            }
-            pictures.reset(a.images);
-          })
-        : Promise.resolve();
-      for (const p of [getReleaseLogin, getDetails]) p.catch((e) => life.alive() && reportRequestError(e));
-    })();
-    // once per page
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+      }
+      setStructures(d.structure);
+    },
+  });
+  // Edit mode: the article.
+  useLoad({
+    auto: editing,
+    fetch: ({ token }) => api('getGoodsDetail', { token, article_id: articleId }),
+    read: readReleaseArticle,
+    onData: (a) => {
+      setLoadedId(a.id);
+      setTitle(a.title);
+      setContent(a.content);
+      setLocation(a.location);
+      setPrice(a.price);
+      if (a.category_id !== 0) {
+        chosen.current.category = true;
+        setCategoryName(a.categoryName);
+        setCategoryId(a.category_id);
+      }
+      if (a.structure_type !== 0) {
+        chosen.current.typesetting = true;
+        setTypesettingText(a.structure_type_text);
+        setTypesettingType(a.structure_type);
+      }
+      pictures.reset(a.images);
+    },
+  });
+  // "定位": the company's address; each tap asks again.
+  const place = useLoad({
+    auto: false,
+    fetch: ({ token }) => api('getUserComprofilehome', { token, has_uid: 0, num: 10, page: 1 }),
+    read: (data) => readText(readObject(data).address),
+    onData: (address) => {
+      if (isEmpty(address)) setLocation(address);
+    },
+  });
 
   const pickCategory = () => {
-    blurFocus();
+    hideKeyboard();
     if (seconds.length === 0) return;
     RvPickerTool.showStringPicker(
       (i) => {
@@ -135,7 +134,7 @@ export function ReleaseNewsPage({ categoryId: firstCategoryId, mode, articleId }
   };
 
   const pickTypesetting = () => {
-    blurFocus();
+    hideKeyboard();
     RvPickerTool.showStringPicker(
       (i) => {
         const st = structures[i];
@@ -151,7 +150,7 @@ export function ReleaseNewsPage({ categoryId: firstCategoryId, mode, articleId }
   };
 
   const addPicture = () => {
-    blurFocus();
+    hideKeyboard();
     if (typesettingType === 0) {
       toasts('请选择排版方式');
       return;
@@ -159,23 +158,10 @@ export function ReleaseNewsPage({ categoryId: firstCategoryId, mode, articleId }
     pictures.openSheet();
   };
 
-  const locationAddress = async () => {
-    try {
-      const { token } = await getLoginUser();
-      const reply = await life.guard(api('getUserComprofilehome', { token, has_uid: 0, num: 10, page: 1 }));
-      if (!isOk(reply)) {
-        toasts(readText(reply?.msg));
-        return;
-      }
-      const address = readText(readObject(reply.data).address);
-      if (isEmpty(address)) setLocation(address);
-    } catch (e) {
-      if (life.alive()) reportRequestError(e);
-    }
-  };
+  const locationAddress = () => void place.reload();
 
   const releaseSet = async (releaseWay: 1 | 2) => {
-    blurFocus();
+    hideKeyboard();
     setWay(releaseWay);
     let mobile: string | null = null;
     let indexLanguage: number | null = null;
@@ -190,40 +176,33 @@ export function ReleaseNewsPage({ categoryId: firstCategoryId, mode, articleId }
     }
     if (!life.alive()) return;
     const values = { categoryId, typesettingType, title, content, paths: pictures.paths, pictureOrder, location, price, agree };
-    const failed = articleCheck(S.of(), values);
-    if (failed) {
-      toasts(failed);
-      return;
-    }
+    if (!checkFields(articleChecks(S.of(), values))) return;
     if (!isEmpty(mobile)) {
       toasts(bindPhoneText(indexLanguage));
-      life.setTimeout(() => void custom_route_navigation(BindPhonePage, { uid, type: 3 }), 1500);
+      life.setTimeout(() => {
+        void import('../login/bind_phone_page').then(({ BindPhonePage }) => {
+          if (life.alive()) void custom_route_navigation(BindPhonePage, { uid, type: 3 });
+        });
+      }, 1500);
       return;
     }
-    if (sending.current) {
+    if (sender.pending()) {
       toasts('正在提交信息');
       return;
     }
-    sending.current = true;
-    const { token } = await getLoginUser();
-    // Edit mode saves under the loaded article's id (the argument until it has loaded).
-    const map = articleRelease(token, values, editing ? (loadedId ?? articleId) : undefined);
-    try {
-      const reply = await life.guard(api('getSaverele', map));
-      if (!isOk(reply)) {
-        sending.current = false;
-        toasts(readText(reply?.msg));
-        return;
-      }
-      toasts('发布成功');
-      playReleaseSound();
-      const id = editing && articleId !== undefined ? articleId : readObject(reply.data).id;
-      if (releaseWay === 1) life.closeLater(1000);
-      else setShare({ open: true, id: typeof id === 'number' || typeof id === 'string' ? id : 0 });
-    } catch (e) {
-      sending.current = false;
-      if (life.alive()) reportRequestError(e);
-    }
+    void sender.send({
+      // Edit mode saves under the loaded article's id (the argument until it has loaded).
+      call: ({ token }) => api('getSaverele', articleRelease(token, values, editing ? (loadedId ?? articleId) : undefined)),
+      onOk: (reply) => {
+        toasts('发布成功');
+        playReleaseSound();
+        const id = editing && articleId !== undefined ? articleId : readObject(reply.data).id;
+        if (releaseWay === 1) life.closeLater(1000);
+        else setShare({ open: true, id: typeof id === 'number' || typeof id === 'string' ? id : 0 });
+      },
+      // Sending stays on after a success.
+      lock: true,
+    });
   };
 
   const showPictures = typesettingType !== 1;
@@ -232,7 +211,7 @@ export function ReleaseNewsPage({ categoryId: firstCategoryId, mode, articleId }
     <IonPage data-testid="release-news-page" data-way={way}>
       <BaseViewBar childView={<BaseTitleBar title={s.release} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />} />
       <IonContent className={styles.grey}>
-        <div className={styles.body} onClick={(e) => e.target === e.currentTarget && blurFocus()}>
+        <div className={styles.body} onClick={(e) => hideKeyboardOutside(e.target)}>
           <section className={styles.section}>
             <button type="button" className={styles.row} onClick={pickCategory} data-testid="release-category">
               <span className={styles.caption}>
@@ -303,7 +282,7 @@ export function ReleaseNewsPage({ categoryId: firstCategoryId, mode, articleId }
           <section className={styles.section}>
             <div className={styles.row}>
               <span className={styles.caption}>{s.Locationoptional}</span>
-              <button type="button" className={styles.locate} onClick={() => void locationAddress()} data-testid="release-locate">
+              <button type="button" className={styles.locate} onClick={locationAddress} data-testid="release-locate">
                 <img src="assets/images/icon/dingwei.png" alt="" className={styles.locateIcon} />
                 {s.location}
               </button>

@@ -1,15 +1,15 @@
 import { type MouseEvent } from 'react';
 import { IonPage } from '@ionic/react';
 import { useS } from '../../../generated/l10n';
-import { api, isOk } from '../../../service/service_method';
-import { reportRequestError } from '../../../service/errors';
+import { api } from '../../../service/service_method';
+import { useSendForm } from '../../../utils/forms';
 import { usePage } from '../../../utils/navigation';
-import { usePageLife, useSubmitGuard } from '../../../utils/page_life';
+import { usePageLife } from '../../../utils/page_life';
 import { usePaging } from '../../../utils/paging';
 import { usePullWait } from '../../../utils/pull_wait';
 import { RefreshBuild } from '../../../utils/refresh';
 import { isObject, readList } from '../../../utils/records';
-import { custom_route_navigation, getLoginUser, isnullImg, toasts } from '../../../utils/utils';
+import { custom_route_navigation, getLoginUser, isnullImg } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { readCollectedPost, tagColor, type CollectedPost } from './collection_records';
 import styles from './collection.module.css';
@@ -23,7 +23,7 @@ function CllrctionIndexPage(_props: cllrctionIndexPageProps) {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
-  const cancel = useSubmitGuard();
+  const cancel = useSendForm();
 
   const paging = usePaging<unknown>({
     fetch: async (p, num) => {
@@ -36,15 +36,9 @@ function CllrctionIndexPage(_props: cllrctionIndexPageProps) {
   const pull = usePullWait();
 
   const goQuxiaosfuntion = (post: CollectedPost) =>
-    void cancel.run(async () => {
-      try {
-        const { token } = await getLoginUser();
-        const reply = await life.guard(api('getCollect', { token, article_id: post.id, type: post.type }));
-        if (isOk(reply)) void paging.refresh();
-        else toasts(reply?.msg ?? '');
-      } catch (e) {
-        reportRequestError(e);
-      }
+    void cancel.send({
+      call: ({ token }) => api('getCollect', { token, article_id: post.id, type: post.type }),
+      onOk: () => void paging.refresh(),
     });
 
   const openPost = async (post: CollectedPost) => {

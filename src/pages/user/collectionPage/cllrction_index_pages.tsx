@@ -1,15 +1,15 @@
 import { type MouseEvent } from 'react';
 import { IonPage } from '@ionic/react';
 import { useS } from '../../../generated/l10n';
-import { api, isOk } from '../../../service/service_method';
-import { reportRequestError } from '../../../service/errors';
+import { api } from '../../../service/service_method';
+import { useSendForm } from '../../../utils/forms';
 import { push, usePage } from '../../../utils/navigation';
-import { usePageLife, useSubmitGuard } from '../../../utils/page_life';
+import { usePageLife } from '../../../utils/page_life';
 import { usePaging } from '../../../utils/paging';
 import { usePullWait } from '../../../utils/pull_wait';
 import { RefreshBuild } from '../../../utils/refresh';
 import { readList } from '../../../utils/records';
-import { getLoginUser, isnullImg, toasts } from '../../../utils/utils';
+import { getLoginUser, isnullImg } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { StarList } from '../../business/business_stars';
 import { readFollowedCompany, type FollowedCompany } from './collection_records';
@@ -24,7 +24,7 @@ function CllrctionIndexPages(_props: cllrctionIndexPagesProps) {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
-  const unfollow = useSubmitGuard();
+  const unfollow = useSendForm();
 
   const paging = usePaging<FollowedCompany>({
     fetch: async (p, num) => {
@@ -37,16 +37,10 @@ function CllrctionIndexPages(_props: cllrctionIndexPagesProps) {
   const pull = usePullWait();
 
   const goQuxiaofuntion = (company: FollowedCompany) =>
-    void unfollow.run(async () => {
-      try {
-        const { token } = await getLoginUser();
-        // The server toggles the follow; every row here is followed, so this ends it.
-        const reply = await life.guard(api('getUserfollow', { token, follow_id: company.uid }));
-        if (isOk(reply)) void paging.refresh();
-        else toasts(reply?.msg ?? '');
-      } catch (e) {
-        reportRequestError(e);
-      }
+    void unfollow.send({
+      // the server toggles the follow; every row here is followed, so this ends it
+      call: ({ token }) => api('getUserfollow', { token, follow_id: company.uid }),
+      onOk: () => void paging.refresh(),
     });
 
   const openMerchant = async (company: FollowedCompany) => {

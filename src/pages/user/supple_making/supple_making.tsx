@@ -1,11 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { api, isOk } from '../../../service/service_method';
-import { reportRequestError } from '../../../service/errors';
+import { api } from '../../../service/service_method';
 import { usePage } from '../../../utils/navigation';
-import { usePageLife, useSubmitGuard } from '../../../utils/page_life';
-import { getLoginUser, isEmpty, toasts } from '../../../utils/utils';
+import { usePageLife } from '../../../utils/page_life';
+import { useSendForm } from '../../../utils/forms';
+import { readText } from '../../../utils/records';
+import { isEmpty, toasts } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
-import { PictureGrid, usePictureUploads } from '../../common/picture_grid';
+import { imageBoxs, usePictureMember } from '../../common/picture_members';
 import styles from './supple_making.module.css';
 
 /** What the materials supplement: 1 a frozen-account record, 2 a certification record, 3 a change of the merchant data. */
@@ -29,30 +30,21 @@ export const DEFAULT_HINT = '您需要补充营业执照等相关资料';
 export function SuppleMaking({ id, type, hint }: SuppleMakingProps) {
   const page = usePage();
   const life = usePageLife();
-  const submit = useSubmitGuard();
-  const pictures = usePictureUploads({ tileLimit: 6, albumMax: (n) => 9 - n });
+  const sender = useSendForm();
+  const pictures = usePictureMember('SuppleMaking');
 
-  const setSuppleMaking = () => {
-    if (pictures.urls.length === 0) {
-      toasts('请上传补充材料');
-      return;
-    }
-    void submit.run(async () => {
-      try {
-        const { token } = await getLoginUser();
-        const reply = await life.guard(
-          api('getSupplement', { token, type: Number(type), other_id: typeof id === 'number' ? id : null, images: pictures.urls.join(',') }),
-        );
-        toasts(reply?.msg ?? '');
-        if (!isOk(reply)) return;
-        submit.lock();
+  const setSuppleMaking = () =>
+    void sender.send({
+      // only pictures whose upload has finished are held
+      checks: [[pictures.urls.length > 0, '请上传补充材料']],
+      call: ({ token }) => api('getSupplement', { token, type: Number(type), other_id: typeof id === 'number' ? id : null, images: pictures.urls.join(',') }),
+      onOk: (reply) => {
+        toasts(readText(reply.msg));
         page.setResult('refresh');
         life.closeLater(CLOSE_AFTER_MS, 'refresh');
-      } catch (e) {
-        reportRequestError(e);
-      }
+      },
+      lock: true,
     });
-  };
 
   return (
     <IonPage className={styles.page} data-testid="supple-making">
@@ -65,11 +57,11 @@ export function SuppleMaking({ id, type, hint }: SuppleMakingProps) {
             {isEmpty(hint) ? hint : DEFAULT_HINT}
           </div>
           <div className={styles.grid}>
-            <PictureGrid uploads={pictures} look={{ tile: { width: 333, height: 200 }, addTile: { src: 'assets/images/newDemand/upload_icon.png', width: 333, height: 200 } }} />
+            {imageBoxs('SuppleMaking', pictures)}
           </div>
         </section>
         <div className={styles.spacer} />
-        <button type="button" slot="fixed" className={styles.submit} onClick={setSuppleMaking} disabled={submit.busy} data-testid="supple-submit">
+        <button type="button" slot="fixed" className={styles.submit} onClick={setSuppleMaking} disabled={sender.busy} data-testid="supple-submit">
           提交
         </button>
       </IonContent>

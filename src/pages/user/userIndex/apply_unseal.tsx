@@ -1,12 +1,14 @@
 import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { api, isOk } from '../../../service/service_method';
-import { reportRequestError } from '../../../service/errors';
+import { api } from '../../../service/service_method';
 import { usePage } from '../../../utils/navigation';
-import { usePageLife, useSubmitGuard } from '../../../utils/page_life';
-import { getLoginUser, toasts } from '../../../utils/utils';
+import { usePageLife } from '../../../utils/page_life';
+import { useSendForm } from '../../../utils/forms';
+import { readText } from '../../../utils/records';
+import { toasts } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
-import { blurFocus, PictureGrid, usePictureUploads } from '../../common/picture_grid';
+import { imageBoxs, usePictureMember } from '../../common/picture_members';
+import { hideKeyboardOutside } from '../../../utils/utils';
 import styles from './apply_unseal.module.css';
 
 export type ApplyUnsealProps = Record<string, never>;
@@ -18,37 +20,29 @@ export const CLOSE_AFTER_MS = 2000;
 export function ApplyUnseal(_props: ApplyUnsealProps) {
   const page = usePage();
   const life = usePageLife();
-  const submit = useSubmitGuard();
+  const sender = useSendForm();
   const [content, setContent] = useState('');
-  const pictures = usePictureUploads({ tileLimit: 6, albumMax: (n) => 9 - n });
+  const pictures = usePictureMember('ApplyUnseal');
 
-  const getSendThaw = () => {
-    // Blanks count as a description and are sent as typed.
-    if (content === '') {
-      toasts('请输入解封文字描述');
-      return;
-    }
-    void submit.run(async () => {
-      try {
-        const { token } = await getLoginUser();
-        const reply = await life.guard(api('getSendThaw', { token, content, images: pictures.urls.join(',') }));
-        toasts(reply?.msg ?? '');
-        if (!isOk(reply)) return;
-        submit.lock();
+  const getSendThaw = () =>
+    void sender.send({
+      // blanks count as a description and are sent as typed
+      checks: [[content !== '', '请输入解封文字描述']],
+      call: ({ token }) => api('getSendThaw', { token, content, images: pictures.urls.join(',') }),
+      onOk: (reply) => {
+        toasts(readText(reply.msg));
         // every way back from here tells the details page to reload
         page.setResult('refresh');
         life.closeLater(CLOSE_AFTER_MS, 'refresh');
-      } catch (e) {
-        reportRequestError(e);
-      }
+      },
+      lock: true,
     });
-  };
 
   return (
     <IonPage className={styles.page} data-testid="apply-unseal">
       <BaseViewBar childView={<BaseTitleBar title="申请解封" leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />} />
       <IonContent className={styles.content}>
-        <div className={styles.list} onClick={(e) => e.target !== document.activeElement && blurFocus()}>
+        <div className={styles.list} onClick={(e) => hideKeyboardOutside(e.target)}>
           <section className={styles.block}>
             <div className={styles.caption}>文字描述</div>
             <textarea
@@ -63,12 +57,12 @@ export function ApplyUnseal(_props: ApplyUnsealProps) {
             <div className={styles.caption}>上传图片</div>
             <div className={styles.hint}>可上传多张图片</div>
             <div className={styles.grid}>
-              <PictureGrid uploads={pictures} look={{ tile: { width: 200, height: 200 }, addTile: { src: 'assets/images/user/jia_yj.png', width: 200, height: 200 } }} />
+              {imageBoxs('ApplyUnseal', pictures)}
             </div>
           </section>
           <div className={styles.spacer} />
         </div>
-        <button type="button" slot="fixed" className={styles.submit} onClick={getSendThaw} disabled={submit.busy} data-testid="unseal-submit">
+        <button type="button" slot="fixed" className={styles.submit} onClick={getSendThaw} disabled={sender.busy} data-testid="unseal-submit">
           提交
         </button>
       </IonContent>

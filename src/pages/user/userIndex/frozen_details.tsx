@@ -1,10 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { api, apiBaseUrl, isOk } from '../../../service/service_method';
-import { reportRequestError } from '../../../service/errors';
+import { api, apiBaseUrl } from '../../../service/service_method';
+import { useLoad } from '../../../utils/load';
 import { usePage } from '../../../utils/navigation';
 import { usePageLife } from '../../../utils/page_life';
-import { custom_route_navigation, getLoginUser, isEmpty, toasts } from '../../../utils/utils';
+import { custom_route_navigation, isEmpty } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { emptyView, loadingView } from '../../common/common_widget_page';
 import { HtmlView } from '../../common/html_view';
@@ -18,71 +18,39 @@ export type FrozenDetailsProps = Record<string, never>;
 export function FrozenDetails(_props: FrozenDetailsProps) {
   const page = usePage();
   const life = usePageLife();
-  const [record, setRecord] = useState<FrozenRecord | null>(null);
-  const [failed, setFailed] = useState(false);
-  const shown = useRef<FrozenRecord | null>(null);
   // Decided once from the user record: a request under review asks with mark "1".
   const mark = useRef(false);
-  const loads = useRef(0);
   const opening = useRef(false);
 
-  const getFrozenDetails = useCallback(async () => {
-    const load = ++loads.current;
-    try {
-      const { token } = await getLoginUser();
-      const fields: Record<string, unknown> = { token };
-      if (mark.current) fields.mark = '1';
-      const reply = await life.guard(api('getFrozenDetail', fields));
-      if (load !== loads.current) return;
-      const next = isOk(reply) ? readFrozenRecord(reply.data) : null;
-      if (next) {
-        shown.current = next;
-        setRecord(next);
-        return;
-      }
-      if (!isOk(reply)) toasts(reply?.msg ?? '');
-      if (!shown.current) setFailed(true);
-    } catch (e) {
-      if (load !== loads.current) return;
-      reportRequestError(e);
-      if (!shown.current) setFailed(true);
-    }
-  }, [life]);
+  const frozen = useLoad({
+    auto: false,
+    fetch: ({ token }) => api('getFrozenDetail', mark.current ? { token, mark: '1' } : { token }),
+    read: (data) => readFrozenRecord(data),
+  });
+  const reloadFrozen = frozen.reload;
 
-  const goUserData = useCallback(async () => {
-    setFailed(false);
-    try {
-      const { token } = await getLoginUser();
-      if (!isEmpty(token)) {
-        setFailed(true);
-        return;
-      }
-      const reply = await life.guard(api('getCenter', { token }));
-      const user = isOk(reply) ? readUserCenter(reply.data) : null;
-      if (!user) {
-        if (!isOk(reply)) toasts(reply?.msg ?? '');
-        setFailed(true);
-        return;
-      }
-      mark.current = user.status === 1;
-      await getFrozenDetails();
-    } catch (e) {
-      reportRequestError(e);
-      setFailed(true);
-    }
-  }, [life, getFrozenDetails]);
+  const user = useLoad({
+    // without a token nothing is asked (a refusal without a text)
+    fetch: ({ token }) => (isEmpty(token) ? api('getCenter', { token }) : Promise.resolve({ code: 0, msg: '', data: null })),
+    read: (data) => readUserCenter(data),
+    onData: (record) => {
+      if (!record) return;
+      mark.current = record.status === 1;
+      void reloadFrozen();
+    },
+  });
 
-  useEffect(() => {
-    void goUserData();
-  }, [goUserData]);
+  const record = frozen.data;
+  const failed = user.state === 'error' || (user.state === 'ready' && !user.data) || frozen.state === 'error' || (frozen.state === 'ready' && !record);
 
   const onAction = async (r: FrozenRecord) => {
     const action = frozenAction(r.status, r.is_supplement);
     if (!action || opening.current) return;
     opening.current = true;
     try {
+      // the user record is not asked again: `mark` stays as decided
       const reload = (result: unknown) => {
-        if (result === 'refresh' && life.alive()) void getFrozenDetails();
+        if (result === 'refresh' && life.alive()) void reloadFrozen();
       };
       if (action.opens === 'ApplyUnseal') {
         const { ApplyUnseal } = await import('./apply_unseal');
@@ -99,7 +67,7 @@ export function FrozenDetails(_props: FrozenDetailsProps) {
   const body = () => {
     if (!record) {
       return failed ? (
-        <div className={styles.retry} onClick={() => void goUserData()} data-testid="frozen-retry">
+        <div className={styles.retry} onClick={() => void user.reload()} data-testid="frozen-retry">
           {emptyView()}
         </div>
       ) : (

@@ -1,20 +1,20 @@
 import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
 import { IonContent } from '@ionic/react';
 import { useS } from '../../../generated/l10n';
-import { api, isOk } from '../../../service/service_method';
+import { api } from '../../../service/service_method';
 import { getStore } from '../../../platform/storage';
 import { serviceChat } from '../../../platform/service_chat';
-import { logger } from '../../../platform/logger';
 import { StoreKey } from '../../../utils/store_keys';
-import { isEmpty, isnullImg } from '../../../utils/utils';
+import { getLoginUser, isEmpty, isnullImg } from '../../../utils/utils';
+import { useLoad } from '../../../utils/load';
+import { acceptReply, reportFailure } from '../../../utils/replies';
 import { isTopPage, usePage } from '../../../utils/navigation';
 import { usePageLife } from '../../../utils/page_life';
 import { ArticlePage } from '../../common/articleTemplate';
 import { HomeBanner } from '../../home/view/home_banner';
 import { IndexNoticeView } from '../../home/view/index_noite_view';
 import { IndexPushView } from '../../home/view/index_push_view';
-import { readPushList, type PushItem } from '../../home/view/push_item';
-import type { BannerItem } from '../../home/home_types';
+import { readPushList } from '../../home/view/push_item';
 import { readStoredUserCenter, readUserCenter, type UserCenterRecord } from '../../common/user_center_record';
 import { readStatusCounts, readUserBanners } from './user_records';
 import {
@@ -26,7 +26,6 @@ import {
   serviceEntries,
   userBannerTarget,
   type CounterEntry,
-  type OrderTile,
   type ServiceEntry,
 } from './user_entries';
 import { openPage, openUserTarget } from './user_nav';
@@ -46,35 +45,25 @@ export function UserPage(_props: UserPageProps) {
   const life = usePageLife();
   const [record, setRecord] = useState<UserCenterRecord | null>(null);
   const [counters, setCounters] = useState<CounterEntry[]>(() => countersOf(null));
-  const [tiles, setTiles] = useState<OrderTile[]>([]);
-  const [banners, setBanners] = useState<BannerItem[]>([]);
-  const [notices, setNotices] = useState<PushItem[]>([]);
-  const [pushes, setPushes] = useState<PushItem[]>([]);
   const serverRecord = useRef(false);
   const centerLoads = useRef(0);
-  const countLoads = useRef(0);
-  const pushLoads = useRef(0);
   const sRef = useRef(s);
   sRef.current = s;
 
-  /** A request whose failures stay silent; null when it produced no reply. */
-  const quietly = useCallback(async (run: () => ReturnType<typeof api>) => {
-    try {
-      return await run();
-    } catch (e) {
-      logger.debug('user centre request failed', e);
-      return null;
-    }
-  }, []);
-
+  // Not a `useLoad`: the chat login follows every accepted record, also once the page is gone.
   const goUserData = useCallback(async () => {
-    const store = await getStore();
-    const token = store.getString(StoreKey.token);
+    const { token } = await getLoginUser();
     if (!isEmpty(token)) return;
     const load = ++centerLoads.current;
-    const reply = await quietly(() => api('getCenter', { token }));
-    if (!reply || !isOk(reply)) return;
-    // The chat login follows every accepted record, also once the page is gone.
+    let reply: unknown;
+    try {
+      reply = await api('getCenter', { token });
+    } catch (e) {
+      reportFailure(e, true);
+      return;
+    }
+    if (!acceptReply(reply, { quiet: true })) return;
+    const store = await getStore();
     const mobileStr = store.getString(StoreKey.mobileStr);
     if (isEmpty(mobileStr)) void serviceChat().login(mobileStr as string);
     const next = readUserCenter(reply.data);
@@ -82,37 +71,9 @@ export function UserPage(_props: UserPageProps) {
     serverRecord.current = true;
     setCounters(countersOf(next));
     setRecord(next);
-  }, [life, quietly]);
+  }, [life]);
 
-  const getStatusUnreadQuantity = useCallback(async () => {
-    const load = ++countLoads.current;
-    const store = await getStore();
-    const reply = await quietly(() => api('statusUnreadQuantity', { token: store.getString(StoreKey.token), receive: 1 }));
-    if (!reply || !isOk(reply) || !life.alive() || load !== countLoads.current) return;
-    setTiles(orderTiles(readStatusCounts(reply.data), sRef.current));
-  }, [life, quietly]);
-
-  const goUserBanner = useCallback(async () => {
-    const reply = await quietly(() => api('getBanner', {}));
-    if (!reply || !isOk(reply) || !life.alive()) return;
-    setBanners(readUserBanners(reply.data));
-  }, [life, quietly]);
-
-  const getPushNoticeData = useCallback(async () => {
-    const store = await getStore();
-    const reply = await quietly(() => api('getPushNotice', { token: store.getString(StoreKey.token), receive: 1, position: USER_POSITION }));
-    if (!reply || !isOk(reply) || !life.alive()) return;
-    setNotices(readPushList(reply.data));
-  }, [life, quietly]);
-
-  const getPushMessageData = useCallback(async () => {
-    const load = ++pushLoads.current;
-    const store = await getStore();
-    const reply = await quietly(() => api('getPushMessage', { token: store.getString(StoreKey.token), receive: 1, position: USER_POSITION }));
-    if (!reply || !isOk(reply) || !life.alive() || load !== pushLoads.current) return;
-    setPushes(readPushList(reply.data));
-  }, [life, quietly]);
-
+  // Six loads side by side, in this order: the stored copy, the record, counts, banners, notices, pushes.
   useEffect(() => {
     void (async () => {
       const store = await getStore();
@@ -121,11 +82,25 @@ export function UserPage(_props: UserPageProps) {
       if (stored && life.alive() && !serverRecord.current) setRecord(stored);
     })();
     void goUserData();
-    void getStatusUnreadQuantity();
-    void goUserBanner();
-    void getPushNoticeData();
-    void getPushMessageData();
-  }, [life, goUserData, getStatusUnreadQuantity, goUserBanner, getPushNoticeData, getPushMessageData]);
+  }, [life, goUserData]);
+
+  // No load of this page shows a toast.
+  const counts = useLoad({
+    quiet: true,
+    fetch: ({ token }) => api('statusUnreadQuantity', { token, receive: 1 }),
+    // the tiles take the labels of the moment the counts arrive
+    read: (data) => orderTiles(readStatusCounts(data), sRef.current),
+  });
+  const banners = useLoad({ quiet: true, fetch: () => api('getBanner', {}), read: readUserBanners });
+  const notices = useLoad({ quiet: true, fetch: ({ token }) => api('getPushNotice', { token, receive: 1, position: USER_POSITION }), read: readPushList });
+  const pushes = useLoad({ quiet: true, fetch: ({ token }) => api('getPushMessage', { token, receive: 1, position: USER_POSITION }), read: readPushList });
+  const tiles = counts.data ?? [];
+  const bannerList = banners.data ?? [];
+  const noticeList = notices.data ?? [];
+  const pushList = pushes.data ?? [];
+
+  /** The banners once more, for nobody: the page is gone when they arrive. */
+  const goUserBanner = useCallback(() => api('getBanner', {}).catch((e: unknown) => reportFailure(e, true)), []);
 
   // Leaving the tab while the shell is on top asks once more; the replies find no page.
   const leave = useRef({ goUserData, goUserBanner, page });
@@ -141,11 +116,10 @@ export function UserPage(_props: UserPageProps) {
   );
 
   const open = (target: Parameters<typeof openUserTarget>[0]) =>
-    void openUserTarget(target, { alive: life.alive, onOrdersRefresh: () => life.alive() && void getStatusUnreadQuantity() });
+    void openUserTarget(target, { alive: life.alive, onOrdersRefresh: () => life.alive() && void counts.reload() });
 
   const onCard = async () => {
-    const store = await getStore();
-    const uid = store.getInt(StoreKey.uid);
+    const { uid } = await getLoginUser();
     if (uid !== null && uid !== 0) void openPage('setUserPage', { callback: () => life.alive() && void goUserData() }, life.alive);
     else void openPage('LoginPage', {}, life.alive);
   };
@@ -255,16 +229,14 @@ export function UserPage(_props: UserPageProps) {
         </section>
 
         <div className={styles.gap} />
-        {banners.length > 0 ? (
-          <HomeBanner banners={banners} look="user" onTap={(b) => open(userBannerTarget(b))} />
-        ) : null}
+        {bannerList.length > 0 ? <HomeBanner banners={bannerList} look="user" onTap={(b) => open(userBannerTarget(b))} /> : null}
         {record ? (
           <div className={styles.heading} data-testid="guess-heading">
             {` - ${s.Guessyoulikeit} -`}
           </div>
         ) : null}
-        {notices.length > 0 ? <IndexNoticeView list={notices} /> : null}
-        {pushes.length > 0 ? <IndexPushView list={pushes} callback={() => void getPushMessageData()} /> : null}
+        {noticeList.length > 0 ? <IndexNoticeView list={noticeList} /> : null}
+        {pushList.length > 0 ? <IndexPushView list={pushList} callback={() => void pushes.reload()} /> : null}
         {record ? (
           <div className={styles.guess} data-testid="guess-list">
             {record.guess.length > 0 ? <ArticlePage items={record.guess} kind={1} into_type={1} /> : isnullImg('暂无数据')}
