@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, returningUser } from './fixtures';
-import { edgeSwipe, reachLogin, settled, startApp, waitForHome, waitForShell } from './steps';
+import { edgeSwipe, openMyTab, reachLogin, settled, startApp, waitForHome, waitForShell } from './steps';
 
 // The system back (the browser's back button here) and the iOS edge swipe: the
 // top overlay goes first, then the page; the tab shell is never swiped or backed away.
@@ -85,8 +85,8 @@ test.describe('back press', () => {
   });
 
   test('the merchant’s certification alert takes the back press first and goes with its page', async ({ page, openApp, server }) => {
-    await startApp(page, openApp, server, { uid: 1002, harness: true });
-    await page.evaluate(() => globalThis.__e2eOpen!('BusinessPage', { mine: 2, isdel: 1 }));
+    await startApp(page, openApp, server, { uid: 1002 });
+    await (await openMyTab(page)).getByTestId('user-merchant').click();
     const own = page.getByTestId('business-page');
     await settled(own);
     await own.getByTestId('edit-button').click();
@@ -104,6 +104,6 @@ test.describe('back press', () => {
     await expect(own).toHaveCount(0);
     await expect(alert).toHaveCount(0);
     await waitForShell(page);
-    await expect(shell(page)).toBeVisible();
+    await expect(page.getByTestId('user-page')).toBeVisible();
   });
 });
