@@ -111,16 +111,18 @@ function AlertEntry({ entry }: { entry: OverlayEntry }): null {
       header: content.header,
       message: content.message,
       cssClass: content.cssClass,
+      // Ionic wants no `inputs` key at all rather than an undefined one.
+      ...(content.inputs ? { inputs: content.inputs } : {}),
       buttons: content.buttons.map((b) => ({
         text: b.text,
         role: b.role,
         cssClass: b.cssClass,
-        handler: b.handler ? () => b.handler?.() : undefined,
+        handler: b.handler ? (values: unknown) => b.handler?.(values) : undefined,
       })),
       // a tap outside never closes an alert; the back press may (entry.dismissible)
       backdropDismiss: false,
     });
-    void alert.onDidDismiss().then(({ role }) => entry.dismissed(role));
+    void alert.onDidDismiss().then(({ role, data }) => entry.dismissed(role, data));
     return alert;
   });
   return null;

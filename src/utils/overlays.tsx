@@ -1,4 +1,5 @@
 import { createContext, lazy, Suspense, useContext, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import type { AlertInput } from '@ionic/react';
 import { topPage, type PageHandle } from './navigation';
 import type { PageLife } from './page_life';
 
@@ -15,15 +16,19 @@ export interface AlertButton {
   text: string;
   role?: string;
   cssClass?: string;
-  /** Runs on the tap; returning false keeps the alert open. */
-  handler?: () => boolean | void;
+  /** Runs on the tap with the inputs' values (by name); returning false keeps the alert open. */
+  handler?(values: unknown): boolean | void;
 }
+
+export type { AlertInput };
 
 /** An Ionic alert (iOS style). */
 export interface AlertContent {
   header: string;
   message?: string;
   cssClass?: string;
+  /** Text fields of the alert (Ionic's inputs). */
+  inputs?: AlertInput[];
   buttons: AlertButton[];
 }
 
@@ -46,8 +51,11 @@ export interface OverlayOptions {
   tag?: string;
   /** `data-testid` of the overlay element. */
   testId?: string;
-  /** Runs once the overlay has gone, with the role it was closed with (alerts: the button's role). */
-  onClosed?: (role?: string) => void;
+  /**
+   * Runs once the overlay has gone, with the role it was closed with (alerts: the
+   * button's role) and Ionic's dismiss data (alerts with inputs: `{ values }`).
+   */
+  onClosed?: (role?: string, data?: unknown) => void;
 }
 
 export interface OverlayHandle {
@@ -77,7 +85,7 @@ export interface OverlayEntry {
   onBack?: () => void;
   close(role?: string): void;
   /** The renderer calls it when the overlay has gone from the screen. */
-  dismissed(role?: string): void;
+  dismissed(role?: string, data?: unknown): void;
 }
 
 let entries: OverlayEntry[] = [];
@@ -143,14 +151,14 @@ function present(kind: OverlayKind, body: Pick<OverlayEntry, 'content' | 'alert'
       entry.role = role;
       emit();
     },
-    dismissed(role) {
+    dismissed(role, data) {
       if (gone) return;
       gone = true;
       entry.open = false;
       detach();
       entries = entries.filter((e) => e !== entry);
       emit();
-      options.onClosed?.(role ?? entry.role);
+      options.onClosed?.(role ?? entry.role, data);
       resolveClosed();
     },
   };

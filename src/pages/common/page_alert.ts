@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useRef } from 'react';
-import { showAlert, type AlertButton, type OverlayHandle } from '../../utils/overlays';
+import { showAlert, type AlertButton, type AlertInput, type OverlayHandle } from '../../utils/overlays';
 import { usePageLife } from '../../utils/page_life';
 
 /** The alert options pages pass (the shape of Ionic's alert options). */
@@ -7,10 +7,11 @@ export interface PageAlertOptions {
   header?: string;
   message?: string;
   cssClass?: string;
+  inputs?: AlertInput[];
   buttons?: (AlertButton | string)[];
   /** false: the back press does not close it either (a tap outside never does). */
   backdropDismiss?: boolean;
-  onDidDismiss?: (event: CustomEvent<{ role?: string }>) => void;
+  onDidDismiss?: (event: CustomEvent<{ role?: string; data?: unknown }>) => void;
 }
 
 /**
@@ -27,14 +28,15 @@ export function usePageAlert(): [(options: PageAlertOptions) => Promise<void>, (
           header: options.header ?? '',
           message: options.message,
           cssClass: options.cssClass,
+          inputs: options.inputs,
           buttons: (options.buttons ?? []).map((b) => (typeof b === 'string' ? { text: b } : b)),
         },
         {
           owner: life,
           dismissible: options.backdropDismiss ?? true,
-          onClosed: (role) => {
+          onClosed: (role, data) => {
             if (open.current === handle) open.current = null;
-            options.onDidDismiss?.(new CustomEvent('ionAlertDidDismiss', { detail: { role } }));
+            options.onDidDismiss?.(new CustomEvent('ionAlertDidDismiss', { detail: { role, data } }));
           },
         },
       );
