@@ -21,7 +21,8 @@ export async function main(): Promise<void> {
   installScreenAdaptation();
   installRequestErrorHandler();
   setLoginPageLoader(() => import('./pages/login/login_page').then((m) => m.LoginPage));
-  await appService().lockPortrait();
+  // Portrait only; the first screen does not wait for the platform's answer.
+  void appService().lockPortrait();
 
   const currentLocale = new CurrentLocale({ languageCode: 'zh', countryCode: 'CN' });
   const city = new CityProvide('广州市');
