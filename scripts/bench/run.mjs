@@ -229,6 +229,7 @@ async function scroll(browser, app, floor) {
     await s.context.close();
 
     await post(app, '/__test/reset');
+    await post(app, '/__test/bench/pictures');
     await post(app, '/__test/bench/feed', { total: FEED_SIZE });
     s = await open(browser, app, { store: returningStore, watches: [['card', cardSelector]] });
     let pictures = 0;
@@ -249,6 +250,7 @@ async function scroll(browser, app, floor) {
     add('app.pictures', pictures, load());
     await s.context.close();
     await post(app, '/__test/reset');
+    await post(app, '/__test/bench/pictures');
     log(`  scroll run ${i + 1}/${scrollRuns}: ${r.count} cards in ${(r.ms / 1000).toFixed(0)} s (load ${load()})`);
   }
 }
@@ -352,6 +354,8 @@ async function main() {
   const executablePath = findChromium();
   if (!executablePath) throw new Error('chromium not found: set CHROMIUM_PATH or install the chromium package');
   const [app, floor] = await Promise.all([startServer(appDist), startServer(floorDist)]);
+  // Photos, as the real server sends, decode off the main thread; the demo's SVG placeholders would not.
+  await post(app, '/__test/bench/pictures');
   const browser = await chromium.launch({
     executablePath,
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],

@@ -1,8 +1,9 @@
 import { ok, pic, type RouteModule } from '../core';
 import type { SeedArticle } from '../fixtures/articles';
 
-// Test mode only: a long home feed for the benchmark, posts of every card layout
-// added after the seed posts until the recommended feed holds `total` entries.
+// Test mode only, for the benchmark: a long home feed (posts of every card layout
+// added after the seed posts until the recommended feed holds `total` entries), and
+// pictures served as PNGs.
 
 const layouts = [2, 3, 4, 6, 5, 1, 3, 2, 4, 6];
 const colours = ['8fb3d9', 'd98f8f', '9fc59a', 'e0b66a', 'a59ad9', '7fc6c6', 'd9a0c8', 'c9a27e'];
@@ -39,6 +40,11 @@ export function benchArticle(id: number, index: number): SeedArticle {
 
 const mod: RouteModule = {
   post: {
+    // Pictures as plain PNGs, as a photo server sends them, until the next reset.
+    '/__test/bench/pictures': (ctx) => {
+      ctx.db.rasterPictures = ctx.body.raster !== false;
+      return ok({ raster: ctx.db.rasterPictures });
+    },
     '/__test/bench/feed': (ctx) => {
       const total = Math.max(0, Math.min(2000, Number(ctx.body.total) || 500));
       const list = Array.isArray(ctx.db.articles) ? (ctx.db.articles as SeedArticle[]) : [];
