@@ -7,10 +7,11 @@ import { appService } from './platform/app';
 import { logger } from './platform/logger';
 import { StoreKey } from './utils/store_keys';
 import { requireLogin, toasts } from './utils/utils';
-import { isTopPage, push, usePage, useRootBack } from './utils/navigation';
+import { isTopPage, preloadPageTransition, push, usePage, useRootBack } from './utils/navigation';
 import { usePageLife } from './utils/page_life';
 import { useLoad } from './utils/load';
 import { HomePage } from './pages/home/home_page';
+import { prefetchHome } from './pages/home/home_prefetch';
 import { readBelongings, readCategories, relaseKinds, runErrandspage, type CategoryItem, type OrderBelonging } from './app_panels';
 import { checkVersion, claimUpdateDialog, releaseUpdateDialog, showUpdateDialog } from './update_check';
 import styles from './app.module.css';
@@ -43,6 +44,12 @@ function hideKeyboard(target?: EventTarget | null): void {
 }
 
 /** The five-tab shell. */
+/** Run while the start-up cover shows: the home tab's first requests and the first push's transition. */
+export function prepareShell(): void {
+  prefetchHome();
+  void preloadPageTransition();
+}
+
 export function App({ index = 0 }: AppProps) {
   const s = useS();
   const page = usePage();
