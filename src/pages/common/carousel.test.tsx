@@ -13,6 +13,7 @@ function layOut() {
     scrolls.push(left);
     this.scrollLeft = left;
     this.dispatchEvent(new Event('scroll'));
+    this.dispatchEvent(new Event('scrollend'));
   } as typeof HTMLElement.prototype.scrollTo;
   return scrolls;
 }
@@ -92,26 +93,50 @@ describe('Carousel', () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it('a swipe makes the slide it settles on current, and the next step goes on from there', () => {
-    const { track } = renderCarousel();
-    advance(2000);
-    fireEvent.touchStart(track());
-    // passing between slides changes nothing
-    track().scrollLeft = 1.5 * WIDTH;
-    fireEvent.scroll(track());
-    expect(activeDot()).toBe(0);
-    track().scrollLeft = 2 * WIDTH;
-    fireEvent.scroll(track());
-    expect(activeDot()).toBe(2);
-    // no step while the finger is down
-    advance(8000);
-    expect(scrolls).toEqual([]);
-    fireEvent.touchEnd(track());
-    advance(3999);
-    expect(scrolls).toEqual([]);
-    advance(1);
-    expect(scrolls).toEqual([0]);
-    expect(activeDot()).toBe(0);
+  describe.each([
+    ['scrollend', true],
+    ['a quiet after the last scroll event, without scrollend', false],
+  ])('a swipe, told by %s', (_, withScrollEnd) => {
+    let restore = () => {};
+    beforeEach(() => {
+      if (withScrollEnd) return;
+      // a web view without the event: take it away for the test
+      let owner: object | null = window;
+      while (owner && !Object.prototype.hasOwnProperty.call(owner, 'onscrollend')) owner = Object.getPrototypeOf(owner);
+      if (!owner) return;
+      const desc = Object.getOwnPropertyDescriptor(owner, 'onscrollend')!;
+      delete (owner as Record<string, unknown>).onscrollend;
+      restore = () => Object.defineProperty(owner, 'onscrollend', desc);
+    });
+    afterEach(() => restore());
+
+    /** The track scrolled by hand to `left`, coming to rest there. */
+    const swipeTo = (track: HTMLElement, left: number) => {
+      track.scrollLeft = left;
+      fireEvent.scroll(track);
+      if (withScrollEnd) fireEvent(track, new Event('scrollend'));
+      advance(200);
+    };
+
+    it('makes the slide it settles on current, and the next step goes on from there', () => {
+      const { track } = renderCarousel();
+      advance(2000);
+      fireEvent.touchStart(track());
+      // a rest between slides changes nothing
+      swipeTo(track(), 1.5 * WIDTH);
+      expect(activeDot()).toBe(0);
+      swipeTo(track(), 2 * WIDTH);
+      expect(activeDot()).toBe(2);
+      // no step while the finger is down
+      advance(8000);
+      expect(scrolls).toEqual([]);
+      fireEvent.touchEnd(track());
+      advance(3999);
+      expect(scrolls).toEqual([]);
+      advance(1);
+      expect(scrolls).toEqual([0]);
+      expect(activeDot()).toBe(0);
+    });
   });
 
   it('holds still while out of view and in the background, and ends its timer with it', () => {

@@ -43,6 +43,8 @@ function useInView(ref: RefObject<HTMLElement | null>): boolean {
   return intersecting && documentShown;
 }
 
+const SCROLL_QUIET_MS = 120;
+
 export function Carousel(props: CarouselProps) {
   // New keys start a new carousel on its first slide.
   return <CarouselTrack key={props.keys.join('|')} {...props} />;
@@ -54,53 +56,56 @@ function CarouselTrack({ keys, renderSlide, delay = 4000, className, slideClassN
   const track = useRef<HTMLDivElement | null>(null);
   const [current, setCurrent] = useState(0);
   const [held, setHeld] = useState(false);
-  // The slide a step is scrolling to: slides passed on the way there are not current.
-  const target = useRef<number | null>(null);
   const inView = useInView(root);
   const count = keys.length;
 
-  // The next step comes `delay` after the carousel last settled on a slide.
+  // The next step comes `delay` after the carousel last moved to a slide.
   useEffect(() => {
     if (count < 2 || held || !inView) return;
     return life.setTimeout(() => {
       const next = (current + 1) % count;
       const el = track.current;
-      if (el?.scrollTo) {
-        target.current = next;
-        el.scrollTo({ left: next * el.clientWidth, behavior: 'smooth' });
-      }
+      el?.scrollTo?.({ left: next * el.clientWidth, behavior: 'smooth' });
       setCurrent(next);
     }, delay);
   }, [count, held, inView, current, delay, life]);
 
-  // A swipe: the slide it settles on becomes the current one.
-  const onScroll = () => {
+  // The slide a scroll (a step or a swipe) settles on becomes the current one. Only
+  // its end is looked at: no work while it moves (without `scrollend`, a short
+  // quiet after the last scroll event stands for it).
+  useEffect(() => {
     const el = track.current;
-    if (!el || el.clientWidth <= 0) return;
-    const at = el.scrollLeft / el.clientWidth;
-    const index = Math.round(at);
-    if (Math.abs(at - index) >= 0.01 || index < 0 || index >= count) return;
-    if (target.current !== null) {
-      if (index !== target.current) return;
-      target.current = null;
+    if (!el) return;
+    const settle = () => {
+      if (el.clientWidth <= 0) return;
+      const at = el.scrollLeft / el.clientWidth;
+      const index = Math.round(at);
+      if (Math.abs(at - index) < 0.01 && index >= 0 && index < count) setCurrent(index);
+    };
+    if ('onscrollend' in window) {
+      el.addEventListener('scrollend', settle);
+      return () => el.removeEventListener('scrollend', settle);
     }
-    if (index !== current) setCurrent(index);
-  };
-
-  const hold = (on: boolean) => {
-    if (on) target.current = null;
-    setHeld(on);
-  };
+    let cancel: (() => void) | null = null;
+    const onScroll = () => {
+      cancel?.();
+      cancel = life.setTimeout(settle, SCROLL_QUIET_MS);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      cancel?.();
+      el.removeEventListener('scroll', onScroll);
+    };
+  }, [count, life]);
 
   return (
     <div ref={root} className={`${styles.carousel} ${className ?? ''}`}>
       <div
         ref={track}
         className={styles.track}
-        onScroll={onScroll}
-        onTouchStart={() => hold(true)}
-        onTouchEnd={() => hold(false)}
-        onTouchCancel={() => hold(false)}
+        onTouchStart={() => setHeld(true)}
+        onTouchEnd={() => setHeld(false)}
+        onTouchCancel={() => setHeld(false)}
       >
         {keys.map((k, i) => (
           <div
