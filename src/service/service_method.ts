@@ -180,6 +180,7 @@ export function decodeBody(bytes: Uint8Array, contentType: string): string {
  * The one JSON call: writes `lang` into the caller's map, posts the map as a JSON
  * text body and returns the parsed reply, whatever its HTTP status. Callers test `code`.
  */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- callers that name no type read the reply's data as they go
 export async function request<T = any>(url: string, fields: RequestFields = {}): Promise<ApiReply<T>> {
   let indexLanguage: number | null = null;
   let uid: number | null = null;
@@ -209,6 +210,7 @@ export async function request<T = any>(url: string, fields: RequestFields = {}):
 }
 
 /** Shorthand for the common case: look the key up and call `request`. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- callers that name no type read the reply's data as they go
 export function api<T = any>(key: EndpointKey, fields: RequestFields = {}): Promise<ApiReply<T>> {
   return request<T>(apiEndpoints[key], fields);
 }

@@ -13,6 +13,7 @@ export interface PagingOptions<T> {
   /** Asks for one page. */
   fetch: (page: number, num: number) => Promise<ApiReply<unknown>>;
   /** Items of a reply; by default `data.list`, or `data` when it is a list. */
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a pick reads any reply shape
   pick?: (reply: ApiReply<any>) => T[];
   num?: number;
   /** What the list shows (tab, type, keyword, ...): a change starts again at page 1. */
@@ -35,6 +36,7 @@ export interface Paging<T> {
   setList(update: (list: T[]) => T[]): void;
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a pick reads any reply shape
 export function defaultPick<T>(reply: ApiReply<any>): T[] {
   const d = reply?.data;
   if (Array.isArray(d)) return d as T[];

@@ -28,7 +28,7 @@ function Wheel({ values, initial, onSelect }: { values: string[]; initial: numbe
   useLayoutEffect(() => {
     const el = ref.current;
     if (el) el.scrollTop = selected * itemPx();
-    // the first position only
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- scrolls to the first position only
   }, []);
   useEffect(
     () => () => {

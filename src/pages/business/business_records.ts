@@ -56,6 +56,7 @@ const text = (v: unknown): string | null => (typeof v === 'string' ? v : v === n
 const images = (v: unknown): { imgurl: string }[] =>
   Array.isArray(v) ? v.filter((i) => i && typeof i.imgurl === 'string').map((i) => ({ imgurl: i.imgurl as string })) : [];
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- reads an untyped reply field by field, each with its fallback
 export function readCompanyHome(data: any): CompanyHome {
   const d = data && typeof data === 'object' ? data : {};
   return {
@@ -74,6 +75,7 @@ export function readCompanyHome(data: any): CompanyHome {
   };
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- reads an untyped reply field by field, each with its fallback
 export function readCompanyDetail(data: any): CompanyDetail {
   const d = data && typeof data === 'object' ? data : {};
   return {
@@ -92,11 +94,13 @@ export function readCompanyDetail(data: any): CompanyDetail {
   };
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- reads an untyped reply field by field, each with its fallback
 export function readCertification(data: any): CertificationInfo | null {
   if (!data || typeof data !== 'object') return null;
   return { com_name: text(data.com_name) ?? '', name: text(data.name) ?? '', com_license_photo: text(data.com_license_photo) ?? '' };
 }
 
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- reads an untyped reply field by field, each with its fallback
 export function readOrderComment(v: any): OrderComment {
   const d = v && typeof v === 'object' ? v : {};
   const u = d.user && typeof d.user === 'object' ? d.user : {};

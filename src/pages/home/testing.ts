@@ -5,7 +5,7 @@ import { setHttpClient, type HttpClient } from '../../platform/http';
 
 export interface PendingCall {
   path: string;
-  body: Record<string, any>;
+  body: Record<string, unknown>;
   answer(reply: { code: number; msg?: string; data?: unknown }): Promise<void>;
   fail(): Promise<void>;
 }
@@ -19,12 +19,12 @@ export interface FakeApi {
 
 const encoder = new TextEncoder();
 
-export function installFakeApi(auto: Record<string, (body: Record<string, any>) => unknown> = {}): FakeApi {
+export function installFakeApi(auto: Record<string, (body: Record<string, unknown>) => unknown> = {}): FakeApi {
   const calls: PendingCall[] = [];
   const client: HttpClient = {
     postText(url, text) {
       const path = new URL(url).pathname;
-      const body = JSON.parse(text) as Record<string, any>;
+      const body = JSON.parse(text) as Record<string, unknown>;
       return new Promise((resolve, reject) => {
         const reply = (r: unknown) => resolve({ status: 200, contentType: 'application/json; charset=utf-8', bytes: encoder.encode(JSON.stringify(r)) });
         if (auto[path]) {

@@ -27,7 +27,7 @@ export function agreementType(title: string): number {
 }
 
 /** One agreement text of the platform, fetched by its title. */
-export function agreementIndexpage({ title }: agreementIndexpageProps) {
+function AgreementIndexpage({ title }: agreementIndexpageProps) {
   const life = usePageLife();
   const page = usePage();
   const [record, setRecord] = useState<AgreementText | null>(null);
@@ -78,3 +78,6 @@ export function agreementIndexpage({ title }: agreementIndexpageProps) {
     </IonPage>
   );
 }
+
+// given name of the page; hooks need a capitalised function
+export { AgreementIndexpage as agreementIndexpage };

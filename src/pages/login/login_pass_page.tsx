@@ -34,7 +34,7 @@ export function passwordLoginProblem(phone: string, password: string, agreed: bo
 }
 
 /** Login with the mobile number and the account password. */
-export function loginPassPage() {
+function LoginPassPage() {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
@@ -99,3 +99,6 @@ export function loginPassPage() {
     </IonPage>
   );
 }
+
+// given name of the page; hooks need a capitalised function
+export { LoginPassPage as loginPassPage };

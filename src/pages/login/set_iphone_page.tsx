@@ -11,7 +11,7 @@ import { sendForm } from './send_form';
 import styles from './login_pages.module.css';
 
 /** Change of the bound phone, step two: the new number and its SMS code. */
-export function seetIphonepage() {
+function SeetIphonepage() {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
@@ -47,3 +47,6 @@ export function seetIphonepage() {
     </IonPage>
   );
 }
+
+// given name of the page; hooks need a capitalised function
+export { SeetIphonepage as seetIphonepage };

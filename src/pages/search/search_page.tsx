@@ -54,8 +54,7 @@ export function SearchPage({ type: openedWith }: SearchPageProps) {
         setWords(Array.isArray(reply.data) ? (reply.data as KeywordItem[]).map(keywordText) : []);
       })
       .catch(reportRequestError);
-    // Loaded once, for the type the page was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once, for the type the page was opened with
   }, []);
 
   const search = (word: string) => {

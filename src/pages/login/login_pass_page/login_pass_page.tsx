@@ -7,7 +7,7 @@ import { withToken } from '../session';
 import styles from '../login_pages.module.css';
 
 /** First password of an account that signed in by SMS code and has none yet. */
-export function loginPasspages() {
+function LoginPasspages() {
   const s = useS();
   const form = useNewPasswordForm(async (password) => api('getnewResetPassword', await withToken({ password })));
 
@@ -25,3 +25,6 @@ export function loginPasspages() {
     </IonPage>
   );
 }
+
+// given name of the page; hooks need a capitalised function
+export { LoginPasspages as loginPasspages };
