@@ -5,7 +5,7 @@ import { reportRequestError } from '../../service/errors';
 import { custom_route_navigation, getLoginUser, isEmpty, toasts } from '../../utils/utils';
 import { push, usePage } from '../../utils/navigation';
 import { usePageLife, useSubmitGuard } from '../../utils/page_life';
-import { PushCompanyItemView } from '../home/view/push_company_item_view';
+import { PushCompanyItemView } from './push_company_item_view';
 import { usePageAlert } from './page_alert';
 import styles from './articleTemplate.module.css';
 

@@ -6,7 +6,6 @@ import { reportRequestError } from '../../service/errors';
 import { usePageLife, useSubmitGuard } from '../../utils/page_life';
 import { custom_route_navigation, getLoginUser, requireLogin, toasts } from '../../utils/utils';
 import { ShareSheet, SHARE_DESCRIPTION } from '../common/shareTemplate';
-import { CommentListPage } from '../comment/comment_list_page';
 import { intOf, isCollected, textOf, type ArticleDetail } from './goods_records';
 import styles from './goods_bottom_page.module.css';
 
@@ -78,7 +77,8 @@ export function GoodsBottomPage({ post, callback }: GoodsBottomPageProps) {
 
   const openComments = async () => {
     if (!(await requireLogin())) return;
-    void custom_route_navigation(CommentListPage, { id: intOf(post.id), callback: () => callback({ is: 1 }) });
+    const { CommentListPage } = await import('../comment/comment_list_page');
+    if (life.alive()) void custom_route_navigation(CommentListPage, { id: intOf(post.id), callback: () => callback({ is: 1 }) });
   };
 
   const openShare = async () => {

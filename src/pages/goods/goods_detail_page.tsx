@@ -8,13 +8,12 @@ import { getStore } from '../../platform/storage';
 import { StoreKey } from '../../utils/store_keys';
 import { push, usePage } from '../../utils/navigation';
 import { usePageLife, useSubmitGuard } from '../../utils/page_life';
-import { blurFocus, LOGIN_EXPIRED, loginAfterExpiry, useHidesComments } from './detail_support';
+import { blurFocus, LOGIN_EXPIRED, loginAfterExpiry, useHidesComments } from '../common/detail_support';
 import { custom_route_navigation, getLoginUser, hideMobile, isEmpty, toasts } from '../../utils/utils';
-import { MapSheet } from '../../utils/map_list';
+import { MapSheet } from '../common/map_list';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { loadingView } from '../common/common_widget_page';
 import { PhotoPreview } from '../common/photo_preview';
-import { CommentListPage } from '../comment/comment_list_page';
 import { DetailComments } from '../comment/detail_comments';
 import type { CommentRecord } from '../comment/comment_records';
 import { GoodsBottomPage } from './goods_bottom_page';
@@ -28,7 +27,7 @@ import {
   type ArticleCompany,
   type ArticleDetail,
 } from './goods_records';
-import frame from './detail_frame.module.css';
+import frame from '../common/detail_frame.module.css';
 import styles from './goods_detail_page.module.css';
 import { usePageAlert } from '../common/page_alert';
 
@@ -141,7 +140,10 @@ export function GoodsDetailPage({ id, title, callback }: GoodsDetailPageProps) {
     });
   };
 
-  const openAllComments = () => void custom_route_navigation(CommentListPage, { id: intOf(id), callback: reload });
+  const openAllComments = () =>
+    void import('../comment/comment_list_page').then(({ CommentListPage }) => {
+      if (life.alive()) void custom_route_navigation(CommentListPage, { id: intOf(id), callback: reload });
+    });
 
   const gateOpen = post !== null && !hidesComments;
 
