@@ -68,6 +68,9 @@ const mime: Record<string, string> = {
   '.mp4': 'video/mp4',
   '.m4a': 'audio/mp4',
   '.aac': 'audio/aac',
+  // Browser recordings.
+  '.webm': 'audio/webm',
+  '.ogg': 'audio/ogg',
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
   '.txt': 'text/plain; charset=utf-8',

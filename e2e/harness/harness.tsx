@@ -14,14 +14,34 @@ const pages: Record<string, () => Promise<PageComponent<Record<string, unknown>>
   GoodsDetailPage: () => import('../../src/pages/goods/goods_detail_page').then((m) => m.GoodsDetailPage as unknown as PageComponent<Record<string, unknown>>),
   // The user centre's entry to one's own merchant page.
   BusinessPage: () => import('../../src/pages/business/business_page').then((m) => m.BusinessPage as unknown as PageComponent<Record<string, unknown>>),
+  // The gift mall's pages, until the user centre and the checkout open them.
+  addressIndexpage: () => import('../../src/pages/user/address_index/address_indexpage').then((m) => m.addressIndexpage as unknown as PageComponent<Record<string, unknown>>),
+  convertindexpage: () => import('../../src/pages/user/convert_index/convertindexpage').then((m) => m.convertindexpage as unknown as PageComponent<Record<string, unknown>>),
   WebViewTsPage: () => import('../../src/pages/common/webviewts_page').then((m) => m.WebViewTsPage as unknown as PageComponent<Record<string, unknown>>),
 };
 
 declare global {
   var __e2eOpen: ((name: string, props?: Record<string, unknown>) => Promise<void>) | undefined;
+  /** What the recording callbacks were called with, by prop name. */
+  var __e2eCalls: Record<string, unknown[]> | undefined;
+}
+
+/** A prop given as the text "fn:record" becomes a callback that records its argument. */
+function withRecorders(props: Record<string, unknown>): Record<string, unknown> {
+  const out: Record<string, unknown> = {};
+  for (const [key, value] of Object.entries(props)) {
+    out[key] =
+      value === 'fn:record'
+        ? (arg: unknown) => {
+            const calls = (globalThis.__e2eCalls ??= {});
+            (calls[key] ??= []).push(arg);
+          }
+        : value;
+  }
+  return out;
 }
 
 globalThis.__e2eOpen = async (name, props = {}) => {
   const Page = await pages[name]();
-  void push(Page, props);
+  void push(Page, withRecorders(props));
 };

@@ -56,4 +56,14 @@ describe('upload endpoints', () => {
     const voice = await upload('/api/Common/upload_file', { token, type: 'file' }, Buffer.from('m4a'), 'voice.M4A');
     expect(voice.data.path).toMatch(/\.m4a$/);
   });
+
+  it.each([
+    ['voice1.webm', 'audio/webm'],
+    ['voice2.ogg', 'audio/ogg'],
+  ])('keeps a browser recording %s and serves it as %s', async (name, type) => {
+    const reply = await upload('/api/Common/upload_file', { token, type: 'file' }, Buffer.from('recorded'), name);
+    expect(reply.data.path.endsWith(name.slice(name.lastIndexOf('.')))).toBe(true);
+    const served = await fetch(reply.data.url);
+    expect(served.headers.get('content-type')).toBe(type);
+  });
 });

@@ -20,7 +20,7 @@ function pictureExt(data: Buffer): string | null {
 }
 
 /** Other files keep a known extension; anything else is stored as plain data. */
-const fileExts = new Set(['.mp4', '.mov', '.m4a', '.aac', '.mp3', '.wav', '.amr', '.pdf', '.txt', '.doc', '.docx', '.xls', '.xlsx']);
+const fileExts = new Set(['.mp4', '.mov', '.m4a', '.aac', '.mp3', '.wav', '.amr', '.webm', '.ogg', '.pdf', '.txt', '.doc', '.docx', '.xls', '.xlsx']);
 
 function day(): string {
   const d = new Date();

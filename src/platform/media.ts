@@ -1,18 +1,34 @@
 import { Capacitor } from '@capacitor/core';
 import { Camera, CameraDirection, MediaTypeSelection } from '@capacitor/camera';
+import { toastService } from './toast';
 
 // Picking pictures and videos. Inside the shell: the Camera plugin, whose results
 // are file URIs. In a browser: a file <input>, whose files are kept here under
 // app-made paths ("webfile://picked/<n>/<name>") so that uploads can read them.
 // A cancelled pick gives null / an empty list; nothing is shown.
 
+/** Settings of the multi-image gallery picker. */
+export interface GallerySettings {
+  /** Title of its all-photos view. */
+  title: string;
+  /** Shown when the user picks more than the maximum. */
+  limitText: string;
+  /** Shown when the user confirms with nothing picked. */
+  emptyText: string;
+  /** Colour of its action bar. */
+  actionBarColor: string;
+}
+
 export interface MediaService {
   /** One picture from the camera (rear camera preferred). */
   takePhoto(): Promise<string | null>;
   /** One video from the gallery. */
   pickVideo(): Promise<string | null>;
-  /** Up to `limit` pictures from the gallery; gives their asset identifiers. */
-  pickImages(limit: number): Promise<string[]>;
+  /**
+   * Up to `limit` pictures from the gallery; gives their asset identifiers. A pick
+   * of more keeps the first `limit` and shows the limit text of `settings`.
+   */
+  pickImages(limit: number, settings?: GallerySettings): Promise<string[]>;
   /** The file path of a picked gallery asset. */
   resolvePath(assetId: string): Promise<string>;
   /** The content of a picked or recorded file. */
@@ -37,6 +53,18 @@ interface Kept {
 
 const kept = new Map<string, Kept>();
 let seq = 0;
+
+/** Keeps a file made in the app (a recording) where uploads read picked files; gives its path. */
+export function keepFile(file: File): string {
+  return keep(file);
+}
+
+/** The first `limit` picks; more than that shows the limit text. */
+function capped<T>(picked: T[], limit: number, settings?: GallerySettings): T[] {
+  const max = Math.max(1, Math.trunc(limit));
+  if (picked.length > max && settings?.limitText) toastService().show(settings.limitText);
+  return picked.slice(0, max);
+}
 
 function keep(file: File): string {
   seq += 1;
@@ -84,9 +112,9 @@ export const webMedia: MediaService = {
     const [file] = await chooseFiles('video/*', false);
     return file ? keep(file) : null;
   },
-  async pickImages(limit) {
+  async pickImages(limit, settings) {
     const files = await chooseFiles('image/*', limit !== 1);
-    return files.slice(0, Math.max(1, limit)).map(keep);
+    return capped(files, limit, settings).map(keep);
   },
   async resolvePath(assetId) {
     if (assetId.startsWith(WEB_PREFIX) && !kept.has(assetId)) throw new Error('picked file is gone');
@@ -135,17 +163,16 @@ export const nativeMedia: MediaService = {
       throw e;
     }
   },
-  async pickImages(limit) {
+  async pickImages(limit, settings) {
+    // The plugin's picker has its own texts and colours; it takes the maximum.
     try {
       const { results } = await Camera.chooseFromGallery({
         mediaType: MediaTypeSelection.Photo,
         allowMultipleSelection: limit !== 1,
         limit,
       });
-      return results
-        .map((r) => r.uri ?? r.webPath ?? '')
-        .filter((p) => p !== '')
-        .slice(0, Math.max(1, limit));
+      const picked = results.map((r) => r.uri ?? r.webPath ?? '').filter((p) => p !== '');
+      return capped(picked, limit, settings);
     } catch (e) {
       if (cancelled(e)) return [];
       throw e;

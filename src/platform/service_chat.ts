@@ -17,17 +17,40 @@ export interface ChannelCall {
   arguments: Record<string, unknown>;
 }
 
+/** A text message of the host on a message channel; `id` names it for the answer. */
+export interface HostMessage {
+  channel: string;
+  message: string;
+  id: string;
+}
+
+/** A method call of the host on a method channel; `id` names it for the answer. */
+export interface HostCall {
+  channel: string;
+  method: string;
+  arguments: unknown;
+  id: string;
+}
+
+export type HostPermission = 'microphone' | 'storage';
+export type HostPermissionState = 'granted' | 'denied' | 'prompt' | 'prompt-with-rationale';
+
 /** The plugin the host shell registers as "NerithChannels". */
 export interface HostChannelsPlugin {
   /** Invokes a method on a method channel; `value` is the host's answer. */
   invokeMethod(call: ChannelCall): Promise<{ value?: unknown }>;
   /** Sends a text message on a message channel; `reply` is the host's answer. */
   sendMessage(options: { channel: string; message: string }): Promise<{ reply?: string }>;
+  /** Answers a text message of the host. */
+  replyMessage(options: { channel: string; id: string; reply: string }): Promise<void>;
+  /** Answers a method call of the host (`value` null: no value). */
+  answerCall(options: { channel: string; id: string; value: unknown }): Promise<void>;
+  /** Asks the user for runtime permissions. */
+  requestPermissions(options: { permissions: HostPermission[] }): Promise<Partial<Record<HostPermission, HostPermissionState>>>;
   /** Text messages the host sends on a message channel. */
-  addListener(
-    event: 'message',
-    handler: (event: { channel: string; message: string }) => void,
-  ): Promise<PluginListenerHandle>;
+  addListener(event: 'message', handler: (event: HostMessage) => void): Promise<PluginListenerHandle>;
+  /** Method calls the host makes on a method channel. */
+  addListener(event: 'methodCall', handler: (event: HostCall) => void): Promise<PluginListenerHandle>;
 }
 
 /** A browser is a shell without these services: every call is refused. */
@@ -37,6 +60,15 @@ class HostChannelsWeb extends WebPlugin {
   }
   async sendMessage(options: { channel: string; message: string }): Promise<{ reply?: string }> {
     throw this.unavailable(`no host channel ${options.channel} in a browser`);
+  }
+  async replyMessage(options: { channel: string }): Promise<void> {
+    throw this.unavailable(`no host channel ${options.channel} in a browser`);
+  }
+  async answerCall(options: { channel: string }): Promise<void> {
+    throw this.unavailable(`no host channel ${options.channel} in a browser`);
+  }
+  async requestPermissions(): Promise<Partial<Record<HostPermission, HostPermissionState>>> {
+    throw this.unavailable('no host permissions in a browser');
   }
 }
 

@@ -72,6 +72,13 @@ describe('pull to refresh', () => {
     expect(header.textContent).toContain('Refresh failed');
     expect(header.textContent).not.toContain('刷新完成');
   });
+
+  it('without onLoad the list only refreshes: no load-more footer', () => {
+    render(<RefreshBuild onRefresh={async () => {}}>rows</RefreshBuild>);
+    expect(document.querySelector('ion-refresher')).not.toBeNull();
+    expect(document.querySelector('ion-infinite-scroll')).toBeNull();
+    expect(screen.queryByTestId('refresh-footer')).toBeNull();
+  });
 });
 
 describe('with the paging hook', () => {

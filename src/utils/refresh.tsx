@@ -13,13 +13,14 @@ import styles from './refresh.module.css';
  *
  * - `onRefresh`: pulling down; the header shows "加载中..." until it settles.
  * - `onLoad`: scrolling to the end; one load at a time, none while `noMore`.
+ *   Without it the list only refreshes (no footer).
  * - `noMore`: the list has no more pages (the footer stays on "加载完成"); a
  *   refresh that resets it lets loading go on.
  * A rejected promise shows the failed text ("Refresh failed" / "Load failed").
  */
 export interface RefreshBuildProps {
   onRefresh: () => Promise<void>;
-  onLoad: () => Promise<void>;
+  onLoad?: () => Promise<void>;
   noMore?: boolean;
   children?: ReactNode;
   /** Class of the IonContent. */
@@ -78,7 +79,7 @@ export function RefreshBuild({ onRefresh, onLoad, noMore = false, children, clas
 
   const load = async (ev: CustomEvent) => {
     const el = ev.target as HTMLIonInfiniteScrollElement;
-    if (loading.current || noMore) {
+    if (loading.current || noMore || !props.current.onLoad) {
       void el.complete?.();
       return;
     }
@@ -87,7 +88,7 @@ export function RefreshBuild({ onRefresh, onLoad, noMore = false, children, clas
     setFooter('loading');
     let ok = true;
     try {
-      await props.current.onLoad();
+      await props.current.onLoad?.();
     } catch {
       ok = false;
     } finally {
@@ -121,11 +122,15 @@ export function RefreshBuild({ onRefresh, onLoad, noMore = false, children, clas
         </div>
       </IonRefresher>
       {children}
-      {/* The footer is the infinite scroll's content: it needs a height to be triggered. */}
-      <IonInfiniteScroll onIonInfinite={load} disabled={noMore} threshold="60px">
-        {noMore ? null : footerView}
-      </IonInfiniteScroll>
-      {noMore ? footerView : null}
+      {onLoad ? (
+        <>
+          {/* The footer is the infinite scroll's content: it needs a height to be triggered. */}
+          <IonInfiniteScroll onIonInfinite={load} disabled={noMore} threshold="60px">
+            {noMore ? null : footerView}
+          </IonInfiniteScroll>
+          {noMore ? footerView : null}
+        </>
+      ) : null}
     </IonContent>
   );
 }

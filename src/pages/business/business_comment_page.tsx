@@ -5,9 +5,9 @@ import { api } from '../../service/service_method';
 import { getLoginUser } from '../../utils/utils';
 import { usePaging } from '../../utils/paging';
 import { usePage } from '../../utils/navigation';
-import { usePageLife } from '../../utils/page_life';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { RefreshBuild } from '../../utils/refresh';
+import { usePullWait } from '../../utils/pull_wait';
 import { starList } from '../common/common_widget_page';
 import { oneDecimal, readOrderComment, type OrderComment } from './business_records';
 import styles from './business.module.css';
@@ -21,7 +21,6 @@ export interface BusinessCommentPageProps {
 export function BusinessCommentPage({ uid }: BusinessCommentPageProps) {
   const s = useS();
   const page = usePage();
-  const life = usePageLife();
   const [count, setCount] = useState('0');
   const [average, setAverage] = useState('0');
   const paging = usePaging<OrderComment>({
@@ -36,7 +35,7 @@ export function BusinessCommentPage({ uid }: BusinessCommentPageProps) {
       return (Array.isArray(d.list) ? d.list : []).map(readOrderComment);
     },
   });
-  const wait = () => new Promise<void>((r) => life.setTimeout(r, 1000));
+  const pull = usePullWait();
 
   return (
     <IonPage className={styles.page} data-testid="business-comment-page">
@@ -45,14 +44,7 @@ export function BusinessCommentPage({ uid }: BusinessCommentPageProps) {
       />
       <RefreshBuild
         className={styles.grey}
-        onRefresh={async () => {
-          await wait();
-          void paging.refresh();
-        }}
-        onLoad={async () => {
-          await wait();
-          void paging.loadMore();
-        }}
+        {...pull.gestures(paging)}
       >
         <div className={styles.summaryBox}>
           <div className={styles.summary}>

@@ -11,6 +11,7 @@ import { usePageLife, useSubmitGuard } from '../../utils/page_life';
 import { inReviewMode } from '../../utils/review_gate';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { RefreshBuild } from '../../utils/refresh';
+import { usePullWait } from '../../utils/pull_wait';
 import { loadingView } from '../common/common_widget_page';
 import { ArticlePage, type ArticleItem } from '../common/articleTemplate';
 import { StarList } from './business_stars';
@@ -64,7 +65,7 @@ export function BusinessPage({ mine: givenMine, uid, isdel }: BusinessPageProps)
     void inReviewMode().then((hidden) => life.alive() && setContactHidden(hidden));
   }, [life]);
 
-  const wait = () => new Promise<void>((r) => life.setTimeout(r, 1000));
+  const pull = usePullWait();
 
   const certificationPrompt = () =>
     void presentAlert({
@@ -131,14 +132,7 @@ export function BusinessPage({ mine: givenMine, uid, isdel }: BusinessPageProps)
       ) : (
         <RefreshBuild
           className={styles.white}
-          onRefresh={async () => {
-            await wait();
-            void reload();
-          }}
-          onLoad={async () => {
-            await wait();
-            void paging.loadMore();
-          }}
+          {...pull.gestures(paging)}
         >
           <div className={styles.block}>
             <div className={styles.headerCol}>

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { renderHook, act } from '@testing-library/react';
-import { useHomeData, PULL_WAIT_MS } from './use_home_data';
+import { useHomeData } from './use_home_data';
+import { PULL_WAIT_MS } from '../../utils/pull_wait';
 import { installFakeApi, flush, type FakeApi } from './testing';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
 import { setToastService } from '../../platform/toast';

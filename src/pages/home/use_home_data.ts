@@ -5,6 +5,7 @@ import { settings, socketUrl } from '../../config/settings';
 import { socketService } from '../../platform/socket';
 import { usePaging } from '../../utils/paging';
 import { usePageLife } from '../../utils/page_life';
+import { usePullWait } from '../../utils/pull_wait';
 import { getLoginUser, toasts } from '../../utils/utils';
 import { isRecord, listOf, readBanners, readCategories, intOf, type BannerItem, type CategoryItem } from './home_types';
 import { readPushList, type PushItem } from './view/push_item';
@@ -19,9 +20,6 @@ export interface SelectedCategory {
 }
 
 const initialSelected: SelectedCategory = { is_second: 0, icon_type: 1, child_slide: 0, id: 0 };
-
-/** Both waits of the home feed's pull gestures. */
-export const PULL_WAIT_MS = 1000;
 
 function selectedOf(c: CategoryItem): SelectedCategory {
   return { is_second: intOf(c.is_second), icon_type: intOf(c.icon_type), child_slide: intOf(c.child_slide), id: c.id };
@@ -168,32 +166,14 @@ export function useHomeData(): HomeData {
     return () => socket.close();
   }, [life, reloadPushes]);
 
-  // The pending wait of a pull gesture; a tab change cancels it.
-  const pending = useRef<{ cancel: () => void; done: () => void } | null>(null);
-  const endPending = useCallback(() => {
-    const p = pending.current;
-    pending.current = null;
-    if (p) {
-      p.cancel();
-      p.done();
-    }
-  }, []);
-
+  // The wait of a pull gesture; a new gesture or a tab change ends the pending one.
+  const pull = usePullWait();
   const afterWait = useCallback(
-    (step: () => void) =>
-      new Promise<void>((resolve) => {
-        endPending();
-        const entry = {
-          cancel: life.setTimeout(() => {
-            pending.current = null;
-            step();
-            resolve();
-          }, PULL_WAIT_MS),
-          done: resolve,
-        };
-        pending.current = entry;
-      }),
-    [life, endPending],
+    (step: () => void) => {
+      pull.cancel();
+      return pull.after(step);
+    },
+    [pull],
   );
 
   const refresh = useCallback(() => afterWait(() => void pagingRef.current.refresh()), [afterWait]);
@@ -203,12 +183,12 @@ export function useHomeData(): HomeData {
     (index: number) => {
       const c = categories[index];
       if (!c) return;
-      endPending();
+      pull.cancel();
       setSelectedTab(index);
       setSelected(selectedOf(c));
       setTabTaps((n) => n + 1);
     },
-    [categories, endPending],
+    [categories, pull],
   );
 
   return {

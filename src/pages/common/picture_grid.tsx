@@ -1,0 +1,288 @@
+import { useCallback, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { IonSpinner } from '@ionic/react';
+import { logger } from '../../platform/logger';
+import { switchPath, uploadImage, type UploadResult } from '../../service/upload';
+import type { ApiReply } from '../../service/service_method';
+import { push } from '../../utils/navigation';
+import { showModalBottomSheet } from '../../utils/overlays';
+import { usePageLife } from '../../utils/page_life';
+import { pickGalleryImages } from './gallery_picker';
+import { imagePickerList, imageVideoPickerList, type PickedMedia, type PickedMediaCallback } from './image_picker_page';
+import { PhotoPreview } from './photo_preview';
+import styles from './picture_grid.module.css';
+
+// Pictures attached to a form: picked from the album or taken with the camera,
+// each uploaded at once; the form keeps what the uploads return and sends it.
+// `usePictureUploads` holds the pictures, `PictureGrid` draws them as tiles.
+// Uploads under way count against the limits, and a reset drops them.
+
+/** One uploaded picture: the URL it is shown from and its path on the server. */
+export interface UploadedPicture {
+  url: string;
+  path: string;
+}
+
+export type PictureSource = 'album' | 'camera';
+
+export interface PictureUploadsConfig {
+  /** Kind given to `uploadImage`: 1 (the default) posts to `getUpload`, 2 to `upload_auth`. */
+  uploadKind?: number;
+  /** The add tile shows while the pictures held and under way are fewer. */
+  tileLimit: number;
+  /** How many pictures one album pick may bring, given those held and under way. */
+  albumMax: (count: number) => number;
+  /** What a finished upload does: append it (the default), replace what is held, or keep nothing. */
+  keep?: 'append' | 'replace' | 'none';
+  /** Each finished upload, after it was kept. Never runs after the page closed or a reset. */
+  onUploaded?: (picture: UploadedPicture, source: PictureSource) => void;
+  /** The pictures held at the start (stored pictures, an edited record). */
+  initial?: UploadedPicture[];
+}
+
+export interface PictureUploads {
+  pictures: UploadedPicture[];
+  /** Display URLs, in order. */
+  urls: string[];
+  /** Server paths, in the same order. */
+  paths: string[];
+  /** Uploads under way. */
+  pending: number;
+  /** Pictures held plus uploads under way: what the limits count. */
+  count: number;
+  /** True while the add tile shows. */
+  canAdd: boolean;
+  /** The album pick (the sheet's album entry). */
+  openAlbum(): Promise<void>;
+  /** Uploads camera pictures ([{imgPath}]) as the sheet hands them over. */
+  uploadCamera(code: number, entries: PickedMedia | { imgPath?: string }[]): void;
+  /**
+   * Hides the keyboard and opens the picture-source sheet. With `onVideo` the sheet
+   * offers a video from the gallery as well, handed over as its local path.
+   */
+  openSheet(options?: { onVideo?: (videoPath: string) => void }): void;
+  /** Removes picture i (nothing is sent). */
+  remove(index: number): void;
+  /** Replaces the pictures (empties them by default) and drops every upload under way. */
+  reset(pictures?: UploadedPicture[]): void;
+}
+
+export function blurFocus(): void {
+  const el = document.activeElement;
+  if (el instanceof HTMLElement) el.blur();
+}
+
+export function usePictureUploads(config: PictureUploadsConfig): PictureUploads {
+  const life = usePageLife();
+  const cfg = useRef(config);
+  cfg.current = config;
+  const [pictures, setPictures] = useState<UploadedPicture[]>(() => config.initial ?? []);
+  const [pending, setPending] = useState(0);
+  // Mirrors for counting between renders.
+  const held = useRef(pictures.length);
+  const flying = useRef(0);
+  const generation = useRef(0);
+
+  const apply = useCallback((next: (list: UploadedPicture[]) => UploadedPicture[]) => {
+    setPictures((list) => {
+      const out = next(list);
+      held.current = out.length;
+      return out;
+    });
+  }, []);
+
+  const track = useCallback((delta: number) => {
+    flying.current += delta;
+    setPending(flying.current);
+  }, []);
+
+  /** Uploads one local file; the picture is kept when it succeeds while nothing reset the list. */
+  const upload = useCallback(
+    async (path: string, source: PictureSource) => {
+      const gen = generation.current;
+      const kind = cfg.current.uploadKind ?? 1;
+      await uploadImage(path, kind, (reply: ApiReply<UploadResult>) => {
+        if (!life.alive() || gen !== generation.current) return;
+        logger.debug('imageObject:', reply);
+        const data = (reply.data ?? {}) as Partial<UploadResult>;
+        const picture = { url: String(data.url ?? ''), path: String(data.path ?? '') };
+        const keep = cfg.current.keep ?? 'append';
+        if (keep === 'append') apply((list) => [...list, picture]);
+        else if (keep === 'replace') apply(() => [picture]);
+        cfg.current.onUploaded?.(picture, source);
+      });
+    },
+    [apply, life],
+  );
+
+  /** Counts one upload as under way from the pick until it ends (or a reset forgets it). */
+  const inFlight = useCallback(
+    async (run: () => Promise<unknown>) => {
+      const gen = generation.current;
+      track(1);
+      try {
+        await run();
+      } finally {
+        if (gen === generation.current) track(-1);
+      }
+    },
+    [track],
+  );
+
+  const openAlbum = useCallback(async () => {
+    const max = cfg.current.albumMax(held.current + flying.current);
+    if (max < 1) return;
+    let ids: string[];
+    try {
+      ids = await pickGalleryImages(max);
+    } catch (e) {
+      logger.debug('gallery failed', e instanceof Error ? e.message : String(e));
+      return;
+    }
+    if (!life.alive()) return;
+    for (const id of ids) {
+      void inFlight(() =>
+        switchPath(id, (path) => {
+          logger.debug(path);
+          return upload(path, 'album');
+        }),
+      );
+    }
+  }, [inFlight, life, upload]);
+
+  const uploadCamera = useCallback(
+    (code: number, entries: PickedMedia | { imgPath?: string }[]) => {
+      logger.debug(code, entries);
+      for (const entry of entries as { imgPath?: string }[]) {
+        if (typeof entry?.imgPath === 'string' && entry.imgPath !== '') void inFlight(() => upload(entry.imgPath!, 'camera'));
+      }
+    },
+    [inFlight, upload],
+  );
+
+  const openSheet = useCallback(
+    (options: { onVideo?: (videoPath: string) => void } = {}) => {
+      blurFocus();
+      const onVideo = options.onVideo;
+      const onPicked: PickedMediaCallback = (code, list) => {
+        const first = list[0] as { imgPath?: string; videoPath?: string };
+        if (code === 3) {
+          if (onVideo && first.videoPath) onVideo(first.videoPath);
+          return;
+        }
+        uploadCamera(code, list);
+      };
+      const album = () => void openAlbum();
+      showModalBottomSheet(onVideo ? imageVideoPickerList(onPicked, album) : imagePickerList(2, onPicked, album));
+    },
+    [openAlbum, uploadCamera],
+  );
+
+  const remove = useCallback(
+    (index: number) => {
+      apply((list) => list.filter((_, i) => i !== index));
+    },
+    [apply],
+  );
+
+  const reset = useCallback(
+    (next: UploadedPicture[] = []) => {
+      generation.current += 1;
+      flying.current = 0;
+      setPending(0);
+      apply(() => next);
+    },
+    [apply],
+  );
+
+  return useMemo(() => {
+    const count = pictures.length + pending;
+    return {
+      pictures,
+      urls: pictures.map((p) => p.url),
+      paths: pictures.map((p) => p.path),
+      pending,
+      count,
+      canAdd: count < config.tileLimit,
+      openAlbum,
+      uploadCamera,
+      openSheet,
+      remove,
+      reset,
+    };
+  }, [pictures, pending, config.tileLimit, openAlbum, uploadCamera, openSheet, remove, reset]);
+}
+
+/** How a page draws its tiles; sizes are design units. */
+export interface PictureGridLook {
+  tile: { width: number; height: number };
+  /** The add tile's picture and size (the tile's size when left out). */
+  addTile?: { src: string; width?: number; height?: number };
+  /** Corners rounded with radius 8 (the default) or square. */
+  rounded?: boolean;
+  /** Size of the delete badge; 42 by default. */
+  deleteSize?: number;
+  /** A tap on a picture opens the full-screen preview (the default). */
+  preview?: boolean;
+  /** Space between tiles; 20 by default. */
+  gap?: number;
+}
+
+export interface PictureGridProps {
+  uploads: PictureUploads;
+  look: PictureGridLook;
+  /** The add tile's action; opens the picture sheet by default. */
+  onAdd?: () => void;
+  /** Overrides `uploads.canAdd` (e.g. a form whose limit depends on a choice). */
+  showAdd?: boolean;
+  testId?: string;
+}
+
+const u = (n: number) => `calc(var(--u) * ${n})`;
+
+/** Opens the full-screen preview at picture `index`. */
+export function previewPictures(urls: string[], index: number): void {
+  const copy = [...urls];
+  void push(PhotoPreview, { picture: copy[index], index, pictures: copy });
+}
+
+/** The wrapping row of tiles: the pictures, the uploads under way, then the add tile. */
+export function PictureGrid({ uploads, look, onAdd, showAdd, testId = 'picture-grid' }: PictureGridProps): ReactElement {
+  const { tile, addTile, rounded = true, deleteSize = 42, preview = true, gap = 20 } = look;
+  const tileStyle: CSSProperties = { width: u(tile.width), height: u(tile.height), borderRadius: rounded ? u(8) : 0 };
+  const badge: CSSProperties = { width: u(deleteSize), height: u(deleteSize), top: u(-15), right: u(-15) };
+  const addVisible = (showAdd ?? uploads.canAdd) && !!addTile;
+  return (
+    <div className={styles.grid} style={{ gap: u(gap), paddingTop: u(15), paddingRight: u(15) }} data-testid={testId}>
+      {uploads.urls.map((url, i) => (
+        <div key={`${i}:${url}`} className={styles.cell} data-testid="picture-tile">
+          <img
+            src={url}
+            alt=""
+            className={styles.picture}
+            style={tileStyle}
+            onClick={preview ? () => previewPictures(uploads.urls, i) : undefined}
+          />
+          <button type="button" className={styles.badge} style={badge} onClick={() => uploads.remove(i)} aria-label="delete" data-testid="picture-delete">
+            <img src="assets/images/user/del_img.png" alt="" />
+          </button>
+        </div>
+      ))}
+      {Array.from({ length: uploads.pending }, (_, i) => (
+        <div key={`pending-${i}`} className={`${styles.cell} ${styles.pending}`} style={tileStyle} data-testid="picture-pending">
+          <IonSpinner name="crescent" className={styles.spinner} />
+        </div>
+      ))}
+      {addVisible ? (
+        <button
+          type="button"
+          className={styles.add}
+          onClick={onAdd ?? (() => uploads.openSheet())}
+          data-testid="picture-add"
+          aria-label="add"
+        >
+          <img src={addTile.src} alt="" style={{ width: u(addTile.width ?? tile.width), height: u(addTile.height ?? tile.height) }} />
+        </button>
+      ) : null}
+    </div>
+  );
+}

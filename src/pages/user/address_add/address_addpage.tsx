@@ -1,0 +1,160 @@
+import { useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useS } from '../../../generated/l10n';
+import { getStore } from '../../../platform/storage';
+import { api, isOk } from '../../../service/service_method';
+import { reportRequestError } from '../../../service/errors';
+import { push, usePage } from '../../../utils/navigation';
+import { usePageLife, useSubmitGuard } from '../../../utils/page_life';
+import { StoreKey } from '../../../utils/store_keys';
+import { getLoginUser, toasts } from '../../../utils/utils';
+import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
+import { provinceSelectpage, type AreaPick } from '../address_select/province_selectpage';
+import styles from './address_addpage.module.css';
+
+export interface addressAddpageProps {
+  /** Called with {is: 1} once the address is saved. */
+  callback: (result: { is: number }) => void;
+}
+
+/** Exactly 11 digits: 1, then 3 to 9, then nine more. Nothing is trimmed. */
+export function isChinaPhoneLegal(text: string): boolean {
+  return /^1[3-9]\d{9}$/.test(text);
+}
+
+export interface AddressDraft {
+  username: string;
+  mobile: string;
+  address: string;
+  areaName: string;
+}
+
+/** All four present; blanks count as filled in. */
+export function isComplete(d: AddressDraft): boolean {
+  return d.username !== '' && d.mobile !== '' && d.address !== '' && d.areaName !== '';
+}
+
+const MOBILE_TOAST = '手机号格式不正确';
+const AREA_HINT = '省、市、县  (区)';
+
+/** Adds one shipping address. */
+export function addressAddpage({ callback }: addressAddpageProps) {
+  const s = useS();
+  const page = usePage();
+  const life = usePageLife();
+  const submit = useSubmitGuard();
+  const [username, setUsername] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [address, setAddress] = useState('');
+  const [areaName, setAreaName] = useState('');
+  const [codes, setCodes] = useState({ province_code: '', city_code: '', county_code: '' });
+  const [isDefault, setIsDefault] = useState(false);
+  const complete = isComplete({ username, mobile, address, areaName });
+
+  // The picker leaves the three codes in the store: take them into the form, then empty the keys.
+  const onArea = async (pick: AreaPick) => {
+    const store = await getStore();
+    if (!life.alive()) return;
+    setAreaName(pick.address_name);
+    setCodes({
+      province_code: store.getString(StoreKey.province_code) ?? '',
+      city_code: store.getString(StoreKey.city_code) ?? '',
+      county_code: store.getString(StoreKey.county_code) ?? '',
+    });
+    await Promise.all([StoreKey.province_code, StoreKey.city_code, StoreKey.county_code].map((k) => store.setString(k, '')));
+  };
+
+  const save = () => {
+    if (!complete) return;
+    if (!isChinaPhoneLegal(mobile)) {
+      toasts(MOBILE_TOAST);
+      return;
+    }
+    void submit.run(async () => {
+      try {
+        const { token } = await getLoginUser();
+        const reply = await life.guard(
+          api('getAddresssave', { token, address, is_default: isDefault ? 1 : 0, username, mobile, ...codes }),
+        );
+        toasts(reply?.msg ?? '');
+        if (!isOk(reply)) return;
+        submit.lock();
+        callback({ is: 1 });
+        life.closeLater(1500);
+      } catch (e) {
+        if (life.alive()) reportRequestError(e);
+      }
+    });
+  };
+
+  return (
+    <IonPage data-testid="address-add-page">
+      <BaseViewBar childView={<BaseTitleBar title={s.Setaddress} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />} />
+      <IonContent>
+        <div className={styles.body} onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur()}>
+          <label className={styles.row}>
+            <span className={styles.caption}>{s.consignee}</span>
+            <input
+              className={styles.input}
+              value={username}
+              placeholder={s.ConsigneeName}
+              onChange={(e) => setUsername(e.target.value)}
+              data-testid="address-username"
+            />
+          </label>
+          <label className={styles.row}>
+            <span className={styles.caption}>{s.phonenumber}</span>
+            <input
+              className={styles.input}
+              value={mobile}
+              inputMode="numeric"
+              placeholder={s.Consigneemobilenumber}
+              onChange={(e) => setMobile(e.target.value)}
+              data-testid="address-mobile"
+            />
+          </label>
+          <div className={styles.row} onClick={() => void push(provinceSelectpage, { callback: (pick) => void onArea(pick) })} data-testid="address-area">
+            <span className={styles.caption}>{s.Location}</span>
+            <span className={styles.areaLine}>
+              {areaName ? <span className={styles.areaName}>{areaName}</span> : <span className={styles.areaHint}>{AREA_HINT}</span>}
+              <img src="assets/images/icon/icon_xia.png" alt="" className={styles.arrow} />
+            </span>
+          </div>
+          <label className={styles.row}>
+            <span className={styles.caption}>{s.Detailedaddress}</span>
+            <input
+              className={styles.input}
+              value={address}
+              placeholder={s.Streethousenumberetc}
+              onChange={(e) => setAddress(e.target.value)}
+              data-testid="address-street"
+            />
+          </label>
+          <div className={styles.defaultRow}>
+            <div className={styles.defaultText}>
+              <span className={styles.defaultTitle}>{s.Setasdefault}</span>
+              <span className={styles.defaultNote}>{s.addressdefaultorder}</span>
+            </div>
+            <img
+              src={isDefault ? 'assets/images/icon/default.png' : 'assets/images/icon/default_no.png'}
+              alt=""
+              className={styles.switch}
+              onClick={() => setIsDefault((v) => !v)}
+              data-testid="address-default"
+              data-on={isDefault ? '1' : '0'}
+            />
+          </div>
+          <button
+            type="button"
+            className={`${styles.save} ${complete ? styles.saveOn : ''}`}
+            onClick={save}
+            data-testid="address-save"
+            data-complete={complete ? '1' : '0'}
+          >
+            {s.preservation}
+          </button>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

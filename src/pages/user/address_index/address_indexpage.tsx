@@ -1,0 +1,126 @@
+import { useCallback, useEffect, useState } from 'react';
+import { IonPage } from '@ionic/react';
+import { useS } from '../../../generated/l10n';
+import { api, isOk } from '../../../service/service_method';
+import { reportRequestError } from '../../../service/errors';
+import { push, usePage } from '../../../utils/navigation';
+import { usePageLife } from '../../../utils/page_life';
+import { usePullWait } from '../../../utils/pull_wait';
+import { RefreshBuild } from '../../../utils/refresh';
+import { readList } from '../../../utils/records';
+import { getLoginUser, isnullImg, toasts } from '../../../utils/utils';
+import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
+import { addressAddpage } from '../address_add/address_addpage';
+import { readShippingAddress, type ShippingAddress } from './shipping_address';
+import styles from './address_indexpage.module.css';
+
+export interface addressIndexpageProps {
+  /** Called with the chosen record. */
+  callback: (result: { address: ShippingAddress }) => void;
+  /** Id of the record the opener holds for this list type (0 for none). */
+  selectedId: number;
+  /** 1 shipping addresses; any other value pickup points. */
+  type: number;
+}
+
+/** The shipping addresses (type 1) or the pickup points to choose from. */
+export function addressIndexpage({ callback, selectedId, type }: addressIndexpageProps) {
+  const s = useS();
+  const page = usePage();
+  const life = usePageLife();
+  const pull = usePullWait();
+  const shipping = type === 1;
+  const [rows, setRows] = useState<ShippingAddress[]>([]);
+  const [selected, setSelected] = useState(selectedId);
+  const [tapped, setTapped] = useState<ShippingAddress | null>(null);
+
+  // Every reply is applied as it comes; an empty list keeps the rows shown.
+  const load = useCallback(async () => {
+    try {
+      const { token } = await getLoginUser();
+      const reply = await life.guard(api('getAddressgetList', { token, type }));
+      if (!isOk(reply)) {
+        toasts(reply?.msg ?? '');
+        return;
+      }
+      const list = readList(reply.data, readShippingAddress);
+      if (list.length > 0) setRows(list);
+    } catch (e) {
+      if (life.alive()) reportRequestError(e);
+    }
+  }, [life, type]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  const tapRow = (row: ShippingAddress) => {
+    setSelected(row.id);
+    if (shipping) callback({ address: row });
+    else setTapped(row);
+  };
+
+  const tapButton = () => {
+    if (shipping) {
+      void push(addressAddpage, { callback: () => void load() });
+      return;
+    }
+    // Before any tap, the point the opener holds (if listed) is handed back.
+    const chosen = tapped ?? rows.find((r) => r.id === selectedId);
+    if (!chosen) return;
+    callback({ address: chosen });
+    page.pop();
+  };
+
+  const check = (row: ShippingAddress) =>
+    row.id === selected ? <img src="assets/images/user/bank_yes.png" alt="" className={styles.check} data-testid="row-check" /> : null;
+
+  return (
+    <IonPage className={styles.page} data-testid="address-index-page" data-type={shipping ? 1 : 2}>
+      <BaseViewBar
+        childView={
+          <BaseTitleBar title={shipping ? s.Selectaddress : s.Selectpickuppoint} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />
+        }
+      />
+      <RefreshBuild className={styles.content} onRefresh={() => pull.after(load)}>
+        {rows.length === 0 ? (
+          isnullImg('暂无数据')
+        ) : (
+          <div className={styles.list}>
+            {rows.map((row, i) =>
+              shipping ? (
+                <div key={`${row.id}-${i}`} className={`${styles.row} ${styles.across}`} onClick={() => tapRow(row)} data-testid="address-row" data-id={row.id}>
+                  <div className={styles.main}>
+                    <div className={styles.name}>{row.username}</div>
+                    <div className={styles.mobile}>{row.mobile}</div>
+                    <div className={styles.line}>
+                      {row.is_default === 1 ? <span className={styles.tag}>{s.defaultaddress}</span> : null}
+                      <span>{`${row.pro_zone} ${row.address}`}</span>
+                    </div>
+                  </div>
+                  {check(row)}
+                </div>
+              ) : (
+                <div key={`${row.id}-${i}`} className={styles.row} onClick={() => tapRow(row)} data-testid="address-row" data-id={row.id}>
+                  <div className={styles.pointTop}>
+                    <img src="assets/images/user/address1.png" alt="" className={styles.pin} />
+                    <div className={styles.main}>
+                      <div className={styles.name}>{`${row.username}  ${row.mobile}`}</div>
+                      <div className={styles.line}>{`${row.pro_zone} ${row.address}`}</div>
+                    </div>
+                    {check(row)}
+                  </div>
+                  <div className={styles.hours}>{`${s.Selfliftingtime}：${row.start_time}-${row.end_time}`}</div>
+                </div>
+              ),
+            )}
+          </div>
+        )}
+        <div className={styles.tail} />
+      </RefreshBuild>
+      <button type="button" className={styles.button} onClick={tapButton} data-testid="address-button">
+        {shipping ? s.Addshippingaddress : s.confirm}
+      </button>
+    </IonPage>
+  );
+}

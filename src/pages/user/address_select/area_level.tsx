@@ -1,0 +1,95 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { api, isOk } from '../../../service/service_method';
+import { reportRequestError } from '../../../service/errors';
+import { usePage, type PageHandle } from '../../../utils/navigation';
+import { usePageLife } from '../../../utils/page_life';
+import { readInt, readList, readObject, readText } from '../../../utils/records';
+import { getLoginUser, isnullImg } from '../../../utils/utils';
+import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
+import styles from './area_level.module.css';
+
+// One level of the area picker: the areas below `pid`, one bar each.
+
+/** One province, city or county. */
+export interface AreaItem {
+  id: number;
+  title: string;
+}
+
+export function readAreaItem(v: unknown): AreaItem {
+  const o = readObject(v);
+  return { id: readInt(o.id), title: readText(o.title) };
+}
+
+/** What the picker hands back once a county is chosen. */
+export interface AreaPick {
+  address_name: string;
+}
+
+export type AreaCallback = (pick: AreaPick) => void;
+
+/**
+ * The callback a level gives to the one below: the first pick closes this level,
+ * then goes up. Levels close from the one below the top downwards (the top one last,
+ * by itself), so each close finds its page where it was.
+ */
+export function passOn(page: PageHandle, done: { current: boolean }, callback: AreaCallback): AreaCallback {
+  return (pick) => {
+    if (done.current) return;
+    done.current = true;
+    page.pop();
+    callback(pick);
+  };
+}
+
+export interface AreaLevelProps {
+  title: ReactNode;
+  pid: number;
+  /** A tap on an area; the next tap counts only once the returned promise settles. */
+  onTap: (item: AreaItem) => Promise<unknown>;
+  testId: string;
+}
+
+export function AreaLevel({ title, pid, onTap, testId }: AreaLevelProps) {
+  const page = usePage();
+  const life = usePageLife();
+  const [rows, setRows] = useState<AreaItem[]>([]);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    void (async () => {
+      try {
+        const { token } = await getLoginUser();
+        const reply = await life.guard(api('new_getArea', { token, pid }));
+        setRows(isOk(reply) ? readList(reply.data, readAreaItem) : []);
+      } catch (e) {
+        if (life.alive()) reportRequestError(e);
+      }
+    })();
+  }, [life, pid]);
+
+  const tap = (item: AreaItem) => {
+    if (busy.current) return;
+    busy.current = true;
+    void onTap(item).finally(() => {
+      busy.current = false;
+    });
+  };
+
+  return (
+    <IonPage data-testid={testId}>
+      <BaseViewBar childView={<BaseTitleBar title={title} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />} />
+      <IonContent className={styles.content}>
+        <div className={styles.gap} />
+        {rows.length === 0
+          ? isnullImg('暂无数据')
+          : rows.map((item) => (
+              <div key={item.id} className={styles.bar} onClick={() => tap(item)} data-testid="area-row">
+                {item.title}
+              </div>
+            ))}
+      </IonContent>
+    </IonPage>
+  );
+}

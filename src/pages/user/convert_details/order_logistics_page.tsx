@@ -1,0 +1,105 @@
+import { useCallback, useEffect, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { api, isOk } from '../../../service/service_method';
+import { reportRequestError } from '../../../service/errors';
+import { usePage } from '../../../utils/navigation';
+import { usePageLife } from '../../../utils/page_life';
+import { readList, readObject, readText } from '../../../utils/records';
+import { getLoginUser, isnullImg, toasts } from '../../../utils/utils';
+import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
+import type { ExchangeOrder } from './exchange_order';
+import styles from './order_logistics_page.module.css';
+
+export interface OrderLogisticsPageProps {
+  order: ExchangeOrder;
+}
+
+/** One step of a parcel trace. */
+export interface LogisticsStep {
+  /** Local date and time, "YYYY-MM-DD HH:MM:SS". */
+  time: string;
+  context: string;
+  /** Weekday of `time`; empty when `time` does not read as a date. */
+  week: string;
+}
+
+const WEEK = ['星期一', '星期二', '星期三', '星期四', '星期五', '星期六', '星期日'];
+
+/** The weekday of a "YYYY-MM-DD HH:MM:SS" local time, or "" for any other text. */
+export function weekOf(time: string): string {
+  const m = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/.exec(time);
+  if (!m) return '';
+  const [y, mo, d, h, mi, s] = m.slice(1).map(Number);
+  const date = new Date(y, mo - 1, d, h, mi, s);
+  if (date.getFullYear() !== y || date.getMonth() !== mo - 1 || date.getDate() !== d || h > 23 || mi > 59 || s > 59) return '';
+  return WEEK[(date.getDay() + 6) % 7];
+}
+
+export function readLogisticsStep(v: unknown): LogisticsStep {
+  const o = readObject(v);
+  const time = readText(o.time);
+  return { time, context: readText(o.context), week: weekOf(time) };
+}
+
+type Loaded = 'no' | 'yes' | 'failed';
+
+/** The parcel trace of a mailed gift order, newest step first. */
+export function OrderLogisticsPage({ order }: OrderLogisticsPageProps) {
+  const page = usePage();
+  const life = usePageLife();
+  const [loaded, setLoaded] = useState<Loaded>('no');
+  const [steps, setSteps] = useState<LogisticsStep[]>([]);
+
+  const load = useCallback(async () => {
+    try {
+      const { token } = await getLoginUser();
+      const reply = await life.guard(api('logistics_info', { token, order_id: order.id }));
+      if (isOk(reply)) setSteps(readList(readObject(reply.data).data, readLogisticsStep));
+      else toasts(reply?.msg ?? '');
+      setLoaded('yes');
+    } catch (e) {
+      if (!life.alive()) return;
+      reportRequestError(e);
+      setLoaded('failed');
+    }
+  }, [life, order.id]);
+
+  useEffect(() => {
+    void load();
+  }, [load]);
+
+  return (
+    <IonPage data-testid="order-logistics-page">
+      <BaseViewBar childView={<BaseTitleBar title="查看物流" leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />} />
+      <IonContent>
+        <div className={styles.rule} />
+        {loaded === 'no' ? null : (
+          <>
+            <div className={styles.header}>
+              <img src="assets/images/user/odfh.png" alt="" className={styles.headerIcon} />
+              <span>物流信息</span>
+            </div>
+            {steps.length === 0 ? (
+              // After a transport failure a tap asks again.
+              <div onClick={loaded === 'failed' ? () => void load() : undefined} data-testid="logistics-empty">
+                {isnullImg('暂无物流信息')}
+              </div>
+            ) : (
+              <div className={styles.timeline}>
+                {steps.map((step, i) => (
+                  <div key={i} className={`${styles.step} ${i === 0 ? styles.first : ''}`} data-testid="logistics-step">
+                    <div className={styles.when}>{`${step.time} ${step.week}`}</div>
+                    <div className={`${styles.what} ${i === steps.length - 1 ? styles.last : ''}`}>
+                      <span className={styles.dot} />
+                      {step.context}
+                    </div>
+                  </div>
+                ))}
+              </div>
+            )}
+          </>
+        )}
+      </IonContent>
+    </IonPage>
+  );
+}

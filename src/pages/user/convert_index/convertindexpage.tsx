@@ -1,0 +1,60 @@
+import { IonPage } from '@ionic/react';
+import { useS } from '../../../generated/l10n';
+import { api } from '../../../service/service_method';
+import { push, usePage } from '../../../utils/navigation';
+import { usePaging } from '../../../utils/paging';
+import { usePullWait } from '../../../utils/pull_wait';
+import { RefreshBuild } from '../../../utils/refresh';
+import { readList } from '../../../utils/records';
+import { getLoginUser, isnullImg } from '../../../utils/utils';
+import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
+import { convertDetailspage } from '../convert_details/convert_detailspage';
+import { readExchangeOrder, type ExchangeOrder } from '../convert_details/exchange_order';
+import styles from './convertindexpage.module.css';
+
+/** The user's gift orders, ten a page. */
+export function convertindexpage() {
+  const s = useS();
+  const page = usePage();
+  const pull = usePullWait();
+  const paging = usePaging<ExchangeOrder>({
+    num: 10,
+    fetch: async (p, num) => {
+      const { token } = await getLoginUser();
+      return api('getOrderListe', { token, num, page: p });
+    },
+    pick: (reply) => readList(reply.data, readExchangeOrder),
+  });
+
+  const unit = (o: ExchangeOrder) => (o.pay_type === 2 ? s.Goldcoins : s.integral);
+
+  return (
+    <IonPage data-testid="convert-index-page">
+      <BaseViewBar childView={<BaseTitleBar title={s.Exchangerecord} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />} />
+      <RefreshBuild className={styles.content} {...pull.gestures(paging)} noMore={paging.noMore}>
+        {paging.list.length === 0 ? (
+          isnullImg('暂无数据')
+        ) : (
+          <div className={styles.list}>
+            {paging.list.map((o, i) => (
+              <div key={`${o.id}-${i}`} className={styles.panel} onClick={() => void push(convertDetailspage, { orderId: String(o.id) })} data-testid="order-row">
+                <div className={styles.top}>
+                  <span className={styles.date}>{o.create_date}</span>
+                  <span className={styles.status}>{o.status_text}</span>
+                </div>
+                <div className={styles.body}>
+                  <img src={o.cover[0]?.imgurl ?? ''} alt="" className={styles.pic} />
+                  <div className={styles.info}>
+                    <div className={styles.title}>{o.title}</div>
+                    <div className={styles.num}>{`X ${o.num}`}</div>
+                    <div className={styles.price} data-testid="order-price">{`${o.price}${unit(o)}`}</div>
+                  </div>
+                </div>
+              </div>
+            ))}
+          </div>
+        )}
+      </RefreshBuild>
+    </IonPage>
+  );
+}
