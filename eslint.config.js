@@ -1,5 +1,6 @@
 import { readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
+import { defineConfig } from 'eslint/config';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
@@ -12,19 +13,33 @@ import reactHooks from 'eslint-plugin-react-hooks';
 const pagesDir = 'src/pages';
 
 /**
- * Views the page tables place in one group and show inside another group's pages.
- * Other modules of a group are reached only with `import()`, to open its pages.
+ * Page groups: the page folders of one subsystem. A folder of src/pages (or of
+ * src/pages/user) that is not listed is a group of its own; pages/common is none.
+ */
+const pageGroups = {
+  login: ['login'],
+  feed: ['home', 'news', 'search'],
+  articles: ['goods', 'business', 'comment'],
+  publish: ['publish'],
+  orders: ['user/order', 'user/myAssess'],
+  messages: ['message'],
+  account: ['user/userIndex', 'user/collectionPage', 'user/supple_making'],
+  settings: ['user/setPage', 'user/edit_data', 'user/aboutPage', 'user/helpPage', 'user/feedBack', 'user/cooperation', 'user/contact_page'],
+  certification: ['user/attestation_page', 'user/attestation_details_page', 'user/business_page', 'user/business_details_page'],
+  mall: [
+    'user/userNews', 'user/sign_index', 'user/activity_index', 'user/present_index', 'user/present_details', 'user/paly_index',
+    'user/convert_index', 'user/convert_details', 'user/address_index', 'user/address_add', 'user/address_select',
+  ],
+};
+
+/**
+ * Views that one group's pages show inside another group's page, by folder.
+ * Everything else of a group is reached only with `import()`, to open its pages.
  */
 const embeddedViews = {
-  // the detail bar and the comment block of a post, shown by the news detail page too
+  // the news detail page carries the post's bottom bar and comment block
   goods: ['goods_bottom_page'],
   comment: ['detail_comments', 'comment_records'],
-  // the cards a reply in the comment sheet quotes
-  'goods/view': ['push_company_item', 'push_product_item'],
-  // the notice ticker and push list of the home tab, shown by the news tab too
-  'home/view': ['index_noite_view', 'index_push_view', 'push_item'],
-  // the news row of the news tab, shown in the search results too
-  news: ['news_row'],
 };
 
 const isDir = (p) => statSync(p).isDirectory();
@@ -38,17 +53,24 @@ function folders(dir) {
   return [dir, ...subdirs(dir).flatMap(folders)];
 }
 
-/** Page groups as paths below src/pages: each folder there, each folder under user/. */
-const groups = subdirs(pagesDir)
-  .flatMap((dir) => (path.posix.basename(dir) === 'user' ? subdirs(dir) : [dir]))
-  .map((dir) => path.posix.relative(pagesDir, dir))
-  .filter((group) => group !== 'common');
+/** Page folders below src/pages: each folder there, each folder under user/ instead of user/ itself. */
+const pageFolders = [
+  ...new Set([
+    ...subdirs(pagesDir)
+      .flatMap((dir) => (path.posix.basename(dir) === 'user' ? subdirs(dir) : [dir]))
+      .map((dir) => path.posix.relative(pagesDir, dir))
+      .filter((folder) => folder !== 'common'),
+    ...Object.values(pageGroups).flat(),
+  ]),
+];
 
-/** The group a folder belongs to ('' for pages/common and for folders outside pages). */
-function groupOf(dir) {
+const groupOfFolder = (folder) => Object.keys(pageGroups).find((group) => pageGroups[group].includes(folder)) ?? folder;
+
+/** The page folder a source folder lies in ('' for pages/common and for folders outside pages). */
+function pageFolderOf(dir) {
   const rel = path.posix.relative(pagesDir, dir);
   if (rel.startsWith('..')) return '';
-  return groups.find((group) => rel === group || rel.startsWith(`${group}/`)) ?? '';
+  return pageFolders.find((folder) => rel === folder || rel.startsWith(`${folder}/`)) ?? '';
 }
 
 const rootModules = readdirSync('src')
@@ -92,22 +114,15 @@ function boundaries(dir) {
     patterns.push({ regex: below(dir, pagesDir), message: 'utils/, service/, provide/ and generated/ import no page.' });
     patterns.push({ ...root, message: 'utils/, service/, provide/ and generated/ import no root module.' });
   } else if (dir.startsWith(`${pagesDir}/`)) {
-    const own = groupOf(dir);
-    // pages/common sits below the groups: it embeds none of their views
-    const embedded = own === '' ? {} : embeddedViews;
-    for (const group of groups.filter((g) => g !== own)) {
-      // embedded views of this group and of its subfolders
-      const allowed = Object.entries(embedded)
-        .filter(([where]) => where === group || where.startsWith(`${group}/`))
-        .flatMap(([where, names]) => {
-          const sub = where.slice(group.length).replace(/^\//, '');
-          const prefix = sub ? `${escape(sub)}/` : '';
-          return names.map((name) => `${prefix}${escape(name)}$`);
-        });
+    const own = pageFolderOf(dir);
+    const ownGroup = own === '' ? '' : groupOfFolder(own);
+    for (const folder of pageFolders.filter((f) => ownGroup === '' || groupOfFolder(f) !== ownGroup)) {
+      // pages/common sits below the groups: it embeds none of their views
+      const allowed = ownGroup === '' ? [] : (embeddedViews[folder] ?? []).map((name) => `${escape(name)}$`);
       const lookahead = allowed.length ? `(?!/(${allowed.join('|')}))` : '';
       patterns.push({
-        regex: below(dir, `${pagesDir}/${group}`, lookahead),
-        message: `Another page group (${group}) is imported only with import(), to open its page; embedded views are listed in eslint.config.js.`,
+        regex: below(dir, `${pagesDir}/${folder}`, lookahead),
+        message: `${folder} is another page group: import() it to open its page; embedded views are listed in eslint.config.js.`,
       });
     }
     patterns.push({ ...root, message: 'Pages reach the root modules only with import().' });
@@ -123,13 +138,13 @@ const noLazyPages = {
 
 const tests = ['**/*.test.{ts,tsx}', 'src/test/**'];
 
-export default tseslint.config(
+export default defineConfig(
   {
     ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'server/.uploads/**', '.shots/**'],
   },
   { linterOptions: { reportUnusedDisableDirectives: 'error' } },
   js.configs.recommended,
-  ...tseslint.configs.recommended,
+  tseslint.configs.recommended,
   {
     files: ['**/*.{ts,tsx,mts}'],
     rules: {
@@ -166,7 +181,7 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [capacitor] }] },
   },
   { files: ['capacitor.config.ts', 'src/platform/**'], rules: { '@typescript-eslint/no-restricted-imports': 'off' } },
-  ...folders('src').map((dir) => ({
+  ...[...new Set([...folders('src'), ...pageFolders.map((folder) => `${pagesDir}/${folder}`)])].map((dir) => ({
     files: [`${dir}/*.{ts,tsx}`],
     ignores: tests,
     rules: {

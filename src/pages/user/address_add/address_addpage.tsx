@@ -38,7 +38,7 @@ const MOBILE_TOAST = '手机号格式不正确';
 const AREA_HINT = '省、市、县  (区)';
 
 /** Adds one shipping address. */
-export function addressAddpage({ callback }: addressAddpageProps) {
+function AddressAddpage({ callback }: addressAddpageProps) {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
@@ -158,3 +158,6 @@ export function addressAddpage({ callback }: addressAddpageProps) {
     </IonPage>
   );
 }
+
+// given name of the page; hooks need a capitalised function
+export { AddressAddpage as addressAddpage };

@@ -24,7 +24,7 @@ export interface addressIndexpageProps {
 }
 
 /** The shipping addresses (type 1) or the pickup points to choose from. */
-export function addressIndexpage({ callback, selectedId, type }: addressIndexpageProps) {
+function AddressIndexpage({ callback, selectedId, type }: addressIndexpageProps) {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
@@ -124,3 +124,6 @@ export function addressIndexpage({ callback, selectedId, type }: addressIndexpag
     </IonPage>
   );
 }
+
+// given name of the page; hooks need a capitalised function
+export { AddressIndexpage as addressIndexpage };

@@ -12,7 +12,7 @@ export interface citySelectpageProps {
 }
 
 /** Second level of the area picker: the cities of a province. */
-export function citySelectpage({ callback, provinceId, provinceTitle }: citySelectpageProps) {
+function CitySelectpage({ callback, provinceId, provinceTitle }: citySelectpageProps) {
   const page = usePage();
   const done = useRef(false);
   return (
@@ -28,3 +28,6 @@ export function citySelectpage({ callback, provinceId, provinceTitle }: citySele
     />
   );
 }
+
+// given name of the page; hooks need a capitalised function
+export { CitySelectpage as citySelectpage };

@@ -12,7 +12,7 @@ export interface countySelectpageProps {
 }
 
 /** Last level of the area picker: a county ends the pick. */
-export function countySelectpage({ callback, cityId, provinceTitle, cityTitle }: countySelectpageProps) {
+function CountySelectpage({ callback, cityId, provinceTitle, cityTitle }: countySelectpageProps) {
   const page = usePage();
   const done = useRef(false);
   return (
@@ -32,3 +32,6 @@ export function countySelectpage({ callback, cityId, provinceTitle, cityTitle }:
     />
   );
 }
+
+// given name of the page; hooks need a capitalised function
+export { CountySelectpage as countySelectpage };

@@ -14,7 +14,7 @@ export interface provinceSelectpageProps {
 }
 
 /** First level of the area picker; the three codes are left in the store. */
-export function provinceSelectpage({ callback }: provinceSelectpageProps) {
+function ProvinceSelectpage({ callback }: provinceSelectpageProps) {
   const s = useS();
   const page = usePage();
   const done = useRef(false);
@@ -32,3 +32,6 @@ export function provinceSelectpage({ callback }: provinceSelectpageProps) {
     />
   );
 }
+
+// given name of the page; hooks need a capitalised function
+export { ProvinceSelectpage as provinceSelectpage };

@@ -48,7 +48,7 @@ export function orderLook(o: ExchangeOrder | null): OrderLook {
 }
 
 /** One gift order: its state, code or delivery, the gift and the payment. */
-export function convertDetailspage({ orderId }: convertDetailspageProps) {
+function ConvertDetailspage({ orderId }: convertDetailspageProps) {
   const page = usePage();
   const life = usePageLife();
   const [order, setOrder] = useState<ExchangeOrder | null>(null);
@@ -142,3 +142,6 @@ export function convertDetailspage({ orderId }: convertDetailspageProps) {
     </IonPage>
   );
 }
+
+// given name of the page; hooks need a capitalised function
+export { ConvertDetailspage as convertDetailspage };

@@ -13,7 +13,7 @@ import { readExchangeOrder, type ExchangeOrder } from '../convert_details/exchan
 import styles from './convertindexpage.module.css';
 
 /** The user's gift orders, ten a page. */
-export function convertindexpage() {
+function Convertindexpage() {
   const s = useS();
   const page = usePage();
   const pull = usePullWait();
@@ -58,3 +58,6 @@ export function convertindexpage() {
     </IonPage>
   );
 }
+
+// given name of the page; hooks need a capitalised function
+export { Convertindexpage as convertindexpage };
