@@ -40,7 +40,16 @@ const embeddedViews = {
   // the news detail page carries the post's bottom bar and comment block
   goods: ['goods_bottom_page'],
   comment: ['detail_comments', 'comment_records'],
+  // the notice ticker and push list of the home tab, shown by the message detail page too
+  'home/view': ['index_noite_view', 'index_push_view', 'push_item'],
 };
+
+/** The embedded views in a page folder, as paths from it ("view/index_noite_view"). */
+function embeddedBelow(folder) {
+  return Object.entries(embeddedViews)
+    .filter(([where]) => where === folder || where.startsWith(`${folder}/`))
+    .flatMap(([where, names]) => names.map((name) => path.posix.join(path.posix.relative(folder, where), name)));
+}
 
 const isDir = (p) => statSync(p).isDirectory();
 const subdirs = (dir) =>
@@ -118,7 +127,7 @@ function boundaries(dir) {
     const ownGroup = own === '' ? '' : groupOfFolder(own);
     for (const folder of pageFolders.filter((f) => ownGroup === '' || groupOfFolder(f) !== ownGroup)) {
       // pages/common sits below the groups: it embeds none of their views
-      const allowed = ownGroup === '' ? [] : (embeddedViews[folder] ?? []).map((name) => `${escape(name)}$`);
+      const allowed = ownGroup === '' ? [] : embeddedBelow(folder).map((view) => `${escape(view)}$`);
       const lookahead = allowed.length ? `(?!/(${allowed.join('|')}))` : '';
       patterns.push({
         regex: below(dir, `${pagesDir}/${folder}`, lookahead),

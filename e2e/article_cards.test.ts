@@ -84,10 +84,11 @@ test.describe('in-app web page', () => {
     await startApp(page, openApp, server, { uid: 1001, harness: true });
     await openActivity(page, server, 'tk');
     const frame = page.frameLocator('[data-testid=webview-frame] iframe');
+    const shown = page.waitForRequest((r) => r.url().endsWith('/api/Product/orderShow'));
     await frame.getByText('立即抽奖').click();
     const checkout = page.getByTestId('paly-indexpage');
     await expect(checkout).toHaveCount(1);
-    await expect(checkout).toHaveAttribute('data-props', JSON.stringify({ productId: 7, mode: 1, lotteryId: 31 }));
+    expect((await shown).postDataJSON()).toMatchObject({ product_id: 7, num: 1, lottery_log_id: 31 });
 
     // a second prize while that checkout is open changes nothing
     const iframe = page.frames().find((f) => f.url().includes('/activity/index.html'))!;
@@ -98,8 +99,10 @@ test.describe('in-app web page', () => {
     // back on the web page, the next prize goes through
     await page.goBack();
     await expect(checkout).toHaveCount(0);
+    const next = page.waitForRequest((r) => r.url().endsWith('/api/Product/orderShow'));
     await iframe.evaluate(() => parent.postMessage({ channel: 'share', message: JSON.stringify({ product_id: 8, id: 32 }) }, '*'));
-    await expect(checkout).toHaveAttribute('data-props', JSON.stringify({ productId: 8, mode: 1, lotteryId: 32 }));
+    await expect(checkout).toHaveCount(1);
+    expect((await next).postDataJSON()).toMatchObject({ product_id: 8, lottery_log_id: 32 });
     await page.goBack();
     await expect(checkout).toHaveCount(0);
 

@@ -21,6 +21,8 @@ export interface OpenOptions {
   /** Installed build number (review gates). */
   buildNumber?: number;
   platform?: 'ios' | 'android' | 'web';
+  /** Port of the notification sockets; the worker's demo server by default. */
+  socketPort?: number;
 }
 
 function startServer(): Promise<{ child: ChildProcess; url: string; wsPort: number }> {
@@ -73,15 +75,15 @@ export const test = base.extend<
   openApp: async ({ page, server }, use) => {
     await use(async (options: OpenOptions = {}) => {
       await page.addInitScript(
-        ({ store, buildNumber, platform }) => {
+        ({ store, buildNumber, platform, socketPort }) => {
           if (!sessionStorage.getItem('__seeded')) {
             localStorage.clear();
             for (const [k, v] of Object.entries(store ?? {})) localStorage.setItem(`CapacitorStorage.${k}`, `v1:${JSON.stringify(v)}`);
             sessionStorage.setItem('__seeded', '1');
           }
-          (globalThis as any).__appTestOverrides = { buildNumber, platform };
+          (globalThis as any).__appTestOverrides = { buildNumber, platform, socketPort };
         },
-        { store: options.store ?? {}, buildNumber: options.buildNumber, platform: options.platform },
+        { store: options.store ?? {}, buildNumber: options.buildNumber, platform: options.platform, socketPort: options.socketPort ?? server.wsPort },
       );
       await page.goto(`${server.url}/`);
     });

@@ -40,6 +40,8 @@ describe('import boundaries', () => {
     ['src/pages/user/convert_index/convertindexpage.tsx', "import { readExchangeOrder } from '../convert_details/exchange_order';", true],
     ['src/pages/news/news_detail_page.tsx', "import { GoodsBottomPage } from '../goods/goods_bottom_page';", true],
     ['src/pages/news/news_detail_page.tsx', "import { CommentListPage } from '../comment/comment_list_page';", false],
+    ['src/pages/message/message_detail_page.tsx', "import { IndexNoticeView } from '../home/view/index_noite_view';", true],
+    ['src/pages/message/message_detail_page.tsx', "import { HomePage } from '../home/home_page';", false],
     ['src/pages/home/view/push_targets.ts', "import { GoodsDetailPage } from '../../goods/goods_detail_page';", false],
     ['src/pages/user/order/order_indexpage.tsx', "import { setIndexPage } from '../setPage/set_index_page';", false],
     ['src/pages/user/order/order_indexpage.tsx', "import { LoginPage } from '../../login/login_page';", false],

@@ -4,7 +4,7 @@ import path from 'node:path';
 import crypto from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { WebSocketServer, WebSocket } from 'ws';
-import { Refusal, fail, type Ctx, type Db, type Loose, type RouteModule, type Reply, type GetHandler, type Handler } from './core';
+import { Refusal, fail, type Ctx, type Db, type Loose, type RouteModule, type Reply, type GetHandler, type Handler, type SocketHub } from './core';
 import { parseMultipart } from './multipart';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -68,6 +68,7 @@ const mime: Record<string, string> = {
   '.mp4': 'video/mp4',
   '.m4a': 'audio/mp4',
   '.aac': 'audio/aac',
+  '.wav': 'audio/wav',
   // Browser recordings.
   '.webm': 'audio/webm',
   '.ogg': 'audio/ogg',
@@ -159,6 +160,29 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   }
   let db = freshDb(mods);
   const sockets = new Set<WebSocket>();
+  // Chat connections by the client_id each was given, with the user it was bound to.
+  const clients = new Map<string, { socket: WebSocket; uid: number | null }>();
+  const hub: SocketHub = {
+    bind(clientId, uid) {
+      const client = clients.get(clientId);
+      if (!client || client.socket.readyState !== WebSocket.OPEN) return false;
+      client.uid = uid;
+      return true;
+    },
+    signal(uid, frame = { code: 0, type: 'message' }) {
+      const text = JSON.stringify(frame);
+      let sent = 0;
+      for (const client of clients.values()) {
+        if (client.uid !== uid || client.socket.readyState !== WebSocket.OPEN) continue;
+        client.socket.send(text);
+        sent += 1;
+      }
+      return sent;
+    },
+    bound(uid) {
+      return [...clients.values()].filter((c) => c.uid === uid && c.socket.readyState === WebSocket.OPEN).length;
+    },
+  };
   const log = (line: string) => {
     if (!opts.quiet) console.log(line);
   };
@@ -187,6 +211,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
       t,
       newId: () => ++db.nextId,
       testMode,
+      sockets: hub,
     };
   };
 
@@ -317,9 +342,14 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
   wss.on('connection', (socket) => {
     sockets.add(socket);
     const clientId = crypto.randomBytes(10).toString('hex');
+    clients.set(clientId, { socket, uid: null });
     socket.send(JSON.stringify({ code: 1, mark: 2, client_id: clientId }));
-    socket.on('close', () => sockets.delete(socket));
-    socket.on('error', () => sockets.delete(socket));
+    const drop = () => {
+      sockets.delete(socket);
+      clients.delete(clientId);
+    };
+    socket.on('close', drop);
+    socket.on('error', drop);
   });
   const wsPort = (wss.address() as { port: number }).port;
 

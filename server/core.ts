@@ -38,6 +38,16 @@ export interface Db {
   [collection: string]: Loose;
 }
 
+/** The chat sockets: each connection's `client_id` may be bound to a user, who is then signalled there. */
+export interface SocketHub {
+  /** Binds an open connection to the user; false when no open connection has that id. */
+  bind(clientId: string, uid: number): boolean;
+  /** Sends a signal frame to every connection bound to the user; returns how many got it. */
+  signal(uid: number, frame?: Record<string, unknown>): number;
+  /** Open connections bound to the user. */
+  bound(uid: number): number;
+}
+
 export interface Ctx {
   body: Record<string, Loose>;
   lang: 'zh-cn' | 'en-us';
@@ -54,6 +64,7 @@ export interface Ctx {
   t(zh: string, en: string): string;
   newId(): number;
   testMode: boolean;
+  sockets: SocketHub;
 }
 
 export type Handler = (ctx: Ctx) => Reply | Promise<Reply>;

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
-import { render, screen, fireEvent, waitFor, act } from '@testing-library/react';
+import { render, screen, fireEvent, waitFor, act, within } from '@testing-library/react';
 import { FakeNav, settle } from './test/fake_nav';
 import { fakeApi, fakeApp, fakeBuild, fakeToasts, fakeUrls, type FakeApi } from './test/shell_fakes';
 import { push, handleBackPress } from './utils/navigation';
@@ -198,7 +198,10 @@ describe('panels', () => {
     fireEvent.click(screen.getByTestId('tab-1'));
     fireEvent.click(await screen.findByText('找面料'));
     const form = await screen.findByTestId('release-run-errands-page');
-    expect(JSON.parse(form.getAttribute('data-props')!)).toEqual({ belonging: kinds[0] });
+    // The form reads the kind it was given: its id, its type (3 shows the weight row) and its gold.
+    await waitFor(() => expect(api.bodiesOf('/api/Order/create')[0]).toMatchObject({ belonging: kinds[0].id }));
+    expect(within(form).getByTestId('errand-weight')).toBeInTheDocument();
+    expect(within(form).getByTestId('errand-gold')).toHaveTextContent(new RegExp(`^-${kinds[0].gold}`));
     expect(screen.getByTestId('errand-panel')).toBeInTheDocument();
   });
 

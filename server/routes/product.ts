@@ -1,8 +1,10 @@
 import { dateText, fail, ok, pageOf, pic, type Ctx, type Db, type RouteModule } from '../core';
-import { seedGifts, seedOrders, type SeedGift, type SeedOrder } from '../fixtures/gift_mall';
+import { balanceOf, book } from '../wallet';
+import { seedGifts, seedLotteryLogs, seedOrders, type LotteryLog, type SeedGift, type SeedOrder } from '../fixtures/gift_mall';
 import { addressOf, addressView, pickupPointOf, pickupView } from './address';
 
-// The gift mall: gifts, gift orders (exchange records) and their parcel traces.
+// The gift mall: gifts, the checkout and its orders (paid from the wallet or as a
+// won lottery prize), the exchange records and their parcel traces.
 
 export function gifts(db: Db): SeedGift[] {
   return db.gifts as SeedGift[];
@@ -18,7 +20,8 @@ export function giftOf(db: Db, id: unknown): SeedGift | undefined {
 }
 
 export function giftPicture(ctx: Ctx, g: SeedGift, i = 0): string {
-  return pic(ctx.origin, `gift${g.id}_${i}`, g.color, `${ctx.t(...g.title).slice(0, 6)}${i ? ` ${i + 1}` : ''}`);
+  const label = ctx.lang === 'en-us' ? g.title[1].split(' ')[0] : g.title[0].slice(0, 4);
+  return pic(ctx.origin, `gift${g.id}_${i}`, g.color, `${label}${i ? ` ${i + 1}` : ''}`);
 }
 
 function ageOf(o: SeedOrder): number {
@@ -87,12 +90,107 @@ function ownOrder(ctx: Ctx, uid: number): SeedOrder | undefined {
   return Number.isInteger(id) ? giftOrders(ctx.db).find((o) => o.id === id && o.uid === uid) : undefined;
 }
 
+function giftCard(ctx: Ctx, g: SeedGift) {
+  return { id: g.id, title: ctx.t(...g.title), cover: { imgurl: giftPicture(ctx, g) }, score: g.score, price: g.money };
+}
+
+function lotteryLogs(db: Db): LotteryLog[] {
+  return db.lotteryLogs as LotteryLog[];
+}
+
+/** The user's unused prize of this gift, or a refusal text. */
+function prizeOf(ctx: Ctx, uid: number, g: SeedGift): LotteryLog | string {
+  const id = Number(ctx.body.lottery_log_id);
+  const log = lotteryLogs(ctx.db).find((l) => l.id === id && l.uid === uid && l.product_id === g.id);
+  if (!log || log.used) return ctx.t('抽奖记录无效或已兑换', 'The prize is invalid or already redeemed');
+  return log;
+}
+
+const isPrize = (ctx: Ctx) => ctx.body.lottery_log_id !== undefined && ctx.body.lottery_log_id !== null;
+
 const mod: RouteModule = {
   seed(db) {
     db.gifts = seedGifts();
     db.giftOrders = seedOrders();
+    db.lotteryLogs = seedLotteryLogs();
   },
   post: {
+    '/api/Product/home': (ctx) => {
+      const user = ctx.requireUser();
+      return ok({ score: balanceOf(ctx.db, user.id).score, list: pageOf(gifts(ctx.db), ctx.body, 20).map((g) => giftCard(ctx, g)) });
+    },
+    '/api/Product/show': (ctx) => {
+      const g = giftOf(ctx.db, ctx.body.product_id);
+      if (!g) return fail(ctx.t('礼品不存在或已下架', 'The gift does not exist'));
+      return ok({
+        id: g.id,
+        title: ctx.t(...g.title),
+        images: Array.from({ length: g.pictures }, (_, i) => ({ imgurl: giftPicture(ctx, g, i) })),
+        score: g.score,
+        price: g.money,
+        is_since: g.is_since,
+        content: ctx.t(...g.intro),
+      });
+    },
+    '/api/Product/orderShow': (ctx) => {
+      const user = ctx.requireUser();
+      const g = giftOf(ctx.db, ctx.body.product_id);
+      if (!g) return fail(ctx.t('礼品不存在或已下架', 'The gift does not exist'));
+      if (isPrize(ctx)) {
+        const prize = prizeOf(ctx, user.id, g);
+        if (typeof prize === 'string') return fail(prize);
+      }
+      const { money, score } = balanceOf(ctx.db, user.id);
+      return ok({
+        ...giftCard(ctx, g),
+        is_since: g.is_since,
+        is_courier: g.is_courier,
+        my_score: score,
+        my_money: money,
+        postage_type_text: ctx.t(...g.postage),
+      });
+    },
+    '/api/Product/saveOrder': (ctx) => {
+      const user = ctx.requireUser();
+      const b = ctx.body;
+      const g = giftOf(ctx.db, b.product_id);
+      if (!g) return fail(ctx.t('礼品不存在或已下架', 'The gift does not exist'));
+      const type = Number(b.type);
+      if (type === 1 ? g.is_courier === 0 : type === 2 ? g.is_since !== 1 : true)
+        return fail(ctx.t('该礼品不支持此配送方式', 'This delivery is not offered for the gift'));
+      const addressId = Number(b.address_id);
+      const place = type === 1 ? addressOf(ctx.db, user.id, addressId) : pickupPointOf(ctx.db, addressId);
+      if (!place) return fail(type === 1 ? ctx.t('收货地址不存在', 'Unknown shipping address') : ctx.t('自提点不存在', 'Unknown pickup point'));
+      const num = Number(b.num);
+      if (!Number.isInteger(num) || num < 1) return fail(ctx.t('兑换数量不正确', 'Invalid quantity'));
+      const payType = Number(b.pay_type);
+      const memo: [string, string] = [`兑换礼品：${g.title[0]}`, `Gift redemption: ${g.title[1]}`];
+      if (payType === 3) {
+        const prize = prizeOf(ctx, user.id, g);
+        if (typeof prize === 'string') return fail(prize);
+        if (num !== 1) return fail(ctx.t('奖品只能兑换一件', 'A prize is one piece'));
+        prize.used = true;
+      } else if (payType === 1) {
+        if (!book(ctx.db, user.id, 'score', -g.score * num, memo)) return fail(ctx.t('积分不足', 'Not enough points'));
+      } else if (payType === 2) {
+        if (!book(ctx.db, user.id, 'money', -g.money * num, memo)) return fail(ctx.t('金币不足', 'Not enough gold coins'));
+      } else return fail(ctx.t('请选择支付方式', 'Please choose the payment'));
+      const order: SeedOrder = {
+        id: ctx.newId(),
+        uid: user.id,
+        product_id: g.id,
+        num,
+        pay_type: payType,
+        type,
+        status: 0,
+        address_id: addressId,
+        verify_code: type === 2 ? String(10000000 + Math.floor(Math.random() * 90000000)) : '',
+        at: Math.floor(Date.now() / 1000),
+        trace: [],
+      };
+      giftOrders(ctx.db).push(order);
+      return ok({ order_id: String(order.id) }, ctx.t('兑换成功', 'Redeemed'));
+    },
     '/api/Product/orderList': (ctx) => {
       const user = ctx.requireUser();
       return ok(pageOf(ordersOf(ctx.db, user.id), ctx.body).map((o) => orderView(ctx, o)));

@@ -156,6 +156,33 @@ const mod: RouteModule = {
       return ok(session(db, user), ctx.t('绑定成功', 'Number bound'));
     },
 
+    /** Binds the WeChat identity to the account of `token` (the `uid` field is not trusted). */
+    '/api/user/binding': (ctx) => {
+      const user = ctx.requireUser();
+      const openid = text(ctx.body.openid);
+      if (!openid || !wx(ctx.db).issued.has(openid)) {
+        return fail(ctx.t('微信授权已失效，请重新授权', 'WeChat authorisation has expired, please authorise again'));
+      }
+      const owner = wx(ctx.db).bindings.get(openid);
+      if (owner !== undefined && owner !== user.id) {
+        return fail(ctx.t('该微信已绑定其他账号', 'This WeChat account is bound to another account'));
+      }
+      if ([...wx(ctx.db).bindings.values()].includes(user.id) && owner !== user.id) {
+        return fail(ctx.t('账号已绑定微信，请先解除绑定', 'Unbind the current WeChat account first'));
+      }
+      wx(ctx.db).bindings.set(openid, user.id);
+      return ok(undefined, ctx.t('绑定成功', 'Bound'));
+    },
+
+    /** Removes the WeChat binding of the account of `token`. */
+    '/api/user/disMiss': (ctx) => {
+      const user = ctx.requireUser();
+      const bound = [...wx(ctx.db).bindings].filter(([, uid]) => uid === user.id);
+      if (bound.length === 0) return fail(ctx.t('账号未绑定微信', 'No WeChat account is bound'));
+      for (const [openid] of bound) wx(ctx.db).bindings.delete(openid);
+      return ok(undefined, ctx.t('解绑成功', 'Unbound'));
+    },
+
     /** Test only: which WeChat account the next approval in the demo sheet gives. */
     '/__test/wechat': (ctx) => {
       const next = text(ctx.body.user);

@@ -55,5 +55,8 @@ export const settings = {
 export type Settings = typeof settings;
 
 export function socketUrl(host: string): string {
-  return `${settings.socketScheme}://${host}:${settings.socketPort}`;
+  // End-to-end tests reach their own demo server's socket port.
+  const override = globalThis.__appTestOverrides?.socketPort;
+  const port = typeof override === 'number' ? override : settings.socketPort;
+  return `${settings.socketScheme}://${host}:${port}`;
 }

@@ -4,6 +4,7 @@ import { settings } from '../config/settings';
 
 export interface PackageInfo {
   versionName: string;
+  /** The build number as a number; NaN when the package's text is not one. */
   buildNumber: number;
 }
 
@@ -13,7 +14,7 @@ export interface PackageInfoService {
 
 declare global {
   // Set by end-to-end tests before the app starts, to reach both sides of the review gates.
-  var __appTestOverrides: { buildNumber?: number; platform?: 'ios' | 'android' | 'web' } | undefined;
+  var __appTestOverrides: { buildNumber?: number; platform?: 'ios' | 'android' | 'web'; socketPort?: number } | undefined;
 }
 
 const webInfo: PackageInfoService = {
@@ -29,7 +30,7 @@ const webInfo: PackageInfoService = {
 const nativeInfo: PackageInfoService = {
   async get() {
     const info = await App.getInfo();
-    return { versionName: info.version, buildNumber: Number(info.build) || 0 };
+    return { versionName: info.version, buildNumber: Number(info.build) };
   },
 };
 

@@ -30,3 +30,31 @@ describe('customer-service chat login', () => {
     await expect(serviceChat().login('13800000001')).resolves.toBeUndefined();
   });
 });
+
+describe('customer-service chat logout', () => {
+  it.each([
+    ['android', [JUMP_CHANNEL]],
+    ['web', [JUMP_CHANNEL]],
+    ['ios', [JUMP_CHANNEL, IOS_CHANNEL]],
+  ] as const)('on %s calls loginOutChat with an empty map on %j', async (platform, channels) => {
+    on(platform);
+    const calls: ChannelCall[] = [];
+    setHostChannels({ invokeMethod: async (c) => (calls.push(c), { value: 'ok' }) });
+    await serviceChat().logout();
+    expect(calls).toEqual(channels.map((channel) => ({ channel, method: 'loginOutChat', arguments: {} })));
+  });
+
+  it('a failing first channel still tells the second, and the logout resolves', async () => {
+    on('ios');
+    const calls: string[] = [];
+    setHostChannels({
+      invokeMethod: async (c) => {
+        calls.push(c.channel);
+        if (c.channel === JUMP_CHANNEL) throw new Error('not implemented');
+        return {};
+      },
+    });
+    await expect(serviceChat().logout()).resolves.toBeUndefined();
+    expect(calls).toEqual([JUMP_CHANNEL, IOS_CHANNEL]);
+  });
+});

@@ -79,6 +79,8 @@ export const HostChannels = registerPlugin<HostChannelsPlugin>('NerithChannels',
 export interface ServiceChat {
   /** Logs the native customer-service chat in with the account's number. Never rejects. */
   login(mobile: string): Promise<void>;
+  /** Logs the native customer-service chat out. Never rejects. */
+  logout(): Promise<void>;
 }
 
 let channels: Pick<HostChannelsPlugin, 'invokeMethod'> = HostChannels;
@@ -97,6 +99,19 @@ const hostServiceChat: ServiceChat = {
       logger.debug('chat login unavailable', e instanceof Error ? e.message : String(e));
     }
   },
+  async logout() {
+    // The Android channel on every platform; iOS logged in on its own channel, so it is told there too.
+    const calls: ChannelCall[] = [{ channel: JUMP_CHANNEL, method: 'loginOutChat', arguments: {} }];
+    if (appService().platform() === 'ios') calls.push({ channel: IOS_CHANNEL, method: 'loginOutChat', arguments: {} });
+    for (const call of calls) {
+      try {
+        const answer = await channels.invokeMethod(call);
+        logger.debug('chat logout answer', typeof answer?.value === 'string' ? answer.value : '');
+      } catch (e) {
+        logger.debug('chat logout unavailable', e instanceof Error ? e.message : String(e));
+      }
+    }
+  },
 };
 
 let chat: ServiceChat = hostServiceChat;
@@ -105,9 +120,11 @@ export function serviceChat(): ServiceChat {
   return chat;
 }
 
-/** Test seam: replace the whole service. */
-export function setServiceChat(next: ServiceChat): void {
-  chat = next;
+const quiet: ServiceChat = { login: async () => undefined, logout: async () => undefined };
+
+/** Test seam: replace the whole service (methods left out do nothing). */
+export function setServiceChat(next: Partial<ServiceChat>): void {
+  chat = { ...quiet, ...next };
 }
 
 /** Test seam: replace the host channels under the real service. */

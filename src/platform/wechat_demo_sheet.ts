@@ -26,6 +26,8 @@ async function ask(
     htmlAttributes: { 'data-testid': 'wx-demo-sheet' },
     buttons: buttons.map((b) => ({ text: b.text, role: b.role, htmlAttributes: { 'data-testid': b.id } })),
   });
+  // WeChat's own screen lies over the app and its dialogs.
+  document.body.appendChild(sheet);
   await sheet.present();
   const { role } = await sheet.onDidDismiss();
   return role ?? 'cancel';

@@ -36,6 +36,19 @@ describe('request', () => {
     expect(fields.lang).toBe(expected);
   });
 
+  it.each([
+    [1, 'en-us'],
+    [2, 'zh-cn'],
+  ] as const)('a given lang wins over the stored language %i', async (stored, lang) => {
+    setStoreBackend(memoryBackend({ indexLanguage: stored }));
+    const calls = fakeHttp({});
+    await request(apiEndpoints.getUserswitch_lang, { lang: 'xx' }, { lang });
+    expect(JSON.parse(calls[0].body)).toEqual({ lang });
+    // the next call is back on the stored language
+    await request(apiEndpoints.getIndex, {});
+    expect(JSON.parse(calls[1].body)).toEqual({ lang: langCode(stored) });
+  });
+
   it('posts an empty map as an object holding only lang, to the table URL', async () => {
     const calls = fakeHttp({});
     await request(apiEndpoints.getSecondcategory, {});

@@ -142,6 +142,13 @@ export interface ApiReply<T = unknown> {
 
 export type RequestFields = Record<string, unknown>;
 
+export type LangCode = 'zh-cn' | 'en-us';
+
+export interface RequestOptions {
+  /** Sends this `lang` instead of the stored language's (the language switch, before it is stored). */
+  lang?: LangCode;
+}
+
 export type RequestFailureKind = 'transport' | 'timeout' | 'decode';
 
 /** A call that produced no reply to read: no connection, a time-out, or a body that is not JSON. */
@@ -157,7 +164,7 @@ export class RequestError extends Error {
 }
 
 /** "zh-cn" when the stored language is absent or 1, else "en-us". */
-export function langCode(indexLanguage: number | null): 'zh-cn' | 'en-us' {
+export function langCode(indexLanguage: number | null): LangCode {
   return indexLanguage === null || indexLanguage === 1 ? 'zh-cn' : 'en-us';
 }
 
@@ -181,7 +188,7 @@ export function decodeBody(bytes: Uint8Array, contentType: string): string {
  * text body and returns the parsed reply, whatever its HTTP status. Callers test `code`.
  */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- callers that name no type read the reply's data as they go
-export async function request<T = any>(url: string, fields: RequestFields = {}): Promise<ApiReply<T>> {
+export async function request<T = any>(url: string, fields: RequestFields = {}, options: RequestOptions = {}): Promise<ApiReply<T>> {
   let indexLanguage: number | null = null;
   let uid: number | null = null;
   try {
@@ -191,7 +198,7 @@ export async function request<T = any>(url: string, fields: RequestFields = {}):
   } catch {
     /* an unreadable store counts as the default language */
   }
-  const lang = langCode(indexLanguage);
+  const lang = options.lang ?? langCode(indexLanguage);
   fields.lang = lang;
   logger.debug('request', url, { uid, lang });
   let reply;
@@ -211,8 +218,8 @@ export async function request<T = any>(url: string, fields: RequestFields = {}):
 
 /** Shorthand for the common case: look the key up and call `request`. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- callers that name no type read the reply's data as they go
-export function api<T = any>(key: EndpointKey, fields: RequestFields = {}): Promise<ApiReply<T>> {
-  return request<T>(apiEndpoints[key], fields);
+export function api<T = any>(key: EndpointKey, fields: RequestFields = {}, options?: RequestOptions): Promise<ApiReply<T>> {
+  return request<T>(apiEndpoints[key], fields, options);
 }
 
 /** True when the reply carries the success code (1 unless the endpoint says otherwise). */

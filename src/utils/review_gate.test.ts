@@ -1,5 +1,5 @@
 import { describe, it, expect } from 'vitest';
-import { inReviewMode, detailHidesComments } from './review_gate';
+import { inReviewMode, detailHidesComments, centreHidesConversations, centreReviewValues } from './review_gate';
 import { setStoreBackend, memoryBackend } from '../platform/storage';
 import { fakeBuild } from '../test/shell_fakes';
 
@@ -22,5 +22,19 @@ describe('review gate', () => {
   ])('detail pages with build %i hide comments: %s', async (build, expected) => {
     fakeBuild(build);
     expect(await detailHidesComments()).toBe(expected);
+  });
+
+  it.each([
+    // build, stored version_code, conversations hidden
+    [23, 22, true],
+    [22, 22, false],
+    [100, undefined, true],
+    [Number.NaN, 22, true],
+  ])('the message centre with build %s against %s hides its conversations: %s', async (build, stored, hidden) => {
+    setStoreBackend(memoryBackend(stored === undefined ? {} : { version_code: stored }));
+    fakeBuild(build);
+    const { buildNumber, storedVersion } = await centreReviewValues();
+    expect(storedVersion).toBe(stored ?? 0);
+    expect(centreHidesConversations(buildNumber, storedVersion)).toBe(hidden);
   });
 });

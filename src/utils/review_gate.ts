@@ -21,3 +21,18 @@ export async function inReviewMode(): Promise<boolean> {
 export function detailHidesComments(): Promise<boolean> {
   return buildNumberGreaterThan(0);
 }
+
+/**
+ * The message centre's comparison: its conversations hide when the build number
+ * is greater than the stored version, or cannot be compared with it (NaN).
+ */
+export function centreHidesConversations(buildNumber: number, storedVersion: number): boolean {
+  return !(buildNumber <= storedVersion);
+}
+
+/** The two values the message centre compares; an absent `version_code` counts as 0. */
+export async function centreReviewValues(): Promise<{ buildNumber: number; storedVersion: number }> {
+  const { buildNumber } = await packageInfo();
+  const store = await getStore();
+  return { buildNumber, storedVersion: store.getInt(StoreKey.version_code) ?? 0 };
+}

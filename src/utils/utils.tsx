@@ -24,6 +24,12 @@ export function isEmpty(value: unknown): boolean {
   return value !== null && value !== undefined && value !== '';
 }
 
+/** Takes the input focus away, closing the on-screen keyboard. */
+export function hideKeyboard(): void {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
 /** Calls back once after the delay; the returned function cancels it. */
 export function setTimeOut(ms: number, callback: () => void): () => void {
   const h = setTimeout(callback, ms);

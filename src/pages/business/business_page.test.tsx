@@ -7,6 +7,7 @@ import { deferred } from '../../test/reply_stub';
 import { setStoreBackend, memoryBackend, type StoredValue } from '../../platform/storage';
 import { setToastService } from '../../platform/toast';
 import { S } from '../../generated/l10n';
+import { fakeSockets } from '../../test/fake_socket';
 import { BusinessPage, type BusinessPageProps } from './business_page';
 
 beforeAll(async () => {
@@ -159,5 +160,20 @@ describe('merchant home page: header and contact', () => {
     fireEvent.click(screen.getByTestId('online-contact'));
     await settle();
     expect(toasts).toEqual(['不能和自己进行沟通']);
+    expect(screen.queryByTestId('message-chat-page')).toBeNull();
+  });
+
+  it("a visitor's online contact opens the chat with the company once, however often it is tapped", async () => {
+    fakeSockets();
+    api.on('/api/UserComprofile/home', home(2001));
+    api.on('/api/user_conversation/conversation_detail', { code: 200, data: { list: [] } });
+    await show({ mine: 1, uid: 2001 }, { token: 'tk', uid: 1001, version_code: 200 });
+    fireEvent.click(screen.getByTestId('online-contact'));
+    fireEvent.click(screen.getByTestId('online-contact'));
+    await screen.findByTestId('message-chat-page', undefined, { timeout: 5000 });
+    await settle();
+    expect(screen.getAllByTestId('message-chat-page')).toHaveLength(1);
+    expect(within(screen.getByTestId('message-chat-page')).getByText('公司2001')).toBeInTheDocument();
+    expect(api.calls.find((c) => c.path === '/api/user_conversation/conversation_detail')!.body).toMatchObject({ reply_uid: 2001, token: 'tk' });
   });
 });

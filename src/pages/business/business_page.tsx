@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonFooter, IonPage, useIonAlert } from '@ionic/react';
 import { useS } from '../../generated/l10n';
 import { api, isOk } from '../../service/service_method';
@@ -40,6 +40,7 @@ export function BusinessPage({ mine: givenMine, uid, isdel }: BusinessPageProps)
   const [record, setRecord] = useState<CompanyHome | null>(null);
   const [loaded, setLoaded] = useState(0);
   const [contactHidden, setContactHidden] = useState(false);
+  const contacting = useRef(false);
   const zh = s.local === 'zh';
 
   const paging = usePaging<ArticleItem>({
@@ -111,14 +112,28 @@ export function BusinessPage({ mine: givenMine, uid, isdel }: BusinessPageProps)
   };
 
   const onContact = async () => {
+    if (contacting.current) return;
+    contacting.current = true;
+    try {
+      await contact();
+    } finally {
+      contacting.current = false;
+    }
+  };
+
+  const contact = async () => {
     const pair = await getLoginUser();
     if (!isLoggedIn(pair)) {
       await requireLogin();
       return;
     }
     if (!record) return;
-    if (pair.uid === record.uid) toasts('不能和自己进行沟通');
-    // Otherwise the chat screen of the messages group, not in this build yet.
+    if (pair.uid === record.uid) {
+      toasts('不能和自己进行沟通');
+      return;
+    }
+    const { MessageChatPage } = await import('../message/message_chat_page');
+    if (life.alive()) void custom_route_navigation(MessageChatPage, { partnerUid: record.uid, title: record.name ?? '' });
   };
 
   const posts = paging.list;

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeAll, beforeEach } from 'vitest';
 import { render, screen, fireEvent, act } from '@testing-library/react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { FakeNav, settle } from '../../test/fake_nav';
-import { installMatchMedia } from '../../test/api_stub';
+import { installMatchMedia, stubApi, type ApiStub } from '../../test/api_stub';
 import { settings } from '../../config/settings';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
 import { setWebViewService, type WebViewOptions } from '../../platform/web_view';
@@ -58,8 +58,13 @@ describe('navigation filter', () => {
 
 describe('in-app web page', () => {
   let views: { options: WebViewOptions; destroyed: boolean }[];
+  let api: ApiStub;
   beforeEach(() => {
     views = [];
+    setStoreBackend(memoryBackend({ token: 'tk' }));
+    api = stubApi();
+    api.on('/api/Product/orderShow', (body) => ({ code: 1, msg: 'ok', data: { id: body.product_id, title: '礼品', score: 10, price: 2, is_since: 1, is_courier: 1 } }));
+    api.on('/api/Address/default', { code: 1, msg: 'ok', data: [] });
     setWebViewService({
       attach(_el, options) {
         const v = { options, destroyed: false };
@@ -101,10 +106,11 @@ describe('in-app web page', () => {
     await openPage();
     post('{"product_id":7,"id":31}');
     post('{"product_id":8,"id":32}');
-    const checkout = await screen.findByTestId('paly-indexpage');
+    await screen.findByTestId('paly-indexpage');
     await settle();
     expect(screen.getAllByTestId('paly-indexpage')).toHaveLength(1);
-    expect(JSON.parse(checkout.getAttribute('data-props')!)).toEqual({ productId: 7, mode: 1, lotteryId: 31 });
+    const shows = () => api.calls.filter((c) => c.path === '/api/Product/orderShow').map((c) => c.body);
+    expect(shows()).toEqual([expect.objectContaining({ product_id: 7, num: 1, lottery_log_id: 31 })]);
     // closing the checkout lets the next prize through
     await act(async () => {
       const { handleBackPress } = await import('../../utils/navigation');
@@ -113,8 +119,9 @@ describe('in-app web page', () => {
     await settle();
     expect(screen.queryByTestId('paly-indexpage')).toBeNull();
     post('{"product_id":8,"id":32}');
-    const next = await screen.findByTestId('paly-indexpage');
-    expect(JSON.parse(next.getAttribute('data-props')!)).toEqual({ productId: 8, mode: 1, lotteryId: 32 });
+    await screen.findByTestId('paly-indexpage');
+    await settle();
+    expect(shows()[1]).toMatchObject({ product_id: 8, lottery_log_id: 32 });
   });
 
   it.each([

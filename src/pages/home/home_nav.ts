@@ -12,9 +12,11 @@ export async function openSearch(alive: () => boolean): Promise<void> {
   if (alive()) void push(SearchPage as unknown as PageComponent<{ type: number }>, { type: 1 });
 }
 
-/** The message entry: behind the login gate. The message centre comes with the chat pages. */
-export async function openMessages(): Promise<void> {
+/** The message entry: the message centre, behind the login gate. */
+export async function openMessages(alive: () => boolean): Promise<void> {
   if (!(await requireLogin())) return;
+  const { MessageNewPage } = await import('../message/message_new_page');
+  if (alive()) void push(MessageNewPage, {});
 }
 
 export async function openBanner(banner: BannerItem, alive: () => boolean): Promise<void> {

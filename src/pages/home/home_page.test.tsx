@@ -5,7 +5,7 @@ import { installFakeApi, flush, type FakeApi } from './testing';
 import { CityProvide, CityProvideContext } from '../../provide/city_provide';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
 import { setToastService } from '../../platform/toast';
-import { setSocketService } from '../../platform/socket';
+import { fakeSockets } from '../../test/fake_socket';
 import { S } from '../../generated/l10n';
 import { setLoginPageLoader } from '../../utils/utils';
 import { FakeNav, settle } from '../../test/fake_nav';
@@ -31,7 +31,7 @@ describe('home tab page', () => {
   beforeEach(() => {
     setStoreBackend(memoryBackend({}));
     setToastService({ show: () => undefined });
-    setSocketService({ connect: () => ({ onMessage: () => () => undefined, send: () => undefined, close: () => undefined }) });
+    fakeSockets();
     fake = installFakeApi({
       '/api/push_message/getList': () => ({ code: 1, data: [] }),
       '/api/push_message/getNoticeList': () => ({ code: 1, data: [] }),

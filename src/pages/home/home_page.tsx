@@ -47,7 +47,7 @@ export function HomePage(_props: HomePageProps) {
               {city}
             </span>
           </div>
-          <button type="button" className={styles.message} data-testid="home-message" onClick={() => void openMessages()}>
+          <button type="button" className={styles.message} data-testid="home-message" onClick={() => void openMessages(alive)}>
             <img src="assets/images/icon/ico1.png" alt="" className={styles.messageIcon} />
             {home.unread ? <span className={styles.unreadDot} data-testid="home-unread" /> : null}
           </button>

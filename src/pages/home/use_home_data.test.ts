@@ -6,6 +6,7 @@ import { installFakeApi, flush, type FakeApi } from './testing';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
 import { setToastService } from '../../platform/toast';
 import { setSocketService } from '../../platform/socket';
+import { fakeConnection } from '../../test/fake_socket';
 
 const INDEX = '/api/index/index';
 const FEED = '/api/category/first';
@@ -36,7 +37,9 @@ describe('home tab data', () => {
     setSocketService({
       connect: (url) => {
         sockets.push(url);
-        return { onMessage: () => () => undefined, send: () => undefined, close: () => void (closed += 1) };
+        const c = fakeConnection(url);
+        c.close = () => void (closed += 1);
+        return c;
       },
     });
     fake = installFakeApi({ [PUSH]: () => ({ code: 1, data: [] }), [NOTICE]: () => ({ code: 1, data: [] }) });

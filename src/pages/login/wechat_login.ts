@@ -6,6 +6,7 @@ import { weChatService, WX_ERR, type WeChatResponse } from '../../platform/wecha
 import { api, isOk, RequestError } from '../../service/service_method';
 import { reportRequestError } from '../../service/errors';
 import { getWxCodeAccToken } from '../../service/wechat_oauth';
+import { newAuthState, sameResponse, WX_CANCELLED_TEXT, WX_REFUSED_TEXT, WX_SCOPE } from '../../service/wechat_auth';
 import { usePageLife } from '../../utils/page_life';
 import { custom_route_navigation, isEmpty, toasts } from '../../utils/utils';
 import { showLoadingDialog } from '../common/loading_dialog';
@@ -16,24 +17,10 @@ import { BindPhoneThreePage, threeLoginBody } from './bind_phone_page_three';
 // subscription to WeChat responses (only the login page on top holds one), the
 // authorisation request, the OAuth exchange and the `threeLogin` request.
 
-export const WX_SCOPE = 'snsapi_userinfo';
 export const WX_LOADING_TEXT = '微信登录中...';
-export const WX_REFUSED_TEXT = '用户拒绝授权';
-export const WX_CANCELLED_TEXT = '用户取消授权';
 export const WX_FAILED_TEXT = '微信登录失败';
 /** `threeLogin`: the WeChat account has no phone number yet. */
 export const THREE_LOGIN_UNBOUND = 203;
-
-/** A fresh random `state` for one authorisation request. */
-export function newAuthState(): string {
-  const bytes = new Uint8Array(16);
-  crypto.getRandomValues(bytes);
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
-}
-
-function sameResponse(a: WeChatResponse | null, b: WeChatResponse): boolean {
-  return !!a && JSON.stringify(a) === JSON.stringify(b);
-}
 
 export interface WeChatEntry {
   /** A tap on the WeChat icon. */

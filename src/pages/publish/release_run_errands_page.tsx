@@ -1,14 +1,315 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
+import { S, useS } from '../../generated/l10n';
+import { api, isOk } from '../../service/service_method';
+import { networkErrorText, reportRequestError } from '../../service/errors';
+import { usePage } from '../../utils/navigation';
+import { usePageLife, useSubmitGuard } from '../../utils/page_life';
+import { RvPickerTool } from '../../utils/picker';
+import { readInt, readList, readObject, readText } from '../../utils/records';
+import { showErrandDatePicker } from '../../utils/errand_date_picker';
+import { playReleaseSound } from '../../utils/release_sound';
+import { custom_route_navigation, getLoginUser, toasts } from '../../utils/utils';
+import { showLoadingDialog } from '../common/loading_dialog';
+import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
+import { blurFocus } from '../common/picture_grid';
+import { AddressListPage } from './address_list_page';
+import { emptyErrandValues, errandCheck, errandOrderRequest, unitTexts, WEIGHED, type ErrandKind, type ErrandValues } from './errand_order';
+import { readErrandOrderDetail, readWeightOption, type ErrandAddress, type ErrandOrderDetail, type GoodsWeightOption } from './publish_records';
+import { ReleaseAgreement } from './release_agreement';
+import styles from './release_run_errands_page.module.css';
+
 export interface ReleaseRunErrandsPageProps {
   /** The errand kind record (OrderBelonging): id, type, gold. */
-  belonging: { id: number; type: number; gold: number; [key: string]: unknown };
+  belonging: ErrandKind;
+  /** Edit mode: the order to change. */
   orderId?: number;
 }
-/** Placeholder until its page group is built. */
-export function ReleaseRunErrandsPage(props: ReleaseRunErrandsPageProps) {
+
+type Touchable = 'content' | 'title' | 'dueTime' | 'pickUp' | 'shipTo' | 'weight' | 'quantity' | 'unit' | 'media' | 'voice';
+
+/** The form on which an errand order is posted or edited. Closes with "refresh" after a save. */
+export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsPageProps): ReactElement {
+  const s = useS();
+  const page = usePage();
+  const life = usePageLife();
+  const guard = useSubmitGuard();
+  const kind = belonging;
+  const editing = orderId !== undefined && orderId !== null;
+  const weighed = kind.type === WEIGHED;
+
+  const [values, setValues] = useState<ErrandValues>(emptyErrandValues);
+  const [gold, setGold] = useState(() => readInt(kind.gold));
+  const [weights, setWeights] = useState<GoodsWeightOption[]>([]);
+  const [expanded, setExpanded] = useState(false);
+  // Edit mode: nothing is sent until the order has loaded; a failure is told again on submit.
+  const [detail, setDetail] = useState<{ loaded: boolean; failure: string | null }>({ loaded: !editing, failure: null });
+  const touched = useRef(new Set<Touchable>());
+  const valuesRef = useRef(values);
+  valuesRef.current = values;
+
+  const change = useCallback((field: Touchable, next: Partial<ErrandValues>) => {
+    touched.current.add(field);
+    setValues((v) => ({ ...v, ...next }));
+  }, []);
+
+  // Start: release types, weight options and, in edit mode, the order.
+  useEffect(() => {
+    void (async () => {
+      const { token } = await getLoginUser();
+      const getReleaseType = life.guard(api('getOrdercreate', { token, belonging: kind.id })).then((reply) => {
+        const types = readList(readObject(reply?.data).type);
+        if (types.length > 0) setValues((v) => ({ ...v, orderType: readInt(readObject(types[0]).type) }));
+      });
+      const getOrderWeight = life.guard(api('getOrderWeight', { token })).then((reply) => {
+        if (isOk(reply)) setWeights(readList(reply.data, readWeightOption));
+      });
+      const getDetails = editing
+        ? life.guard(api('getT1Show', { token, order_id: orderId })).then(
+            (reply) => {
+              if (!isOk(reply)) {
+                const msg = readText(reply?.msg);
+                toasts(msg);
+                setDetail({ loaded: false, failure: msg });
+                return;
+              }
+              fill(readErrandOrderDetail(reply.data));
+              setDetail({ loaded: true, failure: null });
+            },
+            (e) => {
+              setDetail({ loaded: false, failure: networkErrorText() });
+              throw e;
+            },
+          )
+        : Promise.resolve();
+      for (const p of [getReleaseType, getOrderWeight, getDetails]) p.catch((e) => life.alive() && reportRequestError(e));
+    })();
+    // once per page
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  /** Fills what the user has not changed meanwhile. */
+  const fill = (d: ErrandOrderDetail) => {
+    const t = touched.current;
+    setValues((v) => {
+      const n = { ...v };
+      if (!t.has('media')) {
+        n.pictures = d.images;
+        n.videoUrl = d.videos;
+      }
+      if (!t.has('voice')) {
+        n.voiceUrl = d.audio;
+        n.voiceSeconds = d.duration;
+      }
+      if (!t.has('content')) n.content = d.content;
+      if (!t.has('title')) n.title = d.title;
+      if (!t.has('dueTime')) n.dueTime = d.due_time;
+      if (!t.has('pickUp') && d.receipt) n.pickUp = d.receipt;
+      if (!t.has('shipTo') && d.pickingUp) n.shipTo = d.pickingUp;
+      if (d.pattern === WEIGHED) {
+        if (!t.has('weight')) n.weight = { id: d.goods_weight_id, title: d.goods_weight_text };
+        if (!t.has('quantity')) n.quantity = d.goods_number;
+        if (!t.has('unit')) n.unit = d.company;
+      }
+      return n;
+    });
+    if (d.pattern === WEIGHED) setGold(d.money);
+  };
+
+  const pickWeight = () => {
+    blurFocus();
+    RvPickerTool.showStringPicker(
+      (i) => {
+        const w = weights[i];
+        if (w && life.alive()) change('weight', { weight: w });
+      },
+      weights.map((w) => w.title),
+    );
+  };
+
+  const pickUnit = () => {
+    blurFocus();
+    RvPickerTool.showStringPicker((i) => {
+      // The unit's text in the language of that moment.
+      const text = unitTexts(S.of())[i];
+      if (text !== undefined && life.alive()) change('unit', { unit: text });
+    }, unitTexts(s));
+  };
+
+  const pickDate = () => {
+    blurFocus();
+    showErrandDatePicker((dueTime) => life.alive() && change('dueTime', { dueTime }));
+  };
+
+  const pushAddress = (type: 1 | 2) => {
+    void custom_route_navigation(AddressListPage, {
+      type,
+      callback: (address: ErrandAddress, t: number) => {
+        if (!life.alive()) return;
+        if (t === 1) change('pickUp', { pickUp: address });
+        else change('shipTo', { shipTo: address });
+      },
+    });
+  };
+
+  const submitRelease = () => {
+    blurFocus();
+    // Edit mode sends nothing before the order has loaded.
+    if (!detail.loaded) {
+      toasts(detail.failure ?? '加载中...');
+      return;
+    }
+    const v = valuesRef.current;
+    const failed = errandCheck(s, kind, v);
+    if (failed) {
+      toasts(failed);
+      return;
+    }
+    void guard.run(async () => {
+      const hide = showLoadingDialog('');
+      life.onEnd(hide);
+      try {
+        const { token } = await getLoginUser();
+        const { endpoint, fields } = errandOrderRequest(token, kind, v, S.of().unitListStr01, editing ? orderId : undefined);
+        const reply = await life.guard(api(endpoint, fields));
+        hide();
+        if (isOk(reply)) {
+          guard.lock();
+          playReleaseSound();
+          toasts(readText(reply.msg));
+          life.closeLater(2000, 'refresh');
+        } else {
+          toasts(readText(reply?.msg));
+        }
+      } catch (e) {
+        if (life.alive()) reportRequestError(e);
+      } finally {
+        hide();
+      }
+    });
+  };
+
+  const addressRow = (type: 1 | 2, address: ErrandAddress | null, icon: string, caption: string) => (
+    <button type="button" className={styles.addressRow} onClick={() => pushAddress(type)} data-testid={type === 1 ? 'errand-pickup' : 'errand-shipto'}>
+      <img src={icon} alt="" className={styles.addressIcon} />
+      {address ? (
+        <span className={styles.addressText}>
+          <span className={styles.addressMain}>{address.address}</span>
+          <span className={styles.addressSub}>
+            {address.name} {address.mobile}
+          </span>
+        </span>
+      ) : (
+        <>
+          <span className={styles.rowCaption}>{caption}</span>
+          <span className={styles.rowHint}>{s.optional}</span>
+        </>
+      )}
+      <img src="assets/images/newDemand/ic_right_black.png" alt="" className={styles.arrow} />
+    </button>
+  );
+
   return (
-    <IonPage data-testid="release-run-errands-page" data-props={JSON.stringify(props, (_k, v) => (typeof v === 'function' ? 'fn' : v))}>
-      <IonContent />
+    <IonPage data-testid="release-run-errands-page" data-edit={editing ? '1' : '0'}>
+      <BaseViewBar
+        childView={<BaseTitleBar title={s.Releaseerrands} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop('refresh')} />}
+      />
+      <IonContent className={styles.grey}>
+        <div className={styles.body} onClick={(e) => e.target === e.currentTarget && blurFocus()}>
+          <section className={styles.card}>
+            <div className={styles.cardTitle}>{s.Requirementdescription}</div>
+            <div className={styles.rule} />
+            <textarea
+              className={styles.description}
+              value={values.content}
+              placeholder={s.Pleasedescribethetaskindetail}
+              onChange={(e) => change('content', { content: e.target.value })}
+              data-testid="errand-content"
+            />
+          </section>
+
+          {weighed ? (
+            <section className={styles.card}>
+              <button type="button" className={styles.row} onClick={pickWeight} data-testid="errand-weight">
+                <span className={styles.rowCaption}>{s.releaseKgTitle}</span>
+                <span className={styles.rowHint}>{values.weight ? values.weight.title : s.Pleaseselect}</span>
+                <img src="assets/images/newDemand/ic_right_black.png" alt="" className={styles.arrow} />
+              </button>
+            </section>
+          ) : null}
+
+          {expanded ? (
+            <>
+              <section className={styles.card}>
+                <label className={styles.row}>
+                  <span className={styles.rowCaption}>{s.Taskname}</span>
+                  <input
+                    className={styles.rowInput}
+                    value={values.title}
+                    placeholder={s.Pleaseentertaskname}
+                    onChange={(e) => change('title', { title: e.target.value })}
+                    data-testid="errand-title"
+                  />
+                </label>
+              </section>
+              <section className={styles.card}>
+                <div className={styles.cardTitle}>{s.deadline}</div>
+                <button type="button" className={styles.row} onClick={pickDate} data-testid="errand-due">
+                  <span className={values.dueTime ? styles.rowValue : styles.rowHint}>{values.dueTime || s.Pleaseselectanendtime}</span>
+                  <img src="assets/images/comment/ico3.png" alt="" className={styles.arrow} />
+                </button>
+              </section>
+              <section className={styles.card}>
+                {addressRow(1, values.pickUp, 'assets/images/newDemand/ic_take.png', s.takeAddress)}
+                <div className={styles.rule} />
+                {addressRow(2, values.shipTo, 'assets/images/newDemand/ic_collect.png', s.harvestAddress)}
+              </section>
+              {weighed ? (
+                <section className={styles.card}>
+                  <div className={styles.row}>
+                    <span className={styles.rowCaption}>{s.releaseNumberTitle}</span>
+                    <input
+                      className={styles.rowInput}
+                      inputMode="decimal"
+                      value={values.quantity}
+                      placeholder={s.Pleaseenter}
+                      onChange={(e) => change('quantity', { quantity: e.target.value })}
+                      data-testid="errand-quantity"
+                    />
+                    <button type="button" className={styles.unit} onClick={pickUnit} data-testid="errand-unit">
+                      {values.unit || s.unitListStr01}
+                      <img src="assets/images/newDemand/ic_right_black.png" alt="" className={styles.arrow} />
+                    </button>
+                  </div>
+                </section>
+              ) : null}
+            </>
+          ) : null}
+
+          <button type="button" className={styles.more} onClick={() => setExpanded((x) => !x)} data-testid="errand-more" aria-expanded={expanded}>
+            {s.moreOptional}
+            <img src={expanded ? 'assets/images/release/xiangshang.png' : 'assets/images/release/xiangxia.png'} alt="" className={styles.moreArrow} />
+          </button>
+
+          <section className={styles.card}>
+            <ReleaseAgreement
+              agreed={values.agree}
+              onToggle={() => setValues((v) => ({ ...v, agree: !v.agree }))}
+              trailing={
+                gold > 0 ? (
+                  <span className={styles.gold} data-testid="errand-gold">
+                    -{gold}
+                    {s.Goldcoins}
+                  </span>
+                ) : null
+              }
+            />
+            <button type="button" className={styles.submit} onClick={submitRelease} data-testid="errand-submit">
+              {s.goToRelease}
+            </button>
+          </section>
+        </div>
+      </IonContent>
     </IonPage>
   );
 }

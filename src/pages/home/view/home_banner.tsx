@@ -1,6 +1,4 @@
-import { Swiper, SwiperSlide } from 'swiper/react';
-import { Autoplay, Pagination } from 'swiper/modules';
-import 'swiper/css';
+import { Carousel } from '../../common/carousel';
 import type { BannerItem } from '../home_types';
 import styles from './home_banner.module.css';
 
@@ -13,27 +11,19 @@ export interface HomeBannerProps {
 export function HomeBanner({ banners, onTap }: HomeBannerProps) {
   return (
     <div className={styles.block} data-testid="home-banner">
-      <Swiper
+      <Carousel
         className={styles.swiper}
-        modules={[Autoplay, Pagination]}
-        // a new list starts a new carousel
-        key={banners.map((b) => b.image).join('|')}
-        slidesPerView={1}
-        // after the last banner the carousel starts over at the first
-        rewind={banners.length > 1}
-        autoplay={banners.length > 1 ? { delay: 4000, disableOnInteraction: false } : false}
-        pagination={{
-          clickable: false,
-          bulletClass: styles.dot,
-          bulletActiveClass: styles.dotActive,
-        }}
-      >
-        {banners.map((b, i) => (
-          <SwiperSlide key={i} className={styles.slide} onClick={() => onTap(b)} data-testid="home-banner-slide">
-            <div className={styles.frame}>{b.image ? <img src={b.image} alt="" className={styles.picture} loading="eager" /> : null}</div>
-          </SwiperSlide>
-        ))}
-      </Swiper>
+        slideClassName={styles.slide}
+        keys={banners.map((b) => b.image)}
+        delay={4000}
+        dotClass={styles.dot}
+        dotActiveClass={styles.dotActive}
+        onTap={(i) => onTap(banners[i])}
+        slideTestId="home-banner-slide"
+        renderSlide={(i) => (
+          <div className={styles.frame}>{banners[i].image ? <img src={banners[i].image} alt="" className={styles.picture} loading="eager" /> : null}</div>
+        )}
+      />
     </div>
   );
 }

@@ -1,4 +1,6 @@
 import { useState } from 'react';
+import { push } from '../../../utils/navigation';
+import { usePageLife } from '../../../utils/page_life';
 import { useS } from '../../../generated/l10n';
 import { MarqueeWidget } from '../../common/marqueeWidget';
 import { idOf, textOf } from '../home_types';
@@ -10,21 +12,23 @@ export interface IndexNoticeViewProps {
   list: PushItem[];
 }
 
-/** Opens a notice as a system message. The message pages come with the chat group. */
-export async function openNotice(_messageId: number): Promise<void> {
-  return;
+/** Opens a notice as a system message. */
+export async function openNotice(messageId: number, alive: () => boolean): Promise<void> {
+  const { MessageDetailPage } = await import('../../message/message_detail_page');
+  if (alive()) void push(MessageDetailPage, { id: messageId });
 }
 
 /** The one-line notice bar: a ticker of the notices' titles with one dot each. */
 export function IndexNoticeView({ list }: IndexNoticeViewProps) {
   const s = useS();
+  const life = usePageLife();
   const [current, setCurrent] = useState(0);
 
   const line = (index: number) => {
     const notice = otherObj(list[index] ?? {});
     const id = idOf(notice.id);
     return (
-      <div className={styles.line} data-testid="notice-line" onClick={() => id !== null && void openNotice(id)}>
+      <div className={styles.line} data-testid="notice-line" onClick={() => id !== null && void openNotice(id, life.alive)}>
         {textOf(notice.title)}
       </div>
     );

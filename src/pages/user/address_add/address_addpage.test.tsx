@@ -52,7 +52,7 @@ async function pickArea(...titles: string[]) {
   fireEvent.click(screen.getByTestId('address-area'));
   await settle();
   for (const t of titles) {
-    const rows = screen.getAllByTestId('area-row').filter((r) => r.textContent === t);
+    const rows = (await screen.findAllByTestId('area-row')).filter((r) => r.textContent === t);
     fireEvent.click(rows[rows.length - 1]);
     await settle();
   }

@@ -9,7 +9,7 @@ import { usePageLife, useSubmitGuard } from '../../../utils/page_life';
 import { StoreKey } from '../../../utils/store_keys';
 import { getLoginUser, toasts } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
-import { provinceSelectpage, type AreaPick } from '../address_select/province_selectpage';
+import type { AreaPick } from '../address_select/province_selectpage';
 import styles from './address_addpage.module.css';
 
 export interface addressAddpageProps {
@@ -64,6 +64,11 @@ function AddressAddpage({ callback }: addressAddpageProps) {
     await Promise.all([StoreKey.province_code, StoreKey.city_code, StoreKey.county_code].map((k) => store.setString(k, '')));
   };
 
+  const openPicker = async () => {
+    const { provinceSelectpage } = await import('../address_select/province_selectpage');
+    if (life.alive()) void push(provinceSelectpage, { callback: (pick) => void onArea(pick) });
+  };
+
   const save = () => {
     if (!complete) return;
     if (!isChinaPhoneLegal(mobile)) {
@@ -113,7 +118,7 @@ function AddressAddpage({ callback }: addressAddpageProps) {
               data-testid="address-mobile"
             />
           </label>
-          <div className={styles.row} onClick={() => void push(provinceSelectpage, { callback: (pick) => void onArea(pick) })} data-testid="address-area">
+          <div className={styles.row} onClick={() => void openPicker()} data-testid="address-area">
             <span className={styles.caption}>{s.Location}</span>
             <span className={styles.areaLine}>
               {areaName ? <span className={styles.areaName}>{areaName}</span> : <span className={styles.areaHint}>{AREA_HINT}</span>}
@@ -159,5 +164,5 @@ function AddressAddpage({ callback }: addressAddpageProps) {
   );
 }
 
-// given name of the page; hooks need a capitalised function
+// The page's given name; hooks need a capitalised function.
 export { AddressAddpage as addressAddpage };

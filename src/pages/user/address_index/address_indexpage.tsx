@@ -10,8 +10,7 @@ import { RefreshBuild } from '../../../utils/refresh';
 import { readList } from '../../../utils/records';
 import { getLoginUser, isnullImg, toasts } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
-import { addressAddpage } from '../address_add/address_addpage';
-import { readShippingAddress, type ShippingAddress } from './shipping_address';
+import { readShippingAddress, type ShippingAddress } from '../../common/gift_records';
 import styles from './address_indexpage.module.css';
 
 export interface addressIndexpageProps {
@@ -62,7 +61,7 @@ function AddressIndexpage({ callback, selectedId, type }: addressIndexpageProps)
 
   const tapButton = () => {
     if (shipping) {
-      void push(addressAddpage, { callback: () => void load() });
+      void import('../address_add/address_addpage').then(({ addressAddpage }) => life.alive() && push(addressAddpage, { callback: () => void load() }));
       return;
     }
     // Before any tap, the point the opener holds (if listed) is handed back.
@@ -125,5 +124,5 @@ function AddressIndexpage({ callback, selectedId, type }: addressIndexpageProps)
   );
 }
 
-// given name of the page; hooks need a capitalised function
+// The page's given name; hooks need a capitalised function.
 export { AddressIndexpage as addressIndexpage };

@@ -29,5 +29,5 @@ function CitySelectpage({ callback, provinceId, provinceTitle }: citySelectpageP
   );
 }
 
-// given name of the page; hooks need a capitalised function
+// The page's given name; hooks need a capitalised function.
 export { CitySelectpage as citySelectpage };

@@ -33,5 +33,5 @@ function CountySelectpage({ callback, cityId, provinceTitle, cityTitle }: county
   );
 }
 
-// given name of the page; hooks need a capitalised function
+// The page's given name; hooks need a capitalised function.
 export { CountySelectpage as countySelectpage };

@@ -33,5 +33,5 @@ function ProvinceSelectpage({ callback }: provinceSelectpageProps) {
   );
 }
 
-// given name of the page; hooks need a capitalised function
+// The page's given name; hooks need a capitalised function.
 export { ProvinceSelectpage as provinceSelectpage };

@@ -1,6 +1,6 @@
 import { describe, it, expect } from 'vitest';
 import { HEAD_DONE, HEAD_MAIL_OPEN, HEAD_PICKUP_OPEN, orderLook } from './convert_detailspage';
-import { readExchangeOrder } from './exchange_order';
+import { readExchangeOrder } from '../../common/gift_records';
 import { readLogisticsStep, weekOf } from './order_logistics_page';
 
 const order = (fields: Record<string, unknown>) => readExchangeOrder({ score: 120, money: 30, price: 100, ...fields });

@@ -6,7 +6,7 @@ import { push, usePage } from '../../../utils/navigation';
 import { usePageLife } from '../../../utils/page_life';
 import { getLoginUser, toasts } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
-import { readExchangeOrder, type ExchangeOrder } from './exchange_order';
+import { readExchangeOrder, type ExchangeOrder } from '../../common/gift_records';
 import { OrderLogisticsPage } from './order_logistics_page';
 import styles from './convert_detailspage.module.css';
 
@@ -143,5 +143,5 @@ function ConvertDetailspage({ orderId }: convertDetailspageProps) {
   );
 }
 
-// given name of the page; hooks need a capitalised function
+// The page's given name; hooks need a capitalised function.
 export { ConvertDetailspage as convertDetailspage };

@@ -7,7 +7,7 @@ import { usePageLife } from '../../../utils/page_life';
 import { readList, readObject, readText } from '../../../utils/records';
 import { getLoginUser, isnullImg, toasts } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
-import type { ExchangeOrder } from './exchange_order';
+import type { ExchangeOrder } from '../../common/gift_records';
 import styles from './order_logistics_page.module.css';
 
 export interface OrderLogisticsPageProps {

@@ -2,20 +2,21 @@ import { IonPage } from '@ionic/react';
 import { useS } from '../../../generated/l10n';
 import { api } from '../../../service/service_method';
 import { push, usePage } from '../../../utils/navigation';
+import { usePageLife } from '../../../utils/page_life';
 import { usePaging } from '../../../utils/paging';
 import { usePullWait } from '../../../utils/pull_wait';
 import { RefreshBuild } from '../../../utils/refresh';
 import { readList } from '../../../utils/records';
 import { getLoginUser, isnullImg } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
-import { convertDetailspage } from '../convert_details/convert_detailspage';
-import { readExchangeOrder, type ExchangeOrder } from '../convert_details/exchange_order';
+import { readExchangeOrder, type ExchangeOrder } from '../../common/gift_records';
 import styles from './convertindexpage.module.css';
 
 /** The user's gift orders, ten a page. */
 function Convertindexpage() {
   const s = useS();
   const page = usePage();
+  const life = usePageLife();
   const pull = usePullWait();
   const paging = usePaging<ExchangeOrder>({
     num: 10,
@@ -25,6 +26,11 @@ function Convertindexpage() {
     },
     pick: (reply) => readList(reply.data, readExchangeOrder),
   });
+
+  const openDetail = async (o: ExchangeOrder) => {
+    const { convertDetailspage } = await import('../convert_details/convert_detailspage');
+    if (life.alive()) void push(convertDetailspage, { orderId: String(o.id) });
+  };
 
   const unit = (o: ExchangeOrder) => (o.pay_type === 2 ? s.Goldcoins : s.integral);
 
@@ -37,7 +43,7 @@ function Convertindexpage() {
         ) : (
           <div className={styles.list}>
             {paging.list.map((o, i) => (
-              <div key={`${o.id}-${i}`} className={styles.panel} onClick={() => void push(convertDetailspage, { orderId: String(o.id) })} data-testid="order-row">
+              <div key={`${o.id}-${i}`} className={styles.panel} onClick={() => void openDetail(o)} data-testid="order-row">
                 <div className={styles.top}>
                   <span className={styles.date}>{o.create_date}</span>
                   <span className={styles.status}>{o.status_text}</span>
@@ -59,5 +65,5 @@ function Convertindexpage() {
   );
 }
 
-// given name of the page; hooks need a capitalised function
+// The page's given name; hooks need a capitalised function.
 export { Convertindexpage as convertindexpage };

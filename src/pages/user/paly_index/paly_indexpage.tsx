@@ -1,15 +1,277 @@
+import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
+import { useS } from '../../../generated/l10n';
+import { api, isOk } from '../../../service/service_method';
+import { reportRequestError } from '../../../service/errors';
+import { push, usePage } from '../../../utils/navigation';
+import { showModalBottomSheet } from '../../../utils/overlays';
+import { usePageLife, useSubmitGuard } from '../../../utils/page_life';
+import { readObject, readText } from '../../../utils/records';
+import { getLoginUser, toasts } from '../../../utils/utils';
+import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
+import { readGiftProduct, readShippingAddress, type GiftProduct, type ShippingAddress } from '../../common/gift_records';
+import { SheetBlock } from '../../common/sheet_block';
+import {
+  checkoutRows,
+  currentAddress,
+  hasDefault,
+  initialDelivery,
+  nextQuantity,
+  orderBody,
+  submitCheck,
+  tabTap,
+  type Delivery,
+  type PayType,
+} from './checkout_rules';
+import styles from './paly_indexpage.module.css';
+
 export interface palyIndexpageProps {
   productId: number;
   /** 1 = checkout of a lottery prize. */
   mode?: number;
   lotteryId?: number;
 }
-/** Placeholder until its page group is built. */
-export function palyIndexpage(props: palyIndexpageProps) {
+
+/** Turns one gift into an order: delivery, address, quantity and payment (none for a prize). */
+function PalyIndexpage({ productId, mode, lotteryId }: palyIndexpageProps) {
+  const s = useS();
+  const page = usePage();
+  const life = usePageLife();
+  const submit = useSubmitGuard();
+  const prize = mode === 1;
+  const [gift, setGift] = useState<GiftProduct | null>(null);
+  const [type, setType] = useState<Delivery>(1);
+  const [num, setNum] = useState(1);
+  const [payType, setPayType] = useState<PayType>(0);
+  const [shipping, setShipping] = useState<ShippingAddress | null>(null);
+  const [pickup, setPickup] = useState<ShippingAddress | null>(null);
+  const typeRef = useRef(type);
+  typeRef.current = type;
+
+  useEffect(() => {
+    let haveData = false;
+    void (async () => {
+      try {
+        const { token } = await getLoginUser();
+        const fields: Record<string, unknown> = { token, product_id: productId, num: 1 };
+        if (prize) fields.lottery_log_id = lotteryId;
+        const reply = await life.guard(api('getOrderShow', fields));
+        if (!isOk(reply)) {
+          toasts(reply?.msg ?? '');
+          life.closeLater(2000);
+          return;
+        }
+        const record = readGiftProduct(reply.data);
+        haveData = true;
+        setGift(record);
+        setType(initialDelivery(record));
+        typeRef.current = initialDelivery(record);
+        const found = await life.guard(api('getAddressdefault', { token, type: 1 }));
+        if (!isOk(found)) {
+          toasts(found?.msg ?? '');
+          return;
+        }
+        if (hasDefault(found.data)) setShipping(readShippingAddress(found.data));
+      } catch (e) {
+        if (!life.alive()) return;
+        reportRequestError(e);
+        // Without checkout data there is nothing to order: leave as after a refusal.
+        if (!haveData) life.closeLater(2000);
+      }
+    })();
+  }, [life, productId, prize, lotteryId]);
+
+  const current = currentAddress({ type, shipping, pickup });
+
+  const tapTab = (tab: Delivery) => {
+    const r = tabTap(tab, prize, gift);
+    if (!r) return;
+    if ('toast' in r) toasts(r.toast);
+    else setType(r.type);
+  };
+
+  const chooseAddress = async () => {
+    const listType = typeRef.current;
+    const held = listType === 1 ? shipping : pickup;
+    const { addressIndexpage } = await import('../address_index/address_indexpage');
+    if (!life.alive()) return;
+    void push(addressIndexpage, {
+      type: listType,
+      selectedId: held?.id ?? 0,
+      callback: ({ address }) => {
+        if (!life.alive()) return;
+        if (listType === 1) setShipping(address);
+        else setPickup(address);
+      },
+    });
+  };
+
+  const openPayKinds = () => {
+    const sheet = showModalBottomSheet(
+      <SheetBlock
+        height={400}
+        entryHeight={110}
+        entries={[
+          { label: s.Pointpayment, action: () => setPayType(1) },
+          { label: s.Goldpayment, action: () => setPayType(2) },
+        ]}
+      />,
+    );
+    life.onEnd(() => sheet.close());
+  };
+
+  const onSubmit = () => {
+    const state = { prize, type, payType, num, shipping, pickup };
+    const failure = submitCheck(state);
+    if (failure) {
+      toasts(failure);
+      return;
+    }
+    void submit.run(async () => {
+      try {
+        const { token } = await getLoginUser();
+        const reply = await life.guard(api('getSaveOrder', orderBody(state, token, productId, lotteryId)));
+        if (!isOk(reply)) {
+          toasts(reply?.msg ?? '');
+          return;
+        }
+        submit.lock();
+        const orderId = readText(readObject(reply.data).order_id);
+        const { convertDetailspage } = await import('../convert_details/convert_detailspage');
+        if (!life.alive()) return;
+        void push(convertDetailspage, { orderId });
+        // The detail replaces the checkout: leaving it lands on the checkout's opener.
+        page.pop();
+      } catch (e) {
+        if (life.alive()) reportRequestError(e);
+      }
+    });
+  };
+
+  const rows = checkoutRows(prize, payType, type);
+  const arrow = <img src="assets/images/comment/ico3.png" alt="" className={styles.arrow} />;
+  const totalPoints = num * (gift?.score ?? 0);
+  const totalCoins = num * (gift?.price ?? 0);
+
   return (
-    <IonPage data-testid="paly-indexpage" data-props={JSON.stringify(props, (_k, v) => (typeof v === 'function' ? 'fn' : v))}>
-      <IonContent />
+    <IonPage className={styles.page} data-testid="paly-indexpage" data-type={type}>
+      <BaseViewBar childView={<BaseTitleBar title={s.exchange} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />} />
+      <IonContent className={styles.content}>
+        <div className={styles.section}>
+          <div className={styles.tabs}>
+            <button type="button" className={`${styles.tab} ${type === 1 ? styles.tabOn : ''}`} onClick={() => tapTab(1)} data-testid="tab-mail">
+              {s.mail}
+            </button>
+            <button type="button" className={`${styles.tab} ${type === 2 ? styles.tabOn : ''}`} onClick={() => tapTab(2)} data-testid="tab-pickup">
+              {s.Selfmention}
+            </button>
+          </div>
+          <div className={styles.address} onClick={() => void chooseAddress()} data-testid="address-block">
+            <img src="assets/images/user/address1.png" alt="" className={styles.pin} />
+            <div className={styles.addressMain}>
+              <div className={styles.addressCaption}>{type === 1 ? s.Receivingaddress : s.Pickupaddress}</div>
+              {current ? (
+                <>
+                  <div className={styles.addressWho}>
+                    <span>{current.username}</span>
+                    <span className={styles.addressMobile}>{current.mobile}</span>
+                  </div>
+                  <div className={styles.addressLine}>{`${current.pro_zone} ${current.address}`}</div>
+                </>
+              ) : (
+                <div className={styles.addressHint}>{s.Pleaseselectashippingaddress}</div>
+              )}
+            </div>
+            {arrow}
+          </div>
+          <img src="assets/images/user/address2.png" alt="" className={styles.strip} />
+        </div>
+
+        <div className={styles.section}>
+          <div className={styles.gift}>
+            {gift ? <img src={gift.cover.imgurl} alt="" className={styles.giftPic} /> : <span className={styles.giftPic} />}
+            <div className={styles.giftInfo}>
+              <div className={styles.giftTitle}>{gift?.title ?? ''}</div>
+              <div className={styles.giftPrice} data-testid="checkout-price">
+                {gift ? `${gift.score}积分(${gift.price}金币)` : ''}
+              </div>
+            </div>
+          </div>
+          <div className={styles.quantity}>
+            <button type="button" className={styles.step} onClick={() => setNum((n) => nextQuantity(n, -1, prize))} data-testid="minus">
+              -
+            </button>
+            <span className={styles.count} data-testid="quantity">
+              {num}
+            </span>
+            <button type="button" className={styles.step} onClick={() => setNum((n) => nextQuantity(n, 1, prize))} data-testid="plus">
+              +
+            </button>
+          </div>
+        </div>
+
+        <div className={styles.section} data-testid="amount-rows" data-rows={rows.join(',')}>
+          {rows.map((row) => {
+            switch (row) {
+              case 'payment':
+                return (
+                  <div key={row} className={styles.row} onClick={openPayKinds} data-testid="row-payment">
+                    <span className={styles.rowCaption}>{s.Paymentmethod}</span>
+                    <span className={styles.rowValue}>
+                      {payType === 0 ? (
+                        <span className={styles.payHint}>{s.Pleaseselectpaymentmethod}</span>
+                      ) : (
+                        <span>{payType === 1 ? s.Pointpayment : s.Goldpayment}</span>
+                      )}
+                      {arrow}
+                    </span>
+                  </div>
+                );
+              case 'pickupTime':
+                return (
+                  <div key={row} className={styles.row} data-testid="row-pickup-time">
+                    <span className={styles.rowCaption}>{s.Selfliftingtime}</span>
+                    {current ? (
+                      <span className={styles.rowValue}>{`${current.start_time} - ${current.end_time}`}</span>
+                    ) : (
+                      <span className={styles.pickupHint} onClick={() => void chooseAddress()}>
+                        {s.Pleaseselectaselfdeliveryaddress}
+                      </span>
+                    )}
+                  </div>
+                );
+              case 'required':
+                return (
+                  <div key={row} className={styles.row} data-testid="row-required">
+                    <span className={styles.rowCaption}>{payType === 1 ? s.Requiredpoints : s.Requiredgoldcoins}</span>
+                    <span className={styles.rowValue}>{payType === 1 ? totalPoints : totalCoins}</span>
+                  </div>
+                );
+              case 'available':
+                return (
+                  <div key={row} className={styles.row} data-testid="row-available">
+                    <span className={styles.rowCaption}>{payType === 1 ? s.Accountavailablepoints : s.Accountavailablegoldcoins}</span>
+                    <span className={styles.rowValue}>{gift ? (payType === 1 ? gift.my_score : gift.my_money) : ''}</span>
+                  </div>
+                );
+              case 'postage':
+                return (
+                  <div key={row} className={styles.row} data-testid="row-postage">
+                    <span className={styles.rowCaption}>{s.MailFreight}</span>
+                    <span className={styles.rowValue}>{gift?.postage_type_text ?? ''}</span>
+                  </div>
+                );
+            }
+          })}
+        </div>
+        <div className={styles.tail} />
+      </IonContent>
+      <button type="button" className={styles.submit} onClick={onSubmit} data-testid="checkout-submit">
+        {s.Submit}
+      </button>
     </IonPage>
   );
 }
+
+// The page's given name; hooks need a capitalised function.
+export { PalyIndexpage as palyIndexpage };

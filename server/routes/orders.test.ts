@@ -1,0 +1,70 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { startServer, type RunningServer } from '../app';
+
+describe('errand orders and the address book', () => {
+  let s: RunningServer;
+  const post = async (path: string, body: Record<string, unknown> = {}) =>
+    (await fetch(`${s.url}${path}`, { method: 'POST', body: JSON.stringify(body) })).json();
+  const tokenOf = async (uid: number) => (await post('/__test/login', { uid })).data.token as string;
+  let t1001: string;
+  let t1002: string;
+
+  beforeAll(async () => {
+    s = await startServer({ port: 0, wsPort: 0, testMode: true, distDir: null, quiet: true });
+  });
+  beforeEach(async () => {
+    await post('/__test/reset');
+    [t1001, t1002] = [await tokenOf(1001), await tokenOf(1002)];
+  });
+  afterAll(() => s.close());
+
+  const order = (token: string, extra: Record<string, unknown> = {}) => ({
+    token, order_belonging_id: 1, title: '', due_time: '2027-05-01 00:00:00', content: '找牛仔布', user_grade_id: 0,
+    goods_weight_id: 2, images: 'http://h/a.png,http://h/b.png', pattern: 3, type: 1,
+    receipt_name: '', receipt_mobile: '', receipt_address: '', picking_up_name: '王', picking_up_mobile: '138', picking_up_address: '广州',
+    goods_number: '3', company: '米数', videos: '', audio: 'http://h/v.webm', duration: 75, lang: 'zh-cn', ...extra,
+  });
+
+  it('posts an order for the kind\'s gold and shows it back to its poster', async () => {
+    const before = (await post('/api/User/center', { token: t1001 })).data.money;
+    const saved = await post('/api/order/new_save', order(t1001));
+    expect(saved).toMatchObject({ code: 1, msg: '发布成功' });
+    expect((await post('/api/User/center', { token: t1001 })).data.money).toBe(before - 10);
+    const shown = await post('/api/Order/t1Show', { token: t1001, order_id: saved.data.id, lang: 'en-us' });
+    expect(shown.data).toMatchObject({
+      status: 1, status_text: 'Quoting', pattern: 3, goods_weight_id: 2, goods_weight_text: '5-20 kg', due_time: '2027-05-01 00:00:00',
+      images: [{ imgurl: 'http://h/a.png' }, { imgurl: 'http://h/b.png' }], audio: 'http://h/v.webm', duration: 75,
+      picking_up_name: '王', receipt_address: '', money: 10, order_belonging_id: 1,
+    });
+    expect((await post('/api/Order/t1Show', { token: t1002, order_id: saved.data.id })).code).toBe(0);
+  });
+
+  it.each([
+    ['no description and no media', { content: '', images: '', audio: '' }, '请文字输入或录音描述任务详细情况'],
+    ['a weighed kind without weight', { goods_weight_id: '' }, '请选择公斤数'],
+    ['an unknown kind', { order_belonging_id: 99 }, '请选择跑腿类型'],
+    ['a malformed deadline', { due_time: 'tomorrow' }, '截止时间格式不正确'],
+  ])('refuses %s', async (_n, extra, msg) => {
+    expect(await post('/api/order/new_save', order(t1001, extra))).toEqual({ code: 0, msg });
+  });
+
+  it('an order is edited by its poster only, under its id, without a second charge', async () => {
+    const money = (await post('/api/User/center', { token: t1001 })).data.money;
+    expect((await post('/api/order/edit_order', order(t1002, { id: 3001 }))).code).toBe(0);
+    const edited = await post('/api/order/edit_order', order(t1001, { id: 3001, content: '改过的说明', images: '' }));
+    expect(edited.code).toBe(1);
+    const { data } = await post('/__test/orders', { uid: 1001 });
+    expect(data.find((o: { id: number }) => o.id === 3001)).toMatchObject({ content: '改过的说明', images: [] });
+    expect((await post('/api/User/center', { token: t1001 })).data.money).toBe(money);
+  });
+
+  it('keeps an address book per account and refuses an empty field', async () => {
+    expect(await post('/api/order/EditAddress', { token: t1002, mobile: '139', name: ' ', address: '' })).toEqual({ code: 0, msg: '请输入详细地址' });
+    expect((await post('/api/order/EditAddress', { token: t1002, mobile: '139', name: '赵', address: '深圳\n南山' })).code).toBe(1);
+    const mine = (await post('/api/order/UserAddress', { token: t1002 })).data;
+    expect(mine.map((a: { name: string; address: string }) => [a.name, a.address])).toEqual([['陈小姐', '佛山市南海区西樵轻纺城B座'], ['赵', '深圳\n南山']]);
+    expect((await post('/api/order/UserAddress', { token: t1001 })).data).toHaveLength(2);
+    expect((await post('/api/order/UserAddress', {})).code).not.toBe(1);
+  });
+});

@@ -1,0 +1,191 @@
+import { dateText, fail, now, ok, type Ctx, type Db, type RouteModule } from '../core';
+import { errandKinds } from '../fixtures/shell';
+import {
+  orderWeights,
+  releaseTypes,
+  seedErrandAddresses,
+  seedOrders,
+  statusTexts,
+  type OrderFields,
+  type StoredAddress,
+  type StoredOrder,
+} from '../fixtures/orders';
+import { book } from '../wallet';
+
+// Errand orders as their poster puts them on the platform, and the errand address
+// book. The store's shape is told in server/fixtures/orders.ts. Posting an order
+// costs its kind's gold coins (through the wallet); an order is edited by its
+// poster only, and only while runners are still quoting.
+
+export function orders(db: Db): StoredOrder[] {
+  return db.errandOrders as StoredOrder[];
+}
+
+function addresses(db: Db): StoredAddress[] {
+  return db.errandAddresses as StoredAddress[];
+}
+
+const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
+const int = (v: unknown): number => {
+  const n = typeof v === 'string' && v.trim() !== '' ? Number(v) : v;
+  return typeof n === 'number' && Number.isFinite(n) ? Math.trunc(n) : 0;
+};
+const abs = (origin: string, url: string) => (url.startsWith('/') ? `${origin}${url}` : url);
+
+const DUE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
+
+/** The order as `t1Show` returns it (an `ErrandOrder`). */
+export function orderView(ctx: Ctx, o: StoredOrder) {
+  const weight = orderWeights.find((w) => w.id === o.goods_weight_id);
+  const type = releaseTypes.find((t) => t.type === o.type);
+  const status = statusTexts[o.status] ?? ['', ''];
+  return {
+    id: o.id,
+    status: o.status,
+    status_text: ctx.t(...status),
+    type: o.type,
+    type_text: type ? ctx.t(...type.name) : '',
+    create_date2: dateText(Math.max(0, now() - o.created)),
+    offer_num: Array.isArray(o.offers) ? o.offers.length : 0,
+    title: o.title,
+    due_time: o.due_time,
+    due_date: o.due_time.slice(0, 16),
+    pattern: o.pattern,
+    goods_number: o.goods_number,
+    company: o.company,
+    goods_weight_id: o.goods_weight_id,
+    goods_weight_text: weight ? ctx.t(...weight.title) : '',
+    content: o.content,
+    images: o.images.map((url) => ({ imgurl: abs(ctx.origin, url) })),
+    audio: abs(ctx.origin, o.audio),
+    duration: o.duration,
+    videos: abs(ctx.origin, o.videos),
+    receipt_name: o.receipt_name,
+    receipt_mobile: o.receipt_mobile,
+    receipt_address: o.receipt_address,
+    picking_up_name: o.picking_up_name,
+    picking_up_mobile: o.picking_up_mobile,
+    picking_up_address: o.picking_up_address,
+    order_belonging_id: o.order_belonging_id,
+    money: o.money,
+    ...(o.order_offer ? { order_offer: o.order_offer } : {}),
+    ...(o.order_success ? { order_success: o.order_success } : {}),
+    is_comment: int(o.is_comment),
+    order_comment_id: int(o.order_comment_id),
+  };
+}
+
+/** Reads the form's map; a refusal text when it cannot be an order. */
+function readOrder(ctx: Ctx): OrderFields | string {
+  const b = ctx.body;
+  const kind = errandKinds.find((k) => k.id === int(b.order_belonging_id));
+  if (!kind) return ctx.t('请选择跑腿类型', 'Please choose an errand type');
+  const dueTime = text(b.due_time);
+  if (dueTime !== '' && !DUE.test(dueTime)) return ctx.t('截止时间格式不正确', 'The deadline is not a valid time');
+  const weightId = text(b.goods_weight_id) === '' ? '' : int(b.goods_weight_id);
+  if (weightId !== '' && !orderWeights.some((w) => w.id === weightId)) return ctx.t('请选择公斤数', 'Please select the number of kilograms');
+  const images = text(b.images)
+    .split(',')
+    .filter((u) => u !== '');
+  const fields: OrderFields = {
+    order_belonging_id: kind.id,
+    pattern: kind.type,
+    type: int(b.type),
+    title: text(b.title),
+    content: text(b.content),
+    due_time: dueTime,
+    goods_weight_id: weightId,
+    goods_number: text(b.goods_number),
+    company: text(b.company),
+    images,
+    videos: text(b.videos),
+    audio: text(b.audio),
+    duration: Math.max(0, int(b.duration)),
+    receipt_name: text(b.receipt_name),
+    receipt_mobile: text(b.receipt_mobile),
+    receipt_address: text(b.receipt_address),
+    picking_up_name: text(b.picking_up_name),
+    picking_up_mobile: text(b.picking_up_mobile),
+    picking_up_address: text(b.picking_up_address),
+  };
+  if (fields.content === '' && images.length === 0 && fields.videos === '' && fields.audio === '') {
+    return ctx.t('请文字输入或录音描述任务详细情况', 'Text input or audio recording to describe task details');
+  }
+  if (kind.type === 3 && weightId === '') return ctx.t('请选择公斤数', 'Please select the number of kilograms');
+  return fields;
+}
+
+/** The poster's own order, or a refusal. */
+function ownOrder(ctx: Ctx, id: unknown): StoredOrder | string {
+  const user = ctx.requireUser();
+  const order = orders(ctx.db).find((o) => o.id === int(id));
+  if (!order) return ctx.t('订单不存在', 'The order does not exist');
+  if (order.uid !== user.id) return ctx.t('无权查看该订单', 'This order is not yours');
+  return order;
+}
+
+const mod: RouteModule = {
+  seed(db) {
+    db.errandOrders = seedOrders(now());
+    db.errandAddresses = seedErrandAddresses();
+  },
+  post: {
+    '/api/Order/create': (ctx) => {
+      ctx.requireUser();
+      return ok({ type: releaseTypes.map((t) => ({ type: t.type, name: ctx.t(...t.name) })) });
+    },
+    '/api/order/OrderWeight': (ctx) => {
+      ctx.requireUser();
+      return ok(orderWeights.map((w) => ({ id: w.id, title: ctx.t(...w.title) })));
+    },
+    '/api/order/new_save': (ctx) => {
+      const user = ctx.requireUser();
+      const fields = readOrder(ctx);
+      if (typeof fields === 'string') return fail(fields);
+      const kind = errandKinds.find((k) => k.id === fields.order_belonging_id)!;
+      if (kind.gold > 0 && !book(ctx.db, user.id, 'money', -kind.gold, ['发布跑腿需求', 'Errand order posted'])) {
+        return fail(ctx.t('金币余额不足，请充值', 'Not enough gold coins, please recharge'));
+      }
+      const order: StoredOrder = { ...fields, id: ctx.newId(), uid: user.id, status: 1, money: kind.gold, created: now() };
+      orders(ctx.db).push(order);
+      return ok({ id: order.id }, ctx.t('发布成功', 'Published'));
+    },
+    '/api/order/edit_order': (ctx) => {
+      const order = ownOrder(ctx, ctx.body.id);
+      if (typeof order === 'string') return fail(order);
+      if (order.status !== 1) return fail(ctx.t('订单已有跑腿员接单，不能修改', 'The order can no longer be changed'));
+      const fields = readOrder(ctx);
+      if (typeof fields === 'string') return fail(fields);
+      if (fields.order_belonging_id !== order.order_belonging_id) return fail(ctx.t('不能修改跑腿类型', 'The errand type cannot be changed'));
+      Object.assign(order, fields);
+      return ok({ id: order.id }, ctx.t('修改成功', 'Saved'));
+    },
+    '/api/Order/t1Show': (ctx) => {
+      const order = ownOrder(ctx, ctx.body.order_id);
+      if (typeof order === 'string') return fail(order);
+      return ok(orderView(ctx, order));
+    },
+    '/api/order/UserAddress': (ctx) => {
+      const user = ctx.requireUser();
+      return ok(addresses(ctx.db).filter((a) => a.uid === user.id).map(({ id, name, mobile, address }) => ({ id, name, mobile, address })));
+    },
+    '/api/order/EditAddress': (ctx) => {
+      const user = ctx.requireUser();
+      const name = text(ctx.body.name);
+      const mobile = text(ctx.body.mobile);
+      const address = text(ctx.body.address);
+      if (name === '') return fail(ctx.t('请输入收货人姓名', 'Please enter the name of the consignee'));
+      if (mobile === '') return fail(ctx.t('请输入联系电话', 'Please enter the contact number'));
+      if (address === '') return fail(ctx.t('请输入详细地址', 'Please enter the detailed address'));
+      addresses(ctx.db).push({ id: ctx.newId(), uid: user.id, name, mobile, address });
+      return ok(undefined, ctx.t('添加成功', 'Added'));
+    },
+    /** Test only: the stored orders (of `uid` when given). */
+    '/__test/orders': (ctx) => {
+      const uid = ctx.body.uid === undefined ? null : int(ctx.body.uid);
+      return ok(orders(ctx.db).filter((o) => uid === null || o.uid === uid));
+    },
+  },
+};
+
+export default mod;

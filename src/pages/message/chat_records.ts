@@ -1,0 +1,84 @@
+import { readInt, readList, readNum, readObject, readText, isObject } from '../../utils/records';
+
+// The records of a conversation, read with safe defaults: a missing or mistyped
+// field gives an empty text or 0 and never stops the list.
+
+/** Kind codes of a chat message. The client sends 0 to 4; 5 comes from the server. */
+export const ChatMessageType = {
+  text: 0,
+  picture: 1,
+  voice: 2,
+  /** A post published by the sender. */
+  ownPost: 3,
+  /** A post published by the receiver. */
+  partnerPost: 4,
+  demand: 5,
+} as const;
+
+export type ChatMessageKind = (typeof ChatMessageType)[keyof typeof ChatMessageType];
+
+export interface ChatArticle {
+  category_text: string;
+  title: string;
+  avatar: string;
+  nickname: string;
+}
+
+export interface ChatOrder {
+  title: string;
+  due_time: string;
+  content: string;
+}
+
+export interface ChatMessage {
+  /** -1 when absent: no row is drawn. */
+  type: number;
+  /** 1 = the partner's (left); anything else = the viewer's own (right). */
+  is_position: number;
+  head_icon: string;
+  content: string;
+  duration: number;
+  id: number;
+  title: string;
+  article: ChatArticle;
+  order: ChatOrder;
+}
+
+export interface ConversationGroup {
+  show_time: string;
+  son_list: ChatMessage[];
+}
+
+export function readChatMessage(v: unknown): ChatMessage {
+  const m = readObject(v);
+  const a = readObject(m.article);
+  const o = readObject(m.order);
+  return {
+    type: readInt(m.type, -1),
+    is_position: readInt(m.is_position, 0),
+    head_icon: readText(m.head_icon),
+    content: readText(m.content),
+    duration: readNum(m.duration, 0),
+    id: readInt(m.id, 0),
+    title: readText(m.title),
+    article: {
+      category_text: readText(a.category_text),
+      title: readText(a.title),
+      avatar: readText(a.avatar),
+      nickname: readText(a.nickname),
+    },
+    order: { title: readText(o.title), due_time: readText(o.due_time), content: readText(o.content) },
+  };
+}
+
+/** The groups of a conversation reply's `data.list`; items that are not objects are left out. */
+export function readConversation(data: unknown): ConversationGroup[] {
+  return readList(readObject(data).list)
+    .filter(isObject)
+    .map((g) => ({ show_time: readText(g.show_time), son_list: readList(g.son_list).filter(isObject).map(readChatMessage) }));
+}
+
+/** The partner's message (drawn on the left). */
+export function isPartner(m: ChatMessage): boolean {
+  return m.is_position === 1;
+}

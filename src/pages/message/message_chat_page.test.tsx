@@ -1,0 +1,201 @@
+import { describe, it, expect, beforeAll, beforeEach } from 'vitest';
+import { render, screen, fireEvent, within, act, waitFor } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
+import '../../test/ionic';
+import { FakeNav, settle } from '../../test/fake_nav';
+import { fakeApi, fakeToasts, type FakeApi } from '../../test/shell_fakes';
+import { fakeSockets, type FakeSockets } from '../../test/fake_socket';
+import { deferred } from '../../test/reply_stub';
+import { setStoreBackend, memoryBackend } from '../../platform/storage';
+import { S } from '../../generated/l10n';
+import { handleBackPress, push } from '../../utils/navigation';
+import { MessageChatPage } from './message_chat_page';
+
+const DETAIL = '/api/user_conversation/conversation_detail';
+const SEND = '/api/user_conversation/send';
+
+beforeAll(async () => {
+  await S.load({ languageCode: 'zh', countryCode: 'CN' });
+});
+
+let api: FakeApi;
+let sockets: FakeSockets;
+let toasts: string[];
+
+const conversation = (...texts: string[]) => ({
+  code: 200,
+  msg: 'ok',
+  data: { list: [{ show_time: '09:00', son_list: texts.map((content) => ({ type: 0, is_position: 1, content })) }] },
+});
+
+beforeEach(() => {
+  setStoreBackend(memoryBackend({ token: 'tk', uid: 1001 }));
+  toasts = fakeToasts();
+  sockets = fakeSockets();
+  api = fakeApi({ [DETAIL]: () => conversation('你好') });
+});
+
+async function open() {
+  render(
+    <IonApp>
+      <FakeNav />
+    </IonApp>,
+  );
+  await settle();
+  act(() => void push(MessageChatPage, { partnerUid: 1101, title: '华南布行' }));
+  await settle();
+  await screen.findByText('你好');
+}
+
+const field = () => screen.getByTestId('chat-input') as HTMLInputElement;
+const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+const enter = () => fireEvent.keyDown(field(), { key: 'Enter' });
+const loads = () => api.bodiesOf(DETAIL).length;
+
+describe('chat screen: loading and live updates', () => {
+  it('loads the conversation of the partner with the stored login, titled by the partner', async () => {
+    await open();
+    expect(api.bodiesOf(DETAIL)[0]).toEqual({ token: 'tk', uid: 1001, reply_uid: 1101, lang: 'zh-cn' });
+    expect(screen.getByText('华南布行')).toBeInTheDocument();
+    expect(screen.getAllByTestId('time-header').map((h) => h.textContent)).toEqual(['09:00']);
+  });
+
+  it('reloads on a signal without touching the typed text', async () => {
+    await open();
+    type('还没发完');
+    api.routes[DETAIL] = () => conversation('你好', '新消息');
+    act(() => sockets.last().frame('{"code":0}'));
+    await screen.findByText('新消息');
+    expect(loads()).toBe(2);
+    expect(field().value).toBe('还没发完');
+  });
+
+  it('drops a reply older than one already shown, and toasts a refused load keeping the list', async () => {
+    await open();
+    const slow = deferred<unknown>();
+    api.routes[DETAIL] = () => slow.promise;
+    act(() => sockets.last().frame('{"code":0}'));
+    api.routes[DETAIL] = () => conversation('最新');
+    act(() => sockets.last().frame('{"code":0}'));
+    await screen.findByText('最新');
+    slow.resolve(conversation('过时'));
+    await settle();
+    expect(screen.queryByText('过时')).toBeNull();
+
+    api.routes[DETAIL] = () => ({ code: 0, msg: '会话不存在' });
+    act(() => sockets.last().frame('{"code":0}'));
+    await settle();
+    expect(toasts).toEqual(['会话不存在']);
+    expect(screen.getByText('最新')).toBeInTheDocument();
+  });
+
+  it('ends with its page: the socket closes and late replies change nothing', async () => {
+    await open();
+    const late = deferred<unknown>();
+    api.routes[DETAIL] = () => late.promise;
+    act(() => sockets.last().frame('{"code":0}'));
+    await settle();
+    expect(loads()).toBe(2);
+    act(() => handleBackPress());
+    await settle();
+    expect(sockets.last().closed).toBe(true);
+    late.resolve({ code: 0, msg: '不该出现' });
+    act(() => sockets.last().frame('{"code":0}'));
+    await settle();
+    expect(toasts).toEqual([]);
+    expect(loads()).toBe(2);
+  });
+});
+
+describe('chat screen: sending text', () => {
+  it('sends the typed text once, empties the field after success and reloads', async () => {
+    await open();
+    const reply = deferred<unknown>();
+    api.routes[SEND] = () => reply.promise;
+    type('样品寄出了吗');
+    enter();
+    enter();
+    await settle();
+    expect(api.bodiesOf(SEND)).toEqual([{ token: 'tk', content: '样品寄出了吗', receive_uid: 1101, type: 0, duration: 0, lang: 'zh-cn' }]);
+    expect(screen.getByTestId('loading-dialog')).toBeInTheDocument();
+    reply.resolve({ code: 200, msg: '发送成功' });
+    await settle();
+    expect(field().value).toBe('');
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(loads()).toBe(2);
+  });
+
+  it('keeps the text and toasts a refused send, and still reloads', async () => {
+    await open();
+    api.routes[SEND] = () => ({ code: 0, msg: '对方已拒收' });
+    type('在吗');
+    enter();
+    await settle();
+    expect(toasts).toEqual(['对方已拒收']);
+    expect(field().value).toBe('在吗');
+    expect(loads()).toBe(2);
+  });
+
+  it('closes the overlay of a send whose transport fails, with the network toast', async () => {
+    await open();
+    api.routes[SEND] = () => {
+      throw new Error('offline');
+    };
+    type('在吗');
+    enter();
+    await settle();
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    expect(toasts).toEqual(['网络异常，请稍后重试']);
+    expect(field().value).toBe('在吗');
+  });
+
+  it('sends nothing for an empty field, also from the send button of the emoji panel', async () => {
+    await open();
+    enter();
+    fireEvent.click(screen.getByTestId('emoji-button'));
+    fireEvent.click(screen.getByTestId('send-button'));
+    await settle();
+    expect(api.bodiesOf(SEND)).toHaveLength(0);
+    // The emoji panel stays after the send button.
+    expect(screen.getByTestId('emoji-panel')).toBeInTheDocument();
+  });
+});
+
+describe('chat screen: panels and pages', () => {
+  it('switches panels by one rule; the field hides them all; a body tap changes none', async () => {
+    await open();
+    const page = screen.getByTestId('message-chat-page');
+    fireEvent.click(screen.getByTestId('plus-button'));
+    expect(page.dataset.panel).toBe('more');
+    expect(screen.getByTestId('input-bar').dataset.offset).toBe('286');
+    fireEvent.click(screen.getByTestId('emoji-button'));
+    expect(page.dataset.panel).toBe('emoji');
+    expect(field().style.width).toBe('calc(var(--u) * 434)');
+    expect(screen.queryByTestId('plus-button')).toBeNull();
+    fireEvent.click(screen.getByTestId('chat-list'));
+    expect(page.dataset.panel).toBe('emoji');
+    fireEvent.focus(field());
+    expect(page.dataset.panel).toBe('none');
+    expect(screen.getByTestId('input-bar').dataset.offset).toBe('0');
+  });
+
+  it('"举报" opens the feedback form with kind 13', async () => {
+    await open();
+    fireEvent.click(within(screen.getByTestId('message-chat-page')).getByText('举报'));
+    const form = await screen.findByTestId('feedback-index-page', undefined, { timeout: 5000 });
+    expect(JSON.parse(form.dataset.props!)).toEqual({ presetType: 13 });
+  });
+
+  it('a post card opens the post with its title', async () => {
+    api.routes[DETAIL] = () => ({
+      code: 200,
+      data: { list: [{ show_time: '', son_list: [{ type: 3, is_position: 0, id: 2002, article: { title: '府绸现货' } }, { type: 0, content: '你好' }] }] },
+    });
+    api.routes['/api/Article/show'] = () => ({ code: 0, msg: '' });
+    await open();
+    fireEvent.click(screen.getByTestId('post-card'));
+    await screen.findByTestId('goods-detail-page', undefined, { timeout: 5000 });
+    await waitFor(() => expect(api.bodiesOf('/api/Article/show')[0]).toMatchObject({ article_id: 2002 }));
+    expect(screen.getByTestId('goods-detail-page').textContent).toContain('府绸现货');
+  });
+});

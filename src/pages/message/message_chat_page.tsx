@@ -1,0 +1,223 @@
+import { Fragment, useCallback, useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useS } from '../../generated/l10n';
+import { settings } from '../../config/settings';
+import { getStore } from '../../platform/storage';
+import { apiBaseUrl, isOk, request } from '../../service/service_method';
+import { reportRequestError } from '../../service/errors';
+import { usePage } from '../../utils/navigation';
+import { usePageLife, useSubmitGuard } from '../../utils/page_life';
+import { readText } from '../../utils/records';
+import { StoreKey } from '../../utils/store_keys';
+import { custom_route_navigation, toasts } from '../../utils/utils';
+import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
+import { LoadingDialog } from '../common/loading_dialog';
+import { ChatMessageType, readConversation, type ConversationGroup } from './chat_records';
+import { barLayout, buttonAction, PANEL_HEIGHT, type ChatButton, type ChatPanel } from './chat_panels';
+import { useChatSocket } from './chat_socket';
+import { messageItemWidget, type MessageRowActions } from './message_item';
+import styles from './message_chat_page.module.css';
+
+// The one-to-one chat: the whole conversation under its time headers, an input
+// bar and three bottom panels. Loads and sends go over HTTP; the socket only
+// says when to load again.
+
+export interface MessageChatPageProps {
+  /** The other party's user id. */
+  partnerUid: number;
+  /** Shown in the title bar (the partner's name). */
+  title: string;
+}
+
+const DETAIL_PATH = '/api/user_conversation/conversation_detail';
+const SEND_PATH = '/api/user_conversation/send';
+
+const u = (n: number) => `calc(var(--u) * ${n})`;
+
+export function MessageChatPage({ partnerUid, title }: MessageChatPageProps) {
+  const s = useS();
+  const page = usePage();
+  const life = usePageLife();
+  const textSend = useSubmitGuard();
+  const [groups, setGroups] = useState<ConversationGroup[]>([]);
+  const [text, setText] = useState('');
+  const [panel, setPanel] = useState<ChatPanel>('none');
+  const field = useRef<HTMLInputElement>(null);
+  const content = useRef<HTMLIonContentElement>(null);
+  // Loads are numbered; a reply older than one already shown is dropped.
+  const loads = useRef({ asked: 0, shown: 0 });
+  const opening = useRef(false);
+
+  const scrollBottomFun = useCallback(
+    (delay: number) => void life.setTimeout(() => void content.current?.scrollToBottom(300), delay),
+    [life],
+  );
+
+  const getConversationDetail = useCallback(async () => {
+    const mine = ++loads.current.asked;
+    try {
+      const store = await life.guard(getStore());
+      const reply = await life.guard(
+        request(`${apiBaseUrl}${DETAIL_PATH}`, {
+          token: store.getString(StoreKey.token),
+          uid: store.getInt(StoreKey.uid) ?? 0,
+          reply_uid: partnerUid,
+        }),
+      );
+      if (mine < loads.current.shown) return;
+      if (isOk(reply, 200)) {
+        loads.current.shown = mine;
+        setGroups(readConversation(reply.data));
+        scrollBottomFun(1200);
+      } else toasts(readText(reply?.msg));
+    } catch (e) {
+      if (mine >= loads.current.shown) reportRequestError(e);
+    }
+  }, [life, partnerUid, scrollBottomFun]);
+
+  useChatSocket(settings.chatSocketHost, () => void getConversationDetail());
+
+  useEffect(() => {
+    void getConversationDetail();
+  }, [getConversationDetail]);
+
+  /** Sends one message; true when the server took it. The conversation reloads whatever the answer. */
+  const sendMessage = useCallback(
+    async (body: string, type: number, duration = 0): Promise<boolean> => {
+      let taken = false;
+      const token = (await getStore()).getString(StoreKey.token);
+      if (!life.alive()) return false;
+      const hide = LoadingDialog.show('加载中...');
+      try {
+        const reply = await request(`${apiBaseUrl}${SEND_PATH}`, { token, content: body, receive_uid: partnerUid, type, duration });
+        taken = isOk(reply, 200) || isOk(reply, 1);
+        if (!taken && life.alive()) toasts(readText(reply?.msg));
+      } catch (e) {
+        if (life.alive()) reportRequestError(e);
+      } finally {
+        hide();
+      }
+      if (life.alive()) void getConversationDetail();
+      return taken && life.alive();
+    },
+    [life, partnerUid, getConversationDetail],
+  );
+
+  const sendText = () =>
+    void textSend.run(async () => {
+      if (text === '') return;
+      if (await sendMessage(text, ChatMessageType.text)) setText('');
+    });
+
+  const blur = () => field.current?.blur();
+
+  const press = (button: ChatButton) => {
+    const action = buttonAction(panel, button);
+    if (action === 'send') {
+      blur();
+      sendText();
+      scrollBottomFun(100);
+      return;
+    }
+    blur();
+    setPanel(action.panel);
+    scrollBottomFun(100);
+  };
+
+  const onFocus = () => {
+    setPanel('none');
+    scrollBottomFun(100);
+  };
+
+  const onKeyDown = (e: KeyboardEvent<HTMLInputElement>) => {
+    if (e.key !== 'Enter' || e.nativeEvent.isComposing) return;
+    e.preventDefault();
+    sendText();
+  };
+
+  /** Opens a page once per tap, after its chunk has loaded. */
+  const openOnce = (open: () => Promise<void>) => {
+    if (opening.current) return;
+    opening.current = true;
+    void open().finally(() => (opening.current = false));
+  };
+
+  const report = () =>
+    openOnce(async () => {
+      const { feedbackIndexPage } = await import('../user/feedBack/feedback_index_page');
+      if (life.alive()) void custom_route_navigation(feedbackIndexPage, { presetType: 13 });
+    });
+
+  const actions: MessageRowActions = {
+    openPost: (id, postTitle) =>
+      openOnce(async () => {
+        const { GoodsDetailPage } = await import('../goods/goods_detail_page');
+        if (life.alive()) void custom_route_navigation(GoodsDetailPage, { id, title: postTitle });
+      }),
+    play: () => undefined,
+  };
+
+  const layout = barLayout(panel);
+  const panelBox = (name: Exclude<ChatPanel, 'none'>) =>
+    panel === name ? <div className={styles.panel} style={{ height: u(PANEL_HEIGHT[name]) }} data-testid={`${name}-panel`} /> : null;
+
+  return (
+    <IonPage className={styles.page} data-testid="message-chat-page" data-panel={panel}>
+      <BaseViewBar
+        childView={
+          <BaseTitleBar
+            title={<span className={styles.title}>{title}</span>}
+            leadingIcon="assets/images/icon/ico4.png"
+            leadingCallback={() => page.pop()}
+            rightView={<span className={styles.report}>举报</span>}
+            rightCallback={report}
+          />
+        }
+      />
+      <IonContent ref={content} className={styles.content}>
+        <div className={styles.list} style={{ paddingBottom: u(layout.inset) }} onClick={blur} data-testid="chat-list">
+          {groups.map((g, gi) => (
+            <Fragment key={gi}>
+              <div className={styles.time} data-testid="time-header">
+                {g.show_time}
+              </div>
+              {g.son_list.map((m, i) => messageItemWidget(m, actions, i))}
+            </Fragment>
+          ))}
+        </div>
+      </IonContent>
+      <div className={styles.bar} style={{ bottom: u(layout.offset) } as CSSProperties} data-testid="input-bar" data-offset={layout.offset}>
+        <button type="button" className={styles.iconButton} onClick={() => press('voice')} data-testid="voice-button">
+          <img src={panel === 'record' ? 'assets/images/newDemand/ic_round_check.png' : 'assets/images/newDemand/ic_voice.png'} alt="" />
+        </button>
+        <input
+          ref={field}
+          className={styles.field}
+          style={{ width: u(layout.fieldWidth) }}
+          value={text}
+          placeholder={s.enterHere}
+          enterKeyHint="send"
+          onChange={(e) => setText(e.target.value)}
+          onFocus={onFocus}
+          onKeyDown={onKeyDown}
+          data-testid="chat-input"
+        />
+        <button type="button" className={styles.iconButton} onClick={() => press('emoji')} data-testid="emoji-button">
+          <img src={panel === 'emoji' ? 'assets/images/newDemand/ic_emote_check.png' : 'assets/images/newDemand/ic_emote.png'} alt="" />
+        </button>
+        {layout.right === 'send' ? (
+          <button type="button" className={styles.send} onClick={() => press('right')} data-testid="send-button">
+            发送
+          </button>
+        ) : (
+          <button type="button" className={styles.iconButton} onClick={() => press('right')} data-testid="plus-button">
+            <img src={layout.right === 'plusCheck' ? 'assets/images/newDemand/ic_plus_check.png' : 'assets/images/newDemand/ic_plus.png'} alt="" />
+          </button>
+        )}
+      </div>
+      {panelBox('emoji')}
+      {panelBox('more')}
+      {panelBox('record')}
+    </IonPage>
+  );
+}

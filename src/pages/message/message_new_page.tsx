@@ -1,0 +1,296 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { IonContent, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList, IonPage } from '@ionic/react';
+import { useS } from '../../generated/l10n';
+import { settings } from '../../config/settings';
+import { getStore } from '../../platform/storage';
+import { api, isOk } from '../../service/service_method';
+import { reportRequestError } from '../../service/errors';
+import { usePage } from '../../utils/navigation';
+import { usePageLife, useSubmitGuard } from '../../utils/page_life';
+import { readText } from '../../utils/records';
+import { centreHidesConversations, centreReviewValues } from '../../utils/review_gate';
+import { StoreKey } from '../../utils/store_keys';
+import { custom_route_navigation, toasts } from '../../utils/utils';
+import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
+import { emptyView, loadingView } from '../common/common_widget_page';
+import { usePageAlert } from '../common/page_alert';
+import { useChatSocket } from './chat_socket';
+import { MessageChatPage } from './message_chat_page';
+import { MessageDetailPage } from './message_detail_page';
+import { LOGO } from './message_item';
+import { readConversationSummary, readRecords, readSystemMessage, rowFor, type ConversationSummary, type SystemMessage } from './message_records';
+import styles from './message_new_page.module.css';
+
+// The message centre: the viewer's conversations and the platform's messages,
+// on two tabs. Its own socket says when the conversations changed. In review
+// mode only the platform's messages are offered.
+
+type Tab = 0 | 1;
+
+export function MessageNewPage() {
+  const s = useS();
+  const page = usePage();
+  const life = usePageLife();
+  const [presentAlert, dismissAlert] = usePageAlert();
+  const deleting = useSubmitGuard();
+  const removing = useSubmitGuard();
+  const [tab, setTab] = useState<Tab>(0);
+  // Settles at the first conversation reply that is good, refused or lost.
+  const [conversationsSettled, setConversationsSettled] = useState(false);
+  const [systemSettled, setSystemSettled] = useState(false);
+  const [conversations, setConversations] = useState<ConversationSummary[]>([]);
+  const [viewerUid, setViewerUid] = useState(0);
+  const [systems, setSystems] = useState<SystemMessage[]>([]);
+  const [review, setReview] = useState({ buildNumber: 0, storedVersion: 0 });
+  const rows = useRef(new Set<HTMLIonItemSlidingElement>());
+  const generations = useRef({ conversations: 0, systems: 0 });
+  const opening = useRef(false);
+
+  const setMessageList = useCallback(async () => {
+    const mine = ++generations.current.conversations;
+    const current = () => mine === generations.current.conversations;
+    try {
+      const store = await life.guard(getStore());
+      setViewerUid(store.getInt(StoreKey.uid) ?? 0);
+      const reply = await life.guard(api('getMessageLists', { token: store.getString(StoreKey.token) }));
+      if (!current()) return;
+      if (isOk(reply, 200)) setConversations(readRecords(reply.data, readConversationSummary));
+      else toasts(readText(reply?.msg));
+    } catch (e) {
+      if (current()) reportRequestError(e);
+    }
+    if (current()) setConversationsSettled(true);
+  }, [life]);
+
+  const getMyMessage = useCallback(async () => {
+    const mine = ++generations.current.systems;
+    const current = () => mine === generations.current.systems;
+    try {
+      const store = await life.guard(getStore());
+      const reply = await life.guard(api('getMessageList', { token: store.getString(StoreKey.token) }));
+      if (!current()) return;
+      if (isOk(reply)) setSystems(readRecords(reply.data, readSystemMessage));
+      else toasts(readText(reply?.msg));
+    } catch (e) {
+      if (current()) reportRequestError(e);
+    }
+    if (current()) setSystemSettled(true);
+  }, [life]);
+
+  useChatSocket(settings.noticeSocketHost, () => void setMessageList());
+
+  useEffect(() => {
+    void setMessageList();
+    void (async () => {
+      try {
+        const values = await life.guard(centreReviewValues());
+        setReview(values);
+        if (centreHidesConversations(values.buildNumber, values.storedVersion)) {
+          setTab(1);
+          void getMyMessage();
+        } else setTab(0);
+      } catch {
+        /* no package information: both tabs stay */
+      }
+    })();
+  }, [life, setMessageList, getMyMessage]);
+
+  const reviewMode = centreHidesConversations(review.buildNumber, review.storedVersion);
+  const shownTab: Tab = reviewMode ? 1 : tab;
+
+  const selectTab = (next: Tab) => {
+    setTab(next);
+    void (next === 0 ? setMessageList() : getMyMessage());
+  };
+
+  /** Closes every row that stands open; rows no longer shown are forgotten. */
+  const closeRows = () => {
+    for (const row of [...rows.current]) {
+      if (!row.isConnected) rows.current.delete(row);
+      else void row.close?.();
+    }
+  };
+
+  const getDeleteConversation = (row: ConversationSummary) =>
+    void deleting.run(async () => {
+      try {
+        const store = await life.guard(getStore());
+        await life.guard(api('getDeleteConversation', { token: store.getString(StoreKey.token), conversation_id: row.id }));
+      } catch (e) {
+        reportRequestError(e);
+      }
+      if (!life.alive()) return;
+      void setMessageList();
+      closeRows();
+    });
+
+  const getReadAll = async () => {
+    try {
+      const store = await life.guard(getStore());
+      await life.guard(api('getReadAll', { token: store.getString(StoreKey.token) }));
+    } catch (e) {
+      reportRequestError(e);
+    }
+    if (life.alive()) void setMessageList();
+  };
+
+  const sysmessageDel = (message: SystemMessage) =>
+    void removing.run(async () => {
+      try {
+        const store = await life.guard(getStore());
+        const reply = await life.guard(api('sysmessageDel', { id: message.id, token: store.getString(StoreKey.token) }));
+        if (isOk(reply)) {
+          void dismissAlert();
+          void getMyMessage();
+        } else toasts(readText(reply?.msg));
+      } catch (e) {
+        reportRequestError(e);
+      }
+    });
+
+  const confirmDelete = (message: SystemMessage) => {
+    const offBack = page.onBack(() => void dismissAlert());
+    void presentAlert({
+      cssClass: 'message-delete-alert',
+      onDidDismiss: offBack,
+      header: s.reminder,
+      message: '确认删除此消息？',
+      buttons: [
+        { text: '取消', role: 'cancel' },
+        {
+          text: '确定',
+          role: 'destructive',
+          // The alert stays until the server has deleted the message.
+          handler: () => {
+            sysmessageDel(message);
+            return false;
+          },
+        },
+      ],
+    });
+  };
+
+  /** Opens a page once; the centre reloads nothing when it closes. */
+  const openOnce = (open: () => Promise<unknown>) => {
+    if (opening.current) return;
+    opening.current = true;
+    void open().finally(() => (opening.current = false));
+  };
+
+  const openChat = (row: ConversationSummary) =>
+    openOnce(() => custom_route_navigation(MessageChatPage, { partnerUid: rowFor(row, viewerUid).peer, title: row.username }));
+
+  const openDetail = (message: SystemMessage) => openOnce(() => custom_route_navigation(MessageDetailPage, { id: message.id }));
+
+  const conversationRow = (row: ConversationSummary) => {
+    const { unread } = rowFor(row, viewerUid);
+    return (
+      <IonItemSliding
+        key={row.id}
+        ref={(el) => {
+          if (el) rows.current.add(el);
+        }}
+        className={styles.sliding}
+        data-testid="conversation-row"
+      >
+        <IonItem lines="none" className={styles.item} detail={false} button onClick={() => openChat(row)}>
+          <div className={styles.row}>
+            <img src={row.head_icon !== '' ? row.head_icon : LOGO} alt="" className={styles.avatar} />
+            <div className={styles.rowText}>
+              <div className={styles.rowTop}>
+                <span className={styles.name}>{row.username}</span>
+                <span className={styles.time}>{row.show_time}</span>
+              </div>
+              <div className={styles.rowBottom}>
+                <span className={styles.preview}>{row.content}</span>
+                {unread >= 1 && (
+                  <span className={styles.badge} data-testid="unread-badge">
+                    {unread}
+                  </span>
+                )}
+              </div>
+            </div>
+          </div>
+        </IonItem>
+        <IonItemOptions side="end">
+          <IonItemOption className={styles.deleteOption} onClick={() => getDeleteConversation(row)} data-testid="conversation-delete">
+            <img src="assets/images/newDemand/ic_del_msg.png" alt="" className={styles.deleteIcon} />
+          </IonItemOption>
+        </IonItemOptions>
+      </IonItemSliding>
+    );
+  };
+
+  const msglist = (message: SystemMessage) => (
+    <div key={message.id} className={styles.cardBlock} data-testid="system-card">
+      <div className={styles.chipRow}>
+        <span className={styles.timeChip}>{message.create_time}</span>
+      </div>
+      <div className={styles.card} onClick={() => openDetail(message)}>
+        <div className={styles.cardHead}>
+          <span className={styles.cardType}>{message.type_text}</span>
+          <img src="assets/images/icon/ico5.png" alt="" className={styles.cardIcon} />
+          <button
+            type="button"
+            className={styles.cardDelete}
+            onClick={(e) => {
+              e.stopPropagation();
+              confirmDelete(message);
+            }}
+            data-testid="system-delete"
+          >
+            <img src="assets/images/icon/del.png" alt="" />
+          </button>
+        </div>
+        <div className={styles.cardTitle}>{message.title}</div>
+        <div className={styles.cardFoot}>
+          <span className={styles.more}>{`${s.Viewdetails} >>`}</span>
+          <span className={`${styles.readChip} ${message.is_read === 0 ? styles.unreadChip : ''}`} data-testid="read-chip">
+            {message.is_read === 0 ? s.Unread : s.Read}
+          </span>
+        </div>
+      </div>
+    </div>
+  );
+
+  const pageInit = () => {
+    // Both tabs wait for the first conversation reply, except in review mode; the system tab also for its own.
+    const waiting = shownTab === 0 ? !conversationsSettled : (!reviewMode && !conversationsSettled) || !systemSettled;
+    if (waiting) return loadingView();
+    if (shownTab === 0) return conversations.length === 0 ? emptyView() : <IonList className={styles.list}>{conversations.map(conversationRow)}</IonList>;
+    return systems.length === 0 ? emptyView() : <div className={styles.cards}>{systems.map(msglist)}</div>;
+  };
+
+  const tabButton = (index: Tab, caption: string) => (
+    <button type="button" className={styles.tab} onClick={() => selectTab(index)} data-testid={`message-tab-${index}`} data-on={shownTab === index ? '1' : '0'}>
+      <span className={shownTab === index ? styles.tabOn : styles.tabOff}>{caption}</span>
+      {shownTab === index && <img src="assets/images/newDemand/botCheck.png" alt="" className={styles.underline} />}
+    </button>
+  );
+
+  return (
+    <IonPage className={styles.page} data-testid="message-new-page" data-tab={shownTab}>
+      <BaseViewBar
+        childView={
+          <BaseTitleBar
+            title={s.messageTitle}
+            leadingIcon="assets/images/icon/ico4.png"
+            leadingCallback={() => page.pop()}
+            rightView={
+              <span className={styles.readAll} data-testid="read-all">
+                <img src="assets/images/newDemand/ic_clean.png" alt="" />
+                {s.allRead}
+              </span>
+            }
+            rightCallback={() => void getReadAll()}
+          />
+        }
+      />
+      <div className={styles.tabs} data-testid="message-tabs">
+        {!reviewMode && tabButton(0, s.messageList)}
+        {tabButton(1, s.systemMessage)}
+      </div>
+      <IonContent className={styles.content}>{pageInit()}</IonContent>
+    </IonPage>
+  );
+}

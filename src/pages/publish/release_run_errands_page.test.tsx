@@ -1,0 +1,98 @@
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import '../../test/ionic';
+import { FakeNav, settle } from '../../test/fake_nav';
+import { stubApi, type ApiStub } from '../../test/api_stub';
+import { memoryBackend, setStoreBackend } from '../../platform/storage';
+import { setToastService } from '../../platform/toast';
+import { setAudioService } from '../../platform/audio';
+import { S } from '../../generated/l10n';
+import { push } from '../../utils/navigation';
+import { ReleaseRunErrandsPage } from './release_run_errands_page';
+
+let api: ApiStub;
+let toasts: string[];
+beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
+beforeEach(() => {
+  setStoreBackend(memoryBackend({ token: 'tk', uid: 1001 }));
+  toasts = [];
+  setToastService({ show: (t) => void toasts.push(t) });
+  setAudioService({ createPlayer: () => ({ play: async () => undefined, stop() {}, onState: () => () => {}, release() {} }) });
+  api = stubApi();
+  api.on('/api/Order/create', { code: 1, msg: '', data: { type: [{ type: 2 }] } });
+  api.on('/api/order/OrderWeight', { code: 1, msg: '', data: [{ id: 7, title: '5公斤以下' }] });
+});
+
+const order = { content: '原来的说明', title: '原来的名称', images: [{ imgurl: 'http://h/a.png' }], pattern: 3, goods_weight_id: 7, goods_weight_text: '5公斤以下', goods_number: '3', company: '米数', money: 12, due_time: '', audio: '', duration: 0, videos: '' };
+
+async function open(props: Parameters<typeof ReleaseRunErrandsPage>[0]) {
+  render(<FakeNav />);
+  let closed!: Promise<unknown>;
+  act(() => {
+    closed = push(ReleaseRunErrandsPage, props);
+  });
+  await settle();
+  // Wrapped: an async function would wait for the page to close.
+  return { closed };
+}
+
+const content = () => screen.getByTestId('errand-content') as HTMLTextAreaElement;
+const saves = () => api.calls.filter((c) => c.path === '/api/order/edit_order' || c.path === '/api/order/new_save');
+
+describe('errand form in edit mode', () => {
+  it('a late order reply fills what the user left alone and keeps what was typed', async () => {
+    let answer!: (r: Record<string, unknown>) => void;
+    api.on('/api/Order/t1Show', () => new Promise((r) => (answer = r)));
+    await open({ belonging: { id: 1, type: 3, gold: 5 }, orderId: 3001 });
+    fireEvent.change(content(), { target: { value: '新的说明' } });
+    // Nothing is sent before the order has loaded.
+    fireEvent.click(screen.getByTestId('release-agreement-box'));
+    fireEvent.click(screen.getByTestId('errand-submit'));
+    expect(toasts).toEqual(['加载中...']);
+    await act(async () => answer({ code: 1, msg: '', data: order }));
+    await settle();
+    expect(content().value).toBe('新的说明');
+    expect(screen.getByTestId('errand-weight')).toHaveTextContent('5公斤以下');
+    expect(screen.getByTestId('errand-gold')).toHaveTextContent('-12金币');
+    expect(screen.getByTestId('release-agreement')).toHaveAttribute('aria-checked', 'true');
+    fireEvent.click(screen.getByTestId('errand-submit'));
+    await settle();
+    expect(saves()).toHaveLength(1);
+    expect(saves()[0].body).toMatchObject({ id: 3001, content: '新的说明', title: '原来的名称', images: 'http://h/a.png', goods_weight_id: 7, company: '米数', type: 2 });
+  });
+
+  it('a refused order toasts its message, and so does every submit; nothing is sent', async () => {
+    api.on('/api/Order/t1Show', { code: 0, msg: '订单不存在' });
+    await open({ belonging: { id: 3, type: 1, gold: 5 }, orderId: 9 });
+    expect(toasts).toEqual(['订单不存在']);
+    fireEvent.change(content(), { target: { value: 'x' } });
+    fireEvent.click(screen.getByTestId('release-agreement-box'));
+    fireEvent.click(screen.getByTestId('errand-submit'));
+    expect(toasts).toEqual(['订单不存在', '订单不存在']);
+    expect(saves()).toHaveLength(0);
+  });
+});
+
+describe('errand form saving', () => {
+  it('a save without reply closes the overlay, toasts the network error and can be sent again', async () => {
+    api.on('/api/order/new_save', 'transport');
+    await open({ belonging: { id: 3, type: 1, gold: 0 } });
+    expect(screen.queryByTestId('errand-gold')).toBeNull();
+    fireEvent.change(content(), { target: { value: 'x' } });
+    fireEvent.click(screen.getByTestId('release-agreement-box'));
+    fireEvent.click(screen.getByTestId('errand-submit'));
+    await settle();
+    expect(toasts).toEqual(['网络异常，请稍后重试']);
+    expect(document.querySelector('[data-testid="loading-dialog"]')).toBeNull();
+    fireEvent.click(screen.getByTestId('errand-submit'));
+    await settle();
+    expect(saves()).toHaveLength(2);
+  });
+
+  it('the back arrow closes with "refresh"', async () => {
+    const { closed } = await open({ belonging: { id: 3, type: 1, gold: 5 } });
+    fireEvent.click(screen.getByLabelText('back'));
+    await settle();
+    expect(await closed).toBe('refresh');
+  });
+});

@@ -1,0 +1,90 @@
+import { useEffect, useState } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useS } from '../../../generated/l10n';
+import { api, isOk } from '../../../service/service_method';
+import { reportRequestError } from '../../../service/errors';
+import { push, usePage } from '../../../utils/navigation';
+import { usePageLife } from '../../../utils/page_life';
+import { getLoginUser, toasts } from '../../../utils/utils';
+import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
+import { Carousel } from '../../common/carousel';
+import { readGiftProduct, type GiftProduct } from '../../common/gift_records';
+import { HtmlView } from '../../common/html_view';
+import styles from './present_detailspage.module.css';
+
+export interface presentDetailspageProps {
+  /** The gift's id. */
+  id: number;
+}
+
+/** One gift: pictures, price, delivery and introduction; "Redeem now" opens the checkout. */
+function PresentDetailspage({ id }: presentDetailspageProps) {
+  const s = useS();
+  const page = usePage();
+  const life = usePageLife();
+  const [gift, setGift] = useState<GiftProduct | null>(null);
+
+  useEffect(() => {
+    void (async () => {
+      try {
+        const { token } = await getLoginUser();
+        const reply = await life.guard(api('getProductshow', { token, product_id: id }));
+        if (isOk(reply)) setGift(readGiftProduct(reply.data));
+        else toasts(reply?.msg ?? '');
+      } catch (e) {
+        if (life.alive()) reportRequestError(e);
+      }
+    })();
+  }, [life, id]);
+
+  // Without a record there is no id to give the checkout.
+  const redeem = async () => {
+    if (!gift || !Number.isInteger(gift.id)) return;
+    const { palyIndexpage } = await import('../paly_index/paly_indexpage');
+    if (life.alive()) void push(palyIndexpage, { productId: gift.id });
+  };
+
+  const images = gift?.images ?? [];
+  return (
+    <IonPage className={styles.page} data-testid="present-details-page">
+      <BaseViewBar childView={<BaseTitleBar title={s.Giftdetails} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />} />
+      <IonContent className={styles.content}>
+        <div className={styles.banner}>
+          {images.length > 0 ? (
+            <Carousel
+              className={styles.swiper}
+              keys={images.map((im) => im.imgurl)}
+              delay={4000}
+              dotClass={styles.dot}
+              dotActiveClass={styles.dotActive}
+              slideTestId="gift-banner-slide"
+              renderSlide={(i) => <img src={images[i].imgurl} alt="" className={styles.picture} />}
+            />
+          ) : null}
+        </div>
+        <div className={styles.card}>
+          <div className={styles.price} data-testid="gift-price">
+            {gift ? `${gift.score} ${s.integral}(${gift.price} ${s.Goldcoins})` : ''}
+          </div>
+          <div className={styles.title}>{gift?.title ?? ''}</div>
+          <div className={styles.delivery} data-testid="gift-delivery">
+            {`${s.Supportdistribution}  |  ${gift && gift.is_since === 0 ? s.mail : s.Selfmention}`}
+          </div>
+        </div>
+        <div className={styles.introHead}>
+          <span className={styles.rule} />
+          <span className={styles.introCaption}>{s.Giftintroduction}</span>
+          <span className={styles.rule} />
+        </div>
+        <div className={styles.intro}>{gift ? <HtmlView html={gift.content} /> : null}</div>
+        <div className={styles.tail} />
+      </IonContent>
+      <button type="button" className={styles.redeem} onClick={() => void redeem()} data-testid="redeem-now">
+        {s.Redeemnow}
+      </button>
+    </IonPage>
+  );
+}
+
+// The page's given name; hooks need a capitalised function.
+export { PresentDetailspage as presentDetailspage };

@@ -1,0 +1,87 @@
+import { describe, it, expect, beforeEach } from 'vitest';
+import { render, screen, fireEvent, act } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
+import { FakeNav, settle } from '../../../test/fake_nav';
+import { stubApi, type ApiStub } from '../../../test/api_stub';
+import { setStoreBackend, memoryBackend } from '../../../platform/storage';
+import { setToastService } from '../../../platform/toast';
+import { S } from '../../../generated/l10n';
+import { push, type PageComponent } from '../../../utils/navigation';
+import { presentDetailspage } from './present_detailspage';
+import { presentIndexpage } from '../present_index/present_indexpage';
+
+let api: ApiStub;
+let toasts: string[];
+beforeEach(() => {
+  toasts = [];
+  setToastService({ show: (t) => void toasts.push(t) });
+  setStoreBackend(memoryBackend({ token: 'tk' }));
+  api = stubApi();
+  api.on('/api/Product/home', { code: 1, msg: 'ok', data: { score: 860, list: [{ id: 4, title: '真丝眼罩', cover: { imgurl: 'a.png' }, score: 120, price: 30 }] } });
+  api.on('/api/Product/show', {
+    code: 1,
+    msg: 'ok',
+    data: { id: 4, title: '真丝眼罩', images: [], score: 120, price: 30, is_since: 0, content: '<p>柔软</p><script>window.__ran = 1</script><a href="javascript:alert(1)">客服</a>' },
+  });
+});
+
+async function open<P extends object>(Page: PageComponent<P>, props: P) {
+  render(
+    <IonApp>
+      <FakeNav root={() => <div data-testid="opener" />} />
+    </IonApp>,
+  );
+  await settle();
+  act(() => void push(Page, props));
+  await settle();
+}
+
+describe('gift mall and gift detail', () => {
+  it.each([
+    ['zh', '120 积分(30 金币)', '支持配送  |  邮寄'],
+    ['en', '120 integral(30 Gold coins)', 'Support distribution  |  mail'],
+  ] as const)('price lines in %s', async (lang, price, delivery) => {
+    await S.load({ languageCode: lang, countryCode: lang === 'zh' ? 'CN' : 'US' });
+    await open(presentIndexpage, {});
+    expect(api.calls[0].body).toMatchObject({ token: 'tk', num: 20, page: 1 });
+    expect(screen.getByTestId('mall-score')).toHaveTextContent('860');
+    expect(screen.getByTestId('gift-card')).toHaveTextContent(price);
+    fireEvent.click(screen.getByTestId('gift-card'));
+    await screen.findByTestId('present-details-page');
+    await settle();
+    expect(api.calls.at(-1)!.body).toMatchObject({ product_id: 4 });
+    expect(screen.getByTestId('gift-price')).toHaveTextContent(price);
+    expect(screen.getByTestId('gift-delivery').textContent).toBe(delivery);
+    expect(screen.queryByTestId('gift-banner-slide')).toBeNull();
+    expect(screen.getByText('柔软')).toBeInTheDocument();
+    expect(document.querySelector('script')).toBeNull();
+    expect(screen.getByText('客服').getAttribute('href') ?? '').not.toMatch(/javascript/);
+  });
+
+  it('a refused first load of the mall toasts and offers a retry', async () => {
+    await S.load({ languageCode: 'zh', countryCode: 'CN' });
+    api.on('/api/Product/home', { code: 0, msg: '请先登录' });
+    await open(presentIndexpage, {});
+    expect(toasts).toEqual(['请先登录']);
+    expect(screen.getByTestId('present-index-page')).toHaveAttribute('data-state', 'failed');
+    api.on('/api/Product/home', { code: 1, msg: 'ok', data: { score: 5, list: [] } });
+    fireEvent.click(screen.getByTestId('present-retry'));
+    await settle();
+    expect(screen.getByTestId('present-index-page')).toHaveAttribute('data-state', 'ready');
+    expect(screen.getByTestId('mall-score')).toHaveTextContent('5');
+    expect(screen.queryByText('暂无数据')).toBeNull();
+  });
+
+  it('"Redeem now" does nothing without a gift record', async () => {
+    await S.load({ languageCode: 'zh', countryCode: 'CN' });
+    api.on('/api/Product/show', { code: 0, msg: '礼品不存在或已下架' });
+    await open(presentDetailspage, { id: 4 });
+    expect(toasts).toEqual(['礼品不存在或已下架']);
+    expect(screen.getByTestId('gift-delivery').textContent).toBe('支持配送  |  自提');
+    fireEvent.click(screen.getByTestId('redeem-now'));
+    await settle();
+    await settle();
+    expect(screen.queryByTestId('paly-indexpage')).toBeNull();
+    expect(api.calls.filter((c) => c.path === '/api/Product/orderShow')).toHaveLength(0);
+  });
+});

@@ -1,0 +1,316 @@
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { IonContent, IonPage } from '@ionic/react';
+import { useS, S } from '../../../generated/l10n';
+import { useCurrentLocale } from '../../../provide/current_locale';
+import { getStore } from '../../../platform/storage';
+import { logger } from '../../../platform/logger';
+import { packageInfo } from '../../../platform/package_info';
+import { serviceChat } from '../../../platform/service_chat';
+import { api, isOk, type LangCode } from '../../../service/service_method';
+import { reportRequestError } from '../../../service/errors';
+import { readObject, readText } from '../../../utils/records';
+import { push, usePage, type PageComponent } from '../../../utils/navigation';
+import { usePageLife, useSubmitGuard } from '../../../utils/page_life';
+import { showAlert, showDialog, useOverlayClose } from '../../../utils/overlays';
+import { StoreKey } from '../../../utils/store_keys';
+import { toasts } from '../../../utils/utils';
+import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
+import { againConfirm } from '../../common/common_widget_page';
+import { clearApplicationCache, formatSize, loadApplicationCache } from './app_cache';
+import {
+  aboutRows,
+  accountRows,
+  CACHE_ROW,
+  isWeChatRow,
+  rowTitle,
+  rowValue,
+  VERSION_ROW,
+  weChatBound,
+  withUserRecord,
+  withValue,
+  type SettingsRow,
+} from './settings_rows';
+import { useWeChatBinding } from './wechat_binding';
+import styles from './set_index_page.module.css';
+
+export type setIndexPageProps = Record<string, never>;
+
+/** 1 Chinese, 2 English. */
+export type LanguageChoice = 1 | 2;
+
+export function langOf(choice: LanguageChoice): LangCode {
+  return choice === 1 ? 'zh-cn' : 'en-us';
+}
+
+/** Writes the logged-out session: every other key stays. */
+export async function writeLoggedOut(): Promise<void> {
+  const store = await getStore();
+  void store.setString(StoreKey.token, '');
+  void store.setString(StoreKey.userinfo, '');
+  void store.setString(StoreKey.mobile, '');
+  void store.setString(StoreKey.mobileStr, '');
+  void store.setInt(StoreKey.user_id, 0);
+  void store.setInt(StoreKey.uid, 0);
+}
+
+function LanguageDialog({ onChoose }: { onChoose: (choice: LanguageChoice) => void }): ReactElement {
+  const s = useS();
+  const close = useOverlayClose();
+  const choose = (choice: LanguageChoice) => {
+    close();
+    onChoose(choice);
+  };
+  return (
+    <div className={styles.langDialog} data-testid="language-dialog">
+      <div className={styles.langTitle}>{s.settingLanguage}</div>
+      <button type="button" className={styles.langOption} data-testid="language-zh" onClick={() => choose(1)}>
+        {s.settingLanguageChinese}
+      </button>
+      <button type="button" className={styles.langOption} data-testid="language-en" onClick={() => choose(2)}>
+        {s.settingLanguageEnglish}
+      </button>
+    </div>
+  );
+}
+
+async function pageOf<P extends object>(load: () => Promise<PageComponent<P>>, props: P): Promise<void> {
+  const Page = await load();
+  void push(Page, props);
+}
+
+/** Settings: account and about rows, log out. */
+function SetIndexPage(_props: setIndexPageProps) {
+  const s = useS();
+  const page = usePage();
+  const life = usePageLife();
+  const locale = useCurrentLocale();
+  const [account, setAccount] = useState<SettingsRow[]>(accountRows);
+  const [about, setAbout] = useState<SettingsRow[]>(aboutRows);
+  const [recommend, setRecommend] = useState(true);
+  const [bound, setBound] = useState(0);
+  const boundRef = useRef(0);
+  const cancelGuard = useSubmitGuard();
+  const languageGuard = useSubmitGuard();
+  const leaving = useRef(false);
+
+  const goUserData = useCallback(async () => {
+    try {
+      const store = await getStore();
+      const yhph = store.getBool(StoreKey.yhph);
+      setRecommend(yhph !== false);
+      const reply = await life.guard(api('getCenter', { token: store.getString(StoreKey.token) }));
+      if (!isOk(reply)) {
+        toasts(readText(reply?.msg));
+        return;
+      }
+      const data = readObject(reply.data);
+      const mark = weChatBound(data.user_is_wx) ? 1 : 0;
+      boundRef.current = mark;
+      setBound(mark);
+      setAccount((rows) => withUserRecord(rows, readText(data.mobile), mark === 1));
+    } catch (e) {
+      reportRequestError(e);
+    }
+  }, [life]);
+
+  const wechat = useWeChatBinding(() => void goUserData());
+
+  const getAppSize = useCallback(async () => {
+    try {
+      const size = await loadApplicationCache();
+      if (life.alive()) setAbout((rows) => withValue(rows, CACHE_ROW, formatSize(size)));
+    } catch (e) {
+      logger.debug('cache not counted', e instanceof Error ? e.message : String(e));
+    }
+  }, [life]);
+
+  useEffect(() => {
+    void life
+      .guard(packageInfo())
+      .then((info) => setAbout((rows) => withValue(rows, VERSION_ROW, `v${info.versionName}`)))
+      .catch(() => undefined);
+    void getAppSize();
+    void goUserData();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the start-up loads run once per page
+  }, []);
+
+  /** Log out, and the end of an accepted cancellation. */
+  const leave = useCallback(async () => {
+    await writeLoggedOut();
+    void serviceChat().logout();
+    wechat.stop();
+    const { LoginPage } = await import('../../login/login_page');
+    if (life.alive()) void push(LoginPage, { type: 1 });
+  }, [life, wechat]);
+
+  const goTuichu = () => {
+    if (leaving.current) return;
+    leaving.current = true;
+    void leave().finally(() => {
+      leaving.current = false;
+    });
+  };
+
+  const goZhuxiao = () =>
+    void cancelGuard.run(async () => {
+      try {
+        const store = await getStore();
+        const reply = await life.guard(api('getLogoutuser', { token: store.getString(StoreKey.token) }));
+        if (!isOk(reply)) {
+          toasts(readText(reply?.msg));
+          return;
+        }
+        await store.clear();
+        await leave();
+      } catch (e) {
+        reportRequestError(e);
+      }
+    });
+
+  const showCancellation = () => {
+    const t = S.of();
+    showAlert(
+      {
+        header: t.reminder,
+        message: `${t.Confirmaccountcancellation}？`,
+        cssClass: styles.cancelAlert,
+        buttons: [
+          { text: t.cancel, role: 'cancel' },
+          { text: t.determine, role: 'destructive', cssClass: styles.cancelAlertOk },
+        ],
+      },
+      {
+        onClosed: (role) => {
+          if (role === 'destructive' && life.alive()) goZhuxiao();
+        },
+      },
+    );
+  };
+
+  const getGoldData = async () => {
+    try {
+      const store = await getStore();
+      const reply = await api('getFirstCategory', {});
+      if (isOk(reply)) void store.setString(StoreKey.categoryList, JSON.stringify(reply.data ?? null));
+    } catch (e) {
+      logger.debug('first categories not loaded', e instanceof Error ? e.message : String(e));
+    }
+  };
+
+  const goLanguage = (choice: LanguageChoice) =>
+    void languageGuard.run(async () => {
+      try {
+        const store = await getStore();
+        const reply = await life.guard(api('getUserswitch_lang', {}, { lang: langOf(choice) }));
+        if (!isOk(reply)) {
+          toasts(readText(reply?.msg));
+          return;
+        }
+        await store.setInt(StoreKey.indexLanguage, choice);
+        locale.setLocale(choice === 1 ? { languageCode: 'zh', countryCode: 'CH' } : { languageCode: 'en', countryCode: 'US' });
+        void getGoldData();
+      } catch (e) {
+        reportRequestError(e);
+      }
+    });
+
+  const showLanguage = () => {
+    showDialog(
+<LanguageDialog onChoose={goLanguage} />,
+    );
+  };
+
+  const goUrlPage = (code: string | undefined) => {
+    const t = S.of();
+    switch (code) {
+      case 'xgmm':
+        void pageOf(() => import('../../login/set_pass_page').then((m) => m.setPassPage), {});
+        break;
+      case 'xgsjh':
+        void pageOf(() => import('../../login/set_iphone_one').then((m) => m.setIphoneone), {});
+        break;
+      case 'yhxy':
+        void pageOf(() => import('../../login/agreement_index_page').then((m) => m.agreementIndexpage), { title: t.Useragreement });
+        break;
+      case 'ysxy':
+        void pageOf(() => import('../../login/agreement_index_page').then((m) => m.agreementIndexpage), { title: t.Privacypolicy });
+        break;
+      case 'bzzx':
+        void pageOf(() => import('../helpPage/help_index_page').then((m) => m.HelpIndexPage), {});
+        break;
+      case 'gywm':
+        void pageOf(() => import('../aboutPage/about_index_page').then((m) => m.aboutIndexPage), {});
+        break;
+      case 'jcbd':
+        wechat.tap(boundRef.current === 1);
+        break;
+      case 'zxzh':
+        showCancellation();
+        break;
+      case 'szyy':
+        showLanguage();
+        break;
+      case 'yhph': {
+        const next = !recommend;
+        setRecommend(next);
+        void getStore().then((store) => store.setBool(StoreKey.yhph, next));
+        break;
+      }
+      case 'qchc':
+        againConfirm(t.isClearCache, () => {
+          void clearApplicationCache()
+            .then(() => getAppSize())
+            .catch((e) => logger.debug('cache not cleared', e instanceof Error ? e.message : String(e)));
+        });
+        break;
+      default:
+        break;
+    }
+  };
+
+  const rowView = (row: SettingsRow, i: number) => (
+    <button
+      type="button"
+      key={row.title_zh}
+      className={styles.row}
+      data-testid={`settings-row-${row.is_url ?? 'version'}`}
+      data-index={i}
+      onClick={() => goUrlPage(row.is_url)}
+    >
+      <span className={styles.rowLeft}>
+        {isWeChatRow(row) ? <img src="assets/images/goods/ico13.png" alt="" className={styles.rowIcon} /> : null}
+        <span className={styles.rowTitle}>{rowTitle(row, s)}</span>
+      </span>
+      <span className={styles.rowRight}>
+        <span className={row.is_url === 'jcbd' ? `${styles.rowValue} ${styles.rowValueGrey}` : styles.rowValue} data-testid="row-value">
+          {rowValue(row, s, recommend)}
+        </span>
+        <img src="assets/images/comment/ico3.png" alt="" className={styles.arrow} />
+      </span>
+    </button>
+  );
+
+  return (
+    <IonPage data-testid="settings-page" data-bound={bound}>
+      <BaseViewBar
+        childView={<BaseTitleBar title={s.setup} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />}
+      />
+      <IonContent className={styles.content}>
+        <div className={styles.strip}>{s.accountAndsecurity}</div>
+        <div className={styles.group}>{account.map(rowView)}</div>
+        <div className={styles.gap} />
+        <div className={styles.strip}>{s.about}</div>
+        <div className={styles.group}>{about.map(rowView)}</div>
+        <div className={styles.gap} />
+        <div className={styles.logoutBox}>
+          <button type="button" className={styles.logout} data-testid="logout" onClick={goTuichu}>
+            {s.logOut}
+          </button>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+// given name of the page; hooks need a capitalised function
+export { SetIndexPage as setIndexPage };

@@ -1,0 +1,47 @@
+// @vitest-environment node
+import { describe, it, expect, beforeAll } from 'vitest';
+import { WebSocket, WebSocketServer } from 'ws';
+import { socketService } from './socket';
+
+// The browser implementation against a real socket server; Node 20 has no
+// WebSocket of its own, so the `ws` client stands in for the browser's.
+beforeAll(() => {
+  globalThis.WebSocket ??= WebSocket as unknown as typeof globalThis.WebSocket;
+});
+
+function serve(): Promise<WebSocketServer> {
+  return new Promise((resolve) => {
+    const wss: WebSocketServer = new WebSocketServer({ host: '127.0.0.1', port: 0 }, () => resolve(wss));
+  });
+}
+
+describe('web socket connections', () => {
+  it('hands over text frames and reports the end of the stream, not an error, when the server closes', async () => {
+    const wss = await serve();
+    wss.on('connection', (ws) => {
+      ws.send('{"code":1,"mark":2,"client_id":"c"}');
+      setTimeout(() => ws.close(), 20);
+    });
+    const conn = socketService().connect(`ws://127.0.0.1:${(wss.address() as { port: number }).port}`);
+    const frames: string[] = [];
+    let errors = 0;
+    conn.onMessage((t) => frames.push(t));
+    conn.onError(() => (errors += 1));
+    await new Promise<void>((resolve) => conn.onEnd(resolve));
+    expect(frames).toEqual(['{"code":1,"mark":2,"client_id":"c"}']);
+    expect(errors).toBe(0);
+    wss.close();
+  });
+
+  it('reports a connection that cannot be made as an error, not as an end', async () => {
+    const wss = await serve();
+    const port = (wss.address() as { port: number }).port;
+    await new Promise((r) => wss.close(r));
+    const conn = socketService().connect(`ws://127.0.0.1:${port}`);
+    let ends = 0;
+    conn.onEnd(() => (ends += 1));
+    await new Promise((resolve) => conn.onError(resolve));
+    await new Promise((r) => setTimeout(r, 20));
+    expect(ends).toBe(0);
+  });
+});
