@@ -32,5 +32,7 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     css: false,
     restoreMocks: true,
+    // Ionic is set up for every test file: one pre-bundled module loads faster than its hundreds.
+    deps: { optimizer: { client: { enabled: true, include: ['@ionic/react', '@ionic/core', 'ionicons'] } } },
   },
 });

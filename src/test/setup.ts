@@ -1,6 +1,27 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
+import { setupIonicReact } from '@ionic/react';
+
+// jsdom has no matchMedia; Ionic's overlays and gestures ask it.
+if (typeof window !== 'undefined' && typeof window.matchMedia !== 'function') {
+  Object.defineProperty(window, 'matchMedia', {
+    configurable: true,
+    value: (query: string) => ({
+      matches: false,
+      media: query,
+      onchange: null,
+      addListener: () => {},
+      removeListener: () => {},
+      addEventListener: () => {},
+      removeEventListener: () => {},
+      dispatchEvent: () => false,
+    }),
+  });
+}
+
+// Ionic as the app sets it up, without animations.
+setupIonicReact({ mode: 'ios', animated: false });
 
 // Lazy page chunks load through the module graph: give findBy* room on a busy machine.
 configure({ asyncUtilTimeout: 5000 });

@@ -1,8 +1,8 @@
 import { describe, it, expect, beforeAll, beforeEach } from 'vitest';
 import { render, screen, fireEvent, within } from '@testing-library/react';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { FakeNav, settle } from '../../test/fake_nav';
-import { stubApi, installMatchMedia, type ApiStub } from '../../test/api_stub';
+import { fakeApi, type FakeApi } from '../../test/http';
 import { deferred } from '../../test/reply_stub';
 import { setStoreBackend, memoryBackend, type StoredValue } from '../../platform/storage';
 import { setToastService } from '../../platform/toast';
@@ -11,17 +11,15 @@ import { fakeSockets } from '../../test/fake_socket';
 import { BusinessPage, type BusinessPageProps } from './business_page';
 
 beforeAll(async () => {
-  installMatchMedia();
-  setupIonicReact({ mode: 'ios', animated: false });
   await S.load({ languageCode: 'zh', countryCode: 'CN' });
 });
 
 let toasts: string[];
-let api: ApiStub;
+let api: FakeApi;
 beforeEach(() => {
   toasts = [];
   setToastService({ show: (t) => void toasts.push(t) });
-  api = stubApi();
+  api = fakeApi();
 });
 
 const post = (id: number, uid: number) => ({ id, uid, type: 1, structure_type: 0, title: `第${id}条`, category: { name: '面料' } });

@@ -1,10 +1,10 @@
 import { describe, it, expect, vi, beforeAll, beforeEach } from 'vitest';
 import { useState } from 'react';
 import { render, screen, fireEvent, within, act } from '@testing-library/react';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { FakeNav, settle } from '../../test/fake_nav';
 import { handleBackPress } from '../../utils/navigation';
-import { stubApi, installMatchMedia } from '../../test/api_stub';
+import { fakeApi, offline } from '../../test/http';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
 import { setToastService } from '../../platform/toast';
 import { S } from '../../generated/l10n';
@@ -16,8 +16,6 @@ vi.mock('../news/news_detail_page', () => ({
 }));
 
 beforeAll(async () => {
-  installMatchMedia();
-  setupIonicReact({ mode: 'ios', animated: false });
   await S.load({ languageCode: 'zh', countryCode: 'CN' });
 });
 
@@ -286,7 +284,7 @@ describe('deleting one’s own post by a long press', () => {
   ];
 
   it('asks first; cancel sends nothing, confirm deletes and tells the opener', async () => {
-    const api = stubApi();
+    const api = fakeApi();
     api.on('/api/Article/delete', { code: 1, msg: '删除成功' });
     const items = posts();
     const callback = vi.fn();
@@ -306,7 +304,7 @@ describe('deleting one’s own post by a long press', () => {
     await wait(50);
     fireEvent.click(alertButton('确定'));
     await wait(50);
-    expect(api.calls).toEqual([{ path: '/api/Article/delete', body: { token: 'tk-1001', article_id: 61, lang: 'zh-cn' } }]);
+    expect(api.calls.map(({ path, body }) => ({ path, body }))).toEqual([{ path: '/api/Article/delete', body: { token: 'tk-1001', article_id: 61, lang: 'zh-cn' } }]);
     expect(items.map((i) => i.id)).toEqual([60, 62]);
     expect(screen.queryByText('第二条')).toBeNull();
     expect(callback).toHaveBeenCalledWith({ is: 1 });
@@ -314,7 +312,7 @@ describe('deleting one’s own post by a long press', () => {
   });
 
   it('a refusal shows the server’s text and keeps the card', async () => {
-    const api = stubApi();
+    const api = fakeApi();
     api.on('/api/Article/delete', { code: 0, msg: '只能删除自己发布的内容' });
     const items = posts();
     const callback = vi.fn();
@@ -330,8 +328,8 @@ describe('deleting one’s own post by a long press', () => {
   });
 
   it('a transport failure keeps the card and shows the network toast', async () => {
-    const api = stubApi();
-    api.on('/api/Article/delete', 'transport');
+    const api = fakeApi();
+    api.on('/api/Article/delete', offline());
     const items = posts();
     show({ items, kind: 1, isdel: 1 });
     await longPress(screen.getByText('第一条'));
@@ -344,7 +342,7 @@ describe('deleting one’s own post by a long press', () => {
 
   it('removes the post it was asked about even when the list changed meanwhile', async () => {
     let answer!: (v: Record<string, unknown>) => void;
-    const api = stubApi();
+    const api = fakeApi();
     api.on('/api/Article/delete', new Promise((r) => (answer = r)));
     const items = posts();
     show({ items, kind: 1, isdel: 1 });
@@ -360,7 +358,7 @@ describe('deleting one’s own post by a long press', () => {
 
   it('a second confirmation while one deletion is in flight sends nothing', async () => {
     let answer!: (v: Record<string, unknown>) => void;
-    const api = stubApi();
+    const api = fakeApi();
     api.on('/api/Article/delete', new Promise((r) => (answer = r)));
     show({ items: posts(), kind: 1, isdel: 1 });
     await longPress(screen.getByText('第一条'));
@@ -376,7 +374,7 @@ describe('deleting one’s own post by a long press', () => {
   });
 
   it('the system back closes the confirmation, and the confirmation ends with the list', async () => {
-    const api = stubApi();
+    const api = fakeApi();
     const { unmount } = show({ items: posts(), kind: 1, isdel: 1 });
     await longPress(screen.getByText('第一条'));
     await wait(50);
@@ -410,7 +408,7 @@ describe('deleting one’s own post by a long press', () => {
   });
 
   it.each([undefined, 0, 2])('isdel %s: a long press does nothing', async (isdel) => {
-    const api = stubApi();
+    const api = fakeApi();
     show({ items: posts(), kind: 1, isdel });
     const el = screen.getByText('第一条');
     fireEvent.pointerDown(el, { button: 0, clientX: 10, clientY: 10 });
