@@ -88,24 +88,23 @@ export function fakeApi(routes: Record<string, Route | Route[]> = {}): FakeApi {
     return toReply(answer);
   };
 
-  const send = (call: HttpCall): Promise<HttpReply> => {
+  const send = (call: HeldCall): Promise<HttpReply> => {
+    calls.push(call);
     const wait = held.has(call.path) || (held.has('*') && !queues.has(call.path));
-    if (!wait) {
-      calls.push({ ...call, answer: notHeld, fail: notHeld });
-      return answerOf(call);
-    }
+    if (!wait) return answerOf(call);
     return new Promise((resolve, reject) => {
-      calls.push({
-        ...call,
-        answer: (reply) => act(async () => resolve(toReply({ msg: 'ok', ...reply }))),
+      hidden(call, {
+        answer: (reply: Record<string, unknown>) => act(async () => resolve(toReply({ msg: 'ok', ...reply }))),
         fail: () => act(async () => reject(offline())),
       });
     });
   };
 
-  const callOf = (method: HttpCall['method'], url: string, body: Record<string, any>, file: UploadFile | null, timeoutMs: number): HttpCall => {
+  // A call compares as { path, body } (`toEqual`); the rest is there to read.
+  const callOf = (method: HttpCall['method'], url: string, body: Record<string, any>, file: UploadFile | null, timeoutMs: number): HeldCall => {
     const u = new URL(url);
-    return { method, url, path: u.pathname, query: u.searchParams, body, file, timeoutMs };
+    const call = { path: u.pathname, body } as HeldCall;
+    return hidden(call, { method, url, query: u.searchParams, file, timeoutMs, answer: notHeld, fail: notHeld });
   };
 
   const client: HttpClient = {
@@ -128,6 +127,11 @@ export function fakeApi(routes: Record<string, Route | Route[]> = {}): FakeApi {
     on,
     hold: (path) => void held.add(path),
   };
+}
+
+function hidden<T extends object>(target: T, values: Record<string, unknown>): T {
+  for (const [key, value] of Object.entries(values)) Object.defineProperty(target, key, { value, enumerable: false, writable: true, configurable: true });
+  return target;
 }
 
 async function notHeld(): Promise<void> {

@@ -304,7 +304,7 @@ describe('deleting one’s own post by a long press', () => {
     await wait(50);
     fireEvent.click(alertButton('确定'));
     await wait(50);
-    expect(api.calls.map(({ path, body }) => ({ path, body }))).toEqual([{ path: '/api/Article/delete', body: { token: 'tk-1001', article_id: 61, lang: 'zh-cn' } }]);
+    expect(api.calls).toEqual([{ path: '/api/Article/delete', body: { token: 'tk-1001', article_id: 61, lang: 'zh-cn' } }]);
     expect(items.map((i) => i.id)).toEqual([60, 62]);
     expect(screen.queryByText('第二条')).toBeNull();
     expect(callback).toHaveBeenCalledWith({ is: 1 });

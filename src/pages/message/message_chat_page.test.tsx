@@ -5,7 +5,7 @@ import '../../test/ionic';
 import { FakeNav, settle } from '../../test/fake_nav';
 import { fakeApi, fakeToasts, type FakeApi } from '../../test/shell_fakes';
 import { fakeSockets, type FakeSockets } from '../../test/fake_socket';
-import { deferred } from '../../test/reply_stub';
+import { deferred } from '../../test/async';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
 import { S } from '../../generated/l10n';
 import { handleBackPress, push } from '../../utils/navigation';
