@@ -1,7 +1,7 @@
 import { lazy, Suspense, useCallback, useEffect, useReducer, useRef, useState, type MouseEvent } from 'react';
 import { IonPage } from '@ionic/react';
 import { useS } from './generated/l10n';
-import { api, isOk } from './service/service_method';
+import { api } from './service/service_method';
 import { getStore } from './platform/storage';
 import { appService } from './platform/app';
 import { logger } from './platform/logger';
@@ -9,6 +9,7 @@ import { StoreKey } from './utils/store_keys';
 import { requireLogin, toasts } from './utils/utils';
 import { isTopPage, push, useBackHandler, usePage } from './utils/navigation';
 import { usePageLife } from './utils/page_life';
+import { useLoad } from './utils/load';
 import { HomePage } from './pages/home/home_page';
 import { readBelongings, readCategories, relaseKinds, runErrandspage, type CategoryItem, type OrderBelonging } from './app_panels';
 import { checkVersion, claimUpdateDialog, onUpdateBack, releaseUpdateDialog, UpdateDialog, type UpdateOffer } from './update_check';
@@ -50,27 +51,36 @@ export function App({ index = 0 }: AppProps) {
   const [currentSlot, setCurrentSlot] = useState(startOnUser ? 2 : 0);
   const [selectedTab, setSelectedTab] = useState(startOnUser ? 4 : 0);
   const [lastPageTab, setLastPageTab] = useState(startOnUser ? 4 : 0);
-  const [kinds, setKinds] = useState<OrderBelonging[]>([]);
-  const [categories, setCategories] = useState<CategoryItem[]>([]);
   // Each state change of the shell is a rebuild, which runs the update check.
   const [builds, rebuild] = useReducer((n: number) => n + 1, 0);
   const [offer, setOffer] = useState<UpdateOffer | null>(null);
   const offerRef = useRef<UpdateOffer | null>(null);
   const lastBackPress = useRef(Date.now());
   const gateBusy = useRef(false);
-  const categoryLoads = useRef(0);
 
-  // Errand kinds: once per shell, with the stored token (null when none).
-  useEffect(() => {
-    void (async () => {
-      const store = await getStore();
-      const reply = await life.guard(api('getOrderBelonging', { token: store.getString(StoreKey.token) }));
-      if (isOk(reply)) {
-        setKinds(readBelongings(reply.data));
-        rebuild();
-      }
-    })().catch((e) => logger.debug('errand kinds not loaded', e));
-  }, [life]);
+  // Errand kinds: once per shell, with the stored token (null when none). Failures change nothing, silently.
+  const kinds =
+    useLoad({
+      fetch: ({ token }) => api('getOrderBelonging', { token }),
+      read: readBelongings,
+      onData: () => rebuild(),
+      quiet: true,
+    }).data ?? [];
+
+  // First categories: at every press of the centre button; the newest request wins.
+  const categoryLoad = useLoad<CategoryItem[]>({
+    fetch: () => api('getFirstCategory', {}),
+    read: readCategories,
+    auto: false,
+    quiet: true,
+    onData: (_list, reply) => {
+      logger.debug('first categories', reply);
+      rebuild();
+      void getStore().then((store) => store.setString(StoreKey.categoryList, JSON.stringify(reply.data ?? null)));
+    },
+  });
+  const categories = categoryLoad.data ?? [];
+  const getGoldData = categoryLoad.reload;
 
   // Update check at every build of a shell that is on top; hidden shells stay quiet.
   useEffect(() => {
@@ -112,22 +122,6 @@ export function App({ index = 0 }: AppProps) {
     else toasts(exitToast);
   }, [closeOffer]);
   useBackHandler(onBack);
-
-  // First categories: at every press of the centre button; the newest request wins.
-  const getGoldData = useCallback(async () => {
-    const load = ++categoryLoads.current;
-    try {
-      const store = await getStore();
-      const reply = await life.guard(api('getFirstCategory', {}));
-      logger.debug('first categories', reply);
-      if (load !== categoryLoads.current || !isOk(reply)) return;
-      setCategories(readCategories(reply.data));
-      rebuild();
-      void store.setString(StoreKey.categoryList, JSON.stringify(reply.data ?? null));
-    } catch (e) {
-      logger.debug('first categories not loaded', e);
-    }
-  }, [life]);
 
   const showTab = (tab: number) => {
     setCurrentSlot(slotOfTab[tab]);

@@ -1,4 +1,5 @@
 import { useS } from './generated/l10n';
+import { readInt, readObjects, readText } from './utils/records';
 import styles from './app_panels.module.css';
 
 /** One errand kind of `getOrderBelonging`; handed whole to the errand order form. */
@@ -19,25 +20,19 @@ export interface CategoryItem {
   [key: string]: unknown;
 }
 
-function int(value: unknown): number {
-  const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
-  return typeof n === 'number' && Number.isFinite(n) ? Math.trunc(n) : 0;
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
-}
-
-function records(list: unknown): Record<string, unknown>[] {
-  return Array.isArray(list) ? list.filter((x): x is Record<string, unknown> => !!x && typeof x === 'object' && !Array.isArray(x)) : [];
-}
-
 export function readBelongings(list: unknown): OrderBelonging[] {
-  return records(list).map((r) => ({ ...r, id: int(r.id), title: text(r.title), image: text(r.image), type: int(r.type), gold: int(r.gold) }));
+  return readObjects(list).map((r) => ({
+    ...r,
+    id: readInt(r.id),
+    title: readText(r.title),
+    image: readText(r.image),
+    type: readInt(r.type),
+    gold: readInt(r.gold),
+  }));
 }
 
 export function readCategories(list: unknown): CategoryItem[] {
-  return records(list).map((r) => ({ ...r, id: int(r.id), name: text(r.name), image: text(r.image) }));
+  return readObjects(list).map((r) => ({ ...r, id: readInt(r.id), name: readText(r.name), image: readText(r.image) }));
 }
 
 /** The errand panel: the errand kinds as round pictures with their titles. */

@@ -1,36 +1,32 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonPage } from '@ionic/react';
-import { api, isOk } from './service/service_method';
-import { reportRequestError } from './service/errors';
+import { api } from './service/service_method';
 import { usePageLife } from './utils/page_life';
+import { useLoad } from './utils/load';
+import { readObject, readText } from './utils/records';
 import { push } from './utils/navigation';
 import { useScreenFlag } from './first_screen';
 import { loadApp } from './app_loader';
 import styles from './splash.module.css';
 
-interface CoverData {
-  cover?: unknown;
-}
-
 /** Start-up cover; 3000 ms after it appeared it opens the tab shell on the home tab. */
 export function Splash() {
   const life = usePageLife();
   const flag = useScreenFlag();
-  const [cover, setCover] = useState('');
-  const [shown, setShown] = useState(0);
   const [failed, setFailed] = useState(false);
   const [due, setDue] = useState(false);
   const opened = useRef(false);
 
+  // getqidongData: a refused reply leaves the cover empty without a word.
+  const coverLoad = useLoad({
+    fetch: () => api('commonAppad', {}),
+    read: (data) => readText(readObject(data).cover),
+    onRefused: () => true,
+  });
+  const cover = coverLoad.data ?? '';
+  const shown = coverLoad.state === 'loading' ? 0 : 1;
+
   useEffect(() => {
-    // getqidongData
-    life
-      .guard(api<CoverData>('commonAppad', {}))
-      .then((reply) => {
-        if (isOk(reply) && typeof reply.data?.cover === 'string') setCover(reply.data.cover);
-        setShown(1);
-      })
-      .catch(reportRequestError);
     // countDown
     life.setTimeout(() => setDue(true), 3000);
   }, [life]);

@@ -8,6 +8,7 @@ import { settings } from './config/settings';
 import { StoreKey } from './utils/store_keys';
 import { toasts } from './utils/utils';
 import styles from './update_check.module.css';
+import { isObject, readInt } from './utils/records';
 
 /** The `data` of the `appCheckVersion` reply. */
 export interface VersionData {
@@ -22,21 +23,14 @@ export interface UpdateOffer {
   platform: PlatformName;
 }
 
-function intOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
-  if (typeof value === 'string' && /^\s*-?\d+\s*$/.test(value)) return Number(value);
-  return null;
-}
-
 export function readVersionData(raw: unknown): VersionData | null {
-  if (!raw || typeof raw !== 'object') return null;
-  const r = raw as Record<string, unknown>;
-  const versionCode = intOf(r.version_code);
+  if (!isObject(raw)) return null;
+  const versionCode = readInt(raw.version_code, null);
   if (versionCode === null) return null;
   return {
     version_code: versionCode,
-    is_gengxin: intOf(r.is_gengxin),
-    ewmurl: typeof r.ewmurl === 'string' ? r.ewmurl : '',
+    is_gengxin: readInt(raw.is_gengxin, null),
+    ewmurl: typeof raw.ewmurl === 'string' ? raw.ewmurl : '',
   };
 }
 

@@ -3,6 +3,7 @@ import { http, HttpFailure } from '../platform/http';
 import { getStore } from '../platform/storage';
 import { logger } from '../platform/logger';
 import { StoreKey } from '../utils/store_keys';
+import { isObject, readNum } from '../utils/records';
 
 /** Scheme and host of the API server. */
 export const apiBaseUrl = settings.apiBaseUrl;
@@ -187,8 +188,7 @@ export function decodeBody(bytes: Uint8Array, contentType: string): string {
  * The one JSON call: writes `lang` into the caller's map, posts the map as a JSON
  * text body and returns the parsed reply, whatever its HTTP status. Callers test `code`.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- callers that name no type read the reply's data as they go
-export async function request<T = any>(url: string, fields: RequestFields = {}, options: RequestOptions = {}): Promise<ApiReply<T>> {
+export async function request<T = unknown>(url: string, fields: RequestFields = {}, options: RequestOptions = {}): Promise<ApiReply<T>> {
   let indexLanguage: number | null = null;
   let uid: number | null = null;
   try {
@@ -217,12 +217,13 @@ export async function request<T = any>(url: string, fields: RequestFields = {}, 
 }
 
 /** Shorthand for the common case: look the key up and call `request`. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- callers that name no type read the reply's data as they go
-export function api<T = any>(key: EndpointKey, fields: RequestFields = {}, options?: RequestOptions): Promise<ApiReply<T>> {
+export function api<T = unknown>(key: EndpointKey, fields: RequestFields = {}, options?: RequestOptions): Promise<ApiReply<T>> {
   return request<T>(apiEndpoints[key], fields, options);
 }
 
 /** True when the reply carries the success code (1 unless the endpoint says otherwise). */
-export function isOk(reply: ApiReply | null | undefined, success = 1): boolean {
-  return !!reply && Number(reply.code) === success;
+export function isOk<T>(reply: ApiReply<T>, success?: number): boolean;
+export function isOk(reply: unknown, success?: number): reply is ApiReply<unknown>;
+export function isOk(reply: unknown, success = 1): boolean {
+  return isObject(reply) && readNum(reply.code, NaN) === success;
 }

@@ -5,6 +5,8 @@ import { logger } from '../platform/logger';
 import { fileNameOf, media } from '../platform/media';
 import { toastService } from '../platform/toast';
 import { StoreKey } from '../utils/store_keys';
+import { getLoginUser } from '../utils/login_user';
+import { isObject, readObject, readText } from '../utils/records';
 import { apiEndpoints, decodeBody, RequestError, type ApiReply } from './service_method';
 import { reportRequestError } from './errors';
 
@@ -37,14 +39,8 @@ async function upload(
   const name = fileNameOf(path);
   logger.debug(path);
   if (type === 'picture') logger.debug(`img_path==============${path}===========name=========${name}`);
-  let token: string | null = null;
-  let store;
-  try {
-    store = await getStore();
-    token = store.getString(StoreKey.token);
-  } catch {
-    store = null;
-  }
+  const { token } = await getLoginUser();
+  const store = await getStore().catch(() => null);
   let blob: Blob;
   try {
     blob = await media().readFile(path);
@@ -71,20 +67,20 @@ async function upload(
   let reply: ApiReply<UploadResult>;
   try {
     reply = JSON.parse(text) as ApiReply<UploadResult>;
-    if (!reply || typeof reply !== 'object') throw new Error('not an object');
+    if (!isObject(reply)) throw new Error('not an object');
   } catch {
     reportRequestError(new RequestError('decode', url, 'upload reply is not JSON'));
     return false;
   }
   // A text "1" is not the success number.
   if (reply.code !== success) {
-    toastService().show(typeof reply.msg === 'string' ? reply.msg : '');
+    toastService().show(readText(reply.msg));
     return false;
   }
-  const data = (reply.data ?? {}) as Partial<UploadResult>;
+  const data = readObject(reply.data);
   if (store) {
-    void store.setString(StoreKey.iconPathone, String(data.path ?? ''));
-    void store.setString(StoreKey.iconPathtwo, String(data.url ?? ''));
+    void store.setString(StoreKey.iconPathone, readText(data.path));
+    void store.setString(StoreKey.iconPathtwo, readText(data.url));
   }
   callback(reply);
   return true;

@@ -84,6 +84,8 @@ export function usePageLife(): PageLife {
  */
 export function useSubmitGuard(): {
   busy: boolean;
+  /** True at once while an action runs or after `lock()` (`busy` follows with the next render). */
+  pending(): boolean;
   run<T>(action: () => Promise<T>): Promise<T | undefined>;
   lock(): void;
 } {
@@ -95,6 +97,7 @@ export function useSubmitGuard(): {
       get busy() {
         return busy;
       },
+      pending: () => flight.current || locked.current,
       async run<T>(action: () => Promise<T>) {
         if (flight.current || locked.current) return undefined;
         flight.current = true;

@@ -84,4 +84,30 @@ describe('usePaging', () => {
     });
     expect(result.current.list).toEqual([{ id: 20 }, { id: 21 }]);
   });
+
+  it.each([
+    ['refused', { code: 0, msg: '服务繁忙', data: null }, '服务繁忙'],
+    ['null', null, '网络异常，请稍后重试'],
+  ])('marks a failed first page (%s) for a retry, and a retry clears it', async (_, reply, toast) => {
+    let answer: unknown = reply;
+    const { result } = renderHook(() => usePaging<Item>({ fetch: async () => answer as ApiReply }));
+    await waitFor(() => expect(result.current.failed).toBe(true));
+    expect(result.current.loaded).toBe(false);
+    expect(toasts).toEqual([toast]);
+    answer = page([1, 2]);
+    await act(() => result.current.refresh());
+    expect(result.current.failed).toBe(false);
+    expect(result.current.list).toHaveLength(2);
+    // a later page that fails keeps the list and is no failed first page
+    answer = null;
+    await act(() => result.current.loadMore());
+    expect(result.current.failed).toBe(false);
+    expect(result.current.list).toHaveLength(2);
+  });
+
+  it('takes only the objects of a list reply', async () => {
+    const { result } = renderHook(() => usePaging<Item>({ fetch: async () => ({ code: 1, msg: '', data: [{ id: 1 }, null, 'x', [2]] }) }));
+    await waitFor(() => expect(result.current.loaded).toBe(true));
+    expect(result.current.list).toEqual([{ id: 1 }]);
+  });
 });

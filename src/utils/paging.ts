@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiReply } from '../service/service_method';
-import { reportRequestError } from '../service/errors';
+import { acceptReply, reportFailure } from './replies';
+import { isObject, readList } from './records';
 import { toasts } from './utils';
 
 // The one list pager: page 1 replaces, later pages append, an empty later page
@@ -12,9 +13,8 @@ export const NO_MORE_TEXT = '暂无更多数据';
 export interface PagingOptions<T> {
   /** Asks for one page. */
   fetch: (page: number, num: number) => Promise<ApiReply<unknown>>;
-  /** Items of a reply; by default `data.list`, or `data` when it is a list. */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- a pick reads any reply shape
-  pick?: (reply: ApiReply<any>) => T[];
+  /** Items of an accepted reply; by default the objects of `data.list`, or of `data` when it is a list. */
+  pick?: (reply: ApiReply<unknown>) => T[];
   num?: number;
   /** What the list shows (tab, type, keyword, ...): a change starts again at page 1. */
   query?: unknown;
@@ -31,17 +31,17 @@ export interface Paging<T> {
   loaded: boolean;
   /** A later page came back empty. */
   noMore: boolean;
+  /** The first page of the current query failed (refused or not delivered): show a retry. */
+  failed: boolean;
   refresh(): Promise<void>;
   loadMore(): Promise<void>;
   setList(update: (list: T[]) => T[]): void;
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a pick reads any reply shape
-export function defaultPick<T>(reply: ApiReply<any>): T[] {
-  const d = reply?.data;
-  if (Array.isArray(d)) return d as T[];
-  if (d && Array.isArray(d.list)) return d.list as T[];
-  return [];
+export function defaultPick<T>(reply: ApiReply<unknown>): T[] {
+  const d = reply.data;
+  const items = Array.isArray(d) ? d : isObject(d) ? readList(d.list) : [];
+  return items.filter(isObject) as T[];
 }
 
 export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
@@ -53,6 +53,7 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
   const [loading, setLoading] = useState(false);
   const [loaded, setLoaded] = useState(false);
   const [noMore, setNoMore] = useState(false);
+  const [failed, setFailed] = useState(false);
   const gen = useRef(0);
   const inFlight = useRef<number | null>(null);
   const pageRef = useRef(0);
@@ -72,13 +73,13 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
       const myGen = gen.current;
       inFlight.current = myGen;
       setLoading(true);
+      if (target === 1) setFailed(false);
+      let accepted = false;
       try {
         const reply = await opts.current.fetch(target, num);
         if (!alive.current || myGen !== gen.current) return;
-        if (!reply || Number(reply.code) !== success) {
-          toasts(reply?.msg ?? '');
-          return;
-        }
+        if (!acceptReply(reply, { success })) return;
+        accepted = true;
         const items = (opts.current.pick ?? defaultPick<T>)(reply);
         if (target === 1) {
           setListState(items);
@@ -95,11 +96,12 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
           setPage(target);
         }
       } catch (e) {
-        if (alive.current && myGen === gen.current) reportRequestError(e);
+        if (alive.current && myGen === gen.current) reportFailure(e);
       } finally {
         if (alive.current && myGen === gen.current) {
           inFlight.current = null;
           setLoading(false);
+          if (!accepted && pageRef.current < 1) setFailed(true);
         }
       }
     },
@@ -117,6 +119,7 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     setListState([]);
     setLoaded(false);
     setNoMore(false);
+    setFailed(false);
     pageRef.current = 0;
     setPage(0);
     if (auto) void load(1, true);
@@ -125,5 +128,5 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
 
   const setList = useCallback((update: (l: T[]) => T[]) => setListState(update), []);
 
-  return { list, page, loading, loaded, noMore, refresh, loadMore, setList };
+  return { list, page, loading, loaded, noMore, failed, refresh, loadMore, setList };
 }

@@ -3,10 +3,12 @@
 // the reader's default and never throws. One rule per reader:
 //
 //   readNum    a finite number, or a decimal text ("12", " -3.5 ") → that number; else the default
-//   readInt    what readNum reads, cut toward zero; else the default
+//   readInt    what readNum reads when it is a whole number ("12", 7, "3.0"); else the default
+//   readIntStrict  a number that is a whole number → itself; else the default (a text never is one)
 //   readText   a text → itself; a finite number → its decimal text; else the default (objects never)
 //   readBool   a boolean → itself; else the default (1 and "true" are not booleans)
 //   readList   a list → itself, mapped by the item reader when one is given; else []
+//   readObjects a list → its objects (other entries dropped); else []
 //   readObject an object that is not a list → itself; else {}
 //   isObject   true for what readObject keeps
 
@@ -14,7 +16,9 @@ export type Json = Record<string, unknown>;
 
 const decimal = /^[-+]?(\d+\.?\d*|\.\d+)$/;
 
-export function readNum(v: unknown, fallback = 0): number {
+export function readNum(v: unknown): number;
+export function readNum<D>(v: unknown, fallback: D): number | D;
+export function readNum(v: unknown, fallback: unknown = 0): unknown {
   if (typeof v === 'number') return Number.isFinite(v) ? v : fallback;
   if (typeof v === 'string') {
     const t = v.trim();
@@ -23,9 +27,18 @@ export function readNum(v: unknown, fallback = 0): number {
   return fallback;
 }
 
-export function readInt(v: unknown, fallback = 0): number {
+export function readInt(v: unknown): number;
+export function readInt<D>(v: unknown, fallback: D): number | D;
+export function readInt(v: unknown, fallback: unknown = 0): unknown {
   const n = readNum(v, NaN);
-  return Number.isNaN(n) ? fallback : Math.trunc(n) + 0;
+  return Number.isInteger(n) ? n + 0 : fallback;
+}
+
+/** For fields the server must send as numbers: the text "1" does not count as 1. */
+export function readIntStrict(v: unknown): number;
+export function readIntStrict<D>(v: unknown, fallback: D): number | D;
+export function readIntStrict(v: unknown, fallback: unknown = 0): unknown {
+  return typeof v === 'number' && Number.isInteger(v) ? v + 0 : fallback;
 }
 
 export function readText(v: unknown): string;
@@ -53,4 +66,8 @@ export function isObject(v: unknown): v is Json {
 
 export function readObject(v: unknown): Json {
   return isObject(v) ? v : {};
+}
+
+export function readObjects(v: unknown): Json[] {
+  return Array.isArray(v) ? v.filter(isObject) : [];
 }

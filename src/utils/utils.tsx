@@ -1,11 +1,11 @@
 import type { ReactElement } from 'react';
 import { toastService } from '../platform/toast';
-import { getStore } from '../platform/storage';
-import { StoreKey } from './store_keys';
+import { getLoginUser, isLoggedIn } from './login_user';
 import { push, type PageComponent } from './navigation';
 import styles from './utils.module.css';
 
 export { setWidth, setFont, setHeight } from './scale';
+export { getLoginUser, isLoggedIn, type LoginPair } from './login_user';
 
 /** A short centred toast. */
 export function toasts(message: string): void {
@@ -34,21 +34,6 @@ export function hideKeyboard(): void {
 export function setTimeOut(ms: number, callback: () => void): () => void {
   const h = setTimeout(callback, ms);
   return () => clearTimeout(h);
-}
-
-export interface LoginPair {
-  token: string | null;
-  uid: number | null;
-}
-
-export async function getLoginUser(): Promise<LoginPair> {
-  const store = await getStore();
-  return { token: store.getString(StoreKey.token), uid: store.getInt(StoreKey.uid) };
-}
-
-/** A stored, non-empty token means logged in. */
-export function isLoggedIn(pair: LoginPair): boolean {
-  return isEmpty(pair.token);
 }
 
 export function formatTime(n: number): string {
@@ -104,8 +89,7 @@ export function setLoginPageLoader(loader: () => Promise<PageComponent<Record<st
 }
 
 export async function requireLogin(): Promise<boolean> {
-  const pair = await getLoginUser().catch(() => ({ token: null, uid: null }));
-  if (isLoggedIn(pair)) return true;
+  if (isLoggedIn(await getLoginUser())) return true;
   if (loginPageLoader) {
     const LoginPage = await loginPageLoader();
     void custom_route_navigation(LoginPage, {});

@@ -1,8 +1,10 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
-import { api, isOk } from '../../service/service_method';
-import { getLoginUser, toasts } from '../../utils/utils';
+import { api } from '../../service/service_method';
+import { useLoad } from '../../utils/load';
+import { readText } from '../../utils/records';
+import { toasts } from '../../utils/utils';
 import { usePage } from '../../utils/navigation';
 import { usePageLife } from '../../utils/page_life';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
@@ -19,22 +21,19 @@ export function BusinessAuthDetailPage({ uid }: BusinessAuthDetailPageProps) {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
-  const [info, setInfo] = useState<CertificationInfo | null>(null);
-  const [loaded, setLoaded] = useState(0);
   const [pictureFailed, setPictureFailed] = useState(false);
-
-  useEffect(() => {
-    void (async () => {
-      const { token } = await getLoginUser();
-      const reply = await life.guard(api('legalize', { token, uid }));
-      if (isOk(reply)) setInfo(readCertification(reply.data));
-      else {
-        toasts(reply.msg);
-        life.close();
-      }
-      setLoaded(1);
-    })();
-  }, [uid, life]);
+  const auth = useLoad<CertificationInfo | null>({
+    fetch: ({ token }) => api('legalize', { token, uid }),
+    read: readCertification,
+    // A refused view closes with the server's word.
+    onRefused: (reply) => {
+      toasts(readText(reply.msg));
+      life.close();
+      return true;
+    },
+    query: uid,
+  });
+  const info = auth.data;
 
   return (
     <IonPage className={styles.page} data-testid="business-auth-page">
@@ -42,7 +41,7 @@ export function BusinessAuthDetailPage({ uid }: BusinessAuthDetailPageProps) {
         childView={<BaseTitleBar title={s.Authenticationinformation} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />}
       />
       <IonContent className={styles.white}>
-        {loaded === 1 && info && (
+        {auth.state === 'ready' && info && (
           <div className={styles.authBlock}>
             <div className={styles.authRow}>
               <span className={styles.authLabel}>{s.Enterprisename}</span>

@@ -4,6 +4,7 @@ import { useS } from '../../generated/l10n';
 import { api } from '../../service/service_method';
 import { getLoginUser } from '../../utils/utils';
 import { usePaging } from '../../utils/paging';
+import { readList, readObject, readText } from '../../utils/records';
 import { usePage } from '../../utils/navigation';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { RefreshBuild } from '../../utils/refresh';
@@ -29,10 +30,10 @@ export function BusinessCommentPage({ uid }: BusinessCommentPageProps) {
       return api('targetList', { token, uid, page: p, num });
     },
     pick: (reply) => {
-      const d = reply.data && typeof reply.data === 'object' ? reply.data : {};
-      setCount(String(d.comment_num ?? 0));
+      const d = readObject(reply.data);
+      setCount(readText(d.comment_num, '0'));
       setAverage(oneDecimal(d.avg_star));
-      return (Array.isArray(d.list) ? d.list : []).map(readOrderComment);
+      return readList(d.list, readOrderComment);
     },
   });
   const pull = usePullWait();

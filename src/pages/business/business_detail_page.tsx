@@ -1,13 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
-import { api, isOk } from '../../service/service_method';
-import { getStore } from '../../platform/storage';
+import { api } from '../../service/service_method';
 import { openTel } from '../../platform/url';
-import { StoreKey } from '../../utils/store_keys';
 import { getLoginUser, hideMobile, isEmpty, isnullImg, toasts, custom_route_navigation } from '../../utils/utils';
 import { usePage } from '../../utils/navigation';
-import { usePageLife, useSubmitGuard } from '../../utils/page_life';
+import { usePageLife } from '../../utils/page_life';
+import { useLoad } from '../../utils/load';
+import { useSendForm } from '../../utils/forms';
+import { readInt, readObject, readText } from '../../utils/records';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { StarList } from './business_stars';
 import { readCompanyDetail, type CompanyDetail } from './business_records';
@@ -30,49 +31,47 @@ export function BusinessDetailPage({ callback, type, uid }: BusinessDetailPagePr
   const s = useS();
   const page = usePage();
   const life = usePageLife();
-  const follow = useSubmitGuard();
-  const [detail, setDetail] = useState<CompanyDetail | null>(null);
+  const follow = useSendForm();
   const [mine, setMine] = useState(false);
-  const [loaded, setLoaded] = useState(0);
-  const status = useRef<number | null>(null);
-  const generation = useRef(0);
 
-  /** The detail record, then the home record's application state; an older load's replies are dropped. */
-  const load = useCallback(async () => {
-    const gen = ++generation.current;
-    const { token } = await getLoginUser();
-    const reply = await life.guard(api('UserComprofileDetail', { token, has_uid: uid }));
-    if (gen !== generation.current) return;
-    if (isOk(reply)) {
-      const d = readCompanyDetail(reply.data);
+  // The detail record; a refused one closes the page with the server's word.
+  const detailLoad = useLoad<CompanyDetail>({
+    fetch: ({ token }) => api('UserComprofileDetail', { token, has_uid: uid }),
+    read: (data) => {
+      const d = readCompanyDetail(data);
       if (isEmpty(d.mobile)) d.mobile2 = hideMobile(d.mobile as string);
-      setDetail(d);
-    } else {
-      toasts(reply.msg);
+      return d;
+    },
+    onRefused: (reply) => {
+      toasts(readText(reply.msg));
       life.close();
-    }
-    const home = await life.guard(api('getUserComprofilehome', { token, has_uid: uid, num: 10, page: 1 }));
-    if (gen !== generation.current) return;
-    if (isOk(home)) {
-      const st = Number((home.data as { comprofile_status?: unknown } | null)?.comprofile_status);
-      status.current = Number.isFinite(st) ? st : null;
-    } else toasts(home.msg);
-    setLoaded(1);
-  }, [uid, life]);
+      return true;
+    },
+    query: uid,
+  });
+  // The home record's application state (for the owner's edit button).
+  const statusLoad = useLoad<number | null>({
+    fetch: ({ token }) => api('getUserComprofilehome', { token, has_uid: uid, num: 10, page: 1 }),
+    read: (data) => {
+      const st = readInt(readObject(data).comprofile_status, NaN);
+      return Number.isNaN(st) ? null : st;
+    },
+    query: uid,
+  });
+  const detail = detailLoad.data;
+  const loaded = detailLoad.state !== 'loading' && statusLoad.state !== 'loading';
 
   useEffect(() => {
-    void getStore().then((store) => life.alive() && setMine(store.getInt(StoreKey.uid) === uid));
-    void load();
-  }, [uid, load, life]);
+    void getLoginUser().then((login) => life.alive() && setMine(login.uid === uid));
+  }, [uid, life]);
 
   const onFollow = () =>
-    follow.run(async () => {
-      const { token } = await getLoginUser();
-      const reply = await life.guard(api('getUserfollow', { token, follow_id: uid }));
-      if (isOk(reply)) {
+    follow.send({
+      call: ({ token }) => api('getUserfollow', { token, follow_id: uid }),
+      onOk: async () => {
         if (type === 1) callback?.({ isChange: 1 });
-        await load();
-      } else toasts(reply.msg);
+        await Promise.all([detailLoad.reload(), statusLoad.reload()]);
+      },
     });
 
   // The owner's button leads to the review page of submitted merchant data or to the
@@ -96,7 +95,7 @@ export function BusinessDetailPage({ callback, type, uid }: BusinessDetailPagePr
         }
       />
       <IonContent className={styles.grey}>
-        {loaded === 1 && (
+        {loaded && (
           <div className={styles.detailBody}>
             <div className={styles.detailHeader}>
               <div className={styles.headerCol}>

@@ -1,13 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonFooter, IonPage, useIonAlert } from '@ionic/react';
 import { useS } from '../../generated/l10n';
-import { api, isOk } from '../../service/service_method';
-import { getStore } from '../../platform/storage';
-import { StoreKey } from '../../utils/store_keys';
+import { api } from '../../service/service_method';
+import { useSendForm } from '../../utils/forms';
 import { getLoginUser, isLoggedIn, isnullImg, requireLogin, toasts, custom_route_navigation } from '../../utils/utils';
 import { usePaging } from '../../utils/paging';
 import { usePage } from '../../utils/navigation';
-import { usePageLife, useSubmitGuard } from '../../utils/page_life';
+import { usePageLife } from '../../utils/page_life';
 import { inReviewMode } from '../../utils/review_gate';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { RefreshBuild } from '../../utils/refresh';
@@ -34,7 +33,7 @@ export function BusinessPage({ mine: givenMine, uid, isdel }: BusinessPageProps)
   const s = useS();
   const page = usePage();
   const life = usePageLife();
-  const follow = useSubmitGuard();
+  const follow = useSendForm();
   const [presentAlert] = useIonAlert();
   const [mine, setMine] = useState(givenMine);
   const [record, setRecord] = useState<CompanyHome | null>(null);
@@ -45,10 +44,10 @@ export function BusinessPage({ mine: givenMine, uid, isdel }: BusinessPageProps)
 
   const paging = usePaging<ArticleItem>({
     fetch: async (p, num) => {
-      const store = await getStore();
-      if (uid !== undefined && life.alive()) setMine(viewMode(givenMine, uid, store.getInt(StoreKey.uid)));
+      const login = await getLoginUser();
+      if (uid !== undefined && life.alive()) setMine(viewMode(givenMine, uid, login.uid));
       try {
-        return await api('getUserComprofilehome', { token: store.getString(StoreKey.token), has_uid: uid ?? 0, num, page: p });
+        return await api('getUserComprofilehome', { token: login.token, has_uid: uid ?? 0, num, page: p });
       } finally {
         // Also after a transport failure: the list (and its pull to retry) replaces the spinner.
         if (life.alive()) setLoaded(1);
@@ -81,11 +80,9 @@ export function BusinessPage({ mine: givenMine, uid, isdel }: BusinessPageProps)
     });
 
   const onFollow = () =>
-    follow.run(async () => {
-      const { token } = await getLoginUser();
-      const reply = await life.guard(api('getUserfollow', { token, follow_id: uid }));
-      if (isOk(reply)) await reload();
-      else toasts(reply.msg);
+    follow.send({
+      call: ({ token }) => api('getUserfollow', { token, follow_id: uid }),
+      onOk: () => reload(),
     });
 
   const onEdit = () => {
@@ -96,9 +93,9 @@ export function BusinessPage({ mine: givenMine, uid, isdel }: BusinessPageProps)
 
   const onHeader = async () => {
     if (!record) return;
-    const store = await getStore();
+    const { uid: storedUid } = await getLoginUser();
     if (!life.alive()) return;
-    switch (headerAction(record, store.getInt(StoreKey.uid))) {
+    switch (headerAction(record, storedUid)) {
       case 'detail':
         void custom_route_navigation(BusinessDetailPage, { callback: () => void reload(), type: 1, uid: record.uid });
         break;

@@ -1,5 +1,6 @@
 // Records of the merchant pages, read defensively from the JSON replies.
 
+import { isObject, readList, readNum, readObject, readObjects, readText } from '../../utils/records';
 import type { ArticleItem } from '../common/articleTemplate';
 
 export interface CompanyHome {
@@ -48,73 +49,70 @@ export interface OrderComment {
   images: { imgurl: string }[] | '';
 }
 
-const num = (v: unknown, d = 0): number => {
-  const n = typeof v === 'number' ? v : parseFloat(String(v ?? ''));
-  return Number.isFinite(n) ? n : d;
-};
-const text = (v: unknown): string | null => (typeof v === 'string' ? v : v === null || v === undefined ? null : String(v));
 const images = (v: unknown): { imgurl: string }[] =>
-  Array.isArray(v) ? v.filter((i) => i && typeof i.imgurl === 'string').map((i) => ({ imgurl: i.imgurl as string })) : [];
+  readObjects(v)
+    .filter((i) => typeof i.imgurl === 'string')
+    .map((i) => ({ imgurl: i.imgurl as string }));
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- reads an untyped reply field by field, each with its fallback
-export function readCompanyHome(data: any): CompanyHome {
-  const d = data && typeof data === 'object' ? data : {};
+/** A count, or null when the server sent none. */
+const count = (v: unknown): number | null => (v === null || v === undefined ? null : readNum(v));
+
+export function readCompanyHome(data: unknown): CompanyHome {
+  const d = readObject(data);
   return {
     ...d,
-    uid: num(d.uid),
-    name: text(d.name),
-    is_legalize: num(d.is_legalize),
-    is_honesty: num(d.is_honesty),
-    avg_star: num(d.avg_star),
-    follow_num: d.follow_num === null || d.follow_num === undefined ? null : num(d.follow_num),
-    fans_num: d.fans_num === null || d.fans_num === undefined ? null : num(d.fans_num),
+    uid: readNum(d.uid),
+    name: readText(d.name, null),
+    is_legalize: readNum(d.is_legalize),
+    is_honesty: readNum(d.is_honesty),
+    avg_star: readNum(d.avg_star),
+    follow_num: count(d.follow_num),
+    fans_num: count(d.fans_num),
     is_follow: d.is_follow === true,
-    comprofile_status: num(d.comprofile_status, -1),
-    address: text(d.address) ?? '',
-    list: Array.isArray(d.list) ? d.list : [],
+    comprofile_status: readNum(d.comprofile_status, -1),
+    address: readText(d.address),
+    list: readList(d.list) as ArticleItem[],
   };
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- reads an untyped reply field by field, each with its fallback
-export function readCompanyDetail(data: any): CompanyDetail {
-  const d = data && typeof data === 'object' ? data : {};
+export function readCompanyDetail(data: unknown): CompanyDetail {
+  const d = readObject(data);
   return {
     ...d,
-    name: text(d.name),
+    name: readText(d.name, null),
     is_legalize: d.is_legalize,
+    // Only the number 1 is an enterprise; the text "1" is not.
     legalize_type: typeof d.legalize_type === 'number' ? d.legalize_type : NaN,
     avg_star: d.avg_star,
-    follow_num: d.follow_num === null || d.follow_num === undefined ? null : num(d.follow_num),
-    fans_num: d.fans_num === null || d.fans_num === undefined ? null : num(d.fans_num),
+    follow_num: count(d.follow_num),
+    fans_num: count(d.fans_num),
     is_follow: d.is_follow === true,
-    mobile: text(d.mobile),
-    address: text(d.address),
-    content: text(d.content),
+    mobile: readText(d.mobile, null),
+    address: readText(d.address, null),
+    content: readText(d.content, null),
     images: images(d.images),
   };
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- reads an untyped reply field by field, each with its fallback
-export function readCertification(data: any): CertificationInfo | null {
-  if (!data || typeof data !== 'object') return null;
-  return { com_name: text(data.com_name) ?? '', name: text(data.name) ?? '', com_license_photo: text(data.com_license_photo) ?? '' };
+export function readCertification(data: unknown): CertificationInfo | null {
+  if (!isObject(data)) return null;
+  return { com_name: readText(data.com_name), name: readText(data.name), com_license_photo: readText(data.com_license_photo) };
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- reads an untyped reply field by field, each with its fallback
-export function readOrderComment(v: any): OrderComment {
-  const d = v && typeof v === 'object' ? v : {};
-  const u = d.user && typeof d.user === 'object' ? d.user : {};
+export function readOrderComment(v: unknown): OrderComment {
+  const d = readObject(v);
+  const u = readObject(d.user);
   return {
-    user: { avatar: text(u.avatar) ?? '', nickname: text(u.nickname) ?? '' },
-    star: num(d.star),
-    create_time: text(d.create_time) ?? '',
-    content: text(d.content) ?? '',
+    user: { avatar: readText(u.avatar), nickname: readText(u.nickname) },
+    star: readNum(d.star),
+    create_time: readText(d.create_time),
+    content: readText(d.content),
     images: d.images === '' ? '' : images(d.images),
   };
 }
 
 /** The average with exactly one decimal (4 → "4.0", 4.26 → "4.3"). */
 export function oneDecimal(v: unknown): string {
-  const n = num(v);
+  const n = readNum(v);
   return (Math.round(n * 10) / 10).toFixed(1);
 }

@@ -46,6 +46,7 @@ describe('merchant home page rules', () => {
     [2.5, 3],
     [0, 0],
     ['4.5', 5],
+    ['4.5abc', 0],
     [undefined, 0],
   ])('score %j lights %i stars', (score, lit) => expect(litStars(score)).toBe(lit));
 
@@ -65,6 +66,7 @@ describe('company detail rules', () => {
     [0, false],
     [-1, false],
     [null, false],
+    [[1], false],
   ])('is_legalize %j certified: %s', (v, out) => expect(isCertified(v)).toBe(out));
 
   it.each([

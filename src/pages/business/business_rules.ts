@@ -1,5 +1,6 @@
 // Decisions of the merchant pages, kept apart from their views.
 
+import { readNum } from '../../utils/records';
 import type { CompanyHome } from './business_records';
 
 /** What the owner's edit button on the home page does for a company record. */
@@ -27,7 +28,7 @@ export function viewMode(given: number, uid: number | undefined, storedUid: numb
 
 /** Certified: the number 1 or the text "1". */
 export function isCertified(v: unknown): boolean {
-  return String(v) === '1';
+  return readNum(v) === 1;
 }
 
 /** Which merchant-data page the company detail's edit button leads to. */

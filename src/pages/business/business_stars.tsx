@@ -1,3 +1,4 @@
+import { readNum } from '../../utils/records';
 import styles from './business.module.css';
 
 /** Nearest integer, halves away from zero (2.5 → 3, -2.5 → -3). */
@@ -7,8 +8,7 @@ export function roundHalfAway(x: number): number {
 
 /** Lit stars of a merchant score: the score rounded, halves away from zero; 0 for no number. */
 export function litStars(score: unknown): number {
-  const x = typeof score === 'number' ? score : parseFloat(String(score ?? ''));
-  return Number.isFinite(x) ? roundHalfAway(x) : 0;
+  return roundHalfAway(readNum(score));
 }
 
 /** The merchant pages' row of five stars. */

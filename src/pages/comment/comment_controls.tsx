@@ -1,4 +1,5 @@
-import { int, praiseIcon, type CommentRecord, type ReplyRecord } from './comment_records';
+import { readInt } from '../../utils/records';
+import { praiseIcon, type CommentRecord, type ReplyRecord } from './comment_records';
 import shared from './comment_shared.module.css';
 
 /** The thumb with the praise count, or `zero` while there is none. */
@@ -8,7 +9,7 @@ export function PraiseButton({ record, zero, testId, onPraise }: {
   testId: string;
   onPraise: () => void;
 }) {
-  const praises = int(record.praise_num);
+  const praises = readInt(record.praise_num);
   return (
     <button type="button" className={shared.praise} data-testid={testId} onClick={onPraise}>
       <img className={shared.praiseIcon} src={praiseIcon(record)} alt="" />

@@ -1,11 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
-import { api, isOk } from '../../service/service_method';
-import { reportRequestError } from '../../service/errors';
+import { api } from '../../service/service_method';
 import { usePage } from '../../utils/navigation';
-import { usePageLife } from '../../utils/page_life';
-import { getLoginUser, toasts } from '../../utils/utils';
+import { useLoad } from '../../utils/load';
+import { readObjects } from '../../utils/records';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { CommentPage } from './comment_page';
 import type { CommentRecord } from './comment_records';
@@ -22,34 +21,18 @@ export interface CommentListPageProps {
 export function CommentListPage({ id, callback }: CommentListPageProps) {
   const s = useS();
   const page = usePage();
-  const life = usePageLife();
-  const [list, setList] = useState<CommentRecord[]>([]);
-  const loads = useRef(0);
-
-  const getData = useCallback(async () => {
-    const mine = ++loads.current;
-    try {
-      const { token } = await getLoginUser();
-      const reply = await life.guard(api<CommentRecord[]>('getArticleCommentfirstList', { token, article_id: id }));
-      if (mine !== loads.current) return;
-      if (!isOk(reply)) {
-        toasts(reply?.msg ?? '');
-        return;
-      }
-      setList(Array.isArray(reply.data) ? reply.data.filter((c) => c && typeof c === 'object') : []);
-    } catch (e) {
-      if (mine === loads.current) reportRequestError(e);
-    }
-  }, [id, life]);
-
-  useEffect(() => {
-    void getData();
-  }, [getData]);
+  const comments = useLoad({
+    fetch: ({ token }) => api('getArticleCommentfirstList', { token, article_id: id }),
+    read: (data) => readObjects(data) as CommentRecord[],
+    query: id,
+  });
+  const list = comments.data ?? [];
+  const { reload } = comments;
 
   const onChange = useCallback(() => {
     callback?.({ is: 1 });
-    void getData();
-  }, [callback, getData]);
+    void reload();
+  }, [callback, reload]);
 
   const blur = () => {
     const el = document.activeElement;

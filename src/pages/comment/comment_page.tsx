@@ -2,7 +2,8 @@ import { useReducer, useState } from 'react';
 import { useS } from '../../generated/l10n';
 import { usePageLife, useSubmitGuard } from '../../utils/page_life';
 import { isEmpty, requireLogin } from '../../utils/utils';
-import { avatarOf, int, text, type CommentRecord } from './comment_records';
+import { readInt, readText } from '../../utils/records';
+import { avatarOf, type CommentRecord } from './comment_records';
 import { deleteComment, praiseComment } from './comment_actions';
 import { CommentReplySheet } from './comment_reply';
 import { DeleteButton, PraiseButton, ReplyLink } from './comment_controls';
@@ -62,15 +63,15 @@ export function CommentPage({ type, list, callback }: CommentPageProps) {
   const popup = (record: CommentRecord) => setReplyOf(record);
 
   const commentList = (record: CommentRecord, i: number) => {
-    const replies = int(record.reply_count);
-    const content = text(record.content);
+    const replies = readInt(record.reply_count);
+    const content = readText(record.content);
     return (
       <div key={isEmpty(record.id) ? String(record.id) : `i${i}`} className={styles.row} data-testid="comment-row">
         <div className={styles.head}>
           <img className={styles.avatar} src={avatarOf(record)} alt="" />
           <div className={styles.who}>
-            <div className={styles.nickname}>{text(record.nickname)}</div>
-            <div className={styles.date}>{text(record.create_date)}</div>
+            <div className={styles.nickname}>{readText(record.nickname)}</div>
+            <div className={styles.date}>{readText(record.create_date)}</div>
           </div>
           {record.has_delete === true && (
             <DeleteButton label={s.determine} testId="comment-delete" onDelete={() => EditMask(record)} />

@@ -1,3 +1,5 @@
+import { readInt, readObject, readText } from '../../utils/records';
+
 // Comments and replies of a post, read by key with safe defaults.
 
 /** A first-level comment. The comment list view writes `is_praise` and `praise_num` in place. */
@@ -43,25 +45,18 @@ export interface PraiseReply {
 
 export const DEFAULT_AVATAR = 'assets/images/icon/toux.png';
 
-export const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-
-export function int(v: unknown, fallback = 0): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? Math.trunc(n) : fallback;
-}
-
 export function avatarOf(r: { avatar?: unknown }): string {
-  const a = text(r.avatar);
+  const a = readText(r.avatar);
   return a !== '' ? a : DEFAULT_AVATAR;
 }
 
 export const isPraised = (r: { is_praise?: unknown }): boolean => r.is_praise === true || r.is_praise === 1;
 
 /** Writes a praise reply into the record. */
-export function applyPraise(r: { is_praise?: unknown; praise_num?: unknown }, data: PraiseReply | null | undefined): void {
-  const d = data && typeof data === 'object' ? data : {};
+export function applyPraise(r: { is_praise?: unknown; praise_num?: unknown }, data: unknown): void {
+  const d: PraiseReply = readObject(data);
   r.is_praise = d.status === true || d.status === 1;
-  r.praise_num = int(d.praise_num, int(r.praise_num));
+  r.praise_num = readInt(d.praise_num, readInt(r.praise_num));
 }
 
 export const praiseIcon = (r: { is_praise?: unknown }): string =>

@@ -1,20 +1,16 @@
-import { useCallback, useEffect, useReducer, useRef, useState, type FormEvent } from 'react';
+import { useCallback, useReducer, useRef, useState, type FormEvent } from 'react';
 import { useS } from '../../generated/l10n';
-import { api, isOk } from '../../service/service_method';
-import { reportRequestError } from '../../service/errors';
+import { api } from '../../service/service_method';
 import { usePageLife, useSubmitGuard } from '../../utils/page_life';
-import { custom_route_navigation, getLoginUser, isEmpty, isLoggedIn, isnullImg, requireLogin, toasts } from '../../utils/utils';
+import { useLoad } from '../../utils/load';
+import { checkFields, useSendForm } from '../../utils/forms';
+import { isObject, readInt, readObject, readObjects, readText } from '../../utils/records';
+import { custom_route_navigation, getLoginUser, isEmpty, isLoggedIn, isnullImg, requireLogin } from '../../utils/utils';
 import { loadingView } from '../common/common_widget_page';
 import { BottomSheet } from '../common/bottom_sheet';
 import { PushCompanyItem } from '../goods/view/push_company_item';
 import { PushProductItem } from '../goods/view/push_product_item';
-import {
-  avatarOf,
-  int,
-  text,
-  type CommentRecord,
-  type ReplyRecord,
-} from './comment_records';
+import { avatarOf, type CommentRecord, type ReplyRecord } from './comment_records';
 import { deleteComment, praiseComment } from './comment_actions';
 import { DeleteButton, PraiseButton, ReplyLink } from './comment_controls';
 import shared from './comment_shared.module.css';
@@ -34,26 +30,30 @@ export interface CommentReplyPageProps {
 }
 
 interface Loaded {
-  comment: CommentRecord;
-  list: ReplyRecord[];
+  head: CommentRecord;
+  replies: ReplyRecord[];
 }
 
-const obj = (v: unknown): Record<string, unknown> | null => (v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : null);
+/** The reply list's record: the head comment and its replies. */
+export function readReplies(data: unknown): Loaded {
+  const d = readObject(data);
+  return { head: { ...readObject(d.comment) }, replies: readObjects(d.list) };
+}
 
 /** Which card a reply carries. */
 export function cardOf(reply: ReplyRecord): 'company' | 'post' | null {
-  const t = int(reply.reply_type, -1);
-  if (t === 2 && obj(reply.comprofile)) return 'company';
-  if ((t === 3 || t === 4) && obj(reply.article)) return 'post';
+  const t = readInt(reply.reply_type, -1);
+  if (t === 2 && isObject(reply.comprofile)) return 'company';
+  if ((t === 3 || t === 4) && isObject(reply.article)) return 'post';
   return null;
 }
 
 /** The text of a direct answer to the head comment. */
 export function directText(reply: ReplyRecord): string {
-  const t = int(reply.reply_type, -1);
+  const t = readInt(reply.reply_type, -1);
   if (t === 2) return '以下是商户信息';
   if (t === 3 || t === 4) return '以下是引用的内容';
-  return text(reply.content);
+  return readText(reply.content);
 }
 
 /** One comment with all of its replies: answer, praise, delete. Shown in a bottom sheet. */
@@ -63,44 +63,27 @@ export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPag
   const praising = useSubmitGuard();
   const deleting = useSubmitGuard();
   const [presentAlert, dismissAlert] = usePageAlert();
+  const sending = useSendForm();
   const [input, setInput] = useState('');
-  const [head, setHead] = useState<CommentRecord | null>(null);
-  const [replies, setReplies] = useState<ReplyRecord[]>([]);
-  const [loaded, setLoaded] = useState(0);
   const [hint, setHint] = useState(s.Letsshare);
   const [target, setTarget] = useState<CommentRecord | ReplyRecord | null>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const sendGate = useRef(1);
-  const [, setSendGate] = useState(1);
-  const loads = useRef(0);
   const inputRef = useRef<HTMLInputElement>(null);
 
-  const getData = useCallback(async () => {
-    const mine = ++loads.current;
-    try {
-      const { token } = await getLoginUser();
-      const reply = await life.guard(api<Loaded>('getArticleCommentsecondList', { token, comment_id: comment.id }));
-      // A later load has been asked for: its answer decides.
-      if (mine !== loads.current) return;
-      if (!isOk(reply)) {
-        toasts(reply?.msg ?? '');
-        return;
-      }
-      const data = obj(reply.data) ?? {};
-      const c = (obj(data.comment) ?? {}) as CommentRecord;
-      setHead(c);
-      setTarget(c);
-      setReplies(Array.isArray(data.list) ? (data.list as ReplyRecord[]).filter((r) => obj(r)) : []);
+  const replyLoad = useLoad({
+    fetch: ({ token }) => api('getArticleCommentsecondList', { token, comment_id: comment.id }),
+    read: readReplies,
+    query: comment.id,
+    // Every answer starts again with the head comment as the one answered.
+    onData: (value) => {
+      setTarget(value.head);
       setHint(s.Letsshare);
-      setLoaded(1);
-    } catch (e) {
-      if (mine === loads.current) reportRequestError(e);
-    }
-  }, [comment.id, life, s.Letsshare]);
-
-  useEffect(() => {
-    void getData();
-  }, [getData]);
+    },
+  });
+  const head = replyLoad.data?.head ?? null;
+  const replies = replyLoad.data?.replies ?? [];
+  const { reload } = replyLoad;
+  const getData = useCallback(() => void reload(), [reload]);
 
   const blur = () => inputRef.current?.blur();
 
@@ -112,47 +95,27 @@ export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPag
 
   const guest = async () => !isLoggedIn(await getLoginUser());
 
-  const setGate = (v: number) => {
-    sendGate.current = v;
-    setSendGate(v);
-  };
-
   const getCollectSave = async () => {
     const content = inputRef.current?.value ?? input;
-    if (content === '') {
-      toasts(EMPTY_INPUT_TEXT);
-      return;
-    }
-    if (sendGate.current === 0) {
-      toasts(SENDING_TEXT);
-      return;
-    }
-    setGate(0);
-    try {
-      const { token } = await getLoginUser();
-      const reply = await life.guard(
+    // After a failed send the next tap may try again.
+    await sending.send({
+      checks: [
+        [content !== '', EMPTY_INPUT_TEXT],
+        [() => !sending.pending(), SENDING_TEXT],
+      ],
+      call: ({ token }) =>
         api('getCollectSave', { token, article_id: comment.article_id, reply_id: (target ?? head ?? comment).id, content, level: 2 }),
-      );
-      if (isOk(reply)) {
+      onOk: () => {
         callback({ is: 1 });
         setInput('');
-        void getData();
-      } else {
-        toasts(reply?.msg ?? '');
-      }
-    } catch (e) {
-      reportRequestError(e);
-    } finally {
-      // Also after a failed send: the next tap may try again.
-      if (life.alive()) setGate(1);
-    }
+        getData();
+      },
+    });
   };
 
   const onSendIcon = () => {
-    if ((inputRef.current?.value ?? input) === '') {
-      toasts(EMPTY_INPUT_TEXT);
-      return;
-    }
+    // An empty input keeps the keyboard open.
+    if (!checkFields([[(inputRef.current?.value ?? input) !== '', EMPTY_INPUT_TEXT]])) return;
     blur();
     void getCollectSave();
   };
@@ -172,7 +135,7 @@ export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPag
       if (!(await praiseComment(life, record))) return;
       redraw();
       callback({ is: 1 });
-      void getData();
+      getData();
     });
 
   const goDeletelist = () =>
@@ -212,7 +175,7 @@ export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPag
 
   const chooseTarget = (record: CommentRecord | ReplyRecord) => {
     setTarget(record);
-    setHint(`${s.reply}：${text(record.nickname)}`);
+    setHint(`${s.reply}：${readText(record.nickname)}`);
   };
 
   const praiseControl = (record: CommentRecord | ReplyRecord, zero: string, testId: string) => (
@@ -222,15 +185,15 @@ export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPag
   const openCard = (reply: ReplyRecord) => {
     const kind = cardOf(reply);
     if (kind === 'company') {
-      const uid = int(obj(reply.comprofile)?.uid);
+      const uid = readInt(readObject(reply.comprofile).uid);
       leaveFor(() => {
         void import('../business/business_page').then(({ BusinessPage }) => custom_route_navigation(BusinessPage, { mine: 1, uid }));
       });
     } else if (kind === 'post') {
-      const article = obj(reply.article) ?? {};
+      const article = readObject(reply.article);
       leaveFor(() => {
         void import('../goods/goods_detail_page').then(({ GoodsDetailPage }) =>
-          custom_route_navigation(GoodsDetailPage, { id: int(article.id), title: text(article.title) }),
+          custom_route_navigation(GoodsDetailPage, { id: readInt(article.id), title: readText(article.title) }),
         );
       });
     }
@@ -244,8 +207,8 @@ export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPag
         <div className={styles.author}>
           <img className={styles.avatar} src={avatarOf(reply)} alt="" />
           <div className={styles.who}>
-            <div className={styles.nickname}>{text(reply.nickname)}</div>
-            <div className={styles.date}>{text(reply.create_date)}</div>
+            <div className={styles.nickname}>{readText(reply.nickname)}</div>
+            <div className={styles.date}>{readText(reply.create_date)}</div>
           </div>
         </div>
         <div className={styles.text}>
@@ -254,14 +217,14 @@ export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPag
           ) : (
             <>
               {s.reply}
-              <span className={styles.answered}>{`${text(reply.reply_nickname)}:`}</span>
-              {text(reply.content)}
+              <span className={styles.answered}>{`${readText(reply.reply_nickname)}:`}</span>
+              {readText(reply.content)}
             </>
           )}
         </div>
         {kind && (
           <button type="button" className={styles.card} data-testid={`reply-card-${kind}`} onClick={() => openCard(reply)}>
-            {kind === 'company' ? <PushCompanyItem data={obj(reply.comprofile) ?? {}} /> : <PushProductItem data={obj(reply.article) ?? {}} />}
+            {kind === 'company' ? <PushCompanyItem data={readObject(reply.comprofile)} /> : <PushProductItem data={readObject(reply.article)} />}
           </button>
         )}
         <div className={styles.actions}>
@@ -272,7 +235,7 @@ export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPag
     );
   };
 
-  if (loaded === 0 || head === null) {
+  if (head === null) {
     return (
       <div className={styles.sheet} data-testid="reply-sheet">
         {loadingView()}
@@ -280,7 +243,7 @@ export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPag
     );
   }
 
-  const headContent = text(head.content);
+  const headContent = readText(head.content);
   return (
     <div className={styles.sheet} data-testid="reply-sheet" onClickCapture={(e) => e.target !== inputRef.current && blur()}>
       <button type="button" className={styles.titleBar} data-testid="reply-sheet-close" onClick={onClose}>
@@ -293,8 +256,8 @@ export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPag
           <div className={styles.author}>
             <img className={styles.avatar} src={avatarOf(head)} alt="" />
             <div className={styles.who}>
-              <div className={styles.nickname}>{text(head.nickname)}</div>
-              <div className={styles.date}>{text(head.create_date)}</div>
+              <div className={styles.nickname}>{readText(head.nickname)}</div>
+              <div className={styles.date}>{readText(head.create_date)}</div>
             </div>
             {head.has_delete === true && (
               <DeleteButton label="确定" testId="reply-head-delete" onDelete={EditMask} />

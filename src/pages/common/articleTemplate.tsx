@@ -1,10 +1,11 @@
 import { useReducer, useRef, type CSSProperties, type PointerEvent, type ReactElement, type ReactNode } from 'react';
 import { useS } from '../../generated/l10n';
-import { api, isOk, RequestError } from '../../service/service_method';
-import { reportRequestError } from '../../service/errors';
-import { custom_route_navigation, getLoginUser, isEmpty, toasts } from '../../utils/utils';
+import { api } from '../../service/service_method';
+import { useSendForm } from '../../utils/forms';
+import { isObject, readInt, readList, readNum, readObject, readText } from '../../utils/records';
+import { custom_route_navigation, isEmpty } from '../../utils/utils';
 import { push, usePage } from '../../utils/navigation';
-import { usePageLife, useSubmitGuard } from '../../utils/page_life';
+import { usePageLife } from '../../utils/page_life';
 import { PushCompanyItemView } from './push_company_item_view';
 import { usePageAlert } from './page_alert';
 import styles from './articleTemplate.module.css';
@@ -72,41 +73,29 @@ export interface ArticlePageProps {
   types?: number;
 }
 
-// ---- safe readers ----
-
-function num(v: unknown): number | null {
-  return typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' && v.trim() !== '' && Number.isFinite(Number(v)) ? Number(v) : null;
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
-
+/** A picture given as its URL or as {imgurl}. */
 function imageUrl(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (v && typeof v === 'object' && typeof (v as ArticleImage).imgurl === 'string') return (v as ArticleImage).imgurl as string;
-  return '';
+  return typeof v === 'string' ? v : readText(readObject(v).imgurl);
 }
 
 function pictures(item: ArticleItem): string[] {
-  const images = item.images;
-  if (Array.isArray(images)) return images.map(imageUrl).filter((u) => u !== '');
-  return [];
+  return readList(item.images, imageUrl).filter((u) => u !== '');
 }
 
 /** The one picture of a company entry (a URL, or the first of a list). */
 export function companyPicture(item: ArticleItem): string {
   const images = item.images;
   if (typeof images === 'string') return images;
-  return Array.isArray(images) && images.length ? imageUrl(images[0]) : '';
+  const first = readList(images)[0];
+  return first === undefined ? '' : imageUrl(first);
 }
 
 function categoryName(item: ArticleItem): string {
-  return item.category && typeof item.category === 'object' ? text(item.category.name) : '';
+  return readText(readObject(item.category).name);
 }
 
 function hasCategory(item: ArticleItem): boolean {
-  return isEmpty(item.category) && typeof item.category === 'object';
+  return isObject(item.category);
 }
 
 /**
@@ -114,15 +103,13 @@ function hasCategory(item: ArticleItem): boolean {
  * carry a list of pictures (the first is shown), others a URL; either form is read.
  */
 export function avatarOf(item: ArticleItem): string {
-  const user = item.user;
-  if (!user || typeof user !== 'object') return '';
-  const avatar = user.avatar;
+  const avatar = readObject(item.user).avatar;
   if (Array.isArray(avatar)) return avatar.length > 0 ? imageUrl(avatar[0]) : '';
   return typeof avatar === 'string' ? avatar : '';
 }
 
 function paddingStyle(p: ArticlePadding | undefined): CSSProperties {
-  const u = (n: number | undefined) => `calc(var(--u) * ${num(n) ?? 0})`;
+  const u = (n: number | undefined) => `calc(var(--u) * ${readNum(n)})`;
   if (p === undefined || p === null) return { padding: u(30) };
   if (typeof p === 'number') return { padding: u(p) };
   return { padding: `${u(p.top)} ${u(p.right)} ${u(p.bottom)} ${u(p.left)}` };
@@ -211,7 +198,7 @@ function keyOf(item: ArticleItem, index: number): string | number {
 /** Removes the item from the opener's list: the same object, else the entry with its id. */
 function removeItem(items: ArticleItem[], item: ArticleItem): boolean {
   let at = items.indexOf(item);
-  if (at < 0 && num(item?.id) !== null) at = items.findIndex((x) => x && num(x.id) === num(item.id));
+  if (at < 0 && readNum(item?.id, null) !== null) at = items.findIndex((x) => x && readNum(x.id, null) === readNum(item.id, null));
   if (at < 0) return false;
   items.splice(at, 1);
   return true;
@@ -225,9 +212,9 @@ export function ArticlePage({ items, kind, callback, isdel, padding, showBorderB
   const page = usePage();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const life = usePageLife();
-  const deleting = useSubmitGuard();
+  const deleting = useSendForm();
   const opening = useRef(false);
-  const list = Array.isArray(items) ? items : [];
+  const list = readList(items) as ArticleItem[];
 
   /** Opens a page of another group once, even on a quick second tap. */
   const open = (run: () => Promise<unknown>) => {
@@ -244,26 +231,26 @@ export function ArticlePage({ items, kind, callback, isdel, padding, showBorderB
     open(async () => {
       const { GoodsDetailPage } = await import('../goods/goods_detail_page');
       if (!life.alive()) return;
-      const title = types === 1 ? text(item.title) : categoryName(item);
+      const title = types === 1 ? readText(item.title) : categoryName(item);
       // Called by the detail page after the post was deleted there.
       const detailCallback = () => {
         removeItem(list, item);
         redraw();
         callback?.({ is: 1 });
       };
-      void custom_route_navigation(GoodsDetailPage, { id: num(item.id) ?? 0, title, callback: detailCallback });
+      void custom_route_navigation(GoodsDetailPage, { id: readInt(item.id), title, callback: detailCallback });
     });
 
   const openNews = (item: ArticleItem) =>
     open(async () => {
       const { NewsDetailPage } = await import('../news/news_detail_page');
-      if (life.alive()) void push(NewsDetailPage, { id: num(item.id) ?? 0 });
+      if (life.alive()) void push(NewsDetailPage, { id: readInt(item.id) });
     });
 
   const openCompany = (item: ArticleItem) =>
     open(async () => {
       const { BusinessPage } = await import('../business/business_page');
-      if (life.alive()) void push(BusinessPage, { mine: 2, uid: num(item.uid) ?? 0, isdel: 1 });
+      if (life.alive()) void push(BusinessPage, { mine: 2, uid: readInt(item.uid), isdel: 1 });
     });
 
   const tapPost = (item: ArticleItem) => {
@@ -276,20 +263,13 @@ export function ArticlePage({ items, kind, callback, isdel, padding, showBorderB
 
   /** The delete request of a confirmed long press. */
   const getDeletelist = (item: ArticleItem) =>
-    deleting.run(async () => {
-      try {
-        const { token } = await getLoginUser();
-        const reply = await life.guard(api('getArticdelete', { token, article_id: num(item.id) }));
-        if (isOk(reply)) {
-          removeItem(list, item);
-          redraw();
-          callback?.({ is: 1 });
-        } else {
-          toasts(text(reply?.msg));
-        }
-      } catch (e) {
-        if (e instanceof RequestError) reportRequestError(e);
-      }
+    deleting.send({
+      call: ({ token }) => api('getArticdelete', { token, article_id: readNum(item.id, null) }),
+      onOk: () => {
+        removeItem(list, item);
+        redraw();
+        callback?.({ is: 1 });
+      },
     });
 
   const confirmDelete = (item: ArticleItem) => {
@@ -317,12 +297,12 @@ export function ArticlePage({ items, kind, callback, isdel, padding, showBorderB
             {name}
           </span>
         ) : null}
-        {text(item.title)}
+        {readText(item.title)}
       </div>
     );
   };
 
-  const titles = (item: ArticleItem): ReactElement => <div className={styles.title}>{text(item.title)}</div>;
+  const titles = (item: ArticleItem): ReactElement => <div className={styles.title}>{readText(item.title)}</div>;
 
   /** The title line of the column layouts. */
   const titleLine = (item: ArticleItem): ReactElement | null => {
@@ -332,11 +312,11 @@ export function ArticlePage({ items, kind, callback, isdel, padding, showBorderB
 
   const userInfo = (item: ArticleItem, spaced = true): ReactElement => {
     const avatar = avatarOf(item);
-    const user = item.user && typeof item.user === 'object' ? item.user : null;
+    const user = isObject(item.user) ? item.user : null;
     return (
       <div className={`${styles.poster} ${spaced ? styles.spaced : ''}`} data-testid="poster-row">
         {avatar ? <img src={avatar} alt="" className={styles.avatar} /> : null}
-        <span className={styles.nickname}>{user ? text(user.nickname) : ''}</span>
+        <span className={styles.nickname}>{user ? readText(user.nickname) : ''}</span>
       </div>
     );
   };
@@ -375,14 +355,14 @@ export function ArticlePage({ items, kind, callback, isdel, padding, showBorderB
           else openNews(item);
         }}
       >
-        <div className={styles.newsTitle}>{isEmpty(item.title) ? text(item.title) : '标题'}</div>
+        <div className={styles.newsTitle}>{isEmpty(item.title) ? readText(item.title) : '标题'}</div>
         {cover ? <img src={cover} alt="" className={styles.newsCover} /> : null}
       </div>
     );
   };
 
   const layoutOf = (item: ArticleItem): ReactElement => {
-    const structure = num(item.structure_type);
+    const structure = readNum(item.structure_type, null);
     const pics = pictures(item);
     switch (structure) {
       case 1:
@@ -448,7 +428,7 @@ export function ArticlePage({ items, kind, callback, isdel, padding, showBorderB
       border={showBorderBottom}
       onLongPress={isdel === 1 ? () => confirmDelete(item) : null}
       onTap={() => tapPost(item)}
-      layout={num(item.structure_type) ?? 0}
+      layout={readNum(item.structure_type)}
     >
       {layoutOf(item)}
     </CardFrame>
@@ -456,7 +436,7 @@ export function ArticlePage({ items, kind, callback, isdel, padding, showBorderB
 
   return (
     <div className={styles.list} data-testid="article-list">
-      {list.map((item, i) => (item && num(item.type) === 3 ? companyItemView(item, i) : listItem(item ?? {}, i)))}
+      {list.map((item, i) => (item && readNum(item.type, null) === 3 ? companyItemView(item, i) : listItem(item ?? {}, i)))}
     </div>
   );
 }

@@ -3,6 +3,7 @@ import { IonSpinner } from '@ionic/react';
 import { S } from '../../generated/l10n';
 import { logger } from '../../platform/logger';
 import { showAlert } from '../../utils/overlays';
+import { readNum } from '../../utils/records';
 import styles from './common_widget_page.module.css';
 
 // Small views that pages of several groups build into their screens.
@@ -29,8 +30,7 @@ export function emptyView(): ReactElement {
 
 /** Reads a score as a decimal number; anything else counts as 0. */
 export function scoreOf(score: unknown): number {
-  const x = Number.parseFloat(String(score ?? ''));
-  return Number.isFinite(x) ? x : 0;
+  return readNum(score);
 }
 
 /** Five stars; star i is lit when the score is at least i (no half stars). */

@@ -1,5 +1,5 @@
 // Records of the gift mall group, read by several of its pages.
-import { readInt, readList, readNum, readObject, readText } from '../../utils/records';
+import { readInt, readIntStrict, readList, readNum, readObject, readText } from '../../utils/records';
 
 /** A picture object: its address. */
 const picture = (v: unknown) => ({ imgurl: readText(readObject(v).imgurl) });
@@ -26,7 +26,7 @@ export function readShippingAddress(v: unknown): ShippingAddress {
     mobile: readText(o.mobile),
     pro_zone: readText(o.pro_zone),
     address: readText(o.address),
-    is_default: typeof o.is_default === 'number' ? o.is_default : 0,
+    is_default: readIntStrict(o.is_default),
     start_time: readText(o.start_time),
     end_time: readText(o.end_time),
   };

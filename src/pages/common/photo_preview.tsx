@@ -3,6 +3,7 @@ import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { usePage } from '../../utils/navigation';
 import styles from './photo_preview.module.css';
+import { readInt, readList } from '../../utils/records';
 
 // Full-screen pictures to swipe through and pinch-zoom; pushed as a page and
 // closed by its close icon or the system back. The gallery (Swiper) loads with it.
@@ -19,8 +20,8 @@ const PhotoGallery = lazy(() => import('./photo_gallery'));
 
 export function PhotoPreview({ index, pictures }: PhotoPreviewProps): ReactElement {
   const page = usePage();
-  const list = Array.isArray(pictures) ? pictures.filter((p) => typeof p === 'string') : [];
-  const start = Math.max(0, Math.min(list.length - 1, Math.trunc(Number(index) || 0)));
+  const list = readList(pictures).filter((p): p is string => typeof p === 'string');
+  const start = Math.max(0, Math.min(list.length - 1, readInt(index)));
   return (
     <IonPage className={styles.page} data-testid="photo-preview">
       <IonContent scrollY={false} className={styles.content}>

@@ -260,6 +260,7 @@ export function PictureGrid({ uploads, look, onAdd, showAdd, testId = 'picture-g
             alt=""
             className={styles.picture}
             style={tileStyle}
+            data-testid="picture-image"
             onClick={preview ? () => previewPictures(uploads.urls, i) : undefined}
           />
           <button type="button" className={styles.badge} style={badge} onClick={() => uploads.remove(i)} aria-label="delete" data-testid="picture-delete">

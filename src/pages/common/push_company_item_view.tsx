@@ -1,6 +1,7 @@
 import { useS } from '../../generated/l10n';
 import { starList } from './common_widget_page';
 import { companyPicture, type ArticleItem } from './articleTemplate';
+import { readIntStrict, readObject, readText } from '../../utils/records';
 import styles from './push_company_item_view.module.css';
 
 export interface PushCompanyItemViewProps {
@@ -11,18 +12,18 @@ export interface PushCompanyItemViewProps {
 /** The recommended-company card. It answers no tap: the row around it does. */
 export function PushCompanyItemView({ item }: PushCompanyItemViewProps) {
   const s = useS();
-  const company = item?.other_obj ?? {};
+  const company: ArticleItem = readObject(item?.other_obj);
   const picture = companyPicture(company);
-  const star = company.star === null || company.star === undefined ? '' : String(company.star);
+  const star = readText(company.star);
   return (
     <div className={styles.card} data-testid="company-card">
       <div className={styles.info}>
         <div className={styles.nameLine}>
-          <span className={styles.name}>{typeof company.name === 'string' ? company.name : ''}</span>
+          <span className={styles.name}>{readText(company.name)}</span>
           <img src="assets/images/newDemand/renzhen.png" alt="" className={styles.certified} />
         </div>
         <div className={styles.rating}>
-          {company.is_honesty === 1 ? <img src="assets/images/newDemand/ic_cxrz.png" alt="" className={styles.honesty} data-testid="honesty-badge" /> : null}
+          {readIntStrict(company.is_honesty) === 1 ? <img src="assets/images/newDemand/ic_cxrz.png" alt="" className={styles.honesty} data-testid="honesty-badge" /> : null}
           {starList(company.star)}
           <span className={styles.score}>{star}</span>
         </div>

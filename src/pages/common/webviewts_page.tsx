@@ -102,7 +102,7 @@ export function WebViewTsPage({ title, url, shareUrl }: WebViewTsPageProps) {
   }, [url]);
 
   const share = async () => {
-    const pair = await getLoginUser().catch(() => ({ token: null, uid: null }));
+    const pair = await getLoginUser();
     if (!life.alive()) return;
     if (isLoggedIn(pair)) {
       setShareOpen(true);

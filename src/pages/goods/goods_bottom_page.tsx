@@ -1,12 +1,14 @@
 import { useReducer, useRef, useState, type FormEvent } from 'react';
 import { useS } from '../../generated/l10n';
 import { settings } from '../../config/settings';
-import { api, isOk } from '../../service/service_method';
-import { reportRequestError } from '../../service/errors';
-import { usePageLife, useSubmitGuard } from '../../utils/page_life';
-import { custom_route_navigation, getLoginUser, requireLogin, toasts } from '../../utils/utils';
+import { api } from '../../service/service_method';
+import { usePageLife } from '../../utils/page_life';
+import { useSendForm } from '../../utils/forms';
+import { readInt, readObject, readText } from '../../utils/records';
+import { custom_route_navigation, requireLogin, toasts } from '../../utils/utils';
 import { ShareSheet, SHARE_DESCRIPTION } from '../common/shareTemplate';
-import { intOf, isCollected, textOf, type ArticleDetail } from './goods_records';
+import { CommentListPage } from '../comment/comment_list_page';
+import { isCollected, type ArticleDetail } from './goods_records';
 import styles from './goods_bottom_page.module.css';
 
 export interface GoodsBottomPageProps {
@@ -18,7 +20,7 @@ export interface GoodsBottomPageProps {
 
 /** The link handed to others: the post's page on the share host (its scheme and host), never with a login token. */
 export function postShareLink(id: unknown, base: string = settings.shareBaseUrl): string {
-  const q = new URLSearchParams({ article_id: String(intOf(id)) });
+  const q = new URLSearchParams({ article_id: String(readInt(id)) });
   let origin: string;
   try {
     origin = new URL(base).origin;
@@ -32,53 +34,41 @@ export function postShareLink(id: unknown, base: string = settings.shareBaseUrl)
 export function GoodsBottomPage({ post, callback }: GoodsBottomPageProps) {
   const s = useS();
   const life = usePageLife();
-  const commenting = useSubmitGuard();
-  const collecting = useSubmitGuard();
+  const commenting = useSendForm();
+  const collecting = useSendForm();
   const [text, setText] = useState('');
   const [sharing, setSharing] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const inputRef = useRef<HTMLInputElement>(null);
 
   const getCollectSave = () =>
-    commenting.run(async () => {
-      if (!(await requireLogin())) return;
-      const content = inputRef.current?.value ?? text;
-      const { token } = await getLoginUser();
-      try {
-        const reply = await life.guard(api('getCollectSave', { token, article_id: post.id, content, level: 1 }));
-        if (!isOk(reply)) {
-          toasts(reply?.msg ?? '');
-          return;
-        }
+    commenting.send({
+      call: async ({ token }) => {
+        if (!(await requireLogin())) return undefined;
+        const content = inputRef.current?.value ?? text;
+        return api('getCollectSave', { token, article_id: post.id, content, level: 1 });
+      },
+      onOk: () => {
         setText('');
         inputRef.current?.blur();
         callback({ is: 1 });
-      } catch (e) {
-        reportRequestError(e);
-      }
+      },
     });
 
   const getCollect = () =>
-    collecting.run(async () => {
-      if (!(await requireLogin())) return;
-      const { token } = await getLoginUser();
-      try {
-        const reply = await life.guard(api<{ collect_num?: unknown }>('getCollect', { token, article_id: post.id, type: 1 }));
-        if (isOk(reply)) {
-          post.is_collect = !isCollected(post);
-          post.collect_num = intOf(reply.data?.collect_num, intOf(post.collect_num));
-          redraw();
-        }
-        toasts(reply?.msg ?? '');
-      } catch (e) {
-        reportRequestError(e);
-      }
+    collecting.send({
+      call: async ({ token }) => ((await requireLogin()) ? api('getCollect', { token, article_id: post.id, type: 1 }) : undefined),
+      onOk: (reply) => {
+        post.is_collect = !isCollected(post);
+        post.collect_num = readInt(readObject(reply.data).collect_num, readInt(post.collect_num));
+        redraw();
+        toasts(readText(reply.msg));
+      },
     });
 
   const openComments = async () => {
     if (!(await requireLogin())) return;
-    const { CommentListPage } = await import('../comment/comment_list_page');
-    if (life.alive()) void custom_route_navigation(CommentListPage, { id: intOf(post.id), callback: () => callback({ is: 1 }) });
+    void custom_route_navigation(CommentListPage, { id: readInt(post.id), callback: () => callback({ is: 1 }) });
   };
 
   const openShare = async () => {
@@ -106,7 +96,7 @@ export function GoodsBottomPage({ post, callback }: GoodsBottomPageProps) {
       </form>
       <button type="button" className={styles.entry} data-testid="goods-bottom-comments" onClick={() => void openComments()}>
         <img className={styles.icon} src="assets/images/goods/ico5.png" alt="" />
-        <span>{intOf(post.comment_num)}</span>
+        <span>{readInt(post.comment_num)}</span>
       </button>
       <button type="button" className={styles.entry} data-testid="goods-bottom-collect" onClick={() => void getCollect()}>
         <img
@@ -115,7 +105,7 @@ export function GoodsBottomPage({ post, callback }: GoodsBottomPageProps) {
           alt=""
           data-collected={isCollected(post) ? '1' : '0'}
         />
-        <span>{intOf(post.collect_num)}</span>
+        <span>{readInt(post.collect_num)}</span>
       </button>
       <button type="button" className={styles.entry} data-testid="goods-bottom-share" onClick={() => void openShare()}>
         <img className={styles.icon} src="assets/images/goods/ico10.png" alt="" />
@@ -123,7 +113,7 @@ export function GoodsBottomPage({ post, callback }: GoodsBottomPageProps) {
       <ShareSheet
         isOpen={sharing}
         onClose={() => setSharing(false)}
-        title={textOf(post.title)}
+        title={readText(post.title)}
         url={postShareLink(post.id)}
         description={SHARE_DESCRIPTION}
       />

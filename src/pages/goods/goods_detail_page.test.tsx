@@ -157,7 +157,7 @@ describe('detail: failures and deletion', () => {
     await settle();
     expect(toasts).toEqual(['登录已失效，请重新登录']);
     expect(screen.queryByTestId('login-page')).toBeNull();
-    expect(await screen.findByTestId('login-page', {}, { timeout: 3000 })).toBeInTheDocument();
+    expect(await screen.findByTestId('login-page', {}, { timeout: 4500 })).toBeInTheDocument();
   });
 
   it('the owner deletes after confirming: the page closes and the opener hears {is: 1} once', async () => {

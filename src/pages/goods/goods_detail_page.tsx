@@ -1,32 +1,24 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
-import { api, isOk } from '../../service/service_method';
-import { reportRequestError } from '../../service/errors';
+import { api } from '../../service/service_method';
 import { openTel } from '../../platform/url';
-import { getStore } from '../../platform/storage';
-import { StoreKey } from '../../utils/store_keys';
 import { push, usePage } from '../../utils/navigation';
-import { usePageLife, useSubmitGuard } from '../../utils/page_life';
+import { usePageLife } from '../../utils/page_life';
+import { useLoad } from '../../utils/load';
+import { useSendForm } from '../../utils/forms';
+import { readInt, readText } from '../../utils/records';
 import { blurFocus, LOGIN_EXPIRED, loginAfterExpiry, useHidesComments } from '../common/detail_support';
-import { custom_route_navigation, getLoginUser, hideMobile, isEmpty, toasts } from '../../utils/utils';
+import { custom_route_navigation, hideMobile, isEmpty } from '../../utils/utils';
 import { MapSheet } from '../common/map_list';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { loadingView } from '../common/common_widget_page';
 import { PhotoPreview } from '../common/photo_preview';
+import { CommentListPage } from '../comment/comment_list_page';
 import { DetailComments } from '../comment/detail_comments';
 import type { CommentRecord } from '../comment/comment_records';
 import { GoodsBottomPage } from './goods_bottom_page';
-import {
-  categoryName,
-  commentsOf,
-  intOf,
-  objectOf,
-  pictureUrls,
-  textOf,
-  type ArticleCompany,
-  type ArticleDetail,
-} from './goods_records';
+import { categoryName, commentsOf, pictureUrls, readArticleDetail, type ArticleCompany, type ArticleDetail } from './goods_records';
 import frame from '../common/detail_frame.module.css';
 import styles from './goods_detail_page.module.css';
 import { usePageAlert } from '../common/page_alert';
@@ -44,12 +36,12 @@ export { LOGIN_EXPIRED };
 
 /** Is the viewer the poster: both ids present and equal. */
 export function isOwner(post: ArticleDetail, storedUid: number | null): boolean {
-  return storedUid !== null && post.uid !== undefined && post.uid !== null && intOf(post.uid, NaN) === storedUid;
+  return storedUid !== null && post.uid !== undefined && post.uid !== null && readInt(post.uid, NaN) === storedUid;
 }
 
 /** The company with its masked mobile added when it has one. */
 export function withMaskedMobile(company: ArticleCompany | null): ArticleCompany | null {
-  if (company && isEmpty(company.mobile)) company.mobile2 = hideMobile(textOf(company.mobile));
+  if (company && isEmpty(company.mobile)) company.mobile2 = hideMobile(readText(company.mobile));
   return company;
 }
 
@@ -58,62 +50,42 @@ export function GoodsDetailPage({ id, title, callback }: GoodsDetailPageProps) {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
-  const deleting = useSubmitGuard();
+  const deleting = useSendForm();
   const [presentAlert] = usePageAlert();
-  const [post, setPost] = useState<ArticleDetail | null>(null);
-  const [comments, setComments] = useState<CommentRecord[]>([]);
-  const [owner, setOwner] = useState(false);
   const hidesComments = useHidesComments(life);
   const [mapOpen, setMapOpen] = useState(false);
-  const loads = useRef(0);
 
-  const getData = useCallback(async () => {
-    const mine = ++loads.current;
-    try {
-      const { token } = await getLoginUser();
-      const uid = (await getStore()).getInt(StoreKey.uid);
-      const reply = await life.guard(api<ArticleDetail>('getGoodsDetail', { token, article_id: id }));
-      // Reloads may overlap: the one asked for last decides.
-      if (mine !== loads.current) return;
-      if (isOk(reply)) {
-        const data = objectOf<ArticleDetail>(reply.data) ?? {};
-        data.company = withMaskedMobile(objectOf<ArticleCompany>(data.company));
-        setPost(data);
-        setComments(commentsOf(data));
-        setOwner(isOwner(data, uid));
-      } else if (Number(reply?.code) === LOGIN_EXPIRED) {
-        loginAfterExpiry(life, reply.msg);
-      } else {
-        toasts(reply?.msg ?? '');
-      }
-    } catch (e) {
-      if (mine === loads.current) reportRequestError(e);
-    }
-  }, [id, life]);
+  const detailLoad = useLoad<{ post: ArticleDetail; comments: CommentRecord[]; owner: boolean }>({
+    fetch: ({ token }) => api('getGoodsDetail', { token, article_id: id }),
+    read: (data, _reply, { uid }) => {
+      const post = readArticleDetail(data);
+      post.company = withMaskedMobile(post.company ?? null);
+      return { post, comments: commentsOf(post), owner: isOwner(post, uid) };
+    },
+    onRefused: (reply) => {
+      if (readInt(reply.code) !== LOGIN_EXPIRED) return false;
+      loginAfterExpiry(life, readText(reply.msg));
+      return true;
+    },
+    query: id,
+  });
+  const post = detailLoad.data?.post ?? null;
+  const comments = detailLoad.data?.comments ?? [];
+  const owner = detailLoad.data?.owner ?? false;
+  const { reload: reloadDetail } = detailLoad;
+  const reload = useCallback(() => void reloadDetail(), [reloadDetail]);
 
-  useEffect(() => {
-    void getData();
-  }, [getData]);
-
-  const reload = useCallback(() => void getData(), [getData]);
-
-  const getDeletelist = () =>
-    deleting.run(async () => {
-      if (!post) return;
-      const { token } = await getLoginUser();
-      try {
-        const reply = await life.guard(api('getArticdelete', { token, article_id: post.id }));
-        if (!isOk(reply)) {
-          toasts(reply?.msg ?? '');
-          return;
-        }
-        deleting.lock();
+  const getDeletelist = () => {
+    if (!post) return;
+    void deleting.send({
+      call: ({ token }) => api('getArticdelete', { token, article_id: post.id }),
+      lock: true,
+      onOk: () => {
         life.close();
         callback?.({ is: 1 });
-      } catch (e) {
-        reportRequestError(e);
-      }
+      },
     });
+  };
 
   const againConfrim = () =>
     void presentAlert({
@@ -129,28 +101,25 @@ export function GoodsDetailPage({ id, title, callback }: GoodsDetailPageProps) {
   const openEdit = () => {
     if (!post) return;
     void import('../publish/release_news_page').then(({ ReleaseNewsPage }) => {
-      if (life.alive()) void push(ReleaseNewsPage, { categoryId: intOf(post.category_id), mode: 1, articleId: intOf(post.id) });
+      if (life.alive()) void push(ReleaseNewsPage, { categoryId: readInt(post.category_id), mode: 1, articleId: readInt(post.id) });
     });
   };
 
   const openMerchant = () => {
     if (!post) return;
     void import('../business/business_page').then(({ BusinessPage }) => {
-      if (life.alive()) void custom_route_navigation(BusinessPage, { mine: 1, uid: intOf(post.uid) });
+      if (life.alive()) void custom_route_navigation(BusinessPage, { mine: 1, uid: readInt(post.uid) });
     });
   };
 
-  const openAllComments = () =>
-    void import('../comment/comment_list_page').then(({ CommentListPage }) => {
-      if (life.alive()) void custom_route_navigation(CommentListPage, { id: intOf(id), callback: reload });
-    });
+  const openAllComments = () => void custom_route_navigation(CommentListPage, { id: readInt(id), callback: reload });
 
   const gateOpen = post !== null && !hidesComments;
 
   const business = (company: ArticleCompany) => {
-    const name = textOf(company.name);
-    const masked = textOf(company.mobile2);
-    const address = textOf(company.address);
+    const name = readText(company.name);
+    const masked = readText(company.mobile2);
+    const address = readText(company.address);
     return (
       <div className={styles.company} data-testid="goods-company">
         <div className={styles.companyRow}>
@@ -164,7 +133,7 @@ export function GoodsDetailPage({ id, title, callback }: GoodsDetailPageProps) {
             className={styles.phone}
             data-testid="goods-phone"
             onClick={() => {
-              if (isEmpty(company.mobile)) void openTel(textOf(company.mobile));
+              if (isEmpty(company.mobile)) void openTel(readText(company.mobile));
             }}
           >
             {isEmpty(masked) ? masked : s.Nocontactinformation}
@@ -187,7 +156,7 @@ export function GoodsDetailPage({ id, title, callback }: GoodsDetailPageProps) {
           <img className={styles.companyIcon} src="assets/images/goods/ico1.png" alt="" />
           <span className={`${styles.companyText} ${styles.address}`}>{isEmpty(address) ? address : s.Noaddress}</span>
         </button>
-        <MapSheet isOpen={mapOpen} onClose={() => setMapOpen(false)} latitude={textOf(company.lat)} longitude={textOf(company.lon)} />
+        <MapSheet isOpen={mapOpen} onClose={() => setMapOpen(false)} latitude={readText(company.lat)} longitude={readText(company.lon)} />
       </div>
     );
   };
@@ -199,10 +168,10 @@ export function GoodsDetailPage({ id, title, callback }: GoodsDetailPageProps) {
       <article className={styles.detail}>
         <h1 className={styles.heading}>
           {isEmpty(category) && <span className={styles.tag}>{category}</span>}
-          {textOf(p.title)}
+          {readText(p.title)}
         </h1>
-        <div className={styles.time}>{textOf(p.create_time)}</div>
-        <div className={styles.price}>{`￥${textOf(p.price)}`}</div>
+        <div className={styles.time}>{readText(p.create_time)}</div>
+        <div className={styles.price}>{`￥${readText(p.price)}`}</div>
         {pictures.length > 0 && (
           <div className={styles.pictures}>
             {pictures.map((url, i) => (
@@ -217,13 +186,13 @@ export function GoodsDetailPage({ id, title, callback }: GoodsDetailPageProps) {
             ))}
           </div>
         )}
-        <div className={styles.content}>{textOf(p.content)}</div>
-        {intOf(p.is_overdue) === 1 && business(objectOf<ArticleCompany>(p.company) ?? {})}
+        <div className={styles.content}>{readText(p.content)}</div>
+        {readInt(p.is_overdue) === 1 && business(p.company ?? {})}
       </article>
     );
   };
 
-  const commentNum = post ? intOf(post.comment_num) : 0;
+  const commentNum = post ? readInt(post.comment_num) : 0;
 
   return (
     <IonPage data-testid="goods-detail-page">

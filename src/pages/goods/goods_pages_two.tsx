@@ -4,6 +4,7 @@ import { api, isOk } from '../../service/service_method';
 import { usePage } from '../../utils/navigation';
 import { usePageLife } from '../../utils/page_life';
 import { getLoginUser, isnullImg } from '../../utils/utils';
+import { readObject } from '../../utils/records';
 import { RefreshBuild } from '../../utils/refresh';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { loadingView } from '../common/common_widget_page';
@@ -21,8 +22,7 @@ export interface GoodsTwoPagesProps {
 
 /** The category's name in a reply, or null. */
 export function categoryNameOf(data: unknown): string | null {
-  const c = data && typeof data === 'object' ? (data as { category_name?: unknown }).category_name : null;
-  const name = c && typeof c === 'object' ? (c as { name?: unknown }).name : null;
+  const name = readObject(readObject(data).category_name).name;
   return typeof name === 'string' ? name : null;
 }
 

@@ -1,3 +1,4 @@
+import { isObject, readList, readObject, readObjects, readText } from '../../utils/records';
 import type { CommentRecord } from '../comment/comment_records';
 
 // The post as the detail request returns it, read by key with safe defaults.
@@ -44,34 +45,23 @@ export interface ArticleDetail {
   [key: string]: unknown;
 }
 
-export const textOf = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-
-/** An integer read from a number or a numeric text; otherwise `fallback`. */
-export function intOf(v: unknown, fallback = 0): number {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? Math.trunc(n) : fallback;
-}
-
-export function listOf<T>(v: unknown): T[] {
-  return Array.isArray(v) ? (v as T[]) : [];
-}
-
-export function objectOf<T extends object>(v: unknown): T | null {
-  return v && typeof v === 'object' && !Array.isArray(v) ? (v as T) : null;
+/** The detail reply's post, its company an object or null. */
+export function readArticleDetail(data: unknown): ArticleDetail {
+  const post: ArticleDetail = { ...readObject(data) };
+  post.company = isObject(post.company) ? { ...post.company } : null;
+  return post;
 }
 
 export function categoryName(post: ArticleDetail): string {
-  return textOf(objectOf<{ name?: unknown }>(post.category)?.name);
+  return readText(readObject(post.category).name);
 }
 
 export function pictureUrls(post: ArticleDetail): string[] {
-  return listOf<ArticlePicture>(post.images)
-    .map((p) => textOf(objectOf<ArticlePicture>(p)?.imgurl))
-    .filter((u) => u !== '');
+  return readList(post.images, (p) => readText(readObject(p).imgurl)).filter((u) => u !== '');
 }
 
 export function commentsOf(post: ArticleDetail): CommentRecord[] {
-  return listOf<CommentRecord>(post.comment_list).filter((c) => objectOf(c) !== null);
+  return readObjects(post.comment_list) as CommentRecord[];
 }
 
 /** `is_collect` is a boolean; 1 and "1" count as collected too. */

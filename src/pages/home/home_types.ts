@@ -1,5 +1,8 @@
+import { isObject, readInt, readIntStrict, readList, readObjects, readText } from '../../utils/records';
+
 // Records of the home tab, read with safe defaults: a missing or mistyped
-// field never throws.
+// field never throws. Flags and kinds are compared as numbers (a text "1" is
+// not 1); ids may come as decimal text.
 
 /** A top or second category. */
 export interface CategoryItem {
@@ -26,61 +29,29 @@ export interface BannerItem {
   url: string | number;
 }
 
-type Json = Record<string, unknown>;
-
-export function isRecord(v: unknown): v is Json {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
-/** An integer field; a text or anything else is not an integer. */
-export function intOf(v: unknown, fallback = 0): number {
-  return typeof v === 'number' && Number.isInteger(v) ? v : fallback;
-}
-
-/** An integer read from a number or from decimal digits (ids sent as text). */
-export function idOf(v: unknown): number | null {
-  if (typeof v === 'number' && Number.isInteger(v)) return v;
-  if (typeof v === 'string' && /^\d+$/.test(v.trim())) return Number(v.trim());
-  return null;
-}
-
-export function textOf(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number') return String(v);
-  return '';
-}
-
-export function listOf(v: unknown): unknown[] {
-  return Array.isArray(v) ? v : [];
-}
-
 export function readCategory(v: unknown): CategoryItem | null {
-  if (!isRecord(v)) return null;
+  if (!isObject(v)) return null;
   return {
-    id: idOf(v.id) ?? 0,
-    name: textOf(v.name),
-    pid: idOf(v.pid) ?? 0,
-    image: textOf(v.image),
-    is_second: intOf(v.is_second),
-    icon_type: intOf(v.icon_type),
-    child_slide: intOf(v.child_slide),
+    id: readInt(v.id),
+    name: readText(v.name),
+    pid: readInt(v.pid),
+    image: readText(v.image),
+    is_second: readIntStrict(v.is_second),
+    icon_type: readIntStrict(v.icon_type),
+    child_slide: readIntStrict(v.child_slide),
   };
 }
 
 export function readCategories(v: unknown): CategoryItem[] {
-  return listOf(v)
-    .map(readCategory)
-    .filter((c): c is CategoryItem => c !== null);
+  return readList(v, readCategory).filter((c): c is CategoryItem => c !== null);
 }
 
 export function readBanners(v: unknown): BannerItem[] {
-  return listOf(v)
-    .filter(isRecord)
-    .map((b) => ({
-      image: textOf(b.image),
-      type: intOf(b.type),
-      url: typeof b.url === 'number' ? b.url : textOf(b.url),
-    }));
+  return readObjects(v).map((b) => ({
+    image: readText(b.image),
+    type: readIntStrict(b.type),
+    url: typeof b.url === 'number' ? b.url : readText(b.url),
+  }));
 }
 
 /** What a banner opens. */
@@ -93,7 +64,7 @@ export type BannerTarget =
 
 /** A banner's target by its type; an id that is not a decimal integer opens nothing. */
 export function bannerTarget(banner: BannerItem): BannerTarget {
-  const id = idOf(banner.url);
+  const id = readInt(banner.url, null);
   if (id === null) return null;
   switch (banner.type) {
     case 1:

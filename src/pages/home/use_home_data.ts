@@ -1,13 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { api, isOk, type ApiReply } from '../../service/service_method';
-import { reportRequestError } from '../../service/errors';
 import { settings, socketUrl } from '../../config/settings';
 import { socketService } from '../../platform/socket';
 import { usePaging } from '../../utils/paging';
-import { usePageLife } from '../../utils/page_life';
 import { usePullWait } from '../../utils/pull_wait';
-import { getLoginUser, toasts } from '../../utils/utils';
-import { isRecord, listOf, readBanners, readCategories, intOf, type BannerItem, type CategoryItem } from './home_types';
+import { useLoad } from '../../utils/load';
+import { readIntStrict, readObject, readObjects } from '../../utils/records';
+import { readBanners, readCategories, type BannerItem, type CategoryItem } from './home_types';
 import { readPushList, type PushItem } from './view/push_item';
 import type { ArticleItem } from '../common/articleTemplate';
 
@@ -22,7 +21,12 @@ export interface SelectedCategory {
 const initialSelected: SelectedCategory = { is_second: 0, icon_type: 1, child_slide: 0, id: 0 };
 
 function selectedOf(c: CategoryItem): SelectedCategory {
-  return { is_second: intOf(c.is_second), icon_type: intOf(c.icon_type), child_slide: intOf(c.child_slide), id: c.id };
+  return {
+    is_second: readIntStrict(c.is_second),
+    icon_type: readIntStrict(c.icon_type),
+    child_slide: readIntStrict(c.child_slide),
+    id: c.id,
+  };
 }
 
 /** Home push lists are those of position 1. */
@@ -53,15 +57,12 @@ export interface HomeData {
 }
 
 export function useHomeData(): HomeData {
-  const life = usePageLife();
   const [categories, setCategories] = useState<CategoryItem[]>([]);
   const [selectedTab, setSelectedTab] = useState(0);
   const [selected, setSelected] = useState<SelectedCategory>(initialSelected);
   const [secondCategories, setSecondCategories] = useState<CategoryItem[]>([]);
   const [banners, setBanners] = useState<BannerItem[]>([]);
   const [unread, setUnread] = useState(false);
-  const [notices, setNotices] = useState<PushItem[]>([]);
-  const [pushes, setPushes] = useState<PushItem[]>([]);
   const [indexLoaded, setIndexLoaded] = useState(false);
   const [firstLoaded, setFirstLoaded] = useState(false);
   const [readyKey, setReadyKey] = useState<string | null>(null);
@@ -94,77 +95,52 @@ export function useHomeData(): HomeData {
         settle(key);
         throw e;
       }
-      if (isOk(reply) && isRecord(reply)) replyKeys.current.set(reply, { key, first: page === 1 });
+      if (isOk(reply)) replyKeys.current.set(reply, { key, first: page === 1 });
       else settle(key);
       return reply;
     },
     pick: (reply) => {
-      const data = isRecord(reply.data) ? reply.data : {};
+      const data = readObject(reply.data);
       const tag = replyKeys.current.get(reply);
       if (tag?.first) {
         setBanners(readBanners(data.banner));
         setSecondCategories(readCategories(data.second_category));
       }
       if (tag) settle(tag.key);
-      return listOf(data.list).filter(isRecord) as ArticleItem[];
+      return readObjects(data.list) as ArticleItem[];
     },
   });
   const pagingRef = useRef(paging);
   pagingRef.current = paging;
 
-  const pushGen = useRef(0);
-  const reloadPushes = useCallback(() => {
-    const mine = ++pushGen.current;
-    void (async () => {
-      try {
-        const { token } = await getLoginUser();
-        const reply = await life.guard(api('getPushMessage', { token, receive: 1, position: HOME_POSITION }));
-        if (mine !== pushGen.current) return;
-        if (isOk(reply)) setPushes(readPushList(reply.data));
-        else toasts(reply?.msg ?? '');
-      } catch (e) {
-        if (mine === pushGen.current) reportRequestError(e);
-      }
-    })();
-  }, [life]);
-
   useEffect(() => {
     const socket = socketService().connect(socketUrl(settings.noticeSocketHost));
-
-    void (async () => {
-      try {
-        const reply = await life.guard(api('getIndex', {}));
-        if (!isOk(reply)) {
-          toasts(reply?.msg ?? '');
-          return;
-        }
-        const data = isRecord(reply.data) ? reply.data : {};
-        const tops = readCategories(data.category);
-        setUnread(data.is_message === true || data.is_message === 1);
-        setBanners(readBanners(data.banner));
-        setCategories(tops);
-        setSecondCategories(readCategories(data.second_category));
-        if (tops.length > 0) setSelected(selectedOf(tops[0]));
-        setIndexLoaded(true);
-      } catch (e) {
-        reportRequestError(e);
-      }
-    })();
-
-    void (async () => {
-      try {
-        const { token } = await getLoginUser();
-        const reply = await life.guard(api('getPushNotice', { token, receive: 1, position: HOME_POSITION }));
-        if (isOk(reply)) setNotices(readPushList(reply.data));
-        else toasts(reply?.msg ?? '');
-      } catch (e) {
-        reportRequestError(e);
-      }
-    })();
-
-    reloadPushes();
     return () => socket.close();
-  }, [life, reloadPushes]);
+  }, []);
+
+  // The header: top categories, the first banners and second categories, the unread mark.
+  useLoad({
+    fetch: () => api('getIndex', {}),
+    read: (data) => readObject(data),
+    onData: (data) => {
+      const tops = readCategories(data.category);
+      setUnread(data.is_message === true || data.is_message === 1);
+      setBanners(readBanners(data.banner));
+      setCategories(tops);
+      setSecondCategories(readCategories(data.second_category));
+      if (tops.length > 0) setSelected(selectedOf(tops[0]));
+      setIndexLoaded(true);
+    },
+  });
+  const notices =
+    useLoad({ fetch: ({ token }) => api('getPushNotice', { token, receive: 1, position: HOME_POSITION }), read: readPushList }).data ?? [];
+  const pushLoad = useLoad({
+    fetch: ({ token }) => api('getPushMessage', { token, receive: 1, position: HOME_POSITION }),
+    read: readPushList,
+  });
+  const pushes = pushLoad.data ?? [];
+  const { reload: reloadPushList } = pushLoad;
+  const reloadPushes = useCallback(() => void reloadPushList(), [reloadPushList]);
 
   // The wait of a pull gesture; a new gesture or a tab change ends the pending one.
   const pull = usePullWait();

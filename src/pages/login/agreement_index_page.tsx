@@ -1,10 +1,9 @@
-import { useEffect, useState } from 'react';
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { api, isOk } from '../../service/service_method';
-import { reportRequestError } from '../../service/errors';
-import { usePageLife } from '../../utils/page_life';
+import { api } from '../../service/service_method';
+import { useLoad } from '../../utils/load';
+import { isObject, readText } from '../../utils/records';
 import { usePage } from '../../utils/navigation';
-import { isEmpty, isnullImg, toasts } from '../../utils/utils';
+import { isnullImg } from '../../utils/utils';
 import { HtmlView } from '../common/html_view';
 import styles from './agreement_index_page.module.css';
 
@@ -15,7 +14,12 @@ export interface agreementIndexpageProps {
 
 /** The agreement's content as the server keeps it. */
 export interface AgreementText {
-  content?: unknown;
+  content: string | null;
+}
+
+/** The reply's record; null when the server sent none. */
+export function readAgreement(data: unknown): AgreementText | null {
+  return isObject(data) ? { content: readText(data.content, null) } : null;
 }
 
 /** Title → agreement type: 1 privacy policy, 5 release agreement, 12 user agreement, else 0. */
@@ -28,26 +32,12 @@ export function agreementType(title: string): number {
 
 /** One agreement text of the platform, fetched by its title. */
 function AgreementIndexpage({ title }: agreementIndexpageProps) {
-  const life = usePageLife();
   const page = usePage();
-  const [record, setRecord] = useState<AgreementText | null>(null);
-  const [loaded, setLoaded] = useState(0);
-
-  useEffect(() => {
-    // getGoldData
-    life
-      .guard(api<AgreementText | null>('getAgreement', { type: agreementType(title) }))
-      .then((reply) => {
-        if (!isOk(reply)) {
-          toasts(reply?.msg ?? '');
-          return;
-        }
-        const data = reply.data;
-        setRecord(data !== null && typeof data === 'object' ? data : null);
-        setLoaded(1);
-      })
-      .catch(reportRequestError);
-  }, [life, title]);
+  const agreement = useLoad({
+    fetch: () => api('getAgreement', { type: agreementType(title) }),
+    read: readAgreement,
+    query: title,
+  });
 
   const blurKeyboard = () => {
     const active = document.activeElement;
@@ -55,10 +45,10 @@ function AgreementIndexpage({ title }: agreementIndexpageProps) {
   };
 
   let body = null;
-  if (loaded === 1 && isEmpty(record)) {
-    const content = record?.content;
-    body = typeof content === 'string' ? <HtmlView html={content} className={styles.text} /> : null;
-  } else if (loaded === 1) {
+  const record = agreement.data;
+  if (agreement.state === 'ready' && record) {
+    body = record.content !== null ? <HtmlView html={record.content} className={styles.text} /> : null;
+  } else if (agreement.state === 'ready') {
     body = <div className={styles.empty}>{isnullImg('暂无数据')}</div>;
   }
 

@@ -1,10 +1,10 @@
 import { api } from '../../service/service_method';
 import { usePage } from '../../utils/navigation';
-import { usePageLife, useSubmitGuard } from '../../utils/page_life';
+import { usePageLife } from '../../utils/page_life';
+import { useSendForm } from '../../utils/forms';
 import { useSmsCodeForm } from './sms_code_form';
 import { BindPhoneView } from './bind_phone_view';
-import { loginChat, storeBoundMobile, withToken } from './session';
-import { sendForm } from './send_form';
+import { loginChat, storeBoundMobile } from './session';
 
 export interface BindPhonePageProps {
   /** The stored `uid` as the opener read it; null when none is stored. */
@@ -18,20 +18,21 @@ export function BindPhonePage({ uid = null }: BindPhonePageProps) {
   const page = usePage();
   const life = usePageLife();
   const form = useSmsCodeForm('bindPhone');
-  const submit = useSubmitGuard();
+  const sender = useSendForm();
 
-  const getClickLogin = () =>
-    submit.run(async () => {
-      if (!form.check()) return;
-      const mobile = form.phone;
-      const body = await withToken({ mobile, code: form.code, password: '', type: 2, uid: uid ?? null });
-      await sendForm(life, () => api('getUserbindMobile', body), async () => {
-        submit.lock();
+  const getClickLogin = () => {
+    const mobile = form.phone;
+    return sender.send({
+      checks: form.checks,
+      call: ({ token }) => api('getUserbindMobile', { token: token ?? '', mobile, code: form.code, password: '', type: 2, uid: uid ?? null }),
+      lock: true,
+      onOk: async () => {
         await storeBoundMobile(mobile);
         loginChat(mobile);
         life.close();
-      });
+      },
     });
+  };
 
   return <BindPhoneView testId="bind-phone-page" form={form} onClose={() => page.pop()} onSubmit={() => void getClickLogin()} />;
 }

@@ -2,11 +2,10 @@ import { useCallback, useEffect } from 'react';
 import { api, apiEndpoints } from '../../service/service_method';
 import type { WeChatUser } from '../../service/wechat_oauth';
 import { useBackHandler, usePage } from '../../utils/navigation';
-import { usePageLife, useSubmitGuard } from '../../utils/page_life';
+import { useSendForm } from '../../utils/forms';
 import { useSmsCodeForm } from './sms_code_form';
 import { BindPhoneView } from './bind_phone_view';
 import { openTabShell, sessionFromReply } from './session';
-import { sendForm } from './send_form';
 
 export interface BindPhoneThreePageProps {
   /** The WeChat identity of the login that has no phone yet. */
@@ -35,9 +34,8 @@ export function bindThreeBody(user: WeChatUser, mobile: string, code: string): R
 /** Phone binding that finishes a WeChat login of an account without a phone. */
 export function BindPhoneThreePage({ user }: BindPhoneThreePageProps) {
   const page = usePage();
-  const life = usePageLife();
   const form = useSmsCodeForm('bindWeChat');
-  const submit = useSubmitGuard();
+  const sender = useSendForm();
 
   // A swipe back gives the same result as the other ways back.
   useEffect(() => page.setResult(BACK_RESULT), [page]);
@@ -45,12 +43,13 @@ export function BindPhoneThreePage({ user }: BindPhoneThreePageProps) {
   useBackHandler(goBack);
 
   const getClickLogin = () =>
-    submit.run(async () => {
-      if (!form.check()) return;
-      await sendForm(life, () => api('threeLogin', bindThreeBody(user, form.phone, form.code)), async (reply) => {
+    sender.send({
+      checks: form.checks,
+      call: () => api('threeLogin', bindThreeBody(user, form.phone, form.code)),
+      onOk: async (reply) => {
         await sessionFromReply(reply.data, apiEndpoints.threeLogin);
         await openTabShell(0);
-      });
+      },
     });
 
   return <BindPhoneView testId="bind-phone-three-page" form={form} onClose={goBack} onSubmit={() => void getClickLogin()} />;

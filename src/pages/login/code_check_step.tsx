@@ -3,11 +3,10 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
 import { api } from '../../service/service_method';
 import { usePage, type PageComponent } from '../../utils/navigation';
-import { usePageLife, useSubmitGuard } from '../../utils/page_life';
+import { useSendForm } from '../../utils/forms';
 import { CodeRow, PhoneRow, SubmitBar, blurOnBareTap, useSmsCodeForm } from './sms_code_form';
 import { LoginTitleBar } from './login_title_bar';
 import { codeResultKey, handOverToStepTwo } from './step_handover';
-import { sendForm } from './send_form';
 import styles from './login_pages.module.css';
 
 export interface CodeCheckStepProps {
@@ -24,20 +23,17 @@ export interface CodeCheckStepProps {
 export function CodeCheckStep({ testId, kind, checkType, stepTwo, phoneLead }: CodeCheckStepProps) {
   const s = useS();
   const page = usePage();
-  const life = usePageLife();
   const form = useSmsCodeForm(kind);
-  const submit = useSubmitGuard();
+  const sender = useSendForm();
 
-  const getMobileLogin = () =>
-    submit.run(async () => {
-      if (!form.check()) return;
-      const mobile = form.phone;
-      await sendForm(
-        life,
-        () => api('getCheckCode', { mobile, code: form.code, type: checkType }),
-        (reply) => handOverToStepTwo(codeResultKey(reply.data), mobile, stepTwo),
-      );
+  const getMobileLogin = () => {
+    const mobile = form.phone;
+    return sender.send({
+      checks: form.checks,
+      call: () => api('getCheckCode', { mobile, code: form.code, type: checkType }),
+      onOk: (reply) => handOverToStepTwo(codeResultKey(reply.data), mobile, stepTwo),
     });
+  };
 
   return (
     <IonPage data-testid={testId}>

@@ -4,15 +4,10 @@ import { packageInfo } from '../../platform/package_info';
 import { logger } from '../../platform/logger';
 import { api, isOk } from '../../service/service_method';
 import { usePageLife } from '../../utils/page_life';
+import { readNum, readObject } from '../../utils/records';
 
 // Whether a login page offers WeChat login: on Android always; elsewhere only
 // while the installed build is not newer than the server's `ios_kaldren`.
-
-function decimal(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isInteger(value) ? value : null;
-  if (typeof value === 'string' && /^\s*\d+\s*$/.test(value)) return Number(value);
-  return null;
-}
 
 /** The iOS side of the gate (`getSystemVersion`): true when the build may offer WeChat. */
 export async function getSystemVersion(): Promise<boolean> {
@@ -20,9 +15,10 @@ export async function getSystemVersion(): Promise<boolean> {
     const info = await packageInfo();
     const reply = await api('getIosVersion', {});
     if (!isOk(reply)) return false;
-    const highest = decimal(reply.data?.ios_kaldren);
-    const build = decimal(info.buildNumber);
-    return highest !== null && build !== null && build <= highest;
+    // Both must be decimal integers; "12.5" or "12a" keeps the entry hidden.
+    const highest = readNum(readObject(reply.data).ios_kaldren, NaN);
+    const build = readNum(info.buildNumber, NaN);
+    return Number.isInteger(highest) && Number.isInteger(build) && build <= highest;
   } catch (e) {
     logger.debug('iOS version check failed', e instanceof Error ? e.message : String(e));
     return false;

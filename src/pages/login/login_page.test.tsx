@@ -216,6 +216,7 @@ describe('device gate of the WeChat entry', () => {
     [{ code: 1, msg: 'ok', data: { ios_kaldren: '13' } }, true],
     [{ code: 1, msg: 'ok', data: { ios_kaldren: '11' } }, false],
     [{ code: 1, msg: 'ok', data: { ios_kaldren: '12a' } }, false],
+    [{ code: 1, msg: 'ok', data: { ios_kaldren: '12.5' } }, false],
     [{ code: 1, msg: 'ok', data: {} }, false],
     [{ code: 0, msg: 'no', data: { ios_kaldren: '99' } }, false],
   ])('on iOS with build 12, reply %j → shown %s', async (reply, shown) => {

@@ -3,7 +3,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
 import { api, apiEndpoints } from '../../service/service_method';
 import { usePage, useBackHandler } from '../../utils/navigation';
-import { usePageLife, useSubmitGuard } from '../../utils/page_life';
+import { useSendForm } from '../../utils/forms';
 import { custom_route_navigation } from '../../utils/utils';
 import { AgreementRow, CodeRow, PhoneRow, SubmitBar, blurOnBareTap, useSmsCodeForm } from './sms_code_form';
 import { LoginTitleBar } from './login_title_bar';
@@ -11,9 +11,9 @@ import { WeChatEntryView } from './wechat_entry_view';
 import { useWeChatGate } from './device_gate';
 import { openPasswordLogin, useWeChatEntry } from './login_entries';
 import { openTabShell, sessionFromReply } from './session';
-import { sendForm } from './send_form';
 import { loginPasspages } from './login_pass_page/login_pass_page';
 import styles from './login_pages.module.css';
+import { readObject } from '../../utils/records';
 
 export interface LoginPageProps {
   /** 1 or 2 (after an account cancellation): the ways back open the tab shell instead of closing. */
@@ -24,9 +24,8 @@ export interface LoginPageProps {
 export function LoginPage({ type }: LoginPageProps) {
   const s = useS();
   const page = usePage();
-  const life = usePageLife();
   const form = useSmsCodeForm('login');
-  const submit = useSubmitGuard();
+  const sender = useSendForm();
   const weChatVisible = useWeChatGate();
   const wechat = useWeChatEntry({ agreed: form.agreed });
 
@@ -39,21 +38,21 @@ export function LoginPage({ type }: LoginPageProps) {
   useBackHandler(wayBack);
 
   const getMobileLogin = () =>
-    submit.run(async () => {
-      if (!form.check()) return;
-      const body = { mobile: form.phone, code: form.code, type: 1 };
-      await sendForm(life, () => api('getUserLogin', body), async (reply) => {
+    sender.send({
+      checks: form.checks,
+      call: () => api('getUserLogin', { mobile: form.phone, code: form.code, type: 1 }),
+      onOk: async (reply) => {
         const result = await sessionFromReply(reply.data, apiEndpoints.getUserLogin);
         wechat.pause();
         if (result.is_password === false) void custom_route_navigation(loginPasspages, {});
         else await openTabShell(0);
-      });
+      },
     });
 
   const goPassPahe = async () => {
     wechat.pause();
     const result = await openPasswordLogin();
-    if (result && typeof result === 'object' && (result as { back?: unknown }).back === true) wechat.resume();
+    if (readObject(result).back === true) wechat.resume();
   };
 
   return (

@@ -3,15 +3,14 @@ import { IonContent, IonPage } from '@ionic/react';
 import { S, useS } from '../../generated/l10n';
 import { api, apiEndpoints } from '../../service/service_method';
 import { push, useBackHandler, usePage } from '../../utils/navigation';
-import { usePageLife, useSubmitGuard } from '../../utils/page_life';
-import { isEmpty, toasts } from '../../utils/utils';
+import { useSendForm, type FieldCheck } from '../../utils/forms';
+import { isEmpty } from '../../utils/utils';
 import { AgreementRow, PasswordRow, PhoneRow, SubmitBar, blurOnBareTap, useSmsCodeForm } from './sms_code_form';
 import { LoginTitleBar } from './login_title_bar';
 import { WeChatEntryView } from './wechat_entry_view';
 import { useWeChatGate } from './device_gate';
 import { useWeChatLogin } from './wechat_login';
 import { openTabShell, sessionFromReply } from './session';
-import { sendForm } from './send_form';
 import styles from './login_pages.module.css';
 import own from './login_pass_page.module.css';
 
@@ -24,23 +23,23 @@ async function openPasswordReset(): Promise<void> {
   void push(setPassPage, {});
 }
 
-/** The checks of the password login, in order; the toast of the first failure, or null. */
-export function passwordLoginProblem(phone: string, password: string, agreed: boolean): string | null {
+/** The checks of the password login, in order. */
+export function passwordLoginChecks(phone: string, password: string, agreed: boolean): FieldCheck[] {
   const s = S.of();
-  if (!isEmpty(phone)) return s.Pleaseenteryourmobilephonenumber;
-  if (!isEmpty(password)) return s.Pleaseinputapassword;
-  if (!agreed) return s.Pleasecheckthereadagreement;
-  return null;
+  return [
+    [isEmpty(phone), s.Pleaseenteryourmobilephonenumber],
+    [isEmpty(password), s.Pleaseinputapassword],
+    [agreed, s.Pleasecheckthereadagreement],
+  ];
 }
 
 /** Login with the mobile number and the account password. */
 function LoginPassPage() {
   const s = useS();
   const page = usePage();
-  const life = usePageLife();
   const form = useSmsCodeForm('login');
   const [password, setPassword] = useState('');
-  const submit = useSubmitGuard();
+  const sender = useSendForm();
   const weChatVisible = useWeChatGate();
   const wechat = useWeChatLogin({ agreed: form.agreed });
 
@@ -54,17 +53,14 @@ function LoginPassPage() {
   useBackHandler(goBack);
 
   const getMobileLogin = () =>
-    submit.run(async () => {
-      const problem = passwordLoginProblem(form.phone, password, form.agreed);
-      if (problem) {
-        toasts(problem);
-        return;
-      }
-      await sendForm(life, () => api('getPasslogin', { mobile: form.phone, password, type: 1 }), async (reply) => {
+    sender.send({
+      checks: passwordLoginChecks(form.phone, password, form.agreed),
+      call: () => api('getPasslogin', { mobile: form.phone, password, type: 1 }),
+      onOk: async (reply) => {
         await sessionFromReply(reply.data, apiEndpoints.getPasslogin);
         wechat.pause();
         await openTabShell(0);
-      });
+      },
     });
 
   return (

@@ -1,18 +1,19 @@
 import { useState } from 'react';
 import { useS } from '../../generated/l10n';
 import type { ApiReply } from '../../service/service_method';
-import { usePageLife, useSubmitGuard } from '../../utils/page_life';
-import { isEmpty, toasts } from '../../utils/utils';
+import { useSendForm, type FieldCheck } from '../../utils/forms';
+import type { LoginPair } from '../../utils/login_user';
+import { isEmpty } from '../../utils/utils';
 import { PasswordRow } from './sms_code_form';
 import { openTabShell, removeStepKeys } from './session';
-import { sendForm } from './send_form';
 
-/** The checks of a new password and its confirmation; the toast of the first failure, or null. */
-export function newPasswordProblem(password: string, confirmation: string): string | null {
-  if (!isEmpty(password)) return '请输入新密码';
-  if (!isEmpty(confirmation)) return '请确认新密码';
-  if (password !== confirmation) return '两次密码不一致';
-  return null;
+/** The checks of a new password and its confirmation, in order. */
+export function newPasswordChecks(password: string, confirmation: string): FieldCheck[] {
+  return [
+    [isEmpty(password), '请输入新密码'],
+    [isEmpty(confirmation), '请确认新密码'],
+    [password === confirmation, '两次密码不一致'],
+  ];
 }
 
 export interface NewPasswordForm {
@@ -25,23 +26,19 @@ export interface NewPasswordForm {
 }
 
 /** A new password typed twice; `send` posts the accepted one. */
-export function useNewPasswordForm(send: (password: string) => Promise<ApiReply>): NewPasswordForm {
-  const life = usePageLife();
-  const guard = useSubmitGuard();
+export function useNewPasswordForm(send: (password: string, login: LoginPair) => Promise<ApiReply>): NewPasswordForm {
+  const sender = useSendForm();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
 
   const submit = () =>
-    void guard.run(async () => {
-      const problem = newPasswordProblem(password, confirmation);
-      if (problem) {
-        toasts(problem);
-        return;
-      }
-      await sendForm(life, () => send(confirmation), async () => {
+    void sender.send({
+      checks: newPasswordChecks(password, confirmation),
+      call: (login) => send(confirmation, login),
+      onOk: async () => {
         await removeStepKeys();
         await openTabShell(0);
-      });
+      },
     });
 
   return { password, confirmation, setPassword, setConfirmation, submit };

@@ -2,6 +2,7 @@ import { getStore } from '../../platform/storage';
 import { serviceChat } from '../../platform/service_chat';
 import { RequestError } from '../../service/service_method';
 import { StoreKey } from '../../utils/store_keys';
+import { isObject, readInt, readText } from '../../utils/records';
 import { custom_route_navigation } from '../../utils/utils';
 
 // The session record every login writes, and the steps every sign-in ends with.
@@ -17,12 +18,10 @@ export interface LoginResult {
 
 /** Reads a login reply's data; null when it carries no usable token or user id. */
 export function readLoginResult(data: unknown): LoginResult | null {
-  if (!data || typeof data !== 'object') return null;
-  const d = data as Record<string, unknown>;
-  const uid = typeof d.uid === 'number' ? d.uid : typeof d.uid === 'string' ? Number(d.uid) : NaN;
-  if (typeof d.token !== 'string' || d.token === '' || !Number.isInteger(uid)) return null;
-  const mobile = typeof d.mobile === 'string' ? d.mobile : typeof d.mobile === 'number' ? String(d.mobile) : '';
-  return { token: d.token, uid, mobile, is_password: d.is_password };
+  if (!isObject(data)) return null;
+  const uid = readInt(data.uid, null);
+  if (typeof data.token !== 'string' || data.token === '' || uid === null) return null;
+  return { token: data.token, uid, mobile: readText(data.mobile), is_password: data.is_password };
 }
 
 /**
@@ -47,12 +46,6 @@ export async function sessionFromReply(data: unknown, url: string): Promise<Logi
   await storeSession(result);
   loginChat(result.mobile);
   return result;
-}
-
-/** The fields of a request with the stored login `token` in front (empty when none is stored). */
-export async function withToken<T extends Record<string, unknown>>(fields: T): Promise<{ token: string } & T> {
-  const store = await getStore();
-  return { token: store.getString(StoreKey.token) ?? '', ...fields };
 }
 
 /** Stores a newly bound number as the account's phone and the chat's number. */

@@ -2,36 +2,37 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
 import { api } from '../../service/service_method';
 import { usePage } from '../../utils/navigation';
-import { usePageLife, useSubmitGuard } from '../../utils/page_life';
+import { useSendForm } from '../../utils/forms';
 import { CodeRow, PhoneRow, SubmitBar, blurOnBareTap, useSmsCodeForm } from './sms_code_form';
 import { LoginTitleBar } from './login_title_bar';
 import { readHandOver } from './step_handover';
-import { loginChat, openTabShell, removeStepKeys, storeBoundMobile, withToken } from './session';
-import { sendForm } from './send_form';
+import { loginChat, openTabShell, removeStepKeys, storeBoundMobile } from './session';
 import styles from './login_pages.module.css';
 
 /** Change of the bound phone, step two: the new number and its SMS code. */
 function SeetIphonepage() {
   const s = useS();
   const page = usePage();
-  const life = usePageLife();
   const form = useSmsCodeForm('changeNew');
-  const submit = useSubmitGuard();
+  const sender = useSendForm();
 
-  const getMobileLogin = () =>
-    submit.run(async () => {
-      if (!form.check()) return;
-      const mobile = form.phone;
-      const { key } = await readHandOver();
-      const body = await withToken({ mobile, code: form.code, type: 2, code_result_key: key });
-      await sendForm(life, () => api('getUserbindMobile', body), async () => {
+  const getMobileLogin = () => {
+    const mobile = form.phone;
+    return sender.send({
+      checks: form.checks,
+      call: async ({ token }) => {
+        const { key } = await readHandOver();
+        return api('getUserbindMobile', { token: token ?? '', mobile, code: form.code, type: 2, code_result_key: key });
+      },
+      onOk: async () => {
         await removeStepKeys();
         // The session follows the account: the new number, also for the chat.
         await storeBoundMobile(mobile);
         loginChat(mobile);
         await openTabShell(4);
-      });
+      },
     });
+  };
 
   return (
     <IonPage data-testid="set-iphone-page">

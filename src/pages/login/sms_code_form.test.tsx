@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SmsCodeFormView, useSmsCodeForm, type SmsCodeForm, type SmsFormKind } from './sms_code_form';
+import { checkFields } from '../../utils/forms';
 import { deferred, fakeApi, loadLanguage, recordToasts, settle, useMemoryStore } from './test_support';
 
 const SEND = '/api/Common/sendSms';
@@ -17,7 +18,7 @@ function Harness({ kind }: { kind: SmsFormKind }) {
       submitLabel="go"
       clearable={kind === 'bindPhone' || kind === 'bindWeChat'}
       onSubmit={() => {
-        if (form.check()) submitted += 1;
+        if (checkFields(form.checks())) submitted += 1;
       }}
     />
   );

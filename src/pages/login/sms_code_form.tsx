@@ -1,8 +1,9 @@
 import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
 import { S, useS } from '../../generated/l10n';
-import { api, isOk } from '../../service/service_method';
-import { reportRequestError } from '../../service/errors';
+import { api } from '../../service/service_method';
 import { usePageLife } from '../../utils/page_life';
+import { sendForm, type FieldCheck } from '../../utils/forms';
+import { readText } from '../../utils/records';
 import { push, type PageComponent } from '../../utils/navigation';
 import { hexToColor, isEmpty, toasts } from '../../utils/utils';
 import { CheckboxCheckIcon, ClearIcon } from './login_icons';
@@ -173,8 +174,8 @@ export interface SmsCodeForm {
   toggleAgreement(): void;
   /** A tap on the code button. */
   tapCodeButton(): void;
-  /** Runs the submit checks in order; false after the first failure's toast. */
-  check(): boolean;
+  /** The submit checks in their order (run them with `checkFields`). */
+  checks(): FieldCheck[];
   /** Cancels a running countdown (the page's ways back). */
   stopCountdown(): void;
   /** True while a countdown timer runs. */
@@ -265,17 +266,14 @@ export function useSmsCodeForm(kind: SmsFormKind): SmsCodeForm {
       setBtn((b) => ({ ...b, colour: c }));
     }
     try {
-      const reply = await life.guard(api('getSendSms', { mobile, type: preset.codeType }));
-      const sent = isOk(reply);
-      if (!sent || preset.toastOnSent) toasts(reply?.msg);
-      if (!sent) return;
-      if (preset.lockAt === 'reply') {
-        flagRef.current = 0;
-        setBtn((b) => ({ ...b, sendFlag: 0, seconds: COUNTDOWN_SECONDS }));
-      }
-      startCountdown();
-    } catch (e) {
-      reportRequestError(e);
+      await sendForm(life, () => api('getSendSms', { mobile, type: preset.codeType }), (reply) => {
+        if (preset.toastOnSent) toasts(readText(reply.msg));
+        if (preset.lockAt === 'reply') {
+          flagRef.current = 0;
+          setBtn((b) => ({ ...b, sendFlag: 0, seconds: COUNTDOWN_SECONDS }));
+        }
+        startCountdown();
+      });
     } finally {
       sending.current = false;
     }
@@ -298,21 +296,14 @@ export function useSmsCodeForm(kind: SmsFormKind): SmsCodeForm {
     [preset],
   );
 
-  const check = useCallback(() => {
+  const checks = useCallback((): FieldCheck[] => {
     const t = S.of();
-    if (!isEmpty(phoneRef.current)) {
-      toasts(preset.checks.phone(t));
-      return false;
-    }
-    if (!isEmpty(codeRef.current)) {
-      toasts(preset.checks.code(t));
-      return false;
-    }
-    if (preset.checks.agreement && !agreedRef.current) {
-      toasts(preset.checks.agreement(t));
-      return false;
-    }
-    return true;
+    const list: FieldCheck[] = [
+      [isEmpty(phoneRef.current), preset.checks.phone(t)],
+      [isEmpty(codeRef.current), preset.checks.code(t)],
+    ];
+    if (preset.checks.agreement) list.push([agreedRef.current, preset.checks.agreement(t)]);
+    return list;
   }, [preset]);
 
   let caption: string;
@@ -335,7 +326,7 @@ export function useSmsCodeForm(kind: SmsFormKind): SmsCodeForm {
     setCode,
     toggleAgreement: () => setAgreed((a) => !a),
     tapCodeButton,
-    check,
+    checks,
     stopCountdown,
     counting: () => timer.current !== null,
   };

@@ -2,6 +2,7 @@ import { getStore } from '../../platform/storage';
 import { apiEndpoints, RequestError } from '../../service/service_method';
 import { push, type PageComponent } from '../../utils/navigation';
 import { StoreKey } from '../../utils/store_keys';
+import { readObject } from '../../utils/records';
 import { removeStepKeys } from './session';
 
 // Step one of the password reset and of the phone change proves the SMS code and
@@ -9,7 +10,7 @@ import { removeStepKeys } from './session';
 
 /** The one-time key of a successful code check; a reply without one is unreadable. */
 export function codeResultKey(data: unknown): string {
-  const key = data && typeof data === 'object' ? (data as Record<string, unknown>).code_result_key : undefined;
+  const key = readObject(data).code_result_key;
   if (typeof key !== 'string' || key === '') {
     throw new RequestError('decode', apiEndpoints.getCheckCode, 'check reply without a key');
   }

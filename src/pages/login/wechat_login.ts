@@ -3,11 +3,13 @@ import { S } from '../../generated/l10n';
 import { logger } from '../../platform/logger';
 import { settings } from '../../config/settings';
 import { weChatService, WX_ERR, type WeChatResponse } from '../../platform/wechat';
-import { api, isOk, RequestError } from '../../service/service_method';
+import { api, RequestError, type ApiReply } from '../../service/service_method';
 import { reportRequestError } from '../../service/errors';
 import { getWxCodeAccToken } from '../../service/wechat_oauth';
 import { newAuthState, sameResponse, WX_CANCELLED_TEXT, WX_REFUSED_TEXT, WX_SCOPE } from '../../service/wechat_auth';
 import { usePageLife } from '../../utils/page_life';
+import { acceptReply } from '../../utils/replies';
+import { readInt } from '../../utils/records';
 import { custom_route_navigation, isEmpty, toasts } from '../../utils/utils';
 import { showLoadingDialog } from '../common/loading_dialog';
 import { loginChat, openTabShell, readLoginResult, storeSession } from './session';
@@ -66,24 +68,24 @@ export function useWeChatLogin({ agreed }: { agreed: boolean }): WeChatEntry {
         const reply = await life.guard(api('threeLogin', threeLoginBody(user)));
         closeDialog();
         busy.current = false;
-        if (isOk(reply)) {
-          const result = readLoginResult(reply.data);
-          if (!result) {
-            toasts(WX_FAILED_TEXT);
-            return;
-          }
-          await storeSession(result);
-          loginChat(result.mobile);
-          cancel();
-          await openTabShell(0);
-        } else if (Number(reply?.code) === THREE_LOGIN_UNBOUND) {
+        const unbound = (r: ApiReply<unknown>) => {
+          if (readInt(r.code) !== THREE_LOGIN_UNBOUND) return false;
           cancel();
           void custom_route_navigation(BindPhoneThreePage, { user }, () => {
             if (life.alive()) initWeChatListen();
           });
-        } else {
-          toasts(reply?.msg);
+          return true;
+        };
+        if (!acceptReply(reply, { onRefused: unbound })) return;
+        const result = readLoginResult(reply.data);
+        if (!result) {
+          toasts(WX_FAILED_TEXT);
+          return;
         }
+        await storeSession(result);
+        loginChat(result.mobile);
+        cancel();
+        await openTabShell(0);
       } catch (e) {
         if (e instanceof RequestError) reportRequestError(e);
         else {

@@ -101,11 +101,15 @@ describe('news detail', () => {
     expect(screen.getByTestId('news-detail-body').dataset.gate).toBe('closed');
   });
 
-  it('a refused reply leaves the body empty and says nothing', async () => {
-    setup({ code: 0, msg: '不存在' });
+  it.each([
+    ['code 0', { code: 0, msg: '不存在' }],
+    ['code 2', { code: 2, msg: '不存在' }],
+    ['no code', { msg: '不存在' }],
+  ])('a refused reply (%s) leaves the body empty and shows its msg', async (_, reply) => {
+    setup(reply);
     await open();
     expect(screen.getByTestId('news-detail-body').textContent).toBe('');
-    expect(toasts).toEqual([]);
+    expect(toasts).toEqual(['不存在']);
   });
 
   it('an expired login toasts and opens the login page 2000 ms later', async () => {

@@ -1,12 +1,13 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
-import { api, isOk } from '../../service/service_method';
-import { reportRequestError } from '../../service/errors';
+import { api } from '../../service/service_method';
 import { usePage } from '../../utils/navigation';
 import { usePageLife } from '../../utils/page_life';
+import { useLoad } from '../../utils/load';
+import { readInt, readList, readObject, readObjects, readText } from '../../utils/records';
 import { blurFocus, LOGIN_EXPIRED, loginAfterExpiry, useHidesComments } from '../common/detail_support';
-import { custom_route_navigation, getLoginUser } from '../../utils/utils';
+import { custom_route_navigation } from '../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { HtmlView } from '../common/html_view';
 import { DetailComments } from '../comment/detail_comments';
@@ -32,12 +33,6 @@ export interface NewsDetail {
   [key: string]: unknown;
 }
 
-interface Picture {
-  imgurl?: unknown;
-}
-
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '');
-const listOf = <T,>(v: unknown): T[] => (Array.isArray(v) ? (v as T[]) : []);
 
 export { LOGIN_EXPIRED };
 
@@ -46,37 +41,34 @@ export function NewsDetailPage({ id }: NewsDetailPageProps) {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
-  const [detail, setDetail] = useState<NewsDetail | null>(null);
-  const [images, setImages] = useState<Picture[]>([]);
-  const [comments, setComments] = useState<CommentRecord[]>([]);
   const hidesComments = useHidesComments(life);
 
-  const getData = useCallback(async () => {
-    try {
-      const { token } = await getLoginUser();
-      const reply = await life.guard(api<NewsDetail>('getGoodsDetail', { token, article_id: id }));
-      if (isOk(reply)) {
-        const data = reply.data && typeof reply.data === 'object' ? reply.data : {};
-        setDetail(data);
-        setImages(listOf<Picture>(data.images));
-        setComments(listOf<CommentRecord>(data.comment_list));
-      } else if (Number(reply?.code) === LOGIN_EXPIRED) {
-        loginAfterExpiry(life, reply.msg);
-      }
-    } catch (e) {
-      reportRequestError(e);
-    }
-  }, [id, life]);
-
-  useEffect(() => {
-    void getData();
-  }, [getData]);
-
-  const reload = useCallback(() => void getData(), [getData]);
+  const detailLoad = useLoad({
+    fetch: ({ token }) => api('getGoodsDetail', { token, article_id: id }),
+    read: (data) => {
+      const detail: NewsDetail = { ...readObject(data) };
+      return {
+        detail,
+        images: readList(detail.images, (p) => readText(readObject(p).imgurl)),
+        comments: readObjects(detail.comment_list) as CommentRecord[],
+      };
+    },
+    onRefused: (reply) => {
+      if (readInt(reply.code) !== LOGIN_EXPIRED) return false;
+      loginAfterExpiry(life, readText(reply.msg));
+      return true;
+    },
+    query: id,
+  });
+  const detail = detailLoad.data?.detail ?? null;
+  const images = detailLoad.data?.images ?? [];
+  const comments = detailLoad.data?.comments ?? [];
+  const { reload: reloadDetail } = detailLoad;
+  const reload = useCallback(() => void reloadDetail(), [reloadDetail]);
 
   const gateOpen = detail !== null && !hidesComments;
   // A missing or mistyped count reads as 0.
-  const commentNum = Number(detail?.comment_num) || 0;
+  const commentNum = readInt(detail?.comment_num);
 
   return (
     <IonPage data-testid="news-detail-page">
@@ -89,12 +81,12 @@ export function NewsDetailPage({ id }: NewsDetailPageProps) {
         <div className={gateOpen ? `${frame.body} ${frame.withBar}` : frame.body} onClick={blurFocus} data-testid="news-detail-body" data-gate={gateOpen ? 'open' : 'closed'}>
           {detail && (
             <article className={styles.detail}>
-              <h1 className={styles.title}>{text(detail.title)}</h1>
-              <div className={styles.time}>{text(detail.create_time)}</div>
-              {images.map((img, i) => (
-                <img key={i} className={styles.picture} src={text(img?.imgurl)} alt="" />
+              <h1 className={styles.title}>{readText(detail.title)}</h1>
+              <div className={styles.time}>{readText(detail.create_time)}</div>
+              {images.map((url, i) => (
+                <img key={i} className={styles.picture} src={url} alt="" />
               ))}
-              <HtmlView html={text(detail.content)} />
+              <HtmlView html={readText(detail.content)} />
             </article>
           )}
           {gateOpen && (

@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
-import { api, isOk } from '../../service/service_method';
-import { usePageLife } from '../../utils/page_life';
+import { api } from '../../service/service_method';
+import { useLoad } from '../../utils/load';
 import { usePaging } from '../../utils/paging';
+import { readInt } from '../../utils/records';
 import { push } from '../../utils/navigation';
 import { RefreshBuild } from '../../utils/refresh';
 import { custom_route_navigation, getLoginUser, isnullImg } from '../../utils/utils';
@@ -11,7 +11,7 @@ import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { loadingView } from '../common/common_widget_page';
 import { IndexNoticeView } from '../home/view/index_noite_view';
 import { IndexPushView } from '../home/view/index_push_view';
-import type { PushItem } from '../home/view/push_item';
+import { readPushList, type PushItem } from '../home/view/push_item';
 import { NewsDetailPage } from './news_detail_page';
 import { NewsRow, type NewsRowItem } from './news_row';
 import styles from './news_page.module.css';
@@ -23,15 +23,12 @@ export const NEWS_POSITION = 4;
 
 /** Pushes of type 5 are not shown on the news tab. */
 export function newsTabPushes(data: unknown): PushItem[] {
-  return Array.isArray(data) ? (data as PushItem[]).filter((item) => item?.type !== 5) : [];
+  return readPushList(data).filter((item) => item.type !== 5);
 }
 
 /** The news tab: notices, pushes and the news list, ten a page. */
 export function NewsPage(_props: NewsPageProps) {
   const s = useS();
-  const life = usePageLife();
-  const [notices, setNotices] = useState<PushItem[]>([]);
-  const [pushes, setPushes] = useState<PushItem[]>([]);
 
   const paging = usePaging<NewsRowItem>({
     num: 10,
@@ -39,25 +36,15 @@ export function NewsPage(_props: NewsPageProps) {
       const { token } = await getLoginUser();
       return api('getArticlegetLis', { token, type: 2, page, num });
     },
-    pick: (reply) => (Array.isArray(reply.data) ? reply.data : []),
   });
 
-  useEffect(() => {
-    const fields = getLoginUser().then(({ token }) => ({ token, receive: 1, position: NEWS_POSITION }));
-    // Refused or failed replies keep what the lists show, without a message.
-    void life
-      .guard(fields.then((f) => api('getPushNotice', f)))
-      .then((reply) => {
-        if (isOk(reply)) setNotices(Array.isArray(reply.data) ? reply.data : []);
-      })
-      .catch(() => undefined);
-    void life
-      .guard(fields.then((f) => api('getPushMessage', f)))
-      .then((reply) => {
-        if (isOk(reply)) setPushes(newsTabPushes(reply.data));
-      })
-      .catch(() => undefined);
-  }, [life]);
+  // Refused or failed replies keep what the lists show, without a message.
+  const notices =
+    useLoad({ fetch: ({ token }) => api('getPushNotice', { token, receive: 1, position: NEWS_POSITION }), read: readPushList, quiet: true })
+      .data ?? [];
+  const pushes =
+    useLoad({ fetch: ({ token }) => api('getPushMessage', { token, receive: 1, position: NEWS_POSITION }), read: newsTabPushes, quiet: true })
+      .data ?? [];
 
   const openSearch = async () => {
     const { SearchPage } = await import('../search/search_page');
@@ -88,7 +75,7 @@ export function NewsPage(_props: NewsPageProps) {
           ) : (
             <div data-testid="news-list">
               {paging.list.map((item, i) => (
-                <NewsRow key={i} item={item} onTap={() => void push(NewsDetailPage, { id: Number(item?.id) })} />
+                <NewsRow key={i} item={item} onTap={() => void push(NewsDetailPage, { id: readInt(item?.id) })} />
               ))}
             </div>
           )}

@@ -6,6 +6,7 @@ import { fakeApi, type FakeApi, offline } from '../../test/http';
 import { memoryBackend, setStoreBackend } from '../../platform/storage';
 import { setToastService } from '../../platform/toast';
 import { setAudioService } from '../../platform/audio';
+import { setRecorderService } from '../../platform/recorder';
 import { S } from '../../generated/l10n';
 import { push } from '../../utils/navigation';
 import { ReleaseRunErrandsPage } from './release_run_errands_page';
@@ -18,6 +19,9 @@ beforeEach(() => {
   toasts = [];
   setToastService({ show: (t) => void toasts.push(t) });
   setAudioService({ createPlayer: () => ({ play: async () => undefined, stop() {}, onState: () => () => {}, release() {} }) });
+  setRecorderService({
+    open: () => ({ requestMicrophone: async () => true, requestStorage: async () => true, start: async () => {}, stop: async () => {}, onRecorded: () => () => {}, dispose() {} }),
+  });
   api = fakeApi();
   api.on('/api/Order/create', { code: 1, msg: '', data: { type: [{ type: 2 }] } });
   api.on('/api/order/OrderWeight', { code: 1, msg: '', data: [{ id: 7, title: '5公斤以下' }] });

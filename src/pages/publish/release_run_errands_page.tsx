@@ -17,6 +17,8 @@ import { AddressListPage } from './address_list_page';
 import { emptyErrandValues, errandCheck, errandOrderRequest, unitTexts, WEIGHED, type ErrandKind, type ErrandValues } from './errand_order';
 import { readErrandOrderDetail, readWeightOption, type ErrandAddress, type ErrandOrderDetail, type GoodsWeightOption } from './publish_records';
 import { ReleaseAgreement } from './release_agreement';
+import { ErrandMediaTiles, useErrandMedia } from './errand_media';
+import { HoldToTalkBar, useVoiceRecording, VoiceBubble, type Voice } from './voice_section';
 import styles from './release_run_errands_page.module.css';
 
 export interface ReleaseRunErrandsPageProps {
@@ -52,6 +54,13 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
     touched.current.add(field);
     setValues((v) => ({ ...v, ...next }));
   }, []);
+
+  const onVoice = useCallback((next: Voice) => change('voice', { voiceUrl: next.url, voiceSeconds: next.seconds }), [change]);
+  const voice = useVoiceRecording(life, { url: values.voiceUrl, seconds: values.voiceSeconds }, onVoice);
+  const touchMedia = useCallback(() => touched.current.add('media'), []);
+  const media = useErrandMedia(life, values.videoUrl, (url) => change('media', { videoUrl: url }), touchMedia);
+  const mediaRef = useRef(media);
+  mediaRef.current = media;
 
   // Start: release types, weight options and, in edit mode, the order.
   useEffect(() => {
@@ -93,10 +102,7 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
     const t = touched.current;
     setValues((v) => {
       const n = { ...v };
-      if (!t.has('media')) {
-        n.pictures = d.images;
-        n.videoUrl = d.videos;
-      }
+      if (!t.has('media')) n.videoUrl = d.videos;
       if (!t.has('voice')) {
         n.voiceUrl = d.audio;
         n.voiceSeconds = d.duration;
@@ -113,6 +119,7 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
       }
       return n;
     });
+    if (!t.has('media')) mediaRef.current.pictures.reset(d.images.map((url) => ({ url, path: '' })));
     if (d.pattern === WEIGHED) setGold(d.money);
   };
 
@@ -159,7 +166,7 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
       toasts(detail.failure ?? '加载中...');
       return;
     }
-    const v = valuesRef.current;
+    const v = { ...valuesRef.current, pictures: mediaRef.current.pictures.urls };
     const failed = errandCheck(s, kind, v);
     if (failed) {
       toasts(failed);
@@ -226,6 +233,9 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
               onChange={(e) => change('content', { content: e.target.value })}
               data-testid="errand-content"
             />
+            {values.voiceUrl !== '' ? <VoiceBubble seconds={values.voiceSeconds} voice={voice} /> : null}
+            <ErrandMediaTiles media={media} onTouched={touchMedia} />
+            <HoldToTalkBar voice={voice} />
           </section>
 
           {weighed ? (

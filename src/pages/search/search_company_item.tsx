@@ -1,5 +1,6 @@
 import { useS } from '../../generated/l10n';
 import { starList } from '../common/common_widget_page';
+import { readText } from '../../utils/records';
 import styles from './search_company_item.module.css';
 
 /** One merchant of the merchant search. */
@@ -12,7 +13,6 @@ export interface CompanySearchItem {
   fans_num?: unknown;
 }
 
-const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** A merchant card; a tap anywhere on it calls `onTap`. */
 export function SearchCompanyItem({ item, onTap }: { item: CompanySearchItem; onTap(): void }) {
@@ -22,20 +22,20 @@ export function SearchCompanyItem({ item, onTap }: { item: CompanySearchItem; on
     <button type="button" className={styles.card} onClick={onTap} data-testid="search-company">
       <div className={styles.left}>
         <div className={styles.nameRow}>
-          <span className={styles.name}>{text(item.name)}</span>
+          <span className={styles.name}>{readText(item.name)}</span>
           <img src="assets/images/newDemand/renzhen.png" alt="" className={styles.badge} />
         </div>
         <div className={styles.starRow}>
           {honest && <img src="assets/images/newDemand/ic_cxrz.png" alt="" className={styles.honesty} data-testid="honesty-badge" />}
-          {starList(text(item.star))}
-          <span className={styles.star}>{text(item.star)}</span>
+          {starList(readText(item.star))}
+          <span className={styles.star}>{readText(item.star)}</span>
         </div>
         <div className={styles.counts}>
           <span className={styles.label}>{s.follow} </span>
-          <span className={styles.num}>{text(item.follow_num)}</span>
+          <span className={styles.num}>{readText(item.follow_num)}</span>
           <span className={styles.sep}>{'   |   '}</span>
           <span className={styles.label}>{s.fans} </span>
-          <span className={styles.num}>{text(item.fans_num)}</span>
+          <span className={styles.num}>{readText(item.fans_num)}</span>
         </div>
       </div>
       <div className={styles.right}>

@@ -4,6 +4,7 @@ import { useS } from '../../generated/l10n';
 import { api } from '../../service/service_method';
 import { usePage, push } from '../../utils/navigation';
 import { usePaging } from '../../utils/paging';
+import { readInt, readObjects } from '../../utils/records';
 import { RefreshBuild } from '../../utils/refresh';
 import { getLoginUser, isnullImg } from '../../utils/utils';
 import { ArticlePage, type ArticleItem } from '../common/articleTemplate';
@@ -42,7 +43,7 @@ export function SearchListPage({ keyword, type: openedWith }: SearchListPageProp
     },
     pick: (reply) => {
       listType.current = type;
-      return Array.isArray(reply.data) ? reply.data : [];
+      return readObjects(reply.data);
     },
   });
 
@@ -73,7 +74,7 @@ export function SearchListPage({ keyword, type: openedWith }: SearchListPageProp
     if (type === 1) return <ArticlePage items={list as ArticleItem[]} kind={1} />;
     if (type === 2)
       return list.map((item, i) => (
-        <NewsRow key={i} item={item as never} onTap={() => void openNews(Number((item as { id?: unknown }).id))} />
+        <NewsRow key={i} item={item as never} onTap={() => void openNews(readInt((item as { id?: unknown }).id))} />
       ));
     return list.map((item, i) => (
       <SearchCompanyItem key={i} item={item as CompanySearchItem} onTap={() => void openBusiness(item as CompanySearchItem)} />
@@ -119,5 +120,5 @@ async function openNews(id: number) {
 async function openBusiness(item: CompanySearchItem) {
   const { BusinessPage } = await import('../business/business_page');
   // A visitor's view, without delete mode.
-  void push(BusinessPage, { mine: 1, uid: Number(item.uid) || 0 });
+  void push(BusinessPage, { mine: 1, uid: readInt(item.uid) });
 }

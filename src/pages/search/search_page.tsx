@@ -1,11 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
-import { api, isOk } from '../../service/service_method';
-import { reportRequestError } from '../../service/errors';
+import { api } from '../../service/service_method';
 import { usePage } from '../../utils/navigation';
 import { usePageLife } from '../../utils/page_life';
-import { custom_route_navigation, getLoginUser, toasts } from '../../utils/utils';
+import { useLoad } from '../../utils/load';
+import { readList, readText } from '../../utils/records';
+import { custom_route_navigation } from '../../utils/utils';
 import { SearchHeader, TypeDropdown } from './search_bar';
 import { clearHistory, readHistory, recordKeyword } from './search_history';
 import { SearchListPage } from './search_list';
@@ -23,8 +24,7 @@ export interface KeywordItem {
 
 /** The word of a popular-search entry as text (a number becomes its decimal text). */
 export function keywordText(item: KeywordItem | null | undefined): string {
-  const name = item?.name;
-  return name === null || name === undefined ? '' : String(name);
+  return readText(item?.name);
 }
 
 /** Where a search starts: type, keyword, recent and popular words. */
@@ -34,7 +34,6 @@ export function SearchPage({ type: openedWith }: SearchPageProps) {
   const life = usePageLife();
   const [type, setType] = useState(openedWith);
   const [history, setHistory] = useState<string[]>([]);
-  const [words, setWords] = useState<string[]>([]);
   const [menuShown, setMenuShown] = useState(false);
   const [field, setField] = useState('');
   // Bumped by every change of the shown history; an older answer is not shown over a newer one.
@@ -44,18 +43,13 @@ export function SearchPage({ type: openedWith }: SearchPageProps) {
     void life.guard(readHistory(openedWith)).then((list) => {
       if (list && historyGen.current === 0) setHistory(list);
     });
-    void life
-      .guard(getLoginUser().then(({ token }) => api('getKeyWordList', { token })))
-      .then((reply) => {
-        if (!isOk(reply)) {
-          toasts(reply?.msg ?? '');
-          return;
-        }
-        setWords(Array.isArray(reply.data) ? (reply.data as KeywordItem[]).map(keywordText) : []);
-      })
-      .catch(reportRequestError);
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loaded once, for the type the page was opened with
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- read once, for the type the page was opened with
   }, []);
+  const words =
+    useLoad({
+      fetch: ({ token }) => api('getKeyWordList', { token }),
+      read: (data) => readList(data, (item) => keywordText(item as KeywordItem)),
+    }).data ?? [];
 
   const search = (word: string) => {
     const gen = ++historyGen.current;

@@ -1,5 +1,6 @@
 import { useS } from '../../../generated/l10n';
 import { starList } from '../../common/common_widget_page';
+import { readNum, readText } from '../../../utils/records';
 import styles from './push_items.module.css';
 
 export interface PushCompanyItemProps {
@@ -7,28 +8,23 @@ export interface PushCompanyItemProps {
   data: Record<string, unknown>;
 }
 
-const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' && Number.isFinite(v) ? String(v) : '');
-
 /** A rating as it came, or "0" when it holds no number. */
 export function starText(v: unknown): string {
-  const t = text(v).trim();
-  return t !== '' && Number.isFinite(Number(t)) ? t : '0';
+  const t = readText(v).trim();
+  return Number.isNaN(readNum(t, NaN)) ? '0' : t;
 }
 
-const count = (v: unknown): string => {
-  const n = Number(v);
-  return v !== null && v !== '' && Number.isFinite(n) ? String(n) : '0';
-};
+const count = (v: unknown): string => String(readNum(v));
 
 /** A company quoted in a reply: name and badges, stars, the follow and fan counts. */
 export function PushCompanyItem({ data }: PushCompanyItemProps) {
   const s = useS();
-  const honest = Number(data.is_honesty) === 1;
+  const honest = readNum(data.is_honesty) === 1;
   const star = starText(data.star);
   return (
     <div className={styles.company} data-testid="push-company-item">
       <div className={styles.companyName}>
-        <span className={styles.companyNameText}>{text(data.name)}</span>
+        <span className={styles.companyNameText}>{readText(data.name)}</span>
         <img className={styles.certified} src="assets/images/newDemand/renzhen.png" alt="" />
       </div>
       <div className={styles.companyRating}>

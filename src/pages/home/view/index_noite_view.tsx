@@ -3,7 +3,7 @@ import { push } from '../../../utils/navigation';
 import { usePageLife } from '../../../utils/page_life';
 import { useS } from '../../../generated/l10n';
 import { MarqueeWidget } from '../../common/marqueeWidget';
-import { idOf, textOf } from '../home_types';
+import { readInt, readText } from '../../../utils/records';
 import { otherObj, type PushItem } from './push_item';
 import styles from './index_noite_view.module.css';
 
@@ -26,10 +26,10 @@ export function IndexNoticeView({ list }: IndexNoticeViewProps) {
 
   const line = (index: number) => {
     const notice = otherObj(list[index] ?? {});
-    const id = idOf(notice.id);
+    const id = readInt(notice.id, null);
     return (
       <div className={styles.line} data-testid="notice-line" onClick={() => id !== null && void openNotice(id, life.alive)}>
-        {textOf(notice.title)}
+        {readText(notice.title)}
       </div>
     );
   };

@@ -1,4 +1,4 @@
-import { isRecord, listOf } from '../home_types';
+import { isObject, readObjects } from '../../../utils/records';
 
 /**
  * One pushed message or notice as the server sends it. `type`: 1 post, 2 merchant,
@@ -16,10 +16,10 @@ export interface PushItem {
 
 /** The items of a push or notice reply: `data` itself, a list (absent counts as empty). */
 export function readPushList(data: unknown): PushItem[] {
-  return listOf(data).filter(isRecord) as PushItem[];
+  return readObjects(data) as PushItem[];
 }
 
 /** `other_obj` as a record (an empty one when absent). */
 export function otherObj(item: PushItem): Record<string, unknown> {
-  return isRecord(item.other_obj) ? item.other_obj : {};
+  return isObject(item.other_obj) ? item.other_obj : {};
 }

@@ -1,12 +1,11 @@
 import type { MouseEvent } from 'react';
 import { useS } from '../../../generated/l10n';
-import { api, isOk } from '../../../service/service_method';
-import { reportRequestError } from '../../../service/errors';
-import { usePageLife, useSubmitGuard } from '../../../utils/page_life';
-import { getLoginUser, toasts } from '../../../utils/utils';
+import { api } from '../../../service/service_method';
+import { usePageLife } from '../../../utils/page_life';
+import { useSendForm } from '../../../utils/forms';
+import { readText } from '../../../utils/records';
 import { PromptTemplate } from '../../common/PromptTemplate';
 import { showDialog } from '../../../utils/overlays';
-import { textOf } from '../home_types';
 import type { PushItem } from './push_item';
 import styles from './push_message_item_view.module.css';
 
@@ -20,18 +19,12 @@ export interface PushMessageItemViewProps {
 export function PushMessageItemView({ item, callback }: PushMessageItemViewProps) {
   const s = useS();
   const life = usePageLife();
-  const sending = useSubmitGuard();
+  const sending = useSendForm();
 
   const setNotPrompt = () =>
-    void sending.run(async () => {
-      try {
-        const { token } = await getLoginUser();
-        const reply = await life.guard(api('getNotPrompt', { token, message_read_id: item.message_read_id }));
-        if (isOk(reply)) callback();
-        else toasts(textOf(reply?.msg));
-      } catch (e) {
-        reportRequestError(e);
-      }
+    void sending.send({
+      call: ({ token }) => api('getNotPrompt', { token, message_read_id: item.message_read_id }),
+      onOk: () => callback(),
     });
 
   // The mute dialog: a tap outside does not close it; it goes with the page.
@@ -56,7 +49,7 @@ export function PushMessageItemView({ item, callback }: PushMessageItemViewProps
 
   return (
     <div className={styles.item} data-testid="push-notice">
-      <div className={styles.remarks}>{textOf(item.remarks)}</div>
+      <div className={styles.remarks}>{readText(item.remarks)}</div>
       <div className={styles.line}>
         <span className={styles.caption}>{s.systemNotice}</span>
         <button type="button" className={styles.mute} data-testid="push-mute" onClick={ask}>

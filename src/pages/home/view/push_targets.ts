@@ -1,5 +1,5 @@
 import { push } from '../../../utils/navigation';
-import { idOf, intOf, isRecord, textOf } from '../home_types';
+import { isObject, readInt, readIntStrict, readText } from '../../../utils/records';
 import { otherObj, type PushItem } from './push_item';
 
 // What a tap on a push row opens.
@@ -17,7 +17,7 @@ export type PushTarget =
 
 /** The row kind of an item: only the integers 1, 2, 4 and 5 make a row. */
 export function rowKind(item: PushItem): 'post' | 'news' | 'company' | 'notice' | null {
-  switch (intOf(item.type, -1)) {
+  switch (readIntStrict(item.type, -1)) {
     case 1:
       return 'post';
     case 4:
@@ -39,19 +39,19 @@ export function pushTarget(item: PushItem, legalizeType: number | null): PushTar
   const obj = otherObj(item);
   switch (rowKind(item)) {
     case 'post': {
-      const id = idOf(obj.id);
-      return id === null ? null : { page: 'goods', id, title: textOf(obj.title) };
+      const id = readInt(obj.id, null);
+      return id === null ? null : { page: 'goods', id, title: readText(obj.title) };
     }
     case 'news': {
-      const id = idOf(obj.id);
+      const id = readInt(obj.id, null);
       return id === null ? null : { page: 'news', id };
     }
     case 'company': {
-      const uid = idOf(obj.uid);
+      const uid = readInt(obj.uid, null);
       return uid === null ? null : { page: 'business', uid };
     }
     case 'notice': {
-      const readType = intOf(item.read_type, -1);
+      const readType = readIntStrict(item.read_type, -1);
       if (readType === 1) return { page: 'frozen' };
       if (readType === 2) {
         if (legalizeType === 1) return { page: 'businessDetails' };
@@ -59,7 +59,7 @@ export function pushTarget(item: PushItem, legalizeType: number | null): PushTar
         return null;
       }
       if (readType === 3) return { page: 'editDetails' };
-      const id = idOf(item.message_read_id);
+      const id = readInt(item.message_read_id, null);
       return id === null ? null : { page: 'messageDetail', id, type: 2 };
     }
     default:
@@ -72,7 +72,7 @@ export function legalizeTypeOf(userinfo: string | null): number | null {
   if (!userinfo) return null;
   try {
     const record: unknown = JSON.parse(userinfo);
-    return isRecord(record) && typeof record.legalize_type === 'number' ? record.legalize_type : null;
+    return isObject(record) ? readIntStrict(record.legalize_type, null) : null;
   } catch {
     return null;
   }

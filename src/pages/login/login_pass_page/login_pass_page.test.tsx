@@ -13,7 +13,8 @@ vi.mock('../../../utils/navigation', async (importOriginal) => ({
 }));
 
 const { loginPasspages } = await import('./login_pass_page');
-const { newPasswordProblem } = await import('../new_password');
+const { newPasswordChecks } = await import('../new_password');
+const { firstFailure } = await import('../../../utils/forms');
 const { App } = await import('../../../app');
 
 const FirstPassword = loginPasspages;
@@ -42,7 +43,7 @@ describe('first password checks', () => {
     ['Abc', 'abc', '两次密码不一致'],
     ['a', 'a', null],
   ])('%j / %j → %s', (p, c, toast) => {
-    expect(newPasswordProblem(p, c)).toBe(toast);
+    expect(firstFailure(newPasswordChecks(p, c))).toBe(toast);
   });
 
   it('the toasts stay Chinese in English while the labels are English, and nothing is sent', async () => {

@@ -3,13 +3,12 @@ import { useS } from '../../../generated/l10n';
 import { api } from '../../../service/service_method';
 import { SubmitBar, blurOnBareTap } from '../sms_code_form';
 import { NewPasswordRows, useNewPasswordForm } from '../new_password';
-import { withToken } from '../session';
 import styles from '../login_pages.module.css';
 
 /** First password of an account that signed in by SMS code and has none yet. */
 function LoginPasspages() {
   const s = useS();
-  const form = useNewPasswordForm(async (password) => api('getnewResetPassword', await withToken({ password })));
+  const form = useNewPasswordForm((password, { token }) => api('getnewResetPassword', { token: token ?? '', password }));
 
   return (
     <IonPage data-testid="first-password-page">

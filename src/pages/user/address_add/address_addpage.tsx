@@ -2,12 +2,13 @@ import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../../generated/l10n';
 import { getStore } from '../../../platform/storage';
-import { api, isOk } from '../../../service/service_method';
-import { reportRequestError } from '../../../service/errors';
+import { api } from '../../../service/service_method';
 import { push, usePage } from '../../../utils/navigation';
-import { usePageLife, useSubmitGuard } from '../../../utils/page_life';
+import { usePageLife } from '../../../utils/page_life';
+import { useSendForm } from '../../../utils/forms';
+import { readText } from '../../../utils/records';
 import { StoreKey } from '../../../utils/store_keys';
-import { getLoginUser, toasts } from '../../../utils/utils';
+import { toasts } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import type { AreaPick } from '../address_select/province_selectpage';
 import styles from './address_addpage.module.css';
@@ -42,7 +43,7 @@ function AddressAddpage({ callback }: addressAddpageProps) {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
-  const submit = useSubmitGuard();
+  const submit = useSendForm();
   const [username, setUsername] = useState('');
   const [mobile, setMobile] = useState('');
   const [address, setAddress] = useState('');
@@ -71,24 +72,15 @@ function AddressAddpage({ callback }: addressAddpageProps) {
 
   const save = () => {
     if (!complete) return;
-    if (!isChinaPhoneLegal(mobile)) {
-      toasts(MOBILE_TOAST);
-      return;
-    }
-    void submit.run(async () => {
-      try {
-        const { token } = await getLoginUser();
-        const reply = await life.guard(
-          api('getAddresssave', { token, address, is_default: isDefault ? 1 : 0, username, mobile, ...codes }),
-        );
-        toasts(reply?.msg ?? '');
-        if (!isOk(reply)) return;
-        submit.lock();
+    void submit.send({
+      checks: [[isChinaPhoneLegal(mobile), MOBILE_TOAST]],
+      call: ({ token }) => api('getAddresssave', { token, address, is_default: isDefault ? 1 : 0, username, mobile, ...codes }),
+      lock: true,
+      onOk: (reply) => {
+        toasts(readText(reply.msg));
         callback({ is: 1 });
         life.closeLater(1500);
-      } catch (e) {
-        if (life.alive()) reportRequestError(e);
-      }
+      },
     });
   };
 

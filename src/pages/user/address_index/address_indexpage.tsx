@@ -1,14 +1,14 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonPage } from '@ionic/react';
 import { useS } from '../../../generated/l10n';
-import { api, isOk } from '../../../service/service_method';
-import { reportRequestError } from '../../../service/errors';
+import { api } from '../../../service/service_method';
 import { push, usePage } from '../../../utils/navigation';
+import { useLoad } from '../../../utils/load';
 import { usePageLife } from '../../../utils/page_life';
 import { usePullWait } from '../../../utils/pull_wait';
 import { RefreshBuild } from '../../../utils/refresh';
 import { readList } from '../../../utils/records';
-import { getLoginUser, isnullImg, toasts } from '../../../utils/utils';
+import { isnullImg } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { readShippingAddress, type ShippingAddress } from '../../common/gift_records';
 import styles from './address_indexpage.module.css';
@@ -33,25 +33,15 @@ function AddressIndexpage({ callback, selectedId, type }: addressIndexpageProps)
   const [selected, setSelected] = useState(selectedId);
   const [tapped, setTapped] = useState<ShippingAddress | null>(null);
 
-  // Every reply is applied as it comes; an empty list keeps the rows shown.
-  const load = useCallback(async () => {
-    try {
-      const { token } = await getLoginUser();
-      const reply = await life.guard(api('getAddressgetList', { token, type }));
-      if (!isOk(reply)) {
-        toasts(reply?.msg ?? '');
-        return;
-      }
-      const list = readList(reply.data, readShippingAddress);
+  // An empty list keeps the rows shown.
+  const { reload: load } = useLoad({
+    fetch: ({ token }) => api('getAddressgetList', { token, type }),
+    read: (data) => readList(data, readShippingAddress),
+    onData: (list) => {
       if (list.length > 0) setRows(list);
-    } catch (e) {
-      if (life.alive()) reportRequestError(e);
-    }
-  }, [life, type]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+    },
+    query: type,
+  });
 
   const tapRow = (row: ShippingAddress) => {
     setSelected(row.id);

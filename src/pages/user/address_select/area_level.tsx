@@ -1,11 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { api, isOk } from '../../../service/service_method';
-import { reportRequestError } from '../../../service/errors';
+import { api } from '../../../service/service_method';
 import { usePage, type PageHandle } from '../../../utils/navigation';
-import { usePageLife } from '../../../utils/page_life';
+import { useLoad } from '../../../utils/load';
 import { readInt, readList, readObject, readText } from '../../../utils/records';
-import { getLoginUser, isnullImg } from '../../../utils/utils';
+import { isnullImg } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import styles from './area_level.module.css';
 
@@ -53,21 +52,13 @@ export interface AreaLevelProps {
 
 export function AreaLevel({ title, pid, onTap, testId }: AreaLevelProps) {
   const page = usePage();
-  const life = usePageLife();
-  const [rows, setRows] = useState<AreaItem[]>([]);
   const busy = useRef(false);
-
-  useEffect(() => {
-    void (async () => {
-      try {
-        const { token } = await getLoginUser();
-        const reply = await life.guard(api('new_getArea', { token, pid }));
-        setRows(isOk(reply) ? readList(reply.data, readAreaItem) : []);
-      } catch (e) {
-        if (life.alive()) reportRequestError(e);
-      }
-    })();
-  }, [life, pid]);
+  const rows =
+    useLoad({
+      fetch: ({ token }) => api('new_getArea', { token, pid }),
+      read: (data) => readList(data, readAreaItem),
+      query: pid,
+    }).data ?? [];
 
   const tap = (item: AreaItem) => {
     if (busy.current) return;

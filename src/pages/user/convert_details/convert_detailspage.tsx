@@ -1,10 +1,8 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { api, isOk } from '../../../service/service_method';
-import { reportRequestError } from '../../../service/errors';
+import { api } from '../../../service/service_method';
 import { push, usePage } from '../../../utils/navigation';
-import { usePageLife } from '../../../utils/page_life';
-import { getLoginUser, toasts } from '../../../utils/utils';
+import { useLoad } from '../../../utils/load';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { readExchangeOrder, type ExchangeOrder } from '../../common/gift_records';
 import { OrderLogisticsPage } from './order_logistics_page';
@@ -50,21 +48,11 @@ export function orderLook(o: ExchangeOrder | null): OrderLook {
 /** One gift order: its state, code or delivery, the gift and the payment. */
 function ConvertDetailspage({ orderId }: convertDetailspageProps) {
   const page = usePage();
-  const life = usePageLife();
-  const [order, setOrder] = useState<ExchangeOrder | null>(null);
-
-  useEffect(() => {
-    void (async () => {
-      try {
-        const { token } = await getLoginUser();
-        const reply = await life.guard(api('getOrderDetail', { token, order_id: orderId }));
-        if (isOk(reply)) setOrder(readExchangeOrder(reply.data));
-        else toasts(reply?.msg ?? '');
-      } catch (e) {
-        if (life.alive()) reportRequestError(e);
-      }
-    })();
-  }, [life, orderId]);
+  const order = useLoad<ExchangeOrder>({
+    fetch: ({ token }) => api('getOrderDetail', { token, order_id: orderId }),
+    read: readExchangeOrder,
+    query: orderId,
+  }).data;
 
   const look = orderLook(order);
   const line = (label: string, value: string, extra?: ReactNode) => (

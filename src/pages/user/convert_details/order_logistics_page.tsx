@@ -1,11 +1,9 @@
-import { useCallback, useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { api, isOk } from '../../../service/service_method';
-import { reportRequestError } from '../../../service/errors';
+import { api } from '../../../service/service_method';
 import { usePage } from '../../../utils/navigation';
-import { usePageLife } from '../../../utils/page_life';
+import { useLoad } from '../../../utils/load';
 import { readList, readObject, readText } from '../../../utils/records';
-import { getLoginUser, isnullImg, toasts } from '../../../utils/utils';
+import { isnullImg } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import type { ExchangeOrder } from '../../common/gift_records';
 import styles from './order_logistics_page.module.css';
@@ -41,47 +39,30 @@ export function readLogisticsStep(v: unknown): LogisticsStep {
   return { time, context: readText(o.context), week: weekOf(time) };
 }
 
-type Loaded = 'no' | 'yes' | 'failed';
-
 /** The parcel trace of a mailed gift order, newest step first. */
 export function OrderLogisticsPage({ order }: OrderLogisticsPageProps) {
   const page = usePage();
-  const life = usePageLife();
-  const [loaded, setLoaded] = useState<Loaded>('no');
-  const [steps, setSteps] = useState<LogisticsStep[]>([]);
-
-  const load = useCallback(async () => {
-    try {
-      const { token } = await getLoginUser();
-      const reply = await life.guard(api('logistics_info', { token, order_id: order.id }));
-      if (isOk(reply)) setSteps(readList(readObject(reply.data).data, readLogisticsStep));
-      else toasts(reply?.msg ?? '');
-      setLoaded('yes');
-    } catch (e) {
-      if (!life.alive()) return;
-      reportRequestError(e);
-      setLoaded('failed');
-    }
-  }, [life, order.id]);
-
-  useEffect(() => {
-    void load();
-  }, [load]);
+  const trace = useLoad({
+    fetch: ({ token }) => api('logistics_info', { token, order_id: order.id }),
+    read: (data) => readList(readObject(data).data, readLogisticsStep),
+    query: order.id,
+  });
+  const steps = trace.data ?? [];
 
   return (
     <IonPage data-testid="order-logistics-page">
       <BaseViewBar childView={<BaseTitleBar title="查看物流" leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />} />
       <IonContent>
         <div className={styles.rule} />
-        {loaded === 'no' ? null : (
+        {trace.state === 'loading' ? null : (
           <>
             <div className={styles.header}>
               <img src="assets/images/user/odfh.png" alt="" className={styles.headerIcon} />
               <span>物流信息</span>
             </div>
             {steps.length === 0 ? (
-              // After a transport failure a tap asks again.
-              <div onClick={loaded === 'failed' ? () => void load() : undefined} data-testid="logistics-empty">
+              // After a failed first load a tap asks again.
+              <div onClick={trace.state === 'error' ? () => void trace.reload() : undefined} data-testid="logistics-empty">
                 {isnullImg('暂无物流信息')}
               </div>
             ) : (

@@ -1,0 +1,167 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { act, renderHook, waitFor } from '@testing-library/react';
+import { useLoad, type LoadOptions } from './load';
+import { setToastService } from '../platform/toast';
+import { memoryBackend, setStoreBackend } from '../platform/storage';
+import { setErrorLanguage, networkErrorText } from '../service/errors';
+import { RequestError, type ApiReply } from '../service/service_method';
+
+type Reply = ApiReply<unknown>;
+interface Pending {
+  resolve(r: Reply): void;
+  reject(e: unknown): void;
+}
+const ok = (name: string): Reply => ({ code: 1, msg: 'ok', data: { name } });
+const read = (d: unknown) => String((d as { name?: unknown } | null)?.name ?? '');
+const offline = () => new RequestError('transport', 'http://api/x', 'offline');
+
+describe('useLoad', () => {
+  let toasts: string[];
+  let pending: Pending[];
+  const fetch = () => new Promise<Reply>((resolve, reject) => void pending.push({ resolve, reject }));
+  const fail = (i: number, e: unknown) => pending[i].reject(e);
+  const mount = (extra: Partial<LoadOptions<string>> = {}) =>
+    renderHook((props: Partial<LoadOptions<string>>) => useLoad<string>({ fetch, read, ...extra, ...props }), { initialProps: {} });
+
+  beforeEach(() => {
+    toasts = [];
+    pending = [];
+    setToastService({ show: (t) => toasts.push(t) });
+    setStoreBackend(memoryBackend({ token: 'tk', uid: 7 }));
+    setErrorLanguage(false);
+  });
+
+  it('hands the stored login pair to the request and shows the accepted record', async () => {
+    const asked: unknown[] = [];
+    const { result } = renderHook(() =>
+      useLoad({ fetch: async (login) => (asked.push(login), ok('a')), read }),
+    );
+    expect(result.current.state).toBe('loading');
+    await waitFor(() => expect(result.current.state).toBe('ready'));
+    expect(result.current.data).toBe('a');
+    expect(asked).toEqual([{ token: 'tk', uid: 7 }]);
+  });
+
+  it('lets the latest of two overlapping loads decide, whatever order the replies come in', async () => {
+    const { result } = mount();
+    await waitFor(() => expect(pending).toHaveLength(1));
+    let second!: Promise<boolean>;
+    act(() => void (second = result.current.reload()));
+    await waitFor(() => expect(pending).toHaveLength(2));
+    await act(async () => pending[1].resolve(ok('new')));
+    expect(await second).toBe(true);
+    await act(async () => pending[0].resolve(ok('old')));
+    expect(result.current.data).toBe('new');
+    // a stale failure is dropped without a toast
+    act(() => void result.current.reload());
+    act(() => void result.current.reload());
+    await waitFor(() => expect(pending).toHaveLength(4));
+    await act(async () => pending[3].resolve(ok('newest')));
+    await act(async () => fail(2, offline()));
+    expect(result.current.data).toBe('newest');
+    expect(toasts).toEqual([]);
+  });
+
+  it('drops a failure that arrives after the page closed', async () => {
+    const { unmount } = mount();
+    await waitFor(() => expect(pending).toHaveLength(1));
+    unmount();
+    await act(async () => fail(0, offline()));
+    expect(toasts).toEqual([]);
+  });
+
+  it('changes nothing for a reply that arrives after the page closed', async () => {
+    let reads = 0;
+    const { unmount } = mount({ read: (d) => (reads++, read(d)) });
+    await waitFor(() => expect(pending).toHaveLength(1));
+    unmount();
+    await act(async () => pending[0].resolve(ok('late')));
+    expect(reads).toBe(0);
+    expect(toasts).toEqual([]);
+  });
+
+  it('keeps what shows on a refused or undelivered later load, with the msg or the network toast', async () => {
+    const { result } = mount();
+    await waitFor(() => expect(pending).toHaveLength(1));
+    await act(async () => pending[0].resolve(ok('shown')));
+    let accepted: boolean | undefined;
+    await act(async () => {
+      const p = result.current.reload();
+      await waitFor(() => expect(pending).toHaveLength(2));
+      pending[1].resolve({ code: 0, msg: '请先登录', data: null });
+      accepted = await p;
+    });
+    expect(accepted).toBe(false);
+    await act(async () => {
+      const p = result.current.reload();
+      await waitFor(() => expect(pending).toHaveLength(3));
+      fail(2, offline());
+      await p;
+    });
+    expect(result.current.data).toBe('shown');
+    expect(result.current.state).toBe('ready');
+    expect(toasts).toEqual(['请先登录', networkErrorText()]);
+  });
+
+  it.each([
+    ['refused', { code: 0, msg: '服务繁忙', data: null }, '服务繁忙'],
+    ['null', null, networkErrorText()],
+    ['a list', [1, 2], networkErrorText()],
+    ['a text code', { code: 'x', msg: 'bad', data: {} }, 'bad'],
+  ])('ends a failed first load (%s) in the error state, and a retry loads again', async (_, reply, toast) => {
+    const { result } = mount();
+    await waitFor(() => expect(pending).toHaveLength(1));
+    await act(async () => pending[0].resolve(reply as Reply));
+    expect(result.current.state).toBe('error');
+    expect(result.current.data).toBeNull();
+    expect(toasts).toEqual([toast]);
+    act(() => void result.current.reload());
+    expect(result.current.state).toBe('loading');
+    await waitFor(() => expect(pending).toHaveLength(2));
+    await act(async () => pending[1].resolve(ok('back')));
+    expect(result.current.state).toBe('ready');
+    expect(result.current.data).toBe('back');
+  });
+
+  it('ends a first load that cannot be delivered in the error state with the network toast', async () => {
+    const { result } = mount();
+    await waitFor(() => expect(pending).toHaveLength(1));
+    await act(async () => fail(0, offline()));
+    expect(result.current.state).toBe('error');
+    expect(toasts).toEqual([networkErrorText()]);
+  });
+
+  it('leaves a refusal the page handles, or a quiet load, untoasted', async () => {
+    const handled: number[] = [];
+    const { result } = mount({ onRefused: (r) => (handled.push(r.code), r.code === 3) });
+    await waitFor(() => expect(pending).toHaveLength(1));
+    await act(async () => pending[0].resolve({ code: 3, msg: '登录已过期', data: null }));
+    expect(handled).toEqual([3]);
+    expect(result.current.state).toBe('error');
+    const quiet = mount({ quiet: true });
+    await waitFor(() => expect(pending).toHaveLength(2));
+    await act(async () => fail(1, offline()));
+    expect(quiet.result.current.state).toBe('error');
+    expect(toasts).toEqual([]);
+  });
+
+  it('starts over when the query changes and drops the old query’s reply', async () => {
+    const { result, rerender } = mount({ query: 1 });
+    await waitFor(() => expect(pending).toHaveLength(1));
+    await act(async () => pending[0].resolve(ok('one')));
+    rerender({ query: 2 });
+    expect(result.current.data).toBeNull();
+    expect(result.current.state).toBe('loading');
+    await waitFor(() => expect(pending).toHaveLength(2));
+    await act(async () => pending[1].resolve(ok('two')));
+    expect(result.current.data).toBe('two');
+  });
+
+  it('waits for reload() when not automatic', async () => {
+    const { result } = mount({ auto: false });
+    await act(async () => undefined);
+    expect(pending).toHaveLength(0);
+    act(() => void result.current.reload());
+    await waitFor(() => expect(pending).toHaveLength(1));
+  });
+});
