@@ -3,7 +3,8 @@ import { render, screen, fireEvent, within, act, waitFor } from '@testing-librar
 import { IonApp } from '@ionic/react';
 import '../../test/ionic';
 import { FakeNav, settle } from '../../test/fake_nav';
-import { fakeApi, fakeToasts, type FakeApi } from '../../test/shell_fakes';
+import { fakeToasts } from '../../test/shell_fakes';
+import { fakeApi, type FakeApi } from '../../test/http';
 import { fakeSockets, type FakeSockets } from '../../test/fake_socket';
 import { deferred } from '../../test/async';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
@@ -63,7 +64,7 @@ describe('chat screen: loading and live updates', () => {
   it('reloads on a signal without touching the typed text', async () => {
     await open();
     type('还没发完');
-    api.routes[DETAIL] = () => conversation('你好', '新消息');
+    api.on(DETAIL, () => conversation('你好', '新消息'));
     act(() => sockets.last().frame('{"code":0}'));
     await screen.findByText('新消息');
     expect(loads()).toBe(2);
@@ -73,16 +74,16 @@ describe('chat screen: loading and live updates', () => {
   it('drops a reply older than one already shown, and toasts a refused load keeping the list', async () => {
     await open();
     const slow = deferred<unknown>();
-    api.routes[DETAIL] = () => slow.promise;
+    api.on(DETAIL, () => slow.promise);
     act(() => sockets.last().frame('{"code":0}'));
-    api.routes[DETAIL] = () => conversation('最新');
+    api.on(DETAIL, () => conversation('最新'));
     act(() => sockets.last().frame('{"code":0}'));
     await screen.findByText('最新');
     slow.resolve(conversation('过时'));
     await settle();
     expect(screen.queryByText('过时')).toBeNull();
 
-    api.routes[DETAIL] = () => ({ code: 0, msg: '会话不存在' });
+    api.on(DETAIL, () => ({ code: 0, msg: '会话不存在' }));
     act(() => sockets.last().frame('{"code":0}'));
     await settle();
     expect(toasts).toEqual(['会话不存在']);
@@ -92,7 +93,7 @@ describe('chat screen: loading and live updates', () => {
   it('ends with its page: the socket closes and late replies change nothing', async () => {
     await open();
     const late = deferred<unknown>();
-    api.routes[DETAIL] = () => late.promise;
+    api.on(DETAIL, () => late.promise);
     act(() => sockets.last().frame('{"code":0}'));
     await settle();
     expect(loads()).toBe(2);
@@ -111,7 +112,7 @@ describe('chat screen: sending text', () => {
   it('sends the typed text once, empties the field after success and reloads', async () => {
     await open();
     const reply = deferred<unknown>();
-    api.routes[SEND] = () => reply.promise;
+    api.on(SEND, () => reply.promise);
     type('样品寄出了吗');
     enter();
     enter();
@@ -127,7 +128,7 @@ describe('chat screen: sending text', () => {
 
   it('keeps the text and toasts a refused send, and still reloads', async () => {
     await open();
-    api.routes[SEND] = () => ({ code: 0, msg: '对方已拒收' });
+    api.on(SEND, () => ({ code: 0, msg: '对方已拒收' }));
     type('在吗');
     enter();
     await settle();
@@ -138,9 +139,9 @@ describe('chat screen: sending text', () => {
 
   it('closes the overlay of a send whose transport fails, with the network toast', async () => {
     await open();
-    api.routes[SEND] = () => {
+    api.on(SEND, () => {
       throw new Error('offline');
-    };
+    });
     type('在吗');
     enter();
     await settle();
@@ -187,11 +188,11 @@ describe('chat screen: panels and pages', () => {
   });
 
   it('a post card opens the post with its title', async () => {
-    api.routes[DETAIL] = () => ({
+    api.on(DETAIL, () => ({
       code: 200,
       data: { list: [{ show_time: '', son_list: [{ type: 3, is_position: 0, id: 2002, article: { title: '府绸现货' } }, { type: 0, content: '你好' }] }] },
-    });
-    api.routes['/api/Article/show'] = () => ({ code: 0, msg: '' });
+    }));
+    api.on('/api/Article/show', () => ({ code: 0, msg: '' }));
     await open();
     fireEvent.click(screen.getByTestId('post-card'));
     await screen.findByTestId('goods-detail-page', undefined, { timeout: 5000 });
