@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { render, screen, fireEvent, waitFor, act, within } from '@testing-library/react';
-import { FakeNav, settle } from './test/fake_nav';
+import { FakeNav } from './test/fake_nav';
+import { settle } from './test/async';
 import { fakeApp, fakeBuild, fakeToasts, fakeUrls } from './test/shell_fakes';
 import { fakeApi, type FakeApi } from './test/http';
 import { push, handleBackPress } from './utils/navigation';

@@ -1,6 +1,7 @@
 import { describe, it, expect, beforeAll, beforeEach, vi } from 'vitest';
 import { render, screen, fireEvent } from '@testing-library/react';
-import { FakeNav, settle } from './test/fake_nav';
+import { FakeNav } from './test/fake_nav';
+import { settle } from './test/async';
 import { fakeApi } from './test/http';
 import { setStoreBackend, memoryBackend } from './platform/storage';
 import { setAppService, type AppService } from './platform/app';

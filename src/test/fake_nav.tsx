@@ -1,5 +1,4 @@
 import { useEffect, useState, type ReactElement } from 'react';
-import { act } from '@testing-library/react';
 import { bindNav } from '../utils/navigation';
 
 // A stand-in for IonNav in component tests: pushed pages render one above the other.
@@ -43,11 +42,4 @@ export function FakeNav({ root }: { root?: () => ReactElement }) {
       ))}
     </>
   );
-}
-
-/** Lets pushes, pops and their effects settle. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
-  });
 }

@@ -46,7 +46,7 @@ export interface FakeApi {
   last(path: string): HeldCall;
   /** Sets or replaces the route of a path; a list is used up in order, its last entry repeats. */
   on(path: string, route: Route | Route[]): void;
-  /** Calls to this path (every path without a route, for '*') wait until the test answers them. */
+  /** Calls to this path wait until the test answers them (`last(path).answer(…)`). */
   hold(path: string): void;
 }
 
@@ -66,8 +66,11 @@ function toReply(answer: unknown): HttpReply {
   return { status: 200, contentType: 'application/json; charset=utf-8', bytes: new TextEncoder().encode(text) };
 }
 
-/** Installs the double as the app's HTTP client. */
-export function fakeApi(routes: Record<string, Route | Route[]> = {}): FakeApi {
+/**
+ * Installs the double as the app's HTTP client. With `hold`, every path without a
+ * route waits for the test to answer it.
+ */
+export function fakeApi(routes: Record<string, Route | Route[]> = {}, options: { hold?: boolean } = {}): FakeApi {
   const queues = new Map<string, Route[]>();
   const held = new Set<string>();
   const calls: HeldCall[] = [];
@@ -90,7 +93,7 @@ export function fakeApi(routes: Record<string, Route | Route[]> = {}): FakeApi {
 
   const send = (call: HeldCall): Promise<HttpReply> => {
     calls.push(call);
-    const wait = held.has(call.path) || (held.has('*') && !queues.has(call.path));
+    const wait = held.has(call.path) || (options.hold === true && !queues.has(call.path));
     if (!wait) return answerOf(call);
     return new Promise((resolve, reject) => {
       hidden(call, {

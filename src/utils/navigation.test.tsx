@@ -1,6 +1,7 @@
 import { describe, it, expect, vi } from 'vitest';
 import { render, screen, fireEvent, act } from '@testing-library/react';
-import { FakeNav, settle } from '../test/fake_nav';
+import { FakeNav } from '../test/fake_nav';
+import { settle } from '../test/async';
 import { push, usePage, handleBackPress } from './navigation';
 import { custom_route_navigation } from './utils';
 import { usePageLife } from './page_life';

@@ -1,7 +1,8 @@
 import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest';
 import { render, screen, fireEvent, waitFor, act } from '@testing-library/react';
 import { OverlayHost, resetOverlays } from '../../test/ionic';
-import { FakeNav, settle } from '../../test/fake_nav';
+import { FakeNav } from '../../test/fake_nav';
+import { settle } from '../../test/async';
 import { loadLanguage } from '../../test/l10n';
 import { setMediaService, webMedia, type MediaService } from '../../platform/media';
 import { showModalBottomSheet } from '../../utils/overlays';

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import '../../test/ionic';
-import { FakeNav, settle } from '../../test/fake_nav';
+import { FakeNav } from '../../test/fake_nav';
+import { settle } from '../../test/async';
 import { setHttpClient, webHttp, type HttpReply } from '../../platform/http';
 import { setMediaService, webMedia, type GallerySettings } from '../../platform/media';
 import { memoryBackend, setStoreBackend } from '../../platform/storage';

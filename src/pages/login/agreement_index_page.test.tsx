@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { render, screen, fireEvent } from '@testing-library/react';
-import { FakeNav, settle } from '../../test/fake_nav';
-import { deferred } from '../../test/async';
+import { FakeNav } from '../../test/fake_nav';
+import { deferred, settle } from '../../test/async';
 import { fakeApi } from '../../test/http';
 import { push } from '../../utils/navigation';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';

@@ -3,7 +3,7 @@ import { render } from '@testing-library/react';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
 import { fakeApi, type FakeApi } from '../../test/http';
 import { fakeSockets, type FakeSockets } from '../../test/fake_socket';
-import { settle } from '../../test/fake_nav';
+import { settle } from '../../test/async';
 import { readFrame, useChatSocket } from './chat_socket';
 
 describe('chat socket frames', () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { OverlayHost, resetOverlays } from '../../test/ionic';
-import { settle } from '../../test/fake_nav';
+import { settle } from '../../test/async';
 import { S } from '../../generated/l10n';
 import { setHttpClient, webHttp, type HttpReply } from '../../platform/http';
 import { setMediaService, webMedia, type GallerySettings } from '../../platform/media';
