@@ -1,3 +1,4 @@
+import { getStore, memoryBackend, setStoreBackend, type StoredValue } from '../platform/storage';
 import { setToastService } from '../platform/toast';
 import { setAppService, type AppService, type PlatformName } from '../platform/app';
 import { setPackageInfoService } from '../platform/package_info';
@@ -43,4 +44,10 @@ export function fakeUrls(): string[] {
     },
   });
   return opened;
+}
+
+/** A key-value store in memory holding `initial`; resolves with the app's store over it. */
+export async function memoryStore(initial: Record<string, StoredValue> = {}) {
+  setStoreBackend(memoryBackend(initial));
+  return getStore();
 }

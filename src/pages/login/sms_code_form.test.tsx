@@ -2,7 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SmsCodeFormView, useSmsCodeForm, type SmsCodeForm, type SmsFormKind } from './sms_code_form';
 import { checkFields } from '../../utils/forms';
-import { deferred, fakeApi, loadLanguage, recordToasts, settle, useMemoryStore } from './test_support';
+import { deferred, settle } from '../../test/async';
+import { fakeApi } from '../../test/http';
+import { loadLanguage } from '../../test/l10n';
+import { fakeToasts, memoryStore } from '../../test/shell_fakes';
 
 const SEND = '/api/Common/sendSms';
 
@@ -38,9 +41,9 @@ const tick = async (seconds = 1) => {
 let toasts: string[];
 
 beforeEach(async () => {
-  toasts = recordToasts();
+  toasts = fakeToasts();
   submitted = 0;
-  await useMemoryStore({ indexLanguage: 1 });
+  await memoryStore({ indexLanguage: 1 });
   await loadLanguage('zh');
 });
 
