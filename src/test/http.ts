@@ -44,6 +44,8 @@ export interface FakeApi {
   bodiesOf(path: string): Record<string, any>[];
   /** The latest call to one path; throws when there is none. */
   last(path: string): HeldCall;
+  /** The upload of a file by its name, once it was sent. */
+  upload(fileName: string): HeldCall | undefined;
   /** Sets or replaces the route of a path; a list is used up in order, its last entry repeats. */
   on(path: string, route: Route | Route[]): void;
   /** Calls to this path wait until the test answers them (`last(path).answer(…)`). */
@@ -127,6 +129,7 @@ export function fakeApi(routes: Record<string, Route | Route[]> = {}, options: {
       if (!list.length) throw new Error(`no call to ${path}; calls: ${calls.map((c) => c.path).join(', ')}`);
       return list[list.length - 1];
     },
+    upload: (fileName) => calls.find((c) => c.method === 'UPLOAD' && c.file?.name === fileName),
     on,
     hold: (path) => void held.add(path),
   };

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { render, screen, act, waitFor } from '@testing-library/react';
-import '../test/ionic';
+import { deferred } from '../test/async';
 import { RefreshBuild, FOOTER_TEXT, HEADER_TEXT } from './refresh';
 import { usePaging } from './paging';
 import { setToastService } from '../platform/toast';
@@ -15,18 +15,11 @@ function fire(name: 'ionInfinite' | 'ionRefresh') {
   });
 }
 
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
-
 afterEach(() => vi.useRealTimers());
 
 describe('load more', () => {
   it('goes idle → loading → done → idle, one load at a time', async () => {
-    const pending = deferred();
+    const pending = deferred<void>();
     const onLoad = vi.fn(() => pending.promise);
     render(<RefreshBuild onRefresh={async () => {}} onLoad={onLoad}>list</RefreshBuild>);
     expect(footer().textContent).toBe(FOOTER_TEXT.idle);
@@ -60,7 +53,7 @@ describe('load more', () => {
 
 describe('pull to refresh', () => {
   it('calls onRefresh and shows the working, then the done or failed text', async () => {
-    const pending = deferred();
+    const pending = deferred<void>();
     const onRefresh = vi.fn(() => pending.promise);
     render(<RefreshBuild onRefresh={onRefresh} onLoad={async () => {}} />);
     const header = screen.getByTestId('refresh-header');

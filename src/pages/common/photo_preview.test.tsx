@@ -1,6 +1,5 @@
 import { describe, it, expect } from 'vitest';
 import { render, screen, fireEvent } from '@testing-library/react';
-import '../../test/ionic';
 import { FakeNav } from '../../test/fake_nav';
 import { settle } from '../../test/async';
 import { push } from '../../utils/navigation';

@@ -10,7 +10,6 @@ import { fakeSockets } from '../../test/fake_socket';
 import { S } from '../../generated/l10n';
 import { setLoginPageLoader } from '../../utils/utils';
 import { FakeNav } from '../../test/fake_nav';
-import '../../test/ionic';
 
 const INDEX = '/api/index/index';
 const FEED = '/api/category/first';

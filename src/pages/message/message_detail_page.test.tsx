@@ -1,7 +1,6 @@
 import { describe, it, expect, beforeAll, beforeEach } from 'vitest';
 import { render, screen, act } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
-import '../../test/ionic';
 import { FakeNav } from '../../test/fake_nav';
 import { settle } from '../../test/async';
 import { fakeToasts } from '../../test/shell_fakes';
