@@ -4,6 +4,7 @@ import { defineConfig } from 'eslint/config';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import comments from '@eslint-community/eslint-plugin-eslint-comments';
 
 // Import boundaries, as the README's layout section states them. They are written as
 // no-restricted-imports patterns on the relative import text, computed per folder, so
@@ -151,7 +152,15 @@ export default defineConfig(
   {
     ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'server/.uploads/**', '.shots/**'],
   },
-  { linterOptions: { reportUnusedDisableDirectives: 'error' } },
+  {
+    // a disabled rule names itself and says why: `eslint-disable-next-line rule -- reason`
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
+    plugins: { '@eslint-community/eslint-comments': comments },
+    rules: {
+      '@eslint-community/eslint-comments/require-description': 'error',
+      '@eslint-community/eslint-comments/no-unlimited-disable': 'error',
+    },
+  },
   js.configs.recommended,
   tseslint.configs.recommended,
   {

@@ -93,8 +93,7 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
         : Promise.resolve();
       for (const p of [getReleaseType, getOrderWeight, getDetails]) p.catch((e) => life.alive() && reportRequestError(e));
     })();
-    // once per page
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once per page
   }, []);
 
   /** Fills what the user has not changed meanwhile. */

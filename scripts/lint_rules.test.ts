@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { ESLint } from 'eslint';
 
-// The import boundaries of eslint.config.js, checked on small sources at real paths.
+// The rules of eslint.config.js that are ours (import boundaries, reasons for disabled
+// rules), checked on small sources at real paths.
 
 let eslint: ESLint;
 // Loading the config and the TypeScript parser is the slow part: once, with room.
@@ -17,7 +18,7 @@ async function problems(file: string, code: string): Promise<string[]> {
 
 const restricted = '@typescript-eslint/no-restricted-imports';
 
-describe('import boundaries', () => {
+describe('lint rules', () => {
   it.each([
     // only platform/ reaches Capacitor
     ['src/platform/app.ts', "import { App } from '@capacitor/app';", true],
@@ -60,6 +61,14 @@ describe('import boundaries', () => {
   it('lets a page open another group with import()', async () => {
     const code = "export async function open() {\n  const { LoginPage } = await import('../login/login_page');\n  return LoginPage;\n}\n";
     expect(await problems('src/pages/goods/goods_detail_page.tsx', code)).toEqual([]);
+  });
+
+  it('takes a disabled rule only with its reason', async () => {
+    const code = (comment: string) => `export function f(x: unknown) {\n  ${comment}\n  return x as any;\n}\n`;
+    expect(await problems('src/utils/utils.tsx', code('// eslint-disable-next-line @typescript-eslint/no-explicit-any'))).toEqual([
+      '@eslint-community/eslint-comments/require-description',
+    ]);
+    expect(await problems('src/utils/utils.tsx', code('// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the caller checks it'))).toEqual([]);
   });
 
   it('keeps the lower layers from loading a page even lazily', async () => {
