@@ -41,8 +41,11 @@ const embeddedViews = {
   // the news detail page carries the post's bottom bar and comment block
   goods: ['goods_bottom_page'],
   comment: ['detail_comments', 'comment_records'],
-  // the notice ticker and push list of the home tab, shown by the message detail page too
-  'home/view': ['index_noite_view', 'index_push_view', 'push_item'],
+  // the banner, notice ticker and push list of the home tab, shown by the message detail
+  // page and the user centre too
+  'home/view': ['home_banner', 'index_noite_view', 'index_push_view', 'push_item'],
+  // the merchant pages' star row, shown by the collected merchants too
+  business: ['business_stars'],
 };
 
 /** The embedded views in a page folder, as paths from it ("view/index_noite_view"). */

@@ -1,9 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { settled, startApp, waitForHome } from './steps';
+import { openMyTab, settled, startApp, waitForHome } from './steps';
 
 // The merchant pages, reached from the company card of the home feed, and the own
-// merchant page as the user centre opens it (through the harness until that page exists).
+// merchant page as the user centre opens it.
 
 /** The recommended company of the home feed (1001) opens its merchant page. */
 async function openMerchant(page: Page) {
@@ -99,8 +99,8 @@ test.describe('merchant pages', () => {
   });
 
   test('the owner deletes a post by a long press; the list reloads and the count drops', async ({ page, openApp, server }) => {
-    await startApp(page, openApp, server, { uid: 1001, harness: true });
-    await page.evaluate(() => globalThis.__e2eOpen!('BusinessPage', { mine: 2, isdel: 1 }));
+    await startApp(page, openApp, server, { uid: 1001 });
+    await (await openMyTab(page)).getByTestId('entry-wdfb').click();
     const own = page.getByTestId('business-page');
     await settled(own);
     await expect(own.getByTestId('edit-button')).toHaveText('编辑资料');
@@ -121,8 +121,8 @@ test.describe('merchant pages', () => {
   });
 
   test('an account without certification sees the prompt on its own page, in English too', async ({ page, openApp, server }) => {
-    await startApp(page, openApp, server, { uid: 1002, store: { indexLanguage: 2 }, harness: true });
-    await page.evaluate(() => globalThis.__e2eOpen!('BusinessPage', { mine: 2, isdel: 1 }));
+    await startApp(page, openApp, server, { uid: 1002, store: { indexLanguage: 2 } });
+    await (await openMyTab(page)).getByTestId('user-merchant').click();
     const own = page.getByTestId('business-page');
     await settled(own);
     await expect(own.getByTestId('company-name')).toHaveText('You have not been certified, go to the certification');

@@ -1,23 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { settled, startApp } from './steps';
+import { pickWheel, settled, startApp } from './steps';
 
 // The errand order form against the demo server: posting an order with an address
 // from the book, and editing a seed order.
-
-/** Turns the open wheel to the row with `text` and confirms. */
-export async function pickWheel(page: Page, text: string): Promise<void> {
-  const wheel = page.getByTestId('picker-wheel').first();
-  await expect(wheel).toBeVisible();
-  await wheel.evaluate((el, t) => {
-    const options = [...el.querySelectorAll('[role=option]')];
-    const i = options.findIndex((o) => o.textContent === t);
-    el.scrollTo({ top: (options[0] as HTMLElement).clientHeight * i });
-  }, text);
-  await expect(page.getByRole('option', { selected: true, name: text, exact: true })).toBeVisible();
-  await page.getByRole('button', { name: '确定' }).click();
-  await expect(page.getByTestId('picker-sheet')).toHaveCount(0);
-}
 
 async function openErrandForm(page: Page, kind: string): Promise<void> {
   await page.getByTestId('tab-1').click();

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test';
 import { test, expect, stored } from './fixtures';
-import { settled, startApp } from './steps';
+import { openMyTab, settled, startApp } from './steps';
 
-// The gift mall (opened through the harness until the user centre lists it): a gift
-// redeemed by points, and a lottery prize from the activity web page.
+// The gift mall as the user centre opens it: a gift redeemed by points, and a lottery
+// prize from the activity web page (through the harness until the activities list opens it).
 
 async function open(page: Page, name: string, props: Record<string, unknown> = {}) {
   await page.evaluate(([n, p]) => globalThis.__e2eOpen!(n as string, p as Record<string, unknown>), [name, props] as const);
@@ -13,8 +13,8 @@ const toast = (page: Page) => page.locator('.app-toast');
 
 test.describe('gift mall', () => {
   test('a gift redeemed by points and mail; back lands on the gift, the records list it first', async ({ page, openApp, server }) => {
-    await startApp(page, openApp, server, { uid: 1001, harness: true });
-    await open(page, 'presentIndexpage');
+    await startApp(page, openApp, server, { uid: 1001 });
+    await (await openMyTab(page)).getByTestId('entry-lpsc').click();
     const mall = page.getByTestId('present-index-page');
     await settled(mall);
     await expect(mall.getByTestId('mall-score')).toHaveText('1200');

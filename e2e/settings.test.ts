@@ -1,13 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect, stored } from './fixtures';
-import { settled, startApp } from './steps';
+import { openMyTab, settled, startApp } from './steps';
 
-// The settings page as the user centre's header opens it (through the harness until
-// that page is on the branch): WeChat binding in the demo sheet, the language, about,
-// help and log out.
+// The settings page as the user centre's header opens it: WeChat binding in the demo
+// sheet, the language, about, help and log out.
 
 async function openSettings(page: Page) {
-  await page.evaluate(() => globalThis.__e2eOpen!('setIndexPage'));
+  await (await openMyTab(page)).getByTestId('user-settings').click();
   const settings = page.getByTestId('settings-page');
   await expect(settings).toBeVisible();
   await settled(settings);
@@ -18,7 +17,7 @@ const value = (page: Page, code: string) => page.getByTestId(`settings-row-${cod
 
 test('settings: bind and unbind WeChat, English, about, help, log out', async ({ page, openApp, server }) => {
   await server.post('/__test/wechat', { user: 'unbound' });
-  await startApp(page, openApp, server, { uid: 1030, harness: true });
+  await startApp(page, openApp, server, { uid: 1030 });
   const settings = await openSettings(page);
   await expect(value(page, 'xgsjh')).toHaveText('13800000030');
   await expect(value(page, 'version')).toHaveText(/^v\d/);

@@ -25,7 +25,8 @@ test.describe('tab shell', () => {
     await panel.getByRole('button', { name: '纱线' }).click();
     const form = page.getByTestId('release-news-page');
     await expect(form).toBeVisible();
-    expect(JSON.parse((await form.getAttribute('data-props'))!)).toEqual({ categoryId: 13 });
+    // 纱线 offers its second categories.
+    await expect(form.getByTestId('release-category-arrow')).toBeVisible();
   });
 
   test('the errand tab without a login opens the login page', async ({ page, openApp }) => {

@@ -63,3 +63,25 @@ export async function reachLogin(page: Page): Promise<void> {
   await page.getByTestId('tab-4').click();
   await expect(page.getByTestId('login-page')).toBeVisible();
 }
+
+/** Opens the "my" tab of the shell and waits for the user record. */
+export async function openMyTab(page: Page): Promise<Locator> {
+  await page.getByTestId('tab-4').click();
+  const user = page.getByTestId('user-page');
+  await expect(user.getByTestId('user-card')).toHaveAttribute('data-record', '1');
+  return user;
+}
+
+/** Turns the open wheel to the row with `text` and confirms. */
+export async function pickWheel(page: Page, text: string): Promise<void> {
+  const wheel = page.getByTestId('picker-wheel').first();
+  await expect(wheel).toBeVisible();
+  await wheel.evaluate((el, t) => {
+    const options = [...el.querySelectorAll('[role=option]')];
+    const i = options.findIndex((o) => o.textContent === t);
+    el.scrollTo({ top: (options[0] as HTMLElement).clientHeight * i });
+  }, text);
+  await expect(page.getByRole('option', { selected: true, name: text, exact: true })).toBeVisible();
+  await page.getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('picker-sheet')).toHaveCount(0);
+}

@@ -82,7 +82,7 @@ const table = {
   'newDemand/ic_emote_check.png': ['happy', O, 64],
   'newDemand/ic_plus.png': ['add-circle-outline', D, 64],
   'newDemand/ic_plus_check.png': ['add-circle', O, 64],
-  'newDemand/ic_sound.png': ['mic', '#ffffff', 150],
+  'newDemand/ic_sound.png': ['mic', '#ffffff', 150, { bg: O }],
   'newDemand/ic_sound_left.png': ['volume-medium-outline', D, 40],
   'newDemand/ic_sound_right.png': ['volume-medium-outline', '#ffffff', 40],
   'newDemand/ic_del_msg.png': ['trash', '#ffffff', 64, { bg: '#f05858', rounded: true }],

@@ -15,6 +15,7 @@ import { compulsoryToast, releaseUpdateDialog } from './update_check';
 
 // The home tab loads and reports on its own; here it only has to be there.
 vi.mock('./pages/home/home_page', () => ({ HomePage: () => <div data-testid="home-page" /> }));
+vi.mock('./pages/user/userIndex/user_page', () => ({ UserPage: () => <div data-testid="user-page" /> }));
 
 const VERSION = '/api/index/app_version';
 const KINDS = '/api/order/OrderBelonging';
@@ -217,8 +218,9 @@ describe('panels', () => {
 
     fireEvent.click(screen.getByTestId('centre-button'));
     fireEvent.click(await screen.findByText('辅料'));
-    const form = await screen.findByTestId('release-news-page');
-    expect(JSON.parse(form.getAttribute('data-props')!)).toEqual({ categoryId: 12 });
+    await screen.findByTestId('release-news-page');
+    // The form asks for the choices of the category it was given.
+    await waitFor(() => expect(api.bodiesOf('/api/article/create')[0]).toMatchObject({ category_id: 12 }));
     const store = await getStore();
     expect(JSON.parse(store.getString('categoryList')!)).toEqual(categories);
   });

@@ -12,14 +12,11 @@ const pages: Record<string, () => Promise<PageComponent<Record<string, unknown>>
   SharedViewsHost: () => import('./shared_views_host').then((m) => m.SharedViewsHost as PageComponent<Record<string, unknown>>),
   // A post's detail straight away (the comment tests need no road to it).
   GoodsDetailPage: () => import('../../src/pages/goods/goods_detail_page').then((m) => m.GoodsDetailPage as unknown as PageComponent<Record<string, unknown>>),
-  // The user centre's entry to one's own merchant page.
-  BusinessPage: () => import('../../src/pages/business/business_page').then((m) => m.BusinessPage as unknown as PageComponent<Record<string, unknown>>),
-  // The user centre's settings entry.
-  setIndexPage: () => import('../../src/pages/user/setPage/set_index_page').then((m) => m.setIndexPage as unknown as PageComponent<Record<string, unknown>>),
   // The gift mall's pages, until the user centre and the checkout open them.
   addressIndexpage: () => import('../../src/pages/user/address_index/address_indexpage').then((m) => m.addressIndexpage as unknown as PageComponent<Record<string, unknown>>),
-  presentIndexpage: () => import('../../src/pages/user/present_index/present_indexpage').then((m) => m.presentIndexpage as unknown as PageComponent<Record<string, unknown>>),
   convertindexpage: () => import('../../src/pages/user/convert_index/convertindexpage').then((m) => m.convertindexpage as unknown as PageComponent<Record<string, unknown>>),
+  // The contact change of the certification details.
+  contactPage: () => import('../../src/pages/user/contact_page/contact_page').then((m) => m.contactPage as unknown as PageComponent<Record<string, unknown>>),
   // The order detail (a later issue) opens the errand form in edit mode.
   ReleaseRunErrandsPage: () =>
     import('../../src/pages/publish/release_run_errands_page').then((m) => m.ReleaseRunErrandsPage as unknown as PageComponent<Record<string, unknown>>),

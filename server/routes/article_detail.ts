@@ -1,6 +1,7 @@
 import { fail, ok, type RouteModule } from '../core';
 import { articleView, type SeedArticle } from '../fixtures/articles';
 import { companyOf, detailExtras } from './goods';
+import { structures } from '../fixtures/release';
 
 // One post or news item (`/api/Article/show`). A token that names no session is an
 // expired login (code 3); without a token the item is shown to a guest. The
@@ -8,13 +9,6 @@ import { companyOf, detailExtras } from './goods';
 
 export const LOGIN_EXPIRED = 3;
 
-const structureNames: Record<number, [string, string]> = {
-  1: ['资讯', 'News'],
-  2: ['大图', 'Large picture'],
-  3: ['图文', 'Picture and text'],
-  4: ['多图', 'Pictures'],
-  5: ['多图', 'Pictures'],
-};
 
 const mod: RouteModule = {
   post: {
@@ -28,13 +22,13 @@ const mod: RouteModule = {
       if (!article) return fail(ctx.t('内容不存在或已删除', 'The post does not exist or was deleted'));
       const view = articleView(article, ctx.origin, ctx.t);
       const company = companyOf(ctx, article.uid);
-      const structure = structureNames[article.structure_type] ?? ['纯文字', 'Text only'];
+      const structure = structures.find((x) => x.type === article.structure_type)?.name ?? ['纯文字', 'Text only'];
       return ok({
         ...view,
         images: view.images.map((img, i) => ({ ...img, url: article.images[i] ?? '' })),
         category_id: article.category ? article.category.id : 0,
         structure_type_text: ctx.t(...structure),
-        location: '',
+        location: article.location ?? '',
         is_overdue: company ? 1 : 0,
         company,
         ...detailExtras(ctx, article.id),

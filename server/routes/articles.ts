@@ -8,7 +8,7 @@ function articles(ctx: Ctx): SeedArticle[] {
   return ctx.db.articles as SeedArticle[];
 }
 
-const activityPage = `<!doctype html>
+export const activityPage = `<!doctype html>
 <html lang="zh-CN">
 <head>
 <meta charset="utf-8">

@@ -13,7 +13,7 @@ function follows(db: Db): Set<string> {
   return db.follows as Set<string>;
 }
 
-function count(db: Db, match: (follower: number, followed: number) => boolean): number {
+export function count(db: Db, match: (follower: number, followed: number) => boolean): number {
   let n = 0;
   for (const pair of follows(db)) {
     const [a, b] = pair.split(':').map(Number);
@@ -26,7 +26,7 @@ function evaluationsOf(db: Db, uid: number): SeedEvaluation[] {
   return (db.evaluations as Record<number, SeedEvaluation[]>)[uid] ?? [];
 }
 
-function avgStar(db: Db, uid: number): number {
+export function avgStar(db: Db, uid: number): number {
   const list = evaluationsOf(db, uid);
   if (!list.length) return 0;
   return Math.round((list.reduce((a, e) => a + e.star, 0) / list.length) * 10) / 10;

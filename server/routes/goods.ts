@@ -64,7 +64,9 @@ const mod: RouteModule = {
   post: {
     '/api/category/second': (ctx) => {
       const ids = secondCategoryPosts[Number(ctx.body.id)] ?? [];
-      const list = livePosts(ctx.db, (a) => ids.includes(a.id));
+      // Seed posts by the table; posts from the release form by their own category.
+      const id = Number(ctx.body.id);
+      const list = livePosts(ctx.db, (a) => ids.includes(a.id) || a.category?.id === id);
       return ok({ list: pageOf(list, ctx.body, 10).map((a) => articleView(a, ctx.origin, ctx.t)) });
     },
     '/api/category/recommendCategory': (ctx) => {

@@ -49,6 +49,7 @@ function pushList(ctx: Ctx) {
   return pushSeed
     .filter((p) => p.positions.includes(at))
     .filter((p) => !p.personal || user)
+    .filter((p) => !p.uids || (!!user && p.uids.includes(user.id)))
     .filter((p) => !user || !mutes(ctx).has(`${user.id}:${p.message_read_id}`))
     .map((p) => {
       let other_obj: Record<string, unknown> = {};

@@ -90,7 +90,7 @@ function ownOrder(ctx: Ctx, uid: number): SeedOrder | undefined {
   return Number.isInteger(id) ? giftOrders(ctx.db).find((o) => o.id === id && o.uid === uid) : undefined;
 }
 
-function giftCard(ctx: Ctx, g: SeedGift) {
+export function giftCard(ctx: Ctx, g: SeedGift) {
   return { id: g.id, title: ctx.t(...g.title), cover: { imgurl: giftPicture(ctx, g) }, score: g.score, price: g.money };
 }
 

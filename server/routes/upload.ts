@@ -2,11 +2,22 @@ import fs from 'node:fs';
 import path from 'node:path';
 import crypto from 'node:crypto';
 import { fileURLToPath } from 'node:url';
-import { fail, ok, type Ctx, type Reply, type RouteModule, type UploadedFile } from '../core';
+import { fail, ok, type Ctx, type Db, type Reply, type RouteModule, type UploadedFile } from '../core';
 
 // Uploads: one file part `file` with `token` and `type`. Files are stored under
 // server/.uploads/<day>/ with a name of our own (never the client's) and served
 // from /uploads/. Picture endpoints take pictures only (checked by content).
+
+/** Who stored a file, and through which endpoint: `db.uploads`, server path → upload. */
+export interface UploadRecord {
+  uid: number;
+  endpoint: 'picture' | 'auth' | 'file';
+}
+
+/** The upload behind a server path ("/uploads/…"), or undefined. */
+export function uploadOf(db: Db, serverPath: unknown): UploadRecord | undefined {
+  return typeof serverPath === 'string' ? (db.uploads as Map<string, UploadRecord> | undefined)?.get(serverPath) : undefined;
+}
 
 const uploadDir = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '.uploads');
 
@@ -27,12 +38,13 @@ function day(): string {
   return `${d.getFullYear()}${String(d.getMonth() + 1).padStart(2, '0')}${String(d.getDate()).padStart(2, '0')}`;
 }
 
-function save(ctx: Ctx, file: UploadedFile, ext: string, success: number): Reply {
+function save(ctx: Ctx, file: UploadedFile, ext: string, success: number, record: UploadRecord): Reply {
   const folder = day();
   const name = `${crypto.randomBytes(10).toString('hex')}${ext}`;
   fs.mkdirSync(path.join(uploadDir, folder), { recursive: true });
   fs.writeFileSync(path.join(uploadDir, folder, name), file.data);
   const rel = `/uploads/${folder}/${name}`;
+  (ctx.db.uploads as Map<string, UploadRecord>).set(rel, record);
   return ok({ path: rel, url: `${ctx.origin}${rel}` }, ctx.t('上传成功', 'Upload succeeded'), success);
 }
 
@@ -41,26 +53,29 @@ function theFile(ctx: Ctx): UploadedFile | null {
   return file && file.data.length > 0 ? file : null;
 }
 
-function picture(ctx: Ctx): Reply {
-  ctx.requireUser();
+function picture(ctx: Ctx, endpoint: 'picture' | 'auth'): Reply {
+  const user = ctx.requireUser();
   const file = theFile(ctx);
   if (!file) return fail(ctx.t('请选择要上传的文件', 'Please choose a file to upload'));
   const ext = pictureExt(file.data);
   if (!ext) return fail(ctx.t('请上传图片', 'Please upload a picture'));
-  return save(ctx, file, ext, 1);
+  return save(ctx, file, ext, 1, { uid: user.id, endpoint });
 }
 
 const mod: RouteModule = {
+  seed(db) {
+    db.uploads = new Map<string, UploadRecord>();
+  },
   post: {
-    '/api/Common/upload': picture,
-    '/api/Common/upload_authentication': picture,
+    '/api/Common/upload': (ctx) => picture(ctx, 'picture'),
+    '/api/Common/upload_authentication': (ctx) => picture(ctx, 'auth'),
     '/api/Common/upload_file': (ctx) => {
-      ctx.requireUser();
+      const user = ctx.requireUser();
       const file = theFile(ctx);
       if (!file) return fail(ctx.t('请选择要上传的文件', 'Please choose a file to upload'));
       const own = path.extname(file.filename).toLowerCase();
       const ext = pictureExt(file.data) ?? (fileExts.has(own) ? own : '.bin');
-      return save(ctx, file, ext, 200);
+      return save(ctx, file, ext, 200, { uid: user.id, endpoint: 'file' });
     },
   },
 };

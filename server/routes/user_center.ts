@@ -1,4 +1,4 @@
-import { ok, type Ctx, type Db, type RouteModule, type User } from '../core';
+import { ok, pic, type Ctx, type Db, type RouteModule, type User } from '../core';
 import { articleView, type SeedArticle } from '../fixtures/articles';
 import { balanceOf } from '../wallet';
 
@@ -42,14 +42,32 @@ export function hasWeChat(db: Db, uid: number): boolean {
   return !!bindings && [...bindings.values()].includes(uid);
 }
 
-/** Recommended posts: the newest posts of other users. */
+/** Recommended posts: the newest posts of other users; this list sends the avatar as a list of pictures. */
 function guessFor(ctx: Ctx, uid: number) {
   const posts = (Array.isArray(ctx.db.articles) ? ctx.db.articles : []) as (SeedArticle & { deleted?: boolean })[];
   return posts
     .filter((a) => a.type !== 2 && a.type !== 3 && !a.deleted && a.uid !== uid)
     .sort((a, b) => a.secondsAgo - b.secondsAgo)
     .slice(0, 4)
-    .map((a) => articleView(a, ctx.origin, ctx.t));
+    .map((a) => {
+      const view = articleView(a, ctx.origin, ctx.t);
+      return { ...view, user: { ...view.user, avatar: view.user.avatar ? [{ imgurl: view.user.avatar }] : [] } };
+    });
+}
+
+/** Unread counts per order status (positions 0 to 4), per account; "uid" → counts. */
+function unreadCounts(db: Db): Map<number, number[]> {
+  return db.orderUnread as Map<number, number[]>;
+}
+
+/** The user centre's banners: a post, a news item and a merchant (which the user centre does not open). */
+function bannersOf(ctx: Ctx) {
+  const picture = (name: string, color: string, text: string) => `${pic(ctx.origin, name, color, text)}&w=690&h=182`;
+  return [
+    { image: picture('user-banner-post', 'f18932', ctx.t('精选现货', 'In stock')), type: 1, url: '2002' },
+    { image: picture('user-banner-news', '3f7fd9', ctx.t('行业资讯', 'Industry news')), type: 2, url: '5001' },
+    { image: picture('user-banner-shop', '4caf50', ctx.t('优质商家', 'Top merchants')), type: 3, url: '1101' },
+  ];
 }
 
 export function centerRecord(ctx: Ctx, user: User) {
@@ -75,9 +93,23 @@ export function centerRecord(ctx: Ctx, user: User) {
 const mod: RouteModule = {
   seed(db) {
     for (const user of db.users) Object.assign(user, seedStates[user.id] ?? {});
+    db.orderUnread = new Map<number, number[]>([[1001, [3, 0, 1, 0, 0]]]);
   },
   post: {
     '/api/User/center': (ctx) => ok(centerRecord(ctx, ctx.requireUser())),
+    '/api/User/getBanner': (ctx) => ok(bannersOf(ctx)),
+    '/api/Order/status_unread_quantity': (ctx) => {
+      const user = ctx.requireUser();
+      const counts = unreadCounts(ctx.db).get(user.id) ?? [0, 0, 0, 0, 0];
+      return ok(counts.map((quantity) => ({ quantity })));
+    },
+    // Test mode only: sets an account's unread counts.
+    '/__test/unread': (ctx) => {
+      const uid = Number(ctx.body.uid);
+      const counts = Array.isArray(ctx.body.counts) ? ctx.body.counts.map((n: unknown) => Number(n) || 0) : [];
+      unreadCounts(ctx.db).set(uid, counts);
+      return ok(counts.map((quantity: number) => ({ quantity })));
+    },
   },
 };
 

@@ -38,6 +38,8 @@ export const settings = {
   staticHost: str('VITE_STATIC_HOST', origin),
   /** Base URL of the platform's own web pages (share links, activity pages). */
   webHost: str('VITE_WEB_HOST', origin),
+  /** Activity web pages: the activity's type is appended to this address. */
+  activityPageBase: str('VITE_ACTIVITY_PAGE_BASE', `${str('VITE_WEB_HOST', origin)}/active`),
   shareBaseUrl: str('VITE_SHARE_BASE_URL', `${origin}/share/index.html?`),
   appStoreUrl: str('VITE_APP_STORE_URL', 'https://apps.apple.com/app/id0000000000'),
   wxAppId: str('VITE_WX_APPID', 'wx-demo-appid'),

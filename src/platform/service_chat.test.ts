@@ -31,6 +31,24 @@ describe('customer-service chat login', () => {
   });
 });
 
+describe('opening the customer-service chat', () => {
+  it.each([
+    ['android', { channel: JUMP_CHANNEL, method: 'joinChat', arguments: {} }],
+    ['ios', { channel: IOS_CHANNEL, method: 'QuickService', arguments: {} }],
+  ] as const)('on %s invokes the host method with an empty map', async (platform, call) => {
+    on(platform);
+    const calls: ChannelCall[] = [];
+    setHostChannels({ invokeMethod: async (c) => (calls.push(c), {}) });
+    await serviceChat().open();
+    expect(calls).toEqual([call]);
+  });
+
+  it('a shell without the service resolves all the same', async () => {
+    on('web');
+    await expect(serviceChat().open()).resolves.toBeUndefined();
+  });
+});
+
 describe('customer-service chat logout', () => {
   it.each([
     ['android', [JUMP_CHANNEL]],

@@ -79,6 +79,8 @@ export const HostChannels = registerPlugin<HostChannelsPlugin>('NerithChannels',
 export interface ServiceChat {
   /** Logs the native customer-service chat in with the account's number. Never rejects. */
   login(mobile: string): Promise<void>;
+  /** Opens the native customer-service chat. Never rejects. */
+  open(): Promise<void>;
   /** Logs the native customer-service chat out. Never rejects. */
   logout(): Promise<void>;
 }
@@ -97,6 +99,17 @@ const hostServiceChat: ServiceChat = {
     } catch (e) {
       // No host-side handler: the chat stays as it was.
       logger.debug('chat login unavailable', e instanceof Error ? e.message : String(e));
+    }
+  },
+  async open() {
+    const call: ChannelCall =
+      appService().platform() === 'android'
+        ? { channel: JUMP_CHANNEL, method: 'joinChat', arguments: {} }
+        : { channel: IOS_CHANNEL, method: 'QuickService', arguments: {} };
+    try {
+      await channels.invokeMethod(call);
+    } catch (e) {
+      logger.debug('customer-service chat unavailable', e instanceof Error ? e.message : String(e));
     }
   },
   async logout() {
@@ -120,7 +133,7 @@ export function serviceChat(): ServiceChat {
   return chat;
 }
 
-const quiet: ServiceChat = { login: async () => undefined, logout: async () => undefined };
+const quiet: ServiceChat = { login: async () => undefined, open: async () => undefined, logout: async () => undefined };
 
 /** Test seam: replace the whole service (methods left out do nothing). */
 export function setServiceChat(next: Partial<ServiceChat>): void {

@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
+import { describe, it, expect, vi, beforeEach, afterEach, afterAll } from 'vitest';
 import { render, screen, act, waitFor } from '@testing-library/react';
 import { deferred } from '../test/async';
 import { RefreshBuild, FOOTER_TEXT, HEADER_TEXT } from './refresh';
@@ -16,6 +16,9 @@ function fire(name: 'ionInfinite' | 'ionRefresh') {
 }
 
 afterEach(() => vi.useRealTimers());
+// ion-refresher resets itself on a timer of its own after a refresh ends: let it run while the
+// document still exists.
+afterAll(() => new Promise((r) => setTimeout(r, 1000)));
 
 describe('load more', () => {
   it('goes idle → loading → done → idle, one load at a time', async () => {

@@ -30,6 +30,13 @@ export function hideKeyboard(): void {
   if (active instanceof HTMLElement) active.blur();
 }
 
+/** A tap anywhere but in the focused text field takes the focus away (forms' free areas). */
+export function hideKeyboardOutside(target: EventTarget | null): void {
+  const active = document.activeElement;
+  if (!(active instanceof HTMLElement) || (target instanceof Node && active.contains(target))) return;
+  active.blur();
+}
+
 /** Calls back once after the delay; the returned function cancels it. */
 export function setTimeOut(ms: number, callback: () => void): () => void {
   const h = setTimeout(callback, ms);

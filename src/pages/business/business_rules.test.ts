@@ -48,6 +48,11 @@ describe('merchant home page rules', () => {
     ['4.5', 5],
     ['4.5abc', 0],
     [undefined, 0],
+    [2, 2],
+    ['3', 3],
+    ['x', 0],
+    [9, 5],
+    [-2, 0],
   ])('score %j lights %i stars', (score, lit) => expect(litStars(score)).toBe(lit));
 
   it('reads a record without name or counts safely', () => {

@@ -6,6 +6,7 @@ import type { ApiReply } from '../../service/service_method';
 import { push } from '../../utils/navigation';
 import { showModalBottomSheet } from '../../utils/overlays';
 import { usePageLife } from '../../utils/page_life';
+import { hideKeyboard } from '../../utils/utils';
 import { pickGalleryImages } from './gallery_picker';
 import { imagePickerList, imageVideoPickerList, type PickedMedia, type PickedMediaCallback } from './image_picker_page';
 import { PhotoPreview } from './photo_preview';
@@ -64,11 +65,6 @@ export interface PictureUploads {
   remove(index: number): void;
   /** Replaces the pictures (empties them by default) and drops every upload under way. */
   reset(pictures?: UploadedPicture[]): void;
-}
-
-export function blurFocus(): void {
-  const el = document.activeElement;
-  if (el instanceof HTMLElement) el.blur();
 }
 
 export function usePictureUploads(config: PictureUploadsConfig): PictureUploads {
@@ -161,7 +157,7 @@ export function usePictureUploads(config: PictureUploadsConfig): PictureUploads 
 
   const openSheet = useCallback(
     (options: { onVideo?: (videoPath: string) => void } = {}) => {
-      blurFocus();
+      hideKeyboard();
       const onVideo = options.onVideo;
       const onPicked: PickedMediaCallback = (code, list) => {
         const first = list[0] as { imgPath?: string; videoPath?: string };

@@ -82,10 +82,14 @@ describe('submit checks: fixed order, first failure only', () => {
     expect(submitted).toBe(toast === null ? 1 : 0);
   });
 
-  it('only the login form has the agreement row; a link tap leaves the mark', () => {
+  it('only the login form has the agreement row; a link tap leaves the mark', async () => {
     render(<Harness kind="login" />);
     fireEvent.click(screen.getByTestId('agreement-user'));
     expect(latest.agreed).toBe(false);
+    // The link loads the agreement page's chunk: let it finish inside the test.
+    await act(async () => {
+      await import('./agreement_index_page');
+    });
     fireEvent.click(screen.getByTestId('agreement-row'));
     expect(latest.agreed).toBe(true);
     expect(screen.getByText('《用户协议》')).toBeInTheDocument();

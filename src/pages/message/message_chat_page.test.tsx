@@ -1,4 +1,4 @@
-import { describe, it, expect, beforeAll, beforeEach } from 'vitest';
+import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
 import { render, screen, fireEvent, within, act, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { FakeNav } from '../../test/fake_nav';
@@ -9,7 +9,10 @@ import { deferred, settle } from '../../test/async';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
 import { S } from '../../generated/l10n';
 import { handleBackPress, push } from '../../utils/navigation';
+import { http, setHttpClient, type HttpReply } from '../../platform/http';
+import { setMediaService, webMedia } from '../../platform/media';
 import { MessageChatPage } from './message_chat_page';
+import { forgetRecentEmoji } from './emoji_panel';
 
 const DETAIL = '/api/user_conversation/conversation_detail';
 const SEND = '/api/user_conversation/send';
@@ -180,10 +183,11 @@ describe('chat screen: panels and pages', () => {
   });
 
   it('"举报" opens the feedback form with kind 13', async () => {
+    api.on('/api/Feedback/create', () => ({ code: 1, msg: 'ok', data: [{ type: 1, name: '功能建议' }, { type: 13, name: '举报' }] }));
     await open();
     fireEvent.click(within(screen.getByTestId('message-chat-page')).getByText('举报'));
     const form = await screen.findByTestId('feedback-index-page', undefined, { timeout: 5000 });
-    expect(JSON.parse(form.dataset.props!)).toEqual({ presetType: 13 });
+    await waitFor(() => expect(within(form).getByTestId('feedback-type').dataset.kind).toBe('13'));
   });
 
   it('a post card opens the post with its title', async () => {
@@ -197,5 +201,86 @@ describe('chat screen: panels and pages', () => {
     await screen.findByTestId('goods-detail-page', undefined, { timeout: 5000 });
     await waitFor(() => expect(api.bodiesOf('/api/Article/show')[0]).toMatchObject({ article_id: 2002 }));
     expect(screen.getByTestId('goods-detail-page').textContent).toContain('府绸现货');
+  });
+});
+
+describe('chat screen: emoji and attachments', () => {
+  beforeEach(() => forgetRecentEmoji());
+  afterEach(() => setMediaService(null));
+
+  /** Upload replies held back by file name until the test lets them go. */
+  function holdUploads() {
+    const held = new Map<string, (reply: unknown) => void>();
+    const client = http();
+    setHttpClient({
+      ...client,
+      postMultipart: (_url, _fields, file) =>
+        new Promise<HttpReply>((resolve) =>
+          held.set(file.name, (reply) => resolve({ status: 200, contentType: 'application/json', bytes: new TextEncoder().encode(JSON.stringify(reply)) })),
+        ),
+    });
+    return async (name: string, reply: unknown = { code: 1, msg: 'ok', data: { url: `http://h/${name}`, path: `/p/${name}` } }) => {
+      await act(async () => {
+        await vi.waitFor(() => expect(held.has(name)).toBe(true));
+        held.get(name)!(reply);
+      });
+      await settle();
+    };
+  }
+
+  it('an emoji goes to the end of the text wherever the cursor stood, backspace takes one character, nothing is sent', async () => {
+    await open();
+    type('你好');
+    field().setSelectionRange(1, 1);
+    fireEvent.click(screen.getByTestId('emoji-button'));
+    // Opens on the recently used emoji: none yet.
+    expect(screen.getByText('No Recents')).toBeInTheDocument();
+    fireEvent.click(screen.getByTestId('emoji-category-flags'));
+    fireEvent.click(screen.getByText('🇨🇳'));
+    await settle();
+    expect(field().value).toBe('你好🇨🇳');
+    expect(field().selectionStart).toBe(field().value.length);
+    fireEvent.click(screen.getByTestId('emoji-backspace'));
+    fireEvent.click(screen.getByTestId('emoji-backspace'));
+    await settle();
+    expect(field().value).toBe('你');
+    fireEvent.click(screen.getByTestId('emoji-category-recents'));
+    expect(screen.getByText('🇨🇳')).toBeInTheDocument();
+    expect(api.bodiesOf(SEND)).toHaveLength(0);
+  });
+
+  it('sends each album picture as it finishes uploading; a refused upload only toasts; the panel stays', async () => {
+    const release = holdUploads();
+    const limits: number[] = [];
+    setMediaService({ ...webMedia, pickImages: async (limit) => (limits.push(limit), ['a.png', 'b.png', 'c.png']), resolvePath: async (id) => `/local/${id}`, readFile: async () => new Blob(['x']) });
+    api.on(SEND, () => ({ code: 200, msg: 'ok' }));
+    await open();
+    fireEvent.click(screen.getByTestId('plus-button'));
+    fireEvent.click(screen.getByTestId('more-picture'));
+    await settle();
+    expect(limits).toEqual([9]);
+    await release('c.png');
+    await release('a.png', { code: 0, msg: '图片格式不支持' });
+    await release('b.png');
+    expect(api.bodiesOf(SEND).map((b) => [b.content, b.type, b.duration])).toEqual([
+      ['http://h/c.png', 1, 0],
+      ['http://h/b.png', 1, 0],
+    ]);
+    expect(toasts).toEqual(['图片格式不支持']);
+    expect(screen.getByTestId('message-chat-page').dataset.panel).toBe('more');
+  });
+
+  it('a post chosen on the partner tab goes out as kind 4 with its id as text', async () => {
+    api.on('/api/Article/getSelfList', (body) => ({ code: 1, data: [{ id: body.uid === 1101 ? 2004 : 2002, type: 1, structure_type: 6, title: `帖子${body.uid}`, category: { name: '面料' } }] }));
+    api.on(SEND, () => ({ code: 200, msg: 'ok' }));
+    await open();
+    fireEvent.click(screen.getByTestId('plus-button'));
+    fireEvent.click(screen.getByTestId('more-post'));
+    await screen.findByText('帖子1001');
+    fireEvent.click(screen.getByTestId('post-tab-1'));
+    fireEvent.click(await screen.findByText('帖子1101'));
+    await settle();
+    expect(api.bodiesOf(SEND)).toEqual([{ token: 'tk', content: '2004', receive_uid: 1101, type: 4, duration: 0, lang: 'zh-cn' }]);
+    expect(screen.queryByTestId('message-check-post')).toBeNull();
   });
 });

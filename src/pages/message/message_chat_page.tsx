@@ -1,4 +1,4 @@
-import { Fragment, useCallback, useEffect, useRef, useState, type CSSProperties, type KeyboardEvent } from 'react';
+import { Fragment, useCallback, useEffect, useRef, useState, type CSSProperties, type KeyboardEvent, type ReactElement } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
 import { settings } from '../../config/settings';
@@ -16,6 +16,16 @@ import { ChatMessageType, readConversation, type ConversationGroup } from './cha
 import { barLayout, buttonAction, PANEL_HEIGHT, type ChatButton, type ChatPanel } from './chat_panels';
 import { useChatSocket } from './chat_socket';
 import { messageItemWidget, type MessageRowActions } from './message_item';
+import { getEmojiWidget } from './emoji_panel';
+import { appendEmoji, backspaceText } from './emoji_table';
+import { MessageCheckPost } from './message_check_post';
+import { usePictureMember } from '../common/picture_members';
+import { _getImageFromCamera } from '../common/image_picker_page';
+import { logger } from '../../platform/logger';
+import { audio, type AudioPlayer } from '../../platform/audio';
+import { uploadFiles } from '../../service/upload';
+import { readObject } from '../../utils/records';
+import { roundWidget, useChatVoice } from './chat_voice';
 import styles from './message_chat_page.module.css';
 
 // The one-to-one chat: the whole conversation under its time headers, an input
@@ -42,6 +52,8 @@ export function MessageChatPage({ partnerUid, title }: MessageChatPageProps) {
   const [groups, setGroups] = useState<ConversationGroup[]>([]);
   const [text, setText] = useState('');
   const [panel, setPanel] = useState<ChatPanel>('none');
+  const shownPanel = useRef(panel);
+  shownPanel.current = panel;
   const field = useRef<HTMLInputElement>(null);
   const content = useRef<HTMLIonContentElement>(null);
   // Loads are numbered; a reply older than one already shown is dropped.
@@ -103,6 +115,74 @@ export function MessageChatPage({ partnerUid, title }: MessageChatPageProps) {
     [life, partnerUid, getConversationDetail],
   );
 
+  // Voice: each recorded file is uploaded, then sent with its own length.
+  const voice = useChatVoice((path, seconds) => {
+    void uploadFiles(path, (reply) => {
+      if (!life.alive()) return;
+      logger.debug('imageObject:', reply);
+      logger.debug('fileData===================:', reply.data);
+      void sendMessage(readText(readObject(reply.data).url), ChatMessageType.voice, seconds);
+    });
+  });
+
+  // The screen's one player, released with it.
+  const player = useRef<AudioPlayer | null>(null);
+  useEffect(
+    () => () => {
+      player.current?.release();
+      player.current = null;
+    },
+    [],
+  );
+
+  const playMp3 = (url: string) => {
+    if (url === '' || !life.alive()) return;
+    player.current ??= audio().createPlayer();
+    player.current.play(url).then(
+      () => logger.debug('播放', 'playing'),
+      (e) => logger.debug('播放', e instanceof Error ? e.message : String(e)),
+    );
+  };
+
+  // Pictures go out one message each, as their uploads finish.
+  const pictures = usePictureMember('MessageChatPage', {
+    onUploaded: (picture) => void sendMessage(picture.url, ChatMessageType.picture),
+  });
+
+  const openAlbumSelection = () => void pictures.openAlbum();
+
+  const takePhoto = () =>
+    _getImageFromCamera((code, list) => {
+      if (!life.alive()) return;
+      logger.debug('上传的类型：1相册返回, 2，相机返回 >>>> 2', list);
+      pictures.uploadCamera(code, list);
+    });
+
+  const sendPost = () =>
+    openOnce(() =>
+      custom_route_navigation(MessageCheckPost, {
+        partnerUid,
+        callback: (post, type) => void sendMessage(String(post.id ?? ''), type),
+      }),
+    );
+
+  // An emoji or a backspace puts the cursor at the end of the text.
+  const [edits, setEdits] = useState(0);
+  useEffect(() => {
+    const el = field.current;
+    if (edits > 0 && el) el.setSelectionRange(el.value.length, el.value.length);
+  }, [edits]);
+
+  const onEmojiSelected = (emoji: string) => {
+    setText((t) => appendEmoji(t, emoji));
+    setEdits((n) => n + 1);
+  };
+
+  const onBackspacePressed = () => {
+    setText((t) => backspaceText(t));
+    setEdits((n) => n + 1);
+  };
+
   const sendText = () =>
     void textSend.run(async () => {
       if (text === '') return;
@@ -111,8 +191,10 @@ export function MessageChatPage({ partnerUid, title }: MessageChatPageProps) {
 
   const blur = () => field.current?.blur();
 
-  const press = (button: ChatButton) => {
-    const action = buttonAction(panel, button);
+  const press = async (button: ChatButton) => {
+    // The voice button asks for its permissions at every tap, also to close the panel.
+    if (button === 'voice' && !(await voice.permitted())) return;
+    const action = buttonAction(shownPanel.current, button);
     if (action === 'send') {
       blur();
       sendText();
@@ -136,7 +218,7 @@ export function MessageChatPage({ partnerUid, title }: MessageChatPageProps) {
   };
 
   /** Opens a page once per tap, after its chunk has loaded. */
-  const openOnce = (open: () => Promise<void>) => {
+  const openOnce = (open: () => Promise<unknown>) => {
     if (opening.current) return;
     opening.current = true;
     void open().finally(() => (opening.current = false));
@@ -154,12 +236,31 @@ export function MessageChatPage({ partnerUid, title }: MessageChatPageProps) {
         const { GoodsDetailPage } = await import('../goods/goods_detail_page');
         if (life.alive()) void custom_route_navigation(GoodsDetailPage, { id, title: postTitle });
       }),
-    play: () => undefined,
+    play: playMp3,
   };
 
   const layout = barLayout(panel);
-  const panelBox = (name: Exclude<ChatPanel, 'none'>) =>
-    panel === name ? <div className={styles.panel} style={{ height: u(PANEL_HEIGHT[name]) }} data-testid={`${name}-panel`} /> : null;
+  const panelBox = (name: Exclude<ChatPanel, 'none'>, content?: ReactElement) =>
+    panel === name ? (
+      <div className={styles.panel} style={{ height: u(PANEL_HEIGHT[name]) }} data-testid={`${name}-panel`}>
+        {content}
+      </div>
+    ) : null;
+
+  const moreItemWidget = (picture: string, caption: string, onTap: () => void, testId: string) => (
+    <button type="button" className={styles.moreItem} onClick={onTap} data-testid={testId}>
+      <img src={picture} alt="" />
+      <span>{caption}</span>
+    </button>
+  );
+
+  const sendMoreWidget = (
+    <div className={styles.more}>
+      {moreItemWidget('assets/images/newDemand/ic_chat_img.png', s.chatImage, openAlbumSelection, 'more-picture')}
+      {moreItemWidget('assets/images/newDemand/ic_chat_take_photo.png', s.chatTakePhoto, takePhoto, 'more-photo')}
+      {moreItemWidget('assets/images/newDemand/ic_chat_news.png', s.chatSendNews, sendPost, 'more-post')}
+    </div>
+  );
 
   return (
     <IonPage className={styles.page} data-testid="message-chat-page" data-panel={panel}>
@@ -187,7 +288,7 @@ export function MessageChatPage({ partnerUid, title }: MessageChatPageProps) {
         </div>
       </IonContent>
       <div className={styles.bar} style={{ bottom: u(layout.offset) } as CSSProperties} data-testid="input-bar" data-offset={layout.offset}>
-        <button type="button" className={styles.iconButton} onClick={() => press('voice')} data-testid="voice-button">
+        <button type="button" className={styles.iconButton} onClick={() => void press('voice')} data-testid="voice-button">
           <img src={panel === 'record' ? 'assets/images/newDemand/ic_round_check.png' : 'assets/images/newDemand/ic_voice.png'} alt="" />
         </button>
         <input
@@ -202,22 +303,22 @@ export function MessageChatPage({ partnerUid, title }: MessageChatPageProps) {
           onKeyDown={onKeyDown}
           data-testid="chat-input"
         />
-        <button type="button" className={styles.iconButton} onClick={() => press('emoji')} data-testid="emoji-button">
+        <button type="button" className={styles.iconButton} onClick={() => void press('emoji')} data-testid="emoji-button">
           <img src={panel === 'emoji' ? 'assets/images/newDemand/ic_emote_check.png' : 'assets/images/newDemand/ic_emote.png'} alt="" />
         </button>
         {layout.right === 'send' ? (
-          <button type="button" className={styles.send} onClick={() => press('right')} data-testid="send-button">
+          <button type="button" className={styles.send} onClick={() => void press('right')} data-testid="send-button">
             发送
           </button>
         ) : (
-          <button type="button" className={styles.iconButton} onClick={() => press('right')} data-testid="plus-button">
+          <button type="button" className={styles.iconButton} onClick={() => void press('right')} data-testid="plus-button">
             <img src={layout.right === 'plusCheck' ? 'assets/images/newDemand/ic_plus_check.png' : 'assets/images/newDemand/ic_plus.png'} alt="" />
           </button>
         )}
       </div>
-      {panelBox('emoji')}
-      {panelBox('more')}
-      {panelBox('record')}
+      {panelBox('emoji', getEmojiWidget({ onSelected: onEmojiSelected, onBackspace: onBackspacePressed }))}
+      {panelBox('more', sendMoreWidget)}
+      {panelBox('record', roundWidget(voice))}
     </IonPage>
   );
 }

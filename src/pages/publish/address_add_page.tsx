@@ -1,23 +1,23 @@
 import { useEffect, useState, type ReactElement } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
-import { api, isOk } from '../../service/service_method';
-import { reportRequestError } from '../../service/errors';
+import { api } from '../../service/service_method';
+import { useSendForm, type FieldCheck } from '../../utils/forms';
 import { usePage } from '../../utils/navigation';
-import { usePageLife, useSubmitGuard } from '../../utils/page_life';
-import { getLoginUser, toasts } from '../../utils/utils';
+import { usePageLife } from '../../utils/page_life';
+import { hideKeyboard, hideKeyboardOutside, toasts } from '../../utils/utils';
 import { readText } from '../../utils/records';
 import { showLoadingDialog } from '../common/loading_dialog';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
-import { blurFocus } from '../common/picture_grid';
 import styles from './address_pages.module.css';
 
-/** The first failing check of a new address, in the form's order; null when all pass. */
-export function addressCheck(s: { addressPlacName: string; addressPlacMobile: string; addressPlacAddr: string }, name: string, mobile: string, address: string): string | null {
-  if (name === '') return s.addressPlacName;
-  if (mobile === '') return s.addressPlacMobile;
-  if (address === '') return s.addressPlacAddr;
-  return null;
+/** The checks of a new address, in the form's order; only an empty input fails (blanks pass). */
+export function addressChecks(s: { addressPlacName: string; addressPlacMobile: string; addressPlacAddr: string }, name: string, mobile: string, address: string): FieldCheck[] {
+  return [
+    [name !== '', s.addressPlacName],
+    [mobile !== '', s.addressPlacMobile],
+    [address !== '', s.addressPlacAddr],
+  ];
 }
 
 /** Adds an address to the errand address book; always closes with "refresh". */
@@ -25,7 +25,7 @@ export function AddressAddPage(): ReactElement {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
-  const guard = useSubmitGuard();
+  const sender = useSendForm();
   const [name, setName] = useState('');
   const [mobile, setMobile] = useState('');
   const [address, setAddress] = useState('');
@@ -34,29 +34,17 @@ export function AddressAddPage(): ReactElement {
   useEffect(() => page.setResult('refresh'), [page]);
 
   const getInsertAddress = () => {
-    blurFocus();
-    const failed = addressCheck(s, name, mobile, address);
-    if (failed) {
-      toasts(failed);
-      return;
-    }
-    void guard.run(async () => {
-      const hide = showLoadingDialog('加载中...');
-      life.onEnd(hide);
-      try {
-        const { token } = await getLoginUser();
-        const reply = await life.guard(api('getAddEditAddress', { token, mobile, name, address }));
-        hide();
-        toasts(readText(reply?.msg));
-        if (isOk(reply)) {
-          guard.lock();
-          life.closeLater(2000, 'refresh');
-        }
-      } catch (e) {
-        if (life.alive()) reportRequestError(e);
-      } finally {
-        hide();
-      }
+    hideKeyboard();
+    void sender.send({
+      checks: addressChecks(s, name, mobile, address),
+      // The inputs as typed, in this order.
+      call: ({ token }) => api('getAddEditAddress', { token, mobile, name, address }),
+      overlay: () => showLoadingDialog('加载中...'),
+      onOk: (reply) => {
+        toasts(readText(reply.msg));
+        life.closeLater(2000, 'refresh');
+      },
+      lock: true,
     });
   };
 
@@ -64,7 +52,7 @@ export function AddressAddPage(): ReactElement {
     <IonPage data-testid="address-add-page">
       <BaseViewBar childView={<BaseTitleBar title={s.addAddress} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop('refresh')} />} />
       <IonContent className={styles.grey}>
-        <div className={styles.form} onClick={(e) => e.target === e.currentTarget && blurFocus()}>
+        <div className={styles.form} onClick={(e) => hideKeyboardOutside(e.target)}>
           <div className={styles.card}>
             <label className={`${styles.inputRow} ${styles.line}`}>
               <span className={styles.label}>{s.consigneeName}</span>
@@ -91,7 +79,7 @@ export function AddressAddPage(): ReactElement {
               data-testid="address-detail"
             />
           </div>
-          <button type="button" className={styles.confirm} onClick={getInsertAddress} disabled={guard.busy} data-testid="address-confirm">
+          <button type="button" className={styles.confirm} onClick={getInsertAddress} disabled={sender.busy} data-testid="address-confirm">
             {s.confirm}
           </button>
         </div>

@@ -2,10 +2,11 @@ import { useCallback, useEffect, useRef, useState, type ReactElement } from 'rea
 import { IonContent, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList, IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
 import { api } from '../../service/service_method';
-import { reportRequestError } from '../../service/errors';
+import { useLoad } from '../../utils/load';
 import { useBackHandler, usePage } from '../../utils/navigation';
 import { usePageLife } from '../../utils/page_life';
-import { custom_route_navigation, getLoginUser } from '../../utils/utils';
+import { custom_route_navigation } from '../../utils/utils';
+import { emptyView } from '../common/common_widget_page';
 import { showLoadingDialog } from '../common/loading_dialog';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { AddressAddPage } from './address_add_page';
@@ -26,28 +27,18 @@ export function AddressListPage({ type, callback }: AddressListPageProps): React
   const life = usePageLife();
   const [list, setList] = useState<ErrandAddress[]>([]);
   const listRef = useRef<HTMLIonListElement>(null);
-  const loads = useRef(0);
+  const book = useLoad({
+    fetch: ({ token }) => api('getAddressList', { token }),
+    read: (data) => readAddressList(data),
+    // A reply without a list keeps the rows shown.
+    onData: (rows) => rows && setList(rows),
+  });
 
-  const getAddressList = useCallback(async () => {
-    const load = ++loads.current;
-    const hide = showLoadingDialog('加载中...');
-    life.onEnd(hide);
-    try {
-      const { token } = await getLoginUser();
-      const reply = await life.guard(api('getAddressList', { token }));
-      // A reply without a list keeps what shows.
-      const next = readAddressList(reply?.data);
-      if (next && load === loads.current) setList(next);
-    } catch (e) {
-      if (life.alive()) reportRequestError(e);
-    } finally {
-      hide();
-    }
-  }, [life]);
-
+  // The loading overlay while the book loads; it blocks touches.
   useEffect(() => {
-    void getAddressList();
-  }, [getAddressList]);
+    if (!book.busy) return undefined;
+    return showLoadingDialog('加载中...');
+  }, [book.busy]);
 
   // A back press closes an uncovered row before it closes the page.
   const onBack = useCallback(() => {
@@ -68,7 +59,7 @@ export function AddressListPage({ type, callback }: AddressListPageProps): React
 
   const add = () =>
     void custom_route_navigation(AddressAddPage, {}, (result) => {
-      if (result === 'refresh' && life.alive()) void getAddressList();
+      if (result === 'refresh' && life.alive()) void book.reload();
     });
 
   return (
@@ -94,6 +85,11 @@ export function AddressListPage({ type, callback }: AddressListPageProps): React
             </IonItemSliding>
           ))}
         </IonList>
+        {book.state === 'error' ? (
+          <div role="button" tabIndex={0} onClick={() => void book.reload()} data-testid="address-retry">
+            {emptyView()}
+          </div>
+        ) : null}
         <div className={styles.bottomSpace} />
         <div slot="fixed" className={styles.fixedBar}>
           <button type="button" className={styles.addButton} onClick={add} data-testid="address-add">

@@ -1,7 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '../../generated/l10n';
 import { emptyErrandValues, errandCheck, errandOrderRequest, type ErrandValues } from './errand_order';
-import { addressCheck } from './address_add_page';
+import { addressChecks } from './address_add_page';
+import { firstFailure } from '../../utils/forms';
 
 const weighed = { id: 1, type: 3, gold: 10 };
 const plain = { id: 3, type: 1, gold: 5 };
@@ -69,6 +70,6 @@ describe('address checks', () => {
     ['王', '138', '', '请输入详细地址'],
     [' ', ' ', ' ', null],
   ])('name %j, mobile %j, address %j → %s', (name, mobile, address, expected) => {
-    expect(addressCheck(zh, name, mobile, address)).toBe(expected);
+    expect(firstFailure(addressChecks(zh, name, mobile, address))).toBe(expected);
   });
 });

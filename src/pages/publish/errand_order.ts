@@ -1,5 +1,6 @@
 import type { S } from '../../generated/l10n';
 import type { EndpointKey } from '../../service/service_method';
+import { firstFailure, type FieldCheck } from '../../utils/forms';
 import type { ErrandAddress, GoodsWeightOption } from './publish_records';
 
 // What the errand order form checks and sends.
@@ -50,12 +51,18 @@ export const emptyErrandValues: ErrandValues = {
 /** The counted-and-weighed kind: weight, quantity and unit rows. */
 export const WEIGHED = 3;
 
-/** The first failing check, in the form's order; null when the order may be sent. */
+/** The checks of the form, in their order: content or media, the weight of a weighed kind, the agreement. */
+export function errandChecks(s: S, kind: ErrandKind, v: ErrandValues): FieldCheck[] {
+  return [
+    [v.content.length > 0 || v.pictures.length > 0 || v.videoUrl !== '' || v.voiceUrl !== '', s.Pleasedescribethetaskindetail],
+    [kind.type !== WEIGHED || !!v.weight, s.releaseTipsKg],
+    [v.agree, '请勾选发布协议'],
+  ];
+}
+
+/** The first failing check's toast; null when the order may be sent. */
 export function errandCheck(s: S, kind: ErrandKind, v: ErrandValues): string | null {
-  if (v.content.length === 0 && v.pictures.length === 0 && v.videoUrl === '' && v.voiceUrl === '') return s.Pleasedescribethetaskindetail;
-  if (kind.type === WEIGHED && !v.weight) return s.releaseTipsKg;
-  if (!v.agree) return '请勾选发布协议';
-  return null;
+  return firstFailure(errandChecks(s, kind, v));
 }
 
 /** The endpoint and the `ErrandOrder` map, in the order the server reads it. */

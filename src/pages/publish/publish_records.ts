@@ -78,3 +78,71 @@ export function readErrandOrderDetail(v: unknown): ErrandOrderDetail {
     money: readInt(o.money),
   };
 }
+
+/** A category offered by the release form, with its second categories. */
+export interface ReleaseCategory {
+  id: number;
+  name: string;
+  son_category: { id: number; name: string }[];
+}
+
+/** One typesetting structure: its `type` decides the picture limit. */
+export interface TypesettingStructure {
+  type: number;
+  name: string;
+}
+
+export interface CreateReply {
+  category: ReleaseCategory[];
+  structure: TypesettingStructure[];
+}
+
+const named = (v: unknown) => {
+  const o = readObject(v);
+  return { id: readInt(o.id), name: readText(o.name) };
+};
+
+export function readCreateReply(v: unknown): CreateReply {
+  const o = readObject(v);
+  return {
+    category: readList(o.category)
+      .filter(isObject)
+      .map((c) => ({ ...named(c), son_category: readList(c.son_category).filter(isObject).map(named) })),
+    structure: readList(o.structure)
+      .filter(isObject)
+      .map((x) => ({ type: readInt(x.type), name: readText(x.name) })),
+  };
+}
+
+/** A post as the release form reads it back in edit mode (`getGoodsDetail`). */
+export interface ReleaseArticle {
+  id: number | string;
+  title: string;
+  content: string;
+  price: string;
+  location: string;
+  category_id: number;
+  categoryName: string;
+  structure_type: number;
+  structure_type_text: string;
+  /** Display URL and server path of each picture. */
+  images: { url: string; path: string }[];
+}
+
+export function readReleaseArticle(v: unknown): ReleaseArticle {
+  const o = readObject(v);
+  return {
+    id: typeof o.id === 'number' || typeof o.id === 'string' ? o.id : 0,
+    title: readText(o.title),
+    content: readText(o.content),
+    price: readText(o.price),
+    location: readText(o.location),
+    category_id: readInt(o.category_id),
+    categoryName: readText(readObject(o.category).name),
+    structure_type: readInt(o.structure_type),
+    structure_type_text: readText(o.structure_type_text),
+    images: readList(o.images)
+      .filter(isObject)
+      .map((img) => ({ url: readText(img.imgurl), path: readText(img.url) })),
+  };
+}

@@ -1,20 +1,21 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { S, useS } from '../../generated/l10n';
-import { api, isOk } from '../../service/service_method';
-import { networkErrorText, reportRequestError } from '../../service/errors';
+import { api } from '../../service/service_method';
+import { networkErrorText } from '../../service/errors';
+import { useSendForm } from '../../utils/forms';
+import { useLoad } from '../../utils/load';
 import { usePage } from '../../utils/navigation';
-import { usePageLife, useSubmitGuard } from '../../utils/page_life';
+import { usePageLife } from '../../utils/page_life';
 import { RvPickerTool } from '../../utils/picker';
 import { readInt, readList, readObject, readText } from '../../utils/records';
 import { showErrandDatePicker } from '../../utils/errand_date_picker';
 import { playReleaseSound } from '../../utils/release_sound';
-import { custom_route_navigation, getLoginUser, toasts } from '../../utils/utils';
+import { custom_route_navigation, hideKeyboard, hideKeyboardOutside, toasts } from '../../utils/utils';
 import { showLoadingDialog } from '../common/loading_dialog';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
-import { blurFocus } from '../common/picture_grid';
 import { AddressListPage } from './address_list_page';
-import { emptyErrandValues, errandCheck, errandOrderRequest, unitTexts, WEIGHED, type ErrandKind, type ErrandValues } from './errand_order';
+import { emptyErrandValues, errandChecks, errandOrderRequest, unitTexts, WEIGHED, type ErrandKind, type ErrandValues } from './errand_order';
 import { readErrandOrderDetail, readWeightOption, type ErrandAddress, type ErrandOrderDetail, type GoodsWeightOption } from './publish_records';
 import { ReleaseAgreement } from './release_agreement';
 import { ErrandMediaTiles, useErrandMedia } from './errand_media';
@@ -35,7 +36,7 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
   const s = useS();
   const page = usePage();
   const life = usePageLife();
-  const guard = useSubmitGuard();
+  const sender = useSendForm();
   const kind = belonging;
   const editing = orderId !== undefined && orderId !== null;
   const weighed = kind.type === WEIGHED;
@@ -44,8 +45,6 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
   const [gold, setGold] = useState(() => readInt(kind.gold));
   const [weights, setWeights] = useState<GoodsWeightOption[]>([]);
   const [expanded, setExpanded] = useState(false);
-  // Edit mode: nothing is sent until the order has loaded; a failure is told again on submit.
-  const [detail, setDetail] = useState<{ loaded: boolean; failure: string | null }>({ loaded: !editing, failure: null });
   const touched = useRef(new Set<Touchable>());
   const valuesRef = useRef(values);
   valuesRef.current = values;
@@ -62,39 +61,33 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
   const mediaRef = useRef(media);
   mediaRef.current = media;
 
-  // Start: release types, weight options and, in edit mode, the order.
-  useEffect(() => {
-    void (async () => {
-      const { token } = await getLoginUser();
-      const getReleaseType = life.guard(api('getOrdercreate', { token, belonging: kind.id })).then((reply) => {
-        const types = readList(readObject(reply?.data).type);
-        if (types.length > 0) setValues((v) => ({ ...v, orderType: readInt(readObject(types[0]).type) }));
-      });
-      const getOrderWeight = life.guard(api('getOrderWeight', { token })).then((reply) => {
-        if (isOk(reply)) setWeights(readList(reply.data, readWeightOption));
-      });
-      const getDetails = editing
-        ? life.guard(api('getT1Show', { token, order_id: orderId })).then(
-            (reply) => {
-              if (!isOk(reply)) {
-                const msg = readText(reply?.msg);
-                toasts(msg);
-                setDetail({ loaded: false, failure: msg });
-                return;
-              }
-              fill(readErrandOrderDetail(reply.data));
-              setDetail({ loaded: true, failure: null });
-            },
-            (e) => {
-              setDetail({ loaded: false, failure: networkErrorText() });
-              throw e;
-            },
-          )
-        : Promise.resolve();
-      for (const p of [getReleaseType, getOrderWeight, getDetails]) p.catch((e) => life.alive() && reportRequestError(e));
-    })();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- loads once per page
-  }, []);
+  // Start: release types and weight options (their refusals show nothing) and, in edit mode, the order.
+  useLoad({
+    fetch: ({ token }) => api('getOrdercreate', { token, belonging: kind.id }),
+    read: (data) => readList(readObject(data).type),
+    quiet: true,
+    onData: (types) => {
+      if (types.length > 0) setValues((v) => ({ ...v, orderType: readInt(readObject(types[0]).type) }));
+    },
+  });
+  useLoad({
+    fetch: ({ token }) => api('getOrderWeight', { token }),
+    read: (data) => readList(data, readWeightOption),
+    quiet: true,
+    onData: setWeights,
+  });
+  // Why the order is not there: told again on submit.
+  const detailFailure = useRef<string | null>(null);
+  const detail = useLoad({
+    auto: editing,
+    fetch: ({ token }) => api('getT1Show', { token, order_id: orderId }),
+    read: readErrandOrderDetail,
+    onRefused: (reply) => {
+      detailFailure.current = readText(reply.msg);
+      return false;
+    },
+    onData: (d) => fill(d),
+  });
 
   /** Fills what the user has not changed meanwhile. */
   const fill = (d: ErrandOrderDetail) => {
@@ -123,7 +116,7 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
   };
 
   const pickWeight = () => {
-    blurFocus();
+    hideKeyboard();
     RvPickerTool.showStringPicker(
       (i) => {
         const w = weights[i];
@@ -134,7 +127,7 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
   };
 
   const pickUnit = () => {
-    blurFocus();
+    hideKeyboard();
     RvPickerTool.showStringPicker((i) => {
       // The unit's text in the language of that moment.
       const text = unitTexts(S.of())[i];
@@ -143,7 +136,7 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
   };
 
   const pickDate = () => {
-    blurFocus();
+    hideKeyboard();
     showErrandDatePicker((dueTime) => life.alive() && change('dueTime', { dueTime }));
   };
 
@@ -159,39 +152,26 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
   };
 
   const submitRelease = () => {
-    blurFocus();
+    hideKeyboard();
     // Edit mode sends nothing before the order has loaded.
-    if (!detail.loaded) {
-      toasts(detail.failure ?? '加载中...');
+    if (editing && detail.state !== 'ready') {
+      toasts(detail.state === 'error' ? (detailFailure.current ?? networkErrorText()) : '加载中...');
       return;
     }
     const v = { ...valuesRef.current, pictures: mediaRef.current.pictures.urls };
-    const failed = errandCheck(s, kind, v);
-    if (failed) {
-      toasts(failed);
-      return;
-    }
-    void guard.run(async () => {
-      const hide = showLoadingDialog('');
-      life.onEnd(hide);
-      try {
-        const { token } = await getLoginUser();
+    void sender.send({
+      checks: errandChecks(s, kind, v),
+      call: ({ token }) => {
         const { endpoint, fields } = errandOrderRequest(token, kind, v, S.of().unitListStr01, editing ? orderId : undefined);
-        const reply = await life.guard(api(endpoint, fields));
-        hide();
-        if (isOk(reply)) {
-          guard.lock();
-          playReleaseSound();
-          toasts(readText(reply.msg));
-          life.closeLater(2000, 'refresh');
-        } else {
-          toasts(readText(reply?.msg));
-        }
-      } catch (e) {
-        if (life.alive()) reportRequestError(e);
-      } finally {
-        hide();
-      }
+        return api(endpoint, fields);
+      },
+      overlay: () => showLoadingDialog(''),
+      onOk: (reply) => {
+        playReleaseSound();
+        toasts(readText(reply.msg));
+        life.closeLater(2000, 'refresh');
+      },
+      lock: true,
     });
   };
 
@@ -221,7 +201,7 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
         childView={<BaseTitleBar title={s.Releaseerrands} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop('refresh')} />}
       />
       <IonContent className={styles.grey}>
-        <div className={styles.body} onClick={(e) => e.target === e.currentTarget && blurFocus()}>
+        <div className={styles.body} onClick={(e) => hideKeyboardOutside(e.target)}>
           <section className={styles.card}>
             <div className={styles.cardTitle}>{s.Requirementdescription}</div>
             <div className={styles.rule} />

@@ -7,6 +7,7 @@ import { uploadFiles } from '../../service/upload';
 import type { PageLife } from '../../utils/page_life';
 import { readText } from '../../utils/records';
 import { constructTime, toasts } from '../../utils/utils';
+import { useHoldPress } from '../../utils/hold_press';
 import styles from './voice_section.module.css';
 
 // A voice description: hold the bar to record (the host or the browser records),
@@ -14,8 +15,7 @@ import styles from './voice_section.module.css';
 // form together. The bubble plays, stops and deletes it. The recorder, the counter
 // and the player end with the page.
 
-/** How long a press must last to start recording. */
-export const LONG_PRESS_MS = 500;
+export { LONG_PRESS_MS } from '../../utils/hold_press';
 
 export interface Voice {
   url: string;
@@ -162,38 +162,14 @@ export function useVoiceRecording(life: PageLife, voice: Voice, onVoice: (next: 
 /** The hold-to-talk bar: a long press records, a short tap does nothing. */
 export function HoldToTalkBar({ voice }: { voice: VoiceRecording }): ReactElement {
   const s = useS();
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const longPress = useRef(false);
-  const clear = () => {
-    if (timer.current) clearTimeout(timer.current);
-    timer.current = null;
-  };
-  useEffect(() => clear, []);
-  const end = () => {
-    clear();
-    if (longPress.current) {
-      longPress.current = false;
-      voice.pressEnd();
-    }
-  };
+  const press = useHoldPress(voice.pressStart, voice.pressEnd);
   return (
     <div
       className={styles.bar}
       role="button"
       data-testid="voice-bar"
       data-recording={voice.recording ? '1' : '0'}
-      onContextMenu={(e) => e.preventDefault()}
-      onPointerDown={(e) => {
-        e.currentTarget.setPointerCapture?.(e.pointerId);
-        clear();
-        timer.current = setTimeout(() => {
-          timer.current = null;
-          longPress.current = true;
-          voice.pressStart();
-        }, LONG_PRESS_MS);
-      }}
-      onPointerUp={end}
-      onPointerCancel={end}
+      {...press}
     >
       <img src="assets/images/release/sound.png" alt="" className={styles.barIcon} />
       <span className={styles.barText}>{s.checkSound}</span>

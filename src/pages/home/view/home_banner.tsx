@@ -5,12 +5,14 @@ import styles from './home_banner.module.css';
 export interface HomeBannerProps {
   banners: BannerItem[];
   onTap(banner: BannerItem): void;
+  /** "home": 280 units high, dots below; "user": 182 units high, dots over its bottom right. */
+  look?: 'home' | 'user';
 }
 
-/** The banner carousel: plays every 4 s and starts over after the last, with a row of dots below it. */
-export function HomeBanner({ banners, onTap }: HomeBannerProps) {
+/** The banner carousel: plays every 4 s and starts over after the last, with one dot per banner. */
+export function HomeBanner({ banners, onTap, look = 'home' }: HomeBannerProps) {
   return (
-    <div className={styles.block} data-testid="home-banner">
+    <div className={`${styles.block} ${look === 'user' ? styles.user : ''}`} data-testid="home-banner">
       <Carousel
         className={styles.swiper}
         slideClassName={styles.slide}

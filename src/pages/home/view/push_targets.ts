@@ -79,8 +79,8 @@ export function legalizeTypeOf(userinfo: string | null): number | null {
 }
 
 /**
- * Opens the target. The account-state, certification and merchant-review pages
- * come with their own groups; until then their rows open nothing.
+ * Opens the target. The certification and merchant-review pages come with
+ * their own groups; until then their rows open nothing.
  */
 export async function openPushTarget(target: PushTarget, alive: () => boolean): Promise<void> {
   if (!target) return;
@@ -98,6 +98,11 @@ export async function openPushTarget(target: PushTarget, alive: () => boolean): 
     case 'business': {
       const { BusinessPage } = await import('../../business/business_page');
       if (alive()) void push(BusinessPage, { mine: 2, uid: target.uid, isdel: 1 });
+      return;
+    }
+    case 'frozen': {
+      const { FrozenDetails } = await import('../../user/userIndex/frozen_details');
+      if (alive()) void push(FrozenDetails, {});
       return;
     }
     case 'messageDetail': {

@@ -60,6 +60,9 @@ async function pickArea(...titles: string[]) {
 const type = (id: string, value: string) => fireEvent.change(screen.getByTestId(id), { target: { value } });
 const saves = () => api.calls.filter((c) => c.path === '/api/Address/save');
 
+// These open pages that load their modules first.
+const SLOW = 20_000;
+
 describe('the shipping-address form', () => {
   it('takes the codes of the last pick from the store, empties the keys, and sends no area name', async () => {
     api.on('/api/Address/save', { code: 1, msg: '保存成功' });
@@ -102,7 +105,7 @@ describe('the shipping-address form', () => {
     await settle();
     expect(screen.queryByTestId('address-add-page')).toBeNull();
     expect(saves()).toHaveLength(1);
-  });
+  }, SLOW);
 
   it('grey does nothing, a bad mobile toasts, a double tap posts once, a refusal keeps the form', async () => {
     const reply = deferred<Record<string, unknown>>();
@@ -136,5 +139,5 @@ describe('the shipping-address form', () => {
     fireEvent.click(screen.getByTestId('address-save'));
     await settle();
     expect(saves()).toHaveLength(2);
-  });
+  }, SLOW);
 });

@@ -1,22 +1,162 @@
+import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
+import { S, useS } from '../../../generated/l10n';
+import { getStore } from '../../../platform/storage';
+import { api, isOk } from '../../../service/service_method';
+import { reportRequestError } from '../../../service/errors';
+import { readInt, readList, readObject, readText } from '../../../utils/records';
 import { usePage } from '../../../utils/navigation';
-import { useS } from '../../../generated/l10n';
+import { usePageLife, useSubmitGuard } from '../../../utils/page_life';
+import { RvPickerTool } from '../../../utils/picker';
+import { sendForm } from '../../../utils/forms';
+import { StoreKey } from '../../../utils/store_keys';
+import { hideKeyboard, toasts } from '../../../utils/utils';
+import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
+import { PictureGrid, usePictureUploads } from '../../common/picture_grid';
+import styles from './feedback_index_page.module.css';
+
 export interface feedbackIndexPageProps {
-  /** The feedback kind chosen at start. */
+  /** The feedback kind chosen at start (the chat's report action gives 13). */
   presetType?: number;
 }
-/** Placeholder until its page group is built. */
-function FeedbackIndexPage(props: feedbackIndexPageProps) {
-  const page = usePage();
+
+export interface FeedbackType {
+  type: number;
+  name: string;
+}
+
+export function readFeedbackTypes(data: unknown): FeedbackType[] {
+  return readList(data, (v) => {
+    const o = readObject(v);
+    return { type: readInt(o.type), name: readText(o.name) };
+  });
+}
+
+/** The kind a preset chooses: the last kind with that number; none leaves kind 0. */
+export function presetKind(kinds: FeedbackType[], presetType: number | undefined): FeedbackType | null {
+  let found: FeedbackType | null = null;
+  if (presetType === undefined) return null;
+  for (const kind of kinds) if (kind.type === presetType) found = kind;
+  return found;
+}
+
+/** The first failing check's text; null when the feedback may be sent. */
+export function feedbackFailure(kind: number, content: string, s: S): string | null {
+  if (kind === 0) return s.Pleaseselectfeedbacktype;
+  if (content === '') return s.Pleaseenterthecontent;
+  return null;
+}
+
+export const PICTURE_LIMIT = 3;
+export const SENT_TEXT = '提交成功';
+
+/** Feedback of a chosen kind with a text and up to three pictures. */
+function FeedbackIndexPage({ presetType }: feedbackIndexPageProps) {
   const s = useS();
+  const page = usePage();
+  const life = usePageLife();
+  const submit = useSubmitGuard();
+  const [kinds, setKinds] = useState<FeedbackType[]>([]);
+  const [kindName, setKindName] = useState('请选择反馈类型');
+  const [kind, setKind] = useState(0);
+  const [content, setContent] = useState('');
+  const pics = usePictureUploads({ tileLimit: PICTURE_LIMIT, albumMax: (n) => PICTURE_LIMIT - n });
+
+  useEffect(() => {
+    void (async () => {
+      try {
+        const store = await getStore();
+        const reply = await life.guard(api('getFeedbackCreate', { token: store.getString(StoreKey.token) }));
+        if (!isOk(reply)) {
+          toasts(readText(reply?.msg));
+          return;
+        }
+        const list = readFeedbackTypes(reply.data);
+        setKinds(list);
+        const preset = presetKind(list, presetType);
+        setKind(preset ? preset.type : 0);
+        setKindName(preset ? preset.name : S.of().Pleaseselectfeedbacktype);
+      } catch (e) {
+        reportRequestError(e);
+      }
+    })();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the kinds load once per page, with the preset it opened with
+  }, []);
+
+  const chooseKind = () => {
+    hideKeyboard();
+    RvPickerTool.showStringPicker(
+      (i, name) => {
+        const chosen = kinds[i];
+        if (!chosen) return;
+        setKind(chosen.type);
+        setKindName(name);
+      },
+      kinds.map((k) => k.name),
+    );
+  };
+
+  const goPreservePahe = () => {
+    hideKeyboard();
+    const failure = feedbackFailure(kind, content, S.of());
+    if (failure !== null) {
+      toasts(failure);
+      return;
+    }
+    void submit.run(async () => {
+      const store = await getStore();
+      const body = { token: store.getString(StoreKey.token), type: kind, content, images: pics.paths };
+      await sendForm(life, () => api('getFeedbackSave', body), () => {
+        submit.lock();
+        toasts(SENT_TEXT);
+        life.closeLater(1000);
+      });
+    });
+  };
+
   return (
-    <IonPage data-testid="feedback-index-page" data-props={JSON.stringify(props)}>
-      <BaseViewBar childView={<BaseTitleBar title={s.Feedback} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />} />
-      <IonContent />
+    <IonPage data-testid="feedback-index-page">
+      <BaseViewBar
+        childView={<BaseTitleBar title={s.Feedback} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />}
+      />
+      <IonContent className={styles.content}>
+        <div className={styles.body} onClick={(e) => e.target === e.currentTarget && hideKeyboard()}>
+          <button type="button" className={styles.typeRow} data-testid="feedback-type" data-kind={kind} onClick={chooseKind}>
+            <span className={styles.label}>{s.Feedbacktype}</span>
+            <span className={styles.typeValue}>
+              <span className={styles.typeName}>{kindName}</span>
+              <img src="assets/images/comment/ico3.png" alt="" className={styles.arrow} />
+            </span>
+          </button>
+          <div className={styles.block}>
+            <div className={styles.label}>{s.Feedback}</div>
+            <textarea
+              className={styles.textarea}
+              data-testid="feedback-content"
+              value={content}
+              placeholder={s.Pleasefeedback}
+              onChange={(e) => setContent(e.target.value)}
+            />
+          </div>
+          <div className={styles.block}>
+            <div className={styles.label} data-testid="picture-caption">
+              {`${s.Uploadpictures}（${pics.pictures.length}/${PICTURE_LIMIT}）`}
+            </div>
+            <div className={styles.grid}>
+              <PictureGrid
+                uploads={pics}
+                look={{ tile: { width: 200, height: 200 }, addTile: { src: 'assets/images/user/jia_yj.png' }, preview: false }}
+              />
+            </div>
+          </div>
+          <button type="button" className={styles.submit} data-testid="feedback-submit" onClick={goPreservePahe}>
+            {s.Submit}
+          </button>
+        </div>
+      </IonContent>
     </IonPage>
   );
 }
 
-// The page's given name; hooks need a capitalised function.
+// given name of the page; hooks need a capitalised function
 export { FeedbackIndexPage as feedbackIndexPage };

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
-import { render, screen, fireEvent, act, within } from '@testing-library/react';
+import { render, screen, fireEvent, act, within, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { FakeNav } from '../../../test/fake_nav';
 import { fakeApi, type FakeApi } from '../../../test/http';
@@ -63,6 +63,9 @@ async function pickInList(...names: string[]) {
 }
 
 describe('the gift checkout', () => {
+  // These open the address list and the order detail, which load their modules first.
+  const SLOW = 20_000;
+
   it('holds one address per delivery type across switches and repeated callbacks', async () => {
     await openCheckout();
     expect(calls('/api/Product/orderShow')[0].body).toMatchObject({ token: 'tk', product_id: 7, num: 1 });
@@ -87,7 +90,7 @@ describe('the gift checkout', () => {
     fireEvent.click(screen.getByTestId('tab-pickup'));
     expect(block()).toHaveTextContent('中大自提点');
     expect(api.calls.length).toBe(before);
-  });
+  }, SLOW);
 
   it('a default address arriving after a switch to pick-up is held for mail only', async () => {
     const slow = deferred<Record<string, unknown>>();
@@ -132,7 +135,7 @@ describe('the gift checkout', () => {
     // The detail took the checkout's place.
     expect(screen.queryByTestId('paly-indexpage')).toBeNull();
     expect(document.querySelectorAll('[data-nav-view]')).toHaveLength(2);
-  });
+  }, SLOW);
 
   it('a prize: no payment rows, one piece, pay type 3 with the lottery log', async () => {
     api.on('/api/Product/saveOrder', { code: 0, msg: '库存不足' });
@@ -153,21 +156,18 @@ describe('the gift checkout', () => {
   });
 
   it('refused checkout data: the toast, then one close 2000 ms later', async () => {
-    api.on('/api/Product/orderShow', { code: 0, msg: '礼品已下架' });
+    const refused = deferred<Record<string, unknown>>();
+    api.on('/api/Product/orderShow', () => refused.promise);
+    await openCheckout();
+    await waitFor(() => expect(calls('/api/Product/orderShow')).toHaveLength(1));
     vi.useFakeTimers();
-    render(
-      <IonApp>
-        <FakeNav root={() => <div data-testid="opener" />} />
-      </IonApp>,
-    );
+    refused.resolve({ code: 0, msg: '礼品已下架' });
     await act(async () => vi.advanceTimersByTimeAsync(0));
-    act(() => void push(palyIndexpage, { productId: 7 }));
-    await act(async () => vi.advanceTimersByTimeAsync(10));
     expect(toasts).toEqual(['礼品已下架']);
     expect(calls('/api/Address/default')).toHaveLength(0);
-    await act(async () => vi.advanceTimersByTimeAsync(1980));
+    await act(async () => vi.advanceTimersByTimeAsync(1999));
     expect(screen.queryByTestId('paly-indexpage')).not.toBeNull();
-    await act(async () => vi.advanceTimersByTimeAsync(20));
+    await act(async () => vi.advanceTimersByTimeAsync(1));
     expect(screen.queryByTestId('paly-indexpage')).toBeNull();
     expect(screen.getByTestId('opener')).toBeInTheDocument();
     expect(vi.getTimerCount()).toBe(0);

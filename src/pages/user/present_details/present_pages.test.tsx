@@ -37,6 +37,9 @@ async function open<P extends object>(Page: PageComponent<P>, props: P) {
   await settle();
 }
 
+// These open pages that load their modules first.
+const SLOW = 20_000;
+
 describe('gift mall and gift detail', () => {
   it.each([
     ['zh', '120 积分(30 金币)', '支持配送  |  邮寄'],
@@ -57,7 +60,7 @@ describe('gift mall and gift detail', () => {
     expect(screen.getByText('柔软')).toBeInTheDocument();
     expect(document.querySelector('script')).toBeNull();
     expect(screen.getByText('客服').getAttribute('href') ?? '').not.toMatch(/javascript/);
-  });
+  }, SLOW);
 
   it('a refused first load of the mall toasts and offers a retry', async () => {
     await S.load({ languageCode: 'zh', countryCode: 'CN' });
@@ -71,7 +74,7 @@ describe('gift mall and gift detail', () => {
     expect(screen.getByTestId('present-index-page')).toHaveAttribute('data-state', 'ready');
     expect(screen.getByTestId('mall-score')).toHaveTextContent('5');
     expect(screen.queryByText('暂无数据')).toBeNull();
-  });
+  }, SLOW);
 
   it('"Redeem now" does nothing without a gift record', async () => {
     await S.load({ languageCode: 'zh', countryCode: 'CN' });
@@ -84,5 +87,5 @@ describe('gift mall and gift detail', () => {
     await settle();
     expect(screen.queryByTestId('paly-indexpage')).toBeNull();
     expect(api.calls.filter((c) => c.path === '/api/Product/orderShow')).toHaveLength(0);
-  });
+  }, SLOW);
 });

@@ -1,10 +1,248 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
+import { IonContent } from '@ionic/react';
+import { useS } from '../../../generated/l10n';
+import { api } from '../../../service/service_method';
+import { getStore } from '../../../platform/storage';
+import { serviceChat } from '../../../platform/service_chat';
+import { StoreKey } from '../../../utils/store_keys';
+import { getLoginUser, isEmpty, isnullImg } from '../../../utils/utils';
+import { useLoad } from '../../../utils/load';
+import { acceptReply, reportFailure } from '../../../utils/replies';
+import { isTopPage, usePage } from '../../../utils/navigation';
+import { usePageLife } from '../../../utils/page_life';
+import { ArticlePage } from '../../common/articleTemplate';
+import { HomeBanner } from '../../home/view/home_banner';
+import { IndexNoticeView } from '../../home/view/index_noite_view';
+import { IndexPushView } from '../../home/view/index_push_view';
+import { readPushList } from '../../home/view/push_item';
+import { readStoredUserCenter, readUserCenter, type UserCenterRecord } from '../../common/user_center_record';
+import { readStatusCounts, readUserBanners } from './user_records';
+import {
+  counterLabel,
+  counterTarget,
+  countersOf,
+  entryTarget,
+  orderTiles,
+  serviceEntries,
+  userBannerTarget,
+  type CounterEntry,
+  type ServiceEntry,
+} from './user_entries';
+import { openPage, openUserTarget } from './user_nav';
+import styles from './user_page.module.css';
+
 export type UserPageProps = Record<string, never>;
-/** Placeholder until its page group is built. */
-export function UserPage(props: UserPageProps) {
+
+/** Push and notice lists of the user centre. */
+const USER_POSITION = 2;
+
+const stop = (e: MouseEvent) => e.stopPropagation();
+
+/** The "my" tab: the user record, counters, order card, service grid, banners, pushes and picks. */
+export function UserPage(_props: UserPageProps) {
+  const s = useS();
+  const page = usePage();
+  const life = usePageLife();
+  const [record, setRecord] = useState<UserCenterRecord | null>(null);
+  const [counters, setCounters] = useState<CounterEntry[]>(() => countersOf(null));
+  const serverRecord = useRef(false);
+  const centerLoads = useRef(0);
+  const sRef = useRef(s);
+  sRef.current = s;
+
+  // Not a `useLoad`: the chat login follows every accepted record, also once the page is gone.
+  const goUserData = useCallback(async () => {
+    const { token } = await getLoginUser();
+    if (!isEmpty(token)) return;
+    const load = ++centerLoads.current;
+    let reply: unknown;
+    try {
+      reply = await api('getCenter', { token });
+    } catch (e) {
+      reportFailure(e, true);
+      return;
+    }
+    if (!acceptReply(reply, { quiet: true })) return;
+    const store = await getStore();
+    const mobileStr = store.getString(StoreKey.mobileStr);
+    if (isEmpty(mobileStr)) void serviceChat().login(mobileStr as string);
+    const next = readUserCenter(reply.data);
+    if (!life.alive() || load !== centerLoads.current || !next) return;
+    serverRecord.current = true;
+    setCounters(countersOf(next));
+    setRecord(next);
+  }, [life]);
+
+  // Six loads side by side, in this order: the stored copy, the record, counts, banners, notices, pushes.
+  useEffect(() => {
+    void (async () => {
+      const store = await getStore();
+      const stored = readStoredUserCenter(store.getString(StoreKey.userinfo));
+      // The server's record, once there, is never replaced by the stored copy.
+      if (stored && life.alive() && !serverRecord.current) setRecord(stored);
+    })();
+    void goUserData();
+  }, [life, goUserData]);
+
+  // No load of this page shows a toast.
+  const counts = useLoad({
+    quiet: true,
+    fetch: ({ token }) => api('statusUnreadQuantity', { token, receive: 1 }),
+    // the tiles take the labels of the moment the counts arrive
+    read: (data) => orderTiles(readStatusCounts(data), sRef.current),
+  });
+  const banners = useLoad({ quiet: true, fetch: () => api('getBanner', {}), read: readUserBanners });
+  const notices = useLoad({ quiet: true, fetch: ({ token }) => api('getPushNotice', { token, receive: 1, position: USER_POSITION }), read: readPushList });
+  const pushes = useLoad({ quiet: true, fetch: ({ token }) => api('getPushMessage', { token, receive: 1, position: USER_POSITION }), read: readPushList });
+  const tiles = counts.data ?? [];
+  const bannerList = banners.data ?? [];
+  const noticeList = notices.data ?? [];
+  const pushList = pushes.data ?? [];
+
+  /** The banners once more, for nobody: the page is gone when they arrive. */
+  const goUserBanner = useCallback(() => api('getBanner', {}).catch((e: unknown) => reportFailure(e, true)), []);
+
+  // Leaving the tab while the shell is on top asks once more; the replies find no page.
+  const leave = useRef({ goUserData, goUserBanner, page });
+  leave.current = { goUserData, goUserBanner, page };
+  useEffect(
+    () => () => {
+      const { page: shell } = leave.current;
+      if (!shell.isOpen() || !isTopPage(shell)) return;
+      void leave.current.goUserData();
+      void leave.current.goUserBanner();
+    },
+    [],
+  );
+
+  const open = (target: Parameters<typeof openUserTarget>[0]) =>
+    void openUserTarget(target, { alive: life.alive, onOrdersRefresh: () => life.alive() && void counts.reload() });
+
+  const onCard = async () => {
+    const { uid } = await getLoginUser();
+    if (uid !== null && uid !== 0) void openPage('setUserPage', { callback: () => life.alive() && void goUserData() }, life.alive);
+    else void openPage('LoginPage', {}, life.alive);
+  };
+
+  const onFrozen = (e: MouseEvent) => {
+    stop(e);
+    void openPage('FrozenDetails', {}, life.alive);
+  };
+
+  const onMerchant = (e: MouseEvent) => {
+    stop(e);
+    open({ page: 'BusinessPage', mine: 2, isdel: 1 });
+  };
+
+  const entries = serviceEntries(s);
+
   return (
-    <IonPage data-testid="user-page" data-props={JSON.stringify(props, (_k, v) => (typeof v === 'function' ? 'fn' : v))}>
-      <IonContent />
-    </IonPage>
+    <div className={styles.page} data-testid="user-page">
+      <IonContent className={styles.content}>
+        <header className={styles.header}>
+          <img src="assets/images/user/user_top.png" alt="" className={styles.headerPic} />
+          <div className={styles.topRow}>
+            <button type="button" className={styles.sign} onClick={() => void openPage('signIndexpage', {}, life.alive)} data-testid="user-sign">
+              <img src="assets/images/user/qiandao.png" alt="" className={styles.signIcon} />
+              <span>{s.Signin}</span>
+            </button>
+            <span className={styles.title}>{s.my}</span>
+            <button type="button" className={styles.settings} onClick={() => void openPage('setIndexPage', {}, life.alive)} data-testid="user-settings" aria-label={s.setup}>
+              <img src="assets/images/user/set.png" alt="" className={styles.settingsIcon} />
+            </button>
+          </div>
+          <div className={styles.card} onClick={() => void onCard()} data-testid="user-card" data-record={record ? '1' : '0'}>
+            <img src={record ? record.avatar : 'assets/images/icon/toux.png'} alt="" className={styles.avatar} data-testid="user-avatar" />
+            <div className={styles.who}>
+              <div className={styles.nameRow}>
+                <span className={styles.nickname} data-testid="user-nickname">
+                  {record ? record.nickname : s.loginTitle}
+                </span>
+                {record ? <img src="assets/images/user/renzheng.png" alt="" className={styles.badge} data-testid="user-badge" /> : null}
+              </div>
+              {record && record.status === 0 ? (
+                <button type="button" className={styles.frozen} onClick={onFrozen} data-testid="user-frozen">
+                  <span>{s.frozenUserStr}</span>
+                  <img src="assets/images/newDemand/clickwenhao.png" alt="" className={styles.frozenIcon} />
+                </button>
+              ) : null}
+              {record && record.status !== 0 ? (
+                <div className={styles.expire} data-testid="user-expire">
+                  <span>{record.expire_text}</span>
+                  <img src="assets/images/user/time.png" alt="" className={styles.clock} />
+                </div>
+              ) : null}
+            </div>
+            {record ? (
+              <button type="button" className={styles.merchant} onClick={onMerchant} data-testid="user-merchant">
+                <span>{s.Merchanthomepage}</span>
+                <img src="assets/images/comment/ico3.png" alt="" className={styles.arrow} />
+              </button>
+            ) : null}
+          </div>
+          <div className={styles.counters} data-testid="user-counters">
+            {counters.map((c) => (
+              <button key={c.urlgo} type="button" className={styles.counter} onClick={() => open(counterTarget(c.urlgo))} data-testid={`counter-${c.urlgo}`}>
+                <span className={`${styles.counterNum} ${c.is_color === 'true' ? styles.orange : ''}`} data-testid="counter-num">
+                  {c.num}
+                </span>
+                <span className={styles.counterName}>{counterLabel(c, s)}</span>
+              </button>
+            ))}
+          </div>
+        </header>
+
+        <section className={styles.block} data-testid="order-card">
+          <div className={styles.blockHead}>
+            <span className={styles.blockTitle}>{s.Myneeds}</span>
+            <button type="button" className={styles.more} onClick={() => open({ page: 'orderIndexpage', type: 0 })} data-testid="order-all">
+              <span>{s.Fulldemand}</span>
+              <img src="assets/images/comment/ico3.png" alt="" className={styles.arrow} />
+            </button>
+          </div>
+          {tiles.length > 0 ? (
+            <div className={styles.tiles}>
+              {tiles.map((t, i) => (
+                <button key={i} type="button" className={styles.tile} onClick={() => open(entryTarget(t, record))} data-testid="order-tile" data-type={t.type}>
+                  <span className={styles.tileIconBox}>
+                    <img src={t.imgurl} alt="" className={styles.tileIcon} />
+                    {t.noNum > 0 ? (
+                      <span className={styles.tileBadge} data-testid="order-badge">
+                        {t.noNum}
+                      </span>
+                    ) : null}
+                  </span>
+                  <span className={styles.tileName}>{t.name}</span>
+                </button>
+              ))}
+            </div>
+          ) : null}
+        </section>
+
+        <section className={`${styles.block} ${styles.grid}`} data-testid="service-grid">
+          {entries.map((e: ServiceEntry) => (
+            <button key={e.urlgo} type="button" className={styles.entry} onClick={() => open(entryTarget(e, record))} data-testid={`entry-${e.urlgo}`}>
+              <img src={e.imgurl} alt="" className={styles.entryIcon} />
+              <span className={styles.entryName}>{e.name}</span>
+            </button>
+          ))}
+        </section>
+
+        <div className={styles.gap} />
+        {bannerList.length > 0 ? <HomeBanner banners={bannerList} look="user" onTap={(b) => open(userBannerTarget(b))} /> : null}
+        {record ? (
+          <div className={styles.heading} data-testid="guess-heading">
+            {` - ${s.Guessyoulikeit} -`}
+          </div>
+        ) : null}
+        {noticeList.length > 0 ? <IndexNoticeView list={noticeList} /> : null}
+        {pushList.length > 0 ? <IndexPushView list={pushList} callback={() => void pushes.reload()} /> : null}
+        {record ? (
+          <div className={styles.guess} data-testid="guess-list">
+            {record.guess.length > 0 ? <ArticlePage items={record.guess} kind={1} into_type={1} /> : isnullImg('暂无数据')}
+          </div>
+        ) : null}
+      </IonContent>
+    </div>
   );
 }

@@ -1,0 +1,178 @@
+import { useEffect, useState } from 'react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { S, useS } from '../../../generated/l10n';
+import { getStore } from '../../../platform/storage';
+import { openHttpLink } from '../../../platform/url';
+import { api, isOk } from '../../../service/service_method';
+import { reportRequestError } from '../../../service/errors';
+import { UPLOAD_KIND_AUTH } from '../../../service/upload';
+import { readObject, readText } from '../../../utils/records';
+import { push, usePage } from '../../../utils/navigation';
+import { usePageLife, useSubmitGuard } from '../../../utils/page_life';
+import { sendForm } from '../../../utils/forms';
+import { StoreKey } from '../../../utils/store_keys';
+import { hideKeyboard, toasts } from '../../../utils/utils';
+import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
+import { usePictureUploads, type PictureUploads } from '../../common/picture_grid';
+import styles from './contact_page.module.css';
+
+export type contactPageProps = Record<string, never>;
+
+export interface ContactForm {
+  name: string;
+  phone: string;
+  front: string;
+  back: string;
+  letter: string;
+}
+
+/** The first failing check's text, in the form's order; null when the form may be sent. */
+export function contactFailure(f: ContactForm, s: S): string | null {
+  if (f.name === '') return s.Pleaseentercontactname;
+  if (f.phone === '') return s.Pleaseentercontactinformation;
+  if (f.front === '' && f.back === '') return s.Pleaseuploadclearonly;
+  if (f.letter === '') return s.Pleaseuploadcertificationonly;
+  return null;
+}
+
+/** The contact change as the certification service takes it: paths as held, "" for an empty slot. */
+export function contactBody(token: string | null, f: ContactForm): Record<string, unknown> {
+  return {
+    token,
+    com_agent: 2,
+    type: 1,
+    agent_name: f.name,
+    agent_mobile: f.phone,
+    agent_card_front: f.front,
+    agent_card_back: f.back,
+    letter: f.letter,
+  };
+}
+
+/** One picture of a slot; a new upload replaces it. Pictures go to the certification endpoint. */
+function useSlot(): PictureUploads {
+  return usePictureUploads({ tileLimit: 1, albumMax: () => 1, keep: 'replace', uploadKind: UPLOAD_KIND_AUTH });
+}
+
+function Slot({ slot, code, placeholder, className }: { slot: PictureUploads; code: string; placeholder: string; className: string }) {
+  const shown = slot.urls[0] ?? '';
+  return (
+    <button type="button" className={`${styles.slot} ${className}`} data-testid={`slot-${code}`} data-path={slot.paths[0] ?? ''} onClick={() => slot.openSheet()}>
+      {shown === '' ? <img src={placeholder} alt="" className={styles.slotPic} /> : <img src={shown} alt="" className={`${styles.slotPic} ${styles.slotPhoto}`} />}
+      {slot.pending > 0 ? (
+        <span className={styles.slotBusy}>
+          <IonSpinner name="crescent" />
+        </span>
+      ) : null}
+    </button>
+  );
+}
+
+/** A new contact person for a passed enterprise certification. */
+function ContactPage(_props: contactPageProps) {
+  const s = useS();
+  const page = usePage();
+  const life = usePageLife();
+  const save = useSubmitGuard();
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [template, setTemplate] = useState('');
+  const front = useSlot();
+  const back = useSlot();
+  const letter = useSlot();
+
+  useEffect(() => {
+    void (async () => {
+      try {
+        const store = await getStore();
+        const reply = await life.guard(api('getDownloadPath', { token: store.getString(StoreKey.token), name: 'legalize_t1' }));
+        if (!isOk(reply)) {
+          toasts(readText(reply?.msg));
+          return;
+        }
+        setTemplate(readText(readObject(reply.data).url));
+      } catch (e) {
+        reportRequestError(e);
+      }
+    })();
+  }, [life]);
+
+  const getUppage = () => {
+    if (template !== '') void openHttpLink(template);
+  };
+
+  const submitForm = () => {
+    hideKeyboard();
+    const form: ContactForm = { name, phone, front: front.paths[0] ?? '', back: back.paths[0] ?? '', letter: letter.paths[0] ?? '' };
+    const failure = contactFailure(form, S.of());
+    if (failure !== null) {
+      toasts(failure);
+      return;
+    }
+    void save.run(async () => {
+      const store = await getStore();
+      await sendForm(life, () => api('getUpdate', contactBody(store.getString(StoreKey.token), form)), async () => {
+        // The filled form stays below the new details page; it must not send the change again.
+        save.lock();
+        const { BusinessDetailsPage } = await import('../business_details_page/business_details_page');
+        if (life.alive()) void push(BusinessDetailsPage, {});
+      });
+    });
+  };
+
+  return (
+    <IonPage data-testid="contact-page">
+      <BaseViewBar
+        childView={<BaseTitleBar title={s.Changecontact} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />}
+      />
+      <IonContent className={styles.content}>
+        <div className={styles.body} onClick={(e) => e.target === e.currentTarget && hideKeyboard()}>
+          <div className={styles.card}>
+            <label className={`${styles.row} ${styles.rowLine}`}>
+              <span className={styles.rowLabel}>{s.Contactname}</span>
+              <input className={styles.rowInput} data-testid="contact-name" value={name} placeholder={s.Pleaseenter} onChange={(e) => setName(e.target.value)} />
+            </label>
+            <label className={styles.row}>
+              <span className={styles.rowLabel}>{s.contactinformation}</span>
+              <input
+                className={styles.rowInput}
+                data-testid="contact-phone"
+                inputMode="numeric"
+                value={phone}
+                placeholder={s.Pleaseenter}
+                onChange={(e) => setPhone(e.target.value.replace(/\D/g, ''))}
+              />
+            </label>
+          </div>
+
+          <div className={styles.card}>
+            <div className={styles.caption}>{s.ContactIDcard}</div>
+            <div className={styles.hint}>{s.Pleaseuploadclearonly}</div>
+            <div className={styles.pair}>
+              <Slot slot={front} code="3" placeholder="assets/images/user/user_zhengmian.png" className={styles.slotHalf} />
+              <Slot slot={back} code="4" placeholder="assets/images/user/user_fanmian.png" className={styles.slotHalf} />
+            </div>
+          </div>
+
+          <div className={styles.card}>
+            <div className={styles.captionRow}>
+              <span className={styles.caption}>{s.Applicationletter}</span>
+              <button type="button" className={styles.link} data-testid="template-link" data-url={template} onClick={getUppage}>
+                {s.Downloadapplicationlettertemplate}
+              </button>
+            </div>
+            <div className={styles.hint}>{s.Pleaseuploadcertificationonly}</div>
+            <Slot slot={letter} code="5" placeholder="assets/images/user/user_jia.png" className={styles.slotLetter} />
+          </div>
+
+          <button type="button" className={styles.submit} data-testid="contact-save" onClick={submitForm}>
+            {s.preservation}
+          </button>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
+
+// given name of the page; hooks need a capitalised function
+export { ContactPage as contactPage };

@@ -1,0 +1,74 @@
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { S } from '../../../generated/l10n';
+import { memoryBackend, setStoreBackend } from '../../../platform/storage';
+import { setToastService } from '../../../platform/toast';
+import { settle } from '../../../test/async';
+import { FakeNav } from '../../../test/fake_nav';
+import { fakeFormServer } from '../../../test/form_server';
+import { push } from '../../../utils/navigation';
+import { CooperAction, cooperationFailure } from './cooper_action';
+
+const COOPERATION = '/api/user/cooperation';
+
+let toasts: string[];
+beforeEach(async () => {
+  setStoreBackend(memoryBackend({ token: 'tk', indexLanguage: 2 }));
+  toasts = [];
+  setToastService({ show: (t) => void toasts.push(t) });
+  await act(() => S.load({ languageCode: 'en', countryCode: 'US' }));
+});
+
+async function open() {
+  render(<FakeNav />);
+  const closed = push(CooperAction, {});
+  await settle();
+  return { closed };
+}
+
+const inputs = () => screen.getAllByPlaceholderText('Please enter') as HTMLInputElement[];
+
+describe('checks', () => {
+  const form = { mobile: '', wx_number: 'wx', email: 'a@b', other_number: 'qq', content: '' };
+  it.each([
+    ['only the demand', { ...form, content: '采购面料' }, 'Please enter the contact number'],
+    ['only the contact', { ...form, mobile: '138' }, 'Please enter the cooperation demand'],
+    ['blanks', { ...form, mobile: ' ', content: ' ' }, null],
+  ])('%s → %j', (_label, f, text) => expect(cooperationFailure(f, S.of())).toBe(text));
+});
+
+describe('business cooperation form', () => {
+  it('sends the empty optional fields as "", once, shows the msg and closes 2 s later', async () => {
+    const server = fakeFormServer({ [COOPERATION]: { code: 1, msg: 'Submitted, we will contact you soon' } });
+    const { closed } = await open();
+    // the contact number and the demand are marked required
+    expect(screen.getAllByText('*', { exact: false })).toHaveLength(2);
+    fireEvent.change(inputs()[0], { target: { value: '13800000030' } });
+    fireEvent.change(inputs()[2], { target: { value: 'not-an-email' } });
+    fireEvent.change(screen.getByTestId('cooper-content'), { target: { value: '批量采购针织面料' } });
+    fireEvent.click(screen.getByTestId('cooper-submit'));
+    fireEvent.click(screen.getByTestId('cooper-submit'));
+    await settle();
+    expect(server.bodiesOf(COOPERATION)).toEqual([
+      { token: 'tk', mobile: '13800000030', wx_number: '', email: 'not-an-email', other_number: '', content: '批量采购针织面料', lang: 'en-us' },
+    ]);
+    expect(toasts).toEqual(['Submitted, we will contact you soon']);
+    expect(screen.getByTestId('cooper-action')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('cooper-action')).toBeNull(), { timeout: 4000 });
+    expect(await closed).toBeUndefined();
+  });
+
+  it('a missing contact stops before the request; a refusal keeps the texts', async () => {
+    const server = fakeFormServer({ [COOPERATION]: { code: 0, msg: 'Too many requests' } });
+    await open();
+    fireEvent.change(screen.getByTestId('cooper-content'), { target: { value: 'demand' } });
+    fireEvent.click(screen.getByTestId('cooper-submit'));
+    expect(toasts).toEqual(['Please enter the contact number']);
+    expect(server.bodiesOf(COOPERATION)).toEqual([]);
+    fireEvent.change(inputs()[0], { target: { value: '1' } });
+    fireEvent.click(screen.getByTestId('cooper-submit'));
+    await settle();
+    expect(toasts).toEqual(['Please enter the contact number', 'Too many requests']);
+    expect(inputs()[0].value).toBe('1');
+  });
+});

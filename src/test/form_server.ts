@@ -1,0 +1,49 @@
+import { vi, expect } from 'vitest';
+import { setMediaService, webMedia, type GallerySettings } from '../platform/media';
+import { fakeApi, type FakeApi, type Route } from './http';
+
+// Forms with pictures: the one HTTP double with the uploads held until the test
+// answers them by file name, and a gallery that answers with the ids the test sets.
+
+const uploadPaths = ['/api/Common/upload', '/api/Common/upload_authentication', '/api/Common/upload_file'];
+
+/** A successful upload reply for a file name. */
+export const uploadOk = (name: string) => ({ code: 1, msg: 'ok', data: { path: `/uploads/${name}`, url: `http://h/uploads/${name}` } });
+
+export interface FormServer extends FakeApi {
+  /** The gallery's requests, in order. */
+  picks: { limit: number; settings?: GallerySettings }[];
+  /** What the gallery gives next (also the camera's photo). */
+  pickNext(ids: string[]): void;
+  /** Lets the upload of a file name answer (a success by default). */
+  answerUpload(name: string, reply?: Record<string, unknown>): Promise<void>;
+}
+
+export function fakeFormServer(routes: Record<string, Route | Route[]>): FormServer {
+  const api = fakeApi(routes);
+  for (const path of uploadPaths) api.hold(path);
+  const picks: FormServer['picks'] = [];
+  let nextPick: string[] = [];
+  setMediaService({
+    ...webMedia,
+    pickImages: async (limit, settings) => (picks.push({ limit, settings }), nextPick),
+    takePhoto: async () => nextPick[0] ?? null,
+    resolvePath: async (id) => `/local/${id}`,
+    readFile: async (path) => new Blob([path]),
+  });
+  return Object.assign(api, {
+    picks,
+    pickNext(ids: string[]) {
+      nextPick = ids;
+    },
+    async answerUpload(name: string, reply: Record<string, unknown> = uploadOk(name)) {
+      await vi.waitFor(() => expect(api.upload(name)).toBeDefined());
+      await api.upload(name)!.answer(reply);
+    },
+  });
+}
+
+/** Restores the real pickers. */
+export function resetMedia(): void {
+  setMediaService(null);
+}
