@@ -10,6 +10,11 @@ const uploadPaths = ['/api/Common/upload', '/api/Common/upload_authentication', 
 /** A successful upload reply for a file name. */
 export const uploadOk = (name: string) => ({ code: 1, msg: 'ok', data: { path: `/uploads/${name}`, url: `http://h/uploads/${name}` } });
 
+/** Every upload answered at once with a success named by its file. */
+export function acceptUploads(api: FakeApi): void {
+  for (const path of uploadPaths) api.on(path, (_body, call) => uploadOk(call.file?.name ?? ''));
+}
+
 export interface FormServer extends FakeApi {
   /** The gallery's requests, in order. */
   picks: { limit: number; settings?: GallerySettings }[];

@@ -9,7 +9,6 @@ import { deferred, settle } from '../../test/async';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
 import { S } from '../../generated/l10n';
 import { handleBackPress, push } from '../../utils/navigation';
-import { http, setHttpClient, type HttpReply } from '../../platform/http';
 import { setMediaService, webMedia } from '../../platform/media';
 import { MessageChatPage } from './message_chat_page';
 import { forgetRecentEmoji } from './emoji_panel';
@@ -210,20 +209,10 @@ describe('chat screen: emoji and attachments', () => {
 
   /** Upload replies held back by file name until the test lets them go. */
   function holdUploads() {
-    const held = new Map<string, (reply: unknown) => void>();
-    const client = http();
-    setHttpClient({
-      ...client,
-      postMultipart: (_url, _fields, file) =>
-        new Promise<HttpReply>((resolve) =>
-          held.set(file.name, (reply) => resolve({ status: 200, contentType: 'application/json', bytes: new TextEncoder().encode(JSON.stringify(reply)) })),
-        ),
-    });
-    return async (name: string, reply: unknown = { code: 1, msg: 'ok', data: { url: `http://h/${name}`, path: `/p/${name}` } }) => {
-      await act(async () => {
-        await vi.waitFor(() => expect(held.has(name)).toBe(true));
-        held.get(name)!(reply);
-      });
+    for (const path of ['/api/Common/upload', '/api/Common/upload_file']) api.hold(path);
+    return async (name: string, reply: Record<string, unknown> = { code: 1, msg: 'ok', data: { url: `http://h/${name}`, path: `/p/${name}` } }) => {
+      await vi.waitFor(() => expect(api.upload(name)).toBeDefined());
+      await api.upload(name)!.answer(reply);
       await settle();
     };
   }
