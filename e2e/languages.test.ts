@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { settled, startApp } from './steps';
+import { openMyTab, settled, startApp } from './steps';
 
 // The start loads the message table of the stored language only; a switch loads
 // the other one.
@@ -30,9 +30,9 @@ test.describe('message tables', () => {
 
   test('switching to English in the settings loads the English table, and every page turns English', async ({ page, openApp, server }) => {
     const scripts = scriptsOf(page);
-    await startApp(page, openApp, server, { uid: 1030, harness: true });
+    await startApp(page, openApp, server, { uid: 1030 });
     await expect(page.getByTestId('tab-0')).toContainText('首页');
-    await page.evaluate(() => globalThis.__e2eOpen!('setIndexPage'));
+    await (await openMyTab(page)).getByTestId('user-settings').click();
     const settings = page.getByTestId('settings-page');
     await settled(settings);
     expect(table(scripts, 'en')).toBe(false);

@@ -115,6 +115,11 @@ describe('S', () => {
     expect(new Set(accessors)).toEqual(new Set(Object.keys(enMessages).filter((key) => !withoutAccessor.includes(key))));
     const read = (key: string) => (set as unknown as Record<string, string>)[key];
     expect(withoutAccessor.map(read)).toEqual(withoutAccessor.map(() => undefined));
+    // a key without an accessor, or no key at all, does not compile
+    // @ts-expect-error ChongqingCity has no accessor
+    expect(set.ChongqingCity).toBeUndefined();
+    // @ts-expect-error not a message key
+    expect(set.Chongqing).toBeUndefined();
 
     await S.load({ languageCode: 'en', countryCode: 'US' });
     expect(accessors.map(read)).toEqual(accessors.map((key) => (enMessages as Record<string, string>)[key]));
