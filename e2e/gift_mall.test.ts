@@ -1,30 +1,20 @@
 import type { Page } from '@playwright/test';
 import { test, expect, stored } from './fixtures';
-import { openMyTab, settled, startApp } from './steps';
+import { settled, startApp } from './steps';
+import { openFromMyTab, openGift } from './gift_steps';
 
-// The gift mall as the user centre opens it: a gift redeemed by points, and a lottery
-// prize from the activity web page (through the harness until the activities list opens it).
-
-async function open(page: Page, name: string, props: Record<string, unknown> = {}) {
-  await page.evaluate(([n, p]) => globalThis.__e2eOpen!(n as string, p as Record<string, unknown>), [name, props] as const);
-}
+// The gift mall from the "my" tab: a gift redeemed by points, and a lottery prize
+// from an activity's web page.
 
 const toast = (page: Page) => page.locator('.app-toast');
 
 test.describe('gift mall', () => {
   test('a gift redeemed by points and mail; back lands on the gift, the records list it first', async ({ page, openApp, server }) => {
     await startApp(page, openApp, server, { uid: 1001 });
-    await (await openMyTab(page)).getByTestId('entry-lpsc').click();
-    const mall = page.getByTestId('present-index-page');
-    await settled(mall);
+    const { mall, detail } = await openGift(page, '真丝眼罩');
     await expect(mall.getByTestId('mall-score')).toHaveText('1200');
     await expect(mall.getByTestId('gift-card')).toHaveCount(20);
-    const card = mall.getByTestId('gift-card').filter({ hasText: '真丝眼罩' });
-    await expect(card).toContainText('200 积分(50 金币)');
-    await card.click();
-
-    const detail = page.getByTestId('present-details-page');
-    await settled(detail);
+    await expect(mall.getByTestId('gift-card').filter({ hasText: '真丝眼罩' })).toContainText('200 积分(50 金币)');
     await expect(detail.getByTestId('gift-price')).toHaveText('200 积分(50 金币)');
     await expect(detail.getByTestId('gift-delivery')).toHaveText('支持配送  |  自提');
     await expect(detail.getByTestId('gift-banner-slide')).toHaveCount(3);
@@ -73,9 +63,10 @@ test.describe('gift mall', () => {
   });
 
   test('a lottery prize: no payment rows, pick-up refused, ordered by mail', async ({ page, openApp, server }) => {
-    await startApp(page, openApp, server, { uid: 1001, harness: true });
-    const base = `${server.url}/activity/index.html?id=5&token=x`;
-    await open(page, 'WebViewTsPage', { title: '新春好礼 幸运抽奖', url: `${base}&type=2`, shareUrl: `${base}&type=1` });
+    await startApp(page, openApp, server, { uid: 1001 });
+    const activities = await openFromMyTab(page, 'entry-hd', 'activity-indexpage');
+    await activities.getByTestId('activity-row').filter({ hasText: '新春好礼 幸运抽奖' }).click();
+    await settled(page.getByTestId('webview-page'));
     const frame = page.frameLocator('[data-testid=webview-frame] iframe');
     await frame.getByText('立即抽奖').click();
 

@@ -1,30 +1,32 @@
 import type { Page } from '@playwright/test';
 import { test, expect, stored } from './fixtures';
 import { settled, startApp } from './steps';
+import { openFromMyTab, openGift } from './gift_steps';
 
-// Shipping addresses with the area picker, and the exchange records down to a
-// parcel trace (opened through the harness until the mall's own entries exist).
-
-async function open(page: Page, name: string, props: Record<string, unknown> = {}) {
-  await page.evaluate(([n, p]) => globalThis.__e2eOpen!(n as string, p as Record<string, unknown>), [name, props] as const);
-}
+// Shipping addresses with the area picker (from a gift's checkout), and the
+// exchange records down to a parcel trace (from the gift mall).
 
 const toast = (page: Page) => page.locator('.app-toast');
 
 test.describe('shipping addresses', () => {
   test('adds an address over the three area levels and finds it in the list', async ({ page, openApp, server }) => {
-    await startApp(page, openApp, server, { uid: 1001, harness: true });
-    await open(page, 'addressIndexpage', { type: 1, selectedId: 501, callback: 'fn:record' });
+    await startApp(page, openApp, server, { uid: 1001 });
+    const { detail } = await openGift(page, '真丝眼罩');
+    await detail.getByTestId('redeem-now').click();
+    const checkout = page.getByTestId('paly-indexpage');
+    await settled(checkout);
+    await expect(checkout.getByTestId('address-block')).toContainText('张经理');
+    await checkout.getByTestId('address-block').click();
     const list = page.getByTestId('address-index-page');
     await settled(list);
     await expect(list.getByText('选择地址')).toBeVisible();
     await expect(list.getByTestId('address-row')).toHaveCount(2);
     await expect(list.getByTestId('address-row').first().getByTestId('row-check')).toBeVisible();
 
-    // A tap on a row hands it back at once; the list stays.
+    // A tap on a row hands it to the checkout at once; the list stays.
     await list.getByTestId('address-row').nth(1).click();
     await expect(list.getByTestId('address-row').nth(1).getByTestId('row-check')).toBeVisible();
-    expect(await page.evaluate(() => globalThis.__e2eCalls?.callback?.length)).toBe(1);
+    await expect(checkout.getByTestId('address-block')).toContainText('李小姐');
 
     await list.getByTestId('address-button').click();
     const form = page.getByTestId('address-add-page');
@@ -73,8 +75,9 @@ test.describe('shipping addresses', () => {
 
 test.describe('exchange records', () => {
   test('a shipped mail order shows its trace, and back leads to the records again', async ({ page, openApp, server }) => {
-    await startApp(page, openApp, server, { uid: 1001, harness: true });
-    await open(page, 'convertindexpage');
+    await startApp(page, openApp, server, { uid: 1001 });
+    const mall = await openFromMyTab(page, 'entry-lpsc', 'present-index-page');
+    await mall.getByTestId('exchange-records').click();
     const records = page.getByTestId('convert-index-page');
     await settled(records);
     await expect(records.getByText('兑换记录')).toBeVisible();

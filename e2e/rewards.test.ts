@@ -1,28 +1,14 @@
-import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openMyTab, settled, startApp } from './steps';
+import { settled, startApp } from './steps';
+import { openFromMyTab } from './gift_steps';
 
 // The gold-coin and points ledgers with their rules, the daily sign-in and the
-// activities, opened from the user centre.
-
-/** The user centre's control that opens each page. */
-const entries: Record<string, string> = {
-  userGoldPage: 'counter-jb',
-  userIntegralPage: 'counter-jf',
-  signIndexpage: 'user-sign',
-  activityIndexpage: 'entry-hd',
-};
-
-async function open(page: Page, name: string) {
-  await (await openMyTab(page)).getByTestId(entries[name]).click();
-}
+// activities, each from its entry on the "my" tab.
 
 test.describe('rewards', () => {
   test('the gold ledger pages on, and its rules open and close', async ({ page, openApp, server }) => {
     await startApp(page, openApp, server, { uid: 1001 });
-    await open(page, 'userGoldPage');
-    const ledger = page.getByTestId('user-gold-page');
-    await settled(ledger);
+    const ledger = await openFromMyTab(page, 'counter-jb', 'user-gold-page');
     await expect(ledger).toHaveAttribute('data-state', 'ready');
     await expect(ledger.getByText('我的金币')).toBeVisible();
     await expect(ledger.getByTestId('ledger-balance')).toHaveText('500');
@@ -45,9 +31,7 @@ test.describe('rewards', () => {
 
   test('the points ledger warns of lapsing points and leads into the gift mall', async ({ page, openApp, server }) => {
     await startApp(page, openApp, server, { uid: 1001 });
-    await open(page, 'userIntegralPage');
-    const ledger = page.getByTestId('user-integral-page');
-    await settled(ledger);
+    const ledger = await openFromMyTab(page, 'counter-jf', 'user-integral-page');
     await expect(ledger.getByText('当前积分会随着您的会员到期而被清零，请您及时续期会员')).toBeVisible();
     await expect(ledger.getByTestId('ledger-balance')).toHaveText('1200');
     await expect(ledger.getByTestId('ledger-amount').first()).toHaveText(/^[+-] \d+$/);
@@ -59,9 +43,7 @@ test.describe('rewards', () => {
 
   test('signing in moves the streak, the total and today\u2019s stamp', async ({ page, openApp, server }) => {
     await startApp(page, openApp, server, { uid: 1001 });
-    await open(page, 'signIndexpage');
-    const sign = page.getByTestId('sign-indexpage');
-    await settled(sign);
+    const sign = await openFromMyTab(page, 'user-sign', 'sign-indexpage');
     await expect(sign.getByTestId('sign-streak')).toHaveText('2');
     await expect(sign.getByTestId('sign-total')).toHaveText('10');
     await expect(sign.getByTestId('sign-score')).toHaveText('1200');
@@ -81,9 +63,7 @@ test.describe('rewards', () => {
 
   test('an activity opens in the web page under its title and its page address', async ({ page, openApp, server }) => {
     await startApp(page, openApp, server, { uid: 1001 });
-    await open(page, 'activityIndexpage');
-    const list = page.getByTestId('activity-indexpage');
-    await settled(list);
+    const list = await openFromMyTab(page, 'entry-hd', 'activity-indexpage');
     await expect(list.getByTestId('activity-row')).toHaveCount(10);
     await expect(list.getByTestId('activity-row').first()).toContainText('活动时间2025-01-01-2026-01-28');
     await list.locator('ion-content').evaluate(async (el) => (el as HTMLIonContentElement).scrollToBottom(0));
@@ -103,18 +83,15 @@ test.describe('rewards', () => {
 
   test('the ledger and sign-in captions in English', async ({ page, openApp, server }) => {
     await startApp(page, openApp, server, { uid: 1001, store: { indexLanguage: 2 } });
-    await open(page, 'userGoldPage');
-    const ledger = page.getByTestId('user-gold-page');
-    await settled(ledger);
+    const ledger = await openFromMyTab(page, 'counter-jb', 'user-gold-page');
     await expect(ledger.getByText('My gold coins')).toBeVisible();
     await expect(ledger.getByText('Current gold coins')).toBeVisible();
     await expect(ledger.getByText('Gold coin details')).toBeVisible();
     await expect(ledger.getByTestId('ledger-rule')).toHaveText('Gold coin rule');
     await expect(ledger.getByTestId('refresh-header')).toContainText('往下拉...');
     await ledger.getByRole('button', { name: 'back' }).click();
-    await open(page, 'signIndexpage');
-    const sign = page.getByTestId('sign-indexpage');
-    await settled(sign);
+    await expect(page.getByTestId('user-gold-page')).toHaveCount(0);
+    const sign = await openFromMyTab(page, 'user-sign', 'sign-indexpage');
     await expect(sign.getByText('Continuous check-in')).toBeVisible();
     await expect(sign.getByText('Cumulative sign in')).toBeVisible();
     await expect(sign.getByTestId('sign-now')).toHaveText('Sign in now');

@@ -12,9 +12,6 @@ const pages: Record<string, () => Promise<PageComponent<Record<string, unknown>>
   SharedViewsHost: () => import('./shared_views_host').then((m) => m.SharedViewsHost as PageComponent<Record<string, unknown>>),
   // A post's detail straight away (the comment tests need no road to it).
   GoodsDetailPage: () => import('../../src/pages/goods/goods_detail_page').then((m) => m.GoodsDetailPage as unknown as PageComponent<Record<string, unknown>>),
-  // The gift mall's pages, until the user centre and the checkout open them.
-  addressIndexpage: () => import('../../src/pages/user/address_index/address_indexpage').then((m) => m.addressIndexpage as unknown as PageComponent<Record<string, unknown>>),
-  convertindexpage: () => import('../../src/pages/user/convert_index/convertindexpage').then((m) => m.convertindexpage as unknown as PageComponent<Record<string, unknown>>),
   // The contact change of the certification details.
   contactPage: () => import('../../src/pages/user/contact_page/contact_page').then((m) => m.contactPage as unknown as PageComponent<Record<string, unknown>>),
   // The order detail (a later issue) opens the errand form in edit mode.
@@ -25,26 +22,9 @@ const pages: Record<string, () => Promise<PageComponent<Record<string, unknown>>
 
 declare global {
   var __e2eOpen: ((name: string, props?: Record<string, unknown>) => Promise<void>) | undefined;
-  /** What the recording callbacks were called with, by prop name. */
-  var __e2eCalls: Record<string, unknown[]> | undefined;
-}
-
-/** A prop given as the text "fn:record" becomes a callback that records its argument. */
-function withRecorders(props: Record<string, unknown>): Record<string, unknown> {
-  const out: Record<string, unknown> = {};
-  for (const [key, value] of Object.entries(props)) {
-    out[key] =
-      value === 'fn:record'
-        ? (arg: unknown) => {
-            const calls = (globalThis.__e2eCalls ??= {});
-            (calls[key] ??= []).push(arg);
-          }
-        : value;
-  }
-  return out;
 }
 
 globalThis.__e2eOpen = async (name, props = {}) => {
   const Page = await pages[name]();
-  void push(Page, withRecorders(props));
+  void push(Page, props);
 };

@@ -31,7 +31,4 @@ export function useHidesComments(life: PageLife): boolean {
 }
 
 /** Takes the focus off the field that has it, which closes the keyboard. */
-export function blurFocus() {
-  const el = document.activeElement;
-  if (el instanceof HTMLElement) el.blur();
-}
+export { hideKeyboard as blurFocus } from '../../utils/utils';

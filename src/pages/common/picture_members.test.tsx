@@ -8,7 +8,7 @@ import { setMediaService, webMedia } from '../../platform/media';
 import { memoryBackend, setStoreBackend } from '../../platform/storage';
 import { setToastService } from '../../platform/toast';
 import type { PictureUploads, UploadedPicture } from './picture_grid';
-import { imgWidget, sentImages, usePictureMember, type PictureMemberName } from './picture_members';
+import { imgWidget, usePictureMember, type PictureMemberName } from './picture_members';
 
 const pushed = vi.hoisted(() => [] as unknown[]);
 vi.mock('../../utils/navigation', async (importOriginal) => {
@@ -96,7 +96,6 @@ describe('picture members: the unseal form and the chat on one mechanism', () =>
     await finish('x.png');
     expect(uploads.urls).toEqual(['http://h/0.png', 'http://h/2.png', 'http://h/uploads/y.png', 'http://h/uploads/x.png']);
     expect(uploads.paths).toEqual(['/p/0.png', '/p/2.png', '/uploads/y.png', '/uploads/x.png']);
-    expect(sentImages('ApplyUnseal', uploads)).toBe(uploads.urls.join(','));
     fireEvent.click(screen.getAllByTestId('picture-tile')[2].querySelector('img')!);
     expect(pushed).toEqual([{ picture: 'http://h/uploads/y.png', index: 2, pictures: uploads.urls }]);
   });

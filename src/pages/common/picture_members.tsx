@@ -1,4 +1,5 @@
 import type { ReactElement } from 'react';
+import { UPLOAD_KIND_AUTH } from '../../service/upload';
 import { PictureGrid, usePictureUploads, type PictureGridLook, type PictureUploads, type PictureUploadsConfig } from './picture_grid';
 import styles from './picture_members.module.css';
 
@@ -12,8 +13,8 @@ export type PictureMemberName = 'ApplyUnseal' | 'SuppleMaking' | 'editDatapage' 
 export type PictureSends =
   /** The display URLs joined with "," (`images`). */
   | 'joinedUrls'
-  /** The server paths as a JSON array (`images`). */
-  | 'pathsJson'
+  /** The server paths, a JSON array (`images`). */
+  | 'paths'
   /** Each upload's path at once (the avatar), or the slot's path (contact slots). */
   | 'path'
   /** Each upload's URL at once, as a chat message. */
@@ -43,19 +44,19 @@ export const pictureMembers: Record<PictureMemberName, PictureMember> = {
   editDatapage: {
     config: { tileLimit: 3, albumMax: (n) => 3 - n, uploadKind: 1, keep: 'append' },
     look: { tile: square, addTile: { src: JIA, ...square }, rounded: false, preview: false, deleteSize: 60 },
-    sends: 'pathsJson',
+    sends: 'paths',
   },
   feedbackIndexPage: {
     config: { tileLimit: 3, albumMax: (n) => 3 - n, uploadKind: 1, keep: 'append' },
     look: { tile: square, addTile: { src: JIA, ...square }, preview: false },
-    sends: 'pathsJson',
+    sends: 'paths',
   },
   setUserPage: {
     config: { tileLimit: 1, albumMax: () => 1, uploadKind: 1, keep: 'replace' },
     sends: 'path',
   },
   contactPage: {
-    config: { tileLimit: 1, albumMax: () => 1, uploadKind: 2, keep: 'replace' },
+    config: { tileLimit: 1, albumMax: () => 1, uploadKind: UPLOAD_KIND_AUTH, keep: 'replace' },
     sends: 'path',
   },
   MessageChatPage: {
@@ -67,11 +68,6 @@ export const pictureMembers: Record<PictureMemberName, PictureMember> = {
 /** The mechanism with a page's row; `onUploaded` and `initial` are the page's own. */
 export function usePictureMember(name: PictureMemberName, own: Pick<PictureUploadsConfig, 'onUploaded' | 'initial'> = {}): PictureUploads {
   return usePictureUploads({ ...pictureMembers[name].config, ...own });
-}
-
-/** What a page with a grid sends as `images`. */
-export function sentImages(name: PictureMemberName, uploads: PictureUploads): string {
-  return pictureMembers[name].sends === 'pathsJson' ? JSON.stringify(uploads.paths) : uploads.urls.join(',');
 }
 
 /** The wrapping row of tiles of a page's grid. */

@@ -4,6 +4,7 @@ import { weChatService, type WeChatScene } from '../../platform/wechat';
 import { clipboard } from '../../platform/clipboard';
 import { logger } from '../../platform/logger';
 import { toasts } from '../../utils/utils';
+import { readInt } from '../../utils/records';
 import { BottomSheet } from './bottom_sheet';
 import styles from './shareTemplate.module.css';
 
@@ -86,6 +87,18 @@ export function shareLink(url: string, code: string = shareCode()): string {
     base = `${base}?`;
   }
   return `${base}code=${code}${hash}`;
+}
+
+/** The link handed to others: the post's page on the share host (its scheme and host), never with a login token. */
+export function postShareLink(id: unknown, base: string = settings.shareBaseUrl): string {
+  const q = new URLSearchParams({ article_id: String(readInt(id)) });
+  let origin: string;
+  try {
+    origin = new URL(base).origin;
+  } catch {
+    origin = base.replace(/\/+$/, '');
+  }
+  return `${origin}/home/index/introduce?${q}`;
 }
 
 export interface SharePageProps {

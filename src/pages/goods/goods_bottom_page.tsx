@@ -1,12 +1,11 @@
 import { useReducer, useRef, useState, type FormEvent } from 'react';
 import { useS } from '../../generated/l10n';
-import { settings } from '../../config/settings';
 import { api } from '../../service/service_method';
 import { usePageLife } from '../../utils/page_life';
 import { useSendForm } from '../../utils/forms';
 import { readInt, readObject, readText } from '../../utils/records';
 import { custom_route_navigation, requireLogin, toasts } from '../../utils/utils';
-import { ShareSheet, SHARE_DESCRIPTION } from '../common/shareTemplate';
+import { postShareLink, ShareSheet, SHARE_DESCRIPTION } from '../common/shareTemplate';
 import { CommentListPage } from '../comment/comment_list_page';
 import { isCollected, type ArticleDetail } from './goods_records';
 import styles from './goods_bottom_page.module.css';
@@ -18,17 +17,8 @@ export interface GoodsBottomPageProps {
   callback: (value: { is: 1 }) => void;
 }
 
-/** The link handed to others: the post's page on the share host (its scheme and host), never with a login token. */
-export function postShareLink(id: unknown, base: string = settings.shareBaseUrl): string {
-  const q = new URLSearchParams({ article_id: String(readInt(id)) });
-  let origin: string;
-  try {
-    origin = new URL(base).origin;
-  } catch {
-    origin = base.replace(/\/+$/, '');
-  }
-  return `${origin}/home/index/introduce?${q}`;
-}
+// The post link lives with the share sheet; kept here for this group's callers.
+export { postShareLink };
 
 /** The bar under a post: comment input, comment count, collect and share. */
 export function GoodsBottomPage({ post, callback }: GoodsBottomPageProps) {

@@ -5,7 +5,7 @@ import { usePageLife } from '../../utils/page_life';
 import { sendForm, type FieldCheck } from '../../utils/forms';
 import { readText } from '../../utils/records';
 import { push, type PageComponent } from '../../utils/navigation';
-import { hexToColor, isEmpty, toasts } from '../../utils/utils';
+import { hexToColor, hideKeyboard, isEmpty, toasts } from '../../utils/utils';
 import { CheckboxCheckIcon, ClearIcon } from './login_icons';
 import styles from './sms_code_form.module.css';
 
@@ -141,10 +141,7 @@ export const smsFormPresets: Record<SmsFormKind, SmsFormPreset> = {
 };
 
 /** Takes the keyboard focus away (closes the keyboard). */
-export function blurFocus(): void {
-  const el = document.activeElement;
-  if (el instanceof HTMLElement) el.blur();
-}
+export const blurFocus = hideKeyboard;
 
 /** A tap that no control takes closes the keyboard. */
 export function blurOnBareTap(e: { target: EventTarget | null }): void {

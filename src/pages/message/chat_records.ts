@@ -1,4 +1,4 @@
-import { readInt, readList, readNum, readObject, readText, isObject } from '../../utils/records';
+import { readInt, readIntStrict, readNum, readObject, readObjects, readText } from '../../utils/records';
 
 // The records of a conversation, read with safe defaults: a missing or mistyped
 // field gives an empty text or 0 and never stops the list.
@@ -55,7 +55,7 @@ export function readChatMessage(v: unknown): ChatMessage {
   const o = readObject(m.order);
   return {
     type: readInt(m.type, -1),
-    is_position: readInt(m.is_position, 0),
+    is_position: readIntStrict(m.is_position, 0),
     head_icon: readText(m.head_icon),
     content: readText(m.content),
     duration: readNum(m.duration, 0),
@@ -73,9 +73,7 @@ export function readChatMessage(v: unknown): ChatMessage {
 
 /** The groups of a conversation reply's `data.list`; items that are not objects are left out. */
 export function readConversation(data: unknown): ConversationGroup[] {
-  return readList(readObject(data).list)
-    .filter(isObject)
-    .map((g) => ({ show_time: readText(g.show_time), son_list: readList(g.son_list).filter(isObject).map(readChatMessage) }));
+  return readObjects(readObject(data).list).map((g) => ({ show_time: readText(g.show_time), son_list: readObjects(g.son_list).map(readChatMessage) }));
 }
 
 /** The partner's message (drawn on the left). */

@@ -2,11 +2,10 @@ import { useEffect, useRef } from 'react';
 import { socketUrl } from '../../config/settings';
 import { socketService } from '../../platform/socket';
 import { logger } from '../../platform/logger';
-import { getStore } from '../../platform/storage';
 import { api } from '../../service/service_method';
 import { isObject } from '../../utils/records';
 import { usePageLife } from '../../utils/page_life';
-import { StoreKey } from '../../utils/store_keys';
+import { getLoginUser } from '../../utils/login_user';
 
 // The notification socket of the chat screen and the message centre. The client
 // only listens: the registration frame's `client_id` is bound to the login over
@@ -48,7 +47,7 @@ export function readFrame(text: string | null | undefined): FrameAction {
 /** Binds the connection's id to the stored login; the reply is only logged. */
 async function socketUserBind(clientId: string, alive: () => boolean): Promise<void> {
   try {
-    const token = (await getStore()).getString(StoreKey.token);
+    const { token } = await getLoginUser();
     if (!alive()) return;
     const reply = await api('getAddUserSocket', { token, client_id: clientId });
     logger.debug('socket bound', reply);

@@ -2,17 +2,17 @@ import { Fragment, useCallback, useEffect, useRef, useState, type CSSProperties,
 import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
 import { settings } from '../../config/settings';
-import { getStore } from '../../platform/storage';
 import { apiBaseUrl, isOk, request } from '../../service/service_method';
-import { reportRequestError } from '../../service/errors';
+import { useLoad } from '../../utils/load';
+import { getLoginUser } from '../../utils/login_user';
+import { acceptReply, reportFailure } from '../../utils/replies';
 import { usePage } from '../../utils/navigation';
 import { usePageLife, useSubmitGuard } from '../../utils/page_life';
-import { readText } from '../../utils/records';
-import { StoreKey } from '../../utils/store_keys';
-import { custom_route_navigation, toasts } from '../../utils/utils';
+import { readObject, readText } from '../../utils/records';
+import { custom_route_navigation } from '../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { LoadingDialog } from '../common/loading_dialog';
-import { ChatMessageType, readConversation, type ConversationGroup } from './chat_records';
+import { ChatMessageType, readConversation } from './chat_records';
 import { barLayout, buttonAction, PANEL_HEIGHT, type ChatButton, type ChatPanel } from './chat_panels';
 import { useChatSocket } from './chat_socket';
 import { messageItemWidget, type MessageRowActions } from './message_item';
@@ -24,7 +24,6 @@ import { _getImageFromCamera } from '../common/image_picker_page';
 import { logger } from '../../platform/logger';
 import { audio, type AudioPlayer } from '../../platform/audio';
 import { uploadFiles } from '../../service/upload';
-import { readObject } from '../../utils/records';
 import { roundWidget, useChatVoice } from './chat_voice';
 import styles from './message_chat_page.module.css';
 
@@ -49,15 +48,12 @@ export function MessageChatPage({ partnerUid, title }: MessageChatPageProps) {
   const page = usePage();
   const life = usePageLife();
   const textSend = useSubmitGuard();
-  const [groups, setGroups] = useState<ConversationGroup[]>([]);
   const [text, setText] = useState('');
   const [panel, setPanel] = useState<ChatPanel>('none');
   const shownPanel = useRef(panel);
   shownPanel.current = panel;
   const field = useRef<HTMLInputElement>(null);
   const content = useRef<HTMLIonContentElement>(null);
-  // Loads are numbered; a reply older than one already shown is dropped.
-  const loads = useRef({ asked: 0, shown: 0 });
   const opening = useRef(false);
 
   const scrollBottomFun = useCallback(
@@ -65,47 +61,31 @@ export function MessageChatPage({ partnerUid, title }: MessageChatPageProps) {
     [life],
   );
 
-  const getConversationDetail = useCallback(async () => {
-    const mine = ++loads.current.asked;
-    try {
-      const store = await life.guard(getStore());
-      const reply = await life.guard(
-        request(`${apiBaseUrl}${DETAIL_PATH}`, {
-          token: store.getString(StoreKey.token),
-          uid: store.getInt(StoreKey.uid) ?? 0,
-          reply_uid: partnerUid,
-        }),
-      );
-      if (mine < loads.current.shown) return;
-      if (isOk(reply, 200)) {
-        loads.current.shown = mine;
-        setGroups(readConversation(reply.data));
-        scrollBottomFun(1200);
-      } else toasts(readText(reply?.msg));
-    } catch (e) {
-      if (mine >= loads.current.shown) reportRequestError(e);
-    }
-  }, [life, partnerUid, scrollBottomFun]);
+  // The whole conversation in one reply; the latest load wins.
+  const conversation = useLoad({
+    fetch: ({ token, uid }) => request(`${apiBaseUrl}${DETAIL_PATH}`, { token, uid: uid ?? 0, reply_uid: partnerUid }),
+    read: (data) => readConversation(data),
+    success: 200,
+    query: partnerUid,
+    onData: () => scrollBottomFun(1200),
+  });
+  const groups = conversation.data ?? [];
+  const getConversationDetail = conversation.reload;
 
   useChatSocket(settings.chatSocketHost, () => void getConversationDetail());
 
-  useEffect(() => {
-    void getConversationDetail();
-  }, [getConversationDetail]);
-
-  /** Sends one message; true when the server took it. The conversation reloads whatever the answer. */
+  /** Sends one message; true when the server took it (200 or 1). The conversation reloads whatever the answer. */
   const sendMessage = useCallback(
     async (body: string, type: number, duration = 0): Promise<boolean> => {
       let taken = false;
-      const token = (await getStore()).getString(StoreKey.token);
+      const { token } = await getLoginUser();
       if (!life.alive()) return false;
       const hide = LoadingDialog.show('加载中...');
       try {
         const reply = await request(`${apiBaseUrl}${SEND_PATH}`, { token, content: body, receive_uid: partnerUid, type, duration });
-        taken = isOk(reply, 200) || isOk(reply, 1);
-        if (!taken && life.alive()) toasts(readText(reply?.msg));
+        if (life.alive()) taken = isOk(reply, 1) || acceptReply(reply, { success: 200 });
       } catch (e) {
-        if (life.alive()) reportRequestError(e);
+        if (life.alive()) reportFailure(e);
       } finally {
         hide();
       }

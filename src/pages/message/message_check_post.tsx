@@ -1,14 +1,10 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
-import { getStore } from '../../platform/storage';
-import { api, isOk } from '../../service/service_method';
-import { reportRequestError } from '../../service/errors';
+import { api } from '../../service/service_method';
+import { useLoad } from '../../utils/load';
 import { usePage } from '../../utils/navigation';
-import { usePageLife } from '../../utils/page_life';
-import { isObject, readList, readText } from '../../utils/records';
-import { StoreKey } from '../../utils/store_keys';
-import { toasts } from '../../utils/utils';
+import { isObject, readObjects } from '../../utils/records';
 import { ArticlePage, type ArticleItem } from '../common/articleTemplate';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { LoadingDialog } from '../common/loading_dialog';
@@ -32,39 +28,27 @@ type Tab = 0 | 1;
 export function MessageCheckPost({ partnerUid, callback }: MessageCheckPostProps) {
   const s = useS();
   const page = usePage();
-  const life = usePageLife();
   const [tab, setTab] = useState<Tab>(0);
-  const [posts, setPosts] = useState<ArticleItem[]>([]);
-  const loads = useRef(0);
+  const shownTab = useRef<Tab>(0);
   const chosen = useRef(false);
 
-  const getSelfList = useCallback(
-    async (which: Tab) => {
-      const mine = ++loads.current;
-      const store = await life.guard(getStore());
-      const uid = which === 0 ? (store.getInt(StoreKey.uid) ?? 0) : partnerUid;
+  // Page 1 of the tab's posts, under the loading overlay; the former list stays until the reply.
+  const posts = useLoad({
+    fetch: async ({ token, uid }) => {
       const hide = LoadingDialog.show('加载中...');
       try {
-        const reply = await api('getSelfList', { token: store.getString(StoreKey.token), uid, page: 1, num: 10 });
-        if (!life.alive() || mine !== loads.current) return;
-        if (isOk(reply)) setPosts(readList(reply.data).filter(isObject) as ArticleItem[]);
-        else toasts(readText(reply?.msg));
-      } catch (e) {
-        if (life.alive() && mine === loads.current) reportRequestError(e);
+        return await api('getSelfList', { token, uid: shownTab.current === 0 ? (uid ?? 0) : partnerUid, page: 1, num: 10 });
       } finally {
         hide();
       }
     },
-    [life, partnerUid],
-  );
-
-  useEffect(() => {
-    void getSelfList(0);
-  }, [getSelfList]);
+    read: (data) => readObjects(data) as ArticleItem[],
+  });
 
   const selectTab = (next: Tab) => {
     setTab(next);
-    void getSelfList(next);
+    shownTab.current = next;
+    void posts.reload();
   };
 
   const choose = (post: unknown) => {
@@ -92,7 +76,7 @@ export function MessageCheckPost({ partnerUid, callback }: MessageCheckPostProps
       </div>
       <IonContent className={styles.content}>
         <div className={styles.block}>
-          <ArticlePage items={posts} kind={1} types={4} callback={choose} />
+          <ArticlePage items={posts.data ?? []} kind={1} types={4} callback={choose} />
         </div>
       </IonContent>
     </IonPage>

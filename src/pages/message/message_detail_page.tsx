@@ -1,19 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
-import { getStore } from '../../platform/storage';
-import { api, isOk } from '../../service/service_method';
-import { reportRequestError } from '../../service/errors';
+import { api } from '../../service/service_method';
+import { useLoad } from '../../utils/load';
 import { usePage } from '../../utils/navigation';
-import { usePageLife } from '../../utils/page_life';
-import { readText } from '../../utils/records';
-import { StoreKey } from '../../utils/store_keys';
-import { toasts } from '../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { HtmlView } from '../common/html_view';
 import { IndexNoticeView } from '../home/view/index_noite_view';
 import { IndexPushView } from '../home/view/index_push_view';
-import { readPushList, type PushItem } from '../home/view/push_item';
+import { readPushList } from '../home/view/push_item';
 import { detailFields } from './message_records';
 import styles from './message_detail_page.module.css';
 
@@ -34,47 +28,28 @@ const PUSH_POSITION = 3;
 export function MessageDetailPage({ id, kind }: MessageDetailPageProps) {
   const s = useS();
   const page = usePage();
-  const life = usePageLife();
-  const [detail, setDetail] = useState({ title: '', time: '', body: '' });
-  const [notices, setNotices] = useState<PushItem[]>([]);
-  const [pushes, setPushes] = useState<PushItem[]>([]);
-  const pushLoads = useRef(0);
   const isPush = kind === 2;
 
-  const token = useCallback(async () => (await life.guard(getStore())).getString(StoreKey.token), [life]);
-
-  const getPushMessageData = useCallback(async () => {
-    const mine = ++pushLoads.current;
-    try {
-      const reply = await life.guard(api('getPushMessage', { token: await token(), receive: 1, position: PUSH_POSITION }));
-      if (mine === pushLoads.current && isOk(reply)) setPushes(readPushList(reply.data));
-    } catch (e) {
-      if (mine === pushLoads.current) reportRequestError(e);
-    }
-  }, [life, token]);
-
-  useEffect(() => {
-    void (async () => {
-      try {
-        const reply = isPush
-          ? await life.guard(api('getPushMessageDetails', { token: await token(), message_read_id: id }))
-          : await life.guard(api('getMessageDetails', { token: await token(), message_id: id }));
-        if (isOk(reply)) setDetail(detailFields(kind, reply.data));
-        else toasts(readText(reply?.msg));
-      } catch (e) {
-        reportRequestError(e);
-      }
-    })();
-    void (async () => {
-      try {
-        const reply = await life.guard(api('getPushNotice', { token: await token(), receive: 1, position: NOTICE_POSITION }));
-        if (isOk(reply)) setNotices(readPushList(reply.data));
-      } catch (e) {
-        reportRequestError(e);
-      }
-    })();
-    void getPushMessageData();
-  }, [id, isPush, kind, life, token, getPushMessageData]);
+  // The three loads start at once; the two lists show nothing when they fail.
+  const detail = useLoad({
+    fetch: ({ token }) =>
+      isPush ? api('getPushMessageDetails', { token, message_read_id: id }) : api('getMessageDetails', { token, message_id: id }),
+    read: (data) => detailFields(kind, data),
+    query: [id, kind],
+  });
+  const notices = useLoad({
+    fetch: ({ token }) => api('getPushNotice', { token, receive: 1, position: NOTICE_POSITION }),
+    read: (data) => readPushList(data),
+    quiet: true,
+  });
+  const pushes = useLoad({
+    fetch: ({ token }) => api('getPushMessage', { token, receive: 1, position: PUSH_POSITION }),
+    read: (data) => readPushList(data),
+    quiet: true,
+  });
+  const shown = detail.data ?? { title: '', time: '', body: '' };
+  const noticeList = notices.data ?? [];
+  const pushList = pushes.data ?? [];
 
   return (
     <IonPage className={styles.page} data-testid="message-detail-page">
@@ -82,20 +57,20 @@ export function MessageDetailPage({ id, kind }: MessageDetailPageProps) {
       <IonContent className={styles.content}>
         <div className={styles.column}>
           <div className={styles.title} data-testid="detail-title">
-            {detail.title}
+            {shown.title}
           </div>
           <div className={styles.time} data-testid="detail-time">
-            {detail.time}
+            {shown.time}
           </div>
           <div className={styles.body} data-testid="detail-body">
-            <HtmlView html={detail.body} />
+            <HtmlView html={shown.body} />
           </div>
-          {!isPush && notices.length > 0 && (
+          {!isPush && noticeList.length > 0 && (
             <div className={styles.notices}>
-              <IndexNoticeView list={notices} />
+              <IndexNoticeView list={noticeList} />
             </div>
           )}
-          {!isPush && pushes.length > 0 && <IndexPushView list={pushes} callback={() => void getPushMessageData()} />}
+          {!isPush && pushList.length > 0 && <IndexPushView list={pushList} callback={() => void pushes.reload()} />}
         </div>
       </IonContent>
     </IonPage>

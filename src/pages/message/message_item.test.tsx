@@ -18,7 +18,7 @@ describe('chat message rows', () => {
     ['the partner without head_icon', { type: 0, is_position: 1, content: 'hi' }, 'left', LOGO],
     ['an own text with head_icon', { type: 0, is_position: 0, content: 'hi', head_icon: 'https://x/me.png' }, 'right', 'https://x/me.png'],
     ['no is_position at all', { type: 0, content: 'hi', head_icon: 'https://x/me.png' }, 'right', 'https://x/me.png'],
-    ['is_position as the text "1"', { type: 0, is_position: '1', content: 'hi' }, 'left', LOGO],
+    ['is_position as the text "1" (not the number)', { type: 0, is_position: '1', content: 'hi' }, 'right', LOGO],
     ['an own post with head_icon', { type: 3, is_position: 0, head_icon: 'https://x/me.png', id: 5, article }, 'right', LOGO],
     ['a partner post with head_icon', { type: 4, is_position: 1, head_icon: 'https://x/p.png', id: 5, article }, 'left', 'https://x/p.png'],
   ])('%s', (_label, raw, side, avatar) => {

@@ -1,16 +1,16 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList, IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
 import { settings } from '../../config/settings';
-import { getStore } from '../../platform/storage';
-import { api, isOk } from '../../service/service_method';
-import { reportRequestError } from '../../service/errors';
+import { api } from '../../service/service_method';
+import { useSendForm } from '../../utils/forms';
+import { useLoad } from '../../utils/load';
+import { getLoginUser } from '../../utils/login_user';
+import { reportFailure } from '../../utils/replies';
 import { usePage } from '../../utils/navigation';
 import { usePageLife, useSubmitGuard } from '../../utils/page_life';
-import { readText } from '../../utils/records';
 import { centreHidesConversations, centreReviewValues } from '../../utils/review_gate';
-import { StoreKey } from '../../utils/store_keys';
-import { custom_route_navigation, toasts } from '../../utils/utils';
+import { custom_route_navigation } from '../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { emptyView, loadingView } from '../common/common_widget_page';
 import { usePageAlert } from '../common/page_alert';
@@ -33,54 +33,30 @@ export function MessageNewPage() {
   const life = usePageLife();
   const [presentAlert, dismissAlert] = usePageAlert();
   const deleting = useSubmitGuard();
-  const removing = useSubmitGuard();
+  const removing = useSendForm();
   const [tab, setTab] = useState<Tab>(0);
-  // Settles at the first conversation reply that is good, refused or lost.
-  const [conversationsSettled, setConversationsSettled] = useState(false);
-  const [systemSettled, setSystemSettled] = useState(false);
-  const [conversations, setConversations] = useState<ConversationSummary[]>([]);
-  const [viewerUid, setViewerUid] = useState(0);
-  const [systems, setSystems] = useState<SystemMessage[]>([]);
   const [review, setReview] = useState({ buildNumber: 0, storedVersion: 0 });
   const rows = useRef(new Set<HTMLIonItemSlidingElement>());
-  const generations = useRef({ conversations: 0, systems: 0 });
   const opening = useRef(false);
 
-  const setMessageList = useCallback(async () => {
-    const mine = ++generations.current.conversations;
-    const current = () => mine === generations.current.conversations;
-    try {
-      const store = await life.guard(getStore());
-      setViewerUid(store.getInt(StoreKey.uid) ?? 0);
-      const reply = await life.guard(api('getMessageLists', { token: store.getString(StoreKey.token) }));
-      if (!current()) return;
-      if (isOk(reply, 200)) setConversations(readRecords(reply.data, readConversationSummary));
-      else toasts(readText(reply?.msg));
-    } catch (e) {
-      if (current()) reportRequestError(e);
-    }
-    if (current()) setConversationsSettled(true);
-  }, [life]);
-
-  const getMyMessage = useCallback(async () => {
-    const mine = ++generations.current.systems;
-    const current = () => mine === generations.current.systems;
-    try {
-      const store = await life.guard(getStore());
-      const reply = await life.guard(api('getMessageList', { token: store.getString(StoreKey.token) }));
-      if (!current()) return;
-      if (isOk(reply)) setSystems(readRecords(reply.data, readSystemMessage));
-      else toasts(readText(reply?.msg));
-    } catch (e) {
-      if (current()) reportRequestError(e);
-    }
-    if (current()) setSystemSettled(true);
-  }, [life]);
+  // Each list in one reply; of two loads of one list the later wins.
+  const conversations = useLoad({
+    fetch: ({ token }) => api('getMessageLists', { token }),
+    read: (data, _reply, login) => ({ rows: readRecords(data, readConversationSummary), viewerUid: login.uid ?? 0 }),
+    success: 200,
+  });
+  const systems = useLoad({
+    fetch: ({ token }) => api('getMessageList', { token }),
+    read: (data) => readRecords(data, readSystemMessage),
+    auto: false,
+  });
+  const setMessageList = conversations.reload;
+  const getMyMessage = systems.reload;
+  const viewerUid = conversations.data?.viewerUid ?? 0;
 
   useChatSocket(settings.noticeSocketHost, () => void setMessageList());
 
   useEffect(() => {
-    void setMessageList();
     void (async () => {
       try {
         const values = await life.guard(centreReviewValues());
@@ -93,7 +69,7 @@ export function MessageNewPage() {
         /* no package information: both tabs stay */
       }
     })();
-  }, [life, setMessageList, getMyMessage]);
+  }, [life, getMyMessage]);
 
   const reviewMode = centreHidesConversations(review.buildNumber, review.storedVersion);
   const shownTab: Tab = reviewMode ? 1 : tab;
@@ -114,10 +90,10 @@ export function MessageNewPage() {
   const getDeleteConversation = (row: ConversationSummary) =>
     void deleting.run(async () => {
       try {
-        const store = await life.guard(getStore());
-        await life.guard(api('getDeleteConversation', { token: store.getString(StoreKey.token), conversation_id: row.id }));
+        const { token } = await getLoginUser();
+        await life.guard(api('getDeleteConversation', { token, conversation_id: row.id }));
       } catch (e) {
-        reportRequestError(e);
+        reportFailure(e);
       }
       if (!life.alive()) return;
       void setMessageList();
@@ -126,26 +102,21 @@ export function MessageNewPage() {
 
   const getReadAll = async () => {
     try {
-      const store = await life.guard(getStore());
-      await life.guard(api('getReadAll', { token: store.getString(StoreKey.token) }));
+      const { token } = await getLoginUser();
+      await life.guard(api('getReadAll', { token }));
     } catch (e) {
-      reportRequestError(e);
+      reportFailure(e);
     }
     if (life.alive()) void setMessageList();
   };
 
   const sysmessageDel = (message: SystemMessage) =>
-    void removing.run(async () => {
-      try {
-        const store = await life.guard(getStore());
-        const reply = await life.guard(api('sysmessageDel', { id: message.id, token: store.getString(StoreKey.token) }));
-        if (isOk(reply)) {
-          void dismissAlert();
-          void getMyMessage();
-        } else toasts(readText(reply?.msg));
-      } catch (e) {
-        reportRequestError(e);
-      }
+    void removing.send({
+      call: ({ token }) => api('sysmessageDel', { id: message.id, token }),
+      onOk: () => {
+        void dismissAlert();
+        void getMyMessage();
+      },
     });
 
   const confirmDelete = (message: SystemMessage) => {
@@ -255,10 +226,15 @@ export function MessageNewPage() {
 
   const pageInit = () => {
     // Both tabs wait for the first conversation reply, except in review mode; the system tab also for its own.
-    const waiting = shownTab === 0 ? !conversationsSettled : (!reviewMode && !conversationsSettled) || !systemSettled;
+    const conversationsWait = conversations.state === 'loading';
+    const waiting = shownTab === 0 ? conversationsWait : (!reviewMode && conversationsWait) || systems.state === 'loading';
     if (waiting) return loadingView();
-    if (shownTab === 0) return conversations.length === 0 ? emptyView() : <IonList className={styles.list}>{conversations.map(conversationRow)}</IonList>;
-    return systems.length === 0 ? emptyView() : <div className={styles.cards}>{systems.map(msglist)}</div>;
+    if (shownTab === 0) {
+      const list = conversations.data?.rows ?? [];
+      return list.length === 0 ? emptyView() : <IonList className={styles.list}>{list.map(conversationRow)}</IonList>;
+    }
+    const list = systems.data ?? [];
+    return list.length === 0 ? emptyView() : <div className={styles.cards}>{list.map(msglist)}</div>;
   };
 
   const tabButton = (index: Tab, caption: string) => (

@@ -1,4 +1,4 @@
-import { isObject, readInt, readList, readObject, readText } from '../../utils/records';
+import { readInt, readObject, readObjects, readText } from '../../utils/records';
 
 // The records of the message centre and the message detail, read with safe defaults.
 
@@ -62,9 +62,9 @@ export function readSystemMessage(v: unknown): SystemMessage {
   };
 }
 
-/** The items of a list reply's `data` (a list of objects; anything else is empty). */
+/** The records of a list reply's `data`: its objects, each read; anything else is empty. */
 export function readRecords<T>(data: unknown, read: (v: unknown) => T): T[] {
-  return readList(data).filter(isObject).map(read);
+  return readObjects(data).map(read);
 }
 
 /** Seen by the viewer: the unread count and the user a tap chats with. */

@@ -14,8 +14,7 @@ import { StoreKey } from '../../utils/store_keys';
 import { custom_route_navigation, hideKeyboard, hideKeyboardOutside, isEmpty, toasts } from '../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { PictureGrid, usePictureUploads } from '../common/picture_grid';
-import { SHARE_DESCRIPTION, ShareSheet } from '../common/shareTemplate';
-import { postShareLink } from '../goods/goods_bottom_page';
+import { postShareLink, SHARE_DESCRIPTION, ShareSheet } from '../common/shareTemplate';
 import { addBoxShown, articleChecks, articleRelease, bindPhoneText, pictureLimit } from './article_release';
 import { readCreateReply, readReleaseArticle, type TypesettingStructure } from './publish_records';
 import { ReleaseAgreement } from './release_agreement';
@@ -180,13 +179,11 @@ export function ReleaseNewsPage({ categoryId: firstCategoryId, mode, articleId }
     if (!checkFields(articleChecks(S.of(), values))) return;
     if (!isEmpty(mobile)) {
       toasts(bindPhoneText(indexLanguage));
-      life.setTimeout(
-        () =>
-          void import('../login/bind_phone_page').then(({ BindPhonePage }) => {
-            if (life.alive()) void custom_route_navigation(BindPhonePage, { uid, type: 3 });
-          }),
-        1500,
-      );
+      life.setTimeout(() => {
+        void import('../login/bind_phone_page').then(({ BindPhonePage }) => {
+          if (life.alive()) void custom_route_navigation(BindPhonePage, { uid, type: 3 });
+        });
+      }, 1500);
       return;
     }
     if (sender.pending()) {

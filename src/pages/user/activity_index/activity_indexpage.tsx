@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { settings } from '../../../config/settings';
 import { useS } from '../../../generated/l10n';
@@ -63,19 +63,20 @@ function ActivityIndexpage() {
   const page = usePage();
   const life = usePageLife();
   const pull = usePullWait();
-  const [answered, setAnswered] = useState(false);
   const paging = usePaging<ActivityItem>({
     num: 10,
     fetch: async (p, num) => {
-      try {
-        const { token } = await getLoginUser();
-        return await api('getGetList', { token, num, page: p });
-      } finally {
-        if (life.alive()) setAnswered(true);
-      }
+      const { token } = await getLoginUser();
+      return api('getGetList', { token, num, page: p });
     },
     pick: (reply) => readList(reply.data, readActivityItem),
   });
+  // Any first answer (a refusal or a failure too) ends the loading view for good.
+  const [answered, setAnswered] = useState(false);
+  const settled = paging.loaded || paging.failed;
+  useEffect(() => {
+    if (settled) setAnswered(true);
+  }, [settled]);
 
   const openActivity = async (item: ActivityItem) => {
     const [{ token }, store] = await Promise.all([getLoginUser(), getStore()]);

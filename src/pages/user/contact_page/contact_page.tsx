@@ -5,7 +5,6 @@ import { getStore } from '../../../platform/storage';
 import { openHttpLink } from '../../../platform/url';
 import { api, isOk } from '../../../service/service_method';
 import { reportRequestError } from '../../../service/errors';
-import { UPLOAD_KIND_AUTH } from '../../../service/upload';
 import { readObject, readText } from '../../../utils/records';
 import { push, usePage } from '../../../utils/navigation';
 import { usePageLife, useSubmitGuard } from '../../../utils/page_life';
@@ -13,7 +12,8 @@ import { sendForm } from '../../../utils/forms';
 import { StoreKey } from '../../../utils/store_keys';
 import { hideKeyboard, toasts } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
-import { usePictureUploads, type PictureUploads } from '../../common/picture_grid';
+import type { PictureUploads } from '../../common/picture_grid';
+import { usePictureMember } from '../../common/picture_members';
 import styles from './contact_page.module.css';
 
 export type contactPageProps = Record<string, never>;
@@ -51,7 +51,7 @@ export function contactBody(token: string | null, f: ContactForm): Record<string
 
 /** One picture of a slot; a new upload replaces it. Pictures go to the certification endpoint. */
 function useSlot(): PictureUploads {
-  return usePictureUploads({ tileLimit: 1, albumMax: () => 1, keep: 'replace', uploadKind: UPLOAD_KIND_AUTH });
+  return usePictureMember('contactPage');
 }
 
 function Slot({ slot, code, placeholder, className }: { slot: PictureUploads; code: string; placeholder: string; className: string }) {

@@ -12,7 +12,7 @@ import { sendForm } from '../../../utils/forms';
 import { StoreKey } from '../../../utils/store_keys';
 import { hideKeyboard, toasts } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
-import { PictureGrid, usePictureUploads } from '../../common/picture_grid';
+import { imageBoxs, pictureMembers, usePictureMember } from '../../common/picture_members';
 import styles from './feedback_index_page.module.css';
 
 export interface feedbackIndexPageProps {
@@ -47,7 +47,7 @@ export function feedbackFailure(kind: number, content: string, s: S): string | n
   return null;
 }
 
-export const PICTURE_LIMIT = 3;
+export const PICTURE_LIMIT = pictureMembers.feedbackIndexPage.config.tileLimit;
 export const SENT_TEXT = '提交成功';
 
 /** Feedback of a chosen kind with a text and up to three pictures. */
@@ -60,7 +60,7 @@ function FeedbackIndexPage({ presetType }: feedbackIndexPageProps) {
   const [kindName, setKindName] = useState('请选择反馈类型');
   const [kind, setKind] = useState(0);
   const [content, setContent] = useState('');
-  const pics = usePictureUploads({ tileLimit: PICTURE_LIMIT, albumMax: (n) => PICTURE_LIMIT - n });
+  const pics = usePictureMember('feedbackIndexPage');
 
   useEffect(() => {
     void (async () => {
@@ -143,10 +143,7 @@ function FeedbackIndexPage({ presetType }: feedbackIndexPageProps) {
               {`${s.Uploadpictures}（${pics.pictures.length}/${PICTURE_LIMIT}）`}
             </div>
             <div className={styles.grid}>
-              <PictureGrid
-                uploads={pics}
-                look={{ tile: { width: 200, height: 200 }, addTile: { src: 'assets/images/user/jia_yj.png' }, preview: false }}
-              />
+              {imageBoxs('feedbackIndexPage', pics)}
             </div>
           </div>
           <button type="button" className={styles.submit} data-testid="feedback-submit" onClick={goPreservePahe}>

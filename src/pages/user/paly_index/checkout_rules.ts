@@ -1,4 +1,5 @@
 import type { GiftProduct, ShippingAddress } from '../../common/gift_records';
+import { firstFailure, type FieldCheck } from '../../../utils/forms';
 
 // The checkout's rules, apart from its screen.
 
@@ -48,12 +49,18 @@ export function currentAddress(st: Pick<CheckoutState, 'type' | 'shipping' | 'pi
   return st.type === 1 ? st.shipping : st.pickup;
 }
 
+/** The checks of a submission, in their order. */
+export function submitChecks(st: CheckoutState): FieldCheck[] {
+  return [
+    [st.type !== 1 || !!st.shipping?.id, '请选择收货地址'],
+    [st.type !== 2 || !!st.pickup?.id, '请选择自提地址'],
+    [st.prize || st.payType !== 0, '请选择支付方式'],
+  ];
+}
+
 /** The first failing check of a submission, as its toast, or null. */
 export function submitCheck(st: CheckoutState): string | null {
-  if (st.type === 1 && !st.shipping?.id) return '请选择收货地址';
-  if (st.type === 2 && !st.pickup?.id) return '请选择自提地址';
-  if (!st.prize && st.payType === 0) return '请选择支付方式';
-  return null;
+  return firstFailure(submitChecks(st));
 }
 
 /** The order request, fields in their order. */

@@ -1,15 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../../generated/l10n';
-import { api, isOk } from '../../../service/service_method';
-import { reportRequestError } from '../../../service/errors';
+import { api } from '../../../service/service_method';
+import { useSendForm } from '../../../utils/forms';
+import { useLoad } from '../../../utils/load';
 import { push, usePage } from '../../../utils/navigation';
 import { showModalBottomSheet } from '../../../utils/overlays';
-import { usePageLife, useSubmitGuard } from '../../../utils/page_life';
+import { usePageLife } from '../../../utils/page_life';
 import { readObject, readText } from '../../../utils/records';
-import { getLoginUser, toasts } from '../../../utils/utils';
+import { toasts } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
-import { readGiftProduct, readShippingAddress, type GiftProduct, type ShippingAddress } from '../../common/gift_records';
+import { readGiftProduct, readShippingAddress, type ShippingAddress } from '../../common/gift_records';
 import { SheetBlock } from '../../common/sheet_block';
 import {
   checkoutRows,
@@ -18,7 +19,7 @@ import {
   initialDelivery,
   nextQuantity,
   orderBody,
-  submitCheck,
+  submitChecks,
   tabTap,
   type Delivery,
   type PayType,
@@ -37,9 +38,8 @@ function PalyIndexpage({ productId, mode, lotteryId }: palyIndexpageProps) {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
-  const submit = useSubmitGuard();
+  const submit = useSendForm();
   const prize = mode === 1;
-  const [gift, setGift] = useState<GiftProduct | null>(null);
   const [type, setType] = useState<Delivery>(1);
   const [num, setNum] = useState(1);
   const [payType, setPayType] = useState<PayType>(0);
@@ -48,38 +48,32 @@ function PalyIndexpage({ productId, mode, lotteryId }: palyIndexpageProps) {
   const typeRef = useRef(type);
   typeRef.current = type;
 
+  // The default shipping address is asked for after the checkout data came.
+  const fallback = useLoad({
+    auto: false,
+    fetch: ({ token }) => api('getAddressdefault', { token, type: 1 }),
+    read: (data) => (hasDefault(data) ? readShippingAddress(data) : null),
+    onData: (found) => {
+      if (found) setShipping(found);
+    },
+  });
+  const checkout = useLoad({
+    fetch: ({ token }) => api('getOrderShow', prize ? { token, product_id: productId, num: 1, lottery_log_id: lotteryId } : { token, product_id: productId, num: 1 }),
+    read: readGiftProduct,
+    onData: (record) => {
+      const first = initialDelivery(record);
+      typeRef.current = first;
+      setType(first);
+      void fallback.reload();
+    },
+  });
+  const gift = checkout.data;
+
+  // Without checkout data there is nothing to order: the page leaves 2000 ms later.
+  const failed = checkout.state === 'error';
   useEffect(() => {
-    let haveData = false;
-    void (async () => {
-      try {
-        const { token } = await getLoginUser();
-        const fields: Record<string, unknown> = { token, product_id: productId, num: 1 };
-        if (prize) fields.lottery_log_id = lotteryId;
-        const reply = await life.guard(api('getOrderShow', fields));
-        if (!isOk(reply)) {
-          toasts(reply?.msg ?? '');
-          life.closeLater(2000);
-          return;
-        }
-        const record = readGiftProduct(reply.data);
-        haveData = true;
-        setGift(record);
-        setType(initialDelivery(record));
-        typeRef.current = initialDelivery(record);
-        const found = await life.guard(api('getAddressdefault', { token, type: 1 }));
-        if (!isOk(found)) {
-          toasts(found?.msg ?? '');
-          return;
-        }
-        if (hasDefault(found.data)) setShipping(readShippingAddress(found.data));
-      } catch (e) {
-        if (!life.alive()) return;
-        reportRequestError(e);
-        // Without checkout data there is nothing to order: leave as after a refusal.
-        if (!haveData) life.closeLater(2000);
-      }
-    })();
-  }, [life, productId, prize, lotteryId]);
+    if (failed) life.closeLater(2000);
+  }, [failed, life]);
 
   const current = currentAddress({ type, shipping, pickup });
 
@@ -122,29 +116,18 @@ function PalyIndexpage({ productId, mode, lotteryId }: palyIndexpageProps) {
 
   const onSubmit = () => {
     const state = { prize, type, payType, num, shipping, pickup };
-    const failure = submitCheck(state);
-    if (failure) {
-      toasts(failure);
-      return;
-    }
-    void submit.run(async () => {
-      try {
-        const { token } = await getLoginUser();
-        const reply = await life.guard(api('getSaveOrder', orderBody(state, token, productId, lotteryId)));
-        if (!isOk(reply)) {
-          toasts(reply?.msg ?? '');
-          return;
-        }
-        submit.lock();
+    void submit.send({
+      checks: submitChecks(state),
+      call: ({ token }) => api('getSaveOrder', orderBody(state, token, productId, lotteryId)),
+      lock: true,
+      onOk: async (reply) => {
         const orderId = readText(readObject(reply.data).order_id);
         const { convertDetailspage } = await import('../convert_details/convert_detailspage');
         if (!life.alive()) return;
         void push(convertDetailspage, { orderId });
         // The detail replaces the checkout: leaving it lands on the checkout's opener.
         page.pop();
-      } catch (e) {
-        if (life.alive()) reportRequestError(e);
-      }
+      },
     });
   };
 

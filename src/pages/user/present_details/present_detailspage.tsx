@@ -1,14 +1,12 @@
-import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../../generated/l10n';
-import { api, isOk } from '../../../service/service_method';
-import { reportRequestError } from '../../../service/errors';
+import { api } from '../../../service/service_method';
+import { useLoad } from '../../../utils/load';
 import { push, usePage } from '../../../utils/navigation';
 import { usePageLife } from '../../../utils/page_life';
-import { getLoginUser, toasts } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { Carousel } from '../../common/carousel';
-import { readGiftProduct, type GiftProduct } from '../../common/gift_records';
+import { readGiftProduct } from '../../common/gift_records';
 import { HtmlView } from '../../common/html_view';
 import styles from './present_detailspage.module.css';
 
@@ -22,20 +20,11 @@ function PresentDetailspage({ id }: presentDetailspageProps) {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
-  const [gift, setGift] = useState<GiftProduct | null>(null);
-
-  useEffect(() => {
-    void (async () => {
-      try {
-        const { token } = await getLoginUser();
-        const reply = await life.guard(api('getProductshow', { token, product_id: id }));
-        if (isOk(reply)) setGift(readGiftProduct(reply.data));
-        else toasts(reply?.msg ?? '');
-      } catch (e) {
-        if (life.alive()) reportRequestError(e);
-      }
-    })();
-  }, [life, id]);
+  const gift = useLoad({
+    fetch: ({ token }) => api('getProductshow', { token, product_id: id }),
+    read: readGiftProduct,
+    query: id,
+  }).data;
 
   // Without a record there is no id to give the checkout.
   const redeem = async () => {

@@ -67,7 +67,7 @@ describe('gift mall and gift detail', () => {
     api.on('/api/Product/home', { code: 0, msg: '请先登录' });
     await open(presentIndexpage, {});
     expect(toasts).toEqual(['请先登录']);
-    expect(screen.getByTestId('present-index-page')).toHaveAttribute('data-state', 'failed');
+    expect(screen.getByTestId('present-index-page')).toHaveAttribute('data-state', 'error');
     api.on('/api/Product/home', { code: 1, msg: 'ok', data: { score: 5, list: [] } });
     fireEvent.click(screen.getByTestId('present-retry'));
     await settle();

@@ -1,56 +1,31 @@
-import { useCallback, useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../../generated/l10n';
-import { api, isOk } from '../../../service/service_method';
-import { reportRequestError } from '../../../service/errors';
+import { api } from '../../../service/service_method';
+import { useLoad } from '../../../utils/load';
 import { push, usePage } from '../../../utils/navigation';
 import { usePageLife } from '../../../utils/page_life';
 import { readList, readNum, readObject } from '../../../utils/records';
-import { getLoginUser, isnullImg, toasts } from '../../../utils/utils';
+import { isnullImg } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { loadingView } from '../../common/common_widget_page';
 import { readGiftProduct, type GiftProduct } from '../../common/gift_records';
 import styles from './present_indexpage.module.css';
-
-type Load = 'loading' | 'ready' | 'failed';
 
 /** The gift mall: the user's points and the first twenty gifts. */
 function PresentIndexpage() {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
-  const [load, setLoad] = useState<Load>('loading');
-  const [score, setScore] = useState<number | null>(null);
-  const [gifts, setGifts] = useState<GiftProduct[]>([]);
-
-  const fetchGifts = useCallback(async () => {
-    try {
-      const { token } = await getLoginUser();
-      const reply = await life.guard(api('getProducthome', { token, num: 20, page: 1 }));
-      if (!isOk(reply)) {
-        toasts(reply?.msg ?? '');
-        setLoad((l) => (l === 'ready' ? l : 'failed'));
-        return;
-      }
-      const data = readObject(reply.data);
-      setScore(readNum(data.score, NaN));
-      setGifts(readList(data.list, readGiftProduct));
-      setLoad('ready');
-    } catch (e) {
-      if (!life.alive()) return;
-      reportRequestError(e);
-      setLoad((l) => (l === 'ready' ? l : 'failed'));
-    }
-  }, [life]);
-
-  useEffect(() => {
-    void fetchGifts();
-  }, [fetchGifts]);
-
-  const retry = () => {
-    setLoad('loading');
-    void fetchGifts();
-  };
+  const mall = useLoad({
+    fetch: ({ token }) => api('getProducthome', { token, num: 20, page: 1 }),
+    read: (data) => {
+      const d = readObject(data);
+      return { score: readNum(d.score, NaN), gifts: readList(d.list, readGiftProduct) };
+    },
+  });
+  const load = mall.state;
+  const score = mall.data?.score ?? NaN;
+  const gifts = mall.data?.gifts ?? [];
 
   const openGift = async (g: GiftProduct) => {
     if (!Number.isInteger(g.id)) return;
@@ -68,10 +43,10 @@ function PresentIndexpage() {
       <BaseViewBar childView={<BaseTitleBar title={s.Giftmall} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />} />
       {load === 'loading' ? (
         <IonContent>{loadingView()}</IonContent>
-      ) : load === 'failed' ? (
+      ) : load === 'error' ? (
         // A failed first load: a tap asks again.
         <IonContent className={styles.content}>
-          <div onClick={retry} data-testid="present-retry">
+          <div onClick={() => void mall.reload()} data-testid="present-retry">
             {isnullImg('暂无数据')}
           </div>
         </IonContent>
@@ -81,7 +56,7 @@ function PresentIndexpage() {
             <img src="assets/images/user/jf_icon.png" alt="" className={styles.bandIcon} />
             <span className={styles.bandCaption}>{s.Currentintegral}</span>
             <span className={styles.bandScore} data-testid="mall-score">
-              {score === null || Number.isNaN(score) ? '' : score}
+              {Number.isNaN(score) ? '' : score}
             </span>
             <button type="button" className={styles.records} onClick={() => void openRecords()} data-testid="exchange-records">
               {s.Exchangerecord}

@@ -1,12 +1,11 @@
-import { useCallback, useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../../generated/l10n';
-import { api, isOk } from '../../../service/service_method';
-import { reportRequestError } from '../../../service/errors';
+import { api } from '../../../service/service_method';
+import { useSendForm } from '../../../utils/forms';
+import { useLoad } from '../../../utils/load';
 import { push, usePage } from '../../../utils/navigation';
-import { usePageLife, useSubmitGuard } from '../../../utils/page_life';
+import { usePageLife } from '../../../utils/page_life';
 import { readList, readObject, readText } from '../../../utils/records';
-import { getLoginUser, toasts } from '../../../utils/utils';
 import { readGiftProduct, type GiftProduct } from '../../common/gift_records';
 import styles from './sign_indexpage.module.css';
 
@@ -52,35 +51,20 @@ function SignIndexpage() {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
-  const sign = useSubmitGuard();
-  const [summary, setSummary] = useState<SignInSummary | null>(null);
-
-  const loadSummary = useCallback(async () => {
-    try {
-      const { token } = await getLoginUser();
-      const reply = await life.guard(api('getSignhome', { token }));
-      if (isOk(reply)) setSummary(readSignInSummary(reply.data));
-      else toasts(reply?.msg ?? '');
-    } catch (e) {
-      if (life.alive()) reportRequestError(e);
-    }
-  }, [life]);
-
-  useEffect(() => {
-    void loadSummary();
-  }, [loadSummary]);
+  const sign = useSendForm();
+  const home = useLoad({
+    fetch: ({ token }) => api('getSignhome', { token }),
+    read: readSignInSummary,
+  });
+  const summary = home.data;
 
   // Sent whether or not today is signed; the server answers a second sign-in.
   const signIn = () =>
-    void sign.run(async () => {
-      try {
-        const { token } = await getLoginUser();
-        const reply = await life.guard(api('getSignsave', { token }));
-        if (isOk(reply)) await loadSummary();
-        else toasts(reply?.msg ?? '');
-      } catch (e) {
-        if (life.alive()) reportRequestError(e);
-      }
+    void sign.send({
+      call: ({ token }) => api('getSignsave', { token }),
+      onOk: async () => {
+        await home.reload();
+      },
     });
 
   const openGift = async (g: GiftProduct) => {

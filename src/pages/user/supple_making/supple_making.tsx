@@ -6,7 +6,7 @@ import { useSendForm } from '../../../utils/forms';
 import { readText } from '../../../utils/records';
 import { isEmpty, toasts } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
-import { PictureGrid, usePictureUploads } from '../../common/picture_grid';
+import { imageBoxs, usePictureMember } from '../../common/picture_members';
 import styles from './supple_making.module.css';
 
 /** What the materials supplement: 1 a frozen-account record, 2 a certification record, 3 a change of the merchant data. */
@@ -31,7 +31,7 @@ export function SuppleMaking({ id, type, hint }: SuppleMakingProps) {
   const page = usePage();
   const life = usePageLife();
   const sender = useSendForm();
-  const pictures = usePictureUploads({ tileLimit: 6, albumMax: (n) => 9 - n });
+  const pictures = usePictureMember('SuppleMaking');
 
   const setSuppleMaking = () =>
     void sender.send({
@@ -57,7 +57,7 @@ export function SuppleMaking({ id, type, hint }: SuppleMakingProps) {
             {isEmpty(hint) ? hint : DEFAULT_HINT}
           </div>
           <div className={styles.grid}>
-            <PictureGrid uploads={pictures} look={{ tile: { width: 333, height: 200 }, addTile: { src: 'assets/images/newDemand/upload_icon.png', width: 333, height: 200 } }} />
+            {imageBoxs('SuppleMaking', pictures)}
           </div>
         </section>
         <div className={styles.spacer} />

@@ -7,8 +7,8 @@ import { useSendForm } from '../../../utils/forms';
 import { readText } from '../../../utils/records';
 import { toasts } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
-import { PictureGrid, usePictureUploads } from '../../common/picture_grid';
-import { blurFocus } from '../../common/detail_support';
+import { imageBoxs, usePictureMember } from '../../common/picture_members';
+import { hideKeyboardOutside } from '../../../utils/utils';
 import styles from './apply_unseal.module.css';
 
 export type ApplyUnsealProps = Record<string, never>;
@@ -22,7 +22,7 @@ export function ApplyUnseal(_props: ApplyUnsealProps) {
   const life = usePageLife();
   const sender = useSendForm();
   const [content, setContent] = useState('');
-  const pictures = usePictureUploads({ tileLimit: 6, albumMax: (n) => 9 - n });
+  const pictures = usePictureMember('ApplyUnseal');
 
   const getSendThaw = () =>
     void sender.send({
@@ -42,7 +42,7 @@ export function ApplyUnseal(_props: ApplyUnsealProps) {
     <IonPage className={styles.page} data-testid="apply-unseal">
       <BaseViewBar childView={<BaseTitleBar title="申请解封" leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />} />
       <IonContent className={styles.content}>
-        <div className={styles.list} onClick={(e) => e.target !== document.activeElement && blurFocus()}>
+        <div className={styles.list} onClick={(e) => hideKeyboardOutside(e.target)}>
           <section className={styles.block}>
             <div className={styles.caption}>文字描述</div>
             <textarea
@@ -57,7 +57,7 @@ export function ApplyUnseal(_props: ApplyUnsealProps) {
             <div className={styles.caption}>上传图片</div>
             <div className={styles.hint}>可上传多张图片</div>
             <div className={styles.grid}>
-              <PictureGrid uploads={pictures} look={{ tile: { width: 200, height: 200 }, addTile: { src: 'assets/images/user/jia_yj.png', width: 200, height: 200 } }} />
+              {imageBoxs('ApplyUnseal', pictures)}
             </div>
           </section>
           <div className={styles.spacer} />

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useS, type S } from '../../../generated/l10n';
 import { api, type EndpointKey } from '../../../service/service_method';
@@ -87,18 +87,12 @@ export function Ledger({ config }: { config: LedgerConfig }) {
   const page = usePage();
   const life = usePageLife();
   const pull = usePullWait();
-  const [answered, setAnswered] = useState(false);
   const [balance, setBalance] = useState('');
   const paging = usePaging<LedgerEntry>({
     num: 10,
     fetch: async (p, num) => {
-      try {
-        const { token } = await getLoginUser();
-        return await api(config.endpoint, { token, num, page: p });
-      } finally {
-        // Any answer (a refusal or a failure too) ends the loading view.
-        if (life.alive()) setAnswered(true);
-      }
+      const { token } = await getLoginUser();
+      return api(config.endpoint, { token, num, page: p });
     },
     // Only accepted replies get here: the balance follows them.
     pick: (reply) => {
@@ -107,6 +101,12 @@ export function Ledger({ config }: { config: LedgerConfig }) {
       return readList(data.list, (v) => readLedgerEntry(v, config));
     },
   });
+  // Any first answer (a refusal or a failure too) ends the loading view for good.
+  const [answered, setAnswered] = useState(false);
+  const settled = paging.loaded || paging.failed;
+  useEffect(() => {
+    if (settled) setAnswered(true);
+  }, [settled]);
 
   const open = async (load: () => Promise<PageComponent<Record<string, never>>>) => {
     const Page = await load();

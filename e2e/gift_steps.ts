@@ -1,0 +1,31 @@
+import type { Page } from '@playwright/test';
+import { expect } from './fixtures';
+import { settled } from './steps';
+
+// Roads into the rewards pages: the "my" tab, its counters, sign-in control and grid.
+
+/** The "my" tab with the user record loaded. */
+export async function openMyTab(page: Page) {
+  await page.getByTestId('tab-4').click();
+  const user = page.getByTestId('user-page');
+  await expect(user.getByTestId('user-card')).toHaveAttribute('data-record', '1');
+  return user;
+}
+
+/** Taps an entry of the "my" tab and waits for the page it opens. */
+export async function openFromMyTab(page: Page, entry: 'counter-jb' | 'counter-jf' | 'user-sign' | 'entry-hd' | 'entry-lpsc', pageId: string) {
+  const user = await openMyTab(page);
+  await user.getByTestId(entry).click();
+  const opened = page.getByTestId(pageId);
+  await settled(opened);
+  return opened;
+}
+
+/** The gift mall, then a gift's detail. */
+export async function openGift(page: Page, title: string) {
+  const mall = await openFromMyTab(page, 'entry-lpsc', 'present-index-page');
+  await mall.getByTestId('gift-card').filter({ hasText: title }).click();
+  const detail = page.getByTestId('present-details-page');
+  await settled(detail);
+  return { mall, detail };
+}
