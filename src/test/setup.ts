@@ -23,7 +23,8 @@ if (typeof window !== 'undefined' && typeof window.matchMedia !== 'function') {
 // Ionic as the app sets it up, without animations.
 setupIonicReact({ mode: 'ios', animated: false });
 
-// Lazy page chunks load through the module graph: give findBy* room on a busy machine.
-configure({ asyncUtilTimeout: 5000 });
+// Lazy page chunks and the first overlay load through the module graph: give findBy*
+// room on a busy machine. A wait ends as soon as its condition holds.
+configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(() => cleanup());
