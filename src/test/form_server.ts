@@ -21,7 +21,9 @@ export interface FormServer extends FakeApi {
   /** What the gallery gives next (also the camera's photo). */
   pickNext(ids: string[]): void;
   /** Lets the upload of a file name answer (a success by default). */
-  answerUpload(name: string, reply?: Record<string, unknown>): Promise<void>;
+  answer(name: string, reply?: Record<string, unknown>): Promise<void>;
+  /** The uploads sent so far, by endpoint path and file name. */
+  readonly uploads: { endpoint: string; name: string }[];
 }
 
 export function fakeFormServer(routes: Record<string, Route | Route[]>): FormServer {
@@ -36,16 +38,19 @@ export function fakeFormServer(routes: Record<string, Route | Route[]>): FormSer
     resolvePath: async (id) => `/local/${id}`,
     readFile: async (path) => new Blob([path]),
   });
-  return Object.assign(api, {
+  const server = Object.assign(api, {
     picks,
     pickNext(ids: string[]) {
       nextPick = ids;
     },
-    async answerUpload(name: string, reply: Record<string, unknown> = uploadOk(name)) {
+    async answer(name: string, reply: Record<string, unknown> = uploadOk(name)) {
       await vi.waitFor(() => expect(api.upload(name)).toBeDefined());
       await api.upload(name)!.answer(reply);
     },
   });
+  return Object.defineProperty(server, 'uploads', {
+    get: () => api.calls.filter((c) => c.method === 'UPLOAD').map((c) => ({ endpoint: c.path, name: c.file?.name ?? '' })),
+  }) as FormServer;
 }
 
 /** Restores the real pickers. */

@@ -5,10 +5,9 @@ import { usePage } from '../../../utils/navigation';
 import { usePageLife } from '../../../utils/page_life';
 import { useSendForm } from '../../../utils/forms';
 import { readText } from '../../../utils/records';
-import { toasts } from '../../../utils/utils';
+import { hideKeyboardOutside, toasts } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { imageBoxs, usePictureMember } from '../../common/picture_members';
-import { hideKeyboardOutside } from '../../../utils/utils';
 import styles from './apply_unseal.module.css';
 
 export type ApplyUnsealProps = Record<string, never>;
