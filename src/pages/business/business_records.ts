@@ -111,8 +111,3 @@ export function readOrderComment(v: unknown): OrderComment {
   };
 }
 
-/** The average with exactly one decimal (4 → "4.0", 4.26 → "4.3"). */
-export function oneDecimal(v: unknown): string {
-  const n = readNum(v);
-  return (Math.round(n * 10) / 10).toFixed(1);
-}
