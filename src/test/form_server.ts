@@ -26,7 +26,9 @@ export interface FormServer extends FakeApi {
   readonly uploads: { endpoint: string; name: string }[];
 }
 
-export function fakeFormServer(routes: Record<string, Route | Route[]>): FormServer {
+export function fakeFormServer(routes: Record<string, Route | Route[]>): FormServer;
+export function fakeFormServer(routes: Record<string, unknown>): FormServer;
+export function fakeFormServer(routes: Record<string, unknown>): FormServer {
   const api = fakeApi(routes);
   for (const path of uploadPaths) api.hold(path);
   const picks: FormServer['picks'] = [];

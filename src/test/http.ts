@@ -48,6 +48,7 @@ export interface FakeApi {
   upload(fileName: string): HeldCall | undefined;
   /** Sets or replaces the route of a path; a list is used up in order, its last entry repeats. */
   on(path: string, route: Route | Route[]): void;
+  on(path: string, route: unknown): void;
   /** Calls to this path wait until the test answers them (`last(path).answer(…)`). */
   hold(path: string): void;
 }
@@ -72,14 +73,16 @@ function toReply(answer: unknown): HttpReply {
  * Installs the double as the app's HTTP client. With `hold`, every path without a
  * route waits for the test to answer it.
  */
-export function fakeApi(routes: Record<string, Route | Route[]> = {}, options: { hold?: boolean } = {}): FakeApi {
-  const queues = new Map<string, Route[]>();
+export function fakeApi(routes?: Record<string, Route | Route[]>, options?: { hold?: boolean }): FakeApi;
+export function fakeApi(routes: Record<string, unknown>, options?: { hold?: boolean }): FakeApi;
+export function fakeApi(routes: Record<string, unknown> = {}, options: { hold?: boolean } = {}): FakeApi {
+  const queues = new Map<string, unknown[]>();
   const held = new Set<string>();
   const calls: HeldCall[] = [];
-  const on = (path: string, route: Route | Route[]) => void queues.set(path, Array.isArray(route) ? [...route] : [route]);
+  const on = (path: string, route: unknown) => void queues.set(path, Array.isArray(route) ? [...route] : [route]);
   for (const [path, route] of Object.entries(routes)) on(path, route);
 
-  const next = (path: string): Route | undefined => {
+  const next = (path: string): unknown => {
     const queue = queues.get(path);
     if (!queue || queue.length === 0) return undefined;
     return queue.length > 1 ? queue.shift() : queue[0];
