@@ -5,13 +5,17 @@ export function fakeWeChat(installed = true) {
   const listeners = new Set<(r: WeChatResponse) => void>();
   const auths: { scope: string; state: string }[] = [];
   const shares: WeChatWebPage[] = [];
-  let registered = 0;
+  const registrations: { appId: string; universalLink: string }[] = [];
+  let installedAsks = 0;
   const service: WeChatService = {
-    async registerApp() {
-      registered += 1;
+    async registerApp(appId, universalLink) {
+      registrations.push({ appId, universalLink });
       return true;
     },
-    isInstalled: async () => installed,
+    async isInstalled() {
+      installedAsks += 1;
+      return installed;
+    },
     async sendAuth(scope, state) {
       auths.push({ scope, state });
       return installed;
@@ -29,7 +33,9 @@ export function fakeWeChat(installed = true) {
   return {
     auths,
     shares,
-    registered: () => registered,
+    registrations,
+    registered: () => registrations.length,
+    installedAsks: () => installedAsks,
     listeners: () => listeners.size,
     /** The state of the last authorisation request. */
     lastState: () => auths[auths.length - 1]?.state,
