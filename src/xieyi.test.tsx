@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeAll, beforeEach, vi } from 'vitest';
 import { render, screen, fireEvent } from '@testing-library/react';
-import { FakeNav } from './test/fake_nav';
 import { settle } from './test/async';
+import { FakeNav } from './test/fake_nav';
 import { fakeApi } from './test/http';
 import { setStoreBackend, memoryBackend } from './platform/storage';
 import { setAppService, type AppService } from './platform/app';
@@ -18,7 +18,7 @@ describe('first-start agreement screen', () => {
     backend = memoryBackend({ indexLanguage: 1 });
     setStoreBackend(backend);
     exit = vi.fn(async () => {});
-    setAppService({ platform: () => 'web', lockPortrait: async () => {}, exit, onBackPress: () => () => {} } as AppService);
+    setAppService({ platform: () => 'web', lockPortrait: async () => {}, exit, deliverBackPress: () => () => {} } as AppService);
     fakeApi({ '/api/Common/agreement': () => ({ code: 1, msg: 'ok', data: { content: '<p>协议正文</p>' } }) });
     render(<FakeNav root={() => <FirstStartApp />} />);
   });

@@ -20,6 +20,19 @@ if (typeof window !== 'undefined' && typeof window.matchMedia !== 'function') {
   });
 }
 
+// Ionic's wheel columns wait for an intersection report before they scroll to their value.
+if (typeof window !== 'undefined' && !('IntersectionObserver' in window)) {
+  class NoIntersections {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+    takeRecords() {
+      return [];
+    }
+  }
+  Object.defineProperty(window, 'IntersectionObserver', { configurable: true, value: NoIntersections });
+}
+
 // Ionic as the app sets it up, without animations.
 setupIonicReact({ mode: 'ios', animated: false });
 

@@ -1,9 +1,9 @@
+import { fakeApi, type FakeApi, offline } from '../../test/http';
+import { settle, deferred } from '../../test/async';
 import { describe, it, expect, vi, beforeAll, beforeEach } from 'vitest';
-import { render, screen, fireEvent, act, within } from '@testing-library/react';
+import { render, screen, fireEvent, act, within, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { FakeNav } from '../../test/fake_nav';
-import { fakeApi, type FakeApi, offline } from '../../test/http';
-import { deferred, settle } from '../../test/async';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
 import { setToastService } from '../../platform/toast';
 import { S } from '../../generated/l10n';
@@ -51,8 +51,10 @@ const saves = () => api.calls.filter((c) => c.path === SAVE);
 
 async function alertButton(text: string): Promise<HTMLElement> {
   await settle();
-  const alerts = document.querySelectorAll('ion-alert');
-  return within(alerts[alerts.length - 1] as HTMLElement).getByText(text);
+  return waitFor(() => {
+    const alerts = document.querySelectorAll('ion-alert');
+    return within(alerts[alerts.length - 1] as HTMLElement).getByText(text);
+  });
 }
 
 describe('reply sheet: sending', () => {

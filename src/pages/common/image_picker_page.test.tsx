@@ -52,8 +52,8 @@ beforeEach(() => {
   setMediaService(fake);
   render(<OverlayHost />);
 });
-afterEach(() => {
-  resetOverlays();
+afterEach(async () => {
+  await resetOverlays();
   setMediaService(null);
 });
 

@@ -3,8 +3,10 @@ import { render, screen, fireEvent, act } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { setUrlService } from '../../platform/url';
 import { setAppService, appService, type PlatformName } from '../../platform/app';
-import { handleBackPress } from '../../utils/navigation';
 import { MapSheet, amapLink, baiduLink, checkCoordinates, mapList } from './map_list';
+import { pressBack } from '../../test/back_press';
+import { OverlayHost } from '../../test/ionic';
+
 
 describe('map links', () => {
   it.each([
@@ -109,6 +111,7 @@ describe('map sheet', () => {
     render(
       <IonApp>
         <MapSheet isOpen onClose={onClose} latitude="23.12" longitude="113.28" />
+        <OverlayHost />
       </IonApp>,
     );
     await flush();
@@ -129,16 +132,17 @@ describe('map sheet', () => {
     render(
       <IonApp>
         <MapSheet isOpen onClose={onClose} latitude="23.12" longitude="113.28" />
+        <OverlayHost />
       </IonApp>,
     );
     await flush();
     fireEvent.click(await screen.findByText('百度地图'));
     await screen.findByRole('alertdialog');
-    act(() => handleBackPress());
+    await pressBack();
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(onClose).not.toHaveBeenCalled();
-    act(() => handleBackPress());
+    await pressBack();
     expect(onClose).toHaveBeenCalled();
   });
 });

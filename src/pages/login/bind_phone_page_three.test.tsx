@@ -1,14 +1,15 @@
+import { type FakeApi, fakeApi } from '../../test/http';
+import { settle } from '../../test/async';
+import { fakeToasts, memoryStore } from '../../test/shell_fakes';
+import { loadLanguage } from '../../test/l10n';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNav } from '../../test/fake_nav';
-import { handleBackPress, push } from '../../utils/navigation';
+import { push } from '../../utils/navigation';
 import { setServiceChat } from '../../platform/service_chat';
 import { StoreKey } from '../../utils/store_keys';
 import { BindPhoneThreePage } from './bind_phone_page_three';
-import { settle } from '../../test/async';
-import { fakeApi, type FakeApi } from '../../test/http';
-import { loadLanguage } from '../../test/l10n';
-import { fakeToasts, memoryStore } from '../../test/shell_fakes';
+import { pressBack } from '../../test/back_press';
 
 // The home tab loads and reports on its own; here it only has to be there.
 vi.mock('../home/home_page', () => ({ HomePage: () => <div data-testid="home-page" /> }));
@@ -99,10 +100,10 @@ describe('phone binding after a WeChat login', () => {
 
   it.each([
     ['the close icon', () => fireEvent.click(screen.getByTestId('close'))],
-    ['the system back', () => handleBackPress()],
+    ['the system back', () => pressBack()],
   ])('%s closes it with back = true', async (_name, leave) => {
     const { closed } = await open();
-    leave();
+    await leave();
     await settle();
     expect(await closed).toEqual({ back: true });
   });

@@ -1,16 +1,17 @@
+import { fakeWeChat } from '../../test/wechat';
+import { type FakeApi, fakeApi } from '../../test/http';
+import { fakeToasts, memoryStore } from '../../test/shell_fakes';
+import { loadLanguage } from '../../test/l10n';
+import { deferred, settle } from '../../test/async';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNav } from '../../test/fake_nav';
-import { handleBackPress, push } from '../../utils/navigation';
+import { push } from '../../utils/navigation';
 import { setAppService, type AppService } from '../../platform/app';
 import { setServiceChat } from '../../platform/service_chat';
 import { StoreKey } from '../../utils/store_keys';
 import { LoginPage } from './login_page';
-import { deferred, settle } from '../../test/async';
-import { fakeApi, type FakeApi, type Route } from '../../test/http';
-import { loadLanguage } from '../../test/l10n';
-import { fakeToasts, memoryStore } from '../../test/shell_fakes';
-import { fakeWeChat } from '../../test/wechat';
+import { pressBack } from '../../test/back_press';
 
 // The home tab loads and reports on its own; here it only has to be there.
 vi.mock('../home/home_page', () => ({ HomePage: () => <div data-testid="home-page" /> }));
@@ -32,7 +33,7 @@ const android: AppService = {
   platform: () => 'android',
   lockPortrait: async () => undefined,
   exit: async () => undefined,
-  onBackPress: () => () => undefined,
+  deliverBackPress: () => () => undefined,
 };
 
 beforeEach(async () => {
@@ -166,7 +167,7 @@ describe('login after an authorisation', () => {
     await openLogin();
     await agreeAndTap();
     await answer(0, 'C1');
-    expect(screen.getByTestId('loading-dialog')).toHaveTextContent('微信登录中...');
+    expect(await screen.findByTestId('loading-dialog')).toHaveTextContent('微信登录中...');
     await agreeAndTap();
     await answer(0, 'C2');
     expect(http.of(TOKEN)).toHaveLength(1);
@@ -182,7 +183,7 @@ describe('login after an authorisation', () => {
   });
 
   // the leg that fails → toast
-  const failures: [string, string, Route, string][] = [
+  const failures: [string, string, unknown, string][] = [
     ['token GET', TOKEN, new Error('offline'), '网络异常，请稍后重试'],
     ['token reply without openid', TOKEN, { access_token: 'AT' }, '微信登录失败'],
     ['profile GET', INFO, new Error('offline'), '网络异常，请稍后重试'],
@@ -221,10 +222,10 @@ describe('only the login page on top listens', () => {
     expect(toasts).toEqual(['用户拒绝授权']);
   });
 
-  const ways: [string, () => void][] = [
-    ['the back arrow', () => fireEvent.click(screen.getAllByTestId('back').at(-1)!)],
-    ['the system back', () => handleBackPress()],
-    ['the switch link', () => fireEvent.click(screen.getByTestId('to-code-login'))],
+  const ways: [string, () => void | Promise<void>][] = [
+    ['the back arrow', () => void fireEvent.click(screen.getAllByTestId('back').at(-1)!)],
+    ['the system back', () => pressBack()],
+    ['the switch link', () => void fireEvent.click(screen.getByTestId('to-code-login'))],
   ];
   it.each(ways)('the password login page holds it until it closes by %s', async (_name, leave) => {
     await openLogin();
@@ -241,7 +242,7 @@ describe('only the login page on top listens', () => {
     await agreeAndTap();
     await answer(-4);
     expect(toasts).toEqual(['用户拒绝授权']);
-    leave();
+    await leave();
     await settle();
     expect(screen.queryByTestId('password-login-page')).toBeNull();
     expect(wx.listeners()).toBe(1);

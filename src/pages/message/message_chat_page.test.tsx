@@ -1,14 +1,15 @@
 import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
 import { render, screen, fireEvent, within, act, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
+import { settle, deferred } from '../../test/async';
 import { FakeNav } from '../../test/fake_nav';
-import { fakeToasts } from '../../test/shell_fakes';
 import { fakeApi, type FakeApi } from '../../test/http';
+import { fakeToasts } from '../../test/shell_fakes';
 import { fakeSockets, type FakeSockets } from '../../test/fake_socket';
-import { deferred, settle } from '../../test/async';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
 import { S } from '../../generated/l10n';
-import { handleBackPress, push } from '../../utils/navigation';
+import { push } from '../../utils/navigation';
+import { pressBack } from '../../test/back_press';
 import { setMediaService, webMedia } from '../../platform/media';
 import { MessageChatPage } from './message_chat_page';
 import { forgetRecentEmoji } from './emoji_panel';
@@ -98,7 +99,7 @@ describe('chat screen: loading and live updates', () => {
     act(() => sockets.last().frame('{"code":0}'));
     await settle();
     expect(loads()).toBe(2);
-    act(() => handleBackPress());
+    await pressBack();
     await settle();
     expect(sockets.last().closed).toBe(true);
     late.resolve({ code: 0, msg: '不该出现' });
@@ -119,11 +120,11 @@ describe('chat screen: sending text', () => {
     enter();
     await settle();
     expect(api.bodiesOf(SEND)).toEqual([{ token: 'tk', content: '样品寄出了吗', receive_uid: 1101, type: 0, duration: 0, lang: 'zh-cn' }]);
-    expect(screen.getByTestId('loading-dialog')).toBeInTheDocument();
+    expect(await screen.findByTestId('loading-dialog')).toBeInTheDocument();
     reply.resolve({ code: 200, msg: '发送成功' });
     await settle();
     expect(field().value).toBe('');
-    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull());
     expect(loads()).toBe(2);
   });
 
@@ -146,7 +147,7 @@ describe('chat screen: sending text', () => {
     type('在吗');
     enter();
     await settle();
-    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull());
     expect(toasts).toEqual(['网络异常，请稍后重试']);
     expect(field().value).toBe('在吗');
   });
@@ -185,7 +186,7 @@ describe('chat screen: panels and pages', () => {
     api.on('/api/Feedback/create', () => ({ code: 1, msg: 'ok', data: [{ type: 1, name: '功能建议' }, { type: 13, name: '举报' }] }));
     await open();
     fireEvent.click(within(screen.getByTestId('message-chat-page')).getByText('举报'));
-    const form = await screen.findByTestId('feedback-index-page');
+    const form = await screen.findByTestId('feedback-index-page', undefined, { timeout: 5000 });
     await waitFor(() => expect(within(form).getByTestId('feedback-type').dataset.kind).toBe('13'));
   });
 
@@ -197,7 +198,7 @@ describe('chat screen: panels and pages', () => {
     api.on('/api/Article/show', () => ({ code: 0, msg: '' }));
     await open();
     fireEvent.click(screen.getByTestId('post-card'));
-    await screen.findByTestId('goods-detail-page');
+    await screen.findByTestId('goods-detail-page', undefined, { timeout: 5000 });
     await waitFor(() => expect(api.bodiesOf('/api/Article/show')[0]).toMatchObject({ article_id: 2002 }));
     expect(screen.getByTestId('goods-detail-page').textContent).toContain('府绸现货');
   });

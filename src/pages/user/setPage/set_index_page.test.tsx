@@ -9,10 +9,10 @@ import { setPackageInfoService } from '../../../platform/package_info';
 import { setServiceChat } from '../../../platform/service_chat';
 import { setFileSystemService, type FileSystemService } from '../../../platform/files';
 import type { WeChatResponse } from '../../../platform/wechat';
+import { settle } from '../../../test/async';
 import { FakeNav } from '../../../test/fake_nav';
 import { fakeApi } from '../../../test/http';
 import { fakeWeChat } from '../../../test/wechat';
-import { settle } from '../../../test/async';
 import { OverlayHost, resetOverlays } from '../../../test/ionic';
 import { push } from '../../../utils/navigation';
 import { StoreKey } from '../../../utils/store_keys';
@@ -319,12 +319,15 @@ describe('WeChat binding', () => {
   it('bound: one unbind request, no WeChat call, then the record again', async () => {
     const { wx, http } = await open(true);
     http.on(CENTER, { code: 1, msg: 'ok', data: { user_is_wx: false } });
+    let release: () => void = () => undefined;
+    http.on('/api/user/disMiss', () => new Promise((r) => (release = () => r({ code: 1, msg: '解绑成功' }))));
     fireEvent.click(row('jcbd'));
-    expect(dialogShown()).toBe(true);
+    await waitFor(() => expect(dialogShown()).toBe(true));
+    release();
     await settle();
     expect(wx.auths).toEqual([]);
     expect(http.calls.map((c) => c.path)).toEqual([CENTER, '/api/user/disMiss', CENTER]);
-    expect(dialogShown()).toBe(false);
+    await waitFor(() => expect(dialogShown()).toBe(false));
     expect(value('jcbd')).toBe('绑定微信');
   });
 
@@ -346,7 +349,7 @@ describe('WeChat binding', () => {
     await settle();
     expect(http.of(TOKEN).map((c) => c.query.get('code'))).toEqual(['C1']);
     expect(http.of(BIND).map((c) => c.body)).toEqual([{ token: 't1', uid: '42', openid: 'OID', unionid: 'UID', lang: 'zh-cn' }]);
-    expect(dialogShown()).toBe(false);
+    await waitFor(() => expect(dialogShown()).toBe(false));
     expect(value('jcbd')).toBe('解除绑定');
   });
 
@@ -361,7 +364,7 @@ describe('WeChat binding', () => {
     wx.emit({ type: 'auth', errCode, state: wx.lastState() });
     await settle();
     expect(toasts).toEqual(toast ? [toast] : []);
-    expect(dialogShown()).toBe(false);
+    await waitFor(() => expect(dialogShown()).toBe(false));
     expect(http.calls.map((c) => c.path)).toEqual([CENTER]);
   });
 
@@ -369,7 +372,7 @@ describe('WeChat binding', () => {
     const { http } = await open(false, false);
     fireEvent.click(row('jcbd'));
     await settle();
-    expect(dialogShown()).toBe(false);
+    await waitFor(() => expect(dialogShown()).toBe(false));
     expect(http.calls.map((c) => c.path)).toEqual([CENTER]);
   });
 
@@ -385,7 +388,7 @@ describe('WeChat binding', () => {
     await settle();
     expect(http.of(BIND)).toEqual([]);
     expect(toasts).toEqual([toast]);
-    expect(dialogShown()).toBe(false);
+    await waitFor(() => expect(dialogShown()).toBe(false));
   });
 
   it('a refused bind toasts its msg, keeps the row and lets the next tap start again', async () => {
@@ -396,7 +399,7 @@ describe('WeChat binding', () => {
     wx.emit({ type: 'auth', errCode: 0, code: 'C1', state: wx.lastState() });
     await settle();
     expect(toasts).toEqual(['该微信已绑定其他账号']);
-    expect(dialogShown()).toBe(false);
+    await waitFor(() => expect(dialogShown()).toBe(false));
     expect(value('jcbd')).toBe('绑定微信');
     fireEvent.click(row('jcbd'));
     await settle();
