@@ -4,7 +4,7 @@ import { initialJs } from './initial_js.mjs';
 // Gzip size of the JS the first screen loads: the entry script and its static imports.
 const { files, total } = initialJs(path.resolve('dist'));
 for (const { file, gzip } of files) console.log(`  ${(gzip / 1024).toFixed(1).padStart(7)} KB  ${file}`);
-const limit = 200 * 1024;
+const limit = 125 * 1024;
 console.log(`Initial JS: ${(total / 1024).toFixed(1)} KB gzip (limit ${limit / 1024} KB)`);
 if (total > limit) {
   console.error('Initial JS is over budget.');
