@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect } from 'react';
 import { useS } from '../../generated/l10n';
 import { useCity } from '../../provide/city_provide';
 import { usePageLife } from '../../utils/page_life';
@@ -10,7 +10,7 @@ import { IndexNoticeView } from './view/index_noite_view';
 import { IndexPushView } from './view/index_push_view';
 import { HomeBanner } from './view/home_banner';
 import { useHomeData, type SelectedCategory } from './use_home_data';
-import { openBanner, openMessages, openSearch, openSecondCategory } from './home_nav';
+import { openBanner, openMessages, openSearch, openSecondCategory, prefetchHomeTargets } from './home_nav';
 import type { CategoryItem } from './home_types';
 import styles from './home_page.module.css';
 
@@ -23,6 +23,9 @@ export function HomePage(_props: HomePageProps) {
   const life = usePageLife();
   const home = useHomeData();
   const alive = life.alive;
+
+  // The detail pages' code comes ahead of the first tap, so that tap sends its request at once.
+  useEffect(() => prefetchHomeTargets(life), [life]);
 
   const tapSecond = useCallback(
     (c: CategoryItem) => void openSecondCategory(c, home.selectedTab === 0),
