@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonApp, IonNav, getConfig } from '@ionic/react';
 import { useCurrentLocale, type CurrentLocale, type AppLocale } from './provide/current_locale';
 import { S, AppLocalizationDelegate, preloadLocale } from './generated/l10n';
-import { getStore } from './platform/storage';
+import { getStore, type KeyValueStore } from './platform/storage';
 import { logger } from './platform/logger';
 import { EXITED_EVENT } from './platform/app';
 import { StoreKey } from './utils/store_keys';
@@ -27,6 +27,19 @@ export function resolveLocale(locale: AppLocale): AppLocale {
   return supportedLocales.find((l) => l.languageCode === locale.languageCode) ?? supportedLocales[0];
 }
 
+/** Chinese unless the stored language says otherwise (none stored is Chinese). */
+function storedChinese(store: KeyValueStore): boolean {
+  const lang = store.getInt(StoreKey.indexLanguage);
+  return !isEmpty(lang) || lang === 1;
+}
+
+/** Fetches the stored language's table; started before the root renders, so its read finds it there. */
+export function preloadStoredLocale(): Promise<void> {
+  return getStore()
+    .then((store) => preloadLocale(resolveLocale({ languageCode: storedChinese(store) ? 'zh' : 'en' })))
+    .catch(() => undefined);
+}
+
 /**
  * Start-up read of the stored language and consent. Sets the locale, then the
  * screen flag. An unreadable store shows the agreement screen (consent fails closed).
@@ -40,13 +53,9 @@ export async function isXieYi(locale: CurrentLocale, setFlag: (flag: ScreenFlag)
     return;
   }
   const lang = store.getInt(StoreKey.indexLanguage);
-  if (!isEmpty(lang) || lang === 1) {
-    void store.setInt(StoreKey.indexLanguage, 1);
-    locale.setLocale({ languageCode: 'zh', countryCode: 'CH' });
-  } else {
-    void store.setInt(StoreKey.indexLanguage, 2);
-    locale.setLocale({ languageCode: 'en', countryCode: 'US' });
-  }
+  const chinese = storedChinese(store);
+  void store.setInt(StoreKey.indexLanguage, chinese ? 1 : 2);
+  locale.setLocale(chinese ? { languageCode: 'zh', countryCode: 'CH' } : { languageCode: 'en', countryCode: 'US' });
   const xieyi = store.getString(StoreKey.xieyi);
   setFlag(xieyi === 'ydy' ? 2 : 1);
   logger.debug('start-up values', { indexLanguage: lang, xieyi });
@@ -124,8 +133,9 @@ export function MyApp() {
     const el = navRef.current;
     if (flag !== 1 || !ready || !el) return;
     // After the nav's own root, or the splash would come back over the agreement.
-    // setRoot removes the splash: it ends, and its delay opens nothing.
-    void navRootShown(el).then(() => setRootPage(FirstStartApp, {}));
+    // setRoot removes the splash: it ends, and its delay opens nothing. The first
+    // screen is chosen, not opened: no transition.
+    void navRootShown(el).then(() => setRootPage(FirstStartApp, {}, { animated: false }));
   }, [flag, ready]);
 
   useEffect(() => {
