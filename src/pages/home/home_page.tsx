@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { useS } from '../../generated/l10n';
 import { useCity } from '../../provide/city_provide';
 import { usePageLife } from '../../utils/page_life';
@@ -30,6 +30,21 @@ export function HomePage(_props: HomePageProps) {
   const tapSecond = useCallback(
     (c: CategoryItem) => void openSecondCategory(c, home.selectedTab === 0),
     [home.selectedTab],
+  );
+
+  // The views above the feed, kept as they are while only the feed grows.
+  const { banners, selected, secondCategories, notices, pushes, reloadPushes } = home;
+  const top = useMemo(
+    () => (
+      <>
+        {banners.length > 0 ? <HomeBanner banners={banners} onTap={(b) => void openBanner(b, alive)} /> : null}
+        <SecondCategories selected={selected} list={secondCategories} onTap={tapSecond} />
+        {secondCategories.length > 0 ? <div className={styles.divider} /> : null}
+        {notices.length > 0 ? <IndexNoticeView list={notices} /> : null}
+        {pushes.length > 0 ? <IndexPushView list={pushes} callback={reloadPushes} /> : null}
+      </>
+    ),
+    [banners, selected, secondCategories, notices, pushes, reloadPushes, tapSecond, alive],
   );
 
   if (!home.firstLoaded) {
@@ -80,11 +95,7 @@ export function HomePage(_props: HomePageProps) {
           loadingView()
         ) : (
           <RefreshBuild onRefresh={home.refresh} onLoad={home.loadMore}>
-            {home.banners.length > 0 ? <HomeBanner banners={home.banners} onTap={(b) => void openBanner(b, alive)} /> : null}
-            <SecondCategories selected={home.selected} list={home.secondCategories} onTap={tapSecond} />
-            {home.secondCategories.length > 0 ? <div className={styles.divider} /> : null}
-            {home.notices.length > 0 ? <IndexNoticeView list={home.notices} /> : null}
-            {home.pushes.length > 0 ? <IndexPushView list={home.pushes} callback={home.reloadPushes} /> : null}
+            {top}
             <div data-testid="home-feed">
               {home.posts.length === 0 ? isnullImg('暂无数据') : <ArticlePage items={home.posts} kind={1} callback={() => home.setPosts((l) => [...l])} />}
             </div>
