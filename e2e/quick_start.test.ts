@@ -35,10 +35,18 @@ test.describe('start', () => {
     expect(sent.map((s) => s.path)).toContain('/api/order/OrderBelonging');
   });
 
-  test('a first start asks for no cover', async ({ page, openApp }) => {
+  test('a first start opens on the agreement screen and asks for no cover', async ({ page, openApp }) => {
     const sent = apiRequests(page);
+    // notes whether a splash page was ever put on the page
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="splash"]')) (window as { splashSeen?: boolean }).splashSeen = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
     await openApp();
     await expect(page.getByTestId('agreement-box')).toBeVisible();
+    // the first page of the stack: no splash came before it
+    expect(await page.evaluate(() => (window as { splashSeen?: boolean }).splashSeen ?? false)).toBe(false);
     await page.getByRole('button', { name: '同意', exact: true }).click();
     await page.getByTestId('guide-0').click();
     await waitForHome(page);

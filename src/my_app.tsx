@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonApp, IonNav, getConfig } from '@ionic/react';
 import { useCurrentLocale, type CurrentLocale, type AppLocale } from './provide/current_locale';
 import { S, AppLocalizationDelegate, preloadLocale } from './generated/l10n';
@@ -7,7 +7,7 @@ import { logger } from './platform/logger';
 import { EXITED_EVENT } from './platform/app';
 import { StoreKey } from './utils/store_keys';
 import { isEmpty } from './utils/utils';
-import { bindNav, rootView, setRootPage } from './utils/navigation';
+import { bindNav, rootView } from './utils/navigation';
 import { AppOverlays, preloadOverlays } from './utils/overlays';
 import { installBackPress } from './utils/back_press';
 import { setErrorLanguage } from './service/errors';
@@ -94,22 +94,9 @@ export function useLocaleTables(enabled = true): boolean {
   return loads > 0;
 }
 
-// One function for the life of the app: a new one would make the nav set its root again.
+// One function each for the life of the app: a new one would make the nav set its root again.
 const splashRoot = rootView(Splash, {});
-
-/** Resolves once the nav has taken up its root page (its own first transition is queued). */
-export function navRootShown(el: HTMLIonNavElement): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      el.removeEventListener('ionNavDidChange', done);
-      resolve();
-    };
-    el.addEventListener('ionNavDidChange', done);
-    void el.getLength().then((n) => {
-      if (n > 0) done();
-    });
-  });
-}
+const firstStartRoot = rootView(FirstStartApp, {});
 
 /** The root view: locale and message tables, the page stack, the first screen. */
 export function MyApp() {
@@ -119,24 +106,10 @@ export function MyApp() {
   const ready = useLocaleTables(localeRead);
   const [flag, setFlag] = useState<ScreenFlag>(0);
   const [exited, setExited] = useState(false);
-  const navRef = useRef<HTMLIonNavElement | null>(null);
-  const bindNavRef = useCallback((el: HTMLIonNavElement | null) => {
-    navRef.current = el;
-    bindNav(el);
-  }, []);
 
   useEffect(() => {
     void isXieYi(currentLocale, setFlag).finally(() => setLocaleRead(true));
   }, [currentLocale]);
-
-  useEffect(() => {
-    const el = navRef.current;
-    if (flag !== 1 || !ready || !el) return;
-    // After the nav's own root, or the splash would come back over the agreement.
-    // setRoot removes the splash: it ends, and its delay opens nothing. The first
-    // screen is chosen, not opened: no transition.
-    void navRootShown(el).then(() => setRootPage(FirstStartApp, {}, { animated: false }));
-  }, [flag, ready]);
 
   useEffect(() => {
     // The one back-press stack: top overlay, top page's handler, pop, the shell's exit rule.
@@ -152,13 +125,18 @@ export function MyApp() {
     };
   }, []);
 
+  // The first screen: the stored values are read by the time the first table is there,
+  // so the nav starts on the agreement screen or on the splash, and keeps that root.
+  const firstScreen = useRef<typeof splashRoot | null>(null);
+  if (ready && !firstScreen.current) firstScreen.current = flag === 1 ? firstStartRoot : splashRoot;
+
   if (exited) return <div className="app-exited" data-testid="app-exited" />;
 
   return (
     <FirstScreenContext.Provider value={flag}>
       <IonApp className="app-root" data-flag={flag} data-lang={ready ? S.of().local : undefined}>
         {/* The page stack turns the edge swipe on and off for its top page. */}
-        {ready && <IonNav ref={bindNavRef} root={splashRoot} />}
+        {ready && <IonNav ref={bindNav} root={firstScreen.current ?? splashRoot} />}
         <AppOverlays />
       </IonApp>
     </FirstScreenContext.Provider>

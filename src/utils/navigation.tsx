@@ -240,12 +240,11 @@ export function rootView<P extends object>(Page: PageComponent<P>, props: P): ()
 /**
  * Makes `Page` the only page: like IonNav's `setRoot`, it removes every view, so
  * every open page closes (with result undefined) and nothing is left below it.
- * With `animated: false` it takes the place of the old root at once.
  */
-export function setRootPage<P extends object>(Page: PageComponent<P>, props: P, options: { animated?: boolean } = {}): Promise<boolean> {
+export function setRootPage<P extends object>(Page: PageComponent<P>, props: P): Promise<boolean> {
   if (!nav) return Promise.resolve(false);
   for (const entry of [...stack].reverse()) leave(entry);
-  return nav.setRoot(rootView(Page, props), undefined, options.animated === false ? { animated: false } : undefined);
+  return nav.setRoot(rootView(Page, props));
 }
 
 /** Fetches the page transition's code ahead of the first push that animates. */
