@@ -2,7 +2,7 @@ import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vite
 import { render, screen, fireEvent, within } from '@testing-library/react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { FakeNav, settle } from '../../test/fake_nav';
-import { stubApi, installMatchMedia, type ApiStub } from '../../test/api_stub';
+import { stubApi, installMatchMedia, type ApiStub, type StubReply } from '../../test/api_stub';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
 import { setToastService } from '../../platform/toast';
 import { setPackageInfoService } from '../../platform/package_info';
@@ -147,6 +147,23 @@ describe('detail: the post', () => {
 
 describe('detail: failures and deletion', () => {
   beforeEach(() => setBuild(0));
+
+  it.each([
+    ['refused', { code: 0, msg: '帖子已下架' }, '帖子已下架'],
+    ['null', Promise.resolve(null) as never, '网络异常，请稍后重试'],
+    ['not delivered', 'transport' as const, '网络异常，请稍后重试'],
+  ])('a %s first load ends the loading view; a tap on the empty state loads again', async (_name, reply: StubReply, toast) => {
+    api.on(SHOW, reply);
+    render(
+      <IonApp>
+        <FakeNav root={() => <GoodsDetailPage id={25} title="" />} />
+      </IonApp>,
+    );
+    fireEvent.click(await screen.findByTestId('load-retry'));
+    expect(toasts).toEqual([toast]);
+    api.on(SHOW, { code: 1, msg: 'ok', data: post() });
+    expect(await screen.findByTestId('goods-detail-body')).toHaveTextContent('40支精梳棉府绸');
+  });
 
   it('an expired login is told, and the login page opens 2 s later', async () => {
     // The login page's chunk is loaded first, so that the wait below is the page's own 2 s.
