@@ -14,12 +14,13 @@ test.describe('shared views in the browser', () => {
     await expect(rows).toHaveCount(8);
     // the home tab below the host has a refresh list and a carousel of its own
     const footer = page.getByTestId('shared-views-host').getByTestId('refresh-footer');
-    await expect(footer).toHaveText('Push to load');
-    await toBottom(page);
+    await expect(footer).toHaveAttribute('data-state', 'idle');
     await expect(footer).toHaveText('上拉加载');
+    await toBottom(page);
     await expect(rows).toHaveCount(16);
     await expect(footer).toHaveText('加载完成');
-    await expect(footer).toHaveText('Push to load');
+    await expect(footer).toHaveAttribute('data-state', 'idle');
+    await expect(footer).toHaveText('上拉加载');
     await toBottom(page);
     await expect(footer).toHaveAttribute('data-state', 'noMore');
     await expect(footer).toHaveText('加载完成');

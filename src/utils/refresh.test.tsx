@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach, afterEach, afterAll } from 'vitest';
 import { render, screen, act, waitFor } from '@testing-library/react';
 import '../test/ionic';
-import { RefreshBuild, FOOTER_TEXT, HEADER_TEXT } from './refresh';
+import { RefreshBuild, HEADER_TEXT } from './refresh';
 import { usePaging } from './paging';
 import { setToastService } from '../platform/toast';
 import type { ApiReply } from '../service/service_method';
@@ -32,7 +32,9 @@ describe('load more', () => {
     const pending = deferred();
     const onLoad = vi.fn(() => pending.promise);
     render(<RefreshBuild onRefresh={async () => {}} onLoad={onLoad}>list</RefreshBuild>);
-    expect(footer().textContent).toBe(FOOTER_TEXT.idle);
+    // the resting footer reads the list's own Chinese text, not the component's English one
+    expect(footer().textContent).toBe('上拉加载');
+    expect(footer().dataset.state).toBe('idle');
     fire('ionInfinite');
     fire('ionInfinite');
     expect(onLoad).toHaveBeenCalledTimes(1);
@@ -41,7 +43,7 @@ describe('load more', () => {
     await act(async () => pending.resolve());
     expect(footer().textContent).toBe('加载完成');
     await act(async () => vi.advanceTimersByTime(1000));
-    expect(footer().textContent).toBe(FOOTER_TEXT.idle);
+    expect(footer().dataset.state).toBe('idle');
   });
 
   it('with no more pages it stays on "加载完成" and asks for nothing', async () => {

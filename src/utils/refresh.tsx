@@ -38,7 +38,7 @@ export const HEADER_TEXT = {
 } as const;
 
 export const FOOTER_TEXT: Record<FooterState, string> = {
-  idle: 'Push to load',
+  idle: '上拉加载',
   loading: '上拉加载',
   done: '加载完成',
   noMore: '加载完成',
