@@ -108,7 +108,7 @@ describe('S', () => {
     const getters = Object.entries(Object.getOwnPropertyDescriptors(S.prototype))
       .filter(([, descriptor]) => descriptor.get !== undefined)
       .map(([name]) => name);
-    expect(getters).toHaveLength(356);
+    expect(getters).toHaveLength(357);
     expect(new Set(getters)).toEqual(new Set(Object.keys(enMessages).filter((key) => !withoutAccessor.includes(key))));
 
     const set = S.of();

@@ -996,6 +996,10 @@ export class S {
     return text('VerificationCode');
   }
 
+  get Verificationfailed(): string {
+    return text('Verificationfailed');
+  }
+
   get Viewcomments(): string {
     return text('Viewcomments');
   }

@@ -237,6 +237,7 @@ export type MessageKey =
   | 'Uploadpictures'
   | 'Useragreement'
   | 'VerificationCode'
+  | 'Verificationfailed'
   | 'Viewcomments'
   | 'Viewdetails'
   | 'WeChat'

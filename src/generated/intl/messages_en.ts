@@ -238,6 +238,7 @@ export const enMessages = Object.freeze({
   Uploadpictures: 'Upload pictures',
   Useragreement: 'User agreement',
   VerificationCode: 'Verification Code',
+  Verificationfailed: 'Verification failed',
   Viewcomments: 'View comments',
   Viewdetails: 'View details',
   WeChat: 'WeChat',

@@ -237,6 +237,7 @@ export const zhMessages = Object.freeze({
   Uploadpictures: '上传图片',
   Useragreement: '用户协议',
   VerificationCode: '验证码',
+  Verificationfailed: '验证失败',
   Viewcomments: '查看评价',
   Viewdetails: '查看详情',
   WeChat: '微信',
