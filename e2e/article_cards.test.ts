@@ -10,9 +10,12 @@ async function openCards(page: Page, props: Record<string, unknown> = {}) {
   await settled(page.getByTestId('cards-host'));
 }
 
+/** The platform's web host of the demo: the app's server under its other loopback name. */
+const webHostOf = (server: DemoServer) => server.url.replace('//127.0.0.1:', '//localhost:');
+
 /** Opens the activity page the way the activity list does. */
-async function openActivity(page: Page, server: DemoServer, token = '') {
-  const base = `${server.url}/activity/index.html?id=5&token=${encodeURIComponent(token)}`;
+async function openActivity(page: Page, server: DemoServer, token = '', host = webHostOf(server)) {
+  const base = `${host}/activity/index.html?id=5&token=${encodeURIComponent(token)}`;
   await page.evaluate(
     (p) => globalThis.__e2eOpen!('WebViewTsPage', p),
     { title: '新春好礼 幸运抽奖', url: `${base}&type=2`, shareUrl: `${base}&type=1` },
@@ -106,6 +109,19 @@ test.describe('in-app web page', () => {
     await page.goBack();
     await expect(checkout).toHaveCount(0);
 
+    // the page cannot reach the app's storage (the login token), its own or through its parent
+    const seen = await iframe.evaluate(() =>
+      [() => localStorage, () => parent.localStorage].map((store) => {
+        try {
+          return store().getItem('CapacitorStorage.token');
+        } catch {
+          return 'blocked';
+        }
+      }),
+    );
+    expect(seen[0] === null || seen[0] === 'blocked').toBe(true);
+    expect(seen[1]).toBe('blocked');
+
     // "myapp://" is refused: the page stays; an ordinary link loads in the same view
     await frame.locator('#open-app').click();
     await page.waitForTimeout(500);
@@ -125,6 +141,25 @@ test.describe('in-app web page', () => {
     await expect(page.locator('.app-toast')).toHaveText('复制成功');
     await expect(sheet).toHaveCount(0);
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    expect(copied).toMatch(new RegExp(`^${server.url.replace(/[.:/]/g, '\\$&')}/activity/index\\.html\\?id=5&type=1&code=(\\d[a-zA-Z]){5}$`));
+    expect(copied).toMatch(new RegExp(`^${webHostOf(server).replace(/[.:/]/g, '\\$&')}/activity/index\\.html\\?id=5&type=1&code=(\\d[a-zA-Z]){5}$`));
+  });
+});
+
+test.describe('in-app web page on the app’s own origin', () => {
+  test('runs without the app’s rights: no storage, and its channel is not listened to', async ({ page, openApp, server }) => {
+    await startApp(page, openApp, server, { uid: 1001, harness: true });
+    await openActivity(page, server, 'tk', server.url);
+    const iframe = page.frames().find((f) => f.url().includes('/activity/index.html'))!;
+    expect(await iframe.evaluate(() => {
+      try {
+        return localStorage.getItem('CapacitorStorage.token') ?? 'none';
+      } catch {
+        return 'blocked';
+      }
+    })).toBe('blocked');
+    const frame = page.frameLocator('[data-testid=webview-frame] iframe');
+    await frame.getByText('立即抽奖').click();
+    await expect(frame.getByText('恭喜您抽中：真丝围巾礼盒')).toBeVisible();
+    await expect(page.getByTestId('paly-indexpage')).toHaveCount(0);
   });
 });

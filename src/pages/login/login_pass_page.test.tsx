@@ -8,6 +8,7 @@ import { StoreKey } from '../../utils/store_keys';
 import { loginPassPage } from './login_pass_page';
 import { loadLanguage, recordToasts, settle, useMemoryStore } from './test_support';
 import { fakeHttp, fakeWeChat } from './wechat_test_support';
+import { setPackageInfoService } from '../../platform/package_info';
 
 // The home tab loads and reports on its own; here it only has to be there.
 vi.mock('../home/home_page', () => ({ HomePage: () => <div data-testid="home-page" /> }));
@@ -134,10 +135,9 @@ describe('the WeChat entry', () => {
   it.each(gates)('on %s with %j (build 100): shown %s', async (p, reply, shown) => {
     platform = p;
     http.answer(VERSION, reply);
-    globalThis.__appTestOverrides = { buildNumber: 100 };
+    setPackageInfoService({ get: async () => ({ versionName: '1.0.0', buildNumber: 100 }) });
     await open();
     expect(screen.queryByTestId('wechat-login') !== null).toBe(shown);
     expect(http.of(VERSION)).toHaveLength(p === 'android' ? 0 : 1);
-    globalThis.__appTestOverrides = undefined;
   });
 });
