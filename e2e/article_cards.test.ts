@@ -57,6 +57,37 @@ test.describe('article cards', () => {
     await expect(detail.getByRole('heading')).toContainText('新到牛仔面料三款');
   });
 
+  test('a long category name is cut short in its badge and leaves room for the title', async ({ page, openApp, server }) => {
+    const long = '超长的分类名称用来测试徽标的宽度限制是否生效以及省略号';
+    await page.route('**/__test/articles/list', async (route) => {
+      const reply = await (await route.fetch()).json();
+      for (const item of reply.data) if (String(item.title).startsWith('新到牛仔面料三款')) item.category = { name: long };
+      await route.fulfill({ json: reply });
+    });
+    await startApp(page, openApp, server, { harness: true });
+    await openCards(page);
+    const card = host(page).getByTestId('article-card').filter({ hasText: '新到牛仔面料三款' });
+    const badge = card.getByTestId('category-badge');
+    await expect(badge).toHaveText(long);
+    const width = await page.evaluate(() => window.innerWidth);
+    const { badgeWidth, cut, titleLeft, cardRight } = await badge.evaluate((el) => {
+      const title = el.parentElement!;
+      const range = document.createRange();
+      range.setStartAfter(el);
+      range.setEndAfter(title.lastChild!);
+      return {
+        badgeWidth: el.getBoundingClientRect().width,
+        cut: el.scrollWidth > el.clientWidth && getComputedStyle(el).textOverflow === 'ellipsis',
+        titleLeft: range.getClientRects()[0]?.left ?? Infinity,
+        cardRight: title.getBoundingClientRect().right,
+      };
+    });
+    // at most 240 of the 750 design units, and the title starts on the badge's line
+    expect(badgeWidth).toBeLessThanOrEqual((240 * width) / 750 + 0.5);
+    expect(cut).toBe(true);
+    expect(titleLeft).toBeLessThan(cardRight);
+  });
+
   test('a long press deletes one’s own post; someone else’s is refused', async ({ page, openApp, server }) => {
     await startApp(page, openApp, server, { uid: 1001, harness: true });
     await openCards(page, { isdel: 1 });
