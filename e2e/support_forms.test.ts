@@ -2,7 +2,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openMyTab, settled, startApp } from './steps';
+import { openMyTab, pickWheel, settled, startApp } from './steps';
 
 // Feedback and business cooperation, opened from the user centre, and the contact
 // change, opened from the enterprise certification details.
@@ -41,8 +41,7 @@ test('feedback: a kind, a text and a picture are sent, and the form closes', asy
   await expect(form.getByTestId('feedback-type')).toContainText('请选择反馈类型');
 
   await form.getByTestId('feedback-type').click();
-  await page.getByRole('option', { name: '交易纠纷' }).click();
-  await page.getByRole('button', { name: '确定' }).click();
+  await pickWheel(page, '交易纠纷');
   await expect(form.getByTestId('feedback-type')).toContainText('交易纠纷');
   await form.getByTestId('feedback-content').fill('对方发货与样品不符');
   await addPicture(page, form.getByTestId('picture-add'));

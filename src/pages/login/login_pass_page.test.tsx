@@ -26,7 +26,7 @@ const app: AppService = {
   platform: () => platform,
   lockPortrait: async () => undefined,
   exit: async () => undefined,
-  onBackPress: () => () => undefined,
+  deliverBackPress: () => () => undefined,
 };
 
 beforeEach(async () => {

@@ -7,9 +7,10 @@ import { apiBaseUrl } from '../../../service/service_method';
 import { FakeNav, settle } from '../../../test/fake_nav';
 import { fakeFormServer, resetMedia } from '../../../test/form_server';
 import { OverlayHost, resetOverlays } from '../../../test/ionic';
-import { handleBackPress, push } from '../../../utils/navigation';
+import { push } from '../../../utils/navigation';
 import { BusinessDetailsPage } from '../business_details_page/business_details_page';
 import { AttestationDetailsPage } from './attestation_details_page';
+import { pressBack } from '../../../test/back_press';
 
 const SHOW = '/api/Legalize/show';
 
@@ -127,7 +128,7 @@ describe('personal certification details', () => {
     await screen.findByTestId('attestation-page');
     // the form reads the record too (for its expiry)
     await waitFor(() => expect(server.of(SHOW)).toHaveLength(2));
-    act(() => handleBackPress());
+    await pressBack();
     await waitFor(() => expect(screen.queryByTestId('attestation-page')).toBeNull());
     await settle();
     expect(server.of(SHOW)).toHaveLength(2);
@@ -159,7 +160,7 @@ describe('personal certification details', () => {
     fireEvent.click(screen.getByTestId('supplement-button'));
     await screen.findByTestId('supple-making');
     expect(screen.getByTestId('supple-hint')).toHaveTextContent('请补充营业执照');
-    act(() => handleBackPress());
+    await pressBack();
     await waitFor(() => expect(screen.queryByTestId('supple-making')).toBeNull());
     await settle();
     expect(server.of(SHOW)).toHaveLength(1);
@@ -220,7 +221,7 @@ describe('enterprise certification details', () => {
     fireEvent.click(screen.getByTestId('change-contact'));
     await screen.findByTestId('contact-page');
     expect(screen.getAllByTestId('contact-page')).toHaveLength(1);
-    act(() => handleBackPress());
+    await pressBack();
     await waitFor(() => expect(screen.queryByTestId('contact-page')).toBeNull());
     expect(server.of(SHOW)).toHaveLength(1);
   });
