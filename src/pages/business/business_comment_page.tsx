@@ -10,7 +10,8 @@ import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { RefreshBuild } from '../../utils/refresh';
 import { usePullWait } from '../../utils/pull_wait';
 import { starList } from '../common/common_widget_page';
-import { oneDecimal, readOrderComment, type OrderComment } from './business_records';
+import { readOrderComment, type OrderComment } from '../common/order_comment_records';
+import { oneDecimal } from '../../utils/utils';
 import styles from './business.module.css';
 
 export interface BusinessCommentPageProps {

@@ -1,9 +1,10 @@
 import { describe, it, expect, vi, beforeAll, beforeEach } from 'vitest';
 import { useState } from 'react';
 import { render, screen, fireEvent, within, act, waitFor } from '@testing-library/react';
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { FakeNav, settle } from '../../test/fake_nav';
-import { stubApi, installMatchMedia } from '../../test/api_stub';
+import { IonApp } from '@ionic/react';
+import { settle } from '../../test/async';
+import { FakeNav } from '../../test/fake_nav';
+import { fakeApi, offline } from '../../test/http';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
 import { setToastService } from '../../platform/toast';
 import { S } from '../../generated/l10n';
@@ -17,8 +18,6 @@ vi.mock('../news/news_detail_page', () => ({
 }));
 
 beforeAll(async () => {
-  installMatchMedia();
-  setupIonicReact({ mode: 'ios', animated: false });
   await S.load({ languageCode: 'zh', countryCode: 'CN' });
 });
 
@@ -287,7 +286,7 @@ describe('deleting one’s own post by a long press', () => {
   ];
 
   it('asks first; cancel sends nothing, confirm deletes and tells the opener', async () => {
-    const api = stubApi();
+    const api = fakeApi();
     api.on('/api/Article/delete', { code: 1, msg: '删除成功' });
     const items = posts();
     const callback = vi.fn();
@@ -315,7 +314,7 @@ describe('deleting one’s own post by a long press', () => {
   });
 
   it('a refusal shows the server’s text and keeps the card', async () => {
-    const api = stubApi();
+    const api = fakeApi();
     api.on('/api/Article/delete', { code: 0, msg: '只能删除自己发布的内容' });
     const items = posts();
     const callback = vi.fn();
@@ -331,8 +330,8 @@ describe('deleting one’s own post by a long press', () => {
   });
 
   it('a transport failure keeps the card and shows the network toast', async () => {
-    const api = stubApi();
-    api.on('/api/Article/delete', 'transport');
+    const api = fakeApi();
+    api.on('/api/Article/delete', offline());
     const items = posts();
     show({ items, kind: 1, isdel: 1 });
     await longPress(screen.getByText('第一条'));
@@ -345,7 +344,7 @@ describe('deleting one’s own post by a long press', () => {
 
   it('removes the post it was asked about even when the list changed meanwhile', async () => {
     let answer!: (v: Record<string, unknown>) => void;
-    const api = stubApi();
+    const api = fakeApi();
     api.on('/api/Article/delete', new Promise((r) => (answer = r)));
     const items = posts();
     show({ items, kind: 1, isdel: 1 });
@@ -361,7 +360,7 @@ describe('deleting one’s own post by a long press', () => {
 
   it('a second confirmation while one deletion is in flight sends nothing', async () => {
     let answer!: (v: Record<string, unknown>) => void;
-    const api = stubApi();
+    const api = fakeApi();
     api.on('/api/Article/delete', new Promise((r) => (answer = r)));
     show({ items: posts(), kind: 1, isdel: 1 });
     await longPress(screen.getByText('第一条'));
@@ -377,7 +376,7 @@ describe('deleting one’s own post by a long press', () => {
   });
 
   it('the system back closes the confirmation, and the confirmation ends with the list', async () => {
-    const api = stubApi();
+    const api = fakeApi();
     const { unmount } = show({ items: posts(), kind: 1, isdel: 1 });
     await longPress(screen.getByText('第一条'));
     await wait(50);
@@ -412,7 +411,7 @@ describe('deleting one’s own post by a long press', () => {
   });
 
   it('a press under way when the list goes never fires: no confirmation, nothing deleted', async () => {
-    const api = stubApi();
+    const api = fakeApi();
     const other: ArticleItem[] = [{ id: 90, type: 1, structure_type: 0, title: '另一条', category: { name: '现货' } }];
     function Toggle() {
       const [shown, setShown] = useState(true);
@@ -457,7 +456,7 @@ describe('deleting one’s own post by a long press', () => {
   });
 
   it.each([undefined, 0, 2])('isdel %s: a long press does nothing', async (isdel) => {
-    const api = stubApi();
+    const api = fakeApi();
     show({ items: posts(), kind: 1, isdel });
     const el = screen.getByText('第一条');
     fireEvent.pointerDown(el, { button: 0, clientX: 10, clientY: 10 });

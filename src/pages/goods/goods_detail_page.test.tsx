@@ -1,8 +1,9 @@
 import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest';
 import { render, screen, fireEvent, within } from '@testing-library/react';
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { FakeNav, settle } from '../../test/fake_nav';
-import { stubApi, installMatchMedia, type ApiStub, type StubReply } from '../../test/api_stub';
+import { IonApp } from '@ionic/react';
+import { FakeNav } from '../../test/fake_nav';
+import { settle } from '../../test/async';
+import { fakeApi, offline, type FakeApi, type Route } from '../../test/http';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
 import { setToastService } from '../../platform/toast';
 import { setPackageInfoService } from '../../platform/package_info';
@@ -13,8 +14,6 @@ import type { ArticleDetail } from './goods_records';
 import { presentedAlert } from '../../test/ionic';
 
 beforeAll(async () => {
-  installMatchMedia();
-  setupIonicReact({ mode: 'ios', animated: false });
   await S.load({ languageCode: 'zh', countryCode: 'CN' });
 });
 
@@ -39,7 +38,7 @@ const post = (over: Partial<ArticleDetail> = {}): ArticleDetail => ({
   ...over,
 });
 
-let api: ApiStub;
+let api: FakeApi;
 let toasts: string[];
 let opened: string[];
 beforeEach(() => {
@@ -47,7 +46,7 @@ beforeEach(() => {
   opened = [];
   setToastService({ show: (t) => void toasts.push(t) });
   setUrlService({ canOpen: async () => true, open: async (u) => (opened.push(u), true) });
-  api = stubApi();
+  api = fakeApi();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -151,9 +150,9 @@ describe('detail: failures and deletion', () => {
 
   it.each([
     ['refused', { code: 0, msg: '帖子已下架' }, '帖子已下架'],
-    ['null', Promise.resolve(null) as never, '网络异常，请稍后重试'],
-    ['not delivered', 'transport' as const, '网络异常，请稍后重试'],
-  ])('a %s first load ends the loading view; a tap on the empty state loads again', async (_name, reply: StubReply, toast) => {
+    ['null', null, '网络异常，请稍后重试'],
+    ['not delivered', offline(), '网络异常，请稍后重试'],
+  ])('a %s first load ends the loading view; a tap on the empty state loads again', async (_name, reply: Route, toast) => {
     api.on(SHOW, reply);
     render(
       <IonApp>

@@ -1,15 +1,15 @@
 import { describe, it, expect, beforeAll, beforeEach } from 'vitest';
 import { render, screen, fireEvent } from '@testing-library/react';
 import { HomePage } from './home_page';
-import { installFakeApi, flush, type FakeApi } from './testing';
+import { settle } from '../../test/async';
+import { fakeApi, type FakeApi } from '../../test/http';
 import { CityProvide, CityProvideContext } from '../../provide/city_provide';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
 import { setToastService } from '../../platform/toast';
 import { fakeSockets } from '../../test/fake_socket';
 import { S } from '../../generated/l10n';
 import { setLoginPageLoader } from '../../utils/utils';
-import { FakeNav, settle } from '../../test/fake_nav';
-import '../../test/ionic';
+import { FakeNav } from '../../test/fake_nav';
 
 const INDEX = '/api/index/index';
 const FEED = '/api/category/first';
@@ -34,10 +34,10 @@ describe('home tab page', () => {
     toasts = [];
     setToastService({ show: (t) => void toasts.push(t) });
     fakeSockets();
-    fake = installFakeApi({
+    fake = fakeApi({
       '/api/push_message/getList': () => ({ code: 1, data: [] }),
       '/api/push_message/getNoticeList': () => ({ code: 1, data: [] }),
-    });
+    }, { hold: true });
   });
 
   async function show(category: Record<string, unknown>[], feed: unknown[] = []) {
@@ -49,9 +49,9 @@ describe('home tab page', () => {
     await settle();
     expect(screen.getByTestId('home-page').dataset.state).toBe('loading');
     await fake.last(INDEX).answer({ code: 1, data: { category, second_category: seconds, banner: [], is_message: true } });
-    await flush();
+    await settle();
     await fake.last(FEED).answer({ code: 1, data: { list: feed, second_category: seconds, banner: [] } });
-    await flush();
+    await settle();
   }
 
   it.each([
@@ -82,12 +82,12 @@ describe('home tab page', () => {
     await show([top({ is_second: 1, icon_type: 1 })], [{ id: 5, title: '现货府绸', structure_type: 6, category: { name: '面料' } }]);
     expect(screen.getByText('现货府绸')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '推荐' }));
-    await flush();
+    await settle();
     expect(screen.queryByText('现货府绸')).toBeNull();
     expect(screen.getByTestId('home-tabs')).toBeInTheDocument();
     expect(screen.getByText('加载中...')).toBeInTheDocument();
     await fake.last(FEED).answer({ code: 1, data: { list: [{ id: 6, title: '新到牛仔', structure_type: 6, category: { name: '面料' } }] } });
-    await flush();
+    await settle();
     expect(screen.getByText('新到牛仔')).toBeInTheDocument();
   });
 
@@ -101,7 +101,7 @@ describe('home tab page', () => {
   });
 
   describe('a failed first load ends the loading view and offers a retry', () => {
-    const refuse = (call: { answer(r: { code: number; msg?: string }): Promise<void> }) => call.answer({ code: 0, msg: '系统维护中' });
+    const refuse = (call: { answer(r: Record<string, unknown>): Promise<void> }) => call.answer({ code: 0, msg: '系统维护中' });
     const drop = (call: { fail(): Promise<void> }) => call.fail();
 
     it.each([
@@ -115,19 +115,19 @@ describe('home tab page', () => {
       );
       await settle();
       await failWith(fake.last(INDEX));
-      await flush();
+      await settle();
       expect(screen.getByTestId('home-page').dataset.state).toBe('error');
       expect(screen.queryByTestId('loading-view')).toBeNull();
       expect(toasts).toEqual([toast]);
       // the header still leads to search and messages; a tap on the state loads again
       expect(screen.getByTestId('home-search')).toBeInTheDocument();
       fireEvent.click(screen.getByTestId('load-retry'));
-      await flush();
-      expect(fake.to(INDEX)).toHaveLength(2);
+      await settle();
+      expect(fake.of(INDEX)).toHaveLength(2);
       await fake.last(INDEX).answer({ code: 1, data: { category: [top({})], second_category: [], banner: [], is_message: false } });
-      await flush();
+      await settle();
       await fake.last(FEED).answer({ code: 1, data: { list: [{ id: 7, title: '重试后的帖子', structure_type: 6, category: { name: '面料' } }] } });
-      await flush();
+      await settle();
       expect(screen.getByTestId('home-page').dataset.state).toBe('ready');
       expect(screen.getByText('重试后的帖子')).toBeInTheDocument();
     });
@@ -143,15 +143,15 @@ describe('home tab page', () => {
       );
       await settle();
       await fake.last(INDEX).answer({ code: 1, data: { category: [top({})], second_category: [], banner: [], is_message: false } });
-      await flush();
+      await settle();
       await failWith(fake.last(FEED));
-      await flush();
+      await settle();
       expect(screen.queryByTestId('loading-view')).toBeNull();
       fireEvent.click(screen.getByTestId('load-retry'));
-      await flush();
-      expect(fake.to(FEED).map((c) => c.body.page)).toEqual(['1', '1']);
+      await settle();
+      expect(fake.of(FEED).map((c) => c.body.page)).toEqual(['1', '1']);
       await fake.last(FEED).answer({ code: 1, data: { list: [{ id: 8, title: '第二次', structure_type: 6, category: { name: '面料' } }] } });
-      await flush();
+      await settle();
       expect(screen.getByText('第二次')).toBeInTheDocument();
       expect(screen.queryByTestId('load-retry')).toBeNull();
     });

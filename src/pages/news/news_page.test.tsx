@@ -1,7 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { FakeNav, settle } from '../../test/fake_nav';
-import { fakeApi, fakeToasts, type FakeApi } from '../../test/shell_fakes';
+import { FakeNav } from '../../test/fake_nav';
+import { settle } from '../../test/async';
+import { fakeToasts } from '../../test/shell_fakes';
+import { fakeApi, type FakeApi } from '../../test/http';
 import { memoryBackend, setStoreBackend } from '../../platform/storage';
 import { StoreKey } from '../../utils/store_keys';
 import { NewsPage, newsTabPushes } from './news_page';
@@ -95,7 +97,7 @@ describe('news tab', () => {
     ['null', null, '网络异常，请稍后重试'],
   ])('a %s first reply ends the loading view with its toast; a tap on the empty state asks again', async (_name, reply, toast) => {
     let answer: unknown = reply;
-    api.routes[LIST] = () => answer;
+    api.on(LIST, () => answer);
     await open();
     expect(toasts).toEqual([toast]);
     expect(screen.queryByTestId('loading-view')).toBeNull();
