@@ -199,7 +199,7 @@ describe('article cards', () => {
     show({ items: [post, news], kind: 1, types: 4, callback });
     fireEvent.click(screen.getByText('选这条'));
     fireEvent.click(screen.getByText('这条资讯'));
-    await wait(50);
+    await settle();
     expect(callback.mock.calls).toEqual([[post], [news]]);
     expect(screen.queryByTestId('goods-detail-page')).toBeNull();
     expect(screen.queryByTestId('news-detail-page')).toBeNull();
@@ -293,20 +293,18 @@ describe('deleting one’s own post by a long press', () => {
     show({ items, kind: 1, isdel: 1, callback });
 
     await longPress(screen.getByText('第二条'));
-    await wait(50);
-    expect(document.querySelector('ion-alert')?.textContent).toContain('温馨提示');
+    await waitFor(() => expect(document.querySelector('ion-alert')?.textContent).toContain('温馨提示'));
     expect(document.querySelector('ion-alert')?.textContent).toContain('确认删除？');
     // the tap that ends the press opens nothing
     expect(screen.queryByTestId('goods-detail-page')).toBeNull();
     fireEvent.click(alertButton('取消'));
-    await wait(50);
+    await settle();
     expect(api.calls).toHaveLength(0);
 
     await longPress(screen.getByText('第二条'));
-    await wait(50);
-    fireEvent.click(alertButton('确定'));
-    await wait(50);
-    expect(api.calls).toEqual([{ path: '/api/Article/delete', body: { token: 'tk-1001', article_id: 61, lang: 'zh-cn' } }]);
+    fireEvent.click(await waitFor(() => alertButton('确定')));
+    await waitFor(() => expect(api.calls).toEqual([{ path: '/api/Article/delete', body: { token: 'tk-1001', article_id: 61, lang: 'zh-cn' } }]));
+    await waitFor(() => expect(screen.queryByText('第二条')).toBeNull());
     expect(items.map((i) => i.id)).toEqual([60, 62]);
     expect(screen.queryByText('第二条')).toBeNull();
     expect(callback).toHaveBeenCalledWith({ is: 1 });
@@ -320,10 +318,8 @@ describe('deleting one’s own post by a long press', () => {
     const callback = vi.fn();
     show({ items, kind: 1, isdel: 1, callback });
     await longPress(screen.getByText('第一条'));
-    await wait(50);
-    fireEvent.click(alertButton('确定'));
-    await wait(50);
-    expect(toasts).toEqual(['只能删除自己发布的内容']);
+    fireEvent.click(await waitFor(() => alertButton('确定')));
+    await waitFor(() => expect(toasts).toEqual(['只能删除自己发布的内容']));
     expect(items).toHaveLength(3);
     expect(screen.getByText('第一条')).toBeTruthy();
     expect(callback).not.toHaveBeenCalled();
@@ -335,11 +331,9 @@ describe('deleting one’s own post by a long press', () => {
     const items = posts();
     show({ items, kind: 1, isdel: 1 });
     await longPress(screen.getByText('第一条'));
-    await wait(50);
-    fireEvent.click(alertButton('确定'));
-    await wait(50);
+    fireEvent.click(await waitFor(() => alertButton('确定')));
+    await waitFor(() => expect(toasts).toEqual(['网络异常，请稍后重试']));
     expect(items).toHaveLength(3);
-    expect(toasts).toEqual(['网络异常，请稍后重试']);
   });
 
   it('removes the post it was asked about even when the list changed meanwhile', async () => {
@@ -349,13 +343,11 @@ describe('deleting one’s own post by a long press', () => {
     const items = posts();
     show({ items, kind: 1, isdel: 1 });
     await longPress(screen.getByText('第三条'));
-    await wait(50);
-    fireEvent.click(alertButton('确定'));
+    fireEvent.click(await waitFor(() => alertButton('确定')));
     // the opener drops the first post while the reply is on its way
     items.splice(0, 1);
     await act(async () => answer({ code: 1, msg: 'ok' }));
-    await wait(20);
-    expect(items.map((i) => i.id)).toEqual([61]);
+    await waitFor(() => expect(items.map((i) => i.id)).toEqual([61]));
   });
 
   it('a second confirmation while one deletion is in flight sends nothing', async () => {
@@ -364,13 +356,11 @@ describe('deleting one’s own post by a long press', () => {
     api.on('/api/Article/delete', new Promise((r) => (answer = r)));
     show({ items: posts(), kind: 1, isdel: 1 });
     await longPress(screen.getByText('第一条'));
-    await wait(50);
-    fireEvent.click(alertButton('确定'));
-    await wait(50);
+    fireEvent.click(await waitFor(() => alertButton('确定')));
+    await waitFor(() => expect(api.calls).toHaveLength(1));
     await longPress(screen.getByText('第二条'));
-    await wait(50);
-    fireEvent.click(alertButton('确定'));
-    await wait(50);
+    fireEvent.click(await waitFor(() => alertButton('确定')));
+    await settle();
     await act(async () => answer({ code: 1, msg: 'ok' }));
     expect(api.calls.map((c) => c.body.article_id)).toEqual([60]);
   });
@@ -379,11 +369,9 @@ describe('deleting one’s own post by a long press', () => {
     const api = fakeApi();
     const { unmount } = show({ items: posts(), kind: 1, isdel: 1 });
     await longPress(screen.getByText('第一条'));
-    await wait(50);
-    expect(document.querySelector('ion-alert')).not.toBeNull();
+    await waitFor(() => expect(document.querySelector('ion-alert')).not.toBeNull());
     await pressBack();
-    await wait(50);
-    expect(document.querySelector('ion-alert')).toBeNull();
+    await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
     expect(screen.getByText('第一条')).toBeTruthy();
 
     unmount();
@@ -402,11 +390,9 @@ describe('deleting one’s own post by a long press', () => {
     }
     render(<Toggle />);
     await longPress(screen.getByText('第一条'));
-    await wait(50);
-    expect(document.querySelector('ion-alert')).not.toBeNull();
+    await waitFor(() => expect(document.querySelector('ion-alert')).not.toBeNull());
     fireEvent.click(screen.getByText('hide'));
-    await wait(50);
-    expect(document.querySelector('ion-alert')).toBeNull();
+    await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
     expect(api.calls).toHaveLength(0);
   });
 
