@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeAll, beforeEach, vi } from 'vitest';
-import { act, render, screen, fireEvent, within } from '@testing-library/react';
+import { act, render, screen, fireEvent, waitFor, within } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { FakeNav } from '../../test/fake_nav';
 import { fakeApi, type FakeApi } from '../../test/http';
@@ -9,6 +9,7 @@ import { setToastService } from '../../platform/toast';
 import { S } from '../../generated/l10n';
 import { fakeSockets } from '../../test/fake_socket';
 import { BusinessPage, type BusinessPageProps } from './business_page';
+import { overlayBackPress } from '../../utils/overlays';
 
 beforeAll(async () => {
   await S.load({ languageCode: 'zh', countryCode: 'CN' });
@@ -84,7 +85,10 @@ describe('merchant home page: view and delete modes', () => {
     vi.useRealTimers();
     fireEvent.pointerUp(card, { button: 0, clientX: 10, clientY: 10, pointerId: 1 });
     await settle();
-    expect(document.querySelector('ion-alert')?.textContent?.includes('确认删除？') ?? false).toBe(hint);
+    // alerts appear once Ionic has presented them
+    if (hint) await waitFor(() => expect(document.querySelector('ion-alert')?.textContent).toContain('确认删除？'));
+    // an overlay is listed as soon as it is asked for: none was
+    else expect(overlayBackPress()).toBe(false);
   });
 
   it('a refused first load leaves the spinner for an empty header and list', async () => {
