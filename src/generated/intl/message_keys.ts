@@ -74,7 +74,7 @@ export const accessorKeys = [
   'defaultaddress', 'delete', 'details', 'detailsAddress', 'determine', 'element', 'empty', 'enterHere',
   'exchange', 'fabulous', 'fans', 'follow', 'frozenUserStr', 'getAddAddress', 'goToRelease', 'harvestAddress',
   'headportrait', 'helpCenter', 'holdTale', 'home', 'informationSupplement', 'informationSupplementSend',
-  'integral', 'isClearCache', 'issuedByMerchant', 'legalperson', 'local', 'location', 'logOut', 'loginMobile',
+  'integral', 'isClearCache', 'issuedByMerchant', 'legalperson', 'listLoadFailed', 'listRefreshFailed', 'local', 'location', 'logOut', 'loginMobile',
   'loginTitle', 'loginTitle2', 'mail', 'messageCheckPost', 'messageList', 'messageTips01', 'messageTips02',
   'messageTitle', 'modify', 'moreOptional', 'my', 'nextstep', 'nickname', 'notPrompt', 'onlineContact',
   'optional', 'outTime', 'password', 'payNotice', 'payNoticeText', 'personalCertification', 'phonenumber',

@@ -317,6 +317,8 @@ export const enMessages = Object.freeze({
   isClearCache: 'Are you sure you want to clear the cache?',
   issuedByMerchant: 'Issued by merchants',
   legalperson: 'legal person',
+  listLoadFailed: 'Load failed',
+  listRefreshFailed: 'Refresh failed',
   local: 'en',
   location: 'location',
   logOut: 'Log out',

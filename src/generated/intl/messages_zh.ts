@@ -318,6 +318,8 @@ export const zhMessages = Object.freeze({
   isClearCache: '确定要清除缓存?',
   issuedByMerchant: '商家发布的',
   legalperson: '法人',
+  listLoadFailed: '加载失败',
+  listRefreshFailed: '刷新失败',
   local: 'zh',
   location: '定位',
   logOut: '退出登录',
