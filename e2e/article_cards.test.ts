@@ -27,10 +27,12 @@ async function openActivity(page: Page, server: DemoServer, token = '', host = w
 const host = (page: Page) => page.getByTestId('cards-host');
 
 async function longPress(page: Page, text: string) {
+  await expect(page.locator('ion-alert')).toHaveCount(0);
   const box = (await host(page).getByText(text).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(800);
+  // held until the delete alert is there
+  await expect(page.locator('ion-alert').last()).toBeVisible();
   await page.mouse.up();
 }
 
@@ -126,8 +128,22 @@ test.describe('in-app web page', () => {
 
     // a second prize while that checkout is open changes nothing
     const iframe = page.frames().find((f) => f.url().includes('/activity/index.html'))!;
+    const orders: string[] = [];
+    page.on('request', (r) => r.url().endsWith('/api/Product/orderShow') && orders.push(r.url()));
+    // the app's own listener runs before this one, which waits a frame more
+    await page.evaluate(() => {
+      const w = window as { shareSeen?: Promise<void> };
+      w.shareSeen = new Promise<void>((resolve) =>
+        addEventListener('message', function seen(ev) {
+          if ((ev.data as { channel?: unknown } | null)?.channel !== 'share') return;
+          removeEventListener('message', seen);
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+        }),
+      );
+    });
     await iframe.evaluate(() => parent.postMessage({ channel: 'share', message: JSON.stringify({ product_id: 8, id: 32 }) }, '*'));
-    await page.waitForTimeout(500);
+    await page.evaluate(() => (window as { shareSeen?: Promise<void> }).shareSeen);
+    expect(orders).toEqual([]);
     await expect(checkout).toHaveCount(1);
 
     // back on the web page, the next prize goes through
@@ -154,8 +170,9 @@ test.describe('in-app web page', () => {
     expect(seen[1]).toBe('blocked');
 
     // "myapp://" is refused: the page stays; an ordinary link loads in the same view
+    const refused = page.waitForEvent('console', (m) => /myapp|external protocol/i.test(m.text()));
     await frame.locator('#open-app').click();
-    await page.waitForTimeout(500);
+    await refused;
     await expect(frame.getByText('立即抽奖')).toBeVisible();
     await frame.locator('#rules').click();
     await expect(frame.locator('#rules-title')).toHaveText('活动规则');

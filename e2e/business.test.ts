@@ -112,7 +112,8 @@ test.describe('merchant pages', () => {
     const box = (await card.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    await page.waitForTimeout(800);
+    // held until the delete alert is there
+    await expect(page.locator('ion-alert')).toBeVisible();
     await page.mouse.up();
     await page.locator('ion-alert').getByRole('button', { name: '确定' }).click();
     await expect(own.getByTestId('posts-count')).toHaveText('所有发布(3)');
