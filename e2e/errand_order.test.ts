@@ -60,7 +60,8 @@ test.describe('errand order form', () => {
     await expect(page.getByTestId('tab-shell')).toBeVisible();
 
     const { data } = await server.post('/__test/orders', { uid: 1001 });
-    const mine = data.filter((o: { id: number }) => o.id > 3002);
+    // Seed orders have small ids; new ones are numbered from 100001.
+    const mine = data.filter((o: { id: number }) => o.id > 100000);
     expect(mine).toHaveLength(1);
     expect(mine[0]).toMatchObject({
       content: '找一批40支府绸', goods_weight_id: 2, due_time: due, pattern: 3, order_belonging_id: 1, type: 1,
@@ -87,8 +88,17 @@ test.describe('errand order form', () => {
 });
 
 test('edit mode: a seed order opens filled, agreement off, and saves under its id', async ({ page, openApp, server }) => {
-  await startApp(page, openApp, server, { uid: 1001, harness: true });
-  await page.evaluate(() => globalThis.__e2eOpen!('ReleaseRunErrandsPage', { belonging: { id: 1, type: 3, gold: 10 }, orderId: 3001 }));
+  await startApp(page, openApp, server, { uid: 1001 });
+  // The order detail's "修改" of the "my" tab's orders list.
+  await page.getByTestId('tab-4').click();
+  await page.getByTestId('order-all').click();
+  const list = page.getByTestId('order-indexpage');
+  await settled(list);
+  await list.getByTestId('order-row').filter({ hasText: '找40支精梳棉府绸' }).getByTestId('order-details').click();
+  const detail = page.getByTestId('order-detailspage');
+  await settled(detail);
+  await expect(detail).toHaveAttribute('data-state', 'ready');
+  await detail.getByText('修改', { exact: true }).click();
   const form = page.getByTestId('release-run-errands-page');
   await settled(form);
   await expect(form.getByTestId('errand-content')).toHaveValue(/^需要白色40支精梳棉府绸/);
@@ -103,7 +113,7 @@ test('edit mode: a seed order opens filled, agreement off, and saves under its i
   await expect(page.locator('.app-toast')).toHaveText('修改成功');
   await expect(form).toHaveCount(0);
   const { data } = await server.post('/__test/orders', { uid: 1001 });
-  expect(data).toHaveLength(2);
+  expect(data.filter((o: { id: number }) => o.id > 100000)).toHaveLength(0);
   expect(data.find((o: { id: number }) => o.id === 3001)).toMatchObject({ content: '改成300米浅蓝色', goods_weight_id: 2, company: '米数', goods_number: '300' });
 });
 

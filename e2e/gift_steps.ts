@@ -1,16 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect } from './fixtures';
-import { settled } from './steps';
+import { openMyTab, settled } from './steps';
 
-// Roads into the rewards pages: the "my" tab, its counters, sign-in control and grid.
-
-/** The "my" tab with the user record loaded. */
-export async function openMyTab(page: Page) {
-  await page.getByTestId('tab-4').click();
-  const user = page.getByTestId('user-page');
-  await expect(user.getByTestId('user-card')).toHaveAttribute('data-record', '1');
-  return user;
-}
+// Roads into the rewards pages: the "my" tab's counters, sign-in control and grid.
 
 /** Taps an entry of the "my" tab and waits for the page it opens. */
 export async function openFromMyTab(page: Page, entry: 'counter-jb' | 'counter-jf' | 'user-sign' | 'entry-hd' | 'entry-lpsc', pageId: string) {

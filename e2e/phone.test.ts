@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, stored, type DemoServer } from './fixtures';
-import { sessionStore, startApp, type OpenApp } from './steps';
+import { openMyTab, sessionStore, settled, startApp, type OpenApp } from './steps';
 
 // Password reset (from the password login page), change of the bound phone and
 // phone binding, with the SMS hand-over between the steps.
@@ -18,11 +18,18 @@ async function sendCode(page: Page, mobile: string) {
   expect((await (await sent).json()).code).toBe(1);
 }
 
-// The reset is opened from the password login page and from the settings, which are
-// built separately: the harness opens it (logged out, as from the password login).
+// The reset as the password login page opens it (logged out), through the harness.
 async function openResetPage(page: Page, openApp: OpenApp, server: DemoServer) {
   await startApp(page, openApp, server, { harness: true });
   await page.evaluate(() => globalThis.__e2eOpen!('setPassPage'));
+}
+
+/** The phone change from the settings of the "my" tab. */
+async function openPhoneChange(page: Page) {
+  await (await openMyTab(page)).getByTestId('user-settings').click();
+  const settings = page.getByTestId('settings-page');
+  await settled(settings);
+  await settings.getByTestId('settings-row-xgsjh').click();
 }
 
 test.describe('password reset', () => {
@@ -80,12 +87,11 @@ test.describe('password reset', () => {
   });
 });
 
-// The settings page that opens the phone change is built separately: the harness opens it.
 test.describe('change of the bound phone', () => {
   test('verifies the current number, binds a new one and lands on the "my" tab with it stored', async ({ page, openApp, server }) => {
     const store = await sessionStore(server, 1001, { mobile: '13800000001', mobileStr: '13800000001' });
-    await startApp(page, openApp, server, { store, harness: true });
-    await page.evaluate(() => globalThis.__e2eOpen!('setIphoneone'));
+    await startApp(page, openApp, server, { store });
+    await openPhoneChange(page);
 
     const stepOne = page.getByTestId('set-iphone-one-page');
     await expect(stepOne).toBeVisible();
@@ -116,8 +122,8 @@ test.describe('change of the bound phone', () => {
   });
 
   test('a wrong code in step one shows the server message and hands nothing over', async ({ page, openApp, server }) => {
-    await startApp(page, openApp, server, { uid: 1001, harness: true });
-    await page.evaluate(() => globalThis.__e2eOpen!('setIphoneone'));
+    await startApp(page, openApp, server, { uid: 1001 });
+    await openPhoneChange(page);
     const stepOne = page.getByTestId('set-iphone-one-page');
     await sendCode(page, '13800000001');
     const code = await smsCode(server, '13800000001', 'bind_old');

@@ -34,7 +34,7 @@ const texts = {
     all: '全部需求',
     grid: ['我的发布', '我的评价', '活动', '礼品商城', '联系客服', '意见反馈', '商务合作', '账号认证'],
     heading: '- 平台精选 -',
-    title: '我的需求',
+    allTab: '全部',
   },
   2: {
     counters: ['Collection', 'follow', 'integral', 'Gold coins'],
@@ -42,7 +42,7 @@ const texts = {
     all: 'Full demand',
     grid: ['My release', 'My evaluation', 'activity', 'Gift mall', 'Contact customer service', 'Feedback', 'Business cooperation', 'Account authentication'],
     heading: '- Platform selection -',
-    title: 'My needs',
+    allTab: 'whole oll',
   },
 } as const;
 
@@ -71,8 +71,8 @@ test.describe('user centre', () => {
       await card.getByText(t.all).click();
       const orders = page.getByTestId('order-indexpage');
       await settled(orders);
-      await expect(orders).toHaveAttribute('data-props', JSON.stringify({ type: 0 }));
-      await expect(orders.getByText(t.title)).toBeVisible();
+      await expect(orders).toHaveAttribute('data-status', '0');
+      await expect(orders.getByRole('tab', { selected: true })).toHaveText(t.allTab);
       await orders.getByRole('button', { name: 'back' }).click();
       await expect(orders).toHaveCount(0);
       await expect(card.getByTestId('order-badge')).toHaveText(['2', '6']);

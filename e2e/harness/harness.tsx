@@ -4,7 +4,6 @@ import '../../src/main';
 import { push, type PageComponent } from '../../src/utils/navigation';
 
 const pages: Record<string, () => Promise<PageComponent<Record<string, unknown>>>> = {
-  setIphoneone: () => import('../../src/pages/login/set_iphone_one').then((m) => m.setIphoneone),
   setPassPage: () => import('../../src/pages/login/set_pass_page').then((m) => m.setPassPage),
   BindPhonePage: () => import('../../src/pages/login/bind_phone_page').then((m) => m.BindPhonePage as PageComponent<Record<string, unknown>>),
   // Shared views that no app page lists yet.
@@ -14,9 +13,6 @@ const pages: Record<string, () => Promise<PageComponent<Record<string, unknown>>
   GoodsDetailPage: () => import('../../src/pages/goods/goods_detail_page').then((m) => m.GoodsDetailPage as unknown as PageComponent<Record<string, unknown>>),
   // The contact change of the certification details.
   contactPage: () => import('../../src/pages/user/contact_page/contact_page').then((m) => m.contactPage as unknown as PageComponent<Record<string, unknown>>),
-  // The order detail (a later issue) opens the errand form in edit mode.
-  ReleaseRunErrandsPage: () =>
-    import('../../src/pages/publish/release_run_errands_page').then((m) => m.ReleaseRunErrandsPage as unknown as PageComponent<Record<string, unknown>>),
   WebViewTsPage: () => import('../../src/pages/common/webviewts_page').then((m) => m.WebViewTsPage as unknown as PageComponent<Record<string, unknown>>),
 };
 

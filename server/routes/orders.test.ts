@@ -33,7 +33,7 @@ describe('errand orders and the address book', () => {
     expect((await post('/api/User/center', { token: t1001 })).data.money).toBe(before - 10);
     const shown = await post('/api/Order/t1Show', { token: t1001, order_id: saved.data.id, lang: 'en-us' });
     expect(shown.data).toMatchObject({
-      status: 1, status_text: 'Quoting', pattern: 3, goods_weight_id: 2, goods_weight_text: '5-20 kg', due_time: '2027-05-01 00:00:00',
+      status: 1, status_text: 'To be quoted', pattern: 3, goods_weight_id: 2, goods_weight_text: '5-20 kg', due_time: '2027-05-01 00:00:00',
       images: [{ imgurl: 'http://h/a.png' }, { imgurl: 'http://h/b.png' }], audio: 'http://h/v.webm', duration: 75,
       picking_up_name: '王', receipt_address: '', money: 10, order_belonging_id: 1,
     });
@@ -66,5 +66,68 @@ describe('errand orders and the address book', () => {
     expect(mine.map((a: { name: string; address: string }) => [a.name, a.address])).toEqual([['陈小姐', '佛山市南海区西樵轻纺城B座'], ['赵', '深圳\n南山']]);
     expect((await post('/api/order/UserAddress', { token: t1001 })).data).toHaveLength(2);
     expect((await post('/api/order/UserAddress', {})).code).not.toBe(1);
+  });
+});
+
+describe("the poster's orders list and its actions", () => {
+  let s: RunningServer;
+  const post = async (path: string, body: Record<string, unknown> = {}) =>
+    (await fetch(`${s.url}${path}`, { method: 'POST', body: JSON.stringify(body) })).json();
+  const tokenOf = async (uid: number) => (await post('/__test/login', { uid })).data.token as string;
+  const list = async (token: string, status: number, keyword = '', page = 1) =>
+    (await post('/api/Order/t1List', { token, time_where: '', keyword, status, num: 10, page })).data.list as { id: number; status: number; [k: string]: unknown }[];
+  let t1001: string;
+
+  beforeAll(async () => {
+    s = await startServer({ port: 0, wsPort: 0, testMode: true, distDir: null, quiet: true });
+  });
+  beforeEach(async () => {
+    await post('/__test/reset');
+    t1001 = await tokenOf(1001);
+  });
+  afterAll(() => s.close());
+
+  it('lists the poster\'s own orders by tab and keyword, newest first, ten a page', async () => {
+    const all = await list(t1001, 0);
+    expect(all.map((o) => o.status).sort()).toEqual([1, 1, 1, 2, 3, 4, 5, 6]);
+    expect(all[0]).toMatchObject({ id: 3003, type_text: '找版', status_text: '报价中', order_offer_num: 0, is_read: true });
+    expect(all.find((o) => o.id === 3002)).toMatchObject({ order_offer_num: 3, is_read: 'true' });
+    expect(all.find((o) => o.id === 3006)).toMatchObject({ user2: { id: 1052, nickname: '顺风跑腿' } });
+    expect((await list(t1001, 1)).map((o) => o.id)).toEqual([3003, 3001, 3002]);
+    expect((await list(t1001, 4)).map((o) => o.id)).toEqual([3006]);
+    expect((await list(t1001, 1, '样衣')).map((o) => o.id)).toEqual([3002]);
+    expect(await list(t1001, 0, '', 2)).toEqual([]);
+    expect((await list(await tokenOf(1056), 0)).map((o) => o.id)).toEqual([3010]);
+  });
+
+  it.each([
+    ['cancels an open order', '/api/Order/t2Cancle', 3001, 5],
+    ['confirms a done order', '/api/Order/receive', 3005, 4],
+  ])('%s', async (_n, path, id, next) => {
+    expect((await post(path, { token: await tokenOf(1002), order_id: id })).code).toBe(0);
+    expect((await post(path, { token: t1001, order_id: id })).code).toBe(1);
+    expect((await post('/api/Order/t1Show', { token: t1001, order_id: id })).data.status).toBe(next);
+    expect((await post(path, { token: t1001, order_id: id })).code).toBe(0);
+  });
+
+  it('deletes only finished or closed orders; a deleted order is gone', async () => {
+    expect((await post('/api/Order/t2Delete', { token: t1001, order_id: 3001 })).code).toBe(0);
+    expect((await post('/api/Order/t2Delete', { token: t1001, order_id: 3007 })).code).toBe(1);
+    expect((await post('/api/Order/t1Show', { token: t1001, order_id: 3007 })).code).toBe(0);
+    expect((await list(t1001, 0)).map((o) => o.id)).not.toContain(3007);
+  });
+
+  it('shows the accepted runner, the report and the media; opening an order reads it', async () => {
+    const shown = (await post('/api/Order/t1Show', { token: t1001, order_id: 3005, lang: 'en-us' })).data;
+    expect(shown).toMatchObject({
+      status_text: 'To be confirmed',
+      order_offer: { nickname: '小李快送', price: 10, mobile: '13900001051', memo: 'Close by, there in half an hour.' },
+      order_success: { content: 'The cards were delivered and signed for by Mr Wang.' },
+    });
+    expect(shown.order_success.images[0].imgurl.startsWith(s.url)).toBe(true);
+    await post('/api/Order/t1Show', { token: t1001, order_id: 3003 });
+    expect((await list(t1001, 1)).find((o) => o.id === 3003)?.is_read).toBe(false);
+    const report = await post('/__test/order_report', { id: 3004 });
+    expect(report.data).toMatchObject({ status: 3, videos: `${s.url}/static/video/errand_sample.webm` });
   });
 });

@@ -1,6 +1,8 @@
-import { dateText, fail, now, ok, type Ctx, type Db, type RouteModule } from '../core';
+import { dateText, fail, now, ok, pageOf, type Ctx, type Db, type RouteModule, type User } from '../core';
 import { errandKinds } from '../fixtures/shell';
 import {
+  errandRunners,
+  goldPosters,
   orderWeights,
   releaseTypes,
   seedErrandAddresses,
@@ -10,12 +12,13 @@ import {
   type StoredAddress,
   type StoredOrder,
 } from '../fixtures/orders';
-import { book } from '../wallet';
+import { book, setBalance } from '../wallet';
 
 // Errand orders as their poster puts them on the platform, and the errand address
 // book. The store's shape is told in server/fixtures/orders.ts. Posting an order
 // costs its kind's gold coins (through the wallet); an order is edited by its
-// poster only, and only while runners are still quoting.
+// poster only, and only while runners are still quoting. The poster cancels an open
+// order, confirms a done one and deletes a finished or closed one.
 
 export function orders(db: Db): StoredOrder[] {
   return db.errandOrders as StoredOrder[];
@@ -34,11 +37,28 @@ const abs = (origin: string, url: string) => (url.startsWith('/') ? `${origin}${
 
 const DUE = /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/;
 
+/** The runner of an account id, as orders show a person. */
+export function runnerRecord(ctx: Ctx, uid: number): { id: number; avatar: string; nickname: string; mobile: string } {
+  const user: User | undefined = ctx.db.users.find((u) => u.id === uid);
+  if (!user) return { id: uid, avatar: '', nickname: '', mobile: '' };
+  return { id: user.id, avatar: user.avatar ? abs(ctx.origin, String(user.avatar)) : '', nickname: user.nickname, mobile: user.mobile };
+}
+
+/** The accepted quotation (the last one paid), as the detail shows it. */
+function acceptedOffer(ctx: Ctx, o: StoredOrder) {
+  const id = o.chosen?.at(-1);
+  const offer = o.offers?.find((x) => x.id === id);
+  if (!offer) return null;
+  const runner = runnerRecord(ctx, offer.uid);
+  return { uid: runner.id, avatar: runner.avatar, nickname: runner.nickname, price: offer.price, mobile: runner.mobile, memo: ctx.t(...offer.memo) };
+}
+
 /** The order as `t1Show` returns it (an `ErrandOrder`). */
 export function orderView(ctx: Ctx, o: StoredOrder) {
   const weight = orderWeights.find((w) => w.id === o.goods_weight_id);
   const type = releaseTypes.find((t) => t.type === o.type);
   const status = statusTexts[o.status] ?? ['', ''];
+  const offer = acceptedOffer(ctx, o);
   return {
     id: o.id,
     status: o.status,
@@ -46,7 +66,7 @@ export function orderView(ctx: Ctx, o: StoredOrder) {
     type: o.type,
     type_text: type ? ctx.t(...type.name) : '',
     create_date2: dateText(Math.max(0, now() - o.created)),
-    offer_num: Array.isArray(o.offers) ? o.offers.length : 0,
+    offer_num: o.offers?.length ?? 0,
     title: o.title,
     due_time: o.due_time,
     due_date: o.due_time.slice(0, 16),
@@ -55,6 +75,7 @@ export function orderView(ctx: Ctx, o: StoredOrder) {
     company: o.company,
     goods_weight_id: o.goods_weight_id,
     goods_weight_text: weight ? ctx.t(...weight.title) : '',
+    budget_price: o.budget_price ?? '',
     content: o.content,
     images: o.images.map((url) => ({ imgurl: abs(ctx.origin, url) })),
     audio: abs(ctx.origin, o.audio),
@@ -68,10 +89,32 @@ export function orderView(ctx: Ctx, o: StoredOrder) {
     picking_up_address: o.picking_up_address,
     order_belonging_id: o.order_belonging_id,
     money: o.money,
-    ...(o.order_offer ? { order_offer: o.order_offer } : {}),
-    ...(o.order_success ? { order_success: o.order_success } : {}),
+    ...(offer ? { order_offer: offer } : {}),
+    ...(o.order_success
+      ? { order_success: { content: ctx.t(...o.order_success.content), images: o.order_success.images.map((url) => ({ imgurl: abs(ctx.origin, url) })) } }
+      : {}),
     is_comment: int(o.is_comment),
     order_comment_id: int(o.order_comment_id),
+  };
+}
+
+/** One row of the poster's list (`t1List`). */
+function listRow(ctx: Ctx, o: StoredOrder) {
+  const view = orderView(ctx, o);
+  const runner = view.order_offer ? runnerRecord(ctx, view.order_offer.uid) : null;
+  return {
+    id: o.id,
+    title: o.title,
+    type: o.type,
+    type_text: view.type_text,
+    status: o.status,
+    status_text: view.status_text,
+    due_date: view.due_date,
+    create_date2: view.create_date2,
+    order_offer_num: view.offer_num,
+    is_read: o.is_read ?? false,
+    order_comment_id: view.order_comment_id,
+    ...(runner ? { user2: { id: runner.id, avatar: runner.avatar, nickname: runner.nickname } } : {}),
   };
 }
 
@@ -118,7 +161,7 @@ function readOrder(ctx: Ctx): OrderFields | string {
 /** The poster's own order, or a refusal. */
 function ownOrder(ctx: Ctx, id: unknown): StoredOrder | string {
   const user = ctx.requireUser();
-  const order = orders(ctx.db).find((o) => o.id === int(id));
+  const order = orders(ctx.db).find((o) => o.id === int(id) && !o.deleted);
   if (!order) return ctx.t('订单不存在', 'The order does not exist');
   if (order.uid !== user.id) return ctx.t('无权查看该订单', 'This order is not yours');
   return order;
@@ -128,6 +171,11 @@ const mod: RouteModule = {
   seed(db) {
     db.errandOrders = seedOrders(now());
     db.errandAddresses = seedErrandAddresses();
+    for (const r of errandRunners) db.users.push({ id: r.id, mobile: r.mobile, password: '', nickname: r.nickname, avatar: r.avatar, company_id: 0 });
+    for (const p of goldPosters) {
+      db.users.push({ id: p.id, mobile: p.mobile, password: '', nickname: p.nickname, avatar: '', company_id: 0 });
+      setBalance(db, p.id, 'money', p.money);
+    }
   },
   post: {
     '/api/Order/create': (ctx) => {
@@ -163,6 +211,50 @@ const mod: RouteModule = {
     '/api/Order/t1Show': (ctx) => {
       const order = ownOrder(ctx, ctx.body.order_id);
       if (typeof order === 'string') return fail(order);
+      const view = orderView(ctx, order);
+      order.is_read = false;
+      return ok(view);
+    },
+    /** The poster's orders: `status` 0 all, 1–4 that status; `keyword` in the title or the description; newest first. */
+    '/api/Order/t1List': (ctx) => {
+      const user = ctx.requireUser();
+      const status = int(ctx.body.status);
+      const keyword = text(ctx.body.keyword).trim();
+      const mine = orders(ctx.db)
+        .filter((o) => o.uid === user.id && !o.deleted)
+        .filter((o) => status < 1 || status > 4 || o.status === status)
+        .filter((o) => keyword === '' || o.title.includes(keyword) || o.content.includes(keyword))
+        .sort((a, b) => b.created - a.created || b.id - a.id);
+      return ok({ list: pageOf(mine, ctx.body, 10).map((o) => listRow(ctx, o)), between: [] });
+    },
+    '/api/Order/t2Cancle': (ctx) => {
+      const order = ownOrder(ctx, ctx.body.order_id);
+      if (typeof order === 'string') return fail(order);
+      if (order.status !== 1) return fail(ctx.t('该订单不能取消', 'This order can no longer be cancelled'));
+      order.status = 5;
+      return ok(undefined, ctx.t('取消成功', 'Cancelled'));
+    },
+    '/api/Order/t2Delete': (ctx) => {
+      const order = ownOrder(ctx, ctx.body.order_id);
+      if (typeof order === 'string') return fail(order);
+      if (![4, 5, 6].includes(order.status)) return fail(ctx.t('该订单不能删除', 'This order cannot be deleted'));
+      order.deleted = true;
+      return ok(undefined, ctx.t('删除成功', 'Deleted'));
+    },
+    '/api/Order/receive': (ctx) => {
+      const order = ownOrder(ctx, ctx.body.order_id);
+      if (typeof order === 'string') return fail(order);
+      if (order.status !== 3) return fail(ctx.t('跑腿员尚未完成该订单', 'The runner has not finished this order'));
+      order.status = 4;
+      order.is_comment = 0;
+      return ok(undefined, ctx.t('确认成功', 'Confirmed'));
+    },
+    /** Test only: the runner reports order `id` done (2 → 3) with a text and a picture. */
+    '/__test/order_report': (ctx) => {
+      const order = orders(ctx.db).find((o) => o.id === int(ctx.body.id));
+      if (!order || order.status !== 2) return fail('no paid order with that id');
+      order.status = 3;
+      order.order_success = { content: ['已完成，请确认。', 'Done, please confirm.'], images: ['/static/pic/report-test.svg?c=9fc59a&t=OK&w=400&h=400'] };
       return ok(orderView(ctx, order));
     },
     '/api/order/UserAddress': (ctx) => {

@@ -1,5 +1,6 @@
 import { fail, ok, type Ctx, type Db, type RouteModule } from '../core';
 import { frozenUser, seedFrozenRecords, type FrozenRecordSeed } from '../fixtures/user_frozen';
+import { supplementChange } from './user_profile';
 
 // The frozen-account record of an account, the unseal request and the
 // supplementary materials (frozen records, certification records and merchant
@@ -56,7 +57,8 @@ const mod: RouteModule = {
         if (!r || r.id !== Number(ctx.body.other_id)) return fail('记录不存在');
         Object.assign(r, { is_supplement: 1, supplement: images });
       }
-      // kinds 2 and 3 belong to the certification and merchant records of their own pages
+      if (kind === 3 && !supplementChange(ctx.db, user.id, Number(ctx.body.other_id))) return fail('记录不存在');
+      // kind 2 belongs to the certification records of their own pages
       return ok(null, '提交成功，请等待平台审核');
     },
     // Test mode only: puts an account's frozen record into a state.

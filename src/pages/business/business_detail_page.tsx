@@ -4,7 +4,7 @@ import { useS } from '../../generated/l10n';
 import { api } from '../../service/service_method';
 import { openTel } from '../../platform/url';
 import { getLoginUser, hideMobile, isEmpty, isnullImg, toasts, custom_route_navigation } from '../../utils/utils';
-import { usePage } from '../../utils/navigation';
+import { push, usePage } from '../../utils/navigation';
 import { usePageLife } from '../../utils/page_life';
 import { useLoad } from '../../utils/load';
 import { useSendForm } from '../../utils/forms';
@@ -12,7 +12,7 @@ import { readInt, readObject, readText } from '../../utils/records';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { StarList } from './business_stars';
 import { readCompanyDetail, type CompanyDetail } from './business_records';
-import { isCertified } from './business_rules';
+import { editTarget, isCertified } from './business_rules';
 import { BusinessAuthDetailPage } from './business_auth';
 import { BusinessCommentPage } from './business_comment_page';
 import styles from './business.module.css';
@@ -74,10 +74,18 @@ export function BusinessDetailPage({ callback, type, uid }: BusinessDetailPagePr
       },
     });
 
-  // The owner's button leads to the review page of submitted merchant data or to the
-  // merchant-data form (`editTarget(status.current)`); both belong to the settings
-  // group, which this build does not have yet.
-  const onEdit = () => undefined;
+  // The owner's button: the review of the data under review or refused, else the form.
+  const onEdit = async () => {
+    if (editTarget(statusLoad.data) === 'editDetailspage') {
+      const { editDetailspage } = await import('../user/edit_data/edit_detailspage');
+      if (life.alive()) void push(editDetailspage, {});
+      return;
+    }
+    const { editDatapage } = await import('../user/edit_data/edit_datapage');
+    if (life.alive() && detail) {
+      void push(editDatapage, { mode: 2, record: detail, callback: () => void Promise.all([detailLoad.reload(), statusLoad.reload()]) });
+    }
+  };
 
   const d = detail;
   const certified = d ? isCertified(d.is_legalize) : false;
@@ -118,7 +126,7 @@ export function BusinessDetailPage({ callback, type, uid }: BusinessDetailPagePr
                 </div>
               </div>
               {mine ? (
-                <button type="button" className={styles.orangeButton} onClick={onEdit} data-testid="edit-button">
+                <button type="button" className={styles.orangeButton} onClick={() => void onEdit()} data-testid="edit-button">
                   {s.Editdata}
                 </button>
               ) : (

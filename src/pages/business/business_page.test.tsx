@@ -177,3 +177,28 @@ describe('merchant home page: header and contact', () => {
     expect(api.calls.find((c) => c.path === '/api/user_conversation/conversation_detail')!.body).toMatchObject({ reply_uid: 2001, token: 'tk' });
   });
 });
+
+describe("merchant home page: the owner's edit button", () => {
+  it.each([
+    ['approved data: the form with the home record', { comprofile_status: 1 }, 'edit-datapage'],
+    ['data under review: the review', { comprofile_status: 0 }, 'edit-detailspage'],
+    ['refused data: the review', { comprofile_status: 2 }, 'edit-detailspage'],
+  ])('%s', async (_label, extra, opened) => {
+    api.on('/api/UserComprofile/home', home(1001, { ...extra, mobile: '13800000001', address: '中大布匹市场' }));
+    api.on('/api/UserComprofile/show', { code: 1, msg: 'ok', data: '' });
+    await show({ mine: 2, isdel: 1 }, { token: 'tk', uid: 1001 });
+    fireEvent.click(screen.getByTestId('edit-button'));
+    const page = await screen.findByTestId(opened, undefined, { timeout: 5000 });
+    if (opened === 'edit-datapage') expect((within(page).getByTestId('merchant-name') as HTMLInputElement).value).toBe('公司1001');
+  });
+
+  it('an account without certification gets the prompt, whose 现在认证 opens the account data page', async () => {
+    api.on('/api/UserComprofile/home', home(1001, { is_legalize: -1 }));
+    api.on('/api/User/profile', { code: 1, msg: 'ok', data: { nickname: 'x', legalize_type: 0 } });
+    await show({ mine: 2, isdel: 1 }, { token: 'tk', uid: 1001 });
+    fireEvent.click(screen.getByTestId('edit-button'));
+    const ok = await screen.findByText('现在认证', undefined, { timeout: 5000 });
+    fireEvent.click(ok);
+    expect(await screen.findByTestId('set-user-page', undefined, { timeout: 5000 })).toBeTruthy();
+  });
+});

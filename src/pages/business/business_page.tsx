@@ -5,7 +5,7 @@ import { api } from '../../service/service_method';
 import { useSendForm } from '../../utils/forms';
 import { getLoginUser, isLoggedIn, isnullImg, requireLogin, toasts, custom_route_navigation } from '../../utils/utils';
 import { usePaging } from '../../utils/paging';
-import { usePage } from '../../utils/navigation';
+import { push, usePage } from '../../utils/navigation';
 import { usePageLife } from '../../utils/page_life';
 import { inReviewMode } from '../../utils/review_gate';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
@@ -74,8 +74,7 @@ export function BusinessPage({ mine: givenMine, uid, isdel }: BusinessPageProps)
       cssClass: styles.alert,
       buttons: [
         { text: s.Notforthetimebeing, role: 'cancel', cssClass: styles.alertBlack },
-        // Opens the account-data page of the settings group, which this build does not have yet.
-        { text: s.Nowcertified, cssClass: styles.alertOrange },
+        { text: s.Nowcertified, cssClass: styles.alertOrange, handler: () => void openAccountData() },
       ],
     });
 
@@ -85,10 +84,26 @@ export function BusinessPage({ mine: givenMine, uid, isdel }: BusinessPageProps)
       onOk: () => reload(),
     });
 
-  const onEdit = () => {
+  /** The account data page, whose certification row leads on; its callback reloads this page. */
+  const openAccountData = async () => {
+    const { setUserPage } = await import('../user/edit_data/set_user_page');
+    if (life.alive()) void push(setUserPage, { callback: () => void reload() });
+  };
+
+  const onEdit = async () => {
     if (!record) return;
-    // The review page and the merchant-data form belong to the settings group, not in this build yet.
-    if (editAction(record) === 'prompt') certificationPrompt();
+    const action = editAction(record);
+    if (action === 'prompt') {
+      certificationPrompt();
+      return;
+    }
+    if (action === 'editDetailspage') {
+      const { editDetailspage } = await import('../user/edit_data/edit_detailspage');
+      if (life.alive()) void push(editDetailspage, {});
+      return;
+    }
+    const { editDatapage } = await import('../user/edit_data/edit_datapage');
+    if (life.alive()) void push(editDatapage, { mode: 2, record, callback: () => void reload() });
   };
 
   const onHeader = async () => {
@@ -178,7 +193,7 @@ export function BusinessPage({ mine: givenMine, uid, isdel }: BusinessPageProps)
                 {record?.is_follow ? s.Cancelattention : `${s.follow} +`}
               </button>
             ) : (
-              <button type="button" className={styles.orangeButton} onClick={onEdit} data-testid="edit-button">
+              <button type="button" className={styles.orangeButton} onClick={() => void onEdit()} data-testid="edit-button">
                 {s.Editdata}
               </button>
             )}

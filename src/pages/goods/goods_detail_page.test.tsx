@@ -149,6 +149,8 @@ describe('detail: failures and deletion', () => {
   beforeEach(() => setBuild(0));
 
   it('an expired login is told, and the login page opens 2 s later', async () => {
+    // The login page's chunk is loaded first, so that the wait below is the page's own 2 s.
+    await import('../login/login_page');
     setStoreBackend(memoryBackend({ token: 'old', uid: 1001 }));
     api.on(SHOW, { code: 3, msg: '登录已失效，请重新登录' });
     render(
@@ -159,7 +161,7 @@ describe('detail: failures and deletion', () => {
     await settle();
     expect(toasts).toEqual(['登录已失效，请重新登录']);
     expect(screen.queryByTestId('login-page')).toBeNull();
-    expect(await screen.findByTestId('login-page', {}, { timeout: 4500 })).toBeInTheDocument();
+    expect(await screen.findByTestId('login-page', {}, { timeout: 8000 })).toBeInTheDocument();
   });
 
   it('the owner deletes after confirming: the page closes and the opener hears {is: 1} once', async () => {

@@ -79,8 +79,8 @@ export function legalizeTypeOf(userinfo: string | null): number | null {
 }
 
 /**
- * Opens the target. The certification and merchant-review pages come with
- * their own groups; until then their rows open nothing.
+ * Opens the target. The certification pages come with their own group; until
+ * then their rows open nothing.
  */
 export async function openPushTarget(target: PushTarget, alive: () => boolean): Promise<void> {
   if (!target) return;
@@ -103,6 +103,11 @@ export async function openPushTarget(target: PushTarget, alive: () => boolean): 
     case 'frozen': {
       const { FrozenDetails } = await import('../../user/userIndex/frozen_details');
       if (alive()) void push(FrozenDetails, {});
+      return;
+    }
+    case 'editDetails': {
+      const { editDetailspage } = await import('../../user/edit_data/edit_detailspage');
+      if (alive()) void push(editDetailspage, {});
       return;
     }
     case 'messageDetail': {

@@ -1,12 +1,10 @@
-import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../../generated/l10n';
-import { api, isOk } from '../../../service/service_method';
-import { reportRequestError } from '../../../service/errors';
+import { api } from '../../../service/service_method';
+import { useLoad } from '../../../utils/load';
 import { readObject, readText } from '../../../utils/records';
 import { usePage } from '../../../utils/navigation';
-import { usePageLife } from '../../../utils/page_life';
-import { hideKeyboard, isEmpty, isnullImg, toasts } from '../../../utils/utils';
+import { hideKeyboard, isEmpty, isnullImg } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { HtmlView } from '../../common/html_view';
 import styles from './about_index_page.module.css';
@@ -20,21 +18,11 @@ export const ABOUT_TYPE = 10;
 function AboutIndexPage(_props: aboutIndexPageProps) {
   const s = useS();
   const page = usePage();
-  const life = usePageLife();
-  const [aboutUs, setAboutUs] = useState<string | null>(null);
-
-  useEffect(() => {
-    life
-      .guard(api('getAgreement', { type: ABOUT_TYPE }))
-      .then((reply) => {
-        if (!isOk(reply)) {
-          toasts(readText(reply?.msg));
-          return;
-        }
-        setAboutUs(readText(readObject(reply.data).about_us, null));
-      })
-      .catch(reportRequestError);
-  }, [life]);
+  const about = useLoad({
+    fetch: () => api('getAgreement', { type: ABOUT_TYPE }),
+    read: (data) => readText(readObject(data).about_us, null),
+  });
+  const text = about.data;
 
   return (
     <IonPage data-testid="about-page">
@@ -42,7 +30,14 @@ function AboutIndexPage(_props: aboutIndexPageProps) {
         childView={<BaseTitleBar title={s.aboutUs} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />}
       />
       <IonContent className={styles.content} onClick={hideKeyboard}>
-        {isEmpty(aboutUs) ? <HtmlView html={aboutUs} className={styles.text} /> : <div className={styles.empty}>{isnullImg('暂无数据')}</div>}
+        {isEmpty(text) ? (
+          <HtmlView html={text} className={styles.text} />
+        ) : (
+          // A failed first load: a tap asks again.
+          <div className={styles.empty} onClick={about.state === 'error' ? () => void about.reload() : undefined} data-testid="about-empty">
+            {isnullImg('暂无数据')}
+          </div>
+        )}
       </IonContent>
     </IonPage>
   );

@@ -8,7 +8,7 @@ import { usePageLife } from '../../../utils/page_life';
 import { useSendForm } from '../../../utils/forms';
 import { readText } from '../../../utils/records';
 import { StoreKey } from '../../../utils/store_keys';
-import { toasts } from '../../../utils/utils';
+import { hideKeyboardOutside, toasts } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import type { AreaPick } from '../address_select/province_selectpage';
 import styles from './address_addpage.module.css';
@@ -88,7 +88,7 @@ function AddressAddpage({ callback }: addressAddpageProps) {
     <IonPage data-testid="address-add-page">
       <BaseViewBar childView={<BaseTitleBar title={s.Setaddress} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />} />
       <IonContent>
-        <div className={styles.body} onClick={(e) => e.target === e.currentTarget && (document.activeElement as HTMLElement | null)?.blur()}>
+        <div className={styles.body} onClick={(e) => hideKeyboardOutside(e.target)}>
           <label className={styles.row}>
             <span className={styles.caption}>{s.consignee}</span>
             <input

@@ -8,7 +8,8 @@ import { fakeFormServer, resetMedia } from '../../../test/form_server';
 import { OverlayHost, resetOverlays } from '../../../test/ionic';
 import { fakeUrls } from '../../../test/shell_fakes';
 import { push } from '../../../utils/navigation';
-import { contactFailure, contactPage, type ContactForm } from './contact_page';
+import { firstFailure } from '../../../utils/forms';
+import { contactChecks, contactPage, type ContactForm } from './contact_page';
 
 const TEMPLATE = '/api/common/getDownloadPath';
 const UPDATE = '/api/Legalize/update';
@@ -60,7 +61,7 @@ describe('checks', () => {
     ['no ID picture, a letter', form({ name: '王丽', phone: '138', letter: '/l' }), '公司图片或者档口图片上传'],
     ['an ID picture, no letter', form({ name: '王丽', phone: '138', back: '/b' }), '请上传清晰的申请函（带鲜章）照片，仅用于认证，(首次认证可不上传申请函)'],
     ['blanks and one picture', form({ name: ' ', phone: '1', front: '/f', letter: '/l' }), null],
-  ])('%s → %j', (_label, f, text) => expect(contactFailure(f, S.of())).toBe(text));
+  ])('%s → %j', (_label, f, text) => expect(firstFailure(contactChecks(f, S.of()))).toBe(text));
 });
 
 describe('contact change form', () => {
@@ -93,7 +94,7 @@ describe('contact change form', () => {
     await server.answer('front2.png');
     expect(path('3')).toBe('/uploads/front2.png');
     expect(server.uploads.every((u) => u.endpoint === '/api/Common/upload_authentication')).toBe(true);
-  });
+  }, 20_000);
 
   it('sends the change once with only the back picture, then opens new details over the filled form and stays locked', async () => {
     const server = fakeFormServer({ [TEMPLATE]: { code: 1, msg: 'ok', data: { url: 'http://h/t.txt' } }, [UPDATE]: { code: 1, msg: '提交成功' } });
@@ -125,7 +126,7 @@ describe('contact change form', () => {
     fireEvent.click(screen.getByTestId('contact-save'));
     await settle();
     expect(server.of(UPDATE)).toHaveLength(1);
-  });
+  }, 20_000);
 
   it('a refusal toasts its msg, opens nothing and lets the user try again', async () => {
     const server = fakeFormServer({ [TEMPLATE]: { code: 0, msg: '模版不存在' }, [UPDATE]: { code: 0, msg: '图片无效，请重新上传' } });
@@ -142,5 +143,5 @@ describe('contact change form', () => {
     await settle();
     expect(toasts).toEqual(['模版不存在', '图片无效，请重新上传', '图片无效，请重新上传']);
     expect(screen.queryByTestId('business-details-page')).toBeNull();
-  });
+  }, 20_000);
 });

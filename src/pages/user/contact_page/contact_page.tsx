@@ -1,16 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { S, useS } from '../../../generated/l10n';
-import { getStore } from '../../../platform/storage';
 import { openHttpLink } from '../../../platform/url';
-import { api, isOk } from '../../../service/service_method';
-import { reportRequestError } from '../../../service/errors';
+import { api } from '../../../service/service_method';
+import { useSendForm, type FieldCheck } from '../../../utils/forms';
+import { useLoad } from '../../../utils/load';
 import { readObject, readText } from '../../../utils/records';
 import { push, usePage } from '../../../utils/navigation';
-import { usePageLife, useSubmitGuard } from '../../../utils/page_life';
-import { sendForm } from '../../../utils/forms';
-import { StoreKey } from '../../../utils/store_keys';
-import { hideKeyboard, toasts } from '../../../utils/utils';
+import { usePageLife } from '../../../utils/page_life';
+import { hideKeyboard } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import type { PictureUploads } from '../../common/picture_grid';
 import { usePictureMember } from '../../common/picture_members';
@@ -27,12 +25,14 @@ export interface ContactForm {
 }
 
 /** The first failing check's text, in the form's order; null when the form may be sent. */
-export function contactFailure(f: ContactForm, s: S): string | null {
-  if (f.name === '') return s.Pleaseentercontactname;
-  if (f.phone === '') return s.Pleaseentercontactinformation;
-  if (f.front === '' && f.back === '') return s.Pleaseuploadclearonly;
-  if (f.letter === '') return s.Pleaseuploadcertificationonly;
-  return null;
+/** The form's checks in their order; one of the two ID pictures is enough. */
+export function contactChecks(f: ContactForm, s: S): FieldCheck[] {
+  return [
+    [f.name !== '', s.Pleaseentercontactname],
+    [f.phone !== '', s.Pleaseentercontactinformation],
+    [f.front !== '' || f.back !== '', s.Pleaseuploadclearonly],
+    [f.letter !== '', s.Pleaseuploadcertificationonly],
+  ];
 }
 
 /** The contact change as the certification service takes it: paths as held, "" for an empty slot. */
@@ -73,29 +73,18 @@ function ContactPage(_props: contactPageProps) {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
-  const save = useSubmitGuard();
+  const save = useSendForm();
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
-  const [template, setTemplate] = useState('');
   const front = useSlot();
   const back = useSlot();
   const letter = useSlot();
-
-  useEffect(() => {
-    void (async () => {
-      try {
-        const store = await getStore();
-        const reply = await life.guard(api('getDownloadPath', { token: store.getString(StoreKey.token), name: 'legalize_t1' }));
-        if (!isOk(reply)) {
-          toasts(readText(reply?.msg));
-          return;
-        }
-        setTemplate(readText(readObject(reply.data).url));
-      } catch (e) {
-        reportRequestError(e);
-      }
-    })();
-  }, [life]);
+  // goxiazai: the letter template's address.
+  const download = useLoad({
+    fetch: ({ token }) => api('getDownloadPath', { token, name: 'legalize_t1' }),
+    read: (data) => readText(readObject(data).url),
+  });
+  const template = download.data ?? '';
 
   const getUppage = () => {
     if (template !== '') void openHttpLink(template);
@@ -104,19 +93,15 @@ function ContactPage(_props: contactPageProps) {
   const submitForm = () => {
     hideKeyboard();
     const form: ContactForm = { name, phone, front: front.paths[0] ?? '', back: back.paths[0] ?? '', letter: letter.paths[0] ?? '' };
-    const failure = contactFailure(form, S.of());
-    if (failure !== null) {
-      toasts(failure);
-      return;
-    }
-    void save.run(async () => {
-      const store = await getStore();
-      await sendForm(life, () => api('getUpdate', contactBody(store.getString(StoreKey.token), form)), async () => {
-        // The filled form stays below the new details page; it must not send the change again.
-        save.lock();
+    void save.send({
+      checks: contactChecks(form, S.of()),
+      call: ({ token }) => api('getUpdate', contactBody(token, form)),
+      // The filled form stays below the new details page; it must not send the change again.
+      lock: true,
+      onOk: async () => {
         const { BusinessDetailsPage } = await import('../business_details_page/business_details_page');
         if (life.alive()) void push(BusinessDetailsPage, {});
-      });
+      },
     });
   };
 

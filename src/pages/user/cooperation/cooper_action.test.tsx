@@ -6,7 +6,8 @@ import { setToastService } from '../../../platform/toast';
 import { FakeNav, settle } from '../../../test/fake_nav';
 import { fakeFormServer } from '../../../test/form_server';
 import { push } from '../../../utils/navigation';
-import { CooperAction, cooperationFailure } from './cooper_action';
+import { firstFailure } from '../../../utils/forms';
+import { CooperAction, cooperationChecks } from './cooper_action';
 
 const COOPERATION = '/api/user/cooperation';
 
@@ -33,7 +34,7 @@ describe('checks', () => {
     ['only the demand', { ...form, content: '采购面料' }, 'Please enter the contact number'],
     ['only the contact', { ...form, mobile: '138' }, 'Please enter the cooperation demand'],
     ['blanks', { ...form, mobile: ' ', content: ' ' }, null],
-  ])('%s → %j', (_label, f, text) => expect(cooperationFailure(f, S.of())).toBe(text));
+  ])('%s → %j', (_label, f, text) => expect(firstFailure(cooperationChecks(f, S.of()))).toBe(text));
 });
 
 describe('business cooperation form', () => {

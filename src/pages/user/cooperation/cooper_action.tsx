@@ -1,13 +1,11 @@
 import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { S, useS } from '../../../generated/l10n';
-import { getStore } from '../../../platform/storage';
 import { api } from '../../../service/service_method';
+import { useSendForm, type FieldCheck } from '../../../utils/forms';
 import { readText } from '../../../utils/records';
 import { usePage } from '../../../utils/navigation';
-import { usePageLife, useSubmitGuard } from '../../../utils/page_life';
-import { sendForm } from '../../../utils/forms';
-import { StoreKey } from '../../../utils/store_keys';
+import { usePageLife } from '../../../utils/page_life';
 import { hideKeyboard, toasts } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { textItem, useTextController } from '../../common/common_widget_page';
@@ -23,11 +21,12 @@ export interface CooperationForm {
   content: string;
 }
 
-/** The first failing check's text; null when the request may be sent. */
-export function cooperationFailure(f: CooperationForm, s: S): string | null {
-  if (f.mobile === '') return s.cooperContactNumberRequireTips;
-  if (f.content === '') return s.cooperationDemandRequireTips;
-  return null;
+/** The form's checks in their order: the contact number, then the demand. */
+export function cooperationChecks(f: CooperationForm, s: S): FieldCheck[] {
+  return [
+    [f.mobile !== '', s.cooperContactNumberRequireTips],
+    [f.content !== '', s.cooperationDemandRequireTips],
+  ];
 }
 
 /** A business cooperation proposal to the platform. */
@@ -35,7 +34,7 @@ export function CooperAction(_props: CooperActionProps) {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
-  const submit = useSubmitGuard();
+  const submit = useSendForm();
   const mobile = useTextController();
   const wechat = useTextController();
   const email = useTextController();
@@ -45,18 +44,14 @@ export function CooperAction(_props: CooperActionProps) {
   const submitCooper = () => {
     hideKeyboard();
     const form: CooperationForm = { mobile: mobile.value, wx_number: wechat.value, email: email.value, other_number: other.value, content };
-    const failure = cooperationFailure(form, S.of());
-    if (failure !== null) {
-      toasts(failure);
-      return;
-    }
-    void submit.run(async () => {
-      const store = await getStore();
-      await sendForm(life, () => api('getCooperation', { token: store.getString(StoreKey.token), ...form }), (reply) => {
-        submit.lock();
+    void submit.send({
+      checks: cooperationChecks(form, S.of()),
+      call: ({ token }) => api('getCooperation', { token, ...form }),
+      lock: true,
+      onOk: (reply) => {
         toasts(readText(reply.msg));
         life.closeLater(2000);
-      });
+      },
     });
   };
 

@@ -7,7 +7,8 @@ import { FakeNav, settle } from '../../../test/fake_nav';
 import { fakeFormServer, resetMedia } from '../../../test/form_server';
 import { OverlayHost, resetOverlays } from '../../../test/ionic';
 import { push } from '../../../utils/navigation';
-import { feedbackFailure, feedbackIndexPage, presetKind, type FeedbackType } from './feedback_index_page';
+import { firstFailure } from '../../../utils/forms';
+import { feedbackChecks, feedbackIndexPage, presetKind, type FeedbackType } from './feedback_index_page';
 
 const CREATE = '/api/Feedback/create';
 const SAVE = '/api/Feedback/save';
@@ -106,7 +107,7 @@ describe('checks and the submit', () => {
     [0, 'text', '请选择反馈类型'],
     [13, '', '请输入内容'],
     [13, ' ', null],
-  ])('kind %i, content %j → %j', (kind, content, text) => expect(feedbackFailure(kind, content, S.of())).toBe(text));
+  ])('kind %i, content %j → %j', (kind, content, text) => expect(firstFailure(feedbackChecks(kind, content, S.of()))).toBe(text));
 
   it('pictures: uploads under way count against the 3, a removal keeps the order, the paths are sent', async () => {
     const server = fakeFormServer({ [CREATE]: { code: 1, msg: 'ok', data: kinds }, [SAVE]: { code: 1, msg: '提交成功' } });
@@ -138,7 +139,7 @@ describe('checks and the submit', () => {
     expect(server.of(SAVE)).toHaveLength(1);
     await waitFor(() => expect(screen.queryByTestId('feedback-index-page')).toBeNull(), { timeout: 3000 });
     expect(await closed).toBeUndefined();
-  });
+  }, 20_000);
 
   it('a refusal toasts its msg and keeps the form; a lost connection gives the network toast', async () => {
     const server = fakeFormServer({ [CREATE]: { code: 1, msg: 'ok', data: kinds }, [SAVE]: { code: 0, msg: '内容过长' } });

@@ -1,15 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { S, useS } from '../../../generated/l10n';
-import { getStore } from '../../../platform/storage';
-import { api, isOk } from '../../../service/service_method';
-import { reportRequestError } from '../../../service/errors';
+import { api } from '../../../service/service_method';
+import { useSendForm, type FieldCheck } from '../../../utils/forms';
+import { useLoad } from '../../../utils/load';
 import { readInt, readList, readObject, readText } from '../../../utils/records';
 import { usePage } from '../../../utils/navigation';
-import { usePageLife, useSubmitGuard } from '../../../utils/page_life';
+import { usePageLife } from '../../../utils/page_life';
 import { RvPickerTool } from '../../../utils/picker';
-import { sendForm } from '../../../utils/forms';
-import { StoreKey } from '../../../utils/store_keys';
 import { hideKeyboard, toasts } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { imageBoxs, pictureMembers, usePictureMember } from '../../common/picture_members';
@@ -40,11 +38,12 @@ export function presetKind(kinds: FeedbackType[], presetType: number | undefined
   return found;
 }
 
-/** The first failing check's text; null when the feedback may be sent. */
-export function feedbackFailure(kind: number, content: string, s: S): string | null {
-  if (kind === 0) return s.Pleaseselectfeedbacktype;
-  if (content === '') return s.Pleaseenterthecontent;
-  return null;
+/** The form's checks in their order: a kind, then a text (blanks count). */
+export function feedbackChecks(kind: number, content: string, s: S): FieldCheck[] {
+  return [
+    [kind !== 0, s.Pleaseselectfeedbacktype],
+    [content !== '', s.Pleaseenterthecontent],
+  ];
 }
 
 export const PICTURE_LIMIT = pictureMembers.feedbackIndexPage.config.tileLimit;
@@ -55,33 +54,23 @@ function FeedbackIndexPage({ presetType }: feedbackIndexPageProps) {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
-  const submit = useSubmitGuard();
-  const [kinds, setKinds] = useState<FeedbackType[]>([]);
+  const submit = useSendForm();
   const [kindName, setKindName] = useState('请选择反馈类型');
   const [kind, setKind] = useState(0);
   const [content, setContent] = useState('');
   const pics = usePictureMember('feedbackIndexPage');
 
-  useEffect(() => {
-    void (async () => {
-      try {
-        const store = await getStore();
-        const reply = await life.guard(api('getFeedbackCreate', { token: store.getString(StoreKey.token) }));
-        if (!isOk(reply)) {
-          toasts(readText(reply?.msg));
-          return;
-        }
-        const list = readFeedbackTypes(reply.data);
-        setKinds(list);
-        const preset = presetKind(list, presetType);
-        setKind(preset ? preset.type : 0);
-        setKindName(preset ? preset.name : S.of().Pleaseselectfeedbacktype);
-      } catch (e) {
-        reportRequestError(e);
-      }
-    })();
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the kinds load once per page, with the preset it opened with
-  }, []);
+  // getFeedbackList: the kinds, once; then the preset applies.
+  const kindsLoad = useLoad({
+    fetch: ({ token }) => api('getFeedbackCreate', { token }),
+    read: readFeedbackTypes,
+    onData: (list) => {
+      const preset = presetKind(list, presetType);
+      setKind(preset ? preset.type : 0);
+      setKindName(preset ? preset.name : S.of().Pleaseselectfeedbacktype);
+    },
+  });
+  const kinds = kindsLoad.data ?? [];
 
   const chooseKind = () => {
     hideKeyboard();
@@ -98,19 +87,14 @@ function FeedbackIndexPage({ presetType }: feedbackIndexPageProps) {
 
   const goPreservePahe = () => {
     hideKeyboard();
-    const failure = feedbackFailure(kind, content, S.of());
-    if (failure !== null) {
-      toasts(failure);
-      return;
-    }
-    void submit.run(async () => {
-      const store = await getStore();
-      const body = { token: store.getString(StoreKey.token), type: kind, content, images: pics.paths };
-      await sendForm(life, () => api('getFeedbackSave', body), () => {
-        submit.lock();
+    void submit.send({
+      checks: feedbackChecks(kind, content, S.of()),
+      call: ({ token }) => api('getFeedbackSave', { token, type: kind, content, images: pics.paths }),
+      lock: true,
+      onOk: () => {
         toasts(SENT_TEXT);
         life.closeLater(1000);
-      });
+      },
     });
   };
 

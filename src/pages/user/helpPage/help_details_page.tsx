@@ -1,17 +1,13 @@
-import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../../generated/l10n';
-import { getStore } from '../../../platform/storage';
-import { api, isOk } from '../../../service/service_method';
-import { reportRequestError } from '../../../service/errors';
-import { readText } from '../../../utils/records';
+import { api } from '../../../service/service_method';
+import { useLoad } from '../../../utils/load';
 import { usePage } from '../../../utils/navigation';
-import { usePageLife } from '../../../utils/page_life';
-import { StoreKey } from '../../../utils/store_keys';
-import { hideKeyboard, toasts } from '../../../utils/utils';
+import { hideKeyboard } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
+import { emptyView } from '../../common/common_widget_page';
 import { HtmlView } from '../../common/html_view';
-import { readHelpArticle, type HelpArticle } from './help_records';
+import { readHelpArticle } from './help_records';
 import styles from './help_pages.module.css';
 
 export interface HelpDetailsPageProps {
@@ -23,24 +19,12 @@ export interface HelpDetailsPageProps {
 export function HelpDetailsPage({ id }: HelpDetailsPageProps) {
   const s = useS();
   const page = usePage();
-  const life = usePageLife();
-  const [article, setArticle] = useState<HelpArticle | null>(null);
-
-  useEffect(() => {
-    void (async () => {
-      try {
-        const store = await getStore();
-        const reply = await life.guard(api('getHelpshow', { token: store.getString(StoreKey.token), help_id: id }));
-        if (!isOk(reply)) {
-          toasts(readText(reply?.msg));
-          return;
-        }
-        setArticle(readHelpArticle(reply.data));
-      } catch (e) {
-        reportRequestError(e);
-      }
-    })();
-  }, [life, id]);
+  const detail = useLoad({
+    fetch: ({ token }) => api('getHelpshow', { token, help_id: id }),
+    read: readHelpArticle,
+    query: id,
+  });
+  const article = detail.data;
 
   return (
     <IonPage data-testid="help-details-page">
@@ -57,6 +41,10 @@ export function HelpDetailsPage({ id }: HelpDetailsPageProps) {
               <HtmlView html={article.content} />
             </div>
           </>
+        ) : detail.state === 'error' ? (
+          <div onClick={() => void detail.reload()} data-testid="help-retry">
+            {emptyView()}
+          </div>
         ) : null}
       </IonContent>
     </IonPage>

@@ -1,17 +1,14 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../../generated/l10n';
-import { getStore } from '../../../platform/storage';
-import { api, isOk } from '../../../service/service_method';
-import { reportRequestError } from '../../../service/errors';
-import { readText } from '../../../utils/records';
+import { api } from '../../../service/service_method';
+import { useLoad } from '../../../utils/load';
 import { push, usePage } from '../../../utils/navigation';
-import { usePageLife } from '../../../utils/page_life';
-import { StoreKey } from '../../../utils/store_keys';
-import { hideKeyboard, toasts } from '../../../utils/utils';
+import { hideKeyboard } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
+import { emptyView } from '../../common/common_widget_page';
 import { HelpDetailsPage } from './help_details_page';
-import { readHelpList, type HelpArticle, type HelpType } from './help_records';
+import { readHelpList, type HelpType } from './help_records';
 import styles from './help_pages.module.css';
 
 export type HelpIndexPageProps = Record<string, never>;
@@ -27,41 +24,20 @@ export function helpListFields(token: string | null, typeId: number): Record<str
 export function HelpIndexPage(_props: HelpIndexPageProps) {
   const s = useS();
   const page = usePage();
-  const life = usePageLife();
-  const [entries, setEntries] = useState<HelpArticle[]>([]);
-  const [types, setTypes] = useState<HelpType[]>([]);
   const [chosenTab, setChosenTab] = useState(0);
-  const generation = useRef(0);
-
-  const getHelplist = useCallback(
-    async (typeId: number) => {
-      const mine = ++generation.current;
-      try {
-        const store = await getStore();
-        const reply = await life.guard(api('getHelpgetList', helpListFields(store.getString(StoreKey.token), typeId)));
-        // A reply for an earlier tab is dropped.
-        if (mine !== generation.current) return;
-        if (!isOk(reply)) {
-          toasts(readText(reply?.msg));
-          return;
-        }
-        const { list, types: tabs } = readHelpList(reply.data);
-        setEntries(list);
-        setTypes(tabs);
-      } catch (e) {
-        if (mine === generation.current) reportRequestError(e);
-      }
-    },
-    [life],
-  );
-
-  useEffect(() => {
-    void getHelplist(0);
-  }, [getHelplist]);
+  const chosenType = useRef(0);
+  // getHelplist: the reply brings the entries and the tabs; the latest request wins.
+  const help = useLoad({
+    fetch: ({ token }) => api('getHelpgetList', helpListFields(token, chosenType.current)),
+    read: readHelpList,
+  });
+  const entries = help.data?.list ?? [];
+  const types = help.data?.types ?? [];
 
   const chooseTab = (i: number, type: HelpType) => {
     setChosenTab(i);
-    void getHelplist(type.id);
+    chosenType.current = type.id;
+    void help.reload();
   };
 
   return (
@@ -84,6 +60,11 @@ export function HelpIndexPage(_props: HelpIndexPageProps) {
             </button>
           ))}
         </div>
+        {help.state === 'error' ? (
+          <div onClick={() => void help.reload()} data-testid="help-retry">
+            {emptyView()}
+          </div>
+        ) : null}
         <div className={styles.list}>
           {entries.map((entry, i) => (
             <button

@@ -7,13 +7,13 @@ import { logger } from '../../../platform/logger';
 import { packageInfo } from '../../../platform/package_info';
 import { serviceChat } from '../../../platform/service_chat';
 import { api, isOk, type LangCode } from '../../../service/service_method';
-import { reportRequestError } from '../../../service/errors';
+import { useSendForm } from '../../../utils/forms';
+import { useLoad } from '../../../utils/load';
 import { readObject, readText } from '../../../utils/records';
 import { push, usePage, type PageComponent } from '../../../utils/navigation';
-import { usePageLife, useSubmitGuard } from '../../../utils/page_life';
+import { usePageLife } from '../../../utils/page_life';
 import { showAlert, showDialog, useOverlayClose } from '../../../utils/overlays';
 import { StoreKey } from '../../../utils/store_keys';
-import { toasts } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { againConfirm } from '../../common/common_widget_page';
 import { clearApplicationCache, formatSize, loadApplicationCache } from './app_cache';
@@ -84,36 +84,30 @@ function SetIndexPage(_props: setIndexPageProps) {
   const page = usePage();
   const life = usePageLife();
   const locale = useCurrentLocale();
-  const [account, setAccount] = useState<SettingsRow[]>(accountRows);
   const [about, setAbout] = useState<SettingsRow[]>(aboutRows);
   const [recommend, setRecommend] = useState(true);
-  const [bound, setBound] = useState(0);
-  const boundRef = useRef(0);
-  const cancelGuard = useSubmitGuard();
-  const languageGuard = useSubmitGuard();
+  const cancelSender = useSendForm();
+  const languageSender = useSendForm();
   const leaving = useRef(false);
 
-  const goUserData = useCallback(async () => {
-    try {
-      const store = await getStore();
-      const yhph = store.getBool(StoreKey.yhph);
-      setRecommend(yhph !== false);
-      const reply = await life.guard(api('getCenter', { token: store.getString(StoreKey.token) }));
-      if (!isOk(reply)) {
-        toasts(readText(reply?.msg));
-        return;
-      }
-      const data = readObject(reply.data);
-      const mark = weChatBound(data.user_is_wx) ? 1 : 0;
-      boundRef.current = mark;
-      setBound(mark);
-      setAccount((rows) => withUserRecord(rows, readText(data.mobile), mark === 1));
-    } catch (e) {
-      reportRequestError(e);
-    }
+  // goUserData: the phone and WeChat rows follow the user record.
+  const center = useLoad({
+    fetch: ({ token }) => api('getCenter', { token }),
+    read: (data) => {
+      const o = readObject(data);
+      return { mobile: readText(o.mobile), bound: weChatBound(o.user_is_wx) };
+    },
+  });
+  const account = center.data ? withUserRecord(accountRows(), center.data.mobile, center.data.bound) : accountRows();
+  const bound = center.data?.bound === true;
+
+  useEffect(() => {
+    void getStore()
+      .then((store) => life.alive() && setRecommend(store.getBool(StoreKey.yhph) !== false))
+      .catch(() => undefined);
   }, [life]);
 
-  const wechat = useWeChatBinding(() => void goUserData());
+  const wechat = useWeChatBinding(() => void center.reload());
 
   const getAppSize = useCallback(async () => {
     try {
@@ -130,7 +124,6 @@ function SetIndexPage(_props: setIndexPageProps) {
       .then((info) => setAbout((rows) => withValue(rows, VERSION_ROW, `v${info.versionName}`)))
       .catch(() => undefined);
     void getAppSize();
-    void goUserData();
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the start-up loads run once per page
   }, []);
 
@@ -152,19 +145,12 @@ function SetIndexPage(_props: setIndexPageProps) {
   };
 
   const goZhuxiao = () =>
-    void cancelGuard.run(async () => {
-      try {
-        const store = await getStore();
-        const reply = await life.guard(api('getLogoutuser', { token: store.getString(StoreKey.token) }));
-        if (!isOk(reply)) {
-          toasts(readText(reply?.msg));
-          return;
-        }
-        await store.clear();
+    void cancelSender.send({
+      call: ({ token }) => api('getLogoutuser', { token }),
+      onOk: async () => {
+        await (await getStore()).clear();
         await leave();
-      } catch (e) {
-        reportRequestError(e);
-      }
+      },
     });
 
   const showCancellation = () => {
@@ -198,20 +184,13 @@ function SetIndexPage(_props: setIndexPageProps) {
   };
 
   const goLanguage = (choice: LanguageChoice) =>
-    void languageGuard.run(async () => {
-      try {
-        const store = await getStore();
-        const reply = await life.guard(api('getUserswitch_lang', {}, { lang: langOf(choice) }));
-        if (!isOk(reply)) {
-          toasts(readText(reply?.msg));
-          return;
-        }
-        await store.setInt(StoreKey.indexLanguage, choice);
+    void languageSender.send({
+      call: () => api('getUserswitch_lang', {}, { lang: langOf(choice) }),
+      onOk: async () => {
+        await (await getStore()).setInt(StoreKey.indexLanguage, choice);
         locale.setLocale(choice === 1 ? { languageCode: 'zh', countryCode: 'CH' } : { languageCode: 'en', countryCode: 'US' });
         void getGoldData();
-      } catch (e) {
-        reportRequestError(e);
-      }
+      },
     });
 
   const showLanguage = () => {
@@ -242,7 +221,7 @@ function SetIndexPage(_props: setIndexPageProps) {
         void pageOf(() => import('../aboutPage/about_index_page').then((m) => m.aboutIndexPage), {});
         break;
       case 'jcbd':
-        wechat.tap(boundRef.current === 1);
+        wechat.tap(bound);
         break;
       case 'zxzh':
         showCancellation();
@@ -291,7 +270,7 @@ function SetIndexPage(_props: setIndexPageProps) {
   );
 
   return (
-    <IonPage data-testid="settings-page" data-bound={bound}>
+    <IonPage data-testid="settings-page" data-bound={bound ? 1 : 0}>
       <BaseViewBar
         childView={<BaseTitleBar title={s.setup} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />}
       />

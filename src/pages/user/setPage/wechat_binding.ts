@@ -1,15 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { S } from '../../../generated/l10n';
 import { settings } from '../../../config/settings';
-import { getStore } from '../../../platform/storage';
 import { logger } from '../../../platform/logger';
 import { weChatService, WX_ERR, type WeChatResponse } from '../../../platform/wechat';
-import { api, isOk, RequestError } from '../../../service/service_method';
-import { reportRequestError } from '../../../service/errors';
-import { getWxCodeAccToken } from '../../../service/wechat_oauth';
+import { api } from '../../../service/service_method';
+import { getWxCodeAccToken, WeChatOAuthError, type WeChatUser } from '../../../service/wechat_oauth';
 import { newAuthState, sameResponse, WX_CANCELLED_TEXT, WX_REFUSED_TEXT, WX_SCOPE } from '../../../service/wechat_auth';
+import { sendForm } from '../../../utils/forms';
+import { getLoginUser } from '../../../utils/login_user';
 import { usePageLife } from '../../../utils/page_life';
-import { StoreKey } from '../../../utils/store_keys';
 import { isEmpty, toasts } from '../../../utils/utils';
 import { showLoadingDialog } from '../../common/loading_dialog';
 
@@ -60,26 +59,23 @@ export function useWeChatBinding(reload: () => void): WeChatBinding {
   const wxThreeLogin = useCallback(
     async (code: string) => {
       try {
-        const store = await getStore();
-        const uid = store.getInt(StoreKey.uid);
-        const user = await life.guard(getWxCodeAccToken(code));
-        const reply = await life.guard(
-          api('bindingWx', {
-            token: store.getString(StoreKey.token),
-            uid: uid === null ? '' : String(uid),
-            openid: user.openid,
-            unionid: user.unionid ?? null,
-          }),
+        await sendForm(
+          life,
+          async () => {
+            const { token, uid } = await getLoginUser();
+            let user: WeChatUser;
+            try {
+              user = await getWxCodeAccToken(code);
+            } catch (e) {
+              if (!(e instanceof WeChatOAuthError)) throw e;
+              logger.debug('wechat binding failed', e.step);
+              toasts(failedText());
+              return undefined;
+            }
+            return api('bindingWx', { token, uid: uid === null ? '' : String(uid), openid: user.openid, unionid: user.unionid ?? null });
+          },
+          () => reloadRef.current(),
         );
-        end();
-        if (isOk(reply)) reloadRef.current();
-        else toasts(reply?.msg ?? '');
-      } catch (e) {
-        if (e instanceof RequestError) reportRequestError(e);
-        else {
-          logger.debug('wechat binding failed', e instanceof Error ? e.name : 'error');
-          toasts(failedText());
-        }
       } finally {
         binding.current = false;
         end();
@@ -139,13 +135,7 @@ export function useWeChatBinding(reload: () => void): WeChatBinding {
 
   const unbind = useCallback(async () => {
     try {
-      const store = await getStore();
-      const reply = await life.guard(api('disMiss', { token: store.getString(StoreKey.token) }));
-      end();
-      if (isOk(reply)) reloadRef.current();
-      else toasts(reply?.msg ?? '');
-    } catch (e) {
-      reportRequestError(e);
+      await sendForm(life, async () => api('disMiss', { token: (await getLoginUser()).token }), () => reloadRef.current());
     } finally {
       end();
     }

@@ -200,7 +200,7 @@ describe('user centre: blocks', () => {
     api.routes[COUNTS] = () => ({ code: 1, msg: 'ok', data: [{ quantity: 0 }, { quantity: 5 }] });
     fireEvent.click(screen.getByTestId('order-all'));
     const orders = await screen.findByTestId('order-indexpage');
-    expect(JSON.parse(orders.dataset.props!)).toEqual({ type: 0 });
+    expect(orders.dataset.status).toBe('0');
     fireEvent.click(within(orders).getByRole('button', { name: 'back' }));
     await settle();
     expect([CENTER, COUNTS, BANNER, NOTICE, PUSHES].map(calls)).toEqual([1, 2, 1, 1, 1]);
