@@ -1,4 +1,4 @@
-import { fail, ok, pageOf, pic, dateText, type Ctx, type Db, type RouteModule } from '../core';
+import { fail, ok, pageOf, pic, dateText, now, type Ctx, type Db, type RouteModule } from '../core';
 import { articleView, posters, type SeedArticle } from '../fixtures/articles';
 import { seedEvaluations, seedMerchants, type SeedEvaluation, type SeedMerchant } from '../fixtures/merchants';
 
@@ -119,9 +119,13 @@ const mod: RouteModule = {
       const rows = evaluationsOf(ctx.db, uid).map((e) => ({
         user: person(ctx, e.by),
         star: e.star,
-        create_time: dateText(e.secondsAgo),
+        create_time: dateText(e.at !== undefined ? Math.max(0, now() - e.at) : e.secondsAgo),
         content: ctx.t(...e.content),
-        images: e.images.length ? e.images.map((n, i) => ({ imgurl: `${pic(ctx.origin, n, ['b7c9a8', 'd9a0c8', '8fb3d9'][i % 3], '')}&w=300&h=300` })) : '',
+        images: e.paths?.length
+          ? e.paths.map((p) => ({ imgurl: abs(ctx.origin, p) }))
+          : e.images.length
+            ? e.images.map((n, i) => ({ imgurl: `${pic(ctx.origin, n, ['b7c9a8', 'd9a0c8', '8fb3d9'][i % 3], '')}&w=300&h=300` }))
+            : '',
       }));
       return ok({ comment_num: rows.length, avg_star: avgStar(ctx.db, uid), list: pageOf(rows, ctx.body, 10) });
     },

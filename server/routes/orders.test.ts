@@ -131,3 +131,68 @@ describe("the poster's orders list and its actions", () => {
     expect(report.data).toMatchObject({ status: 3, videos: `${s.url}/static/video/errand_sample.webm` });
   });
 });
+
+describe('quotations, paying a runner and the task form', () => {
+  let s: RunningServer;
+  const post = async (path: string, body: Record<string, unknown> = {}) =>
+    (await fetch(`${s.url}${path}`, { method: 'POST', body: JSON.stringify(body) })).json();
+  const tokenOf = async (uid: number) => (await post('/__test/login', { uid })).data.token as string;
+  const money = async (token: string) => (await post('/api/User/center', { token })).data.money as number;
+  let t1001: string;
+
+  beforeAll(async () => {
+    s = await startServer({ port: 0, wsPort: 0, testMode: true, distDir: null, quiet: true });
+  });
+  beforeEach(async () => {
+    await post('/__test/reset');
+    t1001 = await tokenOf(1001);
+  });
+  afterAll(() => s.close());
+
+  it('lists an order\'s quotations to its poster, choosable while open or paid', async () => {
+    const open = await post('/api/Order/offerList', { token: t1001, order_id: 3002, num: 10, page: 1 });
+    expect(open.data.is_select).toBe(true);
+    expect(open.data.list[0]).toMatchObject({ id: 4003, uid_t2: 1050, user: { nickname: '飞毛腿跑腿' }, price: 15, memo: '就在附近，半小时内到。' });
+    expect(open.data.list[0].user.avatar.startsWith(s.url)).toBe(true);
+    expect((await post('/api/Order/offerList', { token: t1001, order_id: 3007, num: 10, page: 1 })).data.is_select).toBe(false);
+    expect((await post('/api/Order/offerList', { token: await tokenOf(1002), order_id: 3002, num: 10, page: 1 })).code).toBe(0);
+  });
+
+  it('pays a first runner; a second one is answered 203 until confirmed with mark 1, and charged again', async () => {
+    const before = await money(t1001);
+    expect(await post('/api/Order/payOffer', { token: t1001, offer_id: 4003 })).toMatchObject({ code: 1 });
+    expect(await money(t1001)).toBe(before - 15);
+    const paid = (await post('/api/Order/t1Show', { token: t1001, order_id: 3002 })).data;
+    expect(paid).toMatchObject({ status: 2, order_offer: { nickname: '飞毛腿跑腿', price: 15, mobile: '13900001050' } });
+    expect((await post('/api/Order/payOffer', { token: t1001, offer_id: 4004 })).code).toBe(203);
+    expect(await money(t1001)).toBe(before - 15);
+    expect((await post('/api/Order/payOffer', { token: t1001, offer_id: 4004, mark: 1 })).code).toBe(1);
+    expect(await money(t1001)).toBe(before - 27);
+    expect((await post('/api/Order/t1Show', { token: t1001, order_id: 3002 })).data.order_offer.nickname).toBe('顺风跑腿');
+    expect((await post('/api/Order/payOffer', { token: t1001, offer_id: 4004, mark: 1 })).code).toBe(0);
+  });
+
+  it('refuses a fee the balance does not cover with "金币不足", and another poster\'s quotation', async () => {
+    const t1056 = await tokenOf(1056);
+    expect(await post('/api/Order/payOffer', { token: t1056, offer_id: 4012 })).toEqual({ code: 0, msg: '金币不足' });
+    expect(await money(t1056)).toBe(5);
+    expect((await post('/api/Order/payOffer', { token: t1001, offer_id: 4012 })).code).toBe(0);
+  });
+
+  it('shows a runner\'s profile with the rating of the evaluations received', async () => {
+    const { data } = await post('/api/User/showt2Home', { token: t1001, uid: 1050 });
+    expect(data).toMatchObject({ uid: 1050, nickname: '飞毛腿跑腿', is_lagelize: true, star_num: 4.5, join_year: '2021', order_count: 128 });
+    expect((await post('/api/User/showt2Home', { token: t1001, uid: 1001 })).code).toBe(0);
+  });
+
+  it('posts a task as a new order, leaving the old one alone; refuses 0 gold and a missing budget', async () => {
+    const task = { token: t1001, type: 1, content: '再送一次', title: '取送合同文件', images: '/static/pic/a.svg,/uploads/x.png', budget_price: '50', due_time: '' };
+    const saved = await post('/api/Order/save', task);
+    expect(saved.code).toBe(1);
+    const shown = (await post('/api/Order/t1Show', { token: t1001, order_id: saved.data.id })).data;
+    expect(shown).toMatchObject({ status: 1, title: '取送合同文件', content: '再送一次', budget_price: '50', images: [{ imgurl: `${s.url}/static/pic/a.svg` }, { imgurl: `${s.url}/uploads/x.png` }] });
+    expect((await post('/api/Order/t1Show', { token: t1001, order_id: 3007 })).data.status).toBe(5);
+    expect((await post('/api/Order/save', { ...task, budget_price: '' })).msg).toBe('请输入预算金额');
+    expect(await post('/api/Order/save', { ...task, token: await tokenOf(1057) })).toEqual({ code: 0, msg: '金币不足' });
+  });
+});

@@ -12,7 +12,7 @@ import {
   type StoredAddress,
   type StoredOrder,
 } from '../fixtures/orders';
-import { book, setBalance } from '../wallet';
+import { balanceOf, book, setBalance } from '../wallet';
 
 // Errand orders as their poster puts them on the platform, and the errand address
 // book. The store's shape is told in server/fixtures/orders.ts. Posting an order
@@ -248,6 +248,85 @@ const mod: RouteModule = {
       order.status = 4;
       order.is_comment = 0;
       return ok(undefined, ctx.t('确认成功', 'Confirmed'));
+    },
+    /** The quotations of the poster's order; a runner may be chosen while it is open or paid. */
+    '/api/Order/offerList': (ctx) => {
+      const order = ownOrder(ctx, ctx.body.order_id);
+      if (typeof order === 'string') return fail(order);
+      const list = pageOf(order.offers ?? [], ctx.body, 10).map((offer) => {
+        const runner = runnerRecord(ctx, offer.uid);
+        return { id: offer.id, uid_t2: offer.uid, user: { avatar: runner.avatar, nickname: runner.nickname }, price: offer.price, memo: ctx.t(...offer.memo) };
+      });
+      return ok({ list, is_select: order.status === 1 || order.status === 2 });
+    },
+    /**
+     * Pays a quotation from the poster's gold: the order is then paid (2). A second runner
+     * costs a second fee and is answered 203 until the poster confirms with `mark` 1.
+     */
+    '/api/Order/payOffer': (ctx) => {
+      const user = ctx.requireUser();
+      const id = int(ctx.body.offer_id);
+      const order = orders(ctx.db).find((o) => !o.deleted && o.offers?.some((x) => x.id === id));
+      if (!order) return fail(ctx.t('报价不存在', 'The quotation does not exist'));
+      if (order.uid !== user.id) return fail(ctx.t('无权操作该订单', 'This order is not yours'));
+      if (order.status !== 1 && order.status !== 2) return fail(ctx.t('该订单不能再选择跑腿员', 'A runner can no longer be chosen for this order'));
+      const chosen = order.chosen ?? [];
+      if (chosen.includes(id)) return fail(ctx.t('已选择该跑腿员', 'This runner has been chosen already'));
+      if (chosen.length > 0 && int(ctx.body.mark) !== 1) return fail(ctx.t('已选择跑腿员，再次选择将再次扣费', 'A runner has been chosen; another one costs a second fee'), 203);
+      const offer = order.offers!.find((x) => x.id === id)!;
+      if (!book(ctx.db, user.id, 'money', -offer.price, ['支付跑腿费', 'Runner fee paid'])) return fail('金币不足');
+      order.chosen = [...chosen, id];
+      order.status = 2;
+      return ok(undefined, ctx.t('支付成功', 'Paid'));
+    },
+    /** The task form: a new order (the order it was made from is left alone). */
+    '/api/Order/save': (ctx) => {
+      const user = ctx.requireUser();
+      const type = releaseTypes.find((t) => t.type === int(ctx.body.type));
+      if (!type) return fail(ctx.t('请选择信息类别', 'Please select information category'));
+      const title = text(ctx.body.title);
+      const content = text(ctx.body.content);
+      const budget = text(ctx.body.budget_price);
+      const dueTime = text(ctx.body.due_time);
+      if (title === '') return fail(ctx.t('请输入标题', 'Please enter a title'));
+      if (type.type === 1 && budget === '') return fail(ctx.t('请输入预算金额', 'Please enter budget amount'));
+      if (content === '') return fail(ctx.t('请输入内容', 'Please enter the content'));
+      if (dueTime !== '' && !DUE.test(dueTime)) return fail(ctx.t('截止时间格式不正确', 'The deadline is not a valid time'));
+      const images = text(ctx.body.images).split(',').filter((p) => p !== '');
+      if (images.some((p) => !p.startsWith('/'))) return fail(ctx.t('图片地址不正确', 'A picture path is not valid'));
+      if (images.length > 2) return fail(ctx.t('最多上传2张图片', 'Two pictures at most'));
+      if (!user.mobile) return fail(ctx.t('发布信息需要账户绑定手机号', 'The account needs to be bound with the mobile phone number to publish the information'));
+      if (balanceOf(ctx.db, user.id).money <= 0) return fail('金币不足');
+      const order: StoredOrder = {
+        order_belonging_id: 4,
+        pattern: 2,
+        type: type.type,
+        title,
+        content,
+        due_time: dueTime,
+        goods_weight_id: '',
+        goods_number: '',
+        company: '',
+        images,
+        videos: '',
+        audio: '',
+        duration: 0,
+        receipt_name: '',
+        receipt_mobile: '',
+        receipt_address: '',
+        picking_up_name: '',
+        picking_up_mobile: '',
+        picking_up_address: '',
+        budget_price: budget,
+        id: ctx.newId(),
+        uid: user.id,
+        status: 1,
+        money: 0,
+        created: now(),
+        offers: [],
+      };
+      orders(ctx.db).push(order);
+      return ok({ id: order.id }, ctx.t('发布成功', 'Published'));
     },
     /** Test only: the runner reports order `id` done (2 → 3) with a text and a picture. */
     '/__test/order_report': (ctx) => {

@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SmsCodeFormView, useSmsCodeForm, type SmsCodeForm, type SmsFormKind } from './sms_code_form';
+// Loaded with the file: the agreement link opens this page's chunk.
+import './agreement_index_page';
 import { checkFields } from '../../utils/forms';
 import { deferred, fakeApi, loadLanguage, recordToasts, settle, useMemoryStore } from './test_support';
 
@@ -83,10 +85,7 @@ describe('submit checks: fixed order, first failure only', () => {
     render(<Harness kind="login" />);
     fireEvent.click(screen.getByTestId('agreement-user'));
     expect(latest.agreed).toBe(false);
-    // The link loads the agreement page's chunk: let it finish inside the test.
-    await act(async () => {
-      await import('./agreement_index_page');
-    });
+    await settle();
     fireEvent.click(screen.getByTestId('agreement-row'));
     expect(latest.agreed).toBe(true);
     expect(screen.getByText('《用户协议》')).toBeInTheDocument();

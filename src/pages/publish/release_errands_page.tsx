@@ -1,8 +1,26 @@
+import { useState, type ReactElement } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
-import { useS } from '../../generated/l10n';
+import { S, useS } from '../../generated/l10n';
+import { settings } from '../../config/settings';
+import { getStore } from '../../platform/storage';
+import { api } from '../../service/service_method';
+import { checkFields, useSendForm } from '../../utils/forms';
+import { useLoad } from '../../utils/load';
 import { usePage } from '../../utils/navigation';
-import type { Json } from '../../utils/records';
+import { showAlert } from '../../utils/overlays';
+import { usePageLife } from '../../utils/page_life';
+import { RvPickerTool } from '../../utils/picker';
+import { readInt, readObject, readObjects, readText, type Json } from '../../utils/records';
+import { showErrandDatePicker } from '../../utils/errand_date_picker';
+import { playReleaseSound } from '../../utils/release_sound';
+import { StoreKey } from '../../utils/store_keys';
+import { custom_route_navigation, hideKeyboard, hideKeyboardOutside, isEmpty, toasts } from '../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
+import { PictureGrid, usePictureUploads } from '../common/picture_grid';
+import { bindPhoneText } from './article_release';
+import { BUDGET_TYPE, errandTask, goldOf, needsGold, readTaskStart, taskChecks } from './errand_task';
+import { ReleaseAgreement } from './release_agreement';
+import styles from './release_errands_page.module.css';
 
 export interface ReleaseErrandsPageProps {
   /** The order as `getT1Show` returned it; the form fills from it. */
@@ -11,14 +29,180 @@ export interface ReleaseErrandsPageProps {
   orderType: number;
 }
 
-/** Placeholder until its issue is built. */
-export function ReleaseErrandsPage(props: ReleaseErrandsPageProps) {
+interface TaskType {
+  name: string;
+  type: number;
+}
+
+/** The errand task form: a closed order posted again as a new one. */
+export function ReleaseErrandsPage({ order, orderType }: ReleaseErrandsPageProps): ReactElement {
   const s = useS();
   const page = usePage();
+  const life = usePageLife();
+  const sender = useSendForm();
+  const [start] = useState(() => readTaskStart(order, settings.imageHost));
+  const [title, setTitle] = useState(start.title);
+  const [content, setContent] = useState(start.content);
+  const [budget, setBudget] = useState(start.budget);
+  const [type, setType] = useState(start.type);
+  const [typeText, setTypeText] = useState(start.typeText);
+  const [dueTime, setDueTime] = useState(start.dueTime);
+  const [agree, setAgree] = useState(true);
+  const pictures = usePictureUploads({ tileLimit: 2, albumMax: (n) => 2 - n, initial: start.pictures });
+
+  const types = useLoad<TaskType[]>({
+    fetch: ({ token }) => api('getOrdercreate', { token, belonging: orderType }),
+    read: (data) => readObjects(readObject(data).type).map((t) => ({ name: readText(t.name), type: readInt(t.type) })),
+    quiet: true,
+  });
+  const center = useLoad<Json>({
+    fetch: ({ token }) => api('getCenter', { token }),
+    read: (data) => readObject(data),
+    quiet: true,
+    onData: (record) => {
+      void getStore().then((store) => {
+        void store.setString(StoreKey.userinfo, JSON.stringify(record));
+        const mobile = readText(record.mobile, null);
+        if (mobile !== null) void store.setString(StoreKey.mobile, mobile);
+      });
+    },
+  });
+
+  const pickType = () => {
+    hideKeyboard();
+    const list = types.data ?? [];
+    RvPickerTool.showStringPicker((i, name) => {
+      const chosen = list[i];
+      if (!chosen) return;
+      setType(chosen.type);
+      setTypeText(name);
+    }, list.map((t) => t.name));
+  };
+
+  const pickDate = () => {
+    hideKeyboard();
+    showErrandDatePicker(setDueTime);
+  };
+
+  const goldNotice = () => {
+    const t = S.of();
+    const alert = showAlert(
+      { header: t.payNotice, message: `${t.payNoticeText}。`, cssClass: styles.notice, buttons: [{ text: t.confirm, role: 'cancel' }] },
+      { dismissible: false },
+    );
+    life.onEnd(() => alert.close());
+  };
+
+  const releaseSet = async () => {
+    hideKeyboard();
+    let mobile: string | null = null;
+    let indexLanguage: number | null = null;
+    try {
+      const store = await getStore();
+      mobile = store.getString(StoreKey.mobile);
+      indexLanguage = store.getInt(StoreKey.indexLanguage);
+    } catch {
+      /* an unreadable store reads as nothing stored */
+    }
+    if (!life.alive()) return;
+    const values = { type, title, content, budget, dueTime, paths: pictures.paths, agree };
+    if (!checkFields(taskChecks(S.of(), values))) return;
+    if (!isEmpty(mobile)) {
+      toasts(bindPhoneText(indexLanguage));
+      life.setTimeout(() => {
+        void (async () => {
+          const store = await getStore();
+          const { BindPhonePage } = await import('../login/bind_phone_page');
+          if (life.alive()) void custom_route_navigation(BindPhonePage, { uid: store.getInt(StoreKey.uid), type: 3 });
+        })();
+      }, 1500);
+      return;
+    }
+    if (needsGold(goldOf(center.data))) {
+      goldNotice();
+      return;
+    }
+    if (sender.pending()) {
+      toasts('正在提交信息');
+      return;
+    }
+    void sender.send({
+      call: ({ token }) => api('getOrdersave', errandTask(token, values)),
+      onOk: () => {
+        toasts('发布成功');
+        playReleaseSound();
+        life.closeLater(1000);
+      },
+      lock: true,
+    });
+  };
+
   return (
-    <IonPage data-testid="release-errands-page" data-props={JSON.stringify(props)}>
+    <IonPage data-testid="release-errands-page">
       <BaseViewBar childView={<BaseTitleBar title={s.Releaseerrands} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />} />
-      <IonContent />
+      <IonContent className={styles.grey}>
+        <div className={styles.body} onClick={(e) => hideKeyboardOutside(e.target)}>
+          <section className={styles.card}>
+            <button type="button" className={styles.row} onClick={pickType} data-testid="task-type">
+              <span className={styles.caption}>{s.Tasktype}</span>
+              <span className={typeText ? styles.value : styles.hint}>{typeText || s.Pleaseselect}</span>
+              <img src="assets/images/comment/ico3.png" alt="" className={styles.arrow} />
+            </button>
+            <div className={styles.rule} />
+            <label className={styles.row}>
+              <span className={styles.caption}>{s.Taskname}</span>
+              <input className={styles.input} value={title} placeholder={s.Pleaseentertaskname} onChange={(e) => setTitle(e.target.value)} data-testid="task-title" />
+            </label>
+            <div className={styles.rule} />
+            <button type="button" className={styles.row} onClick={pickDate} data-testid="task-due">
+              <span className={styles.caption}>{s.deadline}</span>
+              <span className={dueTime ? styles.value : styles.hint}>{dueTime || s.Pleaseselectanendtime}</span>
+              <img src="assets/images/comment/ico3.png" alt="" className={styles.arrow} />
+            </button>
+            {type === BUDGET_TYPE ? (
+              <>
+                <div className={styles.rule} />
+                <label className={styles.row}>
+                  <span className={styles.caption}>{s.Budgetamount}</span>
+                  <input
+                    className={styles.input}
+                    inputMode="decimal"
+                    value={budget}
+                    placeholder={s.Pleaseenteramount}
+                    onChange={(e) => setBudget(e.target.value)}
+                    data-testid="task-budget"
+                  />
+                </label>
+              </>
+            ) : null}
+          </section>
+
+          <section className={styles.card}>
+            <div className={styles.cardTitle}>{s.Requirementdescription}</div>
+            <div className={styles.rule} />
+            <textarea
+              className={styles.description}
+              value={content}
+              placeholder={s.Pleasedescribethetaskindetail}
+              onChange={(e) => setContent(e.target.value)}
+              data-testid="task-content"
+            />
+            <div className={styles.pictures}>
+              <PictureGrid
+                uploads={pictures}
+                look={{ tile: { width: 200, height: 200 }, addTile: { src: 'assets/images/user/jia_yj2.png', width: 200, height: 200 }, rounded: true, preview: true }}
+              />
+            </div>
+          </section>
+
+          <section className={styles.card}>
+            <ReleaseAgreement agreed={agree} onToggle={() => setAgree((a) => !a)} />
+            <button type="button" className={styles.submit} onClick={() => void releaseSet()} data-testid="task-submit">
+              {s.release}
+            </button>
+          </section>
+        </div>
+      </IonContent>
     </IonPage>
   );
 }

@@ -168,7 +168,8 @@ describe('errand order detail', () => {
     expect(opened).toEqual(['tel:13900001050']);
     fireEvent.click(screen.getByTestId('order-quotation-row'));
     await settle();
-    expect(JSON.parse(screen.getByTestId('offer-indexpage').dataset.props!)).toEqual({ callback: 'fn', orderId: 3001, status: 5 });
+    expect(screen.getByTestId('offer-indexpage').dataset.status).toBe('5');
+    expect(api.calls.find((c) => c.path === '/api/Order/offerList')?.body).toMatchObject({ order_id: 3001 });
   });
 
   it('"modify" goes with status 1 also when the server words its label in English', async () => {

@@ -1,4 +1,4 @@
-import { isObject, readInt, readIntStrict, readObject, readObjects, readText, type Json } from '../../../utils/records';
+import { isObject, readInt, readIntStrict, readNum, readObject, readObjects, readText, type Json } from '../../../utils/records';
 
 // Errand orders as the list and the detail read them.
 
@@ -141,5 +141,46 @@ export function readErrandOrder(v: unknown): ErrandOrder {
     order_success: report ? { content: readText(report.content), images: readPictureUrls(report.images) } : null,
     is_comment: readIntStrict(o.is_comment, null),
     order_comment_id: readInt(o.order_comment_id),
+  };
+}
+
+/** One runner's quotation for an order (`getOfferList`). */
+export interface RunnerOffer {
+  /** Sent back as `offer_id`, as it came. */
+  id: unknown;
+  /** The runner's user id, as it came. */
+  uid_t2: unknown;
+  user: RunnerRecord;
+  /** The fee in gold coins, as text. */
+  price: string;
+  memo: string;
+}
+
+export function readRunnerOffer(v: unknown): RunnerOffer {
+  const o = readObject(v);
+  return { id: o.id, uid_t2: o.uid_t2, user: readRunnerRecord(o.user), price: readText(o.price), memo: readText(o.memo) };
+}
+
+/** A runner's profile (`showt2Home`). */
+export interface RunnerProfile {
+  uid: number;
+  avatar: string;
+  nickname: string;
+  is_lagelize: boolean;
+  star_num: number;
+  join_year: string;
+  order_count: string;
+}
+
+export function readRunnerProfile(v: unknown): RunnerProfile {
+  const o = readObject(v);
+  return {
+    uid: readInt(o.uid),
+    avatar: readText(o.avatar),
+    nickname: readText(o.nickname),
+    is_lagelize: o.is_lagelize === true,
+    star_num: readNum(o.star_num),
+    join_year: readText(o.join_year),
+    order_count: readText(o.order_count),
   };
 }
