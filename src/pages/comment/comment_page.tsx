@@ -3,6 +3,7 @@ import { useS } from '../../generated/l10n';
 import { usePageLife, useSubmitGuard } from '../../utils/page_life';
 import { isEmpty, requireLogin } from '../../utils/utils';
 import { readInt, readText } from '../../utils/records';
+import { joinLabel } from '../../utils/labels';
 import { avatarOf, type CommentRecord } from './comment_records';
 import { deleteComment, praiseComment } from './comment_actions';
 import { CommentReplySheet } from './comment_reply';
@@ -81,7 +82,7 @@ export function CommentPage({ type, list, callback }: CommentPageProps) {
         <div className={styles.foot}>
           {replies > 0 ? (
             <button type="button" className={styles.seeReplies} data-testid="comment-see-replies" onClick={() => popup(record)}>
-              {`${s.see}${replies}${s.strip}${s.reply}`}
+              {joinLabel(s, s.see, replies, s.strip, s.reply)}
               <img className={styles.arrow} src="assets/images/comment/ico3.png" alt="" />
             </button>
           ) : (

@@ -5,6 +5,7 @@ import { usePageLife, useSubmitGuard } from '../../utils/page_life';
 import { useLoad } from '../../utils/load';
 import { checkFields, useSendForm } from '../../utils/forms';
 import { isObject, readInt, readObject, readObjects, readText } from '../../utils/records';
+import { joinLabel, labelGap } from '../../utils/labels';
 import { custom_route_navigation, getLoginUser, isEmpty, isLoggedIn, isnullImg, requireLogin } from '../../utils/utils';
 import { loadingView } from '../common/common_widget_page';
 import { BottomSheet } from '../common/bottom_sheet';
@@ -217,7 +218,9 @@ export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPag
           ) : (
             <>
               {s.reply}
+              {labelGap(s)}
               <span className={styles.answered}>{`${readText(reply.reply_nickname)}:`}</span>
+              {labelGap(s)}
               {readText(reply.content)}
             </>
           )}
@@ -251,7 +254,7 @@ export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPag
         <span className={styles.title}>{s.Replylist}</span>
       </button>
       <div className={styles.scroll} data-testid="reply-scroll">
-        <div className={styles.count} data-testid="reply-count">{`${replies.length}${s.strip}${s.reply}`}</div>
+        <div className={styles.count} data-testid="reply-count">{joinLabel(s, replies.length, s.strip, s.reply)}</div>
         <div className={styles.head} data-testid="reply-head">
           <div className={styles.author}>
             <img className={styles.avatar} src={avatarOf(head)} alt="" />

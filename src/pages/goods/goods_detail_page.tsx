@@ -8,6 +8,7 @@ import { usePageLife } from '../../utils/page_life';
 import { useLoad } from '../../utils/load';
 import { useSendForm } from '../../utils/forms';
 import { readInt, readText } from '../../utils/records';
+import { joinLabel } from '../../utils/labels';
 import { blurFocus, LOGIN_EXPIRED, loginAfterExpiry, useHidesComments } from './detail_support';
 import { custom_route_navigation, hideMobile, isEmpty } from '../../utils/utils';
 import { MapSheet } from '../../utils/map_list';
@@ -199,7 +200,7 @@ export function GoodsDetailPage({ id, title, callback }: GoodsDetailPageProps) {
       <BaseViewBar
         childView={
           <BaseTitleBar
-            title={`${title ?? ''}${s.details}`}
+            title={joinLabel(s, title ?? '', s.details)}
             leadingIcon="assets/images/icon/ico4.png"
             leadingCallback={() => page.pop()}
             elevation={1}
