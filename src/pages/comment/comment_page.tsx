@@ -81,7 +81,7 @@ export function CommentPage({ type, list, callback }: CommentPageProps) {
         {isEmpty(content) && <div className={styles.content}>{content}</div>}
         <div className={styles.foot}>
           {replies > 0 ? (
-            <button type="button" className={styles.seeReplies} data-testid="comment-see-replies" onClick={() => popup(record)}>
+            <button type="button" className={`${styles.seeReplies} hit-area`} data-testid="comment-see-replies" onClick={() => popup(record)}>
               {joinLabel(s, s.see, replies, s.strip, s.reply)}
               <img className={styles.arrow} src="assets/images/comment/ico3.png" alt="" />
             </button>

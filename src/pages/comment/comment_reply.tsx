@@ -284,7 +284,7 @@ export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPag
           data-testid="reply-input"
           onChange={(e) => setInput(e.target.value)}
         />
-        <button type="button" className={styles.send} data-testid="reply-send" onClick={onSendIcon}>
+        <button type="button" className={`${styles.send} hit-area`} data-testid="reply-send" onClick={onSendIcon}>
           <img src={input === '' ? 'assets/images/comment/ico.png' : 'assets/images/comment/ico1.png'} alt="" />
         </button>
       </form>

@@ -73,7 +73,7 @@ export function RightView({ rightView, onTap }: RightViewProps): ReactElement {
   if (rightView === undefined || rightView === null || rightView === '') return <span className={styles.rightEmpty} />;
   return (
     <span className={styles.right}>
-      <span className={styles.rightTap} onClick={onTap} role="button" tabIndex={0} data-testid="right-view">
+      <span className={`${styles.rightTap} hit-area`} onClick={onTap} role="button" tabIndex={0} data-testid="right-view">
         {rightView}
       </span>
     </span>

@@ -28,7 +28,7 @@ export function PhotoPreview({ index, pictures }: PhotoPreviewProps): ReactEleme
         <Suspense fallback={<div className={styles.loading} />}>
           <PhotoGallery pictures={list} index={start} />
         </Suspense>
-        <button type="button" className={styles.close} onClick={() => page.pop()} aria-label="close">
+        <button type="button" className={`${styles.close} hit-area`} onClick={() => page.pop()} aria-label="close">
           <IonIcon icon={closeOutline} className={styles.closeIcon} />
         </button>
       </IonContent>

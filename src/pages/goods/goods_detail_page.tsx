@@ -140,7 +140,7 @@ export function GoodsDetailPage({ id, title, callback }: GoodsDetailPageProps) {
             {isEmpty(masked) ? masked : s.Nocontactinformation}
           </button>
           {company.is_shop === true && (
-            <button type="button" className={styles.merchantLink} data-testid="goods-merchant" onClick={openMerchant}>
+            <button type="button" className={`${styles.merchantLink} hit-area`} data-testid="goods-merchant" onClick={openMerchant}>
               <span>{`${s.Clickmerchantpage}   `}</span>
               <img className={styles.arrow} src="assets/images/arrow_right.png" alt="" />
             </button>
@@ -207,10 +207,10 @@ export function GoodsDetailPage({ id, title, callback }: GoodsDetailPageProps) {
             rightView={
               owner ? (
                 <div className={styles.ownerActions}>
-                  <button type="button" className={styles.ownerButton} data-testid="goods-edit" onClick={openEdit}>
+                  <button type="button" className={`${styles.ownerButton} hit-area`} data-testid="goods-edit" onClick={openEdit}>
                     <img src="assets/images/icon/xg.png" alt="" />
                   </button>
-                  <button type="button" className={styles.ownerButton} data-testid="goods-delete" onClick={againConfrim}>
+                  <button type="button" className={`${styles.ownerButton} hit-area`} data-testid="goods-delete" onClick={againConfrim}>
                     <img src="assets/images/icon/del.png" alt="" />
                   </button>
                 </div>

@@ -18,7 +18,7 @@ export function BindPhoneView({ testId, form, onClose, onSubmit }: BindPhoneView
     <IonPage data-testid={testId}>
       <IonContent className={styles.content} scrollY>
         <div className={`${styles.body} ${styles.topSafe}`} onClick={blurOnBareTap}>
-          <button type="button" className={styles.close} data-testid="close" aria-label="close" onClick={onClose}>
+          <button type="button" className={`${styles.close} hit-area`} data-testid="close" aria-label="close" onClick={onClose}>
             <CloseIcon className={styles.closeIcon} />
           </button>
           <div className={styles.topSpace} />
