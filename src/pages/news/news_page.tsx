@@ -67,7 +67,7 @@ export function NewsPage(_props: NewsPageProps) {
           {loadingView()}
         </IonContent>
       ) : (
-        <RefreshBuild className={styles.content} onRefresh={paging.refresh} onLoad={paging.loadMore}>
+        <RefreshBuild className={styles.content} onRefresh={paging.refresh} onLoad={paging.list.length > 0 ? paging.loadMore : undefined}>
           {notices.length > 0 && <IndexNoticeView list={notices} />}
           {pushes.length > 0 && <IndexPushView list={pushes} callback={() => void paging.refresh()} />}
           {paging.list.length === 0 ? (
