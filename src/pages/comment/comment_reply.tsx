@@ -5,7 +5,7 @@ import { usePageLife, useSubmitGuard } from '../../utils/page_life';
 import { useLoad } from '../../utils/load';
 import { checkFields, useSendForm } from '../../utils/forms';
 import { isObject, readInt, readObject, readObjects, readText } from '../../utils/records';
-import { joinLabel, labelGap } from '../../utils/labels';
+import { controlName, joinLabel, labelGap } from '../../utils/labels';
 import { custom_route_navigation, getLoginUser, isEmpty, isLoggedIn, isnullImg, requireLogin } from '../../utils/utils';
 import { loadingView } from '../common/common_widget_page';
 import { BottomSheet } from '../common/bottom_sheet';
@@ -263,7 +263,7 @@ export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPag
               <div className={styles.date}>{readText(head.create_date)}</div>
             </div>
             {head.has_delete === true && (
-              <DeleteButton label="确定" testId="reply-head-delete" onDelete={EditMask} />
+              <DeleteButton label={controlName(s, 'delete')} testId="reply-head-delete" onDelete={EditMask} />
             )}
           </div>
           {isEmpty(headContent) && <div className={styles.text}>{headContent}</div>}
@@ -284,7 +284,7 @@ export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPag
           data-testid="reply-input"
           onChange={(e) => setInput(e.target.value)}
         />
-        <button type="button" className={`${styles.send} hit-area`} data-testid="reply-send" onClick={onSendIcon}>
+        <button type="button" className={`${styles.send} hit-area`} data-testid="reply-send" aria-label={controlName(s, 'send')} onClick={onSendIcon}>
           <img src={input === '' ? 'assets/images/comment/ico.png' : 'assets/images/comment/ico1.png'} alt="" />
         </button>
       </form>

@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { settings } from '../../config/settings';
+import { useS } from '../../generated/l10n';
 import { isHttpUrl } from '../../platform/url';
 import { webViewService } from '../../platform/web_view';
 import { push, usePage } from '../../utils/navigation';
 import { usePageLife } from '../../utils/page_life';
+import { controlName } from '../../utils/labels';
 import { custom_route_navigation, getLoginUser, isLoggedIn } from '../../utils/utils';
 import { SHARE_DESCRIPTION, ShareSheet } from './shareTemplate';
 import { BaseTitleBar, BaseViewBar } from './base_view_bar';
@@ -64,6 +66,7 @@ export function parseShareMessage(message: unknown): ShareMessage | null {
 }
 
 export function WebViewTsPage({ title, url, shareUrl }: WebViewTsPageProps) {
+  const s = useS();
   const page = usePage();
   const life = usePageLife();
   const [shareOpen, setShareOpen] = useState(false);
@@ -120,7 +123,8 @@ export function WebViewTsPage({ title, url, shareUrl }: WebViewTsPageProps) {
             title={title}
             leadingIcon="assets/images/back_left.png"
             leadingCallback={() => page.pop()}
-            rightView={<img src="assets/images/goods/ico10.png" alt="" aria-label="share" className={styles.shareIcon} />}
+            rightView={<img src="assets/images/goods/ico10.png" alt="" className={styles.shareIcon} />}
+            rightLabel={controlName(s, 'share')}
             rightCallback={() => void share()}
           />
         }

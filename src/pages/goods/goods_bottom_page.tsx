@@ -4,6 +4,7 @@ import { api } from '../../service/service_method';
 import { usePageLife } from '../../utils/page_life';
 import { useSendForm } from '../../utils/forms';
 import { readInt, readObject, readText } from '../../utils/records';
+import { controlName } from '../../utils/labels';
 import { custom_route_navigation, requireLogin, toasts } from '../../utils/utils';
 import { postShareLink, ShareSheet, SHARE_DESCRIPTION } from '../common/shareTemplate';
 import { CommentListPage } from '../comment/comment_list_page';
@@ -97,7 +98,7 @@ export function GoodsBottomPage({ post, callback }: GoodsBottomPageProps) {
         />
         <span>{readInt(post.collect_num)}</span>
       </button>
-      <button type="button" className={`${styles.entry} hit-area`} data-testid="goods-bottom-share" onClick={() => void openShare()}>
+      <button type="button" className={`${styles.entry} hit-area`} data-testid="goods-bottom-share" aria-label={controlName(s, 'share')} onClick={() => void openShare()}>
         <img className={styles.icon} src="assets/images/goods/ico10.png" alt="" />
       </button>
       <ShareSheet

@@ -8,7 +8,7 @@ import { usePageLife } from '../../utils/page_life';
 import { useLoad } from '../../utils/load';
 import { useSendForm } from '../../utils/forms';
 import { readInt, readText } from '../../utils/records';
-import { joinLabel } from '../../utils/labels';
+import { controlName, joinLabel } from '../../utils/labels';
 import { blurFocus, LOGIN_EXPIRED, loginAfterExpiry, useHidesComments } from './detail_support';
 import { custom_route_navigation, hideMobile, isEmpty } from '../../utils/utils';
 import { MapSheet } from '../../utils/map_list';
@@ -207,10 +207,10 @@ export function GoodsDetailPage({ id, title, callback }: GoodsDetailPageProps) {
             rightView={
               owner ? (
                 <div className={styles.ownerActions}>
-                  <button type="button" className={`${styles.ownerButton} hit-area`} data-testid="goods-edit" onClick={openEdit}>
+                  <button type="button" className={`${styles.ownerButton} hit-area`} data-testid="goods-edit" aria-label={controlName(s, 'edit')} onClick={openEdit}>
                     <img src="assets/images/icon/xg.png" alt="" />
                   </button>
-                  <button type="button" className={`${styles.ownerButton} hit-area`} data-testid="goods-delete" onClick={againConfrim}>
+                  <button type="button" className={`${styles.ownerButton} hit-area`} data-testid="goods-delete" aria-label={controlName(s, 'delete')} onClick={againConfrim}>
                     <img src="assets/images/icon/del.png" alt="" />
                   </button>
                 </div>

@@ -4,6 +4,7 @@ import { api } from '../../service/service_method';
 import { usePageLife } from '../../utils/page_life';
 import { sendForm, type FieldCheck } from '../../utils/forms';
 import { readText } from '../../utils/records';
+import { controlName } from '../../utils/labels';
 import { push, type PageComponent } from '../../utils/navigation';
 import { hexToColor, hideKeyboard, isEmpty, toasts } from '../../utils/utils';
 import { CheckboxCheckIcon, ClearIcon } from './login_icons';
@@ -372,7 +373,7 @@ export function PhoneRow({ form, lead, hint, clearable, rule = true }: PhoneRowP
           type="button"
           className={`${styles.clear} hit-area`}
           data-testid="phone-clear"
-          aria-label="clear"
+          aria-label={controlName(s, 'clear')}
           tabIndex={present ? 0 : -1}
           onClick={() => present && form.clearPhone()}
         >
