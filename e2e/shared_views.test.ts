@@ -1,5 +1,6 @@
 import { test, expect } from './fixtures';
 import { openSharedViews, settled } from './shared_views_open';
+import { sheetShown, touchDrag } from './steps';
 
 const toBottom = (page: import('@playwright/test').Page) =>
   page
@@ -59,9 +60,16 @@ test.describe('shared views in the browser', () => {
   test('the string picker confirms the row the wheel stops on', async ({ page, openApp, server }) => {
     await openSharedViews(page, openApp, server);
     await page.getByTestId('picker').click();
-    const wheel = page.getByTestId('picker-wheel');
-    await wheel.evaluate((el) => el.scrollTo({ top: el.querySelector('[role=option]')!.clientHeight * 2 }));
-    await expect(page.getByRole('option', { selected: true })).toHaveText('真丝');
+    await sheetShown(page);
+    const wheel = page.getByTestId('picker-column');
+    const active = wheel.locator('ion-picker-column-option.option-active');
+    await expect(active).toHaveText('棉布');
+    // a finger turns the wheel up by two rows (a row is 100 units, 50 px here)
+    const box = (await wheel.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await touchDrag(page, { x, y: y + 40 }, { x, y: y - 60 });
+    await expect(active).toHaveText('真丝');
     await page.getByRole('button', { name: '确定' }).click();
     await expect(page.getByTestId('log')).toHaveText('picked 2 真丝');
     await expect(page.getByTestId('picker-sheet')).toHaveCount(0);

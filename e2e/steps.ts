@@ -72,16 +72,62 @@ export async function openMyTab(page: Page): Promise<Locator> {
   return user;
 }
 
-/** Turns the open wheel to the row with `text` and confirms. */
-export async function pickWheel(page: Page, text: string): Promise<void> {
-  const wheel = page.getByTestId('picker-wheel').first();
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** A one-finger drag on the touch screen, in small steps (real touch events, as a finger makes them). */
+export async function touchDrag(page: Page, from: Point, to: Point, steps = 12): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [from] });
+    for (let i = 1; i <= steps; i++) {
+      const x = from.x + ((to.x - from.x) * i) / steps;
+      const y = from.y + ((to.y - from.y) * i) / steps;
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** The iOS back gesture: a drag from the left edge most of the way across. */
+export async function edgeSwipe(page: Page): Promise<void> {
+  const { height } = page.viewportSize() ?? { height: 667 };
+  await touchDrag(page, { x: 4, y: height / 2 }, { x: 320, y: height / 2 });
+}
+
+/** Waits until the top sheet or dialog has finished coming in (Ionic has presented it). */
+export async function sheetShown(page: Page): Promise<void> {
+  await page.locator('ion-modal[data-presented="true"]').last().waitFor();
+  // the wheels take up their scroll listeners a frame later
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+}
+
+/**
+ * Turns a wheel of the open picker sheet to the row with `text` (a drag when the
+ * row is out of sight, then a tap on it), and confirms with "确定".
+ */
+export async function pickWheel(page: Page, text: string, column = 0): Promise<void> {
+  await sheetShown(page);
+  const wheel = page.getByTestId('picker-column').nth(column);
   await expect(wheel).toBeVisible();
-  await wheel.evaluate((el, t) => {
-    const options = [...el.querySelectorAll('[role=option]')];
-    const i = options.findIndex((o) => o.textContent === t);
-    el.scrollTo({ top: (options[0] as HTMLElement).clientHeight * i });
-  }, text);
-  await expect(page.getByRole('option', { selected: true, name: text, exact: true })).toBeVisible();
-  await page.getByRole('button', { name: '确定' }).click();
+  const row = wheel.locator('ion-picker-column-option', { hasText: text }).first();
+  const area = (await page.getByTestId('picker-sheet').locator('ion-picker').boundingBox())!;
+  for (let i = 0; i < 20; i++) {
+    const box = (await row.boundingBox())!;
+    const middle = box.y + box.height / 2;
+    if (middle > area.y + box.height / 2 && middle < area.y + area.height - box.height / 2) break;
+    const x = area.x + area.width / 2;
+    const y = area.y + area.height / 2;
+    // a drag of two rows toward the row
+    const dy = (middle < y ? 1 : -1) * box.height * 2;
+    await touchDrag(page, { x, y }, { x, y: y + dy });
+  }
+  await row.click();
+  await expect(row).toHaveClass(/option-active/);
+  await page.getByTestId('picker-sheet').getByRole('button', { name: '确定' }).click();
   await expect(page.getByTestId('picker-sheet')).toHaveCount(0);
 }

@@ -2,10 +2,10 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openMyTab, settled, startApp } from './steps';
+import { openMyTab, pickWheel, settled, startApp } from './steps';
 
 // Feedback and business cooperation, opened from the user centre, and the contact
-// change (through the harness until the certification details open it).
+// change, opened from the enterprise certification details.
 
 const picture = path.join(path.dirname(fileURLToPath(import.meta.url)), 'assets', 'cloth.png');
 
@@ -14,7 +14,13 @@ const entries: Record<string, string> = { feedbackIndexPage: 'entry-yjfk', Coope
 
 async function open(page: Page, name: string, testId: string) {
   if (entries[name]) await (await openMyTab(page)).getByTestId(entries[name]).click();
-  else await page.evaluate((n) => globalThis.__e2eOpen!(n), name);
+  else {
+    // the contact change: the user centre's certification entry, then the passed record's button
+    await (await openMyTab(page)).getByTestId('entry-auth').click();
+    const details = page.getByTestId('business-details-page');
+    await settled(details);
+    await details.getByTestId('change-contact').click();
+  }
   const form = page.getByTestId(testId);
   await expect(form).toBeVisible();
   await settled(form);
@@ -35,8 +41,7 @@ test('feedback: a kind, a text and a picture are sent, and the form closes', asy
   await expect(form.getByTestId('feedback-type')).toContainText('请选择反馈类型');
 
   await form.getByTestId('feedback-type').click();
-  await page.getByRole('option', { name: '交易纠纷' }).click();
-  await page.getByRole('button', { name: '确定' }).click();
+  await pickWheel(page, '交易纠纷');
   await expect(form.getByTestId('feedback-type')).toContainText('交易纠纷');
   await form.getByTestId('feedback-content').fill('对方发货与样品不符');
   await addPicture(page, form.getByTestId('picture-add'));
@@ -68,7 +73,7 @@ test('business cooperation in English: the contact number first, then the server
 });
 
 test('contact change: template, letter and one ID picture, then new details over the form', async ({ page, openApp, server }) => {
-  await startApp(page, openApp, server, { uid: 1001, harness: true });
+  await startApp(page, openApp, server, { uid: 1001 });
   const form = await open(page, 'contactPage', 'contact-page');
   await expect(form.getByTestId('template-link')).toHaveAttribute('data-url', /\/static\/templates\/legalize_t1\.txt$/);
   const popup = page.waitForEvent('popup');
@@ -93,10 +98,13 @@ test('contact change: template, letter and one ID picture, then new details over
   const saved = page.waitForResponse((r) => r.url().endsWith('/api/Legalize/update'));
   await form.getByTestId('contact-save').click();
   expect((await (await saved).json()).code).toBe(1);
-  const details = page.getByTestId('business-details-page');
-  await expect(details).toBeVisible();
+  // a new details page over the form, with the new contact person
+  const details = page.getByTestId('business-details-page').last();
+  await expect(page.getByTestId('business-details-page')).toHaveCount(2);
   await settled(details);
+  await expect(details.getByTestId('agent-name-row-value')).toHaveText('李娜');
   await details.getByLabel('back').click();
+  await expect(page.getByTestId('business-details-page')).toHaveCount(1);
   await expect(form).toBeVisible();
   await expect(form.getByTestId('contact-name')).toHaveValue('李娜');
 });

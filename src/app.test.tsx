@@ -1,8 +1,9 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { render, screen, fireEvent, waitFor, act, within } from '@testing-library/react';
 import { FakeNav, settle } from './test/fake_nav';
+import { presented, resetOverlays } from './test/ionic';
 import { fakeApi, fakeApp, fakeBuild, fakeToasts, fakeUrls, type FakeApi } from './test/shell_fakes';
-import { push, handleBackPress } from './utils/navigation';
+import { push } from './utils/navigation';
 import { setLoginPageLoader } from './utils/utils';
 import { setStoreBackend, memoryBackend, getStore, type StoredValue } from './platform/storage';
 import { S } from './generated/l10n';
@@ -10,6 +11,7 @@ import { settings } from './config/settings';
 import { inReviewMode } from './utils/review_gate';
 import { App, exitToast } from './app';
 import { compulsoryToast, releaseUpdateDialog } from './update_check';
+import { pressBack } from './test/back_press';
 
 // The home tab loads and reports on its own; here it only has to be there.
 vi.mock('./pages/home/home_page', () => ({ HomePage: () => <div data-testid="home-page" /> }));
@@ -65,8 +67,10 @@ beforeEach(() => {
   setup();
 });
 
-afterEach(() => {
+afterEach(async () => {
   vi.restoreAllMocks();
+  // the update dialog belongs to the app: it outlives a test's shell
+  await resetOverlays();
 });
 
 describe('login gate', () => {
@@ -123,7 +127,7 @@ describe('login gate', () => {
 describe('back press', () => {
   async function press(atMs: number) {
     clock = 1_000_000 + atMs;
-    act(() => handleBackPress());
+    await pressBack();
     await settle();
   }
 
@@ -272,18 +276,19 @@ describe('update check', () => {
     await waitFor(async () => expect((await getStore()).getInt('version_code')).toBe(version));
     expect(await inReviewMode()).toBe(review);
     await settle();
+    if (shown) await presented('update-dialog');
     expect(screen.queryByTestId('update-dialog') !== null).toBe(shown);
     if (!shown) return;
 
     fireEvent.click(screen.getByText('取消'));
     await settle();
-    expect(screen.queryByTestId('update-dialog') === null).toBe(cancelCloses);
+    await waitFor(() => expect(screen.queryByTestId('update-dialog') === null).toBe(cancelCloses));
     expect(toasts.includes(compulsoryToast)).toBe(!cancelCloses);
     if (cancelCloses) return;
 
-    act(() => handleBackPress());
+    await pressBack();
     await settle();
-    expect(screen.queryByTestId('update-dialog') === null).toBe(backCloses);
+    await waitFor(() => expect(screen.queryByTestId('update-dialog') === null).toBe(backCloses));
     // a back press over the dialog is the dialog's, not the double-back rule's
     expect(host.exits).toBe(0);
     expect(toasts).not.toContain(exitToast);
@@ -293,10 +298,9 @@ describe('update check', () => {
     fakeBuild(41);
     api.routes[VERSION] = offer({ version_code: 42, is_gengxin: 0, ewmurl: '' });
     await openShell();
-    await screen.findByTestId('update-dialog');
-    act(() => handleBackPress());
-    await settle();
-    expect(screen.queryByTestId('update-dialog')).toBeNull();
+    await presented('update-dialog');
+    await pressBack();
+    await waitFor(() => expect(screen.queryByTestId('update-dialog')).toBeNull());
     expect(host.exits).toBe(0);
   });
 
@@ -304,8 +308,8 @@ describe('update check', () => {
     fakeBuild(41);
     api.routes[VERSION] = offer({ version_code: 42, ewmurl: '' });
     await openShell();
-    await screen.findByTestId('update-dialog');
-    act(() => handleBackPress());
+    await presented('update-dialog');
+    await pressBack();
     await settle();
     expect(screen.getByTestId('update-dialog')).toBeInTheDocument();
   });
@@ -322,7 +326,8 @@ describe('update check', () => {
     fakeBuild(41);
     api.routes[VERSION] = offer({ version_code: 42, is_gengxin: 1, ewmurl: link });
     await openShell();
-    fireEvent.click(await screen.findByText('更新'));
+    const dialog = await presented('update-dialog');
+    fireEvent.click(within(dialog).getByText('更新'));
     await settle();
     expect(urls).toEqual(opened);
     expect(screen.getByTestId('update-dialog')).toBeInTheDocument();
@@ -350,7 +355,7 @@ describe('update check', () => {
     fakeBuild(41);
     api.routes[VERSION] = offer({ version_code: 42, is_gengxin: 0, ewmurl: '' });
     await openShell();
-    await screen.findByTestId('update-dialog');
+    await presented('update-dialog');
     const before = api.bodiesOf(VERSION).length;
     fireEvent.click(screen.getByTestId('tab-3'));
     await settle();
@@ -360,6 +365,7 @@ describe('update check', () => {
     expect(screen.getAllByTestId('update-dialog')).toHaveLength(1);
     // closing the dialog is no rebuild of the shell: it does not come straight back
     fireEvent.click(screen.getByText('取消'));
+    await waitFor(() => expect(screen.queryByTestId('update-dialog')).toBeNull());
     await settle();
     expect(screen.queryByTestId('update-dialog')).toBeNull();
   });
@@ -390,6 +396,7 @@ describe('update check', () => {
     await openShell();
     void push(App, {});
     await settle();
+    await presented('update-dialog');
     expect(screen.getAllByTestId('update-dialog')).toHaveLength(1);
     answerFirst({ code: 200, msg: 'ok', data: { version_code: 42, is_gengxin: 0 } });
     await settle();

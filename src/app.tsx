@@ -7,12 +7,12 @@ import { appService } from './platform/app';
 import { logger } from './platform/logger';
 import { StoreKey } from './utils/store_keys';
 import { requireLogin, toasts } from './utils/utils';
-import { isTopPage, push, useBackHandler, usePage } from './utils/navigation';
+import { isTopPage, push, usePage, useRootBack } from './utils/navigation';
 import { usePageLife } from './utils/page_life';
 import { useLoad } from './utils/load';
 import { HomePage } from './pages/home/home_page';
 import { readBelongings, readCategories, relaseKinds, runErrandspage, type CategoryItem, type OrderBelonging } from './app_panels';
-import { checkVersion, claimUpdateDialog, onUpdateBack, releaseUpdateDialog, UpdateDialog, type UpdateOffer } from './update_check';
+import { checkVersion, claimUpdateDialog, releaseUpdateDialog, showUpdateDialog } from './update_check';
 import styles from './app.module.css';
 
 const NewsPage = lazy(() => import('./pages/news/news_page').then((m) => ({ default: m.NewsPage })));
@@ -53,10 +53,7 @@ export function App({ index = 0 }: AppProps) {
   const [lastPageTab, setLastPageTab] = useState(startOnUser ? 4 : 0);
   // Each state change of the shell is a rebuild, which runs the update check.
   const [builds, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [offer, setOffer] = useState<UpdateOffer | null>(null);
-  const offerRef = useRef<UpdateOffer | null>(null);
   const lastBackPress = useRef(Date.now());
-  const gateBusy = useRef(false);
 
   // Errand kinds: once per shell, with the stored token (null when none). Failures change nothing, silently.
   const kinds =
@@ -83,45 +80,28 @@ export function App({ index = 0 }: AppProps) {
   const getGoldData = categoryLoad.reload;
 
   // Update check at every build of a shell that is on top; hidden shells stay quiet.
+  // The dialog belongs to the app: at most one is on screen, whichever shell asked.
   useEffect(() => {
     if (!isTopPage(page)) return;
     void life
       .guard(checkVersion())
       .then((next) => {
         if (!next || !isTopPage(page) || !claimUpdateDialog()) return;
-        offerRef.current = next;
-        setOffer(next);
+        showUpdateDialog(next, releaseUpdateDialog);
       })
       .catch((e) => logger.debug('version check failed', e));
   }, [builds, s, page, life]);
 
-  const closeOffer = useCallback(() => {
-    if (!offerRef.current) return;
-    offerRef.current = null;
-    releaseUpdateDialog();
-    setOffer(null);
-  }, []);
-
-  useEffect(
-    () => () => {
-      if (offerRef.current) releaseUpdateDialog();
-    },
-    [],
-  );
-
-  const onBack = useCallback(() => {
-    const shown = offerRef.current;
-    if (shown) {
-      onUpdateBack(shown.data, closeOffer);
-      return;
-    }
+  // The shell is never popped by a back press or a swipe: a back press that no
+  // overlay took leaves the app, or warns first.
+  const exitRule = useCallback(() => {
     const now = Date.now();
     const elapsed = now - lastBackPress.current;
     lastBackPress.current = now;
     if (elapsed <= EXIT_WINDOW_MS) void appService().exit();
     else toasts(exitToast);
-  }, [closeOffer]);
-  useBackHandler(onBack);
+  }, []);
+  useRootBack(exitRule);
 
   const showTab = (tab: number) => {
     setCurrentSlot(slotOfTab[tab]);
@@ -130,16 +110,8 @@ export function App({ index = 0 }: AppProps) {
     rebuild();
   };
 
-  /** The login gate of the errand, release and "my" tabs. */
-  const passGate = async (): Promise<boolean> => {
-    if (gateBusy.current) return false;
-    gateBusy.current = true;
-    try {
-      return (await requireLogin()) && life.alive();
-    } finally {
-      gateBusy.current = false;
-    }
-  };
+  /** The login gate of the errand, release and "my" tabs (a second tap while it opens does nothing). */
+  const passGate = async (): Promise<boolean> => (await requireLogin()) && life.alive();
 
   const _onItemTapped = async (tab: number) => {
     hideKeyboard();
@@ -220,7 +192,6 @@ export function App({ index = 0 }: AppProps) {
           <img src={selectedTab === 2 ? 'assets/images/bottom/bottom03_active.svg' : 'assets/images/bottom/bottom03.svg'} alt="" />
         </button>
       </nav>
-      {offer && <UpdateDialog offer={offer} onClose={closeOffer} />}
     </IonPage>
   );
 }

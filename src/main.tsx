@@ -16,7 +16,8 @@ import './theme/global.css';
 
 /** Process entry: portrait only, the two app-wide values, then the root view. */
 export async function main(): Promise<void> {
-  setupIonicReact({ mode: 'ios', swipeBackEnabled: true, animated: true });
+  // hardwareBackButton: the browser build's back button reaches Ionic's back-press priorities too.
+  setupIonicReact({ mode: 'ios', swipeBackEnabled: true, animated: true, hardwareBackButton: true });
   installScreenAdaptation();
   installRequestErrorHandler();
   setLoginPageLoader(() => import('./pages/login/login_page').then((m) => m.LoginPage));

@@ -4,11 +4,12 @@ import { useCurrentLocale, type CurrentLocale, type AppLocale } from './provide/
 import { S, AppLocalizationDelegate } from './generated/l10n';
 import { getStore } from './platform/storage';
 import { logger } from './platform/logger';
-import { appService, EXITED_EVENT } from './platform/app';
+import { EXITED_EVENT } from './platform/app';
 import { StoreKey } from './utils/store_keys';
 import { isEmpty } from './utils/utils';
-import { bindNav, handleBackPress, setRootPage } from './utils/navigation';
-import { AppOverlays, closeTopOverlay } from './utils/overlays';
+import { bindNav, rootView, setRootPage } from './utils/navigation';
+import { AppOverlays, preloadOverlays } from './utils/overlays';
+import { installBackPress } from './utils/back_press';
 import { setErrorLanguage } from './service/errors';
 import { Splash } from './splash';
 import { FirstStartApp } from './xieyi';
@@ -70,7 +71,7 @@ export function useLocaleTables(): CurrentLocale {
 }
 
 // One function for the life of the app: a new one would make the nav set its root again.
-const splashRoot = () => <Splash />;
+const splashRoot = rootView(Splash, {});
 
 /** Resolves once the nav has taken up its root page (its own first transition is queued). */
 export function navRootShown(el: HTMLIonNavElement): Promise<void> {
@@ -105,18 +106,20 @@ export function MyApp() {
     const el = navRef.current;
     if (flag !== 1 || !el) return;
     // After the nav's own root, or the splash would come back over the agreement.
+    // setRoot removes the splash: it ends, and its delay opens nothing.
     void navRootShown(el).then(() => setRootPage(FirstStartApp, {}));
   }, [flag]);
 
   useEffect(() => {
-    // An open sheet or dialog takes the back press before the page below it.
-    const offBack = appService().onBackPress(() => {
-      if (!closeTopOverlay()) handleBackPress();
-    });
+    // The one back-press stack: top overlay, top page's handler, pop, the shell's exit rule.
+    const offBack = installBackPress();
+    // The overlay renderer once the first screen has settled, so a first sheet opens at once.
+    const preload = setTimeout(preloadOverlays, 4000);
     const onExit = () => setExited(true);
     window.addEventListener(EXITED_EVENT, onExit);
     return () => {
       offBack();
+      clearTimeout(preload);
       window.removeEventListener(EXITED_EVENT, onExit);
     };
   }, []);
@@ -126,7 +129,8 @@ export function MyApp() {
   return (
     <FirstScreenContext.Provider value={flag}>
       <IonApp className="app-root" data-flag={flag} data-lang={S.of().local}>
-        <IonNav ref={bindNavRef} swipeGesture root={splashRoot} />
+        {/* The page stack turns the edge swipe on and off for its top page. */}
+        <IonNav ref={bindNavRef} root={splashRoot} />
         <AppOverlays />
       </IonApp>
     </FirstScreenContext.Provider>

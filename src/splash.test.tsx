@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { FakeNav } from './test/fake_nav';
 import { stubReplies, deferred } from './test/reply_stub';
 import { setStoreBackend, memoryBackend } from './platform/storage';
-import { setRootPage } from './utils/navigation';
+import { setRootPage, stackDepth } from './utils/navigation';
 import { FirstScreenContext, type ScreenFlag } from './first_screen';
 import { Splash } from './splash';
 
@@ -48,20 +48,21 @@ describe('splash screen', () => {
     expect(screen.queryByTestId('tab-shell')).toBeNull();
     await advance(20);
     expect(screen.getByTestId('tab-shell')).toHaveAttribute('data-tab', '0');
-    // the splash stays below the shell
-    expect(screen.getByTestId('splash')).toBeTruthy();
+    // the shell took the splash's place: nothing is left below it to swipe back to
+    expect(screen.queryByTestId('splash')).toBeNull();
+    expect(stackDepth()).toBe(1);
   });
 
-  it('opens the shell at 3000 ms even while the cover reply is still out; a later reply still lands', async () => {
+  it('opens the shell at 3000 ms even while the cover reply is still out', async () => {
     const held = deferred<unknown>();
     stubReplies({ '/api/Common/appad': () => held.promise });
     render(<Root initial={2} />);
     await advance(3000);
     expect(screen.getByTestId('tab-shell')).toBeTruthy();
-    expect(screen.getByTestId('splash')).toHaveAttribute('data-shown', '0');
+    expect(screen.queryByTestId('splash')).toBeNull();
     held.resolve({ code: 1, msg: 'ok', data: { cover } });
     await advance(1);
-    expect(screen.getByTestId('splash-cover')).toHaveAttribute('src', cover);
+    expect(screen.queryByTestId('splash-cover')).toBeNull();
   });
 
   it('a refused cover reply leaves the page white', async () => {

@@ -4,12 +4,15 @@ import { api } from './service/service_method';
 import { usePageLife } from './utils/page_life';
 import { useLoad } from './utils/load';
 import { readObject, readText } from './utils/records';
-import { push } from './utils/navigation';
+import { setRootPage } from './utils/navigation';
 import { useScreenFlag } from './first_screen';
 import { loadApp } from './app_loader';
 import styles from './splash.module.css';
 
-/** Start-up cover; 3000 ms after it appeared it opens the tab shell on the home tab. */
+/**
+ * Start-up cover; 3000 ms after it appeared it makes the tab shell (home tab) the
+ * root in its place, so no back press or swipe can return to it.
+ */
 export function Splash() {
   const life = usePageLife();
   const flag = useScreenFlag();
@@ -36,7 +39,7 @@ export function Splash() {
   useEffect(() => {
     if (!due || flag !== 2 || opened.current) return;
     opened.current = true;
-    void life.guard(loadApp()).then((App) => push(App, { index: 0 }));
+    void life.guard(loadApp()).then((App) => setRootPage(App, { index: 0 }));
   }, [due, flag, life]);
 
   return (

@@ -1,4 +1,3 @@
-import { createPortal } from 'react-dom';
 import { api, isOk } from './service/service_method';
 import { getStore } from './platform/storage';
 import { appService, type PlatformName } from './platform/app';
@@ -7,6 +6,7 @@ import { isHttpsUrl, openHttpLink, urlService } from './platform/url';
 import { settings } from './config/settings';
 import { StoreKey } from './utils/store_keys';
 import { toasts } from './utils/utils';
+import { showAlert, type OverlayHandle } from './utils/overlays';
 import styles from './update_check.module.css';
 import { isObject, readInt } from './utils/records';
 
@@ -87,31 +87,38 @@ export async function onUpdateConfirm(offer: UpdateOffer): Promise<boolean> {
   return openHttpLink(settings.appStoreUrl);
 }
 
-/** The update alert; a tap outside it does nothing. */
-export function UpdateDialog({ offer, onClose }: { offer: UpdateOffer; onClose: () => void }) {
-  return createPortal(
-    <div className={styles.backdrop} data-testid="update-dialog">
-      <div className={styles.alert} role="alertdialog" aria-modal="true" aria-labelledby="update-dialog-title">
-        <div className={styles.body}>
-          <div id="update-dialog-title" className={styles.title}>
-            版本更新
-          </div>
-          <div className={styles.message}>您的app现在存在新版本，是否更新？</div>
-        </div>
-        <div className={styles.actions}>
-          <button type="button" className={styles.action} onClick={() => onUpdateCancel(offer.data, onClose)}>
-            取消
-          </button>
-          <button
-            type="button"
-            className={`${styles.action} ${styles.destructive}`}
-            onClick={() => void onUpdateConfirm(offer)}
-          >
-            更新
-          </button>
-        </div>
-      </div>
-    </div>,
-    document.body,
+/**
+ * Shows the update alert, owned by the app (it stays over pages that open above
+ * the shell). A tap outside it does nothing; the back press follows `onUpdateBack`.
+ * `onGone` runs once it has closed.
+ */
+export function showUpdateDialog(offer: UpdateOffer, onGone: () => void): OverlayHandle {
+  const handle: OverlayHandle = showAlert(
+    {
+      header: '版本更新',
+      message: '您的app现在存在新版本，是否更新？',
+      cssClass: styles.alert,
+      buttons: [
+        {
+          text: '取消',
+          cssClass: styles.cancel,
+          handler: () => {
+            onUpdateCancel(offer.data, () => handle.close('cancel'));
+            return false;
+          },
+        },
+        {
+          text: '更新',
+          role: 'destructive',
+          cssClass: styles.update,
+          handler: () => {
+            void onUpdateConfirm(offer);
+            return false;
+          },
+        },
+      ],
+    },
+    { owner: 'app', testId: 'update-dialog', onBack: () => onUpdateBack(offer.data, () => handle.close('backdrop')), onClosed: onGone },
   );
+  return handle;
 }

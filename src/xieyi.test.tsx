@@ -17,7 +17,7 @@ describe('first-start agreement screen', () => {
     backend = memoryBackend({ indexLanguage: 1 });
     setStoreBackend(backend);
     exit = vi.fn(async () => {});
-    setAppService({ platform: () => 'web', lockPortrait: async () => {}, exit, onBackPress: () => () => {} } as AppService);
+    setAppService({ platform: () => 'web', lockPortrait: async () => {}, exit, deliverBackPress: () => () => {} } as AppService);
     stubReplies({ '/api/Common/agreement': () => ({ code: 1, msg: 'ok', data: { content: '<p>协议正文</p>' } }) });
     render(<FakeNav root={() => <FirstStartApp />} />);
   });

@@ -1,9 +1,10 @@
-import { useRef, useState, type UIEvent } from 'react';
+import { useState, type UIEvent } from 'react';
 import { IonPage } from '@ionic/react';
 import { getStore } from './platform/storage';
 import { appService } from './platform/app';
 import { StoreKey } from './utils/store_keys';
-import { push } from './utils/navigation';
+import { push, setRootPage } from './utils/navigation';
+import { useOpenOnce } from './utils/open_once';
 import { loadApp } from './app_loader';
 import styles from './xieyi.module.css';
 
@@ -17,28 +18,16 @@ export const guideList: GuideEntry[] = [
   { image: 'assets/images/ydy_three.png' },
 ];
 
-/** Runs `open` unless the page it opened earlier is still open. */
-function useOneAtATime() {
-  const busy = useRef(false);
-  return (open: () => Promise<unknown>) => {
-    if (busy.current) return;
-    busy.current = true;
-    void open().finally(() => {
-      busy.current = false;
-    });
-  };
-}
-
-async function openAgreement(title: string): Promise<unknown> {
+async function openAgreement(title: string): Promise<void> {
   const { agreementIndexpage } = await import('./pages/login/agreement_index_page');
-  return push(agreementIndexpage, { title });
+  await push(agreementIndexpage, { title }).shown;
 }
 
 /** First-start screen: the guide pictures under the personal-information agreement. */
 export function FirstStartApp() {
   const [boxHidden, setBoxHidden] = useState(false);
   const [current, setCurrent] = useState(0);
-  const once = useOneAtATime();
+  const once = useOpenOnce();
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
@@ -58,7 +47,8 @@ export function FirstStartApp() {
 
   const onPicture = () => {
     if (!boxHidden) return;
-    once(() => loadApp().then((App) => push(App, { index: 0 })));
+    // The shell takes this screen's place: nothing is left below it to return to.
+    void once(() => loadApp().then((App) => setRootPage(App, { index: 0 })));
   };
 
   return (
@@ -82,11 +72,11 @@ export function FirstStartApp() {
           </div>
           <p className={styles.text}>
             请你务必审慎阅读、充分理解“用户协议”和“隐私政策”各条款，包括但不限于：为了向你提供内容分享等服务，我们需要收集你的设备信息、操作日志等个人信息。你可以在“手机设置”中查看、变更、删除个人信息并管理你的授权。你可阅读
-            <span className={styles.link} role="link" tabIndex={0} onClick={() => once(() => openAgreement('用户协议'))}>
+            <span className={styles.link} role="link" tabIndex={0} onClick={() => void once(() => openAgreement('用户协议'))}>
               《用户协议》
             </span>
             和
-            <span className={styles.link} role="link" tabIndex={0} onClick={() => once(() => openAgreement('隐私政策'))}>
+            <span className={styles.link} role="link" tabIndex={0} onClick={() => void once(() => openAgreement('隐私政策'))}>
               《隐私政策》
             </span>
             了解详细信息。

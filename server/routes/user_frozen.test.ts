@@ -35,14 +35,14 @@ describe('frozen account', () => {
     expect((await post('/api/user/frozen_detail', { token })).data.status).toBe(1);
   });
 
-  it('materials need pictures; kind 1 marks the frozen record, kind 2 is accepted, kind 3 needs a merchant-data request', async () => {
+  it('materials need pictures; kind 1 marks the frozen record, kinds 2 and 3 need the certification record or merchant-data request asking for them', async () => {
     const token = login(1005);
     await post('/__test/frozen', { uid: 1005, status: 4, is_supplement: 0, reason: '请补充营业执照' });
     expect(await post('/api/user/supplement', { token, type: 1, other_id: 31, images: '' })).toMatchObject({ code: 0, msg: '请上传补充材料' });
     expect((await post('/api/user/supplement', { token, type: 1, other_id: 31, images: 'http://x/a.png,http://x/b.png' })).code).toBe(1);
     expect((await post('/api/user/frozen_detail', { token })).data).toMatchObject({ status: 4, is_supplement: 1, reason: '请补充营业执照' });
     expect((await post('/api/user/supplement', { token: login(1001), type: 3, other_id: null, images: 'http://x/a.png' })).code).toBe(0);
-    expect((await post('/api/user/supplement', { token: login(1001), type: 2, other_id: 12, images: 'http://x/a.png' })).code).toBe(1);
+    expect(await post('/api/user/supplement', { token: login(1001), type: 2, other_id: 12, images: 'http://x/a.png' })).toMatchObject({ code: 0, msg: '记录不存在' });
   });
 
   it('the frozen notice is pushed to 1005 only', async () => {

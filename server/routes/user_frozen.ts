@@ -1,5 +1,6 @@
 import { fail, ok, type Ctx, type Db, type RouteModule } from '../core';
 import { frozenUser, seedFrozenRecords, type FrozenRecordSeed } from '../fixtures/user_frozen';
+import { supplementCertification } from './legalize';
 import { supplementChange } from './user_profile';
 
 // The frozen-account record of an account, the unseal request and the
@@ -57,8 +58,8 @@ const mod: RouteModule = {
         if (!r || r.id !== Number(ctx.body.other_id)) return fail('记录不存在');
         Object.assign(r, { is_supplement: 1, supplement: images });
       }
+      if (kind === 2 && !supplementCertification(ctx.db, user.id, Number(ctx.body.other_id))) return fail('记录不存在');
       if (kind === 3 && !supplementChange(ctx.db, user.id, Number(ctx.body.other_id))) return fail('记录不存在');
-      // kind 2 belongs to the certification records of their own pages
       return ok(null, '提交成功，请等待平台审核');
     },
     // Test mode only: puts an account's frozen record into a state.

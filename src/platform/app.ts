@@ -11,9 +11,16 @@ export interface AppService {
   lockPortrait(): Promise<void>;
   /** Ends the process (in a browser: closes the app's screen). */
   exit(): Promise<void>;
-  /** The system back press; returns a remover. */
-  onBackPress(handler: () => void): () => void;
+  /**
+   * Makes the system back press (Android's back key, the browser's back button)
+   * arrive as the document's `backbutton` event, which Ionic turns into its
+   * `ionBackButton` priorities. Returns a remover.
+   */
+  deliverBackPress(): () => void;
 }
+
+/** The event Ionic's hardware back button listens to. */
+export const BACK_EVENT = 'backbutton';
 
 const nativeApp: AppService = {
   platform: () => Capacitor.getPlatform() as PlatformName,
@@ -27,8 +34,9 @@ const nativeApp: AppService = {
   async exit() {
     await App.exitApp();
   },
-  onBackPress(handler) {
-    const sub = App.addListener('backButton', () => handler());
+  deliverBackPress() {
+    // With a listener present, the native side fires the document's `backbutton` itself.
+    const sub = App.addListener('backButton', () => undefined);
     return () => void sub.then((s) => s.remove());
   },
 };
@@ -53,13 +61,13 @@ const webApp: AppService = {
       /* ignore */
     }
   },
-  onBackPress(handler) {
+  deliverBackPress() {
     // The browser's back button: keep one guard entry in the history and turn a pop into a back press.
     const guard = () => history.pushState({ appBackGuard: true }, '');
     if (!history.state?.appBackGuard) guard();
     const onPop = () => {
       guard();
-      handler();
+      document.dispatchEvent(new Event(BACK_EVENT));
     };
     window.addEventListener('popstate', onPop);
     return () => window.removeEventListener('popstate', onPop);

@@ -1,11 +1,14 @@
 import { Capacitor } from '@capacitor/core';
 import { AppLauncher } from '@capacitor/app-launcher';
+import { Browser } from '@capacitor/browser';
 
 // Opening links outside the app. The checked helpers below are what pages use.
 
 export interface UrlService {
   canOpen(url: string): Promise<boolean>;
   open(url: string): Promise<boolean>;
+  /** A web page in the system's in-app browser view, where the platform has one (iOS). */
+  openInApp?(url: string): Promise<boolean>;
 }
 
 const webUrls: UrlService = {
@@ -40,7 +43,24 @@ const nativeUrls: UrlService = {
   },
 };
 
-let service: UrlService = Capacitor.isNativePlatform() ? nativeUrls : webUrls;
+const iosUrls: UrlService = {
+  ...nativeUrls,
+  async openInApp(url) {
+    try {
+      await Browser.open({ url });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+};
+
+function platformUrls(): UrlService {
+  if (!Capacitor.isNativePlatform()) return webUrls;
+  return Capacitor.getPlatform() === 'ios' ? iosUrls : nativeUrls;
+}
+
+let service: UrlService = platformUrls();
 
 export function urlService(): UrlService {
   return service;
@@ -65,9 +85,13 @@ export function isHttpsUrl(url: unknown): url is string {
   return isHttpUrl(url) && url.toLowerCase().startsWith('https:');
 }
 
-/** Opens a server-supplied link only when it is http(s). */
-export async function openHttpLink(url: unknown): Promise<boolean> {
+/**
+ * Opens a server-supplied link only when it is http(s). With `inApp` a web page
+ * (a download) opens in the system's in-app browser view where there is one.
+ */
+export async function openHttpLink(url: unknown, options: { inApp?: boolean } = {}): Promise<boolean> {
   if (!isHttpUrl(url)) return false;
+  if (options.inApp && service.openInApp) return service.openInApp(url);
   return service.open(url);
 }
 

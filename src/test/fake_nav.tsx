@@ -1,46 +1,82 @@
-import { useEffect, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { act } from '@testing-library/react';
-import { bindNav } from '../utils/navigation';
+import { bindNav, rootView } from '../utils/navigation';
+import { OverlayHost } from './ionic';
 
-// A stand-in for IonNav in component tests: pushed pages render one above the other.
+// A stand-in for IonNav in component tests: views render one above the other.
+// Like IonNav, it calls a view's component once, when the view is attached, and
+// `setRoot` removes every view. The overlay host sits beside it, as at the root.
 
-type View = { key: number; render: () => ReactElement };
+type View = { key: number; element: ReactElement };
+
+export interface FakeNavElement {
+  push(render: () => ReactElement): Promise<boolean>;
+  pop(): Promise<boolean>;
+  removeIndex(i: number, count?: number): Promise<boolean>;
+  setRoot(render: () => ReactElement): Promise<boolean>;
+  getLength(): Promise<number>;
+  /** Set by the page stack: whether an edge swipe would pop the top view. */
+  swipeGesture?: boolean;
+}
+
+let current: FakeNavElement | null = null;
+
+/** The mounted fake nav (for a test that reads its swipe setting or its views). */
+export function fakeNav(): FakeNavElement {
+  if (!current) throw new Error('no FakeNav mounted');
+  return current;
+}
 
 export function FakeNav({ root }: { root?: () => ReactElement }) {
-  const [views, setViews] = useState<View[]>(() => (root ? [{ key: 0, render: root }] : [{ key: 0, render: () => <div /> }]));
+  const key = useRef(1);
+  const views = useRef<View[]>([]);
+  const [, setVersion] = useState(0);
+  // The first view is a page of the stack, as the app's first screen is.
+  const [first] = useState<View[]>(() => [{ key: 0, element: rootView(root ?? (() => <div />), {})() }]);
+  if (views.current.length === 0 && key.current === 1) views.current = first;
+
   useEffect(() => {
-    let key = 1;
-    const nav = {
-      async push(render: () => ReactElement) {
-        setViews((v) => [...v, { key: key++, render }]);
+    const change = (next: View[]) => {
+      views.current = next;
+      setVersion((n) => n + 1);
+    };
+    const nav: FakeNavElement = {
+      swipeGesture: true,
+      async push(render) {
+        change([...views.current, { key: key.current++, element: render() }]);
         return true;
       },
       async pop() {
-        setViews((v) => (v.length > 1 ? v.slice(0, -1) : v));
+        if (views.current.length > 1) change(views.current.slice(0, -1));
         return true;
       },
-      async removeIndex(i: number) {
-        setViews((v) => v.filter((_, j) => j !== i));
+      async removeIndex(i, count = 1) {
+        change(views.current.filter((_, j) => j < i || j >= i + count));
         return true;
       },
-      async setRoot(render: () => ReactElement) {
-        setViews((v) => [{ key: key++, render }, ...v.slice(1)]);
+      async setRoot(render) {
+        change([{ key: key.current++, element: render() }]);
         return true;
       },
       async getLength() {
-        return 0;
+        return views.current.length;
       },
     };
+    current = nav;
     bindNav(nav);
-    return () => bindNav(null);
+    return () => {
+      bindNav(null);
+      if (current === nav) current = null;
+    };
   }, []);
   return (
     <>
-      {views.map((v) => (
+      {views.current.map((v) => (
         <div key={v.key} data-nav-view={v.key}>
-          {v.render()}
+          {v.element}
         </div>
       ))}
+      <OverlayHost />
     </>
   );
 }

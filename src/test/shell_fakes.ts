@@ -45,19 +45,16 @@ export function fakeToasts(): string[] {
   return shown;
 }
 
-export function fakeApp(platform: PlatformName = 'web'): AppService & { exits: number; backHandlers: Set<() => void> } {
+export function fakeApp(platform: PlatformName = 'web'): AppService & { exits: number } {
   const service = {
     exits: 0,
-    backHandlers: new Set<() => void>(),
     platform: () => platform,
     lockPortrait: async () => undefined,
     async exit() {
       service.exits += 1;
     },
-    onBackPress(handler: () => void) {
-      service.backHandlers.add(handler);
-      return () => service.backHandlers.delete(handler);
-    },
+    // Tests press back through the document event themselves (test/back_press.ts).
+    deliverBackPress: () => () => undefined,
   };
   setAppService(service);
   return service;

@@ -1,4 +1,5 @@
 import { useEffect, useRef, type PointerEvent } from 'react';
+import { usePageLife } from './page_life';
 
 // Press and hold (the hold-to-talk controls): `onStart` once the press has
 // lasted LONG_PRESS_MS, `onEnd` when it ends, wherever the finger is then (the
@@ -20,13 +21,15 @@ export interface HoldPressHandlers {
 }
 
 export function useHoldPress(onStart: (at: HoldPoint) => void, onEnd: (at: HoldPoint | null) => void): HoldPressHandlers {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  // The press timer runs on the page's lifetime.
+  const life = usePageLife();
+  const timer = useRef<(() => void) | null>(null);
   const held = useRef(false);
   const calls = useRef({ onStart, onEnd });
   calls.current = { onStart, onEnd };
 
   const clear = () => {
-    if (timer.current) clearTimeout(timer.current);
+    timer.current?.();
     timer.current = null;
   };
   const end = (at: HoldPoint | null) => {
@@ -45,7 +48,7 @@ export function useHoldPress(onStart: (at: HoldPoint) => void, onEnd: (at: HoldP
       if (timer.current || held.current) return;
       e.currentTarget.setPointerCapture?.(e.pointerId);
       const at = { x: e.clientX, y: e.clientY };
-      timer.current = setTimeout(() => {
+      timer.current = life.setTimeout(() => {
         timer.current = null;
         held.current = true;
         calls.current.onStart(at);

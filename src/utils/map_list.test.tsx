@@ -4,8 +4,9 @@ import { IonApp, setupIonicReact } from '@ionic/react';
 import { installMatchMedia } from '../test/api_stub';
 import { setUrlService } from '../platform/url';
 import { setAppService, appService, type PlatformName } from '../platform/app';
-import { handleBackPress } from './navigation';
 import { MapSheet, amapLink, baiduLink, checkCoordinates, mapList } from './map_list';
+import { pressBack } from '../test/back_press';
+import { OverlayHost } from '../test/ionic';
 
 beforeAll(() => {
   installMatchMedia();
@@ -115,6 +116,7 @@ describe('map sheet', () => {
     render(
       <IonApp>
         <MapSheet isOpen onClose={onClose} latitude="23.12" longitude="113.28" />
+        <OverlayHost />
       </IonApp>,
     );
     await flush();
@@ -135,16 +137,17 @@ describe('map sheet', () => {
     render(
       <IonApp>
         <MapSheet isOpen onClose={onClose} latitude="23.12" longitude="113.28" />
+        <OverlayHost />
       </IonApp>,
     );
     await flush();
     fireEvent.click(await screen.findByText('百度地图'));
     await screen.findByRole('alertdialog');
-    act(() => handleBackPress());
+    await pressBack();
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.queryByRole('alertdialog')).toBeNull();
     expect(onClose).not.toHaveBeenCalled();
-    act(() => handleBackPress());
+    await pressBack();
     expect(onClose).toHaveBeenCalled();
   });
 });

@@ -1,9 +1,16 @@
-import { describe, it, expect, vi } from 'vitest';
+import { describe, it, expect, vi, afterEach } from 'vitest';
 import { render, screen, fireEvent, act } from '@testing-library/react';
-import { FakeNav, settle } from '../test/fake_nav';
-import { push, usePage, handleBackPress } from './navigation';
+import { IonicNav, navElement, settleNav } from '../test/ionic_nav';
+import { resetOverlays } from '../test/ionic';
+import { pressBack } from '../test/back_press';
+import { push, setRootPage, stackDepth, usePage, useRootBack, useSwipeBack } from './navigation';
+import { showModalBottomSheet } from './overlays';
 import { custom_route_navigation } from './utils';
 import { usePageLife } from './page_life';
+
+function Root() {
+  return <div>first screen</div>;
+}
 
 function Closer({ result, label = 'close' }: { result?: unknown; label?: string }) {
   const page = usePage();
@@ -23,60 +30,128 @@ function DelayedCloser() {
   );
 }
 
-describe('page stack', () => {
+function NoSwipe() {
+  useSwipeBack(false);
+  return <div>no swipe</div>;
+}
+
+const exitRule = vi.fn();
+function Shell() {
+  useRootBack(exitRule);
+  return <div>shell</div>;
+}
+
+async function openNav() {
+  render(<IonicNav root={Root} props={{}} />);
+  await settleNav();
+  expect(screen.getByText('first screen')).toBeTruthy();
+}
+
+afterEach(async () => {
+  await resetOverlays();
+  exitRule.mockClear();
+});
+
+describe('page stack on IonNav', () => {
   it.each([
     ['refresh', true],
     [{ is: 1 }, true],
     [undefined, false],
     ['', false],
   ])('custom_route_navigation hands result %j to the callback: %s', async (result, called) => {
-    render(<FakeNav />);
+    await openNav();
     const cb = vi.fn();
     void custom_route_navigation(Closer, { result }, cb);
-    await settle();
+    await settleNav();
     fireEvent.click(screen.getByText('close'));
-    await settle();
+    await settleNav();
     expect(screen.queryByText('close')).toBeNull();
     expect(cb).toHaveBeenCalledTimes(called ? 1 : 0);
     if (called) expect(cb).toHaveBeenCalledWith(result);
   });
 
-  it('pops only its own page, once, even when it is not on top', async () => {
-    render(<FakeNav />);
+  it('pops only its own page, once, even when it is not on top; the back press pops the top', async () => {
+    await openNav();
     const first = push(Closer, { result: 'a', label: 'first' });
     void push(Closer, { result: 'b', label: 'second' });
-    await settle();
+    await settleNav();
     const button = screen.getByText('first');
     fireEvent.click(button);
     fireEvent.click(button);
-    await settle();
+    await settleNav();
     expect(await first).toBe('a');
     expect(screen.queryByText('first')).toBeNull();
     expect(screen.getByText('second')).toBeTruthy();
-    handleBackPress();
-    await settle();
+    await pressBack();
+    await settleNav();
     expect(screen.queryByText('second')).toBeNull();
+    // the first screen is never popped
+    await pressBack();
+    await settleNav();
+    expect(screen.getByText('first screen')).toBeTruthy();
+    expect(stackDepth()).toBe(1);
   });
 
-  it('a delayed close does nothing once the page has gone', async () => {
-    vi.useFakeTimers();
-    render(<FakeNav />);
-    void push(DelayedCloser, {});
-    const below = push(Closer, { label: 'other' });
+  it('a delayed close does nothing once its page has gone', async () => {
+    await openNav();
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    try {
+      const delayed = push(DelayedCloser, {});
+      await settleNav();
+      fireEvent.click(screen.getByText('later'));
+      // the user leaves it first, then opens another page
+      await pressBack();
+      expect(await delayed).toBeUndefined();
+      const next = push(Closer, { label: 'next' });
+      await settleNav();
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1600);
+      });
+      await settleNav();
+      expect(screen.getByText('next')).toBeTruthy();
+      expect(stackDepth()).toBe(2);
+      fireEvent.click(screen.getByText('next'));
+      await next;
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('setRootPage removes every view: the pages below end, with their overlays', async () => {
+    await openNav();
+    const below = push(Closer, { label: 'below' });
+    await settleNav();
+    showModalBottomSheet(<div>sheet of below</div>);
+    await screen.findByText('sheet of below');
     await act(async () => {
-      await vi.advanceTimersByTimeAsync(1);
+      await setRootPage(Shell, {});
     });
-    fireEvent.click(screen.getByText('later'));
-    // the user leaves the delayed page first (it is below "other")
-    handleBackPress();
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(1);
-    });
+    await settleNav();
     expect(await below).toBeUndefined();
-    await act(async () => {
-      await vi.advanceTimersByTimeAsync(1600);
-    });
-    expect(screen.queryByText('later')).toBeNull();
-    vi.useRealTimers();
+    expect(screen.queryByText('first screen')).toBeNull();
+    expect(screen.queryByText('below')).toBeNull();
+    expect(screen.queryByText('sheet of below')).toBeNull();
+    expect(stackDepth()).toBe(1);
+  });
+
+  it('the edge swipe is on only where it pops the top page', async () => {
+    await openNav();
+    expect(navElement().swipeGesture).toBe(false);
+    const page = push(Closer, { label: 'pushed' });
+    await settleNav();
+    expect(navElement().swipeGesture).toBe(true);
+    void push(NoSwipe, {});
+    await settleNav();
+    expect(navElement().swipeGesture).toBe(false);
+    void push(Shell, {});
+    await settleNav();
+    // a shell over other pages: never swiped away, and the back press is its exit rule
+    expect(navElement().swipeGesture).toBe(false);
+    await pressBack();
+    await settleNav();
+    expect(exitRule).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('shell')).toBeTruthy();
+    fireEvent.click(screen.getByText('pushed'));
+    await page;
   });
 });

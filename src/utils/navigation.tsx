@@ -1,7 +1,9 @@
-import { createContext, useContext, useEffect, type ReactElement, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 
 // The page stack over IonNav. `push` opens a page and resolves with the result it
-// closed with; `pop` closes one page, once. There are no routes.
+// closed with; `pop` closes one page, once. There are no routes. Every view of
+// the nav is a page of this stack (the first screen too), so a page's overlays
+// and timers can end with it.
 
 export type PageComponent<P> = (props: P) => ReactElement | null;
 
@@ -14,13 +16,29 @@ export interface PageHandle {
   onBack(handler: () => void): () => void;
   /** The result the page gives when it is closed without `pop` (a swipe back). */
   setResult(result: unknown): void;
+  /** Runs `fn` once when the page closes (at once when it already has); returns a remover. */
+  onClose(fn: () => void): () => void;
 }
 
+/** A push: resolves with the page's result when it closes. */
+export interface PagePromise extends Promise<unknown> {
+  /** Resolves once the page is on screen; false when it could not be opened. */
+  shown: Promise<boolean>;
+}
+
+type EntryState = 'open' | 'closing' | 'closed';
+
 interface Entry extends PageHandle {
+  state: EntryState;
   result: unknown;
-  closed: boolean;
-  backHandler: (() => void) | null;
-  resolve(result: unknown): void;
+  /** The nav's first view: never popped. */
+  navRoot: boolean;
+  backHandlers: (() => void)[];
+  /** The tab shell's rule: never popped by back or swipe; gets the last back-press layer. */
+  rootBack: (() => void) | null;
+  swipeOff: number;
+  closeListeners: Set<() => void>;
+  finish(): void;
 }
 
 interface NavLike {
@@ -29,28 +47,89 @@ interface NavLike {
   removeIndex(index: number, count?: number, opts?: unknown): Promise<boolean>;
   setRoot(component: unknown, props?: unknown, opts?: unknown): Promise<boolean>;
   getLength(): Promise<number>;
+  swipeGesture?: boolean;
 }
 
 let nav: NavLike | null = null;
 let nextId = 1;
+/** Open pages, bottom first. */
 const stack: Entry[] = [];
-let rootBack: (() => void) | null = null;
+
+function makeEntry(navRoot: boolean, resolve: (result: unknown) => void): Entry {
+  let resolved = false;
+  const entry: Entry = {
+    id: nextId++,
+    state: 'open',
+    result: undefined,
+    navRoot,
+    backHandlers: [],
+    rootBack: null,
+    swipeOff: 0,
+    closeListeners: new Set(),
+    isOpen: () => entry.state === 'open',
+    pop(result?: unknown) {
+      if (entry.state !== 'open' || entry.navRoot) return;
+      entry.result = result;
+      void closeEntry(entry);
+    },
+    setResult(result: unknown) {
+      if (entry.state === 'open') entry.result = result;
+    },
+    onBack(handler) {
+      entry.backHandlers.push(handler);
+      return () => {
+        const i = entry.backHandlers.lastIndexOf(handler);
+        if (i >= 0) entry.backHandlers.splice(i, 1);
+      };
+    },
+    onClose(fn) {
+      if (entry.state !== 'open') {
+        fn();
+        return () => undefined;
+      }
+      entry.closeListeners.add(fn);
+      return () => entry.closeListeners.delete(fn);
+    },
+    /** The page has ended: off the stack, its listeners told, its promise resolved. */
+    finish() {
+      leave(entry);
+      if (resolved) return;
+      resolved = true;
+      entry.state = 'closed';
+      resolve(entry.result);
+    },
+  };
+  return entry;
+}
+
+/** Takes the page off the stack and ends what it owns (once). */
+function leave(entry: Entry): void {
+  const i = stack.indexOf(entry);
+  if (i >= 0) stack.splice(i, 1);
+  if (entry.state === 'open') entry.state = 'closing';
+  const listeners = [...entry.closeListeners];
+  entry.closeListeners.clear();
+  for (const fn of listeners) {
+    try {
+      fn();
+    } catch {
+      /* one listener's fault does not keep the others */
+    }
+  }
+  updateSwipe();
+}
 
 const rootHandle: PageHandle = {
   id: 0,
   pop() {
-    /* the first screen never closes */
+    /* outside any page: nothing to close */
   },
   isOpen: () => true,
   setResult() {
-    /* the first screen gives no result */
+    /* no result */
   },
-  onBack(handler) {
-    rootBack = handler;
-    return () => {
-      if (rootBack === handler) rootBack = null;
-    };
-  },
+  onBack: () => () => undefined,
+  onClose: () => () => undefined,
 };
 
 const PageContext = createContext<PageHandle>(rootHandle);
@@ -59,30 +138,41 @@ export function usePage(): PageHandle {
   return useContext(PageContext);
 }
 
+/** Provides `page` to views drawn outside its frame (its sheets and dialogs). */
+export function PageProvider({ page, children }: { page: PageHandle; children: ReactNode }) {
+  return <PageContext.Provider value={page}>{children}</PageContext.Provider>;
+}
+
 /** Connects the stack to the app's IonNav element. */
 export function bindNav(el: NavLike | null): void {
   nav = el;
+  updateSwipe();
+}
+
+/** The edge swipe pops the top page only where that is what its back means. */
+function updateSwipe(): void {
+  if (!nav) return;
+  const top = stack[stack.length - 1];
+  const on = !!top && !top.navRoot && top.rootBack === null && top.swipeOff === 0 && stack.length > 1;
+  if (nav.swipeGesture !== on) nav.swipeGesture = on;
 }
 
 function PageFrame({ entry, children }: { entry: Entry; children: ReactNode }) {
+  const ref = useRef<HTMLDivElement>(null);
   useEffect(() => {
-    // Strict mode runs effects twice: undo the first cleanup's close.
-    entry.closed = false;
-    if (!stack.includes(entry)) stack.push(entry);
+    // Strict mode runs effects twice; the frame's node tells a real unmount apart.
+    const node = ref.current;
     return () => {
-      // Unmounted: by our pop, a swipe back or the nav's own back button.
       queueMicrotask(() => {
-        if (document.querySelector(`[data-page-id="${entry.id}"]`)) return;
-        entry.closed = true;
-        const i = stack.indexOf(entry);
-        if (i >= 0) stack.splice(i, 1);
-        entry.resolve(entry.result);
+        if (node?.isConnected) return;
+        // Unmounted: by our pop, a swipe back, or the nav's setRoot.
+        entry.finish();
       });
     };
   }, [entry]);
   return (
     <PageContext.Provider value={entry}>
-      <div className="app-page-frame" data-page-id={entry.id}>
+      <div className="app-page-frame" data-page-id={entry.id} ref={ref}>
         {children}
       </div>
     </PageContext.Provider>
@@ -90,84 +180,146 @@ function PageFrame({ entry, children }: { entry: Entry; children: ReactNode }) {
 }
 
 /** Opens a page on top of the stack; resolves with its result when it closes. */
-export function push<P extends object>(Page: PageComponent<P>, props: P): Promise<unknown> {
-  return new Promise((resolve) => {
-    const entry: Entry = {
-      id: nextId++,
-      result: undefined,
-      closed: false,
-      backHandler: null,
-      resolve,
-      isOpen: () => !entry.closed,
-      pop(result?: unknown) {
-        if (entry.closed || !stack.includes(entry)) return;
-        entry.closed = true;
-        entry.result = result;
-        void closeEntry(entry);
-      },
-      setResult(result: unknown) {
-        if (!entry.closed) entry.result = result;
-      },
-      onBack(handler) {
-        entry.backHandler = handler;
-        return () => {
-          if (entry.backHandler === handler) entry.backHandler = null;
-        };
-      },
-    };
-    if (!nav) {
+export function push<P extends object>(Page: PageComponent<P>, props: P): PagePromise {
+  const target = nav;
+  const shown: { p: Promise<boolean> } = { p: Promise.resolve(false) };
+  const closed = new Promise<unknown>((resolve) => {
+    if (!target) {
       resolve(undefined);
       return;
     }
-    stack.push(entry);
+    const e = makeEntry(false, resolve);
+    stack.push(e);
+    updateSwipe();
     // IonNav calls the pushed component as a plain function: hand it one that returns an element.
     const render = () => (
+      <PageFrame entry={e}>
+        <Page {...props} />
+      </PageFrame>
+    );
+    shown.p = target.push(render).then(
+      () => e.state === 'open',
+      () => {
+        e.finish();
+        return false;
+      },
+    );
+  }) as PagePromise;
+  closed.shown = shown.p;
+  return closed;
+}
+
+async function closeEntry(entry: Entry): Promise<void> {
+  const i = stack.indexOf(entry);
+  if (i < 0 || !nav) {
+    entry.finish();
+    return;
+  }
+  // The stack mirrors the nav's views (the first screen included) as they will be
+  // once the nav's queued changes have run, so the index is the nav's own.
+  const isTop = i === stack.length - 1;
+  leave(entry);
+  if (isTop) await nav.pop();
+  else await nav.removeIndex(i);
+}
+
+/** The view function of a first screen: every call makes the page anew (IonNav's `root`). */
+export function rootView<P extends object>(Page: PageComponent<P>, props: P): () => ReactElement {
+  return () => {
+    const entry = makeEntry(true, () => undefined);
+    stack.unshift(entry);
+    updateSwipe();
+    return (
       <PageFrame entry={entry}>
         <Page {...props} />
       </PageFrame>
     );
-    void nav.push(render);
-  });
+  };
 }
 
-async function closeEntry(entry: Entry): Promise<void> {
-  if (!nav) return;
-  const i = stack.indexOf(entry);
-  if (i < 0) return;
-  const isTop = i === stack.length - 1;
-  if (isTop) await nav.pop();
-  else await nav.removeIndex(i + 1);
-}
-
-/** Replaces the first screen (the stack below it is left alone). */
+/**
+ * Makes `Page` the only page: like IonNav's `setRoot`, it removes every view, so
+ * every open page closes (with result undefined) and nothing is left below it.
+ */
 export function setRootPage<P extends object>(Page: PageComponent<P>, props: P): Promise<boolean> {
   if (!nav) return Promise.resolve(false);
-  return nav.setRoot(() => <Page {...props} />);
+  for (const entry of [...stack].reverse()) leave(entry);
+  return nav.setRoot(rootView(Page, props));
 }
 
-/** The system back press: the top page's handler, else close the top page. */
-export function handleBackPress(): void {
-  const top = stack[stack.length - 1];
-  if (top) {
-    if (top.backHandler) top.backHandler();
-    else top.pop();
-    return;
-  }
-  rootBack?.();
+export function topPage(): PageHandle | null {
+  return stack[stack.length - 1] ?? null;
 }
 
-/** True while `page` is the top page (the first screen counts only with nothing above it). */
+/** True while `page` is the top page. */
 export function isTopPage(page: PageHandle): boolean {
-  const top = stack[stack.length - 1];
-  return top ? top === page : page === rootHandle;
+  return topPage() === page;
 }
 
 export function stackDepth(): number {
   return stack.length;
 }
 
+// ---- back press layers (wired in back_press.ts) ----
+
+/** The top page's own handler, if it has one. */
+export function topPageHandler(): (() => void) | null {
+  const top = stack[stack.length - 1];
+  return top?.backHandlers[top.backHandlers.length - 1] ?? null;
+}
+
+/** Pops the top page when a back press may; false when it is a root. */
+export function popTopPage(): boolean {
+  const top = stack[stack.length - 1];
+  if (!top || top.navRoot || top.rootBack) return false;
+  top.pop(top.result);
+  return true;
+}
+
+/** The root rule of the top page (the tab shell's exit rule). */
+export function topRootRule(): (() => void) | null {
+  return stack[stack.length - 1]?.rootBack ?? null;
+}
+
+function entryOf(page: PageHandle): Entry | null {
+  return stack.find((e) => e === page) ?? null;
+}
+
 /** Runs `handler` on back presses while the calling page is on top. */
 export function useBackHandler(handler: () => void): void {
   const page = usePage();
   useEffect(() => page.onBack(handler), [page, handler]);
+}
+
+/** Keeps the edge swipe off while the calling view is shown. */
+export function useSwipeBack(enabled: boolean): void {
+  const page = usePage();
+  useEffect(() => {
+    const entry = entryOf(page);
+    if (enabled || !entry) return;
+    entry.swipeOff += 1;
+    updateSwipe();
+    return () => {
+      entry.swipeOff -= 1;
+      updateSwipe();
+    };
+  }, [page, enabled]);
+}
+
+/**
+ * Makes the calling page a root: neither the back press nor the edge swipe pops
+ * it, and a back press that nothing above took runs `rule` (the tab shell's exit).
+ */
+export function useRootBack(rule: () => void): void {
+  const page = usePage();
+  useEffect(() => {
+    const entry = entryOf(page);
+    if (!entry) return;
+    entry.rootBack = rule;
+    updateSwipe();
+    return () => {
+      if (entry.rootBack === rule) entry.rootBack = null;
+      updateSwipe();
+    };
+  }, [page, rule]);
 }

@@ -4,6 +4,7 @@ import { alertController, createAnimation, modalController } from '@ionic/core/c
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { OverlayCloseContext, type OverlayEntry } from './overlays';
+import { PageProvider } from './navigation';
 import styles from './overlays.module.css';
 
 // Draws the app-wide overlays through Ionic's overlay controllers (loaded with
@@ -37,7 +38,7 @@ function dialogAnimation(baseEl: HTMLElement, entering: boolean) {
 }
 
 interface Shown {
-  dismiss(): Promise<boolean>;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
 /**
@@ -56,14 +57,17 @@ function useControlled(entry: OverlayEntry, create: () => Promise<HTMLElement & 
       const el = await create();
       overlay.current = el;
       el.dataset.overlayKind = entry.kind;
-      if (unmounted) {
+      if (entry.testId) el.dataset.testid = entry.testId;
+      // Closed before it could be shown: it never appears.
+      if (unmounted || !latest.current.open) {
         el.remove();
+        latest.current.dismissed(latest.current.role);
         return;
       }
       await el.present();
       presented.current = true;
       el.dataset.presented = 'true';
-      if (unmounted || !latest.current.open) void el.dismiss();
+      if (unmounted || !latest.current.open) void el.dismiss(undefined, latest.current.role);
     })();
     return () => {
       unmounted = true;
@@ -72,8 +76,8 @@ function useControlled(entry: OverlayEntry, create: () => Promise<HTMLElement & 
     // one overlay per entry, made once
   }, []);
   useEffect(() => {
-    if (!entry.open && presented.current) void overlay.current?.dismiss();
-  }, [entry.open]);
+    if (!entry.open && presented.current) void overlay.current?.dismiss(undefined, entry.role);
+  }, [entry.open, entry.role]);
 }
 
 function ModalEntry({ entry }: { entry: OverlayEntry }): ReactElement | null {
@@ -85,7 +89,7 @@ function ModalEntry({ entry }: { entry: OverlayEntry }): ReactElement | null {
   useControlled(entry, async () => {
     const modal = await modalController.create({
       component: host,
-      cssClass: dialog ? styles.dialog : styles.sheet,
+      cssClass: [dialog ? styles.dialog : styles.sheet, entry.cssClass].filter(Boolean).join(' '),
       backdropDismiss: entry.dismissible,
       showBackdrop: true,
       enterAnimation: dialog ? (el: HTMLElement) => dialogAnimation(el, true) : undefined,
@@ -96,7 +100,8 @@ function ModalEntry({ entry }: { entry: OverlayEntry }): ReactElement | null {
     return modal;
   });
   if (!attached) return null;
-  return createPortal(<OverlayCloseContext.Provider value={entry.close}>{entry.content}</OverlayCloseContext.Provider>, host);
+  const content = <OverlayCloseContext.Provider value={() => entry.close()}>{entry.content}</OverlayCloseContext.Provider>;
+  return createPortal(entry.page ? <PageProvider page={entry.page}>{content}</PageProvider> : content, host);
 }
 
 function AlertEntry({ entry }: { entry: OverlayEntry }): null {
@@ -106,11 +111,18 @@ function AlertEntry({ entry }: { entry: OverlayEntry }): null {
       header: content.header,
       message: content.message,
       cssClass: content.cssClass,
-      buttons: content.buttons,
+      // Ionic wants no `inputs` key at all rather than an undefined one.
+      ...(content.inputs ? { inputs: content.inputs } : {}),
+      buttons: content.buttons.map((b) => ({
+        text: b.text,
+        role: b.role,
+        cssClass: b.cssClass,
+        handler: b.handler ? (values: unknown) => b.handler?.(values) : undefined,
+      })),
       // a tap outside never closes an alert; the back press may (entry.dismissible)
       backdropDismiss: false,
     });
-    void alert.onDidDismiss().then(({ role }) => entry.dismissed(role));
+    void alert.onDidDismiss().then(({ role, data }) => entry.dismissed(role, data));
     return alert;
   });
   return null;

@@ -1,10 +1,14 @@
-import { createContext, lazy, Suspense, useContext, useEffect, useSyncExternalStore, type ReactElement } from 'react';
+import { createContext, lazy, Suspense, useContext, useEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
+import type { AlertInput } from '@ionic/react';
+import { topPage, type PageHandle } from './navigation';
+import type { PageLife } from './page_life';
 
-// App-wide overlays: bottom sheets, dialogs and alerts. They are kept here and
-// drawn by <AppOverlays/>, which the root mounts once; its Ionic renderer is
-// loaded the first time something is shown, so the overlay code stays out of the
-// first screen. The system back press closes the top overlay that allows it
-// instead of the page below.
+// The one way overlays are shown: bottom sheets, dialogs, alerts and the loading
+// dialog, each an Ionic overlay drawn by <AppOverlays/> (mounted once by the
+// root; its Ionic renderer is loaded the first time something is shown).
+// Every overlay has an owner and closes when its owner ends: a page when it
+// closes, a view's PageLife when the view unmounts or its page closes, or the app.
+// While overlays are shown, the back press goes to the top one first (back_press.ts).
 
 export type OverlayKind = 'sheet' | 'dialog' | 'alert';
 
@@ -12,30 +16,55 @@ export interface AlertButton {
   text: string;
   role?: string;
   cssClass?: string;
+  /** Runs on the tap with the inputs' values (by name); returning false keeps the alert open. */
+  handler?(values: unknown): boolean | void;
 }
+
+export type { AlertInput };
 
 /** An Ionic alert (iOS style). */
 export interface AlertContent {
   header: string;
   message?: string;
   cssClass?: string;
+  /** Text fields of the alert (Ionic's inputs). */
+  inputs?: AlertInput[];
   buttons: AlertButton[];
 }
 
+/** Who an overlay belongs to: it closes when that ends. */
+export type OverlayOwner = PageHandle | PageLife | 'app';
+
 export interface OverlayOptions {
-  /** A tap outside (and the back press) closes it. Default true. */
+  /** Default: the page on top when the overlay opens. */
+  owner?: OverlayOwner;
+  /**
+   * Default true. Sheets and dialogs: a tap outside and the back press close it.
+   * Alerts: a tap outside never does; the back press does unless false.
+   */
   dismissible?: boolean;
+  /** While this overlay is on top, the back press runs this instead. */
+  onBack?: () => void;
+  /** Extra class of the modal of a sheet or dialog. */
+  cssClass?: string;
   /** A tag to find entries again (`closeOverlays`). */
   tag?: string;
-  /** Runs once the overlay has gone, with the role it was closed with (alerts: the button's role). */
-  onClosed?: (role?: string) => void;
+  /** `data-testid` of the overlay element. */
+  testId?: string;
+  /**
+   * Runs once the overlay has gone, with the role it was closed with (alerts: the
+   * button's role) and Ionic's dismiss data (alerts with inputs: `{ values }`).
+   */
+  onClosed?: (role?: string, data?: unknown) => void;
 }
 
 export interface OverlayHandle {
-  close(): void;
+  close(role?: string): void;
   /** Resolves once the overlay has gone. */
   closed: Promise<void>;
   isOpen(): boolean;
+  /** Replaces the content of a sheet or dialog. */
+  update(content: ReactElement): void;
 }
 
 export interface OverlayEntry {
@@ -43,13 +72,20 @@ export interface OverlayEntry {
   kind: OverlayKind;
   /** False once a close was asked for. */
   open: boolean;
+  /** The role a close was asked with. */
+  role?: string;
   dismissible: boolean;
+  cssClass?: string;
   tag?: string;
+  testId?: string;
+  /** The page its content belongs to (its context inside the overlay). */
+  page: PageHandle | null;
   content?: ReactElement;
   alert?: AlertContent;
-  close(): void;
+  onBack?: () => void;
+  close(role?: string): void;
   /** The renderer calls it when the overlay has gone from the screen. */
-  dismissed(role?: string): void;
+  dismissed(role?: string, data?: unknown): void;
 }
 
 let entries: OverlayEntry[] = [];
@@ -70,35 +106,78 @@ function subscribe(l: () => void): () => void {
 
 const snapshot = () => entries;
 
+function isLife(owner: OverlayOwner): owner is PageLife {
+  return typeof owner === 'object' && 'guard' in owner;
+}
+
+const closedHandle = (): OverlayHandle => ({
+  close() {},
+  closed: Promise.resolve(),
+  isOpen: () => false,
+  update() {},
+});
+
+/** Ties the overlay to its owner; returns the page its content sees, or false when the owner has ended. */
+function attach(owner: OverlayOwner, close: () => void): { page: PageHandle | null; detach: () => void } | false {
+  if (owner === 'app') return { page: null, detach: () => undefined };
+  if (isLife(owner)) {
+    if (!owner.alive()) return false;
+    return { page: owner.page, detach: owner.onEnd(close) };
+  }
+  if (!owner.isOpen()) return false;
+  return { page: owner, detach: owner.onClose(close) };
+}
+
 function present(kind: OverlayKind, body: Pick<OverlayEntry, 'content' | 'alert'>, options: OverlayOptions = {}): OverlayHandle {
+  const owner = options.owner ?? topPage() ?? 'app';
   let resolveClosed!: () => void;
   const closed = new Promise<void>((r) => (resolveClosed = r));
   let gone = false;
+  let detach = () => {};
   const entry: OverlayEntry = {
     id: nextId++,
     kind,
     open: true,
     dismissible: options.dismissible ?? true,
+    cssClass: options.cssClass,
     tag: options.tag,
+    testId: options.testId,
+    page: null,
+    onBack: options.onBack,
     ...body,
-    close() {
+    close(role) {
       if (!entry.open) return;
       entry.open = false;
+      entry.role = role;
       emit();
     },
-    dismissed(role) {
+    dismissed(role, data) {
       if (gone) return;
       gone = true;
       entry.open = false;
+      detach();
       entries = entries.filter((e) => e !== entry);
       emit();
-      options.onClosed?.(role);
+      options.onClosed?.(role ?? entry.role, data);
       resolveClosed();
     },
   };
+  const tie = attach(owner, () => entry.close());
+  if (!tie) return closedHandle();
+  entry.page = tie.page;
+  detach = tie.detach;
   entries.push(entry);
   emit();
-  return { close: () => entry.close(), closed, isOpen: () => entry.open };
+  return {
+    close: (role) => entry.close(role),
+    closed,
+    isOpen: () => entry.open,
+    update(content) {
+      if (!entry.open) return;
+      entry.content = content;
+      emit();
+    },
+  };
 }
 
 /** Shows content as a modal bottom sheet. Inside it, `useOverlayClose()` closes it. */
@@ -124,29 +203,16 @@ export function closeOverlays(tag: string): void {
   for (const e of entries) if (e.tag === tag) e.close();
 }
 
-let backHolds = 0;
-
-/** While held (a loading dialog shows), the back press changes nothing. Returns the release. */
-export function holdBackPress(): () => void {
-  backHolds += 1;
-  let held = true;
-  return () => {
-    if (!held) return;
-    held = false;
-    backHolds -= 1;
-  };
-}
-
 /**
- * The back press while overlays are shown: closes the top one when it allows
- * it. Returns true when an overlay took the press (the page stays).
+ * The overlay layer of the back press: the top overlay takes it (closing when it
+ * allows that, or running its own rule). False when no overlay is shown.
  */
-export function closeTopOverlay(): boolean {
-  if (backHolds > 0) return true;
+export function overlayBackPress(): boolean {
   const shown = entries.filter((e) => e.open);
   const top = shown[shown.length - 1];
   if (!top) return false;
-  if (top.dismissible) top.close();
+  if (top.onBack) top.onBack();
+  else if (top.dismissible) top.close('backdrop');
   return true;
 }
 
@@ -170,16 +236,38 @@ export function useOverlayClose(): () => void {
 
 const loadRenderer = () => import('./overlay_renderer');
 const OverlayRenderer = lazy(loadRenderer);
+
+/** Fetches the overlay renderer ahead of the first overlay (the root calls it once the first screen has settled). */
+export function preloadOverlays(): void {
+  void loadRenderer().catch(() => undefined);
+}
 let everShown = false;
+
+// Only one host draws (a second one mounted by mistake would show everything twice).
+const hosts: object[] = [];
+const hostListeners = new Set<() => void>();
+const hostSnapshot = () => hosts[0] ?? null;
+function subscribeHosts(l: () => void): () => void {
+  hostListeners.add(l);
+  return () => {
+    hostListeners.delete(l);
+  };
+}
 
 /** Mounted once at the root: draws the overlays. */
 export function AppOverlays(): ReactElement | null {
   const list = useOverlayEntries();
-  // Fetch the renderer once the first screen has settled, so a first sheet opens at once.
+  const [me] = useState(() => ({}));
+  const drawing = useSyncExternalStore(subscribeHosts, hostSnapshot, hostSnapshot);
   useEffect(() => {
-    const t = setTimeout(() => void loadRenderer().catch(() => undefined), 4000);
-    return () => clearTimeout(t);
-  }, []);
+    hosts.push(me);
+    for (const l of [...hostListeners]) l();
+    return () => {
+      hosts.splice(hosts.indexOf(me), 1);
+      for (const l of [...hostListeners]) l();
+    };
+  }, [me]);
+  if (drawing !== me) return null;
   if (list.length > 0) everShown = true;
   if (!everShown) return null;
   return (

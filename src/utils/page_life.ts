@@ -1,10 +1,13 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { usePage } from './navigation';
+import { usePage, type PageHandle } from './navigation';
 
 // A page's lifetime: timers end with it, replies that arrive after it closed are
 // ignored, and a delayed close pops this page only, once, if it is still open.
 
 export interface PageLife {
+  /** The page this life belongs to. */
+  readonly page: PageHandle;
+  /** True while the calling view is mounted and its page open. */
   alive(): boolean;
   setTimeout(fn: () => void, ms: number): () => void;
   setInterval(fn: () => void, ms: number): () => void;
@@ -13,27 +16,47 @@ export interface PageLife {
   /** Closes this page after `ms` (once, only if still open). */
   closeLater(ms: number, result?: unknown): void;
   close(result?: unknown): void;
-  /** Registers a clean-up to run when the page ends. */
-  onEnd(fn: () => void): void;
+  /** Registers a clean-up to run when the life ends (at once when it has); returns a remover. */
+  onEnd(fn: () => void): () => void;
 }
 
+/**
+ * The life of the calling view on its page: it ends when the view unmounts or
+ * the page closes, whichever comes first; then its timers stop and its ends run.
+ *
+ * `guard(p)` and overlays: a guarded promise never settles once the life has
+ * ended, so code after `await life.guard(...)` (a `finally` included) runs only
+ * while the page lives. Overlays therefore never rely on that code to close:
+ * each overlay ends with its owner (the page on top when it opened, or the
+ * `owner` given, e.g. this life), so a loading dialog, sheet or alert of a page
+ * that closed mid-request is gone with the page, with its back-press hold.
+ */
 export function usePageLife(): PageLife {
   const page = usePage();
   const state = useRef({ alive: true, ends: new Set<() => void>() });
   useEffect(() => {
     const s = state.current;
     s.alive = true;
-    return () => {
+    const end = () => {
+      if (!s.alive) return;
       s.alive = false;
-      for (const end of [...s.ends]) end();
+      const ends = [...s.ends];
       s.ends.clear();
+      for (const fn of ends) fn();
     };
-  }, []);
+    const offClose = page.onClose(end);
+    return () => {
+      offClose();
+      end();
+    };
+  }, [page]);
   return useMemo<PageLife>(() => {
     const s = state.current;
     const life: PageLife = {
+      page,
       alive: () => s.alive && page.isOpen(),
       setTimeout(fn, ms) {
+        if (!life.alive()) return () => undefined;
         const end = () => clearTimeout(h);
         const h = setTimeout(() => {
           s.ends.delete(end);
@@ -46,6 +69,7 @@ export function usePageLife(): PageLife {
         };
       },
       setInterval(fn, ms) {
+        if (!life.alive()) return () => undefined;
         const end = () => clearInterval(h);
         const h = setInterval(() => {
           if (life.alive()) fn();
@@ -71,7 +95,14 @@ export function usePageLife(): PageLife {
         if (life.alive()) page.pop(result);
       },
       onEnd(fn) {
+        if (!life.alive()) {
+          fn();
+          return () => undefined;
+        }
         s.ends.add(fn);
+        return () => {
+          s.ends.delete(fn);
+        };
       },
     };
     return life;

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { IonContent, IonInfiniteScroll, IonRefresher } from '@ionic/react';
 import styles from './refresh.module.css';
+import { usePageLife } from './page_life';
 
 /**
  * A scrolling list with pull-to-refresh and load-more. It renders the page's
@@ -53,7 +54,8 @@ export function RefreshBuild({ onRefresh, onLoad, noMore = false, children, clas
   const [footer, setFooter] = useState<Exclude<FooterState, 'noMore'>>('idle');
   const alive = useRef(true);
   const loading = useRef(false);
-  const doneTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const life = usePageLife();
+  const doneTimer = useRef<(() => void) | null>(null);
   const props = useRef({ onRefresh, onLoad });
   props.current = { onRefresh, onLoad };
 
@@ -61,7 +63,7 @@ export function RefreshBuild({ onRefresh, onLoad, noMore = false, children, clas
     alive.current = true;
     return () => {
       alive.current = false;
-      if (doneTimer.current) clearTimeout(doneTimer.current);
+      doneTimer.current?.();
     };
   }, []);
 
@@ -84,7 +86,7 @@ export function RefreshBuild({ onRefresh, onLoad, noMore = false, children, clas
       return;
     }
     loading.current = true;
-    if (doneTimer.current) clearTimeout(doneTimer.current);
+    doneTimer.current?.();
     setFooter('loading');
     let ok = true;
     try {
@@ -97,7 +99,7 @@ export function RefreshBuild({ onRefresh, onLoad, noMore = false, children, clas
         void el.complete?.();
         setFooter(ok ? 'done' : 'failed');
         if (ok)
-          doneTimer.current = setTimeout(() => {
+          doneTimer.current = life.setTimeout(() => {
             if (alive.current) setFooter((f) => (f === 'done' ? 'idle' : f));
           }, DONE_MS);
       }

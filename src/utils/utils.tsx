@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { toastService } from '../platform/toast';
 import { getLoginUser, isLoggedIn } from './login_user';
-import { push, type PageComponent } from './navigation';
+import { push, type PageComponent, type PagePromise } from './navigation';
+import { createOpenOnce } from './open_once';
 import styles from './utils.module.css';
 
 export { setWidth, setFont, setHeight } from './scale';
@@ -80,7 +81,7 @@ export function custom_route_navigation<P extends object>(
   page: PageComponent<P>,
   props: P,
   backCallback?: (result: unknown) => void,
-): Promise<unknown> {
+): PagePromise {
   const closed = push(page, props);
   void closed.then((result) => {
     if (isEmpty(result) && backCallback) backCallback(result);
@@ -88,18 +89,27 @@ export function custom_route_navigation<P extends object>(
   return closed;
 }
 
-/** The login gate: resolves true when logged in, otherwise opens the login page and resolves false. */
 let loginPageLoader: (() => Promise<PageComponent<Record<string, never>>>) | null = null;
 
 export function setLoginPageLoader(loader: () => Promise<PageComponent<Record<string, never>>>): void {
   loginPageLoader = loader;
 }
 
+// One gate for the whole app: while a login page it opened is coming up, a second call opens nothing.
+const loginGate = createOpenOnce();
+
+/** Resolves true when logged in; otherwise opens the login page (once) and resolves false. */
 export async function requireLogin(): Promise<boolean> {
-  if (isLoggedIn(await getLoginUser())) return true;
-  if (loginPageLoader) {
-    const LoginPage = await loginPageLoader();
-    void custom_route_navigation(LoginPage, {});
-  }
-  return false;
+  let passed = false;
+  await loginGate(async () => {
+    if (isLoggedIn(await getLoginUser())) {
+      passed = true;
+      return;
+    }
+    if (loginPageLoader) {
+      const LoginPage = await loginPageLoader();
+      await custom_route_navigation(LoginPage, {}).shown;
+    }
+  });
+  return passed;
 }

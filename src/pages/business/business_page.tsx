@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonContent, IonFooter, IonPage, useIonAlert } from '@ionic/react';
+import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
 import { api } from '../../service/service_method';
 import { useSendForm } from '../../utils/forms';
@@ -10,6 +10,7 @@ import { push, usePage } from '../../utils/navigation';
 import { usePageLife } from '../../utils/page_life';
 import { inReviewMode } from '../../utils/review_gate';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
+import { usePageAlert } from '../common/page_alert';
 import { RefreshBuild } from '../../utils/refresh';
 import { usePullWait } from '../../utils/pull_wait';
 import { loadingView } from '../common/common_widget_page';
@@ -35,7 +36,8 @@ export function BusinessPage({ mine: givenMine, uid, isdel }: BusinessPageProps)
   const page = usePage();
   const life = usePageLife();
   const follow = useSendForm();
-  const [presentAlert] = useIonAlert();
+  // The certification prompt ends with this page; the back press closes it first.
+  const [presentAlert] = usePageAlert();
   const [mine, setMine] = useState(givenMine);
   const [record, setRecord] = useState<CompanyHome | null>(null);
   const [loaded, setLoaded] = useState(0);

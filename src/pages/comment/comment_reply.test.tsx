@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeAll, beforeEach } from 'vitest';
-import { render, screen, fireEvent, act, within } from '@testing-library/react';
+import { render, screen, fireEvent, act, within, waitFor } from '@testing-library/react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { FakeNav, settle } from '../../test/fake_nav';
 import { stubApi, installMatchMedia, type ApiStub } from '../../test/api_stub';
@@ -53,8 +53,10 @@ const saves = () => api.calls.filter((c) => c.path === SAVE);
 
 async function alertButton(text: string): Promise<HTMLElement> {
   await settle();
-  const alerts = document.querySelectorAll('ion-alert');
-  return within(alerts[alerts.length - 1] as HTMLElement).getByText(text);
+  return waitFor(() => {
+    const alerts = document.querySelectorAll('ion-alert');
+    return within(alerts[alerts.length - 1] as HTMLElement).getByText(text);
+  });
 }
 
 describe('reply sheet: sending', () => {

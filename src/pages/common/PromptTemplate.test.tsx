@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
 import { render, screen, fireEvent, waitFor } from '@testing-library/react';
 import { OverlayHost, resetOverlays } from '../../test/ionic';
-import { showDialog, closeTopOverlay } from '../../utils/overlays';
+import { showDialog, overlayBackPress } from '../../utils/overlays';
 import { PromptTemplate } from './PromptTemplate';
 import { ToastTips, showToastTips } from './ToastTips';
 import styles from './PromptTemplate.module.css';
@@ -25,7 +25,7 @@ describe('PromptTemplate', () => {
     expect(left).toHaveBeenCalledTimes(1);
     expect(handle.isOpen()).toBe(true);
     // not closed by the back press either: only its opener closes it
-    expect(closeTopOverlay()).toBe(true);
+    expect(overlayBackPress()).toBe(true);
     expect(handle.isOpen()).toBe(true);
     handle.close();
     await waitFor(() => expect(screen.queryByText('有新的报价')).toBeNull());

@@ -1,14 +1,15 @@
 import { describe, it, expect, vi, beforeAll, beforeEach } from 'vitest';
 import { useState } from 'react';
-import { render, screen, fireEvent, within, act } from '@testing-library/react';
+import { render, screen, fireEvent, within, act, waitFor } from '@testing-library/react';
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { FakeNav, settle } from '../../test/fake_nav';
-import { handleBackPress } from '../../utils/navigation';
 import { stubApi, installMatchMedia } from '../../test/api_stub';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
 import { setToastService } from '../../platform/toast';
 import { S } from '../../generated/l10n';
 import { ArticlePage, type ArticleItem, type ArticlePageProps } from './articleTemplate';
+import { pressBack } from '../../test/back_press';
+import { OverlayHost } from '../../test/ionic';
 
 // The news detail loads its post itself; here it only shows what it was opened with.
 vi.mock('../news/news_detail_page', () => ({
@@ -381,7 +382,7 @@ describe('deleting one’s own post by a long press', () => {
     await longPress(screen.getByText('第一条'));
     await wait(50);
     expect(document.querySelector('ion-alert')).not.toBeNull();
-    act(() => handleBackPress());
+    await pressBack();
     await wait(50);
     expect(document.querySelector('ion-alert')).toBeNull();
     expect(screen.getByText('第一条')).toBeTruthy();
@@ -396,6 +397,7 @@ describe('deleting one’s own post by a long press', () => {
             hide
           </button>
           {shown ? <ArticlePage items={posts()} kind={1} isdel={1} /> : null}
+          <OverlayHost />
         </IonApp>
       );
     }
@@ -406,6 +408,51 @@ describe('deleting one’s own post by a long press', () => {
     fireEvent.click(screen.getByText('hide'));
     await wait(50);
     expect(document.querySelector('ion-alert')).toBeNull();
+    expect(api.calls).toHaveLength(0);
+  });
+
+  it('a press under way when the list goes never fires: no confirmation, nothing deleted', async () => {
+    const api = stubApi();
+    const other: ArticleItem[] = [{ id: 90, type: 1, structure_type: 0, title: '另一条', category: { name: '现货' } }];
+    function Toggle() {
+      const [shown, setShown] = useState(true);
+      return (
+        <IonApp>
+          <button type="button" onClick={() => setShown(false)}>
+            hide
+          </button>
+          {shown ? <ArticlePage items={posts()} kind={1} isdel={1} /> : null}
+          <ArticlePage items={other} kind={1} isdel={1} />
+          <OverlayHost />
+        </IonApp>
+      );
+    }
+    render(<Toggle />);
+    const press = { button: 0, clientX: 10, clientY: 10, pointerId: 1 };
+    vi.useFakeTimers();
+    try {
+      fireEvent.pointerDown(screen.getByText('第一条'), press);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(300);
+      });
+      fireEvent.click(screen.getByText('hide'));
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(1000);
+      });
+      // a full press on the list that stays: its confirmation is the only one
+      fireEvent.pointerDown(screen.getByText('另一条'), press);
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(600);
+      });
+      fireEvent.pointerUp(screen.getByText('另一条'), press);
+    } finally {
+      vi.useRealTimers();
+    }
+    await waitFor(() => expect(document.querySelector('ion-alert[data-presented="true"]')).not.toBeNull());
+    await settle();
+    expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
+    fireEvent.click(alertButton('取消'));
+    await settle();
     expect(api.calls).toHaveLength(0);
   });
 

@@ -1,11 +1,12 @@
-import { useReducer, useRef, type CSSProperties, type PointerEvent, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useReducer, useRef, type CSSProperties, type PointerEvent, type ReactElement, type ReactNode } from 'react';
 import { useS } from '../../generated/l10n';
 import { api } from '../../service/service_method';
 import { useSendForm } from '../../utils/forms';
 import { isObject, readInt, readList, readNum, readObject, readText } from '../../utils/records';
 import { custom_route_navigation, isEmpty } from '../../utils/utils';
-import { push, usePage } from '../../utils/navigation';
+import { push } from '../../utils/navigation';
 import { usePageLife } from '../../utils/page_life';
+import { useOpenOnce } from '../../utils/open_once';
 import { PushCompanyItemView } from '../home/view/push_company_item_view';
 import { usePageAlert } from './page_alert';
 import styles from './articleTemplate.module.css';
@@ -118,16 +119,19 @@ function paddingStyle(p: ArticlePadding | undefined): CSSProperties {
 const LONG_PRESS_MS = 500;
 const MOVE_TOLERANCE = 10;
 
-/** A long press on the element (no tap follows it). */
+/** A long press on the element (no tap follows it). Its timer ends with the card. */
 function useLongPress(onLongPress: (() => void) | null) {
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const life = usePageLife();
+  const timer = useRef<(() => void) | null>(null);
   const start = useRef<{ x: number; y: number } | null>(null);
   const fired = useRef(false);
   const cancel = () => {
-    if (timer.current) clearTimeout(timer.current);
+    timer.current?.();
     timer.current = null;
     start.current = null;
   };
+  // A press under way when the card goes (or its page closes) never fires.
+  useEffect(() => () => cancel(), []);
   if (!onLongPress) return {};
   return {
     onPointerDown(e: PointerEvent) {
@@ -135,7 +139,7 @@ function useLongPress(onLongPress: (() => void) | null) {
       cancel();
       fired.current = false;
       start.current = { x: e.clientX, y: e.clientY };
-      timer.current = setTimeout(() => {
+      timer.current = life.setTimeout(() => {
         timer.current = null;
         fired.current = true;
         onLongPress();
@@ -207,28 +211,17 @@ function removeItem(items: ArticleItem[], item: ArticleItem): boolean {
 /** The list of cards, all built at once, in item order. */
 export function ArticlePage({ items, kind, callback, isdel, padding, showBorderBottom = true, types }: ArticlePageProps) {
   const s = useS();
-  // The confirmation ends with the list, and the system back closes it first.
-  const [presentAlert, dismissAlert] = usePageAlert();
-  const page = usePage();
+  // The confirmation ends with the list; the back press closes it first.
+  const [presentAlert] = usePageAlert();
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const life = usePageLife();
   const deleting = useSendForm();
-  const opening = useRef(false);
+  // A quick second tap while a page opens opens nothing.
+  const once = useOpenOnce();
   const list = readList(items) as ArticleItem[];
 
-  /** Opens a page of another group once, even on a quick second tap. */
-  const open = (run: () => Promise<unknown>) => {
-    if (opening.current) return;
-    opening.current = true;
-    run()
-      .catch(() => undefined)
-      .finally(() => {
-        opening.current = false;
-      });
-  };
-
   const openDetail = (item: ArticleItem) =>
-    open(async () => {
+    void once(async () => {
       const { GoodsDetailPage } = await import('../goods/goods_detail_page');
       if (!life.alive()) return;
       const title = types === 1 ? readText(item.title) : categoryName(item);
@@ -238,19 +231,19 @@ export function ArticlePage({ items, kind, callback, isdel, padding, showBorderB
         redraw();
         callback?.({ is: 1 });
       };
-      void custom_route_navigation(GoodsDetailPage, { id: readInt(item.id), title, callback: detailCallback });
+      await custom_route_navigation(GoodsDetailPage, { id: readInt(item.id), title, callback: detailCallback }).shown;
     });
 
   const openNews = (item: ArticleItem) =>
-    open(async () => {
+    void once(async () => {
       const { NewsDetailPage } = await import('../news/news_detail_page');
-      if (life.alive()) void push(NewsDetailPage, { id: readInt(item.id) });
+      if (life.alive()) await push(NewsDetailPage, { id: readInt(item.id) }).shown;
     });
 
   const openCompany = (item: ArticleItem) =>
-    open(async () => {
+    void once(async () => {
       const { BusinessPage } = await import('../business/business_page');
-      if (life.alive()) void push(BusinessPage, { mine: 2, uid: readInt(item.uid), isdel: 1 });
+      if (life.alive()) await push(BusinessPage, { mine: 2, uid: readInt(item.uid), isdel: 1 }).shown;
     });
 
   const tapPost = (item: ArticleItem) => {
@@ -273,10 +266,8 @@ export function ArticlePage({ items, kind, callback, isdel, padding, showBorderB
     });
 
   const confirmDelete = (item: ArticleItem) => {
-    const offBack = page.onBack(() => void dismissAlert());
     void presentAlert({
       cssClass: 'article-delete-alert',
-      onDidDismiss: offBack,
       header: s.reminder,
       message: '确认删除？',
       buttons: [

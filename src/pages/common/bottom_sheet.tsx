@@ -1,6 +1,6 @@
-import { useEffect, useRef, type ReactNode } from 'react';
-import { IonModal } from '@ionic/react';
-import { usePage, type PageHandle } from '../../utils/navigation';
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { showDialog, showModalBottomSheet, type OverlayHandle } from '../../utils/overlays';
+import { usePageLife } from '../../utils/page_life';
 import styles from './bottom_sheet.module.css';
 
 export interface BottomSheetProps {
@@ -10,52 +10,45 @@ export interface BottomSheetProps {
   children: ReactNode;
   /** Extra class of the modal (corner radius, height limit). */
   className?: string;
-  /** false: a tap outside does not close it. */
+  /** false: a tap outside does not close it (the back press still does). */
   backdropDismiss?: boolean;
   /** 'dialog' centres the box instead of pinning it to the bottom. */
   variant?: 'sheet' | 'dialog';
 }
 
-// Sheets open over each page, newest last: the system back closes the newest.
-const openSheets: { page: PageHandle; close: () => void }[] = [];
-const backHandlers = new WeakMap<PageHandle, () => void>();
-
-function newestOn(page: PageHandle) {
-  for (let i = openSheets.length - 1; i >= 0; i--) if (openSheets[i].page === page) return openSheets[i];
-  return undefined;
-}
-
-function backHandlerOf(page: PageHandle): () => void {
-  let h = backHandlers.get(page);
-  if (!h) {
-    h = () => newestOn(page)?.close();
-    backHandlers.set(page, h);
-  }
-  return h;
-}
-
 /**
- * A modal over the current page: a bottom sheet or a centred dialog. While it
- * is open the system back closes it instead of the page beneath.
+ * The declarative form of a sheet or dialog over the calling view's page: shown
+ * while `isOpen`, and gone with the view.
  */
-export function BottomSheet({ isOpen, onClose, children, className, backdropDismiss = true, variant = 'sheet' }: BottomSheetProps) {
-  const page = usePage();
+export function BottomSheet({ isOpen, onClose, children, className, backdropDismiss = true, variant = 'sheet' }: BottomSheetProps): null {
+  const life = usePageLife();
+  const handle = useRef<OverlayHandle | null>(null);
   const closeRef = useRef(onClose);
   closeRef.current = onClose;
+  const content = (<>{children}</>) as ReactElement;
+  const contentRef = useRef(content);
+  contentRef.current = content;
+
   useEffect(() => {
     if (!isOpen) return;
-    const entry = { page, close: () => closeRef.current() };
-    openSheets.push(entry);
-    const off = page.onBack(backHandlerOf(page));
-    return () => {
-      openSheets.splice(openSheets.indexOf(entry), 1);
-      if (!newestOn(page)) off();
-    };
-  }, [isOpen, page]);
-  const cls = [variant === 'dialog' ? styles.dialog : styles.sheet, className].filter(Boolean).join(' ');
-  return (
-    <IonModal isOpen={isOpen} onDidDismiss={onClose} backdropDismiss={backdropDismiss} className={cls}>
-      {children}
-    </IonModal>
-  );
+    const show = variant === 'dialog' ? showDialog : showModalBottomSheet;
+    const cls = [variant === 'dialog' ? styles.dialog : styles.sheet, className].filter(Boolean).join(' ');
+    const h: OverlayHandle = show(contentRef.current, {
+      owner: life,
+      dismissible: backdropDismiss,
+      onBack: backdropDismiss ? undefined : () => h.close('backdrop'),
+      cssClass: cls,
+      onClosed: () => {
+        if (handle.current === h) handle.current = null;
+        closeRef.current();
+      },
+    });
+    handle.current = h;
+    return () => h.close();
+  }, [isOpen, life, variant, className, backdropDismiss]);
+
+  useEffect(() => {
+    handle.current?.update(content);
+  });
+  return null;
 }

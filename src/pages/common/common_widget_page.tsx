@@ -33,21 +33,38 @@ export function scoreOf(score: unknown): number {
   return readNum(score);
 }
 
+export interface StarListOptions {
+  /** Makes each star a button that gives its level (1 to 5). */
+  onTap?: (level: number) => void;
+  /** Class of each star (its size). */
+  starClassName?: string;
+}
+
 /** Five stars; star i is lit when the score is at least i (no half stars). */
-export function starList(score: unknown): ReactElement {
+export function starList(score: unknown, options: StarListOptions = {}): ReactElement {
   const x = scoreOf(score);
   logger.debug(x);
+  const { onTap, starClassName } = options;
   return (
     <div className={styles.stars} data-score={x}>
-      {[1, 2, 3, 4, 5].map((i) => (
-        <img
-          key={i}
-          alt=""
-          className={styles.star}
-          data-lit={x >= i ? '1' : '0'}
-          src={x >= i ? 'assets/images/goods/ico8.png' : 'assets/images/goods/ico7.png'}
-        />
-      ))}
+      {[1, 2, 3, 4, 5].map((i) => {
+        const star = (
+          <img
+            key={i}
+            alt=""
+            className={[styles.star, starClassName].filter(Boolean).join(' ')}
+            data-lit={x >= i ? '1' : '0'}
+            src={x >= i ? 'assets/images/goods/ico8.png' : 'assets/images/goods/ico7.png'}
+          />
+        );
+        return onTap ? (
+          <button key={i} type="button" className={styles.starButton} onClick={() => onTap(i)} aria-label={`${i}`} data-testid="star">
+            {star}
+          </button>
+        ) : (
+          star
+        );
+      })}
     </div>
   );
 }

@@ -48,8 +48,8 @@ beforeEach(() => {
   setMediaService(fake);
   render(<OverlayHost />);
 });
-afterEach(() => {
-  resetOverlays();
+afterEach(async () => {
+  await resetOverlays();
   setMediaService(null);
 });
 

@@ -1,7 +1,7 @@
 import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { render, screen, waitFor, act } from '@testing-library/react';
 import { OverlayHost, resetOverlays } from '../../test/ionic';
-import { closeTopOverlay } from '../../utils/overlays';
+import { overlayBackPress } from '../../utils/overlays';
 import { setHttpClient, webHttp, HttpFailure } from '../../platform/http';
 import { setMediaService, webMedia } from '../../platform/media';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
@@ -21,11 +21,11 @@ describe('LoadingDialog', () => {
   it('shows its caption until closed; the back press leaves it alone', async () => {
     const hide = LoadingDialog.show('提交中...');
     expect(await screen.findByText('提交中...')).toBeTruthy();
-    expect(closeTopOverlay()).toBe(true);
+    expect(overlayBackPress()).toBe(true);
     expect(screen.getByText('提交中...')).toBeTruthy();
     hide();
     await waitFor(() => expect(shown()).toBe(0));
-    expect(closeTopOverlay()).toBe(false);
+    expect(overlayBackPress()).toBe(false);
   });
 
   it('a dialog closed at once (a fast reply) still goes away', async () => {
@@ -33,7 +33,7 @@ describe('LoadingDialog', () => {
     await act(async () => {});
     hide();
     await waitFor(() => expect(shown()).toBe(0));
-    expect(closeTopOverlay()).toBe(false);
+    expect(overlayBackPress()).toBe(false);
   });
 
   it('hide() closes every loading dialog', async () => {

@@ -1,51 +1,44 @@
-import { flushSync } from 'react-dom';
-import { createRoot } from 'react-dom/client';
-import { holdBackPress } from '../../utils/overlays';
+import { showDialog, type OverlayOptions } from '../../utils/overlays';
 import styles from './loading_dialog.module.css';
 
-// A small centred box with a spinner and a caption, shown while a request runs.
-// Pages show it and close it in a `finally`:
+// A small centred box with a spinner and a caption, shown while a request runs:
 //
-//   const hide = LoadingDialog.show('上传中。。。');
-//   try { await uploadImage(path, 1, onDone); } finally { hide(); }
+//   const hide = showLoadingDialog('上传中。。。', { owner: life });
+//   try { await life.guard(uploadImage(...)); } finally { hide(); }
 //
-// A tap outside does not close it, and the system back is ignored while it shows.
+// It takes no tap and the back press does nothing while it shows. It ends with
+// its owner (by default the page on top), so a page that closes mid-request
+// takes its dialog along.
 
-/** A small centred box with a spinner and a caption, over a layer that takes every tap. */
+/** A small centred box with a spinner and a caption. */
 function LoadingDialogView({ text }: { text: string }) {
   return (
-    <div className={styles.layer} data-testid="loading-dialog" role="dialog" aria-modal="true" aria-label={text}>
-      <div className={styles.box}>
-        <div className={styles.spinner} />
-        <div className={styles.caption}>{text}</div>
-      </div>
+    <div className={styles.box} data-testid="loading-dialog" role="dialog" aria-modal="true" aria-label={text}>
+      <div className={styles.spinner} />
+      <div className={styles.caption}>{text}</div>
     </div>
   );
 }
 
 const shown = new Set<() => void>();
 
-/** Shows the dialog; a tap outside it does not close it. The returned function closes it (once). */
-export function showLoadingDialog(text: string): () => void {
-  const host = document.createElement('div');
-  document.body.appendChild(host);
-  const root = createRoot(host);
-  flushSync(() => root.render(<LoadingDialogView text={text} />));
-  const release = holdBackPress();
-  let open = true;
+/** Shows the dialog. The returned function closes it (once). */
+export function showLoadingDialog(text: string, options: Pick<OverlayOptions, 'owner'> = {}): () => void {
+  const handle = showDialog(<LoadingDialogView text={text} />, {
+    owner: options.owner,
+    dismissible: false,
+    // the back press is held while it shows
+    onBack: () => undefined,
+    cssClass: styles.modal,
+  });
   const close = () => {
-    if (!open) return;
-    open = false;
     shown.delete(close);
-    release();
-    host.hidden = true;
-    // Unmount outside any render that may be under way (e.g. the closing page's clean-up).
-    queueMicrotask(() => {
-      root.unmount();
-      host.remove();
-    });
+    handle.close();
   };
-  shown.add(close);
+  if (handle.isOpen()) {
+    shown.add(close);
+    void handle.closed.then(() => shown.delete(close));
+  }
   return close;
 }
 

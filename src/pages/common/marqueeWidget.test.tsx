@@ -101,4 +101,23 @@ describe('MarqueeWidget', () => {
     expect(onChange).toHaveBeenCalledTimes(1);
     expect(vi.getTimerCount()).toBe(0);
   });
+
+  it('pauses while the app is in the background and starts a full interval when it is back', async () => {
+    const onChange = vi.fn();
+    let hidden = false;
+    const spy = vi.spyOn(document, 'hidden', 'get').mockImplementation(() => hidden);
+    render(<Ticker items={['a', 'b', 'c']} onChange={onChange} />);
+    await seconds(3);
+    hidden = true;
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    await seconds(20);
+    expect(onChange).not.toHaveBeenCalled();
+    hidden = false;
+    act(() => void document.dispatchEvent(new Event('visibilitychange')));
+    await seconds(4);
+    expect(onChange).not.toHaveBeenCalled();
+    await seconds(1);
+    expect(onChange).toHaveBeenCalledExactlyOnceWith(1);
+    spy.mockRestore();
+  });
 });

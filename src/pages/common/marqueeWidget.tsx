@@ -1,4 +1,5 @@
 import { useEffect, useRef, type ReactElement, type ReactNode, type TouchEvent } from 'react';
+import { usePageLife } from '../../utils/page_life';
 import styles from './marqueeWidget.module.css';
 
 // A one-line ticker: one item at a time, sliding upward to the next every
@@ -20,6 +21,7 @@ const SWIPE_MS = 300;
 const SWIPE_MIN_PX = 20;
 
 export function MarqueeWidget({ count, itemBuilder, interval, onChange }: MarqueeWidgetProps): ReactElement | null {
+  const life = usePageLife();
   const track = useRef<HTMLDivElement>(null);
   const page = useRef(0);
   const pages = useRef(count + 1);
@@ -61,9 +63,20 @@ export function MarqueeWidget({ count, itemBuilder, interval, onChange }: Marque
       }
       show(p + 1, SLIDE_MS);
     };
-    const h = setInterval(step, Math.max(1, interval) * 1000);
-    return () => clearInterval(h);
-  }, [interval]);
+    // On the page's lifetime; paused while the app is in the background (the
+    // document hidden), and the interval starts afresh when it comes back.
+    const ms = Math.max(1, interval) * 1000;
+    let stop = document.hidden ? null : life.setInterval(step, ms);
+    const onVisibility = () => {
+      stop?.();
+      stop = document.hidden ? null : life.setInterval(step, ms);
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      stop?.();
+    };
+  }, [interval, life]);
 
   const onTouchStart = (e: TouchEvent) => {
     touchY.current = e.touches[0]?.clientY ?? null;

@@ -7,7 +7,16 @@ import styles from './picture_members.module.css';
 // with its own row of this table: the limits, the upload kind, what it keeps,
 // how its tiles look and what it sends. A page passes its row's name only.
 
-export type PictureMemberName = 'ApplyUnseal' | 'SuppleMaking' | 'editDatapage' | 'feedbackIndexPage' | 'setUserPage' | 'contactPage' | 'MessageChatPage';
+export type PictureMemberName =
+  | 'ApplyUnseal'
+  | 'SuppleMaking'
+  | 'editDatapage'
+  | 'feedbackIndexPage'
+  | 'setUserPage'
+  | 'contactPage'
+  | 'AttestationPage'
+  | 'EnterpriseCertificationForm'
+  | 'MessageChatPage';
 
 /** What a page sends of its pictures. */
 export type PictureSends =
@@ -15,14 +24,14 @@ export type PictureSends =
   | 'joinedUrls'
   /** The server paths, a JSON array (`images`). */
   | 'paths'
-  /** Each upload's path at once (the avatar), or the slot's path (contact slots). */
+  /** Each upload's path at once (the avatar), or the slot's path (contact and certification slots). */
   | 'path'
   /** Each upload's URL at once, as a chat message. */
   | 'message';
 
 export interface PictureMember {
   config: Pick<PictureUploadsConfig, 'tileLimit' | 'albumMax' | 'uploadKind' | 'keep'>;
-  /** Tiles of pages with a grid; none for the avatar, the contact slots and the chat. */
+  /** Tiles of pages with a grid; none for the avatar, the one-picture slots and the chat. */
   look?: PictureGridLook;
   sends: PictureSends;
 }
@@ -56,6 +65,15 @@ export const pictureMembers: Record<PictureMemberName, PictureMember> = {
     sends: 'path',
   },
   contactPage: {
+    config: { tileLimit: 1, albumMax: () => 1, uploadKind: UPLOAD_KIND_AUTH, keep: 'replace' },
+    sends: 'path',
+  },
+  // one hook per slot of the two certification forms
+  AttestationPage: {
+    config: { tileLimit: 1, albumMax: () => 1, uploadKind: UPLOAD_KIND_AUTH, keep: 'replace' },
+    sends: 'path',
+  },
+  EnterpriseCertificationForm: {
     config: { tileLimit: 1, albumMax: () => 1, uploadKind: UPLOAD_KIND_AUTH, keep: 'replace' },
     sends: 'path',
   },

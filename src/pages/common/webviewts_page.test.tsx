@@ -9,6 +9,7 @@ import { setWebViewService, type WebViewOptions } from '../../platform/web_view'
 import { setLoginPageLoader } from '../../utils/utils';
 import { push } from '../../utils/navigation';
 import { WebViewTsPage, fromWebHost, navigationAllowed, parseShareMessage } from './webviewts_page';
+import { pressBack } from '../../test/back_press';
 
 beforeAll(() => {
   installMatchMedia();
@@ -112,10 +113,7 @@ describe('in-app web page', () => {
     const shows = () => api.calls.filter((c) => c.path === '/api/Product/orderShow').map((c) => c.body);
     expect(shows()).toEqual([expect.objectContaining({ product_id: 7, num: 1, lottery_log_id: 31 })]);
     // closing the checkout lets the next prize through
-    await act(async () => {
-      const { handleBackPress } = await import('../../utils/navigation');
-      handleBackPress();
-    });
+    await pressBack();
     await settle();
     expect(screen.queryByTestId('paly-indexpage')).toBeNull();
     post('{"product_id":8,"id":32}');

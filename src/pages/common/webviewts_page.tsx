@@ -7,7 +7,8 @@ import { webViewService } from '../../platform/web_view';
 import { push, usePage } from '../../utils/navigation';
 import { usePageLife } from '../../utils/page_life';
 import { controlName } from '../../utils/labels';
-import { custom_route_navigation, getLoginUser, isLoggedIn } from '../../utils/utils';
+import { useOpenOnce } from '../../utils/open_once';
+import { requireLogin } from '../../utils/utils';
 import { SHARE_DESCRIPTION, ShareSheet } from './shareTemplate';
 import { BaseTitleBar, BaseViewBar } from './base_view_bar';
 import styles from './webviewts_page.module.css';
@@ -71,7 +72,8 @@ export function WebViewTsPage({ title, url, shareUrl }: WebViewTsPageProps) {
   const life = usePageLife();
   const [shareOpen, setShareOpen] = useState(false);
   const frameBox = useRef<HTMLDivElement | null>(null);
-  const checkoutOpen = useRef(false);
+  // One checkout at a time: a message while the one it opened is still open is dropped.
+  const checkout = useOpenOnce();
   const lifeRef = useRef(life);
   lifeRef.current = life;
 
@@ -82,18 +84,11 @@ export function WebViewTsPage({ title, url, shareUrl }: WebViewTsPageProps) {
       if (channel !== SHARE_CHANNEL || !lifeRef.current.alive()) return;
       if (!fromWebHost(origin)) return;
       const prize = parseShareMessage(message);
-      // One checkout at a time: a second message waits for nothing and is dropped.
-      if (!prize || checkoutOpen.current) return;
-      checkoutOpen.current = true;
-      void import('../user/paly_index/paly_indexpage')
-        .then(({ palyIndexpage }) => {
-          if (!lifeRef.current.alive()) return undefined;
-          return push(palyIndexpage, { productId: prize.product_id, mode: 1, lotteryId: prize.id });
-        })
-        .catch(() => undefined)
-        .finally(() => {
-          checkoutOpen.current = false;
-        });
+      if (!prize) return;
+      void checkout(async () => {
+        const { palyIndexpage } = await import('../user/paly_index/paly_indexpage');
+        if (lifeRef.current.alive()) await push(palyIndexpage, { productId: prize.product_id, mode: 1, lotteryId: prize.id });
+      });
     };
     const view = webViewService().attach(box, {
       url,
@@ -102,17 +97,11 @@ export function WebViewTsPage({ title, url, shareUrl }: WebViewTsPageProps) {
       onMessage,
     });
     return () => view.destroy();
-  }, [url]);
+  }, [url, checkout]);
 
+  // A guest gets the login page (once, however often the icon is tapped).
   const share = async () => {
-    const pair = await getLoginUser();
-    if (!life.alive()) return;
-    if (isLoggedIn(pair)) {
-      setShareOpen(true);
-      return;
-    }
-    const { LoginPage } = await import('../login/login_page');
-    if (life.alive()) void custom_route_navigation(LoginPage, {});
+    if ((await requireLogin()) && life.alive()) setShareOpen(true);
   };
 
   return (

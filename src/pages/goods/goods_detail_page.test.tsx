@@ -10,6 +10,7 @@ import { setUrlService } from '../../platform/url';
 import { S } from '../../generated/l10n';
 import { GoodsDetailPage, type GoodsDetailPageProps } from './goods_detail_page';
 import type { ArticleDetail } from './goods_records';
+import { presentedAlert } from '../../test/ionic';
 
 beforeAll(async () => {
   installMatchMedia();
@@ -189,8 +190,7 @@ describe('detail: failures and deletion', () => {
     );
     fireEvent.click(screen.getByTestId('opener'));
     fireEvent.click(await screen.findByTestId('goods-delete'));
-    await settle();
-    const alert = document.querySelector('ion-alert') as HTMLElement;
+    const alert = await presentedAlert();
     expect(alert.textContent).toContain('删除后，对应的评论也将会被删除，是否确定删除？');
     fireEvent.click(within(alert).getByText('确定'));
     await settle();
@@ -206,8 +206,7 @@ describe('detail: failures and deletion', () => {
     api.on('/api/Article/delete', { code: 0, msg: '只能删除自己发布的内容' });
     const { callback } = await show();
     fireEvent.click(screen.getByTestId('goods-delete'));
-    await settle();
-    fireEvent.click(within(document.querySelector('ion-alert') as HTMLElement).getByText('确定'));
+    fireEvent.click(within(await presentedAlert()).getByText('确定'));
     await settle();
     expect(toasts).toEqual(['只能删除自己发布的内容']);
     expect(callback).not.toHaveBeenCalled();

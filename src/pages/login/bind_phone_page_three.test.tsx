@@ -1,12 +1,13 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNav } from '../../test/fake_nav';
-import { handleBackPress, push } from '../../utils/navigation';
+import { push } from '../../utils/navigation';
 import { setServiceChat } from '../../platform/service_chat';
 import { StoreKey } from '../../utils/store_keys';
 import { BindPhoneThreePage } from './bind_phone_page_three';
 import { loadLanguage, recordToasts, settle, useMemoryStore } from './test_support';
 import { fakeHttp } from './wechat_test_support';
+import { pressBack } from '../../test/back_press';
 
 // The home tab loads and reports on its own; here it only has to be there.
 vi.mock('../home/home_page', () => ({ HomePage: () => <div data-testid="home-page" /> }));
@@ -97,10 +98,10 @@ describe('phone binding after a WeChat login', () => {
 
   it.each([
     ['the close icon', () => fireEvent.click(screen.getByTestId('close'))],
-    ['the system back', () => handleBackPress()],
+    ['the system back', () => pressBack()],
   ])('%s closes it with back = true', async (_name, leave) => {
     const { closed } = await open();
-    leave();
+    await leave();
     await settle();
     expect(await closed).toEqual({ back: true });
   });

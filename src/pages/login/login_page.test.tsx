@@ -21,6 +21,8 @@ vi.mock('../../utils/navigation', async (importOriginal) => {
       nav.pops += 1;
     },
     isOpen: () => nav.open,
+    setResult: () => undefined,
+    onClose: () => () => undefined,
     onBack: (h: () => void) => {
       nav.back = h;
       return () => undefined;
@@ -55,7 +57,7 @@ function platform(name: 'android' | 'ios' | 'web'): void {
     platform: () => name,
     lockPortrait: async () => undefined,
     exit: async () => undefined,
-    onBackPress: () => () => undefined,
+    deliverBackPress: () => () => undefined,
   };
   setAppService(app);
 }

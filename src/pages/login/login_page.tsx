@@ -2,7 +2,7 @@ import { useCallback } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
 import { api, apiEndpoints } from '../../service/service_method';
-import { usePage, useBackHandler } from '../../utils/navigation';
+import { usePage, useBackHandler, useSwipeBack } from '../../utils/navigation';
 import { useSendForm } from '../../utils/forms';
 import { custom_route_navigation } from '../../utils/utils';
 import { AgreementRow, CodeRow, PhoneRow, SubmitBar, SubmitForm, blurOnBareTap, useSmsCodeForm } from './sms_code_form';
@@ -36,6 +36,8 @@ export function LoginPage({ type }: LoginPageProps) {
     else page.pop();
   }, [form, wechat, type, page]);
   useBackHandler(wayBack);
+  // Opened after an account cancellation, every way back leads to a new shell: no swipe.
+  useSwipeBack(type !== 1 && type !== 2);
 
   const getMobileLogin = () =>
     sender.send({

@@ -25,7 +25,7 @@ const app: AppService = {
   platform: () => platform,
   lockPortrait: async () => undefined,
   exit: async () => undefined,
-  onBackPress: () => () => undefined,
+  deliverBackPress: () => () => undefined,
 };
 
 beforeEach(async () => {

@@ -18,6 +18,8 @@ vi.mock('../../utils/navigation', async (importOriginal) => {
     id: 3,
     pop: (r?: unknown) => void nav.pops.push(r),
     isOpen: () => nav.open,
+    setResult: () => undefined,
+    onClose: () => () => undefined,
     onBack: () => () => undefined,
   };
   return {

@@ -1,13 +1,14 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNav } from '../../test/fake_nav';
-import { handleBackPress, push } from '../../utils/navigation';
+import { push } from '../../utils/navigation';
 import { setAppService, type AppService } from '../../platform/app';
 import { setServiceChat } from '../../platform/service_chat';
 import { StoreKey } from '../../utils/store_keys';
 import { LoginPage } from './login_page';
 import { deferred, loadLanguage, recordToasts, settle, useMemoryStore } from './test_support';
 import { fakeHttp, fakeWeChat } from './wechat_test_support';
+import { pressBack } from '../../test/back_press';
 
 // The home tab loads and reports on its own; here it only has to be there.
 vi.mock('../home/home_page', () => ({ HomePage: () => <div data-testid="home-page" /> }));
@@ -29,7 +30,7 @@ const android: AppService = {
   platform: () => 'android',
   lockPortrait: async () => undefined,
   exit: async () => undefined,
-  onBackPress: () => () => undefined,
+  deliverBackPress: () => () => undefined,
 };
 
 beforeEach(async () => {
@@ -163,7 +164,7 @@ describe('login after an authorisation', () => {
     await openLogin();
     await agreeAndTap();
     await answer(0, 'C1');
-    expect(screen.getByTestId('loading-dialog')).toHaveTextContent('微信登录中...');
+    expect(await screen.findByTestId('loading-dialog')).toHaveTextContent('微信登录中...');
     await agreeAndTap();
     await answer(0, 'C2');
     expect(http.of(TOKEN)).toHaveLength(1);
@@ -218,10 +219,10 @@ describe('only the login page on top listens', () => {
     expect(toasts).toEqual(['用户拒绝授权']);
   });
 
-  const ways: [string, () => void][] = [
-    ['the back arrow', () => fireEvent.click(screen.getAllByTestId('back').at(-1)!)],
-    ['the system back', () => handleBackPress()],
-    ['the switch link', () => fireEvent.click(screen.getByTestId('to-code-login'))],
+  const ways: [string, () => void | Promise<void>][] = [
+    ['the back arrow', () => void fireEvent.click(screen.getAllByTestId('back').at(-1)!)],
+    ['the system back', () => pressBack()],
+    ['the switch link', () => void fireEvent.click(screen.getByTestId('to-code-login'))],
   ];
   it.each(ways)('the password login page holds it until it closes by %s', async (_name, leave) => {
     await openLogin();
@@ -238,7 +239,7 @@ describe('only the login page on top listens', () => {
     await agreeAndTap();
     await answer(-4);
     expect(toasts).toEqual(['用户拒绝授权']);
-    leave();
+    await leave();
     await settle();
     expect(screen.queryByTestId('password-login-page')).toBeNull();
     expect(wx.listeners()).toBe(1);

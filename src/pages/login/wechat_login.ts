@@ -62,7 +62,7 @@ export function useWeChatLogin({ agreed }: { agreed: boolean }): WeChatEntry {
   const wxThreeLogin = useCallback(
     async (code: string) => {
       closeDialog();
-      dialog.current = showLoadingDialog(WX_LOADING_TEXT);
+      dialog.current = showLoadingDialog(WX_LOADING_TEXT, { owner: life });
       try {
         const user = await life.guard(getWxCodeAccToken(code));
         const reply = await life.guard(api('threeLogin', threeLoginBody(user)));

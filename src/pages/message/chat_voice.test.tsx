@@ -13,9 +13,10 @@ import { setRecorderChannels, setRecorderService, recorder, type Recorder } from
 import { setAudioService } from '../../platform/audio';
 import { IOS_CHANNEL, JUMP_CHANNEL, SEND_CHANNEL, type HostCall, type HostMessage } from '../../platform/service_chat';
 import { S } from '../../generated/l10n';
-import { handleBackPress, push } from '../../utils/navigation';
+import { push } from '../../utils/navigation';
 import { MessageChatPage } from './message_chat_page';
 import { LONG_PRESS_MS, litBars, nextStep } from './chat_voice';
+import { pressBack } from '../../test/back_press';
 
 const DETAIL = '/api/user_conversation/conversation_detail';
 const SEND = '/api/user_conversation/send';
@@ -239,7 +240,7 @@ describe('recording and sending voice', () => {
     await open();
     await openRecordPanel();
     record(1);
-    act(() => handleBackPress());
+    await pressBack();
     await settle();
     expect(rec.calls.at(-1)).toBe('dispose');
     rec.deliver('/local/late.webm');
@@ -265,7 +266,7 @@ describe('recording and sending voice', () => {
     fireEvent.click(right);
     expect(played).toEqual(['http://h/a.webm', 'http://h/b.webm']);
     expect(players).toBe(1);
-    act(() => handleBackPress());
+    await pressBack();
     await settle();
     expect(released).toBe(1);
   });
@@ -316,7 +317,7 @@ describe('the chat’s path handlers in the shell', () => {
     expect(voiceSends()).toEqual([['http://h/chat.aac', 2, 0]]);
     expect(host.log).toContain('reply 收到Native的消息：我收到消息了');
     expect(formPaths).toEqual([]);
-    act(() => handleBackPress());
+    await pressBack();
     await settle();
     host.send('/data/form.aac');
     expect(formPaths).toEqual(['/data/form.aac']);

@@ -8,7 +8,8 @@ import { fakeSockets, type FakeSockets } from '../../test/fake_socket';
 import { deferred } from '../../test/reply_stub';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
 import { S } from '../../generated/l10n';
-import { handleBackPress, push } from '../../utils/navigation';
+import { push } from '../../utils/navigation';
+import { pressBack } from '../../test/back_press';
 import { http, setHttpClient, type HttpReply } from '../../platform/http';
 import { setMediaService, webMedia } from '../../platform/media';
 import { MessageChatPage } from './message_chat_page';
@@ -99,7 +100,7 @@ describe('chat screen: loading and live updates', () => {
     act(() => sockets.last().frame('{"code":0}'));
     await settle();
     expect(loads()).toBe(2);
-    act(() => handleBackPress());
+    await pressBack();
     await settle();
     expect(sockets.last().closed).toBe(true);
     late.resolve({ code: 0, msg: '不该出现' });
@@ -120,11 +121,11 @@ describe('chat screen: sending text', () => {
     enter();
     await settle();
     expect(api.bodiesOf(SEND)).toEqual([{ token: 'tk', content: '样品寄出了吗', receive_uid: 1101, type: 0, duration: 0, lang: 'zh-cn' }]);
-    expect(screen.getByTestId('loading-dialog')).toBeInTheDocument();
+    expect(await screen.findByTestId('loading-dialog')).toBeInTheDocument();
     reply.resolve({ code: 200, msg: '发送成功' });
     await settle();
     expect(field().value).toBe('');
-    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull());
     expect(loads()).toBe(2);
   });
 
@@ -147,7 +148,7 @@ describe('chat screen: sending text', () => {
     type('在吗');
     enter();
     await settle();
-    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull());
     expect(toasts).toEqual(['网络异常，请稍后重试']);
     expect(field().value).toBe('在吗');
   });

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeAll, beforeEach, vi } from 'vitest';
-import { render, screen, fireEvent, act } from '@testing-library/react';
+import { render, screen, fireEvent, act, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import '../../test/ionic';
 import { FakeNav, settle } from '../../test/fake_nav';
@@ -7,8 +7,9 @@ import { fakeApi, fakeToasts, type FakeApi } from '../../test/shell_fakes';
 import { deferred } from '../../test/reply_stub';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
 import { S } from '../../generated/l10n';
-import { handleBackPress, push } from '../../utils/navigation';
+import { push } from '../../utils/navigation';
 import { MessageCheckPost } from './message_check_post';
+import { pressBack } from '../../test/back_press';
 
 const LIST = '/api/Article/getSelfList';
 
@@ -67,13 +68,13 @@ describe('post picker', () => {
     await settle();
     expect(api.bodiesOf(LIST)).toHaveLength(2);
     expect(screen.getByText('我的帖子')).toBeInTheDocument();
-    expect(screen.getByTestId('loading-dialog')).toBeInTheDocument();
+    expect(await screen.findByTestId('loading-dialog')).toBeInTheDocument();
     slow.resolve({ code: 0, msg: '加载失败' });
     await settle();
     expect(toasts).toEqual(['加载失败']);
-    expect(screen.queryByTestId('loading-dialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByTestId('loading-dialog')).toBeNull());
     expect(screen.getByText('我的帖子')).toBeInTheDocument();
-    act(() => handleBackPress());
+    await pressBack();
     await settle();
     expect(screen.queryByTestId('message-check-post')).toBeNull();
     expect(callback).not.toHaveBeenCalled();

@@ -11,6 +11,7 @@ import { S } from '../../generated/l10n';
 import { push } from '../../utils/navigation';
 import { MessageNewPage } from './message_new_page';
 import { readConversationSummary, rowFor } from './message_records';
+import { presentedAlert } from '../../test/ionic';
 
 const LIST = '/api/user_conversation/conversation_list';
 const SYSTEM = '/api/Common/MessageList';
@@ -174,8 +175,7 @@ describe('message centre: system messages', () => {
 
     api.routes['/api/push_message/sysmessageDel'] = () => ({ code: 0, msg: '删除失败' });
     fireEvent.click(within(card).getByTestId('system-delete'));
-    await settle();
-    const alert = document.querySelector('ion-alert') as HTMLElement;
+    const alert = await presentedAlert();
     expect(alert.textContent).toContain('确认删除此消息？');
     fireEvent.click(within(alert).getByText('确定'));
     await settle();

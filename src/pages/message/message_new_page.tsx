@@ -119,11 +119,10 @@ export function MessageNewPage() {
       },
     });
 
+  // The back press closes the confirmation first (it is the top overlay).
   const confirmDelete = (message: SystemMessage) => {
-    const offBack = page.onBack(() => void dismissAlert());
     void presentAlert({
       cssClass: 'message-delete-alert',
-      onDidDismiss: offBack,
       header: s.reminder,
       message: '确认删除此消息？',
       buttons: [

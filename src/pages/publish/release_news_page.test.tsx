@@ -53,7 +53,7 @@ async function open(props: ReleaseNewsPageProps, store: Record<string, StoredVal
 function pickNext(text: string) {
   vi.spyOn(RvPickerTool, 'showStringPicker').mockImplementationOnce((onSelected, values) => {
     onSelected(values.indexOf(text), text);
-    return { close() {}, closed: Promise.resolve(), isOpen: () => false };
+    return { close() {}, closed: Promise.resolve(), isOpen: () => false, update() {} };
   });
 }
 

@@ -27,7 +27,7 @@ export function PushMessageItemView({ item, callback }: PushMessageItemViewProps
       onOk: () => callback(),
     });
 
-  // The mute dialog: a tap outside does not close it; it goes with the page.
+  // The mute dialog: a tap outside does not close it; it goes with this view.
   const ask = (e: MouseEvent) => {
     e.stopPropagation();
     const dialog = showDialog(
@@ -42,9 +42,8 @@ export function PushMessageItemView({ item, callback }: PushMessageItemViewProps
         rightLabel={s.cancel}
         rightAction={() => dialog.close()}
       />,
-      { dismissible: false },
+      { dismissible: false, owner: life },
     );
-    life.onEnd(() => dialog.close());
   };
 
   return (

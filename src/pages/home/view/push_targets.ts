@@ -79,8 +79,7 @@ export function legalizeTypeOf(userinfo: string | null): number | null {
 }
 
 /**
- * Opens the target. The certification pages come with their own group; until
- * then their rows open nothing.
+ * Opens the target.
  */
 export async function openPushTarget(target: PushTarget, alive: () => boolean): Promise<void> {
   if (!target) return;
@@ -103,6 +102,16 @@ export async function openPushTarget(target: PushTarget, alive: () => boolean): 
     case 'frozen': {
       const { FrozenDetails } = await import('../../user/userIndex/frozen_details');
       if (alive()) void push(FrozenDetails, {});
+      return;
+    }
+    case 'businessDetails': {
+      const { BusinessDetailsPage } = await import('../../user/business_details_page/business_details_page');
+      if (alive()) void push(BusinessDetailsPage, {});
+      return;
+    }
+    case 'attestationDetails': {
+      const { AttestationDetailsPage } = await import('../../user/attestation_details_page/attestation_details_page');
+      if (alive()) void push(AttestationDetailsPage, {});
       return;
     }
     case 'editDetails': {

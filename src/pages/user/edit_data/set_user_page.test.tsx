@@ -6,9 +6,10 @@ import { setToastService } from '../../../platform/toast';
 import { FakeNav, settle } from '../../../test/fake_nav';
 import { fakeFormServer, resetMedia } from '../../../test/form_server';
 import { OverlayHost, resetOverlays } from '../../../test/ionic';
-import { handleBackPress, push } from '../../../utils/navigation';
+import { push } from '../../../utils/navigation';
 import { StoreKey } from '../../../utils/store_keys';
 import { setUserPage } from './set_user_page';
+import { pressBack } from '../../../test/back_press';
 
 // The area picker stands in with one button that answers as a chosen county would.
 vi.mock('../address_select/province_selectpage', async () => {
@@ -66,13 +67,13 @@ const avatarSrc = () => screen.getByTestId('avatar').getAttribute('src');
 
 describe('leaving', () => {
   it.each([
-    ['the back icon', () => fireEvent.click(screen.getByLabelText('back'))],
-    ['the system back', () => handleBackPress()],
+    ['the back icon', () => void fireEvent.click(screen.getByLabelText('back'))],
+    ['the system back', () => pressBack()],
   ])('%s closes the page, then tells the opener once', async (_label, leave) => {
     fakeFormServer({ [PROFILE]: profile() });
     const told: unknown[] = [];
     await open((r) => told.push([r, screen.queryByTestId('set-user-page') === null]));
-    act(() => leave());
+    await leave();
     await settle();
     expect(screen.queryByTestId('set-user-page')).toBeNull();
     expect(told).toEqual([[{ is: 1 }, true]]);

@@ -9,6 +9,7 @@ import { OverlayHost, resetOverlays } from '../../../test/ionic';
 import { push } from '../../../utils/navigation';
 import { firstFailure } from '../../../utils/forms';
 import { feedbackChecks, feedbackIndexPage, presetKind, type FeedbackType } from './feedback_index_page';
+import { turnWheel } from '../../../test/ionic';
 
 const CREATE = '/api/Feedback/create';
 const SAVE = '/api/Feedback/save';
@@ -89,7 +90,7 @@ describe('kinds and preset', () => {
     const server = fakeFormServer({ [CREATE]: { code: 1, msg: 'ok', data: kinds }, [SAVE]: { code: 1, msg: 'ok' } });
     await open();
     fireEvent.click(typeRow());
-    fireEvent.click(await screen.findByRole('option', { name: '举报' }));
+    await turnWheel('举报');
     fireEvent.click(screen.getByText('确定'));
     await waitFor(() => expect(typeRow().dataset.kind).toBe('13'));
     expect(typeRow().textContent).toContain('举报');

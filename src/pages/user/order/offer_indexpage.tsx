@@ -79,9 +79,17 @@ function OfferIndexpage({ callback, orderId, status: openedWith }: offerIndexpag
         return false;
       },
       onOk: () => {
-        // The opener is told also when the list was closed meanwhile; the close then closes nothing.
-        setTimeout(() => {
+        // The opener is told once: 500 ms later with the close, or at once when the list closes first.
+        let told = false;
+        const tell = () => {
+          if (told) return;
+          told = true;
           callbackRef.current?.({ is: 1 });
+        };
+        const offEnd = life.onEnd(tell);
+        life.setTimeout(() => {
+          offEnd();
+          tell();
           page.pop();
         }, 500);
       },

@@ -8,8 +8,9 @@ import { setToastService } from '../../../platform/toast';
 import { setAudioService, type PlayerState } from '../../../platform/audio';
 import { setUrlService } from '../../../platform/url';
 import { S } from '../../../generated/l10n';
-import { handleBackPress, push } from '../../../utils/navigation';
+import { push } from '../../../utils/navigation';
 import { orderDetailspage } from './order_detailspage';
+import { pressBack } from '../../../test/back_press';
 
 let api: ApiStub;
 let toasts: string[];
@@ -186,7 +187,7 @@ describe('errand order detail', () => {
 
   it.each([
     ['the back arrow', async () => fireEvent.click(screen.getByLabelText('back'))],
-    ['the system back', async () => act(() => handleBackPress())],
+    ['the system back', () => pressBack()],
     ['a cancel', async () => confirm(screen.getByTestId('order-action-cancel'))],
   ])('%s tells the opener {is: 1} once and closes the page', async (_n, leave) => {
     api.on('/api/Order/t1Show', { code: 1, msg: '', data: order() });

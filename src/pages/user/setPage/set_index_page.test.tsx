@@ -375,12 +375,15 @@ describe('WeChat binding', () => {
   it('bound: one unbind request, no WeChat call, then the record again', async () => {
     const { wx, http } = await open(true);
     http.answers[CENTER] = { code: 1, msg: 'ok', data: { user_is_wx: false } };
+    let release: () => void = () => undefined;
+    http.answers['/api/user/disMiss'] = () => new Promise((r) => (release = () => r({ code: 1, msg: '解绑成功' })));
     fireEvent.click(row('jcbd'));
-    expect(dialogShown()).toBe(true);
+    await waitFor(() => expect(dialogShown()).toBe(true));
+    release();
     await settle();
     expect(wx.auths).toEqual([]);
     expect(http.calls.map((c) => c.path)).toEqual([CENTER, '/api/user/disMiss', CENTER]);
-    expect(dialogShown()).toBe(false);
+    await waitFor(() => expect(dialogShown()).toBe(false));
     expect(value('jcbd')).toBe('绑定微信');
   });
 
@@ -402,7 +405,7 @@ describe('WeChat binding', () => {
     await settle();
     expect(http.of(TOKEN).map((c) => c.query.get('code'))).toEqual(['C1']);
     expect(http.of(BIND).map((c) => c.body)).toEqual([{ token: 't1', uid: '42', openid: 'OID', unionid: 'UID', lang: 'zh-cn' }]);
-    expect(dialogShown()).toBe(false);
+    await waitFor(() => expect(dialogShown()).toBe(false));
     expect(value('jcbd')).toBe('解除绑定');
   });
 
@@ -417,7 +420,7 @@ describe('WeChat binding', () => {
     wx.emit({ type: 'auth', errCode, state: wx.state() });
     await settle();
     expect(toasts).toEqual(toast ? [toast] : []);
-    expect(dialogShown()).toBe(false);
+    await waitFor(() => expect(dialogShown()).toBe(false));
     expect(http.calls.map((c) => c.path)).toEqual([CENTER]);
   });
 
@@ -425,7 +428,7 @@ describe('WeChat binding', () => {
     const { http } = await open(false, false);
     fireEvent.click(row('jcbd'));
     await settle();
-    expect(dialogShown()).toBe(false);
+    await waitFor(() => expect(dialogShown()).toBe(false));
     expect(http.calls.map((c) => c.path)).toEqual([CENTER]);
   });
 
@@ -441,7 +444,7 @@ describe('WeChat binding', () => {
     await settle();
     expect(http.of(BIND)).toEqual([]);
     expect(toasts).toEqual([toast]);
-    expect(dialogShown()).toBe(false);
+    await waitFor(() => expect(dialogShown()).toBe(false));
   });
 
   it('a refused bind toasts its msg, keeps the row and lets the next tap start again', async () => {
@@ -452,7 +455,7 @@ describe('WeChat binding', () => {
     wx.emit({ type: 'auth', errCode: 0, code: 'C1', state: wx.state() });
     await settle();
     expect(toasts).toEqual(['该微信已绑定其他账号']);
-    expect(dialogShown()).toBe(false);
+    await waitFor(() => expect(dialogShown()).toBe(false));
     expect(value('jcbd')).toBe('绑定微信');
     fireEvent.click(row('jcbd'));
     await settle();

@@ -7,8 +7,9 @@ import { setMediaService, webMedia } from '../../../platform/media';
 import { memoryBackend, setStoreBackend } from '../../../platform/storage';
 import { setToastService } from '../../../platform/toast';
 import { S } from '../../../generated/l10n';
-import { handleBackPress, push } from '../../../utils/navigation';
+import { push } from '../../../utils/navigation';
 import { SuppleMaking, type SuppleMakingProps } from './supple_making';
+import { pressBack } from '../../../test/back_press';
 
 const enc = new TextEncoder();
 const json = (body: unknown): HttpReply => ({ status: 200, contentType: 'application/json', bytes: enc.encode(JSON.stringify(body)) });
@@ -117,10 +118,10 @@ describe('supplementary materials', () => {
 
   it.each([
     ['the back icon', () => fireEvent.click(screen.getByRole('button', { name: 'back' })), 'refresh'],
-    ['the system back', () => handleBackPress(), undefined],
+    ['the system back', () => pressBack(), undefined],
   ])('%s closes it with %j', async (_label, back, expected) => {
     const { result } = await open({ id: 31, type: 1 });
-    act(() => back());
+    await back();
     await expect(result).resolves.toBe(expected);
     expect(sent).toEqual([]);
   });

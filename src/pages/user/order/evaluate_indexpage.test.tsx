@@ -1,0 +1,115 @@
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { OverlayHost, resetOverlays } from '../../../test/ionic';
+import { FakeNav, settle } from '../../../test/fake_nav';
+import { stubApi, type ApiStub } from '../../../test/api_stub';
+import { memoryBackend, setStoreBackend } from '../../../platform/storage';
+import { setToastService } from '../../../platform/toast';
+import { S } from '../../../generated/l10n';
+import { push } from '../../../utils/navigation';
+import { evaluateIndexpage } from './evaluate_indexpage';
+
+let api: ApiStub;
+let toasts: string[];
+beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
+beforeEach(() => {
+  setStoreBackend(memoryBackend({ token: 'tk', uid: 1001 }));
+  toasts = [];
+  setToastService({ show: (t) => void toasts.push(t) });
+  api = stubApi();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  resetOverlays();
+});
+
+async function open() {
+  const calls: unknown[] = [];
+  render(
+    <>
+      <FakeNav />
+      <OverlayHost />
+    </>,
+  );
+  let closed!: Promise<unknown>;
+  act(() => {
+    closed = push(evaluateIndexpage, { orderId: 3006, runner: { avatar: '', nickname: '顺风跑腿' }, callback: (r: unknown) => void calls.push(r) });
+  });
+  let done = false;
+  void closed.then(() => (done = true));
+  await settle();
+  return { calls, isClosed: () => done };
+}
+
+const stars = () => screen.getAllByTestId('star');
+const lit = () => stars().filter((b) => b.querySelector('img')?.getAttribute('src')?.endsWith('ico8.png')).length;
+const type = (value: string) => fireEvent.change(screen.getByTestId('evaluate-text'), { target: { value } });
+const submit = async () => {
+  fireEvent.click(screen.getByTestId('evaluate-submit'));
+  await settle();
+};
+const saves = () => api.calls.filter((c) => c.path === '/api/Ordercomment/save').map((c) => c.body);
+
+describe('evaluation form', () => {
+  it.each([
+    [[1], 1],
+    [[5], 5],
+    [[5, 2], 2],
+    [[3, 3], 3],
+  ])('taps on stars %j light and send %i', async (taps, level) => {
+    api.on('/api/Ordercomment/save', { code: 0, msg: 'no' });
+    await open();
+    expect(lit()).toBe(0);
+    for (const k of taps) fireEvent.click(stars()[k - 1]);
+    expect(lit()).toBe(level);
+    type('好');
+    await submit();
+    expect(saves().map((b) => b.star)).toEqual([level]);
+  });
+
+  it('checks the level, then the text; blanks pass as typed with no pictures as an empty list', async () => {
+    api.on('/api/Ordercomment/save', { code: 0, msg: '订单不能评价' });
+    const { calls } = await open();
+    type('很好');
+    await submit();
+    expect(toasts).toEqual(['请选择评价等级']);
+    fireEvent.click(stars()[3]);
+    type('');
+    await submit();
+    expect(toasts).toEqual(['请选择评价等级', '请输入评价内容']);
+    type('   ');
+    expect(screen.getByTestId('evaluate-counter')).toHaveTextContent('3/500');
+    await submit();
+    expect(saves()).toEqual([{ token: 'tk', order_id: 3006, type: 2, star: 4, content: '   ', images: [], lang: 'zh-cn' }]);
+    // refused: everything stays and the opener is not told
+    expect(toasts.at(-1)).toBe('订单不能评价');
+    expect(calls).toEqual([]);
+    expect(screen.getByTestId('evaluate-text')).toHaveValue('   ');
+    expect(lit()).toBe(4);
+  });
+
+  it('a saved evaluation tells the opener at once and closes 1 s later; no second save', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    api.on('/api/Ordercomment/save', { code: 1, msg: '评价成功' });
+    const { calls, isClosed } = await open();
+    expect(screen.getByTestId('evaluate-avatar')).toHaveAttribute('src', 'assets/images/icon/toux.png');
+    fireEvent.click(stars()[4]);
+    type('准时送达');
+    await submit();
+    await submit();
+    expect(saves()).toHaveLength(1);
+    expect(toasts).toEqual(['评价成功']);
+    expect(calls).toEqual([{ isBack: 1 }]);
+    expect(isClosed()).toBe(false);
+    await act(async () => vi.advanceTimersByTime(1000));
+    await settle();
+    expect(isClosed()).toBe(true);
+  });
+
+  it('the text stops at 500 characters', async () => {
+    await open();
+    type('字'.repeat(600));
+    expect(screen.getByTestId('evaluate-text')).toHaveValue('字'.repeat(500));
+    expect(screen.getByTestId('evaluate-counter')).toHaveTextContent('500/500');
+  });
+});
