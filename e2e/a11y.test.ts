@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { openMyTab, settled, startApp, waitForHome } from './steps';
+import { openMyTab, settled, sheetShown, startApp, waitForHome } from './steps';
 
 // The main screens checked with axe in both languages: every control, dialog, field
 // and picture has a name. Colour contrast stays as the screens' colours are given.
@@ -12,7 +12,7 @@ const NAMED = ['button-name', 'aria-dialog-name', 'aria-input-field-name', 'role
 async function unnamed(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
   return violations
-    .filter((v) => process.env.AXE_ALL || v.impact === 'critical' || NAMED.includes(v.id))
+    .filter((v) => v.impact === 'critical' || NAMED.includes(v.id))
     .flatMap((v) => v.nodes.map((n) => `${v.id}: ${n.target.join(' ')} ${n.html.slice(0, 120)}`));
 }
 
@@ -49,7 +49,7 @@ for (const [lang, name] of [[1, 'Chinese'], [2, 'English']] as const) {
       await startApp(page, openApp, server, { uid: 1001, buildNumber: 0, store: { indexLanguage: lang } });
       await waitForHome(page);
       await expectNamed(page, 'home, signed in');
-      await (await openMyTab(page)).isVisible();
+      await openMyTab(page);
       await expectNamed(page, 'my tab');
 
       await page.getByTestId('tab-0').click();
@@ -61,6 +61,13 @@ for (const [lang, name] of [[1, 'Chinese'], [2, 'English']] as const) {
       await settled(detail);
       await expect(detail.getByTestId('goods-comments')).toBeVisible();
       await expectNamed(page, 'post detail');
+      await page.getByTestId('goods-bottom-share').click();
+      await sheetShown(page);
+      await expect(page.getByTestId('share-sheet')).toBeVisible();
+      await expectNamed(page, 'share sheet');
+      // a tap on the dimmed page above closes it
+      await page.mouse.click(187, 60);
+      await expect(page.getByTestId('share-sheet')).toHaveCount(0);
 
       await detail.getByTestId('goods-all-comments').click();
       const list = page.getByTestId('comment-list-page');
@@ -68,6 +75,7 @@ for (const [lang, name] of [[1, 'Chinese'], [2, 'English']] as const) {
       await expect(list.getByTestId('comment-row').first()).toBeVisible();
       await expectNamed(page, 'comment list');
       await list.getByTestId('comment-reply').first().click();
+      await sheetShown(page);
       await expect(page.getByTestId('reply-count')).toBeVisible();
       await expectNamed(page, 'reply sheet');
       await page.getByTestId('reply-sheet-close').click();

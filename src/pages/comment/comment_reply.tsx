@@ -301,6 +301,7 @@ export interface CommentReplySheetProps {
 
 /** The reply sheet as a modal bottom sheet with rounded top corners. */
 export function CommentReplySheet({ comment, callback, onClose }: CommentReplySheetProps) {
+  const s = useS();
   const [open, setOpen] = useState(true);
   const gone = useRef(false);
   const closed = useCallback(() => {
@@ -310,7 +311,7 @@ export function CommentReplySheet({ comment, callback, onClose }: CommentReplySh
     onClose();
   }, [onClose]);
   return (
-    <BottomSheet isOpen={open} onClose={closed} className={styles.modal}>
+    <BottomSheet isOpen={open} onClose={closed} className={styles.modal} label={s.Replylist}>
       <CommentReplyPage comment={comment} callback={callback} onClose={() => setOpen(false)} />
     </BottomSheet>
   );
