@@ -27,7 +27,7 @@ export function DetailComments({ count, list, empty, testId, allTestId, onAll, r
       <div className={styles.commentHead}>{`${s.Allcomments} (${count})`}</div>
       {empty ? isnullImg(s.Nocomment) : <CommentPage list={list} callback={reload} />}
       {count !== 0 && (
-        <button type="button" className={`${styles.allLink} hit-area`} data-testid={allTestId} onClick={onAll}>
+        <button type="button" className={styles.allLink} data-testid={allTestId} onClick={onAll}>
           <span>{joinLabel(s, s.Alldetails, count, s.Comments)}</span>
           <img src="assets/images/goods/ico6.png" alt="" />
         </button>
