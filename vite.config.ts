@@ -32,5 +32,10 @@ export default defineConfig({
     setupFiles: ['src/test/setup.ts'],
     css: false,
     restoreMocks: true,
+    // above the 10 s of findBy* (src/test/setup.ts), so a slow lazy import fails as a wait, not as the test
+    testTimeout: 30_000,
+    hookTimeout: 30_000,
+    // Ionic is set up for every test file: one pre-bundled module loads faster than its hundreds.
+    deps: { optimizer: { client: { enabled: true, include: ['@ionic/react', '@ionic/core', 'ionicons'] } } },
   },
 });

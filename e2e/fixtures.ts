@@ -53,7 +53,7 @@ export const test = base.extend<
   { demo: { url: string; wsPort: number } }
 >({
   demo: [
-    // eslint-disable-next-line no-empty-pattern
+    // eslint-disable-next-line no-empty-pattern -- Playwright reads a fixture's needs from this pattern; this one needs none
     async ({}, use) => {
       const { child, url, wsPort } = await startServer();
       await use({ url, wsPort });

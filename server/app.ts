@@ -4,7 +4,7 @@ import path from 'node:path';
 import crypto from 'node:crypto';
 import { fileURLToPath } from 'node:url';
 import { WebSocketServer, WebSocket } from 'ws';
-import { Refusal, fail, type Ctx, type Db, type RouteModule, type Reply, type GetHandler, type Handler, type SocketHub } from './core';
+import { Refusal, fail, type Ctx, type Db, type Loose, type RouteModule, type Reply, type GetHandler, type Handler, type SocketHub } from './core';
 import { parseMultipart } from './multipart';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -187,7 +187,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
     if (!opts.quiet) console.log(line);
   };
 
-  const makeCtx = (body: Record<string, any>, origin: string, query: URLSearchParams, files: Ctx['files']): Ctx => {
+  const makeCtx = (body: Record<string, Loose>, origin: string, query: URLSearchParams, files: Ctx['files']): Ctx => {
     const lang = body.lang === 'en-us' ? 'en-us' : 'zh-cn';
     const t = (zh: string, en: string) => (lang === 'en-us' ? en : zh);
     const user = () => {
@@ -244,7 +244,7 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         }
         const raw = await readBody(req, opts.bodyLimit ?? 30 * 1024 * 1024);
         const type = String(req.headers['content-type'] ?? '');
-        let body: Record<string, any> = {};
+        let body: Record<string, Loose> = {};
         let files: Ctx['files'] = [];
         if (type.startsWith('multipart/form-data')) {
           const parsed = parseMultipart(raw, type);

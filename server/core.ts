@@ -23,12 +23,19 @@ export interface User {
   [key: string]: unknown;
 }
 
+/**
+ * A JSON value as clients send it and as the stores keep it; routes read its fields
+ * as they go, each with its own fallback.
+ */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the demo server's stores and bodies are untyped JSON
+export type Loose = any;
+
 /** The whole in-memory state; each route module seeds its own collections. */
 export interface Db {
   users: User[];
   sessions: Map<string, number>;
   nextId: number;
-  [collection: string]: any;
+  [collection: string]: Loose;
 }
 
 /** The chat sockets: each connection's `client_id` may be bound to a user, who is then signalled there. */
@@ -42,7 +49,7 @@ export interface SocketHub {
 }
 
 export interface Ctx {
-  body: Record<string, any>;
+  body: Record<string, Loose>;
   lang: 'zh-cn' | 'en-us';
   db: Db;
   /** Origin the client reached us by, for URLs of pictures and pages. */
@@ -86,7 +93,7 @@ export function fail(msg: string, code = 0, data?: unknown): Reply {
 }
 
 /** Page slice with `page` from 1 and `num` items. */
-export function pageOf<T>(items: T[], body: Record<string, any>, defaultNum = 10): T[] {
+export function pageOf<T>(items: T[], body: Record<string, Loose>, defaultNum = 10): T[] {
   const page = Math.max(1, Number(body.page) || 1);
   const num = Math.max(1, Math.min(100, Number(body.num) || defaultNum));
   return items.slice((page - 1) * num, page * num);

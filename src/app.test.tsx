@@ -1,8 +1,10 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { render, screen, fireEvent, waitFor, act, within } from '@testing-library/react';
-import { FakeNav, settle } from './test/fake_nav';
+import { settle } from './test/async';
+import { FakeNav } from './test/fake_nav';
 import { presented, resetOverlays } from './test/ionic';
-import { fakeApi, fakeApp, fakeBuild, fakeToasts, fakeUrls, type FakeApi } from './test/shell_fakes';
+import { fakeApi, type FakeApi } from './test/http';
+import { fakeApp, fakeBuild, fakeToasts, fakeUrls } from './test/shell_fakes';
 import { push } from './utils/navigation';
 import { setLoginPageLoader } from './utils/utils';
 import { setStoreBackend, memoryBackend, getStore, type StoredValue } from './platform/storage';
@@ -244,11 +246,11 @@ describe('panels', () => {
 
   it('refused replies keep the lists; a later failure keeps the categories shown', async () => {
     setup(loggedIn);
-    api.routes[KINDS] = () => ({ code: 0, msg: 'no' });
+    api.on(KINDS, () => ({ code: 0, msg: 'no' }));
     await openShell();
     fireEvent.click(screen.getByTestId('centre-button'));
     await screen.findByText('面料');
-    api.routes[CATEGORIES] = () => 'not json';
+    api.on(CATEGORIES, () => 'not json');
     fireEvent.click(screen.getByTestId('centre-button'));
     await settle();
     expect(screen.getByText('面料')).toBeInTheDocument();
@@ -271,7 +273,7 @@ describe('update check', () => {
     [43, 42, 0, false, null, null, true],
   ])('build %i, version %i, is_gengxin %s', async (build, version, gengxin, shown, cancelCloses, backCloses, review) => {
     fakeBuild(build);
-    api.routes[VERSION] = offer({ version_code: version, is_gengxin: gengxin, ewmurl: 'https://dl.example.com/a.apk' });
+    api.on(VERSION, offer({ version_code: version, is_gengxin: gengxin, ewmurl: 'https://dl.example.com/a.apk' }));
     await openShell();
     await waitFor(async () => expect((await getStore()).getInt('version_code')).toBe(version));
     expect(await inReviewMode()).toBe(review);
@@ -296,7 +298,7 @@ describe('update check', () => {
 
   it('an optional update: the back press closes the dialog', async () => {
     fakeBuild(41);
-    api.routes[VERSION] = offer({ version_code: 42, is_gengxin: 0, ewmurl: '' });
+    api.on(VERSION, offer({ version_code: 42, is_gengxin: 0, ewmurl: '' }));
     await openShell();
     await presented('update-dialog');
     await pressBack();
@@ -306,7 +308,7 @@ describe('update check', () => {
 
   it('is_gengxin absent: the back press keeps the dialog', async () => {
     fakeBuild(41);
-    api.routes[VERSION] = offer({ version_code: 42, ewmurl: '' });
+    api.on(VERSION, offer({ version_code: 42, ewmurl: '' }));
     await openShell();
     await presented('update-dialog');
     await pressBack();
@@ -324,7 +326,7 @@ describe('update check', () => {
     setup({}, platform);
     const urls = fakeUrls();
     fakeBuild(41);
-    api.routes[VERSION] = offer({ version_code: 42, is_gengxin: 1, ewmurl: link });
+    api.on(VERSION, offer({ version_code: 42, is_gengxin: 1, ewmurl: link }));
     await openShell();
     const dialog = await presented('update-dialog');
     fireEvent.click(within(dialog).getByText('更新'));
@@ -341,7 +343,7 @@ describe('update check', () => {
     ['no connection', () => Promise.reject(new Error('offline'))],
   ])('%s: nothing stored, no dialog, no toast', async (_label, reply) => {
     fakeBuild(41);
-    api.routes[VERSION] = reply;
+    api.on(VERSION, reply);
     await openShell();
     await settle();
     expect(api.bodiesOf(VERSION).length).toBeGreaterThan(0);
@@ -353,7 +355,7 @@ describe('update check', () => {
   it('rebuilds check again, but only one dialog is ever on screen', async () => {
     setup(loggedIn);
     fakeBuild(41);
-    api.routes[VERSION] = offer({ version_code: 42, is_gengxin: 0, ewmurl: '' });
+    api.on(VERSION, offer({ version_code: 42, is_gengxin: 0, ewmurl: '' }));
     await openShell();
     await presented('update-dialog');
     const before = api.bodiesOf(VERSION).length;
@@ -392,7 +394,7 @@ describe('update check', () => {
     let answerFirst: (v: unknown) => void = () => {};
     const slow = new Promise((resolve) => (answerFirst = resolve));
     let calls = 0;
-    api.routes[VERSION] = () => (++calls === 1 ? slow : { code: 200, msg: 'ok', data: { version_code: 42, is_gengxin: 0 } });
+    api.on(VERSION, () => (++calls === 1 ? slow : { code: 200, msg: 'ok', data: { version_code: 42, is_gengxin: 0 } }));
     await openShell();
     void push(App, {});
     await settle();

@@ -1,10 +1,11 @@
-import { describe, it, expect, beforeEach } from 'vitest';
-import { render, screen, act } from '@testing-library/react';
+import { describe, it, expect, beforeEach, onTestFinished, vi } from 'vitest';
+import { render, screen, act, waitFor } from '@testing-library/react';
 import { CurrentLocale, CurrentLocaleContext } from './provide/current_locale';
 import { useLocaleTables, isXieYi, resolveLocale, type ScreenFlag } from './my_app';
 import { useS } from './generated/l10n';
 import { setStoreBackend, memoryBackend, type StoreBackend } from './platform/storage';
 import { getStore } from './platform/storage';
+import { deferred, settle } from './test/async';
 
 function Root() {
   useLocaleTables();
@@ -13,6 +14,39 @@ function Root() {
 function Page() {
   const s = useS();
   return <span data-testid="caption">{s.home}</span>;
+}
+
+/** A fresh module graph whose English table arrives only when the test releases it. */
+async function freshRootHoldingEnglish() {
+  vi.resetModules();
+  const gate = deferred<void>();
+  vi.doMock('./generated/intl/messages_en', async (importOriginal) => {
+    await gate.promise;
+    return importOriginal();
+  });
+  onTestFinished(() => {
+    vi.doUnmock('./generated/intl/messages_en');
+  });
+  const { useLocaleTables: useTables } = await import('./my_app');
+  const l10n = await import('./generated/l10n');
+  const { isTableLoaded } = await import('./generated/intl/messages_all');
+  const provide = await import('./provide/current_locale');
+  function Caption() {
+    return <span data-testid="caption">{l10n.useS().home}</span>;
+  }
+  function FreshRoot() {
+    return useTables() ? <Caption /> : null;
+  }
+  return {
+    CurrentLocale: provide.CurrentLocale,
+    isTableLoaded,
+    release: () => gate.resolve(),
+    root: (locale: InstanceType<typeof provide.CurrentLocale>) => (
+      <provide.CurrentLocaleContext.Provider value={locale}>
+        <FreshRoot />
+      </provide.CurrentLocaleContext.Provider>
+    ),
+  };
 }
 
 describe('locale switching', () => {
@@ -29,6 +63,39 @@ describe('locale switching', () => {
     // the start-up locale zh/CH is served by the Chinese tables
     await act(async () => locale.setLocale({ languageCode: 'zh', countryCode: 'CH' }));
     expect(await screen.findByText('首页')).toBeTruthy();
+    expect(document.documentElement.lang).toBe('zh-CN');
+  });
+
+  it('loads the second table on a switch, and shows it only once it is there', async () => {
+    const held = await freshRootHoldingEnglish();
+    const locale = new held.CurrentLocale({ languageCode: 'zh', countryCode: 'CN' });
+    render(held.root(locale));
+    await screen.findByText('首页');
+    expect([held.isTableLoaded('zh'), held.isTableLoaded('en')]).toEqual([true, false]);
+
+    await act(async () => locale.setLocale({ languageCode: 'en', countryCode: 'US' }));
+    await settle();
+    // the old language stays while the table loads
+    expect(screen.getByTestId('caption')).toHaveTextContent('首页');
+    expect(document.documentElement.lang).toBe('zh-CN');
+
+    held.release();
+    expect(await screen.findByText('Home')).toBeTruthy();
+    expect(held.isTableLoaded('en')).toBe(true);
+    expect(document.documentElement.lang).toBe('en');
+  });
+
+  it('ends in the language of the latest switch when an earlier table arrives late', async () => {
+    const held = await freshRootHoldingEnglish();
+    const locale = new held.CurrentLocale({ languageCode: 'zh', countryCode: 'CN' });
+    render(held.root(locale));
+    await screen.findByText('首页');
+    await act(async () => locale.setLocale({ languageCode: 'en', countryCode: 'US' }));
+    await act(async () => locale.setLocale({ languageCode: 'zh', countryCode: 'CH' }));
+    held.release();
+    await waitFor(() => expect(held.isTableLoaded('en')).toBe(true));
+    await settle();
+    expect(screen.getByTestId('caption')).toHaveTextContent('首页');
     expect(document.documentElement.lang).toBe('zh-CN');
   });
 

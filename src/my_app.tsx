@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonApp, IonNav, getConfig } from '@ionic/react';
 import { useCurrentLocale, type CurrentLocale, type AppLocale } from './provide/current_locale';
-import { S, AppLocalizationDelegate } from './generated/l10n';
+import { S, AppLocalizationDelegate, preloadLocale } from './generated/l10n';
 import { getStore } from './platform/storage';
 import { logger } from './platform/logger';
 import { EXITED_EVENT } from './platform/app';
@@ -52,22 +52,37 @@ export async function isXieYi(locale: CurrentLocale, setFlag: (flag: ScreenFlag)
   logger.debug('start-up values', { indexLanguage: lang, xieyi });
 }
 
-/** Every change of the locale (also to the same one) loads its tables and rebuilds. */
-export function useLocaleTables(): CurrentLocale {
+/**
+ * Every change of the locale (also to the same one) loads its table and rebuilds,
+ * once the table is there: until then the old language stays. Loads start when
+ * `enabled` (the start-up read has set the first locale), so the start loads the
+ * shown language only. True once a first table is shown.
+ */
+export function useLocaleTables(enabled = true): boolean {
   const currentLocale = useCurrentLocale();
-  const [, setLoads] = useState(0);
+  const [loads, setLoads] = useState(0);
   const locale = currentLocale.value;
   const version = currentLocale.getVersion();
   useEffect(() => {
     const target = resolveLocale(locale);
-    if (!AppLocalizationDelegate.isSupported(target)) return;
-    const english = target.languageCode === 'en';
-    setErrorLanguage(english);
-    document.documentElement.lang = english ? 'en' : 'zh-CN';
-    getConfig()?.set('backButtonText', english ? 'Back' : '返回');
-    void AppLocalizationDelegate.load(target).then(() => setLoads((n) => n + 1));
-  }, [locale, version]);
-  return currentLocale;
+    if (!enabled || !AppLocalizationDelegate.isSupported(target)) return;
+    let latest = true;
+    // Fetch the table first, then make it current only if no later switch came.
+    void preloadLocale(target)
+      .then(() => (latest ? AppLocalizationDelegate.load(target) : undefined))
+      .then(() => {
+        if (!latest) return;
+        const english = target.languageCode === 'en';
+        setErrorLanguage(english);
+        document.documentElement.lang = english ? 'en' : 'zh-CN';
+        getConfig()?.set('backButtonText', english ? 'Back' : '返回');
+        setLoads((n) => n + 1);
+      });
+    return () => {
+      latest = false;
+    };
+  }, [locale, version, enabled]);
+  return loads > 0;
 }
 
 // One function for the life of the app: a new one would make the nav set its root again.
@@ -89,7 +104,10 @@ export function navRootShown(el: HTMLIonNavElement): Promise<void> {
 
 /** The root view: locale and message tables, the page stack, the first screen. */
 export function MyApp() {
-  const currentLocale = useLocaleTables();
+  const currentLocale = useCurrentLocale();
+  const [localeRead, setLocaleRead] = useState(false);
+  // Like the toolkit's localization scope, the root shows its pages once the first table is there.
+  const ready = useLocaleTables(localeRead);
   const [flag, setFlag] = useState<ScreenFlag>(0);
   const [exited, setExited] = useState(false);
   const navRef = useRef<HTMLIonNavElement | null>(null);
@@ -99,16 +117,16 @@ export function MyApp() {
   }, []);
 
   useEffect(() => {
-    void isXieYi(currentLocale, setFlag);
+    void isXieYi(currentLocale, setFlag).finally(() => setLocaleRead(true));
   }, [currentLocale]);
 
   useEffect(() => {
     const el = navRef.current;
-    if (flag !== 1 || !el) return;
+    if (flag !== 1 || !ready || !el) return;
     // After the nav's own root, or the splash would come back over the agreement.
     // setRoot removes the splash: it ends, and its delay opens nothing.
     void navRootShown(el).then(() => setRootPage(FirstStartApp, {}));
-  }, [flag]);
+  }, [flag, ready]);
 
   useEffect(() => {
     // The one back-press stack: top overlay, top page's handler, pop, the shell's exit rule.
@@ -128,9 +146,9 @@ export function MyApp() {
 
   return (
     <FirstScreenContext.Provider value={flag}>
-      <IonApp className="app-root" data-flag={flag} data-lang={S.of().local}>
+      <IonApp className="app-root" data-flag={flag} data-lang={ready ? S.of().local : undefined}>
         {/* The page stack turns the edge swipe on and off for its top page. */}
-        <IonNav ref={bindNavRef} root={splashRoot} />
+        {ready && <IonNav ref={bindNavRef} root={splashRoot} />}
         <AppOverlays />
       </IonApp>
     </FirstScreenContext.Provider>

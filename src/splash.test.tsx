@@ -2,7 +2,8 @@ import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vite
 import { render, screen, act } from '@testing-library/react';
 import { useState } from 'react';
 import { FakeNav } from './test/fake_nav';
-import { stubReplies, deferred } from './test/reply_stub';
+import { deferred } from './test/async';
+import { fakeApi } from './test/http';
 import { setStoreBackend, memoryBackend } from './platform/storage';
 import { setRootPage, stackDepth } from './utils/navigation';
 import { FirstScreenContext, type ScreenFlag } from './first_screen';
@@ -40,7 +41,7 @@ describe('splash screen', () => {
   afterEach(() => vi.useRealTimers());
 
   it('shows the cover and opens the shell on the home tab at 3000 ms', async () => {
-    stubReplies({ '/api/Common/appad': () => ({ code: 1, msg: 'ok', data: { cover } }) });
+    fakeApi({ '/api/Common/appad': () => ({ code: 1, msg: 'ok', data: { cover } }) });
     render(<Root initial={2} />);
     await advance(10);
     expect(screen.getByTestId('splash-cover')).toHaveAttribute('src', cover);
@@ -55,7 +56,7 @@ describe('splash screen', () => {
 
   it('opens the shell at 3000 ms even while the cover reply is still out', async () => {
     const held = deferred<unknown>();
-    stubReplies({ '/api/Common/appad': () => held.promise });
+    fakeApi({ '/api/Common/appad': () => held.promise });
     render(<Root initial={2} />);
     await advance(3000);
     expect(screen.getByTestId('tab-shell')).toBeTruthy();
@@ -66,7 +67,7 @@ describe('splash screen', () => {
   });
 
   it('a refused cover reply leaves the page white', async () => {
-    stubReplies({ '/api/Common/appad': () => ({ code: 0, msg: 'no', data: { cover } }) });
+    fakeApi({ '/api/Common/appad': () => ({ code: 0, msg: 'no', data: { cover } }) });
     render(<Root initial={2} />);
     await advance(10);
     expect(screen.getByTestId('splash')).toHaveAttribute('data-shown', '1');
@@ -74,7 +75,7 @@ describe('splash screen', () => {
   });
 
   it('waits for the root to settle on it before opening the shell', async () => {
-    stubReplies({ '/api/Common/appad': () => ({ code: 1, msg: 'ok', data: { cover } }) });
+    fakeApi({ '/api/Common/appad': () => ({ code: 1, msg: 'ok', data: { cover } }) });
     render(<Root initial={0} />);
     await advance(4000);
     expect(screen.queryByTestId('tab-shell')).toBeNull();
@@ -84,7 +85,7 @@ describe('splash screen', () => {
   });
 
   it('a splash replaced by the agreement screen opens nothing', async () => {
-    stubReplies({ '/api/Common/appad': () => ({ code: 1, msg: 'ok', data: { cover } }) });
+    fakeApi({ '/api/Common/appad': () => ({ code: 1, msg: 'ok', data: { cover } }) });
     render(<Root initial={0} />);
     await advance(500);
     act(() => setFlag(1));

@@ -1,7 +1,8 @@
 import { describe, it, expect, beforeAll, beforeEach, vi } from 'vitest';
 import { render, screen, fireEvent } from '@testing-library/react';
-import { FakeNav, settle } from './test/fake_nav';
-import { stubReplies } from './test/reply_stub';
+import { settle } from './test/async';
+import { FakeNav } from './test/fake_nav';
+import { fakeApi } from './test/http';
 import { setStoreBackend, memoryBackend } from './platform/storage';
 import { setAppService, type AppService } from './platform/app';
 import { FirstStartApp } from './xieyi';
@@ -18,7 +19,7 @@ describe('first-start agreement screen', () => {
     setStoreBackend(backend);
     exit = vi.fn(async () => {});
     setAppService({ platform: () => 'web', lockPortrait: async () => {}, exit, deliverBackPress: () => () => {} } as AppService);
-    stubReplies({ '/api/Common/agreement': () => ({ code: 1, msg: 'ok', data: { content: '<p>协议正文</p>' } }) });
+    fakeApi({ '/api/Common/agreement': () => ({ code: 1, msg: 'ok', data: { content: '<p>协议正文</p>' } }) });
     render(<FakeNav root={() => <FirstStartApp />} />);
   });
 

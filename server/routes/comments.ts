@@ -1,4 +1,4 @@
-import { dateText, fail, now, ok, type Ctx, type Db, type RouteModule, type User } from '../core';
+import { dateText, fail, now, ok, type Ctx, type Db, type Loose as Json, type RouteModule, type User } from '../core';
 import { commenters, seedComments, type CommentRow, type Text } from '../fixtures/comments';
 import { posters } from '../fixtures/articles';
 
@@ -27,8 +27,7 @@ function person(ctx: Ctx, uid: number): { nickname: string; avatar: string } {
   return other ? { nickname: other.nickname, avatar: abs(ctx, other.avatar) } : { nickname: '', avatar: '' };
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-type Loose = Record<string, any>;
+type Loose = Record<string, Json>;
 
 function articles(db: Db): Loose[] {
   return Array.isArray(db.articles) ? (db.articles as Loose[]) : [];

@@ -1,4 +1,4 @@
-import { fail, ok, pageOf, type Ctx, type Db, type RouteModule } from '../core';
+import { fail, ok, pageOf, type Ctx, type Db, type Loose, type RouteModule } from '../core';
 import { articleView, type SeedArticle } from '../fixtures/articles';
 import { companyPlaces, recommendedCategories, secondCategoryPosts } from '../fixtures/goods';
 import { topCategorySeed } from '../fixtures/home';
@@ -36,8 +36,7 @@ export function collectState(ctx: Ctx, articleId: number): { is_collect: boolean
 
 /** The company behind a post as the detail page shows it: contact, address and position. */
 export function companyOf(ctx: Ctx, uid: number): Record<string, unknown> | null {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  const c = Array.isArray(ctx.db.companies) ? (ctx.db.companies as any[]).find((x) => x.uid === uid) : undefined;
+  const c = Array.isArray(ctx.db.companies) ? (ctx.db.companies as Loose[]).find((x) => x.uid === uid) : undefined;
   const place = companyPlaces[uid];
   if (!c && !place) return null;
   const user = ctx.db.users.find((u) => u.id === uid);

@@ -57,15 +57,17 @@ describe('S', () => {
     l10n = await freshL10n();
   });
 
-  it('yields the English defaults before the first load has completed', async () => {
+  it('loads no table before the first load, and shows the new texts only once it completed', async () => {
     const { S } = l10n;
-    expect(S.of().home).toBe('Home');
-    expect(S.current.local).toBe('en');
-    expect(S.current.supplementaryReply).toBe('补充反馈');
+    const all = await import('./intl/messages_all');
+    // no table at hand yet: a read gives the key
+    expect(S.of().home).toBe('home');
+    expect([all.isTableLoaded('zh'), all.isTableLoaded('en')]).toEqual([false, false]);
     const pending = S.load({ languageCode: 'zh', countryCode: 'CN' });
-    expect(S.of().home).toBe('Home');
+    expect(S.of().home).toBe('home');
     await pending;
     expect(S.of().home).toBe('首页');
+    expect([all.isTableLoaded('zh'), all.isTableLoaded('en')]).toEqual([true, false]);
   });
 
   it.each<[Locale, string, string]>([
@@ -90,6 +92,7 @@ describe('S', () => {
     expect(S.current).toBe(set);
     expect(set.home).toBe('Home');
     expect(set.settingLanguageChinese).toBe('Chinese');
+    expect(set.supplementaryReply).toBe('补充反馈');
   });
 
   it('gives every instance, old or new, the texts of the latest load', async () => {
@@ -102,22 +105,27 @@ describe('S', () => {
     expect(S.of({}).Comments).toBe('Comments');
   });
 
-  it('has one getter per key with an accessor, and Chinese texts for all of them', async () => {
+  it('has one accessor per key that has one, and Chinese texts for all of them', async () => {
     const { S } = l10n;
     const { enMessages } = await import('./intl/messages_en');
-    const getters = Object.entries(Object.getOwnPropertyDescriptors(S.prototype))
-      .filter(([, descriptor]) => descriptor.get !== undefined)
-      .map(([name]) => name);
-    expect(getters).toHaveLength(356);
-    expect(new Set(getters)).toEqual(new Set(Object.keys(enMessages).filter((key) => !withoutAccessor.includes(key))));
-
     const set = S.of();
+    const accessors: string[] = [];
+    for (const key in set) accessors.push(key);
+    expect(accessors).toHaveLength(356);
+    expect(new Set(accessors)).toEqual(new Set(Object.keys(enMessages).filter((key) => !withoutAccessor.includes(key))));
     const read = (key: string) => (set as unknown as Record<string, string>)[key];
-    const defaults = getters.map(read);
-    expect(defaults).toEqual(getters.map((key) => (enMessages as Record<string, string>)[key]));
+    expect(withoutAccessor.map(read)).toEqual(withoutAccessor.map(() => undefined));
+    // a key without an accessor, or no key at all, does not compile
+    // @ts-expect-error ChongqingCity has no accessor
+    expect(set.ChongqingCity).toBeUndefined();
+    // @ts-expect-error not a message key
+    expect(set.Chongqing).toBeUndefined();
+
+    await S.load({ languageCode: 'en', countryCode: 'US' });
+    expect(accessors.map(read)).toEqual(accessors.map((key) => (enMessages as Record<string, string>)[key]));
 
     await S.load({ languageCode: 'zh', countryCode: 'CN' });
-    const englishInChinese = getters.filter((key) => read(key) === (enMessages as Record<string, string>)[key]);
+    const englishInChinese = accessors.filter((key) => read(key) === (enMessages as Record<string, string>)[key]);
     // Only texts that are the same in both languages.
     expect(englishInChinese).toEqual(['supplementaryReply']);
   });
@@ -174,9 +182,12 @@ describe('table registry', () => {
     expect(all.lookupMessage('ChongqingCity', 'Chongqing City', 'zh_CN')).toBe('Chongqing City');
   });
 
-  it('finds tables by exact name and by the name rule', async () => {
+  it('finds tables by exact name and by the name rule, once loaded', async () => {
     vi.resetModules();
     const all = await import('./intl/messages_all');
+    expect(all.findExact('zh')).toBeUndefined();
+    await all.deferredLibraries.zh();
+    await all.deferredLibraries.en();
     expect(all.findExact('zh')).toBe(all.findExact('zh'));
     expect(all.findExact('zh_CN')).toBeUndefined();
     expect(all.messagesExistFor('en')).toBe(true);

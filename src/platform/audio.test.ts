@@ -9,6 +9,7 @@ beforeEach(() => {
   el = null;
   playResult = () => Promise.resolve();
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(function (this: HTMLMediaElement) {
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the element the player started
     el = this;
     return playResult();
   });

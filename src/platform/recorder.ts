@@ -153,6 +153,7 @@ class HostRecorder extends BaseRecorder {
       return;
     }
     // The host's call back must find its handler: install it first.
+    // eslint-disable-next-line @typescript-eslint/no-this-alias -- the host's call back goes to the recorder that asked
     iosOwner = this;
     callSub ??= channels.addListener('methodCall', onHostCall);
     await this.invoke(IOS_CHANNEL, 'soundEnd');

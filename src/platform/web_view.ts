@@ -50,7 +50,7 @@ export const iframeWebView: WebViewService = {
       }
     };
     const onLoad = () => {
-      let doc: Document | null = null;
+      let doc: Document | null;
       try {
         doc = frame.contentDocument;
       } catch {

@@ -1,22 +1,10 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { request, apiEndpoints, langCode, RequestError, decodeBody } from './service_method';
-import { setHttpClient, HttpFailure, type HttpClient, type HttpReply } from '../platform/http';
+import { HttpFailure } from '../platform/http';
+import { fakeApi, rawReply, type Route } from '../test/http';
 import { setStoreBackend, memoryBackend } from '../platform/storage';
 
-function fakeHttp(reply: Partial<HttpReply> | (() => Promise<HttpReply>)) {
-  const calls: { url: string; body: string }[] = [];
-  const client: HttpClient = {
-    async postText(url, body) {
-      calls.push({ url, body });
-      if (typeof reply === 'function') return reply();
-      return { status: 200, contentType: 'application/json; charset=utf-8', bytes: new TextEncoder().encode('{"code":1,"msg":"ok"}'), ...reply };
-    },
-    get: async () => ({ status: 200, contentType: '', bytes: new Uint8Array() }),
-    postMultipart: async () => ({ status: 200, contentType: '', bytes: new Uint8Array() }),
-  };
-  setHttpClient(client);
-  return calls;
-}
+const INDEX = new URL(apiEndpoints.getIndex).pathname;
 
 describe('request', () => {
   beforeEach(() => setStoreBackend(memoryBackend()));
@@ -28,10 +16,10 @@ describe('request', () => {
     ['3', 3, 'en-us'],
   ])('indexLanguage %s sends lang %s', async (_label, stored, expected) => {
     setStoreBackend(memoryBackend(stored === undefined ? {} : { indexLanguage: stored }));
-    const calls = fakeHttp({});
+    const api = fakeApi();
     const fields: Record<string, unknown> = { lang: 'xx', page: 1 };
     await request(apiEndpoints.getIndex, fields);
-    expect(JSON.parse(calls[0].body)).toEqual({ lang: expected, page: 1 });
+    expect(api.calls[0].body).toEqual({ lang: expected, page: 1 });
     // written into the caller's own map
     expect(fields.lang).toBe(expected);
   });
@@ -41,28 +29,28 @@ describe('request', () => {
     [2, 'zh-cn'],
   ] as const)('a given lang wins over the stored language %i', async (stored, lang) => {
     setStoreBackend(memoryBackend({ indexLanguage: stored }));
-    const calls = fakeHttp({});
+    const api = fakeApi();
     await request(apiEndpoints.getUserswitch_lang, { lang: 'xx' }, { lang });
-    expect(JSON.parse(calls[0].body)).toEqual({ lang });
+    expect(api.calls[0].body).toEqual({ lang });
     // the next call is back on the stored language
     await request(apiEndpoints.getIndex, {});
-    expect(JSON.parse(calls[1].body)).toEqual({ lang: langCode(stored) });
+    expect(api.calls[1].body).toEqual({ lang: langCode(stored) });
   });
 
   it('posts an empty map as an object holding only lang, to the table URL', async () => {
-    const calls = fakeHttp({});
+    const api = fakeApi();
     await request(apiEndpoints.getSecondcategory, {});
-    expect(calls[0].url.endsWith('/api/category/second')).toBe(true);
-    expect(JSON.parse(calls[0].body)).toEqual({ lang: 'zh-cn' });
+    expect(api.calls[0].url.endsWith('/api/category/second')).toBe(true);
+    expect(api.calls[0].body).toEqual({ lang: 'zh-cn' });
   });
 
   it('returns a refused or HTTP 500 reply like any other', async () => {
-    fakeHttp({ status: 500, bytes: new TextEncoder().encode('{"code":0,"msg":"坏了"}') });
+    fakeApi({ [INDEX]: rawReply(500, '{"code":0,"msg":"坏了"}') });
     await expect(request(apiEndpoints.getIndex, {})).resolves.toEqual({ code: 0, msg: '坏了' });
   });
 
   it('decodes UTF-8 by default and honours a declared charset', async () => {
-    fakeHttp({ contentType: 'application/json', bytes: new TextEncoder().encode('{"code":1,"msg":"成功"}') });
+    fakeApi({ [INDEX]: rawReply(200, '{"code":1,"msg":"成功"}', 'application/json') });
     expect((await request(apiEndpoints.getIndex, {})).msg).toBe('成功');
     // "é" in ISO-8859-1 is one byte 0xE9
     const latin = new Uint8Array([...new TextEncoder().encode('{"code":1,"msg":"caf'), 0xe9, ...new TextEncoder().encode('"}')]);
@@ -70,11 +58,11 @@ describe('request', () => {
   });
 
   it.each([
-    ['a body that is not JSON', () => Promise.resolve({ status: 502, contentType: 'text/html', bytes: new TextEncoder().encode('<html>') }), 'decode'],
+    ['a body that is not JSON', rawReply(502, '<html>', 'text/html'), 'decode'],
     ['a time-out', () => Promise.reject(new HttpFailure('timeout', 'timed out')), 'timeout'],
     ['no connection', () => Promise.reject(new TypeError('failed to fetch')), 'transport'],
-  ] as const)('rejects with a typed error on %s', async (_label, reply, kind) => {
-    fakeHttp(reply as () => Promise<HttpReply>);
+  ] as [string, Route, string][])('rejects with a typed error on %s', async (_label, reply, kind) => {
+    fakeApi({ [INDEX]: reply });
     const err = await request(apiEndpoints.getIndex, {}).catch((e) => e);
     expect(err).toBeInstanceOf(RequestError);
     expect(err.kind).toBe(kind);

@@ -1,36 +1,25 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
-import { setHttpClient, webHttp, HttpFailure, type HttpClient, type HttpReply, type UploadFile } from '../platform/http';
+import { HttpFailure } from '../platform/http';
+import { fakeApi, offline, rawReply, type FakeApi, type Route } from '../test/http';
 import { setMediaService, webMedia, type MediaService } from '../platform/media';
 import { setStoreBackend, memoryBackend, getStore } from '../platform/storage';
 import { setToastService } from '../platform/toast';
 import { setLogSink } from '../platform/logger';
 import { uploadImage, uploadFiles, switchPath } from './upload';
 
-interface Sent {
-  url: string;
-  fields: Record<string, string>;
-  file: UploadFile;
-}
+const uploadPaths = ['/api/Common/upload', '/api/Common/upload_authentication', '/api/Common/upload_file'];
 
-const enc = new TextEncoder();
-
-function jsonReply(body: unknown, status = 200): HttpReply {
-  return { status, contentType: 'application/json; charset=utf-8', bytes: enc.encode(JSON.stringify(body)) };
-}
-
-let sent: Sent[];
+let api: FakeApi;
 let toasts: string[];
 let logs: string[];
-let answer: (url: string) => Promise<HttpReply>;
 const cb = vi.fn();
 
-const client: HttpClient = {
-  ...webHttp,
-  async postMultipart(url, fields, file) {
-    sent.push({ url, fields, file });
-    return answer(url);
-  },
-};
+/** The same answer from every upload route. */
+function answerUploads(route: Route) {
+  for (const path of uploadPaths) api.on(path, route);
+}
+
+const sent = () => api.calls;
 
 const files: MediaService = {
   ...webMedia,
@@ -41,11 +30,10 @@ const files: MediaService = {
 };
 
 beforeEach(() => {
-  sent = [];
   toasts = [];
   logs = [];
-  answer = async () => jsonReply({ code: 1, msg: 'ok', data: { path: '/uploads/a.png', url: 'http://h/uploads/a.png' } });
-  setHttpClient(client);
+  api = fakeApi();
+  answerUploads({ code: 1, msg: 'ok', data: { path: '/uploads/a.png', url: 'http://h/uploads/a.png' } });
   setMediaService(files);
   setStoreBackend(memoryBackend({ token: 'tk_secret', iconPathone: '/old', iconPathtwo: 'http://h/old' }));
   setToastService({ show: (t) => toasts.push(t) });
@@ -64,14 +52,15 @@ describe('upload form', () => {
     ['picture kind 5', () => uploadImage('noslash.jpg', 5, () => {}), '/api/Common/upload', 'picture', 'noslash.jpg'],
     ['file', () => uploadFiles('/rec/voice.m4a', () => {}), '/api/Common/upload_file', 'file', 'voice.m4a'],
   ])('%s posts to %s with token, type and the file name', async (_name, run, path, type, fileName) => {
-    if (type === 'file') answer = async () => jsonReply({ code: 200, msg: 'ok', data: { path: 'p', url: 'u' } });
+    if (type === 'file') answerUploads({ code: 200, msg: 'ok', data: { path: 'p', url: 'u' } });
     await run();
-    expect(sent).toHaveLength(1);
-    expect(new URL(sent[0].url).pathname).toBe(path);
-    expect(sent[0].fields).toEqual({ token: 'tk_secret', type });
-    expect(sent[0].file.field).toBe('file');
-    expect(sent[0].file.name).toBe(fileName);
-    expect(await sent[0].file.blob.text()).toContain(fileName);
+    expect(sent()).toHaveLength(1);
+    const [upload] = sent();
+    expect(upload.path).toBe(path);
+    expect(upload.body).toEqual({ token: 'tk_secret', type });
+    expect(upload.file?.field).toBe('file');
+    expect(upload.file?.name).toBe(fileName);
+    expect(await upload.file?.blob.text()).toContain(fileName);
     // the token and the form never reach the debug log
     expect(logs.join('\n')).not.toContain('tk_secret');
   });
@@ -90,7 +79,7 @@ describe('upload form', () => {
     ['a picture answered with the text "1"', () => uploadImage('/x/a.png', 1, cb), { code: '1', msg: 'wrong code', data: { path: 'p', url: 'u' } }],
     ['a refusal', () => uploadImage('/x/a.png', 1, cb), { code: 0, msg: 'wrong code' }],
   ])('%s: toast of msg, no callback, stored paths unchanged', async (_name, run, body) => {
-    answer = async () => jsonReply(body);
+    answerUploads(body);
     cb.mockClear();
     await expect(run()).resolves.toBe(false);
     expect(cb).not.toHaveBeenCalled();
@@ -99,11 +88,11 @@ describe('upload form', () => {
   });
 
   it.each([
-    ['the transfer fails', async () => Promise.reject(new HttpFailure('transport', 'offline'))],
-    ['the transfer times out', async () => Promise.reject(new HttpFailure('timeout', 'slow'))],
-    ['the reply is not JSON', async () => ({ status: 502, contentType: 'text/html', bytes: enc.encode('<html>bad gateway</html>') })],
-  ])('when %s: the network toast, no callback, false', async (_name, failing) => {
-    answer = failing as (url: string) => Promise<HttpReply>;
+    ['the transfer fails', offline()],
+    ['the transfer times out', new HttpFailure('timeout', 'slow')],
+    ['the reply is not JSON', rawReply(502, '<html>bad gateway</html>', 'text/html')],
+  ] as [string, Route][])('when %s: the network toast, no callback, false', async (_name, failing) => {
+    answerUploads(failing);
     cb.mockClear();
     await expect(uploadImage('/x/a.png', 1, cb)).resolves.toBe(false);
     expect(cb).not.toHaveBeenCalled();
@@ -115,15 +104,15 @@ describe('upload form', () => {
   it('a file that cannot be read sends nothing and calls nothing', async () => {
     cb.mockClear();
     await expect(uploadFiles('/gone/missing.mp4', cb)).resolves.toBe(false);
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
     expect(cb).not.toHaveBeenCalled();
   });
 
   it('sends an empty token when none is stored (the server refuses it)', async () => {
     setStoreBackend(memoryBackend({}));
-    answer = async () => jsonReply({ code: 0, msg: '请先登录' });
+    answerUploads({ code: 0, msg: '请先登录' });
     await uploadImage('/x/a.png', 1, cb);
-    expect(sent[0].fields.token).toBe('');
+    expect(sent()[0].body.token).toBe('');
     expect(toasts).toEqual(['请先登录']);
   });
 });

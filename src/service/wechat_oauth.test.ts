@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { getWxCodeAccToken, WeChatOAuthError } from './wechat_oauth';
 import { RequestError } from './service_method';
 import { settings } from '../config/settings';
-import { fakeHttp } from '../pages/login/wechat_test_support';
+import { fakeApi, type Route } from '../test/http';
 
 const TOKEN = '/wx/sns/oauth2/access_token';
 const INFO = '/wx/sns/userinfo';
@@ -11,7 +11,7 @@ const infoReply = { openid: 'OID-1', unionid: 'UID-1', nickname: '布艺坊小�
 
 describe('OAuth exchange', () => {
   it('sends the settings and the code, then asks for the profile with the token it got', async () => {
-    const http = fakeHttp({ [TOKEN]: tokenReply, [INFO]: infoReply });
+    const http = fakeApi({ [TOKEN]: tokenReply, [INFO]: infoReply });
     const user = await getWxCodeAccToken('C0DE&x=1');
     expect(user).toEqual({ openid: 'OID-1', unionid: 'UID-1', nickname: '布艺坊小陈', headimg: 'http://img/x.png' });
     const [token, info] = http.calls;
@@ -26,12 +26,12 @@ describe('OAuth exchange', () => {
   });
 
   it('reads the profile as UTF-8 and keeps absent entries absent', async () => {
-    fakeHttp({ [TOKEN]: tokenReply, [INFO]: '{"nickname":"纺织·小王"}' });
+    fakeApi({ [TOKEN]: tokenReply, [INFO]: '{"nickname":"纺织·小王"}' });
     expect(await getWxCodeAccToken('c')).toEqual({ openid: 'OID-1', unionid: undefined, nickname: '纺织·小王', headimg: undefined });
   });
 
   // what the service answers → what the exchange rejects with
-  const failures: [string, Record<string, unknown>, (e: unknown) => boolean][] = [
+  const failures: [string, Record<string, Route>, (e: unknown) => boolean][] = [
     ['token GET fails', { [TOKEN]: new Error('offline') }, (e) => e instanceof RequestError && e.kind === 'transport'],
     ['token reply is not JSON', { [TOKEN]: '<html>' }, (e) => e instanceof RequestError && e.kind === 'decode'],
     ['token reply is an error', { [TOKEN]: { errcode: 40029, errmsg: 'invalid code' } }, (e) => e instanceof WeChatOAuthError],
@@ -42,7 +42,7 @@ describe('OAuth exchange', () => {
     ['profile is an error', { [TOKEN]: tokenReply, [INFO]: { errcode: 40003 } }, (e) => e instanceof WeChatOAuthError],
   ];
   it.each(failures)('%s', async (_name, answers, check) => {
-    fakeHttp(answers);
+    fakeApi(answers);
     const e = await getWxCodeAccToken('c').catch((err: unknown) => err);
     expect(check(e)).toBe(true);
     // No failure carries the secret or the token in its text.

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactElement } from 'react';
-import { act } from '@testing-library/react';
 import { bindNav, rootView } from '../utils/navigation';
 import { OverlayHost } from './ionic';
 
@@ -79,11 +78,4 @@ export function FakeNav({ root }: { root?: () => ReactElement }) {
       <OverlayHost />
     </>
   );
-}
-
-/** Lets pushes, pops and their effects settle. */
-export async function settle(): Promise<void> {
-  await act(async () => {
-    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
-  });
 }

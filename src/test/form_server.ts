@@ -1,68 +1,58 @@
-import { act } from '@testing-library/react';
 import { vi, expect } from 'vitest';
-import { HttpFailure, setHttpClient, type HttpReply } from '../platform/http';
 import { setMediaService, webMedia, type GallerySettings } from '../platform/media';
+import { fakeApi, type FakeApi, type Route } from './http';
 
-// A stand-in API server for forms with pictures: JSON posts answered by path,
-// and uploads held back by file name until the test lets them go. The gallery
-// answers with the ids the test sets.
+// Forms with pictures: the one HTTP double with the uploads held until the test
+// answers them by file name, and a gallery that answers with the ids the test sets.
 
-export type FormAnswer = unknown | Error | ((body: Record<string, unknown>) => unknown);
-
-const enc = new TextEncoder();
-const json = (body: unknown): HttpReply => ({ status: 200, contentType: 'application/json; charset=utf-8', bytes: enc.encode(JSON.stringify(body)) });
+const uploadPaths = ['/api/Common/upload', '/api/Common/upload_authentication', '/api/Common/upload_file'];
 
 /** A successful upload reply for a file name. */
 export const uploadOk = (name: string) => ({ code: 1, msg: 'ok', data: { path: `/uploads/${name}`, url: `http://h/uploads/${name}` } });
 
-export function fakeFormServer(routes: Record<string, FormAnswer>) {
-  const calls: { path: string; body: Record<string, unknown> }[] = [];
-  const held = new Map<string, (reply: unknown) => void>();
-  const uploads: { endpoint: string; name: string }[] = [];
-  const picks: { limit: number; settings?: GallerySettings }[] = [];
-  const state = { nextPick: [] as string[] };
-  setHttpClient({
-    async postText(url, text) {
-      const path = new URL(url).pathname;
-      const body = JSON.parse(text) as Record<string, unknown>;
-      calls.push({ path, body });
-      const a = path in routes ? routes[path] : { code: 0, msg: `no route for ${path}` };
-      if (a instanceof Error) throw new HttpFailure('transport', a.message);
-      return json(await (typeof a === 'function' ? (a as (b: unknown) => unknown)(body) : a));
-    },
-    get: async () => json({}),
-    postMultipart: (url, _fields, file) => {
-      uploads.push({ endpoint: new URL(url).pathname, name: file.name });
-      return new Promise((resolve) => held.set(file.name, (reply) => resolve(json(reply))));
-    },
-  });
+/** Every upload answered at once with a success named by its file. */
+export function acceptUploads(api: FakeApi): void {
+  for (const path of uploadPaths) api.on(path, (_body, call) => uploadOk(call.file?.name ?? ''));
+}
+
+export interface FormServer extends FakeApi {
+  /** The gallery's requests, in order. */
+  picks: { limit: number; settings?: GallerySettings }[];
+  /** What the gallery gives next (also the camera's photo). */
+  pickNext(ids: string[]): void;
+  /** Lets the upload of a file name answer (a success by default). */
+  answer(name: string, reply?: Record<string, unknown>): Promise<void>;
+  /** The uploads sent so far, by endpoint path and file name. */
+  readonly uploads: { endpoint: string; name: string }[];
+}
+
+export function fakeFormServer(routes: Record<string, Route | Route[]>): FormServer;
+export function fakeFormServer(routes: Record<string, unknown>): FormServer;
+export function fakeFormServer(routes: Record<string, unknown>): FormServer {
+  const api = fakeApi(routes);
+  for (const path of uploadPaths) api.hold(path);
+  const picks: FormServer['picks'] = [];
+  let nextPick: string[] = [];
   setMediaService({
     ...webMedia,
-    pickImages: async (limit, settings) => (picks.push({ limit, settings }), state.nextPick),
-    takePhoto: async () => state.nextPick[0] ?? null,
+    pickImages: async (limit, settings) => (picks.push({ limit, settings }), nextPick),
+    takePhoto: async () => nextPick[0] ?? null,
     resolvePath: async (id) => `/local/${id}`,
     readFile: async (path) => new Blob([path]),
   });
-  return {
-    calls,
-    routes,
-    uploads,
+  const server = Object.assign(api, {
     picks,
-    of: (path: string) => calls.filter((c) => c.path === path).map((c) => c.body),
-    /** What the gallery gives next (also the camera's photo). */
     pickNext(ids: string[]) {
-      state.nextPick = ids;
+      nextPick = ids;
     },
-    /** Lets the upload of a file name answer (a success by default). */
-    async answer(name: string, reply: unknown = uploadOk(name)) {
-      await act(async () => {
-        await vi.waitFor(() => expect(held.has(name)).toBe(true));
-        held.get(name)!(reply);
-        held.delete(name);
-        for (let i = 0; i < 20; i++) await Promise.resolve();
-      });
+    async answer(name: string, reply: Record<string, unknown> = uploadOk(name)) {
+      await vi.waitFor(() => expect(api.upload(name)).toBeDefined());
+      await api.upload(name)!.answer(reply);
     },
-  };
+  });
+  return Object.defineProperty(server, 'uploads', {
+    get: () => api.calls.filter((c) => c.method === 'UPLOAD').map((c) => ({ endpoint: c.path, name: c.file?.name ?? '' })),
+  }) as FormServer;
 }
 
 /** Restores the real pickers. */

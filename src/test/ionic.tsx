@@ -1,39 +1,8 @@
-import { setupIonicReact } from '@ionic/react';
 import { act, cleanup, waitFor } from '@testing-library/react';
 import { AppOverlays, resetOverlays as forgetOverlays } from '../utils/overlays';
 
-// Ionic overlays in jsdom: no animations, and the media query API they read.
-
-if (typeof window !== 'undefined' && !window.matchMedia) {
-  Object.defineProperty(window, 'matchMedia', {
-    configurable: true,
-    value: (query: string) => ({
-      matches: false,
-      media: query,
-      onchange: null,
-      addListener: () => {},
-      removeListener: () => {},
-      addEventListener: () => {},
-      removeEventListener: () => {},
-      dispatchEvent: () => false,
-    }),
-  });
-}
-
-// Ionic's wheel columns wait for an intersection report before they scroll to their value.
-if (typeof window !== 'undefined' && !('IntersectionObserver' in window)) {
-  class NoIntersections {
-    observe() {}
-    unobserve() {}
-    disconnect() {}
-    takeRecords() {
-      return [];
-    }
-  }
-  Object.defineProperty(window, 'IntersectionObserver', { configurable: true, value: NoIntersections });
-}
-
-setupIonicReact({ mode: 'ios', animated: false });
+// Overlay helpers; Ionic itself, matchMedia and IntersectionObserver are set up for
+// every test in setup.ts.
 
 /** The root's overlay host, for tests that open sheets and dialogs. */
 export function OverlayHost() {

@@ -73,7 +73,7 @@ function useControlled(entry: OverlayEntry, create: () => Promise<HTMLElement & 
       unmounted = true;
       void overlay.current?.dismiss();
     };
-    // one overlay per entry, made once
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- one overlay per entry, made once
   }, []);
   useEffect(() => {
     if (!entry.open && presented.current) void overlay.current?.dismiss(undefined, entry.role);

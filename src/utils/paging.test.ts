@@ -1,16 +1,11 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { renderHook, act, waitFor } from '@testing-library/react';
+import { deferred } from '../test/async';
 import { usePaging, NO_MORE_TEXT } from './paging';
 import { setToastService } from '../platform/toast';
 import type { ApiReply } from '../service/service_method';
 
 type Item = { id: number };
-
-function deferred() {
-  let resolve!: (r: ApiReply) => void;
-  const promise = new Promise<ApiReply>((r) => (resolve = r));
-  return { promise, resolve };
-}
 
 const page = (ids: number[]): ApiReply => ({ code: 1, msg: 'ok', data: { list: ids.map((id) => ({ id })) } });
 
@@ -56,14 +51,14 @@ describe('usePaging', () => {
   });
 
   it('drops a late reply for an older query and runs one load at a time', async () => {
-    const pending: Record<string, ReturnType<typeof deferred>> = {};
+    const pending: Record<string, ReturnType<typeof deferred<ApiReply>>> = {};
     let calls = 0;
     const { result, rerender } = renderHook(({ tab }) =>
       usePaging<Item>({
         query: tab,
         fetch: (p) => {
           calls += 1;
-          const d = deferred();
+          const d = deferred<ApiReply>();
           pending[`${tab}:${p}`] = d;
           return d.promise;
         },

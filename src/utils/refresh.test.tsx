@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach, afterAll } from 'vitest';
 import { render, screen, act, waitFor } from '@testing-library/react';
-import '../test/ionic';
+import { deferred } from '../test/async';
 import { RefreshBuild, FOOTER_TEXT, HEADER_TEXT } from './refresh';
 import { usePaging } from './paging';
 import { setToastService } from '../platform/toast';
@@ -15,13 +15,6 @@ function fire(name: 'ionInfinite' | 'ionRefresh') {
   });
 }
 
-function deferred() {
-  let resolve!: () => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<void>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
-
 afterEach(() => vi.useRealTimers());
 // ion-refresher resets itself on a timer of its own after a refresh ends: let it run while the
 // document still exists.
@@ -29,7 +22,7 @@ afterAll(() => new Promise((r) => setTimeout(r, 1000)));
 
 describe('load more', () => {
   it('goes idle → loading → done → idle, one load at a time', async () => {
-    const pending = deferred();
+    const pending = deferred<void>();
     const onLoad = vi.fn(() => pending.promise);
     render(<RefreshBuild onRefresh={async () => {}} onLoad={onLoad}>list</RefreshBuild>);
     expect(footer().textContent).toBe(FOOTER_TEXT.idle);
@@ -63,7 +56,7 @@ describe('load more', () => {
 
 describe('pull to refresh', () => {
   it('calls onRefresh and shows the working, then the done or failed text', async () => {
-    const pending = deferred();
+    const pending = deferred<void>();
     const onRefresh = vi.fn(() => pending.promise);
     render(<RefreshBuild onRefresh={onRefresh} onLoad={async () => {}} />);
     const header = screen.getByTestId('refresh-header');

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
 import { toastService } from '../platform/toast';
 import { getLoginUser, isLoggedIn } from './login_user';
+import { readNum } from './records';
 import { push, type PageComponent, type PagePromise } from './navigation';
 import { createOpenOnce } from './open_once';
 import styles from './utils.module.css';
@@ -42,6 +43,12 @@ export function hideKeyboardOutside(target: EventTarget | null): void {
 export function setTimeOut(ms: number, callback: () => void): () => void {
   const h = setTimeout(callback, ms);
   return () => clearTimeout(h);
+}
+
+/** An average with exactly one decimal (4 → "4.0", 4.26 → "4.3"); not a number counts as 0. */
+export function oneDecimal(v: unknown): string {
+  const n = readNum(v);
+  return (Math.round(n * 10) / 10).toFixed(1);
 }
 
 export function formatTime(n: number): string {

@@ -1,26 +1,46 @@
-import { MessageLookup, type MessageKey } from './message_lookup';
+import { MessageLookup, type MessageTable } from './message_lookup';
+import type { MessageKey } from './message_keys';
 import { canonicalizedLocale, verifiedLocale } from './locale_names';
-import { enMessages } from './messages_en';
-import { zhMessages } from './messages_zh';
 
 type LibraryLoader = () => Promise<void>;
 
-/** Loaders of the table modules. Both tables ship with the app, so they resolve at once. */
+// Each table is a chunk of its own: the start loads the shown language only, a
+// switch loads the other one before it shows.
+const tables: { en?: MessageTable; zh?: MessageTable } = {};
+
+/** Loaders of the table modules; each resolves once its table is at hand. */
 export const deferredLibraries: Readonly<Record<string, LibraryLoader>> = Object.freeze({
-  en: () => Promise.resolve(),
-  zh: () => Promise.resolve(),
+  en: async () => {
+    tables.en ??= (await import('./messages_en')).enMessages;
+  },
+  zh: async () => {
+    tables.zh ??= (await import('./messages_zh')).zhMessages;
+  },
 });
+
+/** The English table once loaded: the default texts. */
+export function englishTable(): MessageTable | undefined {
+  return tables.en;
+}
+
+/** Whether the table of a language has been loaded (zh, en). */
+export function isTableLoaded(name: 'en' | 'zh'): boolean {
+  return tables[name] !== undefined;
+}
 
 let enLookup: MessageLookup | undefined;
 let zhLookup: MessageLookup | undefined;
 
-/** The table of exactly this name; each table object is built on first request and reused. */
+/**
+ * The table of exactly this name, once its module is loaded; each table object is
+ * built on first request and reused.
+ */
 export function findExact(localeName: string): MessageLookup | undefined {
   switch (localeName) {
     case 'en':
-      return (enLookup ??= new MessageLookup('en', enMessages));
+      return tables.en && (enLookup ??= new MessageLookup('en', tables.en));
     case 'zh':
-      return (zhLookup ??= new MessageLookup('zh', zhMessages));
+      return tables.zh && (zhLookup ??= new MessageLookup('zh', tables.zh));
     default:
       return undefined;
   }
@@ -61,9 +81,9 @@ export async function initializeMessages(localeName: string): Promise<boolean> {
 
 /** The text of `key` in the table matching `localeName`, or `defaultText` when none answers. */
 export function lookupMessage(key: MessageKey, defaultText: string, localeName: string | undefined): string {
-  const tables = registry;
-  if (tables === undefined || localeName === undefined) return defaultText;
-  const name = verifiedLocale(localeName, (candidate) => tables.has(candidate));
-  const text = name === undefined ? undefined : tables.get(name)?.lookup(key);
+  const registered = registry;
+  if (registered === undefined || localeName === undefined) return defaultText;
+  const name = verifiedLocale(localeName, (candidate) => registered.has(candidate));
+  const text = name === undefined ? undefined : registered.get(name)?.lookup(key);
   return text ?? defaultText;
 }

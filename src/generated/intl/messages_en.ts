@@ -1,4 +1,4 @@
-import type { MessageKey } from './message_lookup';
+// The English table: every message key, and each accessor's default text.
 
 export const enMessages = Object.freeze({
   Accountauthentication: 'Account authentication',
@@ -390,4 +390,4 @@ export const enMessages = Object.freeze({
   userAuthStr: 'Account authentication',
   userPreferenceRecommendation: 'user preference pecommendation',
   wholeoll: 'whole oll',
-} satisfies Record<MessageKey, string>);
+});

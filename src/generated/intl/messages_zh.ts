@@ -1,4 +1,6 @@
-import type { MessageKey } from './message_lookup';
+import type { AccessorKey, MessageKey } from './message_keys';
+
+// The Chinese table: a text for every key with an accessor.
 
 export const zhMessages = Object.freeze({
   Accountauthentication: '账号认证',
@@ -389,4 +391,4 @@ export const zhMessages = Object.freeze({
   userAuthStr: '账号认证',
   userPreferenceRecommendation: '用户偏好推荐',
   wholeoll: '全部',
-} satisfies Omit<Record<MessageKey, string>, 'ChongqingCity'>);
+} satisfies Partial<Record<MessageKey, string>> & Record<AccessorKey, string>);

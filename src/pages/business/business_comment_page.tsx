@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
 import { api } from '../../service/service_method';
-import { getLoginUser } from '../../utils/utils';
+import { getLoginUser, oneDecimal } from '../../utils/utils';
 import { usePaging } from '../../utils/paging';
 import { readList, readObject, readText } from '../../utils/records';
 import { usePage } from '../../utils/navigation';
@@ -10,7 +10,7 @@ import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { RefreshBuild } from '../../utils/refresh';
 import { usePullWait } from '../../utils/pull_wait';
 import { emptyView, starList } from '../common/common_widget_page';
-import { oneDecimal, readOrderComment, type OrderComment } from './business_records';
+import { readOrderComment, type OrderComment } from '../common/order_comment_records';
 import styles from './business.module.css';
 
 export interface BusinessCommentPageProps {

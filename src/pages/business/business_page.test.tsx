@@ -1,9 +1,9 @@
 import { describe, it, expect, beforeAll, beforeEach } from 'vitest';
 import { render, screen, fireEvent, within } from '@testing-library/react';
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { FakeNav, settle } from '../../test/fake_nav';
-import { stubApi, installMatchMedia, type ApiStub } from '../../test/api_stub';
-import { deferred } from '../../test/reply_stub';
+import { IonApp } from '@ionic/react';
+import { FakeNav } from '../../test/fake_nav';
+import { fakeApi, type FakeApi } from '../../test/http';
+import { deferred, settle } from '../../test/async';
 import { setStoreBackend, memoryBackend, type StoredValue } from '../../platform/storage';
 import { setToastService } from '../../platform/toast';
 import { S } from '../../generated/l10n';
@@ -11,17 +11,15 @@ import { fakeSockets } from '../../test/fake_socket';
 import { BusinessPage, type BusinessPageProps } from './business_page';
 
 beforeAll(async () => {
-  installMatchMedia();
-  setupIonicReact({ mode: 'ios', animated: false });
   await S.load({ languageCode: 'zh', countryCode: 'CN' });
 });
 
 let toasts: string[];
-let api: ApiStub;
+let api: FakeApi;
 beforeEach(() => {
   toasts = [];
   setToastService({ show: (t) => void toasts.push(t) });
-  api = stubApi();
+  api = fakeApi();
 });
 
 const post = (id: number, uid: number) => ({ id, uid, type: 1, structure_type: 0, title: `第${id}条`, category: { name: '面料' } });
@@ -170,7 +168,7 @@ describe('merchant home page: header and contact', () => {
     await show({ mine: 1, uid: 2001 }, { token: 'tk', uid: 1001, version_code: 200 });
     fireEvent.click(screen.getByTestId('online-contact'));
     fireEvent.click(screen.getByTestId('online-contact'));
-    await screen.findByTestId('message-chat-page', undefined, { timeout: 5000 });
+    await screen.findByTestId('message-chat-page');
     await settle();
     expect(screen.getAllByTestId('message-chat-page')).toHaveLength(1);
     expect(within(screen.getByTestId('message-chat-page')).getByText('公司2001')).toBeInTheDocument();
@@ -188,7 +186,7 @@ describe("merchant home page: the owner's edit button", () => {
     api.on('/api/UserComprofile/show', { code: 1, msg: 'ok', data: '' });
     await show({ mine: 2, isdel: 1 }, { token: 'tk', uid: 1001 });
     fireEvent.click(screen.getByTestId('edit-button'));
-    const page = await screen.findByTestId(opened, undefined, { timeout: 5000 });
+    const page = await screen.findByTestId(opened);
     if (opened === 'edit-datapage') expect((within(page).getByTestId('merchant-name') as HTMLInputElement).value).toBe('公司1001');
   });
 
@@ -197,8 +195,8 @@ describe("merchant home page: the owner's edit button", () => {
     api.on('/api/User/profile', { code: 1, msg: 'ok', data: { nickname: 'x', legalize_type: 0 } });
     await show({ mine: 2, isdel: 1 }, { token: 'tk', uid: 1001 });
     fireEvent.click(screen.getByTestId('edit-button'));
-    const ok = await screen.findByText('现在认证', undefined, { timeout: 5000 });
+    const ok = await screen.findByText('现在认证');
     fireEvent.click(ok);
-    expect(await screen.findByTestId('set-user-page', undefined, { timeout: 5000 })).toBeTruthy();
+    expect(await screen.findByTestId('set-user-page')).toBeTruthy();
   });
 });

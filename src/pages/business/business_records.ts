@@ -1,7 +1,8 @@
 // Records of the merchant pages, read defensively from the JSON replies.
 
-import { isObject, readInt, readList, readNum, readObject, readObjects, readText } from '../../utils/records';
+import { isObject, readList, readNum, readObject, readText } from '../../utils/records';
 import type { ArticleItem } from '../common/articleTemplate';
+import { readPictures } from '../common/order_comment_records';
 
 export interface CompanyHome {
   uid: number;
@@ -41,37 +42,6 @@ export interface CertificationInfo {
   com_license_photo: string;
 }
 
-/**
- * An evaluation of an errand order: as the merchant's received list and my
- * evaluations list it, and as the evaluation view shows one (`user2`).
- */
-export interface OrderComment {
-  /** Sent back as `comment_id`, as it came (0 when absent). */
-  id: number | string;
-  /** The person shown: an avatar URL (a list of pictures gives its first). */
-  user: { avatar: string; nickname: string };
-  /** The runner evaluated, in the evaluation view. */
-  user2: { avatar: string; nickname: string };
-  /** The level, clamped to 1–5. */
-  star: number;
-  create_time: string;
-  content: string;
-  images: { imgurl: string }[] | '';
-  /** 1 when the evaluated user has replied. */
-  is_reply: number;
-  reply_content: string;
-}
-
-/** What the evaluation form sends (`getOrdercommentSave`), in its order. */
-export function orderCommentSent(token: string | null, orderId: number, star: number, content: string, paths: string[]): Record<string, unknown> {
-  return { token, order_id: orderId, type: 2, star, content, images: paths };
-}
-
-const images = (v: unknown): { imgurl: string }[] =>
-  readObjects(v)
-    .filter((i) => typeof i.imgurl === 'string')
-    .map((i) => ({ imgurl: i.imgurl as string }));
-
 /** A count, or null when the server sent none. */
 const count = (v: unknown): number | null => (v === null || v === undefined ? null : readNum(v));
 
@@ -108,48 +78,11 @@ export function readCompanyDetail(data: unknown): CompanyDetail {
     mobile: readText(d.mobile, null),
     address: readText(d.address, null),
     content: readText(d.content, null),
-    images: images(d.images),
+    images: readPictures(d.images),
   };
 }
 
 export function readCertification(data: unknown): CertificationInfo | null {
   if (!isObject(data)) return null;
   return { com_name: readText(data.com_name), name: readText(data.name), com_license_photo: readText(data.com_license_photo) };
-}
-
-/** An avatar given as a URL, or as a list of pictures whose first is the one. */
-export function avatarOf(v: unknown): string {
-  if (typeof v === 'string') return v;
-  return readObjects(v).map((p) => readText(p.imgurl)).find(() => true) ?? '';
-}
-
-/** A star level for a row of five: 1 to 5 (outside values are brought into range). */
-export function starLevel(v: unknown): number {
-  return Math.min(5, Math.max(1, Math.round(readNum(v, 1))));
-}
-
-function person(v: unknown): { avatar: string; nickname: string } {
-  const u = readObject(v);
-  return { avatar: avatarOf(u.avatar), nickname: readText(u.nickname) };
-}
-
-export function readOrderComment(v: unknown): OrderComment {
-  const d = readObject(v);
-  return {
-    id: typeof d.id === 'number' || typeof d.id === 'string' ? d.id : 0,
-    user: person(d.user),
-    user2: person(d.user2),
-    star: starLevel(d.star),
-    create_time: readText(d.create_time),
-    content: readText(d.content),
-    images: d.images === '' ? '' : images(d.images),
-    is_reply: readInt(d.is_reply),
-    reply_content: readText(d.reply_content),
-  };
-}
-
-/** The average with exactly one decimal (4 → "4.0", 4.26 → "4.3"). */
-export function oneDecimal(v: unknown): string {
-  const n = readNum(v);
-  return (Math.round(n * 10) / 10).toFixed(1);
 }

@@ -1,7 +1,8 @@
 import { describe, it, expect } from 'vitest';
 import { viewMode, editAction, headerAction, isCertified, editTarget } from './business_rules';
 import { litStars } from './business_stars';
-import { oneDecimal, readCompanyHome } from './business_records';
+import { readCompanyHome } from './business_records';
+import { oneDecimal } from '../../utils/utils';
 
 describe('merchant home page rules', () => {
   it.each([

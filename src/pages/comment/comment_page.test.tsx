@@ -1,8 +1,9 @@
 import { describe, it, expect, vi, beforeAll, beforeEach } from 'vitest';
 import { render, screen, fireEvent, within } from '@testing-library/react';
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { FakeNav, settle } from '../../test/fake_nav';
-import { stubApi, installMatchMedia, type ApiStub } from '../../test/api_stub';
+import { IonApp } from '@ionic/react';
+import { FakeNav } from '../../test/fake_nav';
+import { settle } from '../../test/async';
+import { fakeApi, type FakeApi } from '../../test/http';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
 import { setToastService } from '../../platform/toast';
 import { S } from '../../generated/l10n';
@@ -11,19 +12,17 @@ import { CommentPage } from './comment_page';
 import type { CommentRecord } from './comment_records';
 
 beforeAll(async () => {
-  installMatchMedia();
-  setupIonicReact({ mode: 'ios', animated: false });
   await S.load({ languageCode: 'zh', countryCode: 'CN' });
   setLoginPageLoader(() => import('../login/login_page').then((m) => m.LoginPage));
 });
 
-let api: ApiStub;
+let api: FakeApi;
 let toasts: string[];
 beforeEach(() => {
   setStoreBackend(memoryBackend({ token: 'tk-1', uid: 1001 }));
   toasts = [];
   setToastService({ show: (t) => void toasts.push(t) });
-  api = stubApi();
+  api = fakeApi();
 });
 
 const comments = (): CommentRecord[] => [

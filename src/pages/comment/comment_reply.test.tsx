@@ -1,9 +1,9 @@
+import { fakeApi, type FakeApi, offline } from '../../test/http';
+import { settle, deferred } from '../../test/async';
 import { describe, it, expect, vi, beforeAll, beforeEach } from 'vitest';
 import { render, screen, fireEvent, act, within, waitFor } from '@testing-library/react';
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { FakeNav, settle } from '../../test/fake_nav';
-import { stubApi, installMatchMedia, type ApiStub } from '../../test/api_stub';
-import { deferred } from '../../test/reply_stub';
+import { IonApp } from '@ionic/react';
+import { FakeNav } from '../../test/fake_nav';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
 import { setToastService } from '../../platform/toast';
 import { S } from '../../generated/l10n';
@@ -12,8 +12,6 @@ import { CommentReplyPage, type CommentReplyPageProps } from './comment_reply';
 import type { ReplyRecord } from './comment_records';
 
 beforeAll(async () => {
-  installMatchMedia();
-  setupIonicReact({ mode: 'ios', animated: false });
   await S.load({ languageCode: 'zh', countryCode: 'CN' });
   setLoginPageLoader(() => import('../login/login_page').then((m) => m.LoginPage));
 });
@@ -25,13 +23,13 @@ const PRAISE = '/api/ArticleComment/praise';
 
 const head = { id: 7, article_id: 25, nickname: '华南布行', avatar: '', create_date: '2024-05-01 10:00', content: '有现货吗', has_delete: true, is_praise: false, praise_num: 0 };
 
-let api: ApiStub;
+let api: FakeApi;
 let toasts: string[];
 beforeEach(() => {
   setStoreBackend(memoryBackend({ token: 'tk-1', uid: 1001 }));
   toasts = [];
   setToastService({ show: (t) => void toasts.push(t) });
-  api = stubApi();
+  api = fakeApi();
   api.on(SECOND, { code: 1, msg: 'ok', data: { comment: head, list: [] } });
 });
 
@@ -95,7 +93,7 @@ describe('reply sheet: sending', () => {
 
   it.each([
     ['a refused send', { code: 0, msg: '请先登录' } as const, ['请先登录']],
-    ['a send that never reached the server', 'transport' as const, ['网络异常，请稍后重试']],
+    ['a send that never reached the server', offline(), ['网络异常，请稍后重试']],
   ])('after %s the text stays and the next send goes out', async (_name, reply, shown) => {
     const { callback } = await show();
     api.on(SAVE, reply);

@@ -1,9 +1,10 @@
 import { describe, it, expect, vi, beforeAll, beforeEach } from 'vitest';
 import { useState } from 'react';
 import { render, screen, fireEvent, within, act, waitFor } from '@testing-library/react';
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { FakeNav, settle } from '../../test/fake_nav';
-import { stubApi, installMatchMedia } from '../../test/api_stub';
+import { IonApp } from '@ionic/react';
+import { settle } from '../../test/async';
+import { FakeNav } from '../../test/fake_nav';
+import { fakeApi, offline } from '../../test/http';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
 import { setToastService } from '../../platform/toast';
 import { S } from '../../generated/l10n';
@@ -17,8 +18,6 @@ vi.mock('../news/news_detail_page', () => ({
 }));
 
 beforeAll(async () => {
-  installMatchMedia();
-  setupIonicReact({ mode: 'ios', animated: false });
   await S.load({ languageCode: 'zh', countryCode: 'CN' });
 });
 
@@ -200,7 +199,7 @@ describe('article cards', () => {
     show({ items: [post, news], kind: 1, types: 4, callback });
     fireEvent.click(screen.getByText('选这条'));
     fireEvent.click(screen.getByText('这条资讯'));
-    await wait(50);
+    await settle();
     expect(callback.mock.calls).toEqual([[post], [news]]);
     expect(screen.queryByTestId('goods-detail-page')).toBeNull();
     expect(screen.queryByTestId('news-detail-page')).toBeNull();
@@ -287,27 +286,25 @@ describe('deleting one’s own post by a long press', () => {
   ];
 
   it('asks first; cancel sends nothing, confirm deletes and tells the opener', async () => {
-    const api = stubApi();
+    const api = fakeApi();
     api.on('/api/Article/delete', { code: 1, msg: '删除成功' });
     const items = posts();
     const callback = vi.fn();
     show({ items, kind: 1, isdel: 1, callback });
 
     await longPress(screen.getByText('第二条'));
-    await wait(50);
-    expect(document.querySelector('ion-alert')?.textContent).toContain('温馨提示');
+    await waitFor(() => expect(document.querySelector('ion-alert')?.textContent).toContain('温馨提示'));
     expect(document.querySelector('ion-alert')?.textContent).toContain('确认删除？');
     // the tap that ends the press opens nothing
     expect(screen.queryByTestId('goods-detail-page')).toBeNull();
     fireEvent.click(alertButton('取消'));
-    await wait(50);
+    await settle();
     expect(api.calls).toHaveLength(0);
 
     await longPress(screen.getByText('第二条'));
-    await wait(50);
-    fireEvent.click(alertButton('确定'));
-    await wait(50);
-    expect(api.calls).toEqual([{ path: '/api/Article/delete', body: { token: 'tk-1001', article_id: 61, lang: 'zh-cn' } }]);
+    fireEvent.click(await waitFor(() => alertButton('确定')));
+    await waitFor(() => expect(api.calls).toEqual([{ path: '/api/Article/delete', body: { token: 'tk-1001', article_id: 61, lang: 'zh-cn' } }]));
+    await waitFor(() => expect(screen.queryByText('第二条')).toBeNull());
     expect(items.map((i) => i.id)).toEqual([60, 62]);
     expect(screen.queryByText('第二条')).toBeNull();
     expect(callback).toHaveBeenCalledWith({ is: 1 });
@@ -315,76 +312,66 @@ describe('deleting one’s own post by a long press', () => {
   });
 
   it('a refusal shows the server’s text and keeps the card', async () => {
-    const api = stubApi();
+    const api = fakeApi();
     api.on('/api/Article/delete', { code: 0, msg: '只能删除自己发布的内容' });
     const items = posts();
     const callback = vi.fn();
     show({ items, kind: 1, isdel: 1, callback });
     await longPress(screen.getByText('第一条'));
-    await wait(50);
-    fireEvent.click(alertButton('确定'));
-    await wait(50);
-    expect(toasts).toEqual(['只能删除自己发布的内容']);
+    fireEvent.click(await waitFor(() => alertButton('确定')));
+    await waitFor(() => expect(toasts).toEqual(['只能删除自己发布的内容']));
     expect(items).toHaveLength(3);
     expect(screen.getByText('第一条')).toBeTruthy();
     expect(callback).not.toHaveBeenCalled();
   });
 
   it('a transport failure keeps the card and shows the network toast', async () => {
-    const api = stubApi();
-    api.on('/api/Article/delete', 'transport');
+    const api = fakeApi();
+    api.on('/api/Article/delete', offline());
     const items = posts();
     show({ items, kind: 1, isdel: 1 });
     await longPress(screen.getByText('第一条'));
-    await wait(50);
-    fireEvent.click(alertButton('确定'));
-    await wait(50);
+    fireEvent.click(await waitFor(() => alertButton('确定')));
+    await waitFor(() => expect(toasts).toEqual(['网络异常，请稍后重试']));
     expect(items).toHaveLength(3);
-    expect(toasts).toEqual(['网络异常，请稍后重试']);
   });
 
   it('removes the post it was asked about even when the list changed meanwhile', async () => {
     let answer!: (v: Record<string, unknown>) => void;
-    const api = stubApi();
+    const api = fakeApi();
     api.on('/api/Article/delete', new Promise((r) => (answer = r)));
     const items = posts();
     show({ items, kind: 1, isdel: 1 });
     await longPress(screen.getByText('第三条'));
-    await wait(50);
-    fireEvent.click(alertButton('确定'));
+    fireEvent.click(await waitFor(() => alertButton('确定')));
     // the opener drops the first post while the reply is on its way
     items.splice(0, 1);
     await act(async () => answer({ code: 1, msg: 'ok' }));
-    await wait(20);
-    expect(items.map((i) => i.id)).toEqual([61]);
+    await waitFor(() => expect(items.map((i) => i.id)).toEqual([61]));
   });
 
   it('a second confirmation while one deletion is in flight sends nothing', async () => {
     let answer!: (v: Record<string, unknown>) => void;
-    const api = stubApi();
+    const api = fakeApi();
     api.on('/api/Article/delete', new Promise((r) => (answer = r)));
     show({ items: posts(), kind: 1, isdel: 1 });
     await longPress(screen.getByText('第一条'));
-    await wait(50);
-    fireEvent.click(alertButton('确定'));
-    await wait(50);
+    fireEvent.click(await waitFor(() => alertButton('确定')));
+    await waitFor(() => expect(api.calls).toHaveLength(1));
     await longPress(screen.getByText('第二条'));
-    await wait(50);
-    fireEvent.click(alertButton('确定'));
-    await wait(50);
+    fireEvent.click(await waitFor(() => alertButton('确定')));
+    await settle();
     await act(async () => answer({ code: 1, msg: 'ok' }));
     expect(api.calls.map((c) => c.body.article_id)).toEqual([60]);
   });
 
   it('the system back closes the confirmation, and the confirmation ends with the list', async () => {
-    const api = stubApi();
+    const api = fakeApi();
     const { unmount } = show({ items: posts(), kind: 1, isdel: 1 });
     await longPress(screen.getByText('第一条'));
-    await wait(50);
-    expect(document.querySelector('ion-alert')).not.toBeNull();
+    await waitFor(() => expect(document.querySelector('ion-alert')).not.toBeNull());
     await pressBack();
-    await wait(50);
-    expect(document.querySelector('ion-alert')).toBeNull();
+    await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
     expect(screen.getByText('第一条')).toBeTruthy();
 
     unmount();
@@ -403,16 +390,14 @@ describe('deleting one’s own post by a long press', () => {
     }
     render(<Toggle />);
     await longPress(screen.getByText('第一条'));
-    await wait(50);
-    expect(document.querySelector('ion-alert')).not.toBeNull();
+    await waitFor(() => expect(document.querySelector('ion-alert')).not.toBeNull());
     fireEvent.click(screen.getByText('hide'));
-    await wait(50);
-    expect(document.querySelector('ion-alert')).toBeNull();
+    await waitFor(() => expect(document.querySelector('ion-alert')).toBeNull());
     expect(api.calls).toHaveLength(0);
   });
 
   it('a press under way when the list goes never fires: no confirmation, nothing deleted', async () => {
-    const api = stubApi();
+    const api = fakeApi();
     const other: ArticleItem[] = [{ id: 90, type: 1, structure_type: 0, title: '另一条', category: { name: '现货' } }];
     function Toggle() {
       const [shown, setShown] = useState(true);
@@ -457,7 +442,7 @@ describe('deleting one’s own post by a long press', () => {
   });
 
   it.each([undefined, 0, 2])('isdel %s: a long press does nothing', async (isdel) => {
-    const api = stubApi();
+    const api = fakeApi();
     show({ items: posts(), kind: 1, isdel });
     const el = screen.getByText('第一条');
     fireEvent.pointerDown(el, { button: 0, clientX: 10, clientY: 10 });

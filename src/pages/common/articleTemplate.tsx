@@ -7,7 +7,7 @@ import { custom_route_navigation, isEmpty } from '../../utils/utils';
 import { push } from '../../utils/navigation';
 import { usePageLife } from '../../utils/page_life';
 import { useOpenOnce } from '../../utils/open_once';
-import { PushCompanyItemView } from '../home/view/push_company_item_view';
+import { PushCompanyItemView } from './push_company_item_view';
 import { usePageAlert } from './page_alert';
 import styles from './articleTemplate.module.css';
 

@@ -1,6 +1,5 @@
 import { describe, it, expect, vi } from 'vitest';
 import { render, screen, fireEvent } from '@testing-library/react';
-import '../../test/ionic';
 import { BaseTitleBar, BaseViewBar, RightView } from './base_view_bar';
 
 describe('title bar', () => {

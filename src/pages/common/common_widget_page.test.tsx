@@ -91,7 +91,7 @@ describe('againConfirm', () => {
     render(<OverlayHost />);
     const onConfirm = vi.fn();
     againConfirm('确定删除这条评论吗？', onConfirm);
-    let [cancel, ok] = await buttons();
+    const [cancel, ok] = await buttons();
     expect(cancel.textContent).toBe('cancel');
     expect(ok.textContent).toBe('confirm');
     expect(document.querySelector('ion-alert .alert-message')?.textContent).toBe('确定删除这条评论吗？');
@@ -103,8 +103,8 @@ describe('againConfirm', () => {
       // the dialog is gone when the callback runs
       onConfirm(document.querySelectorAll('ion-alert').length);
     });
-    [, ok] = await buttons();
-    fireEvent.click(ok);
+    const [, confirm] = await buttons();
+    fireEvent.click(confirm);
     await waitFor(() => expect(onConfirm).toHaveBeenCalledTimes(1));
   });
 

@@ -1,7 +1,9 @@
-import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
+import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest';
 import { render, screen, fireEvent, waitFor, act } from '@testing-library/react';
 import { OverlayHost, resetOverlays } from '../../test/ionic';
-import { FakeNav, settle } from '../../test/fake_nav';
+import { FakeNav } from '../../test/fake_nav';
+import { settle } from '../../test/async';
+import { loadLanguage } from '../../test/l10n';
 import { setMediaService, webMedia, type MediaService } from '../../platform/media';
 import { showModalBottomSheet } from '../../utils/overlays';
 import { imagePickerList, imageVideoPickerList } from './image_picker_page';
@@ -22,6 +24,8 @@ vi.mock('../user/business_page/enterprise_certification_form', () => ({
     </button>
   ),
 }));
+
+beforeAll(() => loadLanguage('en'));
 
 const onPicked = vi.fn();
 const onAlbum = vi.fn();

@@ -2,7 +2,7 @@ import { describe, it, expect, beforeEach, afterEach } from 'vitest';
 import { render, screen, waitFor, act } from '@testing-library/react';
 import { OverlayHost, resetOverlays } from '../../test/ionic';
 import { overlayBackPress } from '../../utils/overlays';
-import { setHttpClient, webHttp, HttpFailure } from '../../platform/http';
+import { fakeApi, offline } from '../../test/http';
 import { setMediaService, webMedia } from '../../platform/media';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
 import { setToastService } from '../../platform/toast';
@@ -47,7 +47,7 @@ describe('LoadingDialog', () => {
   it('a failed upload under it ends with the dialog closed', async () => {
     setStoreBackend(memoryBackend({ token: 't' }));
     setMediaService({ ...webMedia, readFile: async () => new Blob(['x']) });
-    setHttpClient({ ...webHttp, postMultipart: () => Promise.reject(new HttpFailure('transport', 'offline')) });
+    fakeApi({ '/api/Common/upload': offline() });
     const hide = LoadingDialog.show('上传中。。。');
     let called = false;
     try {

@@ -1,7 +1,7 @@
 import { describe, it, expect } from 'vitest';
 import { render, screen, fireEvent } from '@testing-library/react';
-import '../../test/ionic';
-import { FakeNav, settle } from '../../test/fake_nav';
+import { FakeNav } from '../../test/fake_nav';
+import { settle } from '../../test/async';
 import { push } from '../../utils/navigation';
 import { PhotoPreview } from './photo_preview';
 import { maxRatioFor } from './photo_gallery';

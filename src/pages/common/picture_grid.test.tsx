@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import '../../test/ionic';
-import { FakeNav, settle } from '../../test/fake_nav';
-import { setHttpClient, webHttp, type HttpReply } from '../../platform/http';
+import { FakeNav } from '../../test/fake_nav';
+import { settle } from '../../test/async';
+import { fakeApi, type FakeApi } from '../../test/http';
 import { setMediaService, webMedia, type GallerySettings } from '../../platform/media';
 import { memoryBackend, setStoreBackend } from '../../platform/storage';
 import { setToastService } from '../../platform/toast';
@@ -14,33 +14,22 @@ vi.mock('../../utils/navigation', async (importOriginal) => {
   return { ...real, push: (_page: never, props: unknown) => (pushed.push({ props }), Promise.resolve(undefined)) };
 });
 
-/** Upload replies held back until a test lets them go, by file name. */
-let held: Map<string, (reply: unknown) => void>;
-let uploadedKinds: string[];
+/** Uploads wait until a test answers them. */
+let api: FakeApi;
 let picks: { limit: number; settings?: GallerySettings }[];
 let nextPick: string[];
 let toasts: string[];
 
-const enc = new TextEncoder();
-const json = (body: unknown): HttpReply => ({ status: 200, contentType: 'application/json', bytes: enc.encode(JSON.stringify(body)) });
 const okReply = (name: string) => ({ code: 1, msg: 'ok', data: { path: `/uploads/${name}`, url: `http://h/uploads/${name}` } });
 
 beforeEach(() => {
-  held = new Map();
-  uploadedKinds = [];
   picks = [];
   nextPick = [];
   toasts = [];
   pushed.length = 0;
   setStoreBackend(memoryBackend({ token: 'tk' }));
   setToastService({ show: (t) => void toasts.push(t) });
-  setHttpClient({
-    ...webHttp,
-    postMultipart: (url, _fields, file) => {
-      uploadedKinds.push(new URL(url).pathname);
-      return new Promise((resolve) => held.set(file.name, (reply) => resolve(json(reply))));
-    },
-  });
+  api = fakeApi({}, { hold: true });
   setMediaService({
     ...webMedia,
     pickImages: async (limit, settings) => (picks.push({ limit, settings }), nextPick),
@@ -50,11 +39,9 @@ beforeEach(() => {
 });
 afterEach(() => setMediaService(null));
 
-async function answer(name: string, reply: unknown = okReply(name)) {
-  await act(async () => {
-    await vi.waitFor(() => expect(held.has(name)).toBe(true));
-    held.get(name)!(reply);
-  });
+async function answer(name: string, reply: Record<string, unknown> = okReply(name)) {
+  await vi.waitFor(() => expect(api.upload(name)).toBeDefined());
+  await api.upload(name)!.answer(reply);
   await settle();
 }
 
@@ -99,7 +86,7 @@ describe('picture uploads', () => {
     expect(uploads.urls).toEqual(['http://h/uploads/y.png', 'http://h/uploads/z.png', 'http://h/uploads/x.png']);
     expect(uploads.paths).toEqual(['/uploads/y.png', '/uploads/z.png', '/uploads/x.png']);
     expect(uploads.pending).toBe(0);
-    expect(uploadedKinds.every((p) => p === '/api/Common/upload')).toBe(true);
+    expect(api.calls.map((c) => c.path).every((p) => p === '/api/Common/upload')).toBe(true);
   });
 
   it('a refused upload toasts its message and the others still arrive', async () => {
@@ -140,6 +127,6 @@ describe('picture uploads', () => {
     await answer('b.png');
     expect(uploads.urls).toEqual(keep === 'replace' ? ['http://h/uploads/b.png'] : ['http://h/a']);
     expect(seen).toEqual(['camera /uploads/b.png']);
-    expect(uploadedKinds).toEqual(['/api/Common/upload_authentication']);
+    expect(api.calls.map((c) => c.path)).toEqual(['/api/Common/upload_authentication']);
   });
 });

@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import '../../test/ionic';
-import { FakeNav, settle } from '../../test/fake_nav';
-import { setHttpClient, webHttp, type HttpReply } from '../../platform/http';
+import { FakeNav } from '../../test/fake_nav';
+import { settle } from '../../test/async';
+import { fakeApi, type FakeApi } from '../../test/http';
+import { uploadOk } from '../../test/form_server';
 import { setMediaService, webMedia } from '../../platform/media';
 import { memoryBackend, setStoreBackend } from '../../platform/storage';
 import { setToastService } from '../../platform/toast';
@@ -15,30 +16,21 @@ vi.mock('../../utils/navigation', async (importOriginal) => {
   return { ...real, push: (_page: never, props: unknown) => (pushed.push(props), Promise.resolve(undefined)) };
 });
 
-let held: Map<string, () => void>;
+/** Uploads wait until a test finishes them. */
+let api: FakeApi;
 let limits: number[];
 let nextPick: string[];
 let sent: string[];
 
-const enc = new TextEncoder();
-const okReply = (name: string): HttpReply => ({
-  status: 200,
-  contentType: 'application/json',
-  bytes: enc.encode(JSON.stringify({ code: 1, msg: 'ok', data: { path: `/uploads/${name}`, url: `http://h/uploads/${name}` } })),
-});
 
 beforeEach(() => {
-  held = new Map();
   limits = [];
   nextPick = [];
   sent = [];
   pushed.length = 0;
   setStoreBackend(memoryBackend({ token: 'tk' }));
   setToastService({ show: () => undefined });
-  setHttpClient({
-    ...webHttp,
-    postMultipart: (_url, _fields, file) => new Promise((resolve) => held.set(file.name, () => resolve(okReply(file.name)))),
-  });
+  api = fakeApi({}, { hold: true });
   setMediaService({
     ...webMedia,
     pickImages: async (limit) => (limits.push(limit), nextPick),
@@ -67,10 +59,8 @@ async function album(ids: string[]) {
 }
 
 async function finish(name: string) {
-  await act(async () => {
-    await vi.waitFor(() => expect(held.has(name)).toBe(true));
-    held.get(name)!();
-  });
+  await vi.waitFor(() => expect(api.upload(name)).toBeDefined());
+  await api.upload(name)!.answer(uploadOk(name));
   await settle();
 }
 

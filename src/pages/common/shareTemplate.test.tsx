@@ -1,7 +1,7 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { render, screen, fireEvent, act } from '@testing-library/react';
 import { settings } from '../../config/settings';
-import { setWeChatService, type WeChatService } from '../../platform/wechat';
+import { fakeWeChat } from '../../test/wechat';
 import { setClipboardService } from '../../platform/clipboard';
 import { setToastService } from '../../platform/toast';
 import { setLogSink } from '../../platform/logger';
@@ -44,18 +44,14 @@ describe('shared link', () => {
 });
 
 describe('share sheet', () => {
-  let wx: { [K in 'registerApp' | 'isInstalled' | 'shareWebPage']: ReturnType<typeof vi.fn> };
+  let wx: ReturnType<typeof fakeWeChat>;
   let copied: string[];
   let toasts: string[];
   let logs: string[];
 
   beforeEach(() => {
-    wx = {
-      registerApp: vi.fn(async () => true),
-      isInstalled: vi.fn(async () => false),
-      shareWebPage: vi.fn(async () => false),
-    };
-    setWeChatService(wx as unknown as WeChatService);
+    // a phone without WeChat: sharing answers false
+    wx = fakeWeChat(false);
     copied = [];
     setClipboardService({ write: async (t) => void copied.push(t) });
     toasts = [];
@@ -75,8 +71,8 @@ describe('share sheet', () => {
   it('registers with WeChat under the settings and shows the three items', async () => {
     sheet();
     await act(async () => {});
-    expect(wx.registerApp).toHaveBeenCalledWith(settings.wxAppId, settings.wxAppLinks);
-    expect(wx.isInstalled).toHaveBeenCalled();
+    expect(wx.registrations).toContainEqual({ appId: settings.wxAppId, universalLink: settings.wxAppLinks });
+    expect(wx.installedAsks()).toBeGreaterThan(0);
     for (const t of ['分享给好友', '微信好友', '微信朋友圈', '复制链接']) expect(screen.getByText(t)).toBeTruthy();
   });
 
@@ -88,8 +84,8 @@ describe('share sheet', () => {
     fireEvent.click(screen.getByText(label));
     expect(onClose).toHaveBeenCalledTimes(1);
     await act(async () => {});
-    expect(wx.shareWebPage).toHaveBeenCalledTimes(1);
-    const [sentScene, link, title, description, thumb] = wx.shareWebPage.mock.calls[0];
+    expect(wx.shares).toHaveLength(1);
+    const [{ scene: sentScene, url: link, title, description, thumb }] = wx.shares;
     expect([sentScene, title, description, thumb]).toEqual([scene, '新春好礼', SHARE_DESCRIPTION, 'assets/images/logo.png']);
     expect(link).toMatch(/^https:\/\/web\.example\/activity\?id=5&type=1&code=(\d[a-zA-Z]){5}$/);
     expect(toasts).toEqual([]);

@@ -1,8 +1,9 @@
 import { describe, it, expect, beforeAll, beforeEach } from 'vitest';
 import { render, screen, fireEvent, act } from '@testing-library/react';
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { FakeNav, settle } from '../../test/fake_nav';
-import { installMatchMedia, stubApi, type ApiStub } from '../../test/api_stub';
+import { IonApp } from '@ionic/react';
+import { FakeNav } from '../../test/fake_nav';
+import { settle } from '../../test/async';
+import { fakeApi, type FakeApi } from '../../test/http';
 import { settings } from '../../config/settings';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
 import { setWebViewService, type WebViewOptions } from '../../platform/web_view';
@@ -12,8 +13,6 @@ import { WebViewTsPage, fromWebHost, navigationAllowed, parseShareMessage } from
 import { pressBack } from '../../test/back_press';
 
 beforeAll(() => {
-  installMatchMedia();
-  setupIonicReact({ mode: 'ios', animated: false });
   setLoginPageLoader(() => import('../login/login_page').then((m) => m.LoginPage));
 });
 
@@ -59,11 +58,11 @@ describe('navigation filter', () => {
 
 describe('in-app web page', () => {
   let views: { options: WebViewOptions; destroyed: boolean }[];
-  let api: ApiStub;
+  let api: FakeApi;
   beforeEach(() => {
     views = [];
     setStoreBackend(memoryBackend({ token: 'tk' }));
-    api = stubApi();
+    api = fakeApi();
     api.on('/api/Product/orderShow', (body) => ({ code: 1, msg: 'ok', data: { id: body.product_id, title: '礼品', score: 10, price: 2, is_since: 1, is_courier: 1 } }));
     api.on('/api/Address/default', { code: 1, msg: 'ok', data: [] });
     setWebViewService({

@@ -1,9 +1,9 @@
 import { describe, it, expect, vi, beforeAll, beforeEach } from 'vitest';
 import { render, screen, fireEvent, act } from '@testing-library/react';
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { FakeNav, settle } from '../../test/fake_nav';
-import { stubApi, installMatchMedia, type ApiStub } from '../../test/api_stub';
-import { deferred } from '../../test/reply_stub';
+import { IonApp } from '@ionic/react';
+import { FakeNav } from '../../test/fake_nav';
+import { fakeApi, type FakeApi } from '../../test/http';
+import { deferred, settle } from '../../test/async';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
 import { setToastService } from '../../platform/toast';
 import { setClipboardService } from '../../platform/clipboard';
@@ -13,8 +13,6 @@ import { GoodsBottomPage, postShareLink } from './goods_bottom_page';
 import type { ArticleDetail } from './goods_records';
 
 beforeAll(async () => {
-  installMatchMedia();
-  setupIonicReact({ mode: 'ios', animated: false });
   await S.load({ languageCode: 'zh', countryCode: 'CN' });
   setLoginPageLoader(() => import('../login/login_page').then((m) => m.LoginPage));
 });
@@ -22,13 +20,13 @@ beforeAll(async () => {
 const SAVE = '/api/ArticleComment/save';
 const COLLECT = '/api/Article/collect';
 
-let api: ApiStub;
+let api: FakeApi;
 let toasts: string[];
 beforeEach(() => {
   setStoreBackend(memoryBackend({ token: 'tk-1', uid: 1001 }));
   toasts = [];
   setToastService({ show: (t) => void toasts.push(t) });
-  api = stubApi();
+  api = fakeApi();
 });
 
 function show(post: ArticleDetail = { id: 25, title: '府绸现货', comment_num: 3, is_collect: false, collect_num: 4 }) {

@@ -1,8 +1,9 @@
 import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest';
 import { render, screen, fireEvent, within } from '@testing-library/react';
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { FakeNav, settle } from '../../test/fake_nav';
-import { stubApi, installMatchMedia, type ApiStub } from '../../test/api_stub';
+import { IonApp } from '@ionic/react';
+import { FakeNav } from '../../test/fake_nav';
+import { settle } from '../../test/async';
+import { fakeApi, type FakeApi } from '../../test/http';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
 import { setToastService } from '../../platform/toast';
 import { setPackageInfoService } from '../../platform/package_info';
@@ -13,8 +14,6 @@ import type { ArticleDetail } from './goods_records';
 import { presentedAlert } from '../../test/ionic';
 
 beforeAll(async () => {
-  installMatchMedia();
-  setupIonicReact({ mode: 'ios', animated: false });
   await S.load({ languageCode: 'zh', countryCode: 'CN' });
 });
 
@@ -39,7 +38,7 @@ const post = (over: Partial<ArticleDetail> = {}): ArticleDetail => ({
   ...over,
 });
 
-let api: ApiStub;
+let api: FakeApi;
 let toasts: string[];
 let opened: string[];
 beforeEach(() => {
@@ -47,7 +46,7 @@ beforeEach(() => {
   opened = [];
   setToastService({ show: (t) => void toasts.push(t) });
   setUrlService({ canOpen: async () => true, open: async (u) => (opened.push(u), true) });
-  api = stubApi();
+  api = fakeApi();
 });
 afterEach(() => vi.useRealTimers());
 

@@ -1,8 +1,9 @@
 import { describe, it, expect, beforeAll, beforeEach } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { FakeNav, settle } from '../../test/fake_nav';
-import { stubApi, installMatchMedia, type ApiStub, type StubReply } from '../../test/api_stub';
+import { IonApp } from '@ionic/react';
+import { FakeNav } from '../../test/fake_nav';
+import { settle } from '../../test/async';
+import { fakeApi, type FakeApi, type Answer, offline } from '../../test/http';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
 import { setToastService } from '../../platform/toast';
 import { S } from '../../generated/l10n';
@@ -10,8 +11,6 @@ import { GoodsPage } from './goods_page';
 import { goods_two_Pages } from './goods_pages_two';
 
 beforeAll(async () => {
-  installMatchMedia();
-  setupIonicReact({ mode: 'ios', animated: false });
   await S.load({ languageCode: 'zh', countryCode: 'CN' });
 });
 
@@ -19,16 +18,16 @@ const SECOND = '/api/category/second';
 const RECOMMEND = '/api/category/recommendCategory';
 const item = (id: number) => ({ id, structure_type: 6, title: `帖子${id}`, category: { name: '面料' } });
 
-let api: ApiStub;
+let api: FakeApi;
 let toasts: string[];
 beforeEach(() => {
   setStoreBackend(memoryBackend({ token: 'tk-1', uid: 1001 }));
   toasts = [];
   setToastService({ show: (t) => void toasts.push(t) });
-  api = stubApi();
+  api = fakeApi();
 });
 
-async function showList(reply: StubReply) {
+async function showList(reply: Answer) {
   api.on(SECOND, reply);
   render(
     <IonApp>
@@ -56,7 +55,7 @@ describe('category list', () => {
   });
 
   it('a first page that never arrives keeps the loading view', async () => {
-    await showList('transport');
+    await showList(offline());
     expect(screen.getByText('加载中...')).toBeInTheDocument();
     expect(screen.queryByText('暂无数据')).toBeNull();
   });
@@ -64,7 +63,7 @@ describe('category list', () => {
 
 describe('recommended-category list', () => {
   const Two = goods_two_Pages;
-  async function showTwo(reply: StubReply) {
+  async function showTwo(reply: Answer) {
     api.on(RECOMMEND, reply);
     render(
       <IonApp>

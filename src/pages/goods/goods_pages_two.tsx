@@ -27,7 +27,7 @@ export function categoryNameOf(data: unknown): string | null {
 }
 
 /** The posts of one category of the recommended tab, ten at a time. */
-export function goods_two_Pages({ title: firstTitle, id }: GoodsTwoPagesProps) {
+function Goods_two_Pages({ title: firstTitle, id }: GoodsTwoPagesProps) {
   const page = usePage();
   const life = usePageLife();
   const [title, setTitle] = useState(firstTitle);
@@ -54,3 +54,6 @@ export function goods_two_Pages({ title: firstTitle, id }: GoodsTwoPagesProps) {
     </IonPage>
   );
 }
+
+// given name of the page; hooks need a capitalised function
+export { Goods_two_Pages as goods_two_Pages };

@@ -1,15 +1,15 @@
 import { describe, it, expect, beforeAll, beforeEach } from 'vitest';
 import { render, screen, fireEvent } from '@testing-library/react';
 import { HomePage } from './home_page';
-import { installFakeApi, flush, type FakeApi } from './testing';
+import { settle } from '../../test/async';
+import { fakeApi, type FakeApi } from '../../test/http';
 import { CityProvide, CityProvideContext } from '../../provide/city_provide';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
 import { setToastService } from '../../platform/toast';
 import { fakeSockets } from '../../test/fake_socket';
 import { S } from '../../generated/l10n';
 import { setLoginPageLoader } from '../../utils/utils';
-import { FakeNav, settle } from '../../test/fake_nav';
-import '../../test/ionic';
+import { FakeNav } from '../../test/fake_nav';
 
 const INDEX = '/api/index/index';
 const FEED = '/api/category/first';
@@ -32,10 +32,10 @@ describe('home tab page', () => {
     setStoreBackend(memoryBackend({}));
     setToastService({ show: () => undefined });
     fakeSockets();
-    fake = installFakeApi({
+    fake = fakeApi({
       '/api/push_message/getList': () => ({ code: 1, data: [] }),
       '/api/push_message/getNoticeList': () => ({ code: 1, data: [] }),
-    });
+    }, { hold: true });
   });
 
   async function show(category: Record<string, unknown>[], feed: unknown[] = []) {
@@ -47,9 +47,9 @@ describe('home tab page', () => {
     await settle();
     expect(screen.getByTestId('home-page').dataset.state).toBe('loading');
     await fake.last(INDEX).answer({ code: 1, data: { category, second_category: seconds, banner: [], is_message: true } });
-    await flush();
+    await settle();
     await fake.last(FEED).answer({ code: 1, data: { list: feed, second_category: seconds, banner: [] } });
-    await flush();
+    await settle();
   }
 
   it.each([
@@ -80,12 +80,12 @@ describe('home tab page', () => {
     await show([top({ is_second: 1, icon_type: 1 })], [{ id: 5, title: '现货府绸', structure_type: 6, category: { name: '面料' } }]);
     expect(screen.getByText('现货府绸')).toBeInTheDocument();
     fireEvent.click(screen.getByRole('button', { name: '推荐' }));
-    await flush();
+    await settle();
     expect(screen.queryByText('现货府绸')).toBeNull();
     expect(screen.getByTestId('home-tabs')).toBeInTheDocument();
     expect(screen.getByText('加载中...')).toBeInTheDocument();
     await fake.last(FEED).answer({ code: 1, data: { list: [{ id: 6, title: '新到牛仔', structure_type: 6, category: { name: '面料' } }] } });
-    await flush();
+    await settle();
     expect(screen.getByText('新到牛仔')).toBeInTheDocument();
   });
 

@@ -2,7 +2,8 @@ import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { renderHook, act } from '@testing-library/react';
 import { useHomeData } from './use_home_data';
 import { PULL_WAIT_MS } from '../../utils/pull_wait';
-import { installFakeApi, flush, type FakeApi } from './testing';
+import { settle } from '../../test/async';
+import { fakeApi, type FakeApi } from '../../test/http';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
 import { setToastService } from '../../platform/toast';
 import { setSocketService } from '../../platform/socket';
@@ -42,15 +43,15 @@ describe('home tab data', () => {
         return c;
       },
     });
-    fake = installFakeApi({ [PUSH]: () => ({ code: 1, data: [] }), [NOTICE]: () => ({ code: 1, data: [] }) });
+    fake = fakeApi({ [PUSH]: () => ({ code: 1, data: [] }), [NOTICE]: () => ({ code: 1, data: [] }) }, { hold: true });
   });
   afterEach(() => vi.useRealTimers());
 
   async function start(index: Record<string, unknown> = { category: tops, banner: [{ image: 'i.png', type: 1, url: '5' }], second_category: [{ id: 9, name: 's' }], is_message: true }) {
     const hook = renderHook(() => useHomeData());
-    await flush();
+    await settle();
     await fake.last(INDEX).answer({ code: 1, data: index });
-    await flush();
+    await settle();
     return hook;
   }
 
@@ -63,7 +64,7 @@ describe('home tab data', () => {
     await act(async () => {
       vi.advanceTimersByTime(wait);
     });
-    await flush();
+    await settle();
     return state;
   }
 
@@ -97,7 +98,7 @@ describe('home tab data', () => {
     expect(oldPage2.body).toMatchObject({ page: '2', id: '1' });
 
     act(() => result.current.selectTab(1));
-    await flush();
+    await settle();
     expect(result.current.selectedTab).toBe(1);
     expect(result.current.selected).toEqual({ is_second: 1, icon_type: 1, child_slide: 0, id: 2 });
     expect(result.current.listReady).toBe(false);
@@ -119,7 +120,7 @@ describe('home tab data', () => {
     const { result } = await start();
     const old = fake.last(FEED);
     act(() => result.current.selectTab(1));
-    await flush();
+    await settle();
     await fake.last(FEED).answer(feed([20]));
     await old.answer({ code: 0, msg: '旧的' });
     expect(result.current.listReady).toBe(true);
@@ -129,12 +130,12 @@ describe('home tab data', () => {
   it('re-tapping the selected tab empties the feed and loads page 1 again', async () => {
     const { result } = await start();
     await fake.last(FEED).answer(feed([1, 2]));
-    const before = fake.to(FEED).length;
+    const before = fake.of(FEED).length;
     act(() => result.current.selectTab(0));
-    await flush();
+    await settle();
     expect(result.current.listReady).toBe(false);
     expect(result.current.posts).toEqual([]);
-    expect(fake.to(FEED)).toHaveLength(before + 1);
+    expect(fake.of(FEED)).toHaveLength(before + 1);
     await fake.last(FEED).answer(feed([1, 2]));
     expect(result.current.listReady).toBe(true);
   });
@@ -144,11 +145,11 @@ describe('home tab data', () => {
     await fake.last(FEED).answer(feed([1, 2]));
     const early = await pull(result.current.loadMore, PULL_WAIT_MS - 1);
     expect(early.started).toBe(false);
-    expect(fake.to(FEED)).toHaveLength(1);
+    expect(fake.of(FEED)).toHaveLength(1);
     await act(async () => {
       vi.advanceTimersByTime(1);
     });
-    await flush();
+    await settle();
     expect(early.started).toBe(true);
     await fake.last(FEED).answer(feed([]));
     expect(toasts).toEqual(['暂无更多数据']);
@@ -164,8 +165,8 @@ describe('home tab data', () => {
     await fake.last(FEED).answer(feed([5]));
     expect(ids(result.current.posts)).toEqual([5]);
     // neither the index nor the pushes are asked again
-    expect(fake.to(INDEX)).toHaveLength(1);
-    expect(fake.to(PUSH)).toHaveLength(1);
+    expect(fake.of(INDEX)).toHaveLength(1);
+    expect(fake.of(PUSH)).toHaveLength(1);
   });
 
   it('asks id "0" without top categories, and nothing after a refused index', async () => {
@@ -175,10 +176,10 @@ describe('home tab data', () => {
 
     fake.calls.length = 0;
     const second = renderHook(() => useHomeData());
-    await flush();
+    await settle();
     await fake.last(INDEX).answer({ code: 0, msg: '维护中' });
-    await flush();
-    expect(fake.to(FEED)).toHaveLength(0);
+    await settle();
+    expect(fake.of(FEED)).toHaveLength(0);
     expect(second.result.current.firstLoaded).toBe(false);
     expect(toasts).toContain('维护中');
   });

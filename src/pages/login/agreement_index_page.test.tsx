@@ -1,7 +1,8 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { render, screen, fireEvent } from '@testing-library/react';
-import { FakeNav, settle } from '../../test/fake_nav';
-import { stubReplies, deferred } from '../../test/reply_stub';
+import { FakeNav } from '../../test/fake_nav';
+import { deferred, settle } from '../../test/async';
+import { fakeApi } from '../../test/http';
 import { push } from '../../utils/navigation';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
 import { setToastService } from '../../platform/toast';
@@ -39,7 +40,7 @@ describe('agreementIndexpage', () => {
   }
 
   it('shows the title and the cleaned HTML of a successful reply', async () => {
-    const { calls } = stubReplies({ [path]: () => ({ code: 1, msg: 'ok', data: { content: '<h2>User Agreement</h2><img src="https://c.example/a.png" onerror="alert(1)">' } }) });
+    const { calls } = fakeApi({ [path]: () => ({ code: 1, msg: 'ok', data: { content: '<h2>User Agreement</h2><img src="https://c.example/a.png" onerror="alert(1)">' } }) });
     const { closed } = await open('User agreement');
     expect(calls).toEqual([{ path, body: { type: 12, lang: 'en-us' } }]);
     expect(screen.getByText('User agreement')).toBeTruthy();
@@ -53,7 +54,7 @@ describe('agreementIndexpage', () => {
   });
 
   it('a refused reply shows its msg and leaves the page empty', async () => {
-    stubReplies({ [path]: () => ({ code: 0, msg: '协议不存在' }) });
+    fakeApi({ [path]: () => ({ code: 0, msg: '协议不存在' }) });
     await open('用户协议');
     expect(toasts).toEqual(['协议不存在']);
     expect(screen.queryByTestId('html-view')).toBeNull();
@@ -65,7 +66,7 @@ describe('agreementIndexpage', () => {
     ['null data', null],
     ['a text', ''],
   ])('a successful reply with %s shows the empty view', async (_label, data) => {
-    stubReplies({ [path]: () => ({ code: 1, msg: 'ok', data }) });
+    fakeApi({ [path]: () => ({ code: 1, msg: 'ok', data }) });
     await open('服务协议');
     expect(screen.getByText('暂无数据')).toBeTruthy();
     expect(screen.queryByTestId('html-view')).toBeNull();
@@ -73,7 +74,7 @@ describe('agreementIndexpage', () => {
 
   it('a reply that arrives after the page closed changes nothing', async () => {
     const held = deferred<unknown>();
-    stubReplies({ [path]: () => held.promise });
+    fakeApi({ [path]: () => held.promise });
     await open('隐私政策');
     fireEvent.click(screen.getByTestId('agreement-back'));
     await settle();

@@ -31,7 +31,7 @@ export function agreementType(title: string): number {
 }
 
 /** One agreement text of the platform, fetched by its title. */
-export function agreementIndexpage({ title }: agreementIndexpageProps) {
+function AgreementIndexpage({ title }: agreementIndexpageProps) {
   const page = usePage();
   const agreement = useLoad({
     fetch: () => api('getAgreement', { type: agreementType(title) }),
@@ -68,3 +68,6 @@ export function agreementIndexpage({ title }: agreementIndexpageProps) {
     </IonPage>
   );
 }
+
+// given name of the page; hooks need a capitalised function
+export { AgreementIndexpage as agreementIndexpage };

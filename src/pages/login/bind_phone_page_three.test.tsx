@@ -1,3 +1,7 @@
+import { type FakeApi, fakeApi } from '../../test/http';
+import { settle } from '../../test/async';
+import { fakeToasts, memoryStore } from '../../test/shell_fakes';
+import { loadLanguage } from '../../test/l10n';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNav } from '../../test/fake_nav';
@@ -5,8 +9,6 @@ import { push } from '../../utils/navigation';
 import { setServiceChat } from '../../platform/service_chat';
 import { StoreKey } from '../../utils/store_keys';
 import { BindPhoneThreePage } from './bind_phone_page_three';
-import { loadLanguage, recordToasts, settle, useMemoryStore } from './test_support';
-import { fakeHttp } from './wechat_test_support';
 import { pressBack } from '../../test/back_press';
 
 // The home tab loads and reports on its own; here it only has to be there.
@@ -16,20 +18,20 @@ const THREE = '/api/User/wxLogin';
 const SEND = '/api/Common/sendSms';
 const user = { openid: 'OID-2', unionid: undefined, nickname: '布艺坊小陈', headimg: 'http://img/b.png' };
 
-let http: ReturnType<typeof fakeHttp>;
+let http: FakeApi;
 let toasts: string[];
 let chatLogins: string[];
-let store: Awaited<ReturnType<typeof useMemoryStore>>;
+let store: Awaited<ReturnType<typeof memoryStore>>;
 
 beforeEach(async () => {
-  http = fakeHttp({
+  http = fakeApi({
     [THREE]: { code: 1, msg: '绑定成功', data: { token: 'tk-2', uid: 2001, mobile: '13900000123', is_password: false } },
     [SEND]: { code: 1, msg: '验证码已发送' },
   });
-  toasts = recordToasts();
+  toasts = fakeToasts();
   chatLogins = [];
   setServiceChat({ login: async (m) => void chatLogins.push(m) });
-  store = await useMemoryStore({ indexLanguage: 2 });
+  store = await memoryStore({ indexLanguage: 2 });
   await loadLanguage('en');
 });
 
@@ -85,7 +87,7 @@ describe('phone binding after a WeChat login', () => {
   });
 
   it('a refusal keeps the page and what was typed, and stores nothing', async () => {
-    http.answer(THREE, { code: 0, msg: 'Wrong verification code' });
+    http.on(THREE, { code: 0, msg: 'Wrong verification code' });
     await open();
     type('phone-input', '13900000123');
     type('code-input', '000000');

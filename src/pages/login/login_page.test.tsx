@@ -1,6 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { deferred, fakeApi, loadLanguage, recordToasts, settle, useMemoryStore } from './test_support';
+import { deferred, settle } from '../../test/async';
+import { fakeApi } from '../../test/http';
+import { loadLanguage } from '../../test/l10n';
+import { fakeToasts, memoryStore } from '../../test/shell_fakes';
 import { setServiceChat } from '../../platform/service_chat';
 import { setAppService, type AppService } from '../../platform/app';
 import { setPackageInfoService } from '../../platform/package_info';
@@ -74,11 +77,11 @@ beforeEach(async () => {
   nav.pops = 0;
   nav.open = true;
   nav.back = null;
-  toasts = recordToasts();
+  toasts = fakeToasts();
   chatLogins = [];
   setServiceChat({ login: async (m) => void chatLogins.push(m) });
   platform('android');
-  store = await useMemoryStore({ indexLanguage: 1, mobileStr: '13000000000' });
+  store = await memoryStore({ indexLanguage: 1, mobileStr: '13000000000' });
   await loadLanguage('zh');
 });
 

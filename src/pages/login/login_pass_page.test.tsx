@@ -6,8 +6,11 @@ import { setAppService, type AppService } from '../../platform/app';
 import { setServiceChat } from '../../platform/service_chat';
 import { StoreKey } from '../../utils/store_keys';
 import { loginPassPage } from './login_pass_page';
-import { loadLanguage, recordToasts, settle, useMemoryStore } from './test_support';
-import { fakeHttp, fakeWeChat } from './wechat_test_support';
+import { settle } from '../../test/async';
+import { fakeApi, type FakeApi, type Route } from '../../test/http';
+import { loadLanguage } from '../../test/l10n';
+import { fakeToasts, memoryStore } from '../../test/shell_fakes';
+import { fakeWeChat } from '../../test/wechat';
 
 // The home tab loads and reports on its own; here it only has to be there.
 vi.mock('../home/home_page', () => ({ HomePage: () => <div data-testid="home-page" /> }));
@@ -15,10 +18,10 @@ vi.mock('../home/home_page', () => ({ HomePage: () => <div data-testid="home-pag
 const LOGIN = '/api/User/login';
 const VERSION = '/api/common/getIosVersion';
 
-let http: ReturnType<typeof fakeHttp>;
+let http: FakeApi;
 let toasts: string[];
 let chatLogins: string[];
-let store: Awaited<ReturnType<typeof useMemoryStore>>;
+let store: Awaited<ReturnType<typeof memoryStore>>;
 let platform: 'android' | 'ios';
 
 const app: AppService = {
@@ -32,14 +35,14 @@ beforeEach(async () => {
   platform = 'android';
   setAppService(app);
   fakeWeChat();
-  http = fakeHttp({
+  http = fakeApi({
     [LOGIN]: { code: 1, msg: 'ok', data: { token: 'tk-1', uid: 1001, mobile: '13800000001', is_password: false } },
     [VERSION]: { code: 1, msg: 'ok', data: { ios_kaldren: '100' } },
   });
-  toasts = recordToasts();
+  toasts = fakeToasts();
   chatLogins = [];
   setServiceChat({ login: async (m) => void chatLogins.push(m) });
-  store = await useMemoryStore({ indexLanguage: 1, mobileStr: 'old' });
+  store = await memoryStore({ indexLanguage: 1, mobileStr: 'old' });
   await loadLanguage('zh');
 });
 
@@ -92,7 +95,7 @@ describe('password login', () => {
   });
 
   it('a refusal shows its msg and stores nothing; a second tap while the first is sent posts nothing', async () => {
-    http.answer(LOGIN, { code: 0, msg: '账号或密码错误' });
+    http.on(LOGIN, { code: 0, msg: '账号或密码错误' });
     await open();
     fill('13800000001', 'bad', true);
     fireEvent.click(screen.getByTestId('submit'));
@@ -124,7 +127,7 @@ describe('password login', () => {
 
 describe('the WeChat entry', () => {
   // platform, ios_kaldren reply, build 100 → shown
-  const gates: ['android' | 'ios', unknown, boolean][] = [
+  const gates: ['android' | 'ios', Route, boolean][] = [
     ['android', { code: 0, msg: 'no' }, true],
     ['ios', { code: 1, msg: 'ok', data: { ios_kaldren: '100' } }, true],
     ['ios', { code: 1, msg: 'ok', data: { ios_kaldren: '101' } }, true],
@@ -133,7 +136,7 @@ describe('the WeChat entry', () => {
   ];
   it.each(gates)('on %s with %j (build 100): shown %s', async (p, reply, shown) => {
     platform = p;
-    http.answer(VERSION, reply);
+    http.on(VERSION, reply);
     globalThis.__appTestOverrides = { buildNumber: 100 };
     await open();
     expect(screen.queryByTestId('wechat-login') !== null).toBe(shown);

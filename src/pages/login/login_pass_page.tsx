@@ -34,7 +34,7 @@ export function passwordLoginChecks(phone: string, password: string, agreed: boo
 }
 
 /** Login with the mobile number and the account password. */
-export function loginPassPage() {
+function LoginPassPage() {
   const s = useS();
   const page = usePage();
   const form = useSmsCodeForm('login');
@@ -98,3 +98,6 @@ export function loginPassPage() {
     </IonPage>
   );
 }
+
+// given name of the page; hooks need a capitalised function
+export { LoginPassPage as loginPassPage };

@@ -1,7 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ComponentType } from 'react';
-import { fakeApi, loadLanguage, recordToasts, settle, useMemoryStore } from './test_support';
+import { settle } from '../../test/async';
+import { fakeApi } from '../../test/http';
+import { loadLanguage } from '../../test/l10n';
+import { fakeToasts, memoryStore } from '../../test/shell_fakes';
 import { setServiceChat } from '../../platform/service_chat';
 import type { KeyValueStore } from '../../platform/storage';
 import { networkErrorText } from '../../service/errors';
@@ -65,10 +68,10 @@ beforeEach(async () => {
   nav.pushes = [];
   nav.pops = [];
   nav.open = true;
-  toasts = recordToasts();
+  toasts = fakeToasts();
   chatLogins = [];
   setServiceChat({ login: async (m) => void chatLogins.push(m) });
-  store = await useMemoryStore({ indexLanguage: 2, token: 'tk_1001', uid: 1001, mobile: '13800000001', mobileStr: '13800000001' });
+  store = await memoryStore({ indexLanguage: 2, token: 'tk_1001', uid: 1001, mobile: '13800000001', mobileStr: '13800000001' });
   await loadLanguage('en');
 });
 

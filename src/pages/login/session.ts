@@ -4,7 +4,6 @@ import { RequestError } from '../../service/service_method';
 import { StoreKey } from '../../utils/store_keys';
 import { isObject, readInt, readText } from '../../utils/records';
 import { custom_route_navigation } from '../../utils/utils';
-import { loadApp } from '../../app_loader';
 
 // The session record every login writes, and the steps every sign-in ends with.
 
@@ -70,6 +69,6 @@ export async function removeStepKeys(): Promise<void> {
 
 /** Pushes a new tab shell on top of the open pages (0 home … 4 "my"). */
 export async function openTabShell(index = 0): Promise<void> {
-  const App = await loadApp();
+  const { App } = await import('../../app');
   void custom_route_navigation(App, { index });
 }

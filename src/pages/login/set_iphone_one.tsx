@@ -3,7 +3,7 @@ import { CodeCheckStep } from './code_check_step';
 import { seetIphonepage } from './set_iphone_page';
 
 /** Change of the bound phone, step one: an SMS code to the number bound now. */
-export function setIphoneone() {
+function SetIphoneone() {
   const s = useS();
   return (
     <CodeCheckStep
@@ -15,3 +15,6 @@ export function setIphoneone() {
     />
   );
 }
+
+// given name of the page; hooks need a capitalised function
+export { SetIphoneone as setIphoneone };

@@ -10,7 +10,7 @@ import { loginChat, openTabShell, removeStepKeys, storeBoundMobile } from './ses
 import styles from './login_pages.module.css';
 
 /** Change of the bound phone, step two: the new number and its SMS code. */
-export function seetIphonepage() {
+function SeetIphonepage() {
   const s = useS();
   const page = usePage();
   const form = useSmsCodeForm('changeNew');
@@ -48,3 +48,6 @@ export function seetIphonepage() {
     </IonPage>
   );
 }
+
+// given name of the page; hooks need a capitalised function
+export { SeetIphonepage as seetIphonepage };

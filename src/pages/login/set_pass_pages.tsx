@@ -9,7 +9,7 @@ import { readHandOver } from './step_handover';
 import styles from './login_pages.module.css';
 
 /** Password reset, step two: the new password twice, sent with step one's proof. */
-export function setPasspageTwo() {
+function SetPasspageTwo() {
   const s = useS();
   const page = usePage();
   const form = useNewPasswordForm(async (password) => {
@@ -30,3 +30,6 @@ export function setPasspageTwo() {
     </IonPage>
   );
 }
+
+// given name of the page; hooks need a capitalised function
+export { SetPasspageTwo as setPasspageTwo };

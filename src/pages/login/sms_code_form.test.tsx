@@ -4,7 +4,10 @@ import { SmsCodeFormView, useSmsCodeForm, type SmsCodeForm, type SmsFormKind } f
 // Loaded with the file: the agreement link opens this page's chunk.
 import './agreement_index_page';
 import { checkFields } from '../../utils/forms';
-import { deferred, fakeApi, loadLanguage, recordToasts, settle, useMemoryStore } from './test_support';
+import { deferred, settle } from '../../test/async';
+import { fakeApi } from '../../test/http';
+import { loadLanguage } from '../../test/l10n';
+import { fakeToasts, memoryStore } from '../../test/shell_fakes';
 
 const SEND = '/api/Common/sendSms';
 
@@ -40,9 +43,9 @@ const tick = async (seconds = 1) => {
 let toasts: string[];
 
 beforeEach(async () => {
-  toasts = recordToasts();
+  toasts = fakeToasts();
   submitted = 0;
-  await useMemoryStore({ indexLanguage: 1 });
+  await memoryStore({ indexLanguage: 1 });
   await loadLanguage('zh');
 });
 

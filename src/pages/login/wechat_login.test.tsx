@@ -1,3 +1,8 @@
+import { fakeWeChat } from '../../test/wechat';
+import { type FakeApi, fakeApi } from '../../test/http';
+import { fakeToasts, memoryStore } from '../../test/shell_fakes';
+import { loadLanguage } from '../../test/l10n';
+import { deferred, settle } from '../../test/async';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNav } from '../../test/fake_nav';
@@ -6,8 +11,6 @@ import { setAppService, type AppService } from '../../platform/app';
 import { setServiceChat } from '../../platform/service_chat';
 import { StoreKey } from '../../utils/store_keys';
 import { LoginPage } from './login_page';
-import { deferred, loadLanguage, recordToasts, settle, useMemoryStore } from './test_support';
-import { fakeHttp, fakeWeChat } from './wechat_test_support';
 import { pressBack } from '../../test/back_press';
 
 // The home tab loads and reports on its own; here it only has to be there.
@@ -21,10 +24,10 @@ const infoReply = { unionid: 'UID-1', nickname: '布艺坊小陈', headimgurl: '
 const session = { token: 'tk-9', uid: 1009, mobile: '13900000009', is_password: false };
 
 let wx: ReturnType<typeof fakeWeChat>;
-let http: ReturnType<typeof fakeHttp>;
+let http: FakeApi;
 let toasts: string[];
 let chatLogins: string[];
-let store: Awaited<ReturnType<typeof useMemoryStore>>;
+let store: Awaited<ReturnType<typeof memoryStore>>;
 
 const android: AppService = {
   platform: () => 'android',
@@ -36,11 +39,11 @@ const android: AppService = {
 beforeEach(async () => {
   setAppService(android);
   wx = fakeWeChat();
-  http = fakeHttp({ [TOKEN]: tokenReply, [INFO]: infoReply, [THREE]: { code: 1, msg: 'ok', data: session } });
-  toasts = recordToasts();
+  http = fakeApi({ [TOKEN]: tokenReply, [INFO]: infoReply, [THREE]: { code: 1, msg: 'ok', data: session } });
+  toasts = fakeToasts();
   chatLogins = [];
   setServiceChat({ login: async (m) => void chatLogins.push(m) });
-  store = await useMemoryStore({ indexLanguage: 1 });
+  store = await memoryStore({ indexLanguage: 1 });
   await loadLanguage('zh');
 });
 
@@ -160,7 +163,7 @@ describe('login after an authorisation', () => {
 
   it('shows the loading dialog while it runs and ignores a second code meanwhile', async () => {
     const reply = deferred();
-    http.answer(THREE, () => reply.promise);
+    http.on(THREE, () => reply.promise);
     await openLogin();
     await agreeAndTap();
     await answer(0, 'C1');
@@ -188,7 +191,7 @@ describe('login after an authorisation', () => {
     ['threeLogin without a session', THREE, { code: 1, msg: 'ok', data: {} }, '微信登录失败'],
   ];
   it.each(failures)('a failing %s closes the dialog with a toast and allows a new attempt', async (_n, path, a, toast) => {
-    http.answer(path, [a, path === THREE ? { code: 1, msg: 'ok', data: session } : path === TOKEN ? tokenReply : infoReply]);
+    http.on(path, [a, path === THREE ? { code: 1, msg: 'ok', data: session } : path === TOKEN ? tokenReply : infoReply]);
     await openLogin();
     await agreeAndTap();
     await answer(0, 'C1');
@@ -203,7 +206,7 @@ describe('login after an authorisation', () => {
 
 describe('only the login page on top listens', () => {
   it('203 hands WeChat over to the phone binding page and takes it back when that page closes', async () => {
-    http.answer(THREE, { code: 203, msg: '请先绑定手机号' });
+    http.on(THREE, { code: 203, msg: '请先绑定手机号' });
     await openLogin();
     await agreeAndTap();
     await answer(0, 'C1');

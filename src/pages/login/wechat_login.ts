@@ -97,8 +97,7 @@ export function useWeChatLogin({ agreed }: { agreed: boolean }): WeChatEntry {
         busy.current = false;
       }
     },
-    // initWeChatListen is defined below and stable.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- initWeChatListen is defined below and stable
     [life, cancel, closeDialog],
   );
 
@@ -145,8 +144,7 @@ export function useWeChatLogin({ agreed }: { agreed: boolean }): WeChatEntry {
       cancel();
       closeDialog();
     };
-    // Once per page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- subscribes once per page
   }, []);
 
   const tap = useCallback(() => {

@@ -1,9 +1,9 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { render } from '@testing-library/react';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
-import { fakeApi, type FakeApi } from '../../test/shell_fakes';
+import { fakeApi, type FakeApi } from '../../test/http';
 import { fakeSockets, type FakeSockets } from '../../test/fake_socket';
-import { settle } from '../../test/fake_nav';
+import { settle } from '../../test/async';
 import { readFrame, useChatSocket } from './chat_socket';
 
 describe('chat socket frames', () => {

@@ -1,13 +1,13 @@
 import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
 import { render, screen, fireEvent, act } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
-import '../../test/ionic';
-import { FakeNav, settle } from '../../test/fake_nav';
-import { fakeApi, fakeApp, fakeToasts, type FakeApi } from '../../test/shell_fakes';
+import { FakeNav } from '../../test/fake_nav';
+import { settle } from '../../test/async';
+import { fakeApp, fakeToasts } from '../../test/shell_fakes';
+import { fakeApi, type FakeApi } from '../../test/http';
 import { appService, setAppService } from '../../platform/app';
 import { fakeSockets } from '../../test/fake_socket';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
-import { http, setHttpClient, type HttpReply } from '../../platform/http';
 import { setMediaService, webMedia } from '../../platform/media';
 import { setRecorderChannels, setRecorderService, recorder, type Recorder } from '../../platform/recorder';
 import { setAudioService } from '../../platform/audio';
@@ -27,7 +27,8 @@ beforeAll(async () => {
 
 let api: FakeApi;
 let toasts: string[];
-let uploads: Map<string, (reply: unknown) => void>;
+const uploaded = (name: string) => api.upload(name);
+const uploadCount = () => api.calls.filter((c) => c.method === 'UPLOAD').length;
 
 const voiceRow = (content: string, duration: number, mine: boolean) => ({ type: 2, is_position: mine ? 0 : 1, content, duration });
 
@@ -39,16 +40,8 @@ beforeEach(() => {
     [DETAIL]: () => ({ code: 200, data: { list: [{ show_time: '09:00', son_list: [voiceRow('http://h/a.webm', 4, false), voiceRow('http://h/b.webm', 3, true)] }] } }),
     [SEND]: () => ({ code: 200, msg: 'ok' }),
   });
-  uploads = new Map();
-  const client = http();
-  setHttpClient({
-    ...client,
-    postMultipart: (_url, fields, file) =>
-      new Promise<HttpReply>((resolve) => {
-        expect(fields.type).toBe('file');
-        uploads.set(file.name, (reply) => resolve({ status: 200, contentType: 'application/json', bytes: new TextEncoder().encode(JSON.stringify(reply)) }));
-      }),
-  });
+  // voice files upload as files and wait until a test finishes them
+  api.hold('/api/Common/upload_file');
   setMediaService({ ...webMedia, readFile: async () => new Blob(['voice']) });
 });
 
@@ -123,10 +116,9 @@ function record(seconds: number): string[] {
 }
 
 async function finishUpload(name: string, url = `http://h/${name}`) {
-  await act(async () => {
-    await vi.waitFor(() => expect(uploads.has(name)).toBe(true));
-    uploads.get(name)!({ code: 200, msg: 'ok', data: { url, path: `/p/${name}` } });
-  });
+  await vi.waitFor(() => expect(uploaded(name)).toBeDefined());
+  expect(uploaded(name)!.body.type).toBe('file');
+  await uploaded(name)!.answer({ code: 200, msg: 'ok', data: { url, path: `/p/${name}` } });
   await settle();
 }
 
@@ -224,7 +216,7 @@ describe('recording and sending voice', () => {
     await openRecordPanel();
     record(2);
     rec.deliver('/local/voice3.webm');
-    await vi.waitFor(() => expect(uploads.has('voice3.webm')).toBe(true));
+    await vi.waitFor(() => expect(uploaded('voice3.webm')).toBeDefined());
     fireEvent.change(screen.getByTestId('chat-input'), { target: { value: '稍等' } });
     fireEvent.keyDown(screen.getByTestId('chat-input'), { key: 'Enter' });
     await settle();
@@ -245,7 +237,7 @@ describe('recording and sending voice', () => {
     expect(rec.calls.at(-1)).toBe('dispose');
     rec.deliver('/local/late.webm');
     await settle();
-    expect(uploads.size).toBe(0);
+    expect(uploadCount()).toBe(0);
     expect(api.bodiesOf(SEND)).toHaveLength(0);
   });
 

@@ -1,16 +1,15 @@
 import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
 import { render, screen, fireEvent, within, act, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
-import '../../test/ionic';
-import { FakeNav, settle } from '../../test/fake_nav';
-import { fakeApi, fakeToasts, type FakeApi } from '../../test/shell_fakes';
+import { settle, deferred } from '../../test/async';
+import { FakeNav } from '../../test/fake_nav';
+import { fakeApi, type FakeApi } from '../../test/http';
+import { fakeToasts } from '../../test/shell_fakes';
 import { fakeSockets, type FakeSockets } from '../../test/fake_socket';
-import { deferred } from '../../test/reply_stub';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
 import { S } from '../../generated/l10n';
 import { push } from '../../utils/navigation';
 import { pressBack } from '../../test/back_press';
-import { http, setHttpClient, type HttpReply } from '../../platform/http';
 import { setMediaService, webMedia } from '../../platform/media';
 import { MessageChatPage } from './message_chat_page';
 import { forgetRecentEmoji } from './emoji_panel';
@@ -67,7 +66,7 @@ describe('chat screen: loading and live updates', () => {
   it('reloads on a signal without touching the typed text', async () => {
     await open();
     type('还没发完');
-    api.routes[DETAIL] = () => conversation('你好', '新消息');
+    api.on(DETAIL, () => conversation('你好', '新消息'));
     act(() => sockets.last().frame('{"code":0}'));
     await screen.findByText('新消息');
     expect(loads()).toBe(2);
@@ -77,16 +76,16 @@ describe('chat screen: loading and live updates', () => {
   it('drops a reply older than one already shown, and toasts a refused load keeping the list', async () => {
     await open();
     const slow = deferred<unknown>();
-    api.routes[DETAIL] = () => slow.promise;
+    api.on(DETAIL, () => slow.promise);
     act(() => sockets.last().frame('{"code":0}'));
-    api.routes[DETAIL] = () => conversation('最新');
+    api.on(DETAIL, () => conversation('最新'));
     act(() => sockets.last().frame('{"code":0}'));
     await screen.findByText('最新');
     slow.resolve(conversation('过时'));
     await settle();
     expect(screen.queryByText('过时')).toBeNull();
 
-    api.routes[DETAIL] = () => ({ code: 0, msg: '会话不存在' });
+    api.on(DETAIL, () => ({ code: 0, msg: '会话不存在' }));
     act(() => sockets.last().frame('{"code":0}'));
     await settle();
     expect(toasts).toEqual(['会话不存在']);
@@ -96,7 +95,7 @@ describe('chat screen: loading and live updates', () => {
   it('ends with its page: the socket closes and late replies change nothing', async () => {
     await open();
     const late = deferred<unknown>();
-    api.routes[DETAIL] = () => late.promise;
+    api.on(DETAIL, () => late.promise);
     act(() => sockets.last().frame('{"code":0}'));
     await settle();
     expect(loads()).toBe(2);
@@ -115,7 +114,7 @@ describe('chat screen: sending text', () => {
   it('sends the typed text once, empties the field after success and reloads', async () => {
     await open();
     const reply = deferred<unknown>();
-    api.routes[SEND] = () => reply.promise;
+    api.on(SEND, () => reply.promise);
     type('样品寄出了吗');
     enter();
     enter();
@@ -131,7 +130,7 @@ describe('chat screen: sending text', () => {
 
   it('keeps the text and toasts a refused send, and still reloads', async () => {
     await open();
-    api.routes[SEND] = () => ({ code: 0, msg: '对方已拒收' });
+    api.on(SEND, () => ({ code: 0, msg: '对方已拒收' }));
     type('在吗');
     enter();
     await settle();
@@ -142,9 +141,9 @@ describe('chat screen: sending text', () => {
 
   it('closes the overlay of a send whose transport fails, with the network toast', async () => {
     await open();
-    api.routes[SEND] = () => {
+    api.on(SEND, () => {
       throw new Error('offline');
-    };
+    });
     type('在吗');
     enter();
     await settle();
@@ -184,7 +183,7 @@ describe('chat screen: panels and pages', () => {
   });
 
   it('"举报" opens the feedback form with kind 13', async () => {
-    api.routes['/api/Feedback/create'] = () => ({ code: 1, msg: 'ok', data: [{ type: 1, name: '功能建议' }, { type: 13, name: '举报' }] });
+    api.on('/api/Feedback/create', () => ({ code: 1, msg: 'ok', data: [{ type: 1, name: '功能建议' }, { type: 13, name: '举报' }] }));
     await open();
     fireEvent.click(within(screen.getByTestId('message-chat-page')).getByText('举报'));
     const form = await screen.findByTestId('feedback-index-page', undefined, { timeout: 5000 });
@@ -192,11 +191,11 @@ describe('chat screen: panels and pages', () => {
   });
 
   it('a post card opens the post with its title', async () => {
-    api.routes[DETAIL] = () => ({
+    api.on(DETAIL, () => ({
       code: 200,
       data: { list: [{ show_time: '', son_list: [{ type: 3, is_position: 0, id: 2002, article: { title: '府绸现货' } }, { type: 0, content: '你好' }] }] },
-    });
-    api.routes['/api/Article/show'] = () => ({ code: 0, msg: '' });
+    }));
+    api.on('/api/Article/show', () => ({ code: 0, msg: '' }));
     await open();
     fireEvent.click(screen.getByTestId('post-card'));
     await screen.findByTestId('goods-detail-page', undefined, { timeout: 5000 });
@@ -211,20 +210,10 @@ describe('chat screen: emoji and attachments', () => {
 
   /** Upload replies held back by file name until the test lets them go. */
   function holdUploads() {
-    const held = new Map<string, (reply: unknown) => void>();
-    const client = http();
-    setHttpClient({
-      ...client,
-      postMultipart: (_url, _fields, file) =>
-        new Promise<HttpReply>((resolve) =>
-          held.set(file.name, (reply) => resolve({ status: 200, contentType: 'application/json', bytes: new TextEncoder().encode(JSON.stringify(reply)) })),
-        ),
-    });
-    return async (name: string, reply: unknown = { code: 1, msg: 'ok', data: { url: `http://h/${name}`, path: `/p/${name}` } }) => {
-      await act(async () => {
-        await vi.waitFor(() => expect(held.has(name)).toBe(true));
-        held.get(name)!(reply);
-      });
+    for (const path of ['/api/Common/upload', '/api/Common/upload_file']) api.hold(path);
+    return async (name: string, reply: Record<string, unknown> = { code: 1, msg: 'ok', data: { url: `http://h/${name}`, path: `/p/${name}` } }) => {
+      await vi.waitFor(() => expect(api.upload(name)).toBeDefined());
+      await api.upload(name)!.answer(reply);
       await settle();
     };
   }
@@ -254,7 +243,7 @@ describe('chat screen: emoji and attachments', () => {
     const release = holdUploads();
     const limits: number[] = [];
     setMediaService({ ...webMedia, pickImages: async (limit) => (limits.push(limit), ['a.png', 'b.png', 'c.png']), resolvePath: async (id) => `/local/${id}`, readFile: async () => new Blob(['x']) });
-    api.routes[SEND] = () => ({ code: 200, msg: 'ok' });
+    api.on(SEND, () => ({ code: 200, msg: 'ok' }));
     await open();
     fireEvent.click(screen.getByTestId('plus-button'));
     fireEvent.click(screen.getByTestId('more-picture'));
@@ -272,8 +261,8 @@ describe('chat screen: emoji and attachments', () => {
   });
 
   it('a post chosen on the partner tab goes out as kind 4 with its id as text', async () => {
-    api.routes['/api/Article/getSelfList'] = (body) => ({ code: 1, data: [{ id: body.uid === 1101 ? 2004 : 2002, type: 1, structure_type: 6, title: `帖子${body.uid}`, category: { name: '面料' } }] });
-    api.routes[SEND] = () => ({ code: 200, msg: 'ok' });
+    api.on('/api/Article/getSelfList', (body) => ({ code: 1, data: [{ id: body.uid === 1101 ? 2004 : 2002, type: 1, structure_type: 6, title: `帖子${body.uid}`, category: { name: '面料' } }] }));
+    api.on(SEND, () => ({ code: 200, msg: 'ok' }));
     await open();
     fireEvent.click(screen.getByTestId('plus-button'));
     fireEvent.click(screen.getByTestId('more-post'));

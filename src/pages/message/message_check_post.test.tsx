@@ -1,10 +1,10 @@
 import { describe, it, expect, beforeAll, beforeEach, vi } from 'vitest';
 import { render, screen, fireEvent, act, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
-import '../../test/ionic';
-import { FakeNav, settle } from '../../test/fake_nav';
-import { fakeApi, fakeToasts, type FakeApi } from '../../test/shell_fakes';
-import { deferred } from '../../test/reply_stub';
+import { settle, deferred } from '../../test/async';
+import { FakeNav } from '../../test/fake_nav';
+import { fakeApi, type FakeApi } from '../../test/http';
+import { fakeToasts } from '../../test/shell_fakes';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
 import { S } from '../../generated/l10n';
 import { push } from '../../utils/navigation';
@@ -63,7 +63,7 @@ describe('post picker', () => {
     const callback = await open();
     await screen.findByText('我的帖子');
     const slow = deferred<unknown>();
-    api.routes[LIST] = () => slow.promise;
+    api.on(LIST, () => slow.promise);
     fireEvent.click(screen.getByTestId('post-tab-0'));
     await settle();
     expect(api.bodiesOf(LIST)).toHaveLength(2);
@@ -81,9 +81,9 @@ describe('post picker', () => {
   });
 
   it('closes its overlay when the load fails in transport', async () => {
-    api.routes[LIST] = () => {
+    api.on(LIST, () => {
       throw new Error('offline');
-    };
+    });
     await open();
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(toasts).toEqual(['网络异常，请稍后重试']);

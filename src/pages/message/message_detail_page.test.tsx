@@ -1,9 +1,10 @@
 import { describe, it, expect, beforeAll, beforeEach } from 'vitest';
 import { render, screen, act } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
-import '../../test/ionic';
-import { FakeNav, settle } from '../../test/fake_nav';
-import { fakeApi, fakeToasts, type FakeApi } from '../../test/shell_fakes';
+import { FakeNav } from '../../test/fake_nav';
+import { settle } from '../../test/async';
+import { fakeToasts } from '../../test/shell_fakes';
+import { fakeApi, type FakeApi } from '../../test/http';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
 import { S } from '../../generated/l10n';
 import { push } from '../../utils/navigation';
@@ -68,9 +69,9 @@ describe('message detail', () => {
   });
 
   it('a refused detail toasts its msg and keeps the fields empty; lists without data stay hidden', async () => {
-    api.routes[SHOW] = () => ({ code: 0, msg: '消息不存在' });
-    api.routes[NOTICES] = () => ({ code: 1 });
-    api.routes[PUSHES] = () => ({ code: 0, msg: '不显示' });
+    api.on(SHOW, () => ({ code: 0, msg: '消息不存在' }));
+    api.on(NOTICES, () => ({ code: 1 }));
+    api.on(PUSHES, () => ({ code: 0, msg: '不显示' }));
     await open({ id: 15 });
     expect(toasts).toEqual(['消息不存在']);
     expect(screen.getByTestId('detail-title').textContent).toBe('');

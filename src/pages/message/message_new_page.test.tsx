@@ -1,11 +1,11 @@
 import { describe, it, expect, beforeAll, beforeEach, vi } from 'vitest';
 import { render, screen, fireEvent, within, act } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
-import '../../test/ionic';
-import { FakeNav, settle } from '../../test/fake_nav';
-import { fakeApi, fakeBuild, fakeToasts, type FakeApi } from '../../test/shell_fakes';
+import { FakeNav } from '../../test/fake_nav';
+import { fakeBuild, fakeToasts } from '../../test/shell_fakes';
+import { fakeApi, type FakeApi } from '../../test/http';
 import { fakeSockets, type FakeSockets } from '../../test/fake_socket';
-import { deferred } from '../../test/reply_stub';
+import { deferred, settle } from '../../test/async';
 import { setStoreBackend, memoryBackend, type StoredValue } from '../../platform/storage';
 import { S } from '../../generated/l10n';
 import { push } from '../../utils/navigation';
@@ -76,7 +76,7 @@ describe('message centre: rows', () => {
     expect(within(first).getByTestId('unread-badge').textContent).toBe('3');
     expect(first.querySelector('img')!.getAttribute('src')).toBe('assets/images/logo.png');
     expect(within(second).queryByTestId('unread-badge')).toBeNull();
-    api.routes['/api/user_conversation/conversation_detail'] = () => ({ code: 200, data: { list: [] } });
+    api.on('/api/user_conversation/conversation_detail', () => ({ code: 200, data: { list: [] } }));
     fireEvent.click(within(second).getByText('柯桥面料城'));
     fireEvent.click(within(second).getByText('柯桥面料城'));
     await settle();
@@ -94,7 +94,7 @@ describe('message centre: rows', () => {
       return close;
     });
     const reply = deferred<unknown>();
-    api.routes[DELETE] = () => reply.promise;
+    api.on(DELETE, () => reply.promise);
     const [first] = screen.getAllByTestId('conversation-delete');
     fireEvent.click(first);
     fireEvent.click(first);
@@ -111,7 +111,7 @@ describe('message centre: rows', () => {
     await open();
     act(() => sockets.last().frame('{"code":0}'));
     await settle();
-    api.routes['/api/common/read_all'] = () => ({ code: 0, msg: '' });
+    api.on('/api/common/read_all', () => ({ code: 0, msg: '' }));
     fireEvent.click(screen.getByTestId('read-all'));
     await settle();
     expect(api.bodiesOf('/api/common/read_all')).toHaveLength(1);
@@ -123,7 +123,7 @@ describe('message centre: rows', () => {
 describe('message centre: loading, tabs and review mode', () => {
   it('waits on both tabs for the first conversation reply, and a refused one ends the wait with its toast', async () => {
     const first = deferred<unknown>();
-    api.routes[LIST] = () => first.promise;
+    api.on(LIST, () => first.promise);
     await open();
     expect(screen.getByTestId('loading-view')).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('message-tab-1'));
@@ -153,7 +153,7 @@ describe('message centre: loading, tabs and review mode', () => {
 
   it('in review mode the system tab does not wait for the conversations', async () => {
     fakeBuild(23);
-    api.routes[LIST] = () => new Promise(() => undefined);
+    api.on(LIST, () => new Promise(() => undefined));
     await open({ token: 'tk', uid: 7, version_code: 22 });
     expect(screen.getAllByTestId('system-card')).toHaveLength(2);
   });
@@ -173,7 +173,7 @@ describe('message centre: system messages', () => {
     expect(within(read).getByTestId('read-chip').textContent).toBe('已读');
     expect(card.textContent).toContain('查看详情 >>');
 
-    api.routes['/api/push_message/sysmessageDel'] = () => ({ code: 0, msg: '删除失败' });
+    api.on('/api/push_message/sysmessageDel', () => ({ code: 0, msg: '删除失败' }));
     fireEvent.click(within(card).getByTestId('system-delete'));
     const alert = await presentedAlert();
     expect(alert.textContent).toContain('确认删除此消息？');
@@ -188,7 +188,7 @@ describe('message centre: system messages', () => {
   });
 
   it('a card opens the message detail of its id', async () => {
-    api.routes['/api/Common/messageShow'] = () => ({ code: 1, data: { title: '已通过审核', create_time: 't', content: '<p>正文</p>' } });
+    api.on('/api/Common/messageShow', () => ({ code: 1, data: { title: '已通过审核', create_time: 't', content: '<p>正文</p>' } }));
     await openSystemTab();
     fireEvent.click(within(screen.getAllByTestId('system-card')[0]).getByText('已通过审核'));
     await settle();

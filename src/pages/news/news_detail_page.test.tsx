@@ -1,7 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { FakeNav, settle } from '../../test/fake_nav';
-import { fakeApi, fakeBuild, fakeToasts, type FakeApi } from '../../test/shell_fakes';
+import { FakeNav } from '../../test/fake_nav';
+import { settle } from '../../test/async';
+import { fakeBuild, fakeToasts } from '../../test/shell_fakes';
+import { fakeApi, type FakeApi } from '../../test/http';
 import { memoryBackend, setStoreBackend } from '../../platform/storage';
 import { push } from '../../utils/navigation';
 import { StoreKey } from '../../utils/store_keys';

@@ -6,15 +6,14 @@ import { usePage } from '../../utils/navigation';
 import { usePageLife } from '../../utils/page_life';
 import { useLoad } from '../../utils/load';
 import { readInt, readList, readObject, readObjects, readText } from '../../utils/records';
-import { blurFocus, LOGIN_EXPIRED, loginAfterExpiry, useHidesComments } from '../goods/detail_support';
+import { blurFocus, LOGIN_EXPIRED, loginAfterExpiry, useHidesComments } from '../common/detail_support';
 import { custom_route_navigation } from '../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { HtmlView } from '../common/html_view';
-import { CommentListPage } from '../comment/comment_list_page';
 import { DetailComments } from '../comment/detail_comments';
 import type { CommentRecord } from '../comment/comment_records';
 import { GoodsBottomPage } from '../goods/goods_bottom_page';
-import frame from '../goods/detail_frame.module.css';
+import frame from '../common/detail_frame.module.css';
 import styles from './news_detail_page.module.css';
 
 export interface NewsDetailPageProps {
@@ -97,7 +96,11 @@ export function NewsDetailPage({ id }: NewsDetailPageProps) {
               empty={commentNum === 0}
               testId="news-comments"
               allTestId="news-all-comments"
-              onAll={() => void custom_route_navigation(CommentListPage, { id, callback: reload })}
+              onAll={() =>
+                void import('../comment/comment_list_page').then(({ CommentListPage }) => {
+                  if (life.alive()) void custom_route_navigation(CommentListPage, { id, callback: reload });
+                })
+              }
               reload={reload}
             />
           )}

@@ -1,7 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { FakeNav, settle } from '../../test/fake_nav';
-import { fakeApi, fakeToasts, type FakeApi } from '../../test/shell_fakes';
+import { FakeNav } from '../../test/fake_nav';
+import { settle } from '../../test/async';
+import { fakeToasts } from '../../test/shell_fakes';
+import { fakeApi, type FakeApi } from '../../test/http';
 import { memoryBackend, setStoreBackend } from '../../platform/storage';
 import { StoreKey } from '../../utils/store_keys';
 import { NewsPage, newsTabPushes } from './news_page';
@@ -92,7 +94,7 @@ describe('news tab', () => {
 
   it('a refused first reply keeps the loading view and shows its message', async () => {
     setup({});
-    api.routes[LIST] = () => ({ code: 0, msg: '系统维护中' });
+    api.on(LIST, () => ({ code: 0, msg: '系统维护中' }));
     await open();
     expect(toasts).toEqual(['系统维护中']);
     expect(screen.getByText('加载中...')).toBeInTheDocument();

@@ -2,9 +2,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { OverlayHost, resetOverlays } from '../../test/ionic';
-import { settle } from '../../test/fake_nav';
+import { settle } from '../../test/async';
 import { S } from '../../generated/l10n';
-import { setHttpClient, webHttp, type HttpReply } from '../../platform/http';
+import { fakeApi, type FakeApi } from '../../test/http';
 import { setMediaService, webMedia, type GallerySettings } from '../../platform/media';
 import { memoryBackend, setStoreBackend } from '../../platform/storage';
 import { setToastService } from '../../platform/toast';
@@ -13,15 +13,13 @@ import { ErrandMediaTiles, useErrandMedia } from './errand_media';
 import type { UploadedPicture } from '../common/picture_grid';
 
 let picks: { limit: number; settings?: GallerySettings }[];
-let held: Map<string, (reply: unknown) => void>;
+/** Uploads wait until a test answers them. */
+let http: FakeApi;
 let toasts: string[];
-const enc = new TextEncoder();
-const json = (b: unknown): HttpReply => ({ status: 200, contentType: 'application/json', bytes: enc.encode(JSON.stringify(b)) });
 
 beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
 beforeEach(() => {
   picks = [];
-  held = new Map();
   toasts = [];
   setToastService({ show: (t) => void toasts.push(t) });
   setStoreBackend(memoryBackend({ token: 'tk' }));
@@ -32,7 +30,7 @@ beforeEach(() => {
     resolvePath: async (id) => `/local/${id}`,
     readFile: async (p) => new Blob([p]),
   });
-  setHttpClient({ ...webHttp, postMultipart: (_u, _f, file) => new Promise((r) => held.set(file.name, (b) => r(json(b)))) });
+  http = fakeApi({}, { hold: true });
   render(<OverlayHost />);
 });
 afterEach(() => {
@@ -55,11 +53,9 @@ function Host({ initial = [] as UploadedPicture[] }) {
 
 const pics = (n: number) => Array.from({ length: n }, (_, i) => ({ url: `http://h/${i}.png`, path: '' }));
 const entries = () => Array.from(document.querySelectorAll('[data-testid="sheet-block"] button')).map((b) => b.textContent);
-async function answer(name: string, reply: unknown) {
-  await act(async () => {
-    await vi.waitFor(() => expect(held.has(name)).toBe(true));
-    held.get(name)!(reply);
-  });
+async function answer(name: string, reply: Record<string, unknown>) {
+  await vi.waitFor(() => expect(http.upload(name)).toBeDefined());
+  await http.upload(name)!.answer(reply);
   await settle();
 }
 

@@ -1,9 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { OverlayHost, resetOverlays } from '../../test/ionic';
-import { FakeNav, settle } from '../../test/fake_nav';
-import { stubApi, type ApiStub } from '../../test/api_stub';
-import { deferred } from '../../test/reply_stub';
+import { settle, deferred } from '../../test/async';
+import { FakeNav } from '../../test/fake_nav';
+import { fakeApi, type FakeApi } from '../../test/http';
 import { getStore, memoryBackend, setStoreBackend } from '../../platform/storage';
 import { setToastService } from '../../platform/toast';
 import { setAudioService } from '../../platform/audio';
@@ -11,14 +11,14 @@ import { S } from '../../generated/l10n';
 import { push } from '../../utils/navigation';
 import { ReleaseErrandsPage } from './release_errands_page';
 
-let api: ApiStub;
+let api: FakeApi;
 let toasts: string[];
 beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
 beforeEach(() => {
   toasts = [];
   setToastService({ show: (t) => void toasts.push(t) });
   setAudioService({ createPlayer: () => ({ play: async () => undefined, stop() {}, onState: () => () => {}, release() {} }) });
-  api = stubApi();
+  api = fakeApi();
   api.on('/api/Order/create', { code: 1, msg: '', data: { type: [{ type: 1, name: '普通需求' }, { type: 2, name: '加急需求' }] } });
 });
 afterEach(() => {

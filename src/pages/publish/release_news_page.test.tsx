@@ -1,19 +1,19 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { OverlayHost, resetOverlays } from '../../test/ionic';
-import { FakeNav, settle } from '../../test/fake_nav';
-import { stubApi, type ApiStub } from '../../test/api_stub';
+import { settle } from '../../test/async';
+import { FakeNav } from '../../test/fake_nav';
+import { fakeApi, type FakeApi } from '../../test/http';
 import { memoryBackend, setStoreBackend, type StoredValue } from '../../platform/storage';
 import { setToastService } from '../../platform/toast';
 import { setAudioService } from '../../platform/audio';
-import { setHttpClient, type HttpReply } from '../../platform/http';
 import { setMediaService, webMedia } from '../../platform/media';
 import { S } from '../../generated/l10n';
 import { push } from '../../utils/navigation';
 import { RvPickerTool } from '../../utils/picker';
 import { ReleaseNewsPage, type ReleaseNewsPageProps } from './release_news_page';
 
-let api: ApiStub;
+let api: FakeApi;
 let toasts: string[];
 let played: number;
 beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
@@ -22,7 +22,7 @@ beforeEach(() => {
   played = 0;
   setToastService({ show: (t) => void toasts.push(t) });
   setAudioService({ createPlayer: () => ({ play: async () => void (played += 1), stop() {}, onState: () => () => {}, release() {} }) });
-  api = stubApi();
+  api = fakeApi();
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -96,17 +96,8 @@ describe('article release form', () => {
   });
 
   it('a structure change drops the pictures and an upload that finishes after it', async () => {
-    let finish!: (r: HttpReply) => void;
-    const answers: Record<string, unknown> = { '/api/article/create': create, '/api/article/save': { code: 1, msg: 'ok', data: { id: 5 } } };
-    setHttpClient({
-      postText: async (url, body) => {
-        const path = new URL(url).pathname;
-        api.calls.push({ path, body: JSON.parse(body) });
-        return { status: 200, contentType: 'application/json', bytes: new TextEncoder().encode(JSON.stringify(answers[path] ?? { code: 0, msg: '' })) };
-      },
-      get: async () => ({ status: 404, contentType: '', bytes: new Uint8Array() }),
-      postMultipart: () => new Promise((r) => (finish = r)),
-    });
+    api = fakeApi({ '/api/article/create': create, '/api/article/save': { code: 1, msg: 'ok', data: { id: 5 } } });
+    api.hold('/api/Common/upload');
     setMediaService({ ...webMedia, pickImages: async () => ['late.png'], resolvePath: async (id) => id, readFile: async () => new Blob(['x']) });
     render(<OverlayHost />);
     await open({ categoryId: 11 });
@@ -123,7 +114,7 @@ describe('article release form', () => {
     pickNext('三图');
     fireEvent.click(screen.getByTestId('release-typesetting'));
     await settle();
-    await act(async () => finish({ status: 200, contentType: 'application/json', bytes: new TextEncoder().encode(JSON.stringify({ code: 1, msg: '', data: { path: '/u/late.png', url: 'http://h/late.png' } })) }));
+    await api.upload('late.png')!.answer({ code: 1, msg: '', data: { path: '/u/late.png', url: 'http://h/late.png' } });
     await settle();
     expect(screen.queryAllByTestId('picture-tile')).toHaveLength(0);
     fireEvent.click(screen.getByTestId('release-title'));

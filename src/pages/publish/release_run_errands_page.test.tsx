@@ -1,8 +1,8 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import '../../test/ionic';
-import { FakeNav, settle } from '../../test/fake_nav';
-import { stubApi, type ApiStub } from '../../test/api_stub';
+import { FakeNav } from '../../test/fake_nav';
+import { settle } from '../../test/async';
+import { fakeApi, type FakeApi, offline } from '../../test/http';
 import { memoryBackend, setStoreBackend } from '../../platform/storage';
 import { setToastService } from '../../platform/toast';
 import { setAudioService } from '../../platform/audio';
@@ -11,7 +11,7 @@ import { S } from '../../generated/l10n';
 import { push } from '../../utils/navigation';
 import { ReleaseRunErrandsPage } from './release_run_errands_page';
 
-let api: ApiStub;
+let api: FakeApi;
 let toasts: string[];
 beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
 beforeEach(() => {
@@ -22,7 +22,7 @@ beforeEach(() => {
   setRecorderService({
     open: () => ({ requestMicrophone: async () => true, requestStorage: async () => true, start: async () => {}, stop: async () => {}, onRecorded: () => () => {}, dispose() {} }),
   });
-  api = stubApi();
+  api = fakeApi();
   api.on('/api/Order/create', { code: 1, msg: '', data: { type: [{ type: 2 }] } });
   api.on('/api/order/OrderWeight', { code: 1, msg: '', data: [{ id: 7, title: '5公斤以下' }] });
 });
@@ -79,7 +79,7 @@ describe('errand form in edit mode', () => {
 
 describe('errand form saving', () => {
   it('a save without reply closes the overlay, toasts the network error and can be sent again', async () => {
-    api.on('/api/order/new_save', 'transport');
+    api.on('/api/order/new_save', offline());
     await open({ belonging: { id: 3, type: 1, gold: 0 } });
     expect(screen.queryByTestId('errand-gold')).toBeNull();
     fireEvent.change(content(), { target: { value: 'x' } });

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { S } from '../../generated/l10n';
 import { appService, setAppService, type AppService } from '../../platform/app';
 import { setAudioService, type PlayerState } from '../../platform/audio';
-import { setHttpClient, webHttp, type HttpReply } from '../../platform/http';
+import { fakeApi } from '../../test/http';
 import { setMediaService, webMedia } from '../../platform/media';
 import { setRecorderChannels, setRecorderService } from '../../platform/recorder';
 import { IOS_CHANNEL, SEND_CHANNEL, type HostCall, type HostMessage } from '../../platform/service_chat';
@@ -19,8 +19,6 @@ let uploadOk: boolean;
 let log: string[];
 let playerStates: (s: PlayerState) => void;
 
-const enc = new TextEncoder();
-const json = (body: unknown): HttpReply => ({ status: 200, contentType: 'application/json', bytes: enc.encode(JSON.stringify(body)) });
 
 beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
 beforeEach(() => {
@@ -32,11 +30,11 @@ beforeEach(() => {
   setToastService({ show: (t) => void toasts.push(t) });
   setStoreBackend(memoryBackend({ token: 'tk' }));
   setMediaService({ ...webMedia, readFile: async (p) => new Blob([p]) });
-  setHttpClient({
-    ...webHttp,
-    postMultipart: async (_url, _fields, file) => {
-      uploads.push(file.name);
-      return json(uploadOk ? { code: 200, msg: 'ok', data: { path: `/u/${file.name}`, url: `http://h/u/${file.name}` } } : { code: 0, msg: '上传失败' });
+  fakeApi({
+    '/api/Common/upload_file': (_body, { file }) => {
+      const name = file?.name ?? '';
+      uploads.push(name);
+      return uploadOk ? { code: 200, msg: 'ok', data: { path: `/u/${name}`, url: `http://h/u/${name}` } } : { code: 0, msg: '上传失败' };
     },
   });
   setAudioService({

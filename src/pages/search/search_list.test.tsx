@@ -1,7 +1,9 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
-import { FakeNav, settle } from '../../test/fake_nav';
-import { fakeApi, fakeToasts, type FakeApi } from '../../test/shell_fakes';
+import { FakeNav } from '../../test/fake_nav';
+import { settle } from '../../test/async';
+import { fakeToasts } from '../../test/shell_fakes';
+import { fakeApi, type FakeApi } from '../../test/http';
 import { memoryBackend, setStoreBackend } from '../../platform/storage';
 import { push } from '../../utils/navigation';
 import { StoreKey } from '../../utils/store_keys';
@@ -31,13 +33,6 @@ async function open(keyword: string, type: number) {
   render(<FakeNav />);
   void push(SearchListPage, { keyword, type });
   await settle();
-}
-
-/** Holds replies until a test lets them go. */
-function deferredRoute() {
-  const pending: { body: Record<string, unknown>; resolve(v: unknown): void }[] = [];
-  const route = (body: Record<string, unknown>) => new Promise((resolve) => pending.push({ body, resolve }));
-  return { pending, route };
 }
 
 beforeAll(async () => {
@@ -86,26 +81,27 @@ describe('search results', () => {
   });
 
   it('drops a reply for the type it left and shows the loading view until the new type answers', async () => {
-    const d = deferredRoute();
-    api = fakeApi({ [LIST]: d.route });
+    api = fakeApi({}, { hold: true });
     await open('纺织', 3);
-    expect(d.pending[0].body.type).toBe(3);
+    const [first] = api.of(LIST);
+    expect(first.body.type).toBe(3);
 
     fireEvent.click(screen.getByTestId('search-type'));
     fireEvent.click(screen.getByTestId('search-type-menu').querySelector('[data-type="2"]')!);
     await settle();
     expect(screen.queryByTestId('search-type-menu')).toBeNull();
-    expect(d.pending[1].body).toMatchObject({ type: 2, keyword: '纺织', page: 1 });
+    const second = api.last(LIST);
+    expect(second.body).toMatchObject({ type: 2, keyword: '纺织', page: 1 });
     expect(screen.getByTestId('search-type').textContent).toContain('发现');
 
     // The merchant reply arrives late: nothing of it shows.
-    d.pending[0].resolve({ code: 1, msg: 'ok', data: [company(1001, '锦绣纺织')] });
+    await first.answer({ code: 1, msg: 'ok', data: [company(1001, '锦绣纺织')] });
     await settle();
     expect(screen.queryByTestId('search-company')).toBeNull();
     expect(screen.queryByTestId('search-results')).toBeNull();
     expect(screen.getByText('加载中...')).toBeInTheDocument();
 
-    d.pending[1].resolve({ code: 1, msg: 'ok', data: news(1, 2) });
+    await second.answer({ code: 1, msg: 'ok', data: news(1, 2) });
     await settle();
     expect(screen.getAllByTestId('news-row')).toHaveLength(2);
     expect(screen.queryByTestId('search-company')).toBeNull();

@@ -9,7 +9,6 @@ import { RefreshBuild } from '../../utils/refresh';
 import { getLoginUser, isnullImg } from '../../utils/utils';
 import { ArticlePage, type ArticleItem } from '../common/articleTemplate';
 import { loadingView } from '../common/common_widget_page';
-import { NewsDetailPage } from '../news/news_detail_page';
 import { NewsRow } from '../news/news_row';
 import { SearchHeader, TypeDropdown } from './search_bar';
 import { SearchCompanyItem, type CompanySearchItem } from './search_company_item';
@@ -75,7 +74,7 @@ export function SearchListPage({ keyword, type: openedWith }: SearchListPageProp
     if (type === 1) return <ArticlePage items={list as ArticleItem[]} kind={1} />;
     if (type === 2)
       return list.map((item, i) => (
-        <NewsRow key={i} item={item as never} onTap={() => void push(NewsDetailPage, { id: readInt((item as { id?: unknown }).id) })} />
+        <NewsRow key={i} item={item as never} onTap={() => void openNews(readInt((item as { id?: unknown }).id))} />
       ));
     return list.map((item, i) => (
       <SearchCompanyItem key={i} item={item as CompanySearchItem} onTap={() => void openBusiness(item as CompanySearchItem)} />
@@ -111,6 +110,11 @@ export function SearchListPage({ keyword, type: openedWith }: SearchListPageProp
       )}
     </IonPage>
   );
+}
+
+async function openNews(id: number) {
+  const { NewsDetailPage } = await import('../news/news_detail_page');
+  void push(NewsDetailPage, { id });
 }
 
 async function openBusiness(item: CompanySearchItem) {

@@ -43,8 +43,7 @@ export function SearchPage({ type: openedWith }: SearchPageProps) {
     void life.guard(readHistory(openedWith)).then((list) => {
       if (list && historyGen.current === 0) setHistory(list);
     });
-    // Read once, for the type the page was opened with.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- read once, for the type the page was opened with
   }, []);
   const words =
     useLoad({

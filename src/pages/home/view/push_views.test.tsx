@@ -1,10 +1,11 @@
 import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
 import { render, screen, fireEvent, waitFor } from '@testing-library/react';
 import { IndexPushView } from './index_push_view';
-import { installFakeApi, flush, type FakeApi } from '../testing';
+import { settle } from '../../../test/async';
+import { fakeApi, type FakeApi } from '../../../test/http';
 import { setStoreBackend, memoryBackend } from '../../../platform/storage';
 import { setToastService } from '../../../platform/toast';
-import { FakeNav, settle } from '../../../test/fake_nav';
+import { FakeNav } from '../../../test/fake_nav';
 import { OverlayHost, resetOverlays } from '../../../test/ionic';
 import { S } from '../../../generated/l10n';
 
@@ -24,7 +25,7 @@ describe('push list', () => {
     setStoreBackend(memoryBackend({ token: 'tk-1' }));
     toasts = [];
     setToastService({ show: (t) => toasts.push(t) });
-    fake = installFakeApi();
+    fake = fakeApi({}, { hold: true });
   });
   afterEach(() => resetOverlays());
 
@@ -55,17 +56,17 @@ describe('push list', () => {
     withDialogs([notice], callback);
     fireEvent.click(screen.getByTestId('push-mute'));
     fireEvent.click(await screen.findByText('取消'));
-    await flush();
+    await settle();
     await waitFor(() => expect(screen.queryByText('是否确认不再提示此消息？')).toBeNull());
-    expect(fake.to(MUTE)).toHaveLength(0);
+    expect(fake.of(MUTE)).toHaveLength(0);
 
     fireEvent.click(screen.getByTestId('push-mute'));
     expect(await screen.findByText('是否确认不再提示此消息？')).toBeInTheDocument();
     expect(screen.getByText('温馨提示')).toBeInTheDocument();
     fireEvent.click(screen.getByText('确认'));
-    await flush();
+    await settle();
     await waitFor(() => expect(screen.queryByText('是否确认不再提示此消息？')).toBeNull());
-    expect(fake.to(MUTE)).toHaveLength(1);
+    expect(fake.of(MUTE)).toHaveLength(1);
     expect(fake.last(MUTE).body).toMatchObject({ token: 'tk-1', message_read_id: 9005 });
     await fake.last(MUTE).answer({ code: 1 });
     expect(callback).toHaveBeenCalledTimes(1);
@@ -76,7 +77,7 @@ describe('push list', () => {
     withDialogs([notice], callback);
     fireEvent.click(screen.getByTestId('push-mute'));
     fireEvent.click(await screen.findByText('确认'));
-    await flush();
+    await settle();
     await fake.last(MUTE).answer({ code: 0, msg: '消息不存在' });
     expect(toasts).toEqual(['消息不存在']);
     expect(callback).not.toHaveBeenCalled();

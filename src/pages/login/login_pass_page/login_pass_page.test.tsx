@@ -1,6 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { fakeApi, loadLanguage, recordToasts, settle, useMemoryStore } from '../test_support';
+import { settle } from '../../../test/async';
+import { fakeApi } from '../../../test/http';
+import { loadLanguage } from '../../../test/l10n';
+import { fakeToasts, memoryStore } from '../../../test/shell_fakes';
 import type { KeyValueStore } from '../../../platform/storage';
 
 const nav = vi.hoisted(() => ({ pushes: [] as { page: unknown; props: unknown }[] }));
@@ -30,8 +33,8 @@ function submit(password: string, confirmation: string) {
 
 beforeEach(async () => {
   nav.pushes = [];
-  toasts = recordToasts();
-  store = await useMemoryStore({ indexLanguage: 2, token: 'tk_9', iphone: '13800000001', code: 'key' });
+  toasts = fakeToasts();
+  store = await memoryStore({ indexLanguage: 2, token: 'tk_9', iphone: '13800000001', code: 'key' });
 });
 
 describe('first password checks', () => {

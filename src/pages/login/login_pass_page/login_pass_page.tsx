@@ -6,7 +6,7 @@ import { NewPasswordRows, useNewPasswordForm } from '../new_password';
 import styles from '../login_pages.module.css';
 
 /** First password of an account that signed in by SMS code and has none yet. */
-export function loginPasspages() {
+function LoginPasspages() {
   const s = useS();
   const form = useNewPasswordForm((password, { token }) => api('getnewResetPassword', { token: token ?? '', password }));
 
@@ -24,3 +24,6 @@ export function loginPasspages() {
     </IonPage>
   );
 }
+
+// given name of the page; hooks need a capitalised function
+export { LoginPasspages as loginPasspages };

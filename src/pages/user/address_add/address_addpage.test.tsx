@@ -1,9 +1,9 @@
 import { describe, it, expect, beforeAll, beforeEach, vi, afterEach } from 'vitest';
 import { render, screen, fireEvent, act } from '@testing-library/react';
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { FakeNav, settle } from '../../../test/fake_nav';
-import { stubApi, installMatchMedia, type ApiStub } from '../../../test/api_stub';
-import { deferred } from '../../../test/reply_stub';
+import { IonApp } from '@ionic/react';
+import { FakeNav } from '../../../test/fake_nav';
+import { fakeApi, type FakeApi } from '../../../test/http';
+import { deferred, settle } from '../../../test/async';
 import { setStoreBackend, memoryBackend, getStore } from '../../../platform/storage';
 import { setToastService } from '../../../platform/toast';
 import { S } from '../../../generated/l10n';
@@ -18,12 +18,10 @@ const tree: Record<number, { id: number; title: string }[]> = {
   3306: [{ id: 330603, title: '柯桥区' }],
 };
 
-let api: ApiStub;
+let api: FakeApi;
 let toasts: string[];
 let results: unknown[];
 beforeAll(async () => {
-  installMatchMedia();
-  setupIonicReact({ mode: 'ios', animated: false });
   await S.load({ languageCode: 'zh', countryCode: 'CN' });
 });
 beforeEach(() => {
@@ -31,7 +29,7 @@ beforeEach(() => {
   results = [];
   setToastService({ show: (t) => void toasts.push(t) });
   setStoreBackend(memoryBackend({ token: 'tk' }));
-  api = stubApi();
+  api = fakeApi();
   api.on('/api/Common/getArea', (body) => ({ code: 1, msg: 'ok', data: tree[Number(body.pid)] ?? [] }));
 });
 afterEach(() => vi.useRealTimers());

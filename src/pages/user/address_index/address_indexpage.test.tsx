@@ -1,8 +1,9 @@
 import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
 import { render, screen, fireEvent, act, within } from '@testing-library/react';
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { FakeNav, settle } from '../../../test/fake_nav';
-import { stubApi, installMatchMedia, type ApiStub } from '../../../test/api_stub';
+import { IonApp } from '@ionic/react';
+import { FakeNav } from '../../../test/fake_nav';
+import { settle } from '../../../test/async';
+import { fakeApi, type FakeApi } from '../../../test/http';
 import { setStoreBackend, memoryBackend } from '../../../platform/storage';
 import { setToastService } from '../../../platform/toast';
 import { S } from '../../../generated/l10n';
@@ -19,12 +20,10 @@ const points = [
   { id: 8, username: '柯桥自提点', mobile: '0575-1', pro_zone: '绍兴', address: '金柯桥', start_time: '08:30', end_time: '17:30' },
 ];
 
-let api: ApiStub;
+let api: FakeApi;
 let toasts: string[];
 let results: { address: { id: number } }[];
 beforeAll(async () => {
-  installMatchMedia();
-  setupIonicReact({ mode: 'ios', animated: false });
   await S.load({ languageCode: 'zh', countryCode: 'CN' });
 });
 beforeEach(() => {
@@ -32,7 +31,7 @@ beforeEach(() => {
   results = [];
   setToastService({ show: (t) => void toasts.push(t) });
   setStoreBackend(memoryBackend({ token: 'tk' }));
-  api = stubApi();
+  api = fakeApi();
   api.on('/api/Address/getList', (body) => ({ code: 1, msg: 'ok', data: body.type === 1 ? addresses : points }));
 });
 afterEach(() => vi.useRealTimers());

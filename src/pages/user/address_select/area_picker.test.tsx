@@ -1,8 +1,9 @@
-import { describe, it, expect, beforeAll, beforeEach } from 'vitest';
+import { describe, it, expect, beforeEach } from 'vitest';
 import { render, screen, fireEvent, act } from '@testing-library/react';
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { FakeNav, settle } from '../../../test/fake_nav';
-import { stubApi, installMatchMedia, type ApiStub } from '../../../test/api_stub';
+import { IonApp } from '@ionic/react';
+import { FakeNav } from '../../../test/fake_nav';
+import { settle } from '../../../test/async';
+import { fakeApi, type FakeApi } from '../../../test/http';
 import { setStoreBackend, memoryBackend, getStore } from '../../../platform/storage';
 import { setToastService } from '../../../platform/toast';
 import { S } from '../../../generated/l10n';
@@ -18,17 +19,13 @@ const tree: Record<number, { id: number; title: string }[]> = {
   4419: [],
 };
 
-let api: ApiStub;
+let api: FakeApi;
 let picks: AreaPick[];
-beforeAll(() => {
-  installMatchMedia();
-  setupIonicReact({ mode: 'ios', animated: false });
-});
 beforeEach(async () => {
   await S.load({ languageCode: 'zh', countryCode: 'CN' });
   setToastService({ show: () => undefined });
   setStoreBackend(memoryBackend({ token: 'tk' }));
-  api = stubApi();
+  api = fakeApi();
   api.on('/api/Common/getArea', (body) => ({ code: 1, msg: 'ok', data: tree[Number(body.pid)] ?? [] }));
   picks = [];
 });

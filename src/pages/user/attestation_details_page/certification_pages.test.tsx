@@ -4,7 +4,8 @@ import { S } from '../../../generated/l10n';
 import { memoryBackend, setStoreBackend } from '../../../platform/storage';
 import { setToastService } from '../../../platform/toast';
 import { apiBaseUrl } from '../../../service/service_method';
-import { FakeNav, settle } from '../../../test/fake_nav';
+import { settle } from '../../../test/async';
+import { FakeNav } from '../../../test/fake_nav';
 import { fakeFormServer, resetMedia } from '../../../test/form_server';
 import { OverlayHost, resetOverlays } from '../../../test/ionic';
 import { push } from '../../../utils/navigation';
@@ -117,7 +118,7 @@ describe('personal certification details', () => {
     const server = await open(AttestationDetailsPage, { code: 0, msg: '请先登录' });
     expect(toasts).toEqual(['请先登录']);
     expect(banner()).toBeNull();
-    server.routes[SHOW] = { code: 1, data: record({ status: 0 }) };
+    server.on(SHOW, { code: 1, data: record({ status: 0 }) });
     fireEvent.click(screen.getByTestId('details-retry'));
     await waitFor(() => expect(banner()?.dataset.kind).toBe('review'));
   });
@@ -127,14 +128,14 @@ describe('personal certification details', () => {
     fireEvent.click(screen.getByTestId('resubmit'));
     await screen.findByTestId('attestation-page');
     // the form reads the record too (for its expiry)
-    await waitFor(() => expect(server.of(SHOW)).toHaveLength(2));
+    await waitFor(() => expect(server.bodiesOf(SHOW)).toHaveLength(2));
     await pressBack();
     await waitFor(() => expect(screen.queryByTestId('attestation-page')).toBeNull());
     await settle();
-    expect(server.of(SHOW)).toHaveLength(2);
+    expect(server.bodiesOf(SHOW)).toHaveLength(2);
 
-    server.routes['/api/Legalize/save'] = { code: 1, msg: '提交成功，请等待平台审核' };
-    server.routes[SHOW] = { code: 1, data: record({ status: 0 }) };
+    server.on('/api/Legalize/save', { code: 1, msg: '提交成功，请等待平台审核' });
+    server.on(SHOW, { code: 1, data: record({ status: 0 }) });
     fireEvent.click(screen.getByTestId('resubmit'));
     const form = await screen.findByTestId('attestation-page');
     fireEvent.change(within(form).getByTestId('contact-name'), { target: { value: '李雅' } });
@@ -152,7 +153,7 @@ describe('personal certification details', () => {
     await waitFor(() => expect(banner()?.dataset.kind).toBe('review'));
     expect(screen.getByTestId('attestation-page')).toBeTruthy();
     expect(toasts).toEqual(['提交成功，请等待平台审核']);
-    expect(server.of(SHOW)).toHaveLength(4);
+    expect(server.bodiesOf(SHOW)).toHaveLength(4);
   });
 
   it('the materials form gets id, kind 2 and the request; "refresh" reloads once, a close without result nothing', async () => {
@@ -163,14 +164,14 @@ describe('personal certification details', () => {
     await pressBack();
     await waitFor(() => expect(screen.queryByTestId('supple-making')).toBeNull());
     await settle();
-    expect(server.of(SHOW)).toHaveLength(1);
+    expect(server.bodiesOf(SHOW)).toHaveLength(1);
 
-    server.routes[SHOW] = { code: 1, data: record({ status: 3, is_supplement: 1 }) };
+    server.on(SHOW, { code: 1, data: record({ status: 3, is_supplement: 1 }) });
     fireEvent.click(screen.getByTestId('supplement-button'));
     await screen.findByTestId('supple-making');
     fireEvent.click(within(screen.getByTestId('supple-making')).getByRole('button', { name: 'back' }));
     await waitFor(() => expect(banner()?.dataset.kind).toBe('supplementSent'));
-    expect(server.of(SHOW).length).toBe(2);
+    expect(server.bodiesOf(SHOW).length).toBe(2);
     expect(has('supplement-button')).toBe(false);
   });
 });
@@ -223,6 +224,6 @@ describe('enterprise certification details', () => {
     expect(screen.getAllByTestId('contact-page')).toHaveLength(1);
     await pressBack();
     await waitFor(() => expect(screen.queryByTestId('contact-page')).toBeNull());
-    expect(server.of(SHOW)).toHaveLength(1);
+    expect(server.bodiesOf(SHOW)).toHaveLength(1);
   });
 });

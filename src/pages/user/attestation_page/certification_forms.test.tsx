@@ -3,7 +3,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { S } from '../../../generated/l10n';
 import { memoryBackend, setStoreBackend } from '../../../platform/storage';
 import { setToastService } from '../../../platform/toast';
-import { FakeNav, settle } from '../../../test/fake_nav';
+import { settle } from '../../../test/async';
+import { FakeNav } from '../../../test/fake_nav';
 import { fakeFormServer, resetMedia } from '../../../test/form_server';
 import { OverlayHost, resetOverlays } from '../../../test/ionic';
 import { fakeUrls } from '../../../test/shell_fakes';
@@ -90,11 +91,11 @@ describe('personal certification form', () => {
     await settle();
     if (required) {
       expect(toasts).toEqual([LETTER_HINT]);
-      expect(server.of(SAVE)).toEqual([]);
+      expect(server.bodiesOf(SAVE)).toEqual([]);
       return;
     }
-    expect(server.of(SAVE)).toHaveLength(1);
-    const body = server.of(SAVE)[0];
+    expect(server.bodiesOf(SAVE)).toHaveLength(1);
+    const body = server.bodiesOf(SAVE)[0];
     expect(Object.keys(body)).toEqual(['token', 'name', 'mobile', 'type', 'card_front', 'card_back', 'letter', 'lang']);
     expect(body).toEqual({ token: 'tk', name: '李雅', mobile: '138 0000', type: 2, card_front: '', card_back: '/uploads/back.png', letter: '', lang: 'zh-cn' });
   });
@@ -124,7 +125,7 @@ describe('personal certification form', () => {
     fireEvent.click(screen.getByTestId('attestation-submit'));
     fireEvent.click(screen.getByTestId('attestation-submit'));
     for (let i = 0; i < 5; i++) await act(() => vi.advanceTimersByTimeAsync(0));
-    expect(server.of(SAVE)).toHaveLength(1);
+    expect(server.bodiesOf(SAVE)).toHaveLength(1);
     expect(calls).toEqual([{ isSubmit: 1 }]);
     expect(toasts).toEqual(['提交成功，请等待平台审核']);
     // locked until the page has gone
@@ -134,7 +135,7 @@ describe('personal certification form', () => {
     await act(() => vi.advanceTimersByTimeAsync(1));
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(outcome).toBeUndefined();
-    expect(server.of(SAVE)).toHaveLength(1);
+    expect(server.bodiesOf(SAVE)).toHaveLength(1);
   });
 
   it('closed by its back icon within the 1500 ms, the delayed close pops nothing else', async () => {
@@ -238,7 +239,7 @@ describe('enterprise certification form', () => {
     await fillSlot(server, '2', 'back.png');
     fireEvent.click(screen.getByTestId('enterprise-save'));
     await settle();
-    expect(server.of(SAVE)).toEqual([
+    expect(server.bodiesOf(SAVE)).toEqual([
       {
         token: 'tk',
         com_name: '恒丰纺织有限公司',
@@ -263,7 +264,7 @@ describe('enterprise certification form', () => {
   it('the template: a refusal stays silent; a known address opens outside the app', async () => {
     const opened = fakeUrls();
     const { server } = await open(EnterpriseCertificationForm, { [TEMPLATE]: { code: 0, msg: '模版不存在' } });
-    expect(server.of(TEMPLATE)).toEqual([{ token: 'tk', name: 'legalize_t1', lang: 'zh-cn' }]);
+    expect(server.bodiesOf(TEMPLATE)).toEqual([{ token: 'tk', name: 'legalize_t1', lang: 'zh-cn' }]);
     expect(toasts).toEqual([]);
     fireEvent.click(screen.getByTestId('template-link'));
     await settle();

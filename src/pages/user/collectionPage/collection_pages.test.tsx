@@ -1,9 +1,9 @@
 import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
 import { render, screen, fireEvent, act } from '@testing-library/react';
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { IonApp } from '@ionic/react';
 import { FakeNav } from '../../../test/fake_nav';
-import { stubApi, installMatchMedia, type ApiStub } from '../../../test/api_stub';
-import { deferred } from '../../../test/reply_stub';
+import { fakeApi, type FakeApi } from '../../../test/http';
+import { deferred } from '../../../test/async';
 import { setStoreBackend, memoryBackend } from '../../../platform/storage';
 import { setToastService } from '../../../platform/toast';
 import { S } from '../../../generated/l10n';
@@ -21,20 +21,18 @@ vi.mock('../../business/business_page', () => ({
 const LIST = '/api/User/collectToFollow';
 
 beforeAll(async () => {
-  installMatchMedia();
-  setupIonicReact({ mode: 'ios', animated: false });
   await S.load({ languageCode: 'zh', countryCode: 'CN' });
 });
 
 let toasts: string[];
-let api: ApiStub;
+let api: FakeApi;
 beforeEach(() => {
   vi.useFakeTimers();
   openedPages.length = 0;
   toasts = [];
   setToastService({ show: (t) => void toasts.push(t) });
   setStoreBackend(memoryBackend({ token: 'tk', uid: 1001 }));
-  api = stubApi();
+  api = fakeApi();
 });
 afterEach(() => vi.useRealTimers());
 

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { memoryBackend, setStoreBackend } from '../../../platform/storage';
 import { setToastService } from '../../../platform/toast';
-import { FakeNav, settle } from '../../../test/fake_nav';
+import { settle } from '../../../test/async';
+import { FakeNav } from '../../../test/fake_nav';
 import { fakeFormServer, resetMedia } from '../../../test/form_server';
 import { OverlayHost, resetOverlays } from '../../../test/ionic';
 import { fakeUrls } from '../../../test/shell_fakes';
@@ -43,7 +44,7 @@ async function pick(server: ReturnType<typeof fakeFormServer>, slot: string, id:
   fireEvent.click(screen.getByTestId(`slot-${slot}`));
   fireEvent.click(await screen.findByText('从相册中选'));
   await waitFor(() => expect(screen.queryByText('从相册中选')).toBeNull());
-  await waitFor(() => expect(server.uploads.some((u) => u.name === id)).toBe(true));
+  await waitFor(() => expect(server.upload(id) !== undefined).toBe(true));
 }
 
 const path = (slot: string) => screen.getByTestId(`slot-${slot}`).dataset.path;
@@ -93,7 +94,7 @@ describe('contact change form', () => {
     await pick(server, '3', 'front2.png');
     await server.answer('front2.png');
     expect(path('3')).toBe('/uploads/front2.png');
-    expect(server.uploads.every((u) => u.endpoint === '/api/Common/upload_authentication')).toBe(true);
+    expect(server.calls.filter((c) => c.method === 'UPLOAD').every((c) => c.path === '/api/Common/upload_authentication')).toBe(true);
   }, 20_000);
 
   it('sends the change once with only the back picture, then opens new details over the filled form and stays locked', async () => {
@@ -107,7 +108,7 @@ describe('contact change form', () => {
     fireEvent.click(screen.getByTestId('contact-save'));
     fireEvent.click(screen.getByTestId('contact-save'));
     await settle();
-    expect(server.of(UPDATE)).toEqual([
+    expect(server.bodiesOf(UPDATE)).toEqual([
       {
         token: 'tk',
         com_agent: 2,
@@ -125,7 +126,7 @@ describe('contact change form', () => {
     expect(toasts).toEqual([]);
     fireEvent.click(screen.getByTestId('contact-save'));
     await settle();
-    expect(server.of(UPDATE)).toHaveLength(1);
+    expect(server.bodiesOf(UPDATE)).toHaveLength(1);
   }, 20_000);
 
   it('a refusal toasts its msg, opens nothing and lets the user try again', async () => {

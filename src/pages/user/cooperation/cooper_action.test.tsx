@@ -3,7 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { memoryBackend, setStoreBackend } from '../../../platform/storage';
 import { setToastService } from '../../../platform/toast';
-import { FakeNav, settle } from '../../../test/fake_nav';
+import { settle } from '../../../test/async';
+import { FakeNav } from '../../../test/fake_nav';
 import { fakeFormServer } from '../../../test/form_server';
 import { push } from '../../../utils/navigation';
 import { firstFailure } from '../../../utils/forms';
@@ -49,7 +50,7 @@ describe('business cooperation form', () => {
     fireEvent.click(screen.getByTestId('cooper-submit'));
     fireEvent.click(screen.getByTestId('cooper-submit'));
     await settle();
-    expect(server.of(COOPERATION)).toEqual([
+    expect(server.bodiesOf(COOPERATION)).toEqual([
       { token: 'tk', mobile: '13800000030', wx_number: '', email: 'not-an-email', other_number: '', content: '批量采购针织面料', lang: 'en-us' },
     ]);
     expect(toasts).toEqual(['Submitted, we will contact you soon']);
@@ -64,7 +65,7 @@ describe('business cooperation form', () => {
     fireEvent.change(screen.getByTestId('cooper-content'), { target: { value: 'demand' } });
     fireEvent.click(screen.getByTestId('cooper-submit'));
     expect(toasts).toEqual(['Please enter the contact number']);
-    expect(server.of(COOPERATION)).toEqual([]);
+    expect(server.bodiesOf(COOPERATION)).toEqual([]);
     fireEvent.change(inputs()[0], { target: { value: '1' } });
     fireEvent.click(screen.getByTestId('cooper-submit'));
     await settle();

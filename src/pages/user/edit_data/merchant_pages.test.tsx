@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { getStore, memoryBackend, setStoreBackend } from '../../../platform/storage';
 import { setToastService } from '../../../platform/toast';
-import { FakeNav, settle } from '../../../test/fake_nav';
+import { settle } from '../../../test/async';
+import { FakeNav } from '../../../test/fake_nav';
 import { fakeFormServer, resetMedia } from '../../../test/form_server';
 import { OverlayHost, resetOverlays } from '../../../test/ionic';
 import { firstFailure } from '../../../utils/forms';
@@ -86,7 +87,7 @@ describe('merchant information form', () => {
     fireEvent.click(screen.getByTestId('merchant-submit'));
     fireEvent.click(screen.getByTestId('merchant-submit'));
     await settle();
-    expect(server.of(UPDATE)).toEqual([
+    expect(server.bodiesOf(UPDATE)).toEqual([
       {
         token: 'tk',
         name: '锦绣纺织有限公司',
@@ -130,7 +131,7 @@ describe('merchant information review', () => {
     host();
     const closed = push(editDetailspage, {});
     await settle();
-    expect(server.of(SHOW)[0]).toEqual({ token: 'tk', status: 2, lang: 'zh-cn' });
+    expect(server.bodiesOf(SHOW)[0]).toEqual({ token: 'tk', status: 2, lang: 'zh-cn' });
     expect(screen.getByTestId('review-banner').textContent).toBe('审核未通过：照片模糊。');
     expect(screen.getByTestId('feedback-picture').getAttribute('src')).toBe('http://h/u.png');
     expect(screen.getByTestId('intro-picture').getAttribute('src')).toBe('http://h/i.png');
@@ -145,7 +146,7 @@ describe('merchant information review', () => {
     fireEvent.change(field('merchant-mobile'), { target: { value: '13800000032' } });
     fireEvent.click(screen.getByTestId('merchant-submit'));
     await settle();
-    expect(server.of(UPDATE)[0]).toMatchObject({ name: '恒泰织造有限公司', images: [] });
+    expect(server.bodiesOf(UPDATE)[0]).toMatchObject({ name: '恒泰织造有限公司', images: [] });
     expect(await closed).toBeUndefined();
     expect(screen.queryByTestId('edit-datapage')).toBeNull();
     expect(screen.queryByTestId('edit-detailspage')).toBeNull();
@@ -158,18 +159,18 @@ describe('merchant information review', () => {
     await settle();
     expect(screen.getByTestId('feedback-row').textContent).toContain('补执照');
     fireEvent.click(screen.getByTestId('supplement'));
-    expect((await screen.findByTestId('supple-hint', undefined, { timeout: 5000 })).textContent).toBe('补执照');
+    expect((await screen.findByTestId('supple-hint')).textContent).toBe('补执照');
     server.pickNext(['licence.png']);
     fireEvent.click(screen.getByTestId('picture-add'));
     fireEvent.click(await screen.findByText('从相册中选'));
     await server.answer('licence.png');
-    server.routes[SHOW] = record(3, 1);
+    server.on(SHOW, record(3, 1));
     fireEvent.click(screen.getByTestId('supple-submit'));
     await settle();
-    expect(server.of('/api/user/supplement')[0]).toMatchObject({ type: 3, other_id: 3201, images: 'http://h/uploads/licence.png' });
+    expect(server.bodiesOf('/api/user/supplement')[0]).toMatchObject({ type: 3, other_id: 3201, images: 'http://h/uploads/licence.png' });
     await waitFor(() => expect(screen.queryByTestId('supple-making')).toBeNull(), { timeout: 4000 });
     await waitFor(() => expect(screen.queryByTestId('supplement')).toBeNull());
-    expect(server.of(SHOW)).toHaveLength(2);
+    expect(server.bodiesOf(SHOW)).toHaveLength(2);
     expect(screen.getByTestId('review-banner').dataset.state).toBe('waiting');
   }, 20_000);
 

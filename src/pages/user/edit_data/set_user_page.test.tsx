@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { getStore, memoryBackend, setStoreBackend } from '../../../platform/storage';
 import { setToastService } from '../../../platform/toast';
-import { FakeNav, settle } from '../../../test/fake_nav';
+import { settle } from '../../../test/async';
+import { FakeNav } from '../../../test/fake_nav';
 import { fakeFormServer, resetMedia } from '../../../test/form_server';
 import { OverlayHost, resetOverlays } from '../../../test/ionic';
 import { push } from '../../../utils/navigation';
@@ -15,7 +16,7 @@ import { pressBack } from '../../../test/back_press';
 vi.mock('../address_select/province_selectpage', async () => {
   const { usePage } = await import('../../../utils/navigation');
   return {
-    provinceSelectpage: ({ callback }: { callback: (pick: { address_name: string }) => void }) => {
+    provinceSelectpage: function ProvinceSelectpage({ callback }: { callback: (pick: { address_name: string }) => void }) {
       const page = usePage();
       return (
         <button
@@ -134,13 +135,13 @@ describe('account data rows', () => {
     await settle();
     expect(text('city')).toBe('广东省 广州市 海珠区');
 
-    expect(server.of(EDIT)).toEqual([
+    expect(server.bodiesOf(EDIT)).toEqual([
       { token: 'tk', nickname: ' 阿林 ', lang: 'zh-cn' },
       { token: 'tk', nickname: ' 阿林 ', lang: 'zh-cn' },
       { token: 'tk', avatar: '/uploads/me.png', lang: 'zh-cn' },
       { token: 'tk', city: '广东省 广州市 海珠区', lang: 'zh-cn' },
     ]);
-    expect(server.of(PROFILE)).toHaveLength(5);
+    expect(server.bodiesOf(PROFILE)).toHaveLength(5);
     const store = await getStore();
     expect([store.getString(StoreKey.province_code), store.getString(StoreKey.city_code), store.getString(StoreKey.county_code)]).toEqual(['', '', '']);
   }, 20_000);
@@ -160,7 +161,7 @@ describe('account data rows', () => {
     await settle();
     expect(text('city')).toBe('浙江省 绍兴市 柯桥区');
     expect(toasts).toEqual(['修改失败', '修改失败']);
-    expect(server.of(PROFILE)).toHaveLength(1);
+    expect(server.bodiesOf(PROFILE)).toHaveLength(1);
   }, 20_000);
 
   it.each([

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { memoryBackend, setStoreBackend } from '../../../platform/storage';
 import { setToastService } from '../../../platform/toast';
-import { FakeNav, settle } from '../../../test/fake_nav';
+import { settle } from '../../../test/async';
+import { FakeNav } from '../../../test/fake_nav';
 import { fakeFormServer, resetMedia } from '../../../test/form_server';
 import { OverlayHost, resetOverlays } from '../../../test/ionic';
 import { push } from '../../../utils/navigation';
@@ -74,7 +75,7 @@ describe('kinds and preset', () => {
     fireEvent.change(screen.getByTestId('feedback-content'), { target: { value: 'spam posts' } });
     fireEvent.click(screen.getByTestId('feedback-submit'));
     await settle();
-    expect(server.of(SAVE)).toEqual([{ token: 'tk', type: 13, content: 'spam posts', images: [], lang: 'en-us' }]);
+    expect(server.bodiesOf(SAVE)).toEqual([{ token: 'tk', type: 13, content: 'spam posts', images: [], lang: 'en-us' }]);
   });
 
   it('a preset without its kind shows the prompt of the message set and stops the submit there', async () => {
@@ -83,7 +84,7 @@ describe('kinds and preset', () => {
     expect(typeRow().textContent).toContain('请选择反馈类型');
     fireEvent.click(screen.getByTestId('feedback-submit'));
     expect(toasts).toEqual(['请选择反馈类型']);
-    expect(server.of(SAVE)).toEqual([]);
+    expect(server.bodiesOf(SAVE)).toEqual([]);
   });
 
   it('the picker sets the kind and its name', async () => {
@@ -98,7 +99,7 @@ describe('kinds and preset', () => {
     fireEvent.click(screen.getByTestId('feedback-submit'));
     await settle();
     // blanks count as filled and go as typed
-    expect(server.of(SAVE)[0]).toMatchObject({ type: 13, content: '   ' });
+    expect(server.bodiesOf(SAVE)[0]).toMatchObject({ type: 13, content: '   ' });
   });
 });
 
@@ -123,7 +124,7 @@ describe('checks and the submit', () => {
     await server.answer('a.png');
     await server.answer('c.png');
     expect(caption()).toBe('上传图片（3/3）');
-    expect(server.uploads.every((u) => u.endpoint === '/api/Common/upload')).toBe(true);
+    expect(server.calls.filter((c) => c.method === 'UPLOAD').every((c) => c.path === '/api/Common/upload')).toBe(true);
 
     fireEvent.click(screen.getAllByTestId('picture-delete')[1]);
     expect(caption()).toBe('上传图片（2/3）');
@@ -133,11 +134,11 @@ describe('checks and the submit', () => {
     fireEvent.click(screen.getByTestId('feedback-submit'));
     fireEvent.click(screen.getByTestId('feedback-submit'));
     await settle();
-    expect(server.of(SAVE)).toEqual([{ token: 'tk', type: 13, content: '图片看不清', images: ['/uploads/b.png', '/uploads/c.png'], lang: 'zh-cn' }]);
+    expect(server.bodiesOf(SAVE)).toEqual([{ token: 'tk', type: 13, content: '图片看不清', images: ['/uploads/b.png', '/uploads/c.png'], lang: 'zh-cn' }]);
     expect(toasts).toEqual(['提交成功']);
     fireEvent.click(screen.getByTestId('feedback-submit'));
     await settle();
-    expect(server.of(SAVE)).toHaveLength(1);
+    expect(server.bodiesOf(SAVE)).toHaveLength(1);
     await waitFor(() => expect(screen.queryByTestId('feedback-index-page')).toBeNull(), { timeout: 3000 });
     expect(await closed).toBeUndefined();
   }, 20_000);
@@ -149,7 +150,7 @@ describe('checks and the submit', () => {
     fireEvent.click(screen.getByTestId('feedback-submit'));
     await settle();
     expect(toasts).toEqual(['内容过长']);
-    server.routes[SAVE] = new Error('offline');
+    server.on(SAVE, new Error('offline'));
     fireEvent.click(screen.getByTestId('feedback-submit'));
     await settle();
     expect(toasts).toEqual(['内容过长', '网络异常，请稍后重试']);

@@ -2,8 +2,9 @@ import { fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryBackend, setStoreBackend } from '../../../platform/storage';
 import { setToastService } from '../../../platform/toast';
-import { FakeNav, settle } from '../../../test/fake_nav';
-import { deferred, stubReplies } from '../../../test/reply_stub';
+import { FakeNav } from '../../../test/fake_nav';
+import { deferred, settle } from '../../../test/async';
+import { fakeApi } from '../../../test/http';
 import { push } from '../../../utils/navigation';
 import { aboutIndexPage } from '../aboutPage/about_index_page';
 import { HelpIndexPage } from './help_index_page';
@@ -32,7 +33,7 @@ const marked = () => screen.getAllByTestId('help-tab').map((t) => t.getAttribute
 
 describe('help centre', () => {
   it('first load has no type_id and marks the first tab; a tab sends its id, id 0 none', async () => {
-    const { calls } = stubReplies({ [LIST]: (b) => page([`entry of ${String(b.type_id ?? 'none')}`]) });
+    const { calls } = fakeApi({ [LIST]: (b) => page([`entry of ${String(b.type_id ?? 'none')}`]) });
     render(<FakeNav />);
     void push(HelpIndexPage, {});
     await settle();
@@ -54,7 +55,7 @@ describe('help centre', () => {
   it('a reply for an earlier tab is dropped; a refusal toasts and keeps entries and tabs', async () => {
     const slow = deferred<unknown>();
     let n = 0;
-    stubReplies({
+    fakeApi({
       [LIST]: () => {
         n += 1;
         if (n === 1) return page(['first']);
@@ -81,7 +82,7 @@ describe('help centre', () => {
   });
 
   it('an entry opens its article; a refused article toasts and stays empty', async () => {
-    const { calls } = stubReplies({
+    const { calls } = fakeApi({
       [LIST]: () => page(['如何注册？', '忘记密码']),
       [SHOW]: (b) =>
         b.help_id === 100 ? { code: 1, msg: 'ok', data: { title: '如何注册？', content: '<p>输入手机号</p><script>window.x=1</script>' } } : { code: 0, msg: '不存在' },
@@ -105,7 +106,7 @@ describe('help centre', () => {
 describe('about', () => {
   it('shows "暂无数据" until an accepted reply, then the cleaned text', async () => {
     const held = deferred<unknown>();
-    const { calls } = stubReplies({ '/api/Common/agreement': () => held.promise });
+    const { calls } = fakeApi({ '/api/Common/agreement': () => held.promise });
     render(<FakeNav />);
     void push(aboutIndexPage, {});
     await settle();
@@ -120,7 +121,7 @@ describe('about', () => {
     ['a refusal', { code: 0, msg: '暂无', data: { about_us: '<p>not data</p>' } }, ['暂无']],
     ['no text', { code: 1, msg: 'ok', data: { about_us: '' } }, []],
   ])('%s leaves the no-data view', async (_label, reply, shown) => {
-    stubReplies({ '/api/Common/agreement': () => reply });
+    fakeApi({ '/api/Common/agreement': () => reply });
     render(<FakeNav />);
     void push(aboutIndexPage, {});
     await settle();

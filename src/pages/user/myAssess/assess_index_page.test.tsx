@@ -1,23 +1,24 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { OverlayHost, resetOverlays } from '../../../test/ionic';
-import { FakeNav, settle } from '../../../test/fake_nav';
-import { stubApi, type ApiStub } from '../../../test/api_stub';
+import { settle } from '../../../test/async';
+import { FakeNav } from '../../../test/fake_nav';
+import { fakeApi, type FakeApi, offline } from '../../../test/http';
 import { memoryBackend, setStoreBackend } from '../../../platform/storage';
 import { setToastService } from '../../../platform/toast';
 import { S } from '../../../generated/l10n';
 import { push } from '../../../utils/navigation';
-import { avatarOf, starLevel } from '../../business/business_records';
+import { avatarOf, starLevel } from '../../common/order_comment_records';
 import { assessIndexPage, cardButton } from './assess_index_page';
 
-let api: ApiStub;
+let api: FakeApi;
 let toasts: string[];
 beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
 beforeEach(() => {
   setStoreBackend(memoryBackend({ token: 'tk', uid: 1001 }));
   toasts = [];
   setToastService({ show: (t) => void toasts.push(t) });
-  api = stubApi();
+  api = fakeApi();
 });
 afterEach(() => resetOverlays());
 
@@ -105,7 +106,7 @@ describe('my evaluations', () => {
   });
 
   it('the loading view ends with the first answer, also a failed one', async () => {
-    api.on('/api/Ordercomment/getList', 'transport');
+    api.on('/api/Ordercomment/getList', offline());
     await open();
     expect(screen.queryByTestId('loading-view')).toBeNull();
     expect(screen.getByText('暂无数据')).toBeInTheDocument();

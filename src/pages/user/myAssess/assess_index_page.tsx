@@ -11,7 +11,7 @@ import { usePullWait } from '../../../utils/pull_wait';
 import { readObjects, readText } from '../../../utils/records';
 import { RefreshBuild } from '../../../utils/refresh';
 import { getLoginUser, hideKeyboardOutside, isnullImg, toasts } from '../../../utils/utils';
-import { readOrderComment, type OrderComment } from '../../business/business_records';
+import { readOrderComment, type OrderComment } from '../../common/order_comment_records';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { loadingView, starList } from '../../common/common_widget_page';
 import { showLoadingDialog } from '../../common/loading_dialog';

@@ -6,7 +6,7 @@ import { usePage } from '../../../utils/navigation';
 import { usePageLife } from '../../../utils/page_life';
 import { readText } from '../../../utils/records';
 import { hideKeyboardOutside, toasts } from '../../../utils/utils';
-import { orderCommentSent } from '../../business/business_records';
+import { orderCommentSent } from '../../common/order_comment_records';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { starList } from '../../common/common_widget_page';
 import { PictureGrid, usePictureUploads } from '../../common/picture_grid';

@@ -1,22 +1,23 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { OverlayHost, resetOverlays } from '../../../test/ionic';
-import { FakeNav, settle } from '../../../test/fake_nav';
-import { stubApi, type ApiStub } from '../../../test/api_stub';
+import { settle } from '../../../test/async';
+import { FakeNav } from '../../../test/fake_nav';
+import { fakeApi, type FakeApi, offline } from '../../../test/http';
 import { memoryBackend, setStoreBackend } from '../../../platform/storage';
 import { setToastService } from '../../../platform/toast';
 import { S } from '../../../generated/l10n';
 import { push } from '../../../utils/navigation';
 import { OfferDetailPage } from './offer_detail_page';
 
-let api: ApiStub;
+let api: FakeApi;
 let toasts: string[];
 beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
 beforeEach(() => {
   setStoreBackend(memoryBackend({ token: 'tk', uid: 1001 }));
   toasts = [];
   setToastService({ show: (t) => void toasts.push(t) });
-  api = stubApi();
+  api = fakeApi();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -76,7 +77,7 @@ describe('runner page', () => {
 
   it.each([
     ['a refused profile', { code: 0, msg: '跑腿员不存在' }, '跑腿员不存在'],
-    ['a profile that never arrives', 'transport' as const, '网络异常，请稍后重试'],
+    ['a profile that never arrives', offline(), '网络异常，请稍后重试'],
   ])('%s is told and the page closes 2 s later', async (_n, reply, toast) => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     api.on('/api/User/showt2Home', reply);

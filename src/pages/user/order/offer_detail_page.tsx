@@ -7,7 +7,7 @@ import { isTopPage, usePage } from '../../../utils/navigation';
 import { showDialog, type OverlayHandle } from '../../../utils/overlays';
 import { usePageLife } from '../../../utils/page_life';
 import { custom_route_navigation, hideKeyboardOutside, isnullImg } from '../../../utils/utils';
-import { oneDecimal } from '../../business/business_records';
+import { oneDecimal } from '../../../utils/utils';
 import { StarList } from '../../business/business_stars';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { loadingView } from '../../common/common_widget_page';

@@ -1,8 +1,9 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { OverlayHost, resetOverlays } from '../../../test/ionic';
-import { FakeNav, settle } from '../../../test/fake_nav';
-import { stubApi, type ApiStub } from '../../../test/api_stub';
+import { settle } from '../../../test/async';
+import { FakeNav } from '../../../test/fake_nav';
+import { fakeApi, type FakeApi } from '../../../test/http';
 import { memoryBackend, setStoreBackend } from '../../../platform/storage';
 import { setToastService } from '../../../platform/toast';
 import { setAudioService, type PlayerState } from '../../../platform/audio';
@@ -12,7 +13,7 @@ import { push } from '../../../utils/navigation';
 import { orderDetailspage } from './order_detailspage';
 import { pressBack } from '../../../test/back_press';
 
-let api: ApiStub;
+let api: FakeApi;
 let toasts: string[];
 let player: { plays: string[]; stops: number; released: number; emit(s: PlayerState): void };
 let opened: string[];
@@ -22,7 +23,7 @@ beforeEach(() => {
   setStoreBackend(memoryBackend({ token: 'tk', uid: 1001 }));
   toasts = [];
   setToastService({ show: (t) => void toasts.push(t) });
-  api = stubApi();
+  api = fakeApi();
   const listeners = new Set<(s: PlayerState) => void>();
   player = { plays: [], stops: 0, released: 0, emit: (s) => listeners.forEach((l) => l(s)) };
   setAudioService({

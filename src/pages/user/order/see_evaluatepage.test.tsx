@@ -1,22 +1,23 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { OverlayHost, resetOverlays } from '../../../test/ionic';
-import { FakeNav, settle } from '../../../test/fake_nav';
-import { stubApi, type ApiStub } from '../../../test/api_stub';
+import { settle } from '../../../test/async';
+import { FakeNav } from '../../../test/fake_nav';
+import { fakeApi, type FakeApi } from '../../../test/http';
 import { memoryBackend, setStoreBackend } from '../../../platform/storage';
 import { setToastService } from '../../../platform/toast';
 import { S } from '../../../generated/l10n';
 import { push } from '../../../utils/navigation';
 import { seeEvaluatepage } from './see_evaluatepage';
 
-let api: ApiStub;
+let api: FakeApi;
 let toasts: string[];
 beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
 beforeEach(() => {
   setStoreBackend(memoryBackend({ token: 'tk', uid: 1001 }));
   toasts = [];
   setToastService({ show: (t) => void toasts.push(t) });
-  api = stubApi();
+  api = fakeApi();
 });
 afterEach(() => resetOverlays());
 

@@ -7,7 +7,7 @@ import { usePage } from '../../../utils/navigation';
 import { usePageLife } from '../../../utils/page_life';
 import { isObject } from '../../../utils/records';
 import { isnullImg } from '../../../utils/utils';
-import { readOrderComment, type OrderComment } from '../../business/business_records';
+import { readOrderComment, type OrderComment } from '../../common/order_comment_records';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { starList } from '../../common/common_widget_page';
 import { confirmOrderAction } from './order_confirm';

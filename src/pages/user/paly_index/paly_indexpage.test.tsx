@@ -1,9 +1,9 @@
 import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
 import { render, screen, fireEvent, act, within, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
-import { FakeNav, settle } from '../../../test/fake_nav';
-import { stubApi, type ApiStub } from '../../../test/api_stub';
-import { deferred } from '../../../test/reply_stub';
+import { FakeNav } from '../../../test/fake_nav';
+import { fakeApi, type FakeApi } from '../../../test/http';
+import { deferred, settle } from '../../../test/async';
 import { OverlayHost, resetOverlays } from '../../../test/ionic';
 import { setStoreBackend, memoryBackend } from '../../../platform/storage';
 import { setToastService } from '../../../platform/toast';
@@ -16,7 +16,7 @@ const home = { id: 501, username: '张经理', mobile: '13800000001', pro_zone: 
 const other = { id: 502, username: '李小姐', mobile: '13900000002', pro_zone: '浙江省', address: 'B楼' };
 const point = { id: 601, username: '中大自提点', mobile: '020', pro_zone: '广州', address: '瑞康路', start_time: '09:00', end_time: '18:00' };
 
-let api: ApiStub;
+let api: FakeApi;
 let toasts: string[];
 beforeAll(async () => {
   await S.load({ languageCode: 'zh', countryCode: 'CN' });
@@ -25,7 +25,7 @@ beforeEach(() => {
   toasts = [];
   setToastService({ show: (t) => void toasts.push(t) });
   setStoreBackend(memoryBackend({ token: 'tk' }));
-  api = stubApi();
+  api = fakeApi();
   api.on('/api/Product/orderShow', { code: 1, msg: 'ok', data: record });
   api.on('/api/Address/default', { code: 1, msg: 'ok', data: home });
   api.on('/api/Address/getList', (body) => ({ code: 1, msg: 'ok', data: body.type === 1 ? [home, other] : [point] }));

@@ -1,8 +1,9 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { render, screen, fireEvent, act } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
-import { FakeNav, settle } from '../../../test/fake_nav';
-import { stubApi, type ApiStub } from '../../../test/api_stub';
+import { FakeNav } from '../../../test/fake_nav';
+import { settle } from '../../../test/async';
+import { fakeApi, type FakeApi } from '../../../test/http';
 import { setStoreBackend, memoryBackend } from '../../../platform/storage';
 import { setToastService } from '../../../platform/toast';
 import { S } from '../../../generated/l10n';
@@ -10,13 +11,13 @@ import { push, type PageComponent } from '../../../utils/navigation';
 import { presentDetailspage } from './present_detailspage';
 import { presentIndexpage } from '../present_index/present_indexpage';
 
-let api: ApiStub;
+let api: FakeApi;
 let toasts: string[];
 beforeEach(() => {
   toasts = [];
   setToastService({ show: (t) => void toasts.push(t) });
   setStoreBackend(memoryBackend({ token: 'tk' }));
-  api = stubApi();
+  api = fakeApi();
   api.on('/api/Product/home', { code: 1, msg: 'ok', data: { score: 860, list: [{ id: 4, title: '真丝眼罩', cover: { imgurl: 'a.png' }, score: 120, price: 30 }] } });
   api.on('/api/Product/show', {
     code: 1,

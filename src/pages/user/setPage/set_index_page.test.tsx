@@ -2,15 +2,17 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { CurrentLocale, CurrentLocaleContext } from '../../../provide/current_locale';
-import { setHttpClient, HttpFailure, type HttpClient } from '../../../platform/http';
 import { getStore, memoryBackend, setStoreBackend, type StoredValue } from '../../../platform/storage';
 import { setToastService } from '../../../platform/toast';
 import { setLogSink } from '../../../platform/logger';
 import { setPackageInfoService } from '../../../platform/package_info';
 import { setServiceChat } from '../../../platform/service_chat';
 import { setFileSystemService, type FileSystemService } from '../../../platform/files';
-import { setWeChatService, type WeChatResponse, type WeChatService } from '../../../platform/wechat';
-import { FakeNav, settle } from '../../../test/fake_nav';
+import type { WeChatResponse } from '../../../platform/wechat';
+import { settle } from '../../../test/async';
+import { FakeNav } from '../../../test/fake_nav';
+import { fakeApi } from '../../../test/http';
+import { fakeWeChat } from '../../../test/wechat';
 import { OverlayHost, resetOverlays } from '../../../test/ionic';
 import { push } from '../../../utils/navigation';
 import { StoreKey } from '../../../utils/store_keys';
@@ -21,64 +23,6 @@ vi.mock('../../login/login_page', () => ({
 }));
 
 const CENTER = '/api/User/center';
-
-type Answer = unknown | Error | ((body: Record<string, unknown>) => unknown);
-interface Call {
-  method: 'GET' | 'POST';
-  path: string;
-  query: URLSearchParams;
-  body: Record<string, unknown> | null;
-}
-
-/** API posts and OAuth GETs answered by path; an Error rejects like a lost connection. */
-function fakeHttp(answers: Record<string, Answer>) {
-  const calls: Call[] = [];
-  const answer = async (method: Call['method'], url: string, text: string | null) => {
-    const u = new URL(url);
-    const body = text === null ? null : (JSON.parse(text) as Record<string, unknown>);
-    calls.push({ method, path: u.pathname, query: u.searchParams, body });
-    const a = answers[u.pathname] ?? { code: 0, msg: `no answer for ${u.pathname}` };
-    if (a instanceof Error) throw new HttpFailure('transport', a.message);
-    const value = await (typeof a === 'function' ? (a as (b: unknown) => unknown)(body) : a);
-    return { status: 200, contentType: 'application/json; charset=utf-8', bytes: new TextEncoder().encode(JSON.stringify(value)) };
-  };
-  const client: HttpClient = {
-    postText: (url, text) => answer('POST', url, text),
-    get: (url) => answer('GET', url, null),
-    postMultipart: async () => {
-      throw new Error('no uploads');
-    },
-  };
-  setHttpClient(client);
-  return { calls, answers, of: (path: string) => calls.filter((c) => c.path === path) };
-}
-
-function fakeWeChat(installed = true) {
-  const listeners = new Set<(r: WeChatResponse) => void>();
-  const auths: { scope: string; state: string }[] = [];
-  const service: WeChatService = {
-    registerApp: async () => true,
-    isInstalled: async () => installed,
-    async sendAuth(scope, state) {
-      auths.push({ scope, state });
-      return installed;
-    },
-    shareWebPage: async () => false,
-    onResponse(l) {
-      listeners.add(l);
-      return () => listeners.delete(l);
-    },
-  };
-  setWeChatService(service);
-  return {
-    auths,
-    listeners: () => listeners.size,
-    state: () => auths[auths.length - 1]?.state,
-    emit(r: WeChatResponse) {
-      for (const l of [...listeners]) l(r);
-    },
-  };
-}
 
 const emptyFs: FileSystemService = {
   kind: async () => 'none',
@@ -91,7 +35,7 @@ let toasts: string[];
 let chatLogouts: number;
 let locale: CurrentLocale;
 
-async function useStore(values: Record<string, StoredValue>) {
+async function seedStore(values: Record<string, StoredValue>) {
   setStoreBackend(memoryBackend(values));
   return getStore();
 }
@@ -139,9 +83,9 @@ describe('rows', () => {
   ];
   it.each(cases)('%s, user_is_wx %j, yhph %j → WeChat %j, switch %j', async (lang, userIsWx, yhph, wechatText, switchText) => {
     await language(lang);
-    await useStore({ token: 't1', ...(yhph === undefined ? {} : { yhph }) });
+    await seedStore({ token: 't1', ...(yhph === undefined ? {} : { yhph }) });
     fakeWeChat();
-    fakeHttp({ [CENTER]: { code: 1, msg: 'ok', data: { mobile: '13800000030', user_is_wx: userIsWx } } });
+    fakeApi({ [CENTER]: { code: 1, msg: 'ok', data: { mobile: '13800000030', user_is_wx: userIsWx } } });
     await openSettings();
     expect(value('jcbd')).toBe(wechatText);
     expect(value('yhph')).toBe(switchText);
@@ -159,10 +103,10 @@ describe('rows', () => {
 
   it('before the user record answers the WeChat row reads "bind"; a refused record keeps it and toasts', async () => {
     await language('en');
-    await useStore({ token: 't1' });
+    await seedStore({ token: 't1' });
     fakeWeChat();
     let answer!: (v: unknown) => void;
-    fakeHttp({ [CENTER]: () => new Promise((r) => (answer = r)) });
+    fakeApi({ [CENTER]: () => new Promise((r) => (answer = r)) });
     await openSettings();
     expect(value('jcbd')).toBe('bind');
     expect(value('xgsjh')).toBe('');
@@ -173,9 +117,9 @@ describe('rows', () => {
   });
 
   it('the switch flips and is stored; the version row does nothing', async () => {
-    const store = await useStore({ token: 't1' });
+    const store = await seedStore({ token: 't1' });
     fakeWeChat();
-    const http = fakeHttp({ [CENTER]: { code: 1, msg: 'ok', data: {} } });
+    const http = fakeApi({ [CENTER]: { code: 1, msg: 'ok', data: {} } });
     await openSettings();
     fireEvent.click(row('yhph'));
     expect(value('yhph')).toBe('点击开启');
@@ -187,9 +131,9 @@ describe('rows', () => {
   });
 
   it('counts the cache and clears it after the confirmation', async () => {
-    await useStore({ token: 't1' });
+    await seedStore({ token: 't1' });
     fakeWeChat();
-    fakeHttp({ [CENTER]: { code: 1, msg: 'ok', data: {} } });
+    fakeApi({ [CENTER]: { code: 1, msg: 'ok', data: {} } });
     let bytes = 1536;
     setFileSystemService({
       kind: async (e) => (e.path === '' ? 'directory' : bytes > 0 ? 'file' : 'none'),
@@ -235,9 +179,9 @@ describe('log out and cancellation', () => {
   }
 
   it('log out writes the logged-out session, keeps every other key and opens the login page with 1', async () => {
-    const store = await useStore(session);
+    const store = await seedStore(session);
     const wx = fakeWeChat();
-    const http = fakeHttp({ [CENTER]: { code: 1, msg: 'ok', data: {} } });
+    const http = fakeApi({ [CENTER]: { code: 1, msg: 'ok', data: {} } });
     await openSettings();
     expect(wx.listeners()).toBe(1);
     fireEvent.click(screen.getByTestId('logout'));
@@ -264,9 +208,9 @@ describe('log out and cancellation', () => {
   }
 
   it('an accepted cancellation clears the whole store before writing the logged-out session', async () => {
-    const store = await useStore(session);
+    const store = await seedStore(session);
     fakeWeChat();
-    const http = fakeHttp({ [CENTER]: { code: 1, msg: 'ok', data: {} }, '/api/user/logout_user': { code: 1, msg: '账号已注销' } });
+    const http = fakeApi({ [CENTER]: { code: 1, msg: 'ok', data: {} }, '/api/user/logout_user': { code: 1, msg: '账号已注销' } });
     await openSettings();
     await confirmCancellation();
     expect(http.of('/api/user/logout_user').map((c) => c.body)).toEqual([{ token: 't1', lang: 'en-us' }]);
@@ -276,9 +220,9 @@ describe('log out and cancellation', () => {
   });
 
   it('a refused cancellation toasts its msg and leaves store and page alone', async () => {
-    const store = await useStore(session);
+    const store = await seedStore(session);
     fakeWeChat();
-    fakeHttp({ [CENTER]: { code: 1, msg: 'ok', data: {} }, '/api/user/logout_user': { code: 0, msg: '存在未完成的订单' } });
+    fakeApi({ [CENTER]: { code: 1, msg: 'ok', data: {} }, '/api/user/logout_user': { code: 0, msg: '存在未完成的订单' } });
     await openSettings();
     await confirmCancellation();
     expect(toasts).toEqual(['存在未完成的订单']);
@@ -295,9 +239,9 @@ describe('language', () => {
   }
 
   it('an accepted switch stores the choice, sets the locale, then reloads the categories in the new language', async () => {
-    const store = await useStore({ token: 't1', indexLanguage: 1, categoryList: '[{"id":1}]' });
+    const store = await seedStore({ token: 't1', indexLanguage: 1, categoryList: '[{"id":1}]' });
     fakeWeChat();
-    const http = fakeHttp({
+    const http = fakeApi({
       [CENTER]: { code: 1, msg: 'ok', data: {} },
       '/api/User/switch_lang': { code: 1, msg: 'Language switched' },
       '/api/category/firstCategory': (body: Record<string, unknown>) => ({ code: 1, msg: 'ok', data: [{ id: 9, name: body.lang }] }),
@@ -318,9 +262,9 @@ describe('language', () => {
   });
 
   it('a refused switch toasts and changes nothing', async () => {
-    const store = await useStore({ token: 't1', indexLanguage: 1, categoryList: '[]' });
+    const store = await seedStore({ token: 't1', indexLanguage: 1, categoryList: '[]' });
     fakeWeChat();
-    const http = fakeHttp({ [CENTER]: { code: 1, msg: 'ok', data: {} }, '/api/User/switch_lang': { code: 0, msg: '切换失败' } });
+    const http = fakeApi({ [CENTER]: { code: 1, msg: 'ok', data: {} }, '/api/User/switch_lang': { code: 0, msg: '切换失败' } });
     await openSettings();
     const before = locale.getVersion();
     await choose('en');
@@ -331,10 +275,10 @@ describe('language', () => {
   });
 
   it('a tap outside the dialog sends nothing; a second choice while one is in flight is ignored', async () => {
-    await useStore({ token: 't1' });
+    await seedStore({ token: 't1' });
     fakeWeChat();
     let answer!: (v: unknown) => void;
-    const http = fakeHttp({ [CENTER]: { code: 1, msg: 'ok', data: {} }, '/api/User/switch_lang': () => new Promise((r) => (answer = r)) });
+    const http = fakeApi({ [CENTER]: { code: 1, msg: 'ok', data: {} }, '/api/User/switch_lang': () => new Promise((r) => (answer = r)) });
     await openSettings();
     fireEvent.click(row('szyy'));
     await screen.findByTestId('language-dialog');
@@ -359,9 +303,9 @@ describe('WeChat binding', () => {
   const BIND = '/api/user/binding';
 
   async function open(bound: boolean, installed = true) {
-    await useStore({ token: 't1', uid: 42 });
+    await seedStore({ token: 't1', uid: 42 });
     const wx = fakeWeChat(installed);
-    const http = fakeHttp({
+    const http = fakeApi({
       [CENTER]: { code: 1, msg: 'ok', data: { user_is_wx: bound } },
       [TOKEN]: { access_token: 'AT', openid: 'OID' },
       [INFO]: { unionid: 'UID', nickname: 'n', headimgurl: 'h' },
@@ -374,9 +318,9 @@ describe('WeChat binding', () => {
 
   it('bound: one unbind request, no WeChat call, then the record again', async () => {
     const { wx, http } = await open(true);
-    http.answers[CENTER] = { code: 1, msg: 'ok', data: { user_is_wx: false } };
+    http.on(CENTER, { code: 1, msg: 'ok', data: { user_is_wx: false } });
     let release: () => void = () => undefined;
-    http.answers['/api/user/disMiss'] = () => new Promise((r) => (release = () => r({ code: 1, msg: '解绑成功' })));
+    http.on('/api/user/disMiss', () => new Promise((r) => (release = () => r({ code: 1, msg: '解绑成功' }))));
     fireEvent.click(row('jcbd'));
     await waitFor(() => expect(dialogShown()).toBe(true));
     release();
@@ -398,8 +342,8 @@ describe('WeChat binding', () => {
     await settle();
     expect(http.of(TOKEN)).toEqual([]);
 
-    http.answers[CENTER] = { code: 1, msg: 'ok', data: { user_is_wx: true } };
-    const response: WeChatResponse = { type: 'auth', errCode: 0, code: 'C1', state: wx.state() };
+    http.on(CENTER, { code: 1, msg: 'ok', data: { user_is_wx: true } });
+    const response: WeChatResponse = { type: 'auth', errCode: 0, code: 'C1', state: wx.lastState() };
     wx.emit(response);
     wx.emit({ ...response });
     await settle();
@@ -417,7 +361,7 @@ describe('WeChat binding', () => {
     const { wx, http } = await open(false);
     fireEvent.click(row('jcbd'));
     await settle();
-    wx.emit({ type: 'auth', errCode, state: wx.state() });
+    wx.emit({ type: 'auth', errCode, state: wx.lastState() });
     await settle();
     expect(toasts).toEqual(toast ? [toast] : []);
     await waitFor(() => expect(dialogShown()).toBe(false));
@@ -437,10 +381,10 @@ describe('WeChat binding', () => {
     ['a lost connection', new Error('offline'), '网络异常，请稍后重试'],
   ])('%s stops before the bind with a toast and closes the dialog', async (_label, answer, toast) => {
     const { wx, http } = await open(false);
-    http.answers[TOKEN] = answer;
+    http.on(TOKEN, answer);
     fireEvent.click(row('jcbd'));
     await settle();
-    wx.emit({ type: 'auth', errCode: 0, code: 'C1', state: wx.state() });
+    wx.emit({ type: 'auth', errCode: 0, code: 'C1', state: wx.lastState() });
     await settle();
     expect(http.of(BIND)).toEqual([]);
     expect(toasts).toEqual([toast]);
@@ -449,10 +393,10 @@ describe('WeChat binding', () => {
 
   it('a refused bind toasts its msg, keeps the row and lets the next tap start again', async () => {
     const { wx, http } = await open(false);
-    http.answers[BIND] = { code: 0, msg: '该微信已绑定其他账号' };
+    http.on(BIND, { code: 0, msg: '该微信已绑定其他账号' });
     fireEvent.click(row('jcbd'));
     await settle();
-    wx.emit({ type: 'auth', errCode: 0, code: 'C1', state: wx.state() });
+    wx.emit({ type: 'auth', errCode: 0, code: 'C1', state: wx.lastState() });
     await settle();
     expect(toasts).toEqual(['该微信已绑定其他账号']);
     await waitFor(() => expect(dialogShown()).toBe(false));

@@ -1,9 +1,9 @@
 import { describe, it, expect, beforeAll, beforeEach } from 'vitest';
 import { render, screen, fireEvent, act } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
-import { FakeNav, settle } from '../../../test/fake_nav';
-import { stubApi, type ApiStub } from '../../../test/api_stub';
-import { deferred } from '../../../test/reply_stub';
+import { settle, deferred } from '../../../test/async';
+import { FakeNav } from '../../../test/fake_nav';
+import { fakeApi, type FakeApi } from '../../../test/http';
 import { setStoreBackend, memoryBackend } from '../../../platform/storage';
 import { setToastService } from '../../../platform/toast';
 import { S } from '../../../generated/l10n';
@@ -28,7 +28,7 @@ describe("today's stamp", () => {
   });
 });
 
-let api: ApiStub;
+let api: FakeApi;
 let toasts: string[];
 beforeAll(async () => {
   await S.load({ languageCode: 'zh', countryCode: 'CN' });
@@ -37,7 +37,7 @@ beforeEach(() => {
   toasts = [];
   setToastService({ show: (t) => void toasts.push(t) });
   setStoreBackend(memoryBackend({ token: 'tk' }));
-  api = stubApi();
+  api = fakeApi();
 });
 
 const summary = (signed: boolean, streak: number) => ({

@@ -2,7 +2,8 @@ import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vite
 import { render, screen, fireEvent, act, waitFor } from '@testing-library/react';
 import { OverlayHost, resetOverlays } from '../../../test/ionic';
 import { FakeNav } from '../../../test/fake_nav';
-import { setHttpClient, webHttp, type HttpReply } from '../../../platform/http';
+import { fakeApi, type FakeApi } from '../../../test/http';
+import { acceptUploads } from '../../../test/form_server';
 import { setMediaService, webMedia } from '../../../platform/media';
 import { memoryBackend, setStoreBackend } from '../../../platform/storage';
 import { setToastService } from '../../../platform/toast';
@@ -11,12 +12,11 @@ import { push } from '../../../utils/navigation';
 import { SuppleMaking, type SuppleMakingProps } from './supple_making';
 import { pressBack } from '../../../test/back_press';
 
-const enc = new TextEncoder();
-const json = (body: unknown): HttpReply => ({ status: 200, contentType: 'application/json', bytes: enc.encode(JSON.stringify(body)) });
 const SUPPLEMENT = '/api/user/supplement';
 
 let reply: () => unknown;
-let sent: Record<string, unknown>[];
+let api: FakeApi;
+const sent = () => api.bodiesOf(SUPPLEMENT);
 let toasts: string[];
 let nextPick: string[];
 
@@ -26,21 +26,12 @@ beforeAll(async () => {
 
 beforeEach(() => {
   reply = () => ({ code: 1, msg: '提交成功，请等待平台审核' });
-  sent = [];
   toasts = [];
   nextPick = [];
   setStoreBackend(memoryBackend({ token: 'tk', uid: 1001 }));
   setToastService({ show: (t) => void toasts.push(t) });
-  setHttpClient({
-    ...webHttp,
-    async postText(url, text) {
-      if (new URL(url).pathname === SUPPLEMENT) sent.push(JSON.parse(text));
-      return json(reply());
-    },
-    async postMultipart(_url, _fields, file) {
-      return json({ code: 1, msg: 'ok', data: { path: `/uploads/${file.name}`, url: `http://h/uploads/${file.name}` } });
-    },
-  });
+  api = fakeApi({ [SUPPLEMENT]: () => reply() });
+  acceptUploads(api);
   setMediaService({ ...webMedia, pickImages: async () => nextPick, resolvePath: async (id) => `/local/${id}`, readFile: async (p) => new Blob([p]) });
 });
 afterEach(() => {
@@ -78,7 +69,7 @@ describe('supplementary materials', () => {
     submit();
     await act(async () => {});
     expect(toasts).toEqual(['请上传补充材料']);
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 
   it.each([
@@ -89,8 +80,8 @@ describe('supplementary materials', () => {
     if (props.hint) expect(screen.getByTestId('supple-hint')).toHaveTextContent(props.hint);
     await pickPictures(['a.png', 'b.png']);
     submit();
-    await waitFor(() => expect(sent).toHaveLength(1));
-    expect(sent[0]).toMatchObject({ token: 'tk', type: props.type, other_id: otherId, images: 'http://h/uploads/a.png,http://h/uploads/b.png' });
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    expect(sent()[0]).toMatchObject({ token: 'tk', type: props.type, other_id: otherId, images: 'http://h/uploads/a.png,http://h/uploads/b.png' });
   });
 
   it('closes once with "refresh" 2000 ms after an accepted reply; a refusal keeps the pictures', async () => {
@@ -113,7 +104,7 @@ describe('supplementary materials', () => {
     await act(() => vi.advanceTimersByTimeAsync(1));
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(outcome).toBe('refresh');
-    expect(sent).toHaveLength(2);
+    expect(sent()).toHaveLength(2);
   });
 
   it.each([
@@ -123,6 +114,6 @@ describe('supplementary materials', () => {
     const { result } = await open({ id: 31, type: 1 });
     await back();
     await expect(result).resolves.toBe(expected);
-    expect(sent).toEqual([]);
+    expect(sent()).toEqual([]);
   });
 });

@@ -2,8 +2,9 @@ import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vite
 import { render, screen, fireEvent, act, within, waitFor } from '@testing-library/react';
 import { OverlayHost, resetOverlays } from '../../../test/ionic';
 import { FakeNav } from '../../../test/fake_nav';
-import { deferred } from '../../../test/reply_stub';
-import { setHttpClient, webHttp, type HttpReply } from '../../../platform/http';
+import { deferred } from '../../../test/async';
+import { fakeApi, type FakeApi } from '../../../test/http';
+import { acceptUploads } from '../../../test/form_server';
 import { setMediaService, webMedia } from '../../../platform/media';
 import { memoryBackend, setStoreBackend } from '../../../platform/storage';
 import { setToastService } from '../../../platform/toast';
@@ -13,12 +14,8 @@ import { push } from '../../../utils/navigation';
 import { ApplyUnseal } from './apply_unseal';
 import { FrozenDetails } from './frozen_details';
 
-const enc = new TextEncoder();
-const json = (body: unknown): HttpReply => ({ status: 200, contentType: 'application/json', bytes: enc.encode(JSON.stringify(body)) });
 
-type Route = (body: Record<string, unknown>) => unknown;
-let routes: Record<string, Route>;
-let calls: { path: string; body: Record<string, unknown> }[];
+let api: FakeApi;
 let toasts: string[];
 let nextPick: string[];
 
@@ -30,25 +27,13 @@ beforeAll(async () => {
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  routes = {};
-  calls = [];
   toasts = [];
   nextPick = [];
   setStoreBackend(memoryBackend({ token: 'tk', uid: 1005 }));
   setToastService({ show: (t) => void toasts.push(t) });
-  setHttpClient({
-    ...webHttp,
-    async postText(url, text) {
-      const path = new URL(url).pathname;
-      const body = JSON.parse(text) as Record<string, unknown>;
-      calls.push({ path, body });
-      return json(await (routes[path]?.(body) ?? { code: 0, msg: `no route ${path}` }));
-    },
-    // every picture upload is accepted at once, named by its file
-    async postMultipart(_url, _fields, file) {
-      return json({ code: 1, msg: 'ok', data: { path: `/uploads/${file.name}`, url: `http://h/uploads/${file.name}` } });
-    },
-  });
+  api = fakeApi();
+  // every picture upload is accepted at once, named by its file
+  acceptUploads(api);
   setMediaService({
     ...webMedia,
     pickImages: async () => nextPick,
@@ -71,7 +56,7 @@ async function pass(ms = 0) {
   for (let i = 0; i < 6; i++) await act(() => vi.advanceTimersByTimeAsync(i === 0 ? ms : 0));
 }
 
-const sent = (path: string) => calls.filter((c) => c.path === path).map((c) => c.body);
+const sent = (path: string) => api.bodiesOf(path);
 
 /** Opens the page over a root; `result` settles when it closes. */
 async function open<P extends object>(Page: (p: P) => React.ReactElement | null, props: P) {
@@ -101,7 +86,7 @@ const THAW = '/api/user/thaw';
 
 describe('unseal request', () => {
   it('asks for a description; blanks count and are sent as typed, with no pictures as ""', async () => {
-    routes[THAW] = () => ({ code: 1, msg: '提交成功' });
+    api.on(THAW, () => ({ code: 1, msg: '提交成功' }));
     await open(ApplyUnseal, {});
     fireEvent.click(screen.getByTestId('unseal-submit'));
     await pass();
@@ -115,7 +100,7 @@ describe('unseal request', () => {
 
   it('sends the display URLs of the pictures held, in tile order', async () => {
     vi.useRealTimers();
-    routes[THAW] = () => ({ code: 1, msg: '提交成功' });
+    api.on(THAW, () => ({ code: 1, msg: '提交成功' }));
     await open(ApplyUnseal, {});
     await pickPictures(['a.png', 'b.png', 'c.png']);
     expect(screen.getAllByTestId('picture-tile')).toHaveLength(3);
@@ -127,7 +112,7 @@ describe('unseal request', () => {
   });
 
   it('a refusal toasts and keeps what was entered', async () => {
-    routes[THAW] = () => ({ code: 0, msg: '您已提交过申请' });
+    api.on(THAW, () => ({ code: 0, msg: '您已提交过申请' }));
     const { result } = await open(ApplyUnseal, {});
     fireEvent.change(screen.getByTestId('unseal-content'), { target: { value: '说明' } });
     fireEvent.click(screen.getByTestId('unseal-submit'));
@@ -143,7 +128,7 @@ describe('unseal request', () => {
 
   it('sends once however often it is tapped, and closes once with "refresh" 2000 ms after the reply', async () => {
     const reply = deferred<unknown>();
-    routes[THAW] = () => reply.promise;
+    api.on(THAW, () => reply.promise);
     const { result } = await open(ApplyUnseal, {});
     let outcome: unknown = 'open';
     void result.then((r) => (outcome = r));
@@ -168,7 +153,7 @@ describe('unseal request', () => {
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
     await pass();
     await expect(result).resolves.toBeUndefined();
-    expect(calls).toEqual([]);
+    expect(api.calls).toEqual([]);
   });
 });
 
@@ -192,8 +177,8 @@ describe('frozen details', () => {
     [0, {}],
     [2, {}],
   ])('a user record of status %i asks for the frozen record with %j', async (status, extra) => {
-    routes[CENTER] = () => ({ code: 1, msg: 'ok', data: { status } });
-    routes[DETAIL] = () => ({ code: 1, msg: 'ok', data: record() });
+    api.on(CENTER, () => ({ code: 1, msg: 'ok', data: { status } }));
+    api.on(DETAIL, () => ({ code: 1, msg: 'ok', data: record() }));
     await open(FrozenDetails, {});
     expect(sent(CENTER)).toEqual([expect.objectContaining({ token: 'tk' })]);
     expect(sent(DETAIL)).toEqual([{ token: 'tk', lang: 'zh-cn', ...extra }]);
@@ -201,8 +186,8 @@ describe('frozen details', () => {
   });
 
   it('shows the record with its resolution sanitised, the result with its pictures, and rules with a reason', async () => {
-    routes[CENTER] = () => ({ code: 1, msg: 'ok', data: { status: 0 } });
-    routes[DETAIL] = () => ({ code: 1, msg: 'ok', data: record({ status: 3, reason: '材料不清晰', images_audit: [{ img_id: 'static/a.svg' }, { img_id: '//evil/x.png' }] }) });
+    api.on(CENTER, () => ({ code: 1, msg: 'ok', data: { status: 0 } }));
+    api.on(DETAIL, () => ({ code: 1, msg: 'ok', data: record({ status: 3, reason: '材料不清晰', images_audit: [{ img_id: 'static/a.svg' }, { img_id: '//evil/x.png' }] }) }));
     await open(FrozenDetails, {});
     expect(screen.getByTestId('frozen-resolvent').innerHTML).not.toContain('script');
     expect(screen.getByText('解封申请')).toBeInTheDocument();
@@ -216,27 +201,27 @@ describe('frozen details', () => {
     ['a frozen record without data', () => ({ code: 1, msg: 'ok', data: { status: 0 } }), () => ({ code: 1, msg: 'ok', data: '' }), []],
     ['a refused user record', () => ({ code: 0, msg: '请先登录' }), () => ({ code: 1, msg: 'ok', data: record() }), ['请先登录']],
   ])('%s ends the loading view in the empty view, which tries again on a tap', async (_label, center, detail, shown) => {
-    routes[CENTER] = center;
-    routes[DETAIL] = detail;
+    api.on(CENTER, center);
+    api.on(DETAIL, detail);
     await open(FrozenDetails, {});
     expect(screen.queryByTestId('loading-view')).toBeNull();
     expect(toasts).toEqual(shown);
-    routes[CENTER] = () => ({ code: 1, msg: 'ok', data: { status: 0 } });
-    routes[DETAIL] = () => ({ code: 1, msg: 'ok', data: record() });
+    api.on(CENTER, () => ({ code: 1, msg: 'ok', data: { status: 0 } }));
+    api.on(DETAIL, () => ({ code: 1, msg: 'ok', data: record() }));
     fireEvent.click(screen.getByTestId('frozen-retry'));
     await pass();
     expect(screen.getByTestId('frozen-action')).toHaveTextContent('申请解封');
   });
 
   it('"refresh" from the unseal form reloads the frozen record only, keeping the old one shown meanwhile', async () => {
-    routes[CENTER] = () => ({ code: 1, msg: 'ok', data: { status: 1 } });
-    routes[DETAIL] = () => ({ code: 1, msg: 'ok', data: record() });
-    routes[THAW] = () => ({ code: 1, msg: '提交成功' });
+    api.on(CENTER, () => ({ code: 1, msg: 'ok', data: { status: 1 } }));
+    api.on(DETAIL, () => ({ code: 1, msg: 'ok', data: record() }));
+    api.on(THAW, () => ({ code: 1, msg: '提交成功' }));
     await open(FrozenDetails, {});
     fireEvent.click(screen.getByTestId('frozen-action'));
     await pass();
     const later = deferred<unknown>();
-    routes[DETAIL] = () => later.promise;
+    api.on(DETAIL, () => later.promise);
     fireEvent.change(screen.getByTestId('unseal-content'), { target: { value: '说明' } });
     fireEvent.click(screen.getByTestId('unseal-submit'));
     await pass(2000);
@@ -251,8 +236,8 @@ describe('frozen details', () => {
   });
 
   it('opens the materials form with the record id, kind 1 and the reason as hint', async () => {
-    routes[CENTER] = () => ({ code: 1, msg: 'ok', data: { status: 0 } });
-    routes[DETAIL] = () => ({ code: 1, msg: 'ok', data: record({ status: 4, reason: '请补充营业执照' }) });
+    api.on(CENTER, () => ({ code: 1, msg: 'ok', data: { status: 0 } }));
+    api.on(DETAIL, () => ({ code: 1, msg: 'ok', data: record({ status: 4, reason: '请补充营业执照' }) }));
     await open(FrozenDetails, {});
     fireEvent.click(screen.getByTestId('frozen-action'));
     await pass();

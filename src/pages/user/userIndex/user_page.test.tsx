@@ -1,8 +1,9 @@
 import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
 import { render, screen, fireEvent, within } from '@testing-library/react';
-import { FakeNav, settle } from '../../../test/fake_nav';
-import { fakeApi, fakeApp, fakeBuild, fakeToasts, type FakeApi } from '../../../test/shell_fakes';
-import { deferred } from '../../../test/reply_stub';
+import { settle, deferred } from '../../../test/async';
+import { FakeNav } from '../../../test/fake_nav';
+import { fakeApi, type FakeApi } from '../../../test/http';
+import { fakeApp, fakeBuild, fakeToasts } from '../../../test/shell_fakes';
 import { push } from '../../../utils/navigation';
 import { setLoginPageLoader } from '../../../utils/utils';
 import { setStoreBackend, memoryBackend, type StoredValue } from '../../../platform/storage';
@@ -116,7 +117,7 @@ describe('user centre: the user record and the chat login', () => {
     setup(loggedIn);
     await openMyTab();
     const late = deferred<unknown>();
-    api.routes[CENTER] = () => late.promise;
+    api.on(CENTER, () => late.promise);
     fireEvent.click(screen.getByTestId('tab-0'));
     await settle();
     expect(screen.queryByTestId('user-page')).toBeNull();
@@ -197,7 +198,7 @@ describe('user centre: blocks', () => {
   it('the orders list closing with "refresh" reloads the counts only', async () => {
     setup(loggedIn);
     await openMyTab();
-    api.routes[COUNTS] = () => ({ code: 1, msg: 'ok', data: [{ quantity: 0 }, { quantity: 5 }] });
+    api.on(COUNTS, () => ({ code: 1, msg: 'ok', data: [{ quantity: 0 }, { quantity: 5 }] }));
     fireEvent.click(screen.getByTestId('order-all'));
     const orders = await screen.findByTestId('order-indexpage');
     expect(orders.dataset.status).toBe('0');
@@ -209,7 +210,7 @@ describe('user centre: blocks', () => {
 
   it('a refused count reply leaves the card with its heading only; an empty guess shows "暂无数据"', async () => {
     setup(loggedIn);
-    api.routes[COUNTS] = () => ({ code: 0, msg: 'no' });
+    api.on(COUNTS, () => ({ code: 0, msg: 'no' }));
     await openMyTab();
     expect(screen.queryAllByTestId('order-tile')).toHaveLength(0);
     expect(within(screen.getByTestId('order-card')).getByText('全部需求')).toBeInTheDocument();

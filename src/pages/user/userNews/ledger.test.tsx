@@ -1,8 +1,9 @@
 import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
 import { render, screen, act, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
-import { FakeNav, settle } from '../../../test/fake_nav';
-import { stubApi, type ApiStub } from '../../../test/api_stub';
+import { settle } from '../../../test/async';
+import { FakeNav } from '../../../test/fake_nav';
+import { fakeApi, type FakeApi, offline } from '../../../test/http';
 import { setStoreBackend, memoryBackend } from '../../../platform/storage';
 import { setToastService } from '../../../platform/toast';
 import { S } from '../../../generated/l10n';
@@ -30,7 +31,7 @@ describe('ledger amounts', () => {
   });
 });
 
-let api: ApiStub;
+let api: FakeApi;
 let toasts: string[];
 beforeAll(async () => {
   await S.load({ languageCode: 'zh', countryCode: 'CN' });
@@ -39,7 +40,7 @@ beforeEach(() => {
   toasts = [];
   setToastService({ show: (t) => void toasts.push(t) });
   setStoreBackend(memoryBackend({ token: 'tk' }));
-  api = stubApi();
+  api = fakeApi();
 });
 afterEach(() => vi.useRealTimers());
 
@@ -97,7 +98,7 @@ describe('the gold ledger', () => {
   });
 
   it('a failed first load ends the loading view with the empty list', async () => {
-    api.on('/api/User/moneyShow', 'transport');
+    api.on('/api/User/moneyShow', offline());
     await openLedger(userGoldPage);
     expect(screen.getByTestId('user-gold-page')).toHaveAttribute('data-state', 'ready');
     expect(screen.getByText('暂无数据')).toBeInTheDocument();

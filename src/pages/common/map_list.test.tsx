@@ -1,17 +1,12 @@
-import { describe, it, expect, vi, beforeAll, beforeEach } from 'vitest';
+import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { render, screen, fireEvent, act } from '@testing-library/react';
-import { IonApp, setupIonicReact } from '@ionic/react';
-import { installMatchMedia } from '../test/api_stub';
-import { setUrlService } from '../platform/url';
-import { setAppService, appService, type PlatformName } from '../platform/app';
+import { IonApp } from '@ionic/react';
+import { setUrlService } from '../../platform/url';
+import { setAppService, appService, type PlatformName } from '../../platform/app';
 import { MapSheet, amapLink, baiduLink, checkCoordinates, mapList } from './map_list';
-import { pressBack } from '../test/back_press';
-import { OverlayHost } from '../test/ionic';
+import { pressBack } from '../../test/back_press';
+import { OverlayHost } from '../../test/ionic';
 
-beforeAll(() => {
-  installMatchMedia();
-  setupIonicReact({ mode: 'ios', animated: false });
-});
 
 describe('map links', () => {
   it.each([

@@ -1,7 +1,7 @@
-import { useS } from '../../../generated/l10n';
-import { starList } from '../../common/common_widget_page';
-import { companyPicture, type ArticleItem } from '../../common/articleTemplate';
-import { readIntStrict, readObject, readText } from '../../../utils/records';
+import { useS } from '../../generated/l10n';
+import { starList } from './common_widget_page';
+import { companyPicture, type ArticleItem } from './articleTemplate';
+import { readIntStrict, readObject, readText } from '../../utils/records';
 import styles from './push_company_item_view.module.css';
 
 export interface PushCompanyItemViewProps {

@@ -1,8 +1,8 @@
 import { useCallback, useState, type ReactElement } from 'react';
-import { appService, type PlatformName } from '../platform/app';
-import { urlService } from '../platform/url';
-import { BottomSheet } from '../pages/common/bottom_sheet';
-import { ToastTips } from '../pages/common/ToastTips';
+import { appService, type PlatformName } from '../../platform/app';
+import { urlService } from '../../platform/url';
+import { BottomSheet } from './bottom_sheet';
+import { ToastTips } from './ToastTips';
 import styles from './map_list.module.css';
 
 // Driving navigation to a place in Amap or Baidu Maps, through the links those apps handle.

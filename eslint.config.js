@@ -1,0 +1,213 @@
+import { readdirSync, statSync } from 'node:fs';
+import path from 'node:path';
+import { defineConfig } from 'eslint/config';
+import js from '@eslint/js';
+import tseslint from 'typescript-eslint';
+import reactHooks from 'eslint-plugin-react-hooks';
+import comments from '@eslint-community/eslint-plugin-eslint-comments';
+
+// Import boundaries, as the README's layout section states them. They are written as
+// no-restricted-imports patterns on the relative import text, computed per folder, so
+// the run needs no module resolution. Only static imports count: `import()` (opening a
+// page when it is tapped) and `import type` are free.
+
+const pagesDir = 'src/pages';
+
+/**
+ * Page groups: the page folders of one subsystem. A folder of src/pages (or of
+ * src/pages/user) that is not listed is a group of its own; pages/common is none.
+ */
+const pageGroups = {
+  login: ['login'],
+  feed: ['home', 'news', 'search'],
+  articles: ['goods', 'business', 'comment'],
+  publish: ['publish'],
+  orders: ['user/order', 'user/myAssess'],
+  messages: ['message'],
+  account: ['user/userIndex', 'user/collectionPage', 'user/supple_making'],
+  settings: ['user/setPage', 'user/edit_data', 'user/aboutPage', 'user/helpPage', 'user/feedBack', 'user/cooperation', 'user/contact_page'],
+  certification: ['user/attestation_page', 'user/attestation_details_page', 'user/business_page', 'user/business_details_page'],
+  mall: [
+    'user/userNews', 'user/sign_index', 'user/activity_index', 'user/present_index', 'user/present_details', 'user/paly_index',
+    'user/convert_index', 'user/convert_details', 'user/address_index', 'user/address_add', 'user/address_select',
+  ],
+};
+
+/**
+ * Views that one group's pages show inside another group's page, by folder.
+ * Everything else of a group is reached only with `import()`, to open its pages.
+ */
+const embeddedViews = {
+  // the news detail page carries the post's bottom bar and comment block
+  goods: ['goods_bottom_page'],
+  comment: ['detail_comments', 'comment_records'],
+  // the banner, notice ticker and push list of the home tab, shown by the message detail
+  // page and the user centre too
+  'home/view': ['home_banner', 'index_noite_view', 'index_push_view', 'push_item'],
+  // the merchant pages' star row, shown by the collected merchants too
+  business: ['business_stars'],
+};
+
+/** The embedded views in a page folder, as paths from it ("view/index_noite_view"). */
+function embeddedBelow(folder) {
+  return Object.entries(embeddedViews)
+    .filter(([where]) => where === folder || where.startsWith(`${folder}/`))
+    .flatMap(([where, names]) => names.map((name) => path.posix.join(path.posix.relative(folder, where), name)));
+}
+
+const isDir = (p) => statSync(p).isDirectory();
+const subdirs = (dir) =>
+  readdirSync(dir)
+    .map((name) => path.posix.join(dir, name))
+    .filter(isDir);
+
+/** Every folder under `dir`, `dir` included. */
+function folders(dir) {
+  return [dir, ...subdirs(dir).flatMap(folders)];
+}
+
+/** Page folders below src/pages: each folder there, each folder under user/ instead of user/ itself. */
+const pageFolders = [
+  ...new Set([
+    ...subdirs(pagesDir)
+      .flatMap((dir) => (path.posix.basename(dir) === 'user' ? subdirs(dir) : [dir]))
+      .map((dir) => path.posix.relative(pagesDir, dir))
+      .filter((folder) => folder !== 'common'),
+    ...Object.values(pageGroups).flat(),
+  ]),
+];
+
+const groupOfFolder = (folder) => Object.keys(pageGroups).find((group) => pageGroups[group].includes(folder)) ?? folder;
+
+/** The page folder a source folder lies in ('' for pages/common and for folders outside pages). */
+function pageFolderOf(dir) {
+  const rel = path.posix.relative(pagesDir, dir);
+  if (rel.startsWith('..')) return '';
+  return pageFolders.find((folder) => rel === folder || rel.startsWith(`${folder}/`)) ?? '';
+}
+
+const rootModules = readdirSync('src')
+  .filter((name) => /\.tsx?$/.test(name) && !/\.(test|d)\.tsx?$/.test(name))
+  .map((name) => name.replace(/\.tsx?$/, ''));
+
+const escape = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+/** The import text that leads from `from` to `to` ("../goods", "./view"). */
+function relativeImport(from, to) {
+  const rel = path.posix.relative(from, to);
+  return rel.startsWith('.') ? rel : `./${rel}`;
+}
+
+/** A regex source matching imports of `to` (or of anything below it) written in `from`. */
+function below(from, to, except = '') {
+  return `^${escape(relativeImport(from, to))}${except}(/|$)`;
+}
+
+const capacitor = { group: ['@capacitor/*'], message: 'Only src/platform/ imports @capacitor/*.' };
+
+/** The patterns a production module in `dir` is held to. */
+function boundaries(dir) {
+  const inPlatform = dir === 'src/platform' || dir.startsWith('src/platform/');
+  const patterns = [
+    ...(inPlatform ? [] : [capacitor]),
+    {
+      regex: `${below(dir, 'src/test')}|\\.test(\\.tsx?)?$`,
+      message: 'Production code never imports test support.',
+    },
+  ];
+  const root = { regex: `^${escape(relativeImport(dir, 'src'))}/(${rootModules.join('|')})$` };
+  if (dir === 'src/config' || dir.startsWith('src/config/')) {
+    patterns.push({ regex: `^${escape(relativeImport(dir, 'src'))}/`, message: 'config/ imports nothing of the app.' });
+  } else if (inPlatform) {
+    patterns.push({
+      regex: `^${escape(relativeImport(dir, 'src'))}/(?!config(/|$)|platform(/|$))`,
+      message: 'platform/ imports nothing of the app but config/.',
+    });
+  } else if (/^src\/(utils|service|provide|generated)(\/|$)/.test(dir)) {
+    patterns.push({ regex: below(dir, pagesDir), message: 'utils/, service/, provide/ and generated/ import no page.' });
+    patterns.push({ ...root, message: 'utils/, service/, provide/ and generated/ import no root module.' });
+  } else if (dir.startsWith(`${pagesDir}/`)) {
+    const own = pageFolderOf(dir);
+    const ownGroup = own === '' ? '' : groupOfFolder(own);
+    for (const folder of pageFolders.filter((f) => ownGroup === '' || groupOfFolder(f) !== ownGroup)) {
+      // pages/common sits below the groups: it embeds none of their views
+      const allowed = ownGroup === '' ? [] : embeddedBelow(folder).map((view) => `${escape(view)}$`);
+      const lookahead = allowed.length ? `(?!/(${allowed.join('|')}))` : '';
+      patterns.push({
+        regex: below(dir, `${pagesDir}/${folder}`, lookahead),
+        message: `${folder} is another page group: import() it to open its page; embedded views are listed in eslint.config.js.`,
+      });
+    }
+    patterns.push({ ...root, message: 'Pages reach the root modules only with import().' });
+  }
+  return patterns.map((pattern) => ({ ...pattern, allowTypeImports: true }));
+}
+
+/** utils/, service/, provide/ and generated/ do not even load a page lazily. */
+const noLazyPages = {
+  selector: 'ImportExpression > Literal[value=/(^|\\/)pages\\//]',
+  message: 'utils/, service/, provide/ and generated/ import no page; inject a loader at start.',
+};
+
+const tests = ['**/*.test.{ts,tsx}', 'src/test/**'];
+
+export default defineConfig(
+  {
+    ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'server/.uploads/**', '.shots/**'],
+  },
+  {
+    // a disabled rule names itself and says why: `eslint-disable-next-line rule -- reason`
+    linterOptions: { reportUnusedDisableDirectives: 'error' },
+    plugins: { '@eslint-community/eslint-comments': comments },
+    rules: {
+      '@eslint-community/eslint-comments/require-description': 'error',
+      '@eslint-community/eslint-comments/no-unlimited-disable': 'error',
+    },
+  },
+  js.configs.recommended,
+  tseslint.configs.recommended,
+  {
+    files: ['**/*.{ts,tsx,mts}'],
+    rules: {
+      '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
+    },
+  },
+  {
+    rules: {
+      // texts in Chinese carry ideographic spaces
+      'no-irregular-whitespace': ['error', { skipTemplates: true }],
+    },
+  },
+  {
+    // tests read JSON replies field by field
+    files: [...tests, 'e2e/**'],
+    rules: { '@typescript-eslint/no-explicit-any': 'off' },
+  },
+  {
+    files: ['scripts/**/*.mjs'],
+    languageOptions: {
+      globals: { process: 'readonly', console: 'readonly', setTimeout: 'readonly', URL: 'readonly' },
+    },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx,mts,mjs}'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: [capacitor] }] },
+  },
+  { files: ['capacitor.config.ts', 'src/platform/**'], rules: { '@typescript-eslint/no-restricted-imports': 'off' } },
+  ...[...new Set([...folders('src'), ...pageFolders.map((folder) => `${pagesDir}/${folder}`)])].map((dir) => ({
+    files: [`${dir}/*.{ts,tsx}`],
+    ignores: tests,
+    rules: {
+      '@typescript-eslint/no-restricted-imports': ['error', { patterns: boundaries(dir) }],
+      ...(/^src\/(utils|service|provide|generated)(\/|$)/.test(dir) ? { 'no-restricted-syntax': ['error', noLazyPages] } : {}),
+    },
+  })),
+);

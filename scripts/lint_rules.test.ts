@@ -1,0 +1,78 @@
+import { beforeAll, describe, expect, it } from 'vitest';
+import { ESLint } from 'eslint';
+
+// The rules of eslint.config.js that are ours (import boundaries, reasons for disabled
+// rules), checked on small sources at real paths.
+
+let eslint: ESLint;
+// Loading the config and the TypeScript parser is the slow part: once, with room.
+beforeAll(async () => {
+  eslint = new ESLint({ cwd: process.cwd() });
+  await eslint.lintText('export {};\n', { filePath: 'src/utils/utils.tsx' });
+}, 60_000);
+
+async function problems(file: string, code: string): Promise<string[]> {
+  const [result] = await eslint.lintText(code, { filePath: file });
+  return result.messages.map((m) => m.ruleId ?? m.message);
+}
+
+const restricted = '@typescript-eslint/no-restricted-imports';
+
+describe('lint rules', () => {
+  it.each([
+    // only platform/ reaches Capacitor
+    ['src/platform/app.ts', "import { App } from '@capacitor/app';", true],
+    ['src/utils/utils.tsx', "import { App } from '@capacitor/app';", false],
+    ['src/pages/home/home_page.tsx', "import { Preferences } from '@capacitor/preferences';", false],
+    // platform/ and config/ stand alone
+    ['src/platform/app.ts', "import { settings } from '../config/settings';", true],
+    ['src/platform/app.ts', "import { isEmpty } from '../utils/utils';", false],
+    ['src/config/settings.ts', "import { logger } from '../platform/logger';", false],
+    // the lower layers import no page and no root module
+    ['src/utils/paging.ts', "import { BottomSheet } from '../pages/common/bottom_sheet';", false],
+    ['src/service/errors.ts', "import { LoginPage } from '../pages/login/login_page';", false],
+    ['src/utils/utils.tsx', "import { App } from '../app';", false],
+    ['src/utils/utils.tsx', "import type { LoginPage } from '../pages/login/login_page';", true],
+    // pages reach platform accessors and the shared views directly
+    ['src/pages/home/home_page.tsx', "import { getStore } from '../../platform/storage';", true],
+    ['src/pages/home/view/index_push_view.tsx', "import { ArticlePage } from '../../common/articleTemplate';", true],
+    // inside a group imports are free; across groups only embedded views
+    ['src/pages/news/news_page.tsx', "import { IndexNoticeView } from '../home/view/index_noite_view';", true],
+    ['src/pages/user/convert_index/convertindexpage.tsx', "import { readExchangeOrder } from '../convert_details/exchange_order';", true],
+    ['src/pages/news/news_detail_page.tsx', "import { GoodsBottomPage } from '../goods/goods_bottom_page';", true],
+    ['src/pages/news/news_detail_page.tsx', "import { CommentListPage } from '../comment/comment_list_page';", false],
+    ['src/pages/message/message_detail_page.tsx', "import { IndexNoticeView } from '../home/view/index_noite_view';", true],
+    ['src/pages/message/message_detail_page.tsx', "import { HomePage } from '../home/home_page';", false],
+    ['src/pages/home/view/push_targets.ts', "import { GoodsDetailPage } from '../../goods/goods_detail_page';", false],
+    ['src/pages/user/order/order_indexpage.tsx', "import { setIndexPage } from '../setPage/set_index_page';", false],
+    ['src/pages/user/order/order_indexpage.tsx', "import { LoginPage } from '../../login/login_page';", false],
+    ['src/pages/goods/goods_page.tsx', "import type { SearchPageProps } from '../search/search_page';", true],
+    // pages/common embeds no group's view
+    ['src/pages/common/articleTemplate.tsx', "import { GoodsBottomPage } from '../goods/goods_bottom_page';", false],
+    // the root only lazily
+    ['src/pages/login/session.ts', "import { App } from '../../app';", false],
+    // test support stays out of production code
+    ['src/pages/home/home_page.tsx', "import { fakeApi } from '../../test/http';", false],
+    ['src/pages/home/home_page.test.tsx', "import { fakeApi } from '../../test/http';", true],
+  ])('%s: %s → allowed %s', async (file, code, allowed) => {
+    expect((await problems(file, `${code}\nexport {};\n`)).filter((r) => r === restricted)).toEqual(allowed ? [] : [restricted]);
+  });
+
+  it('lets a page open another group with import()', async () => {
+    const code = "export async function open() {\n  const { LoginPage } = await import('../login/login_page');\n  return LoginPage;\n}\n";
+    expect(await problems('src/pages/goods/goods_detail_page.tsx', code)).toEqual([]);
+  });
+
+  it('takes a disabled rule only with its reason', async () => {
+    const code = (comment: string) => `export function f(x: unknown) {\n  ${comment}\n  return x as any;\n}\n`;
+    expect(await problems('src/utils/utils.tsx', code('// eslint-disable-next-line @typescript-eslint/no-explicit-any'))).toEqual([
+      '@eslint-community/eslint-comments/require-description',
+    ]);
+    expect(await problems('src/utils/utils.tsx', code('// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the caller checks it'))).toEqual([]);
+  });
+
+  it('keeps the lower layers from loading a page even lazily', async () => {
+    const code = "export const load = () => import('../pages/login/login_page');\n";
+    expect(await problems('src/utils/utils.tsx', code)).toEqual(['no-restricted-syntax']);
+  });
+});
