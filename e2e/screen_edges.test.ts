@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Locator } from '@playwright/test';
 import { test, expect } from './fixtures';
 import { settled, startApp, waitForHome } from './steps';
 
@@ -7,7 +7,7 @@ import { settled, startApp, waitForHome } from './steps';
 // bottom bar above a notched phone's bottom inset.
 
 /** The element drawn at the middle of a locator's box. */
-function drawnAtMiddle(page: Page, locator: Locator): Promise<string | null> {
+function drawnAtMiddle(locator: Locator): Promise<string | null> {
   return locator.evaluate((el) => {
     // The refresher takes no touches; for the probe it must, or the point would miss it.
     const refresher = el.closest('ion-refresher');
@@ -39,14 +39,14 @@ test('a short pull keeps the header text under the notice bar; a full one refres
   for (let dy = 4; dy <= 40; dy += 4) await move('touchMove', dy);
   const pulling = news.locator('[data-testid=refresh-header] span').first();
   await expect(news.getByTestId('refresh-header').locator('xpath=..')).toHaveClass(/refresher-pulling/);
-  expect(await drawnAtMiddle(page, pulling)).not.toBe('refresh-header');
+  expect(await drawnAtMiddle(pulling)).not.toBe('refresh-header');
 
   // Pulled on to "释放刷新", the header shows; the release refreshes.
   const again = page.waitForRequest((r) => r.url().endsWith('/api/Article/getList') && JSON.parse(r.postData() ?? '{}').page === 1);
   for (let dy = 50; dy <= 110; dy += 10) await move('touchMove', dy);
   await expect(news.getByTestId('refresh-header').locator('xpath=..')).toHaveClass(/refresher-ready/);
   const armed = news.locator('[data-testid=refresh-header] span').nth(1);
-  expect(await drawnAtMiddle(page, armed)).toBe('refresh-header');
+  expect(await drawnAtMiddle(armed)).toBe('refresh-header');
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
   await again;
@@ -61,7 +61,7 @@ test("the home feed's end stands clear of the centre button", async ({ page, ope
   const end = (await footer.boundingBox())!;
   const button = (await page.getByTestId('centre-button').boundingBox())!;
   expect(end.y + end.height).toBeLessThanOrEqual(button.y);
-  expect(await drawnAtMiddle(page, footer)).toBe('refresh-footer');
+  expect(await drawnAtMiddle(footer)).toBe('refresh-footer');
 });
 
 test("the detail's bottom bar stands above the bottom inset and the post ends above the bar", async ({ page, openApp, server }) => {
