@@ -5,6 +5,7 @@ import { api } from '../../service/service_method';
 import { useSendForm } from '../../utils/forms';
 import { getLoginUser, isLoggedIn, isnullImg, requireLogin, toasts, custom_route_navigation } from '../../utils/utils';
 import { usePaging } from '../../utils/paging';
+import { joinLabel } from '../../utils/labels';
 import { push, usePage } from '../../utils/navigation';
 import { usePageLife } from '../../utils/page_life';
 import { inReviewMode } from '../../utils/review_gate';
@@ -16,7 +17,7 @@ import { loadingView } from '../common/common_widget_page';
 import { ArticlePage, type ArticleItem } from '../common/articleTemplate';
 import { StarList } from './business_stars';
 import { readCompanyHome, type CompanyHome } from './business_records';
-import { editAction, headerAction, viewMode } from './business_rules';
+import { canDeletePosts, editAction, headerAction, viewMode } from './business_rules';
 import { BusinessDetailPage } from './business_detail_page';
 import styles from './business.module.css';
 
@@ -151,6 +152,8 @@ export function BusinessPage({ mine: givenMine, uid, isdel }: BusinessPageProps)
   };
 
   const posts = paging.list;
+  // Another merchant's posts are never offered for deletion, whatever the opener passed.
+  const deletable = canDeletePosts(isdel, mine);
   return (
     <IonPage className={styles.page} data-testid="business-page" data-mine={mine}>
       <BaseViewBar
@@ -201,10 +204,10 @@ export function BusinessPage({ mine: givenMine, uid, isdel }: BusinessPageProps)
             )}
           </div>
           <div className={styles.postsHeading}>
-            <span data-testid="posts-count">{`${s.Allreleases}(${posts.length})`}</span>
-            {isdel === 1 && <span>{s.LongpresstoselectDelete}</span>}
+            <span data-testid="posts-count">{joinLabel(s, s.Allreleases, `(${posts.length})`)}</span>
+            {deletable && <span>{s.LongpresstoselectDelete}</span>}
           </div>
-          {posts.length === 0 ? isnullImg('暂无数据') : <ArticlePage items={posts} kind={1} isdel={isdel} callback={() => void reload()} />}
+          {posts.length === 0 ? isnullImg('暂无数据') : <ArticlePage items={posts} kind={1} isdel={deletable ? 1 : undefined} callback={() => void reload()} />}
         </RefreshBuild>
       )}
       {!contactHidden && (

@@ -5,8 +5,9 @@ import { usePageLife, useSubmitGuard } from '../../utils/page_life';
 import { useLoad } from '../../utils/load';
 import { checkFields, useSendForm } from '../../utils/forms';
 import { isObject, readInt, readObject, readObjects, readText } from '../../utils/records';
+import { controlName, joinLabel, labelGap } from '../../utils/labels';
 import { custom_route_navigation, getLoginUser, isEmpty, isLoggedIn, isnullImg, requireLogin } from '../../utils/utils';
-import { loadingView } from '../common/common_widget_page';
+import { loadingView, RetryView } from '../common/common_widget_page';
 import { BottomSheet } from '../common/bottom_sheet';
 import { PushCompanyItem } from '../goods/view/push_company_item';
 import { PushProductItem } from '../goods/view/push_product_item';
@@ -217,7 +218,9 @@ export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPag
           ) : (
             <>
               {s.reply}
+              {labelGap(s)}
               <span className={styles.answered}>{`${readText(reply.reply_nickname)}:`}</span>
+              {labelGap(s)}
               {readText(reply.content)}
             </>
           )}
@@ -235,6 +238,25 @@ export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPag
     );
   };
 
+  const titleBar = (
+    <button type="button" className={styles.titleBar} data-testid="reply-sheet-close" onClick={onClose}>
+      <img className={styles.close} src="assets/images/ico_close.png" alt="" />
+      <span className={styles.title}>{s.Replylist}</span>
+    </button>
+  );
+
+  if (head === null && replyLoad.state === 'error') {
+    // A failed first load: the sheet can still be closed, and a tap loads again.
+    return (
+      <div className={styles.sheet} data-testid="reply-sheet" data-state="error">
+        {titleBar}
+        <div className={styles.scroll}>
+          <RetryView onRetry={getData} />
+        </div>
+      </div>
+    );
+  }
+
   if (head === null) {
     return (
       <div className={styles.sheet} data-testid="reply-sheet">
@@ -246,12 +268,9 @@ export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPag
   const headContent = readText(head.content);
   return (
     <div className={styles.sheet} data-testid="reply-sheet" onClickCapture={(e) => e.target !== inputRef.current && blur()}>
-      <button type="button" className={styles.titleBar} data-testid="reply-sheet-close" onClick={onClose}>
-        <img className={styles.close} src="assets/images/ico_close.png" alt="" />
-        <span className={styles.title}>{s.Replylist}</span>
-      </button>
+      {titleBar}
       <div className={styles.scroll} data-testid="reply-scroll">
-        <div className={styles.count} data-testid="reply-count">{`${replies.length}${s.strip}${s.reply}`}</div>
+        <div className={styles.count} data-testid="reply-count">{joinLabel(s, replies.length, s.strip, s.reply)}</div>
         <div className={styles.head} data-testid="reply-head">
           <div className={styles.author}>
             <img className={styles.avatar} src={avatarOf(head)} alt="" />
@@ -260,7 +279,7 @@ export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPag
               <div className={styles.date}>{readText(head.create_date)}</div>
             </div>
             {head.has_delete === true && (
-              <DeleteButton label="确定" testId="reply-head-delete" onDelete={EditMask} />
+              <DeleteButton label={controlName(s, 'delete')} testId="reply-head-delete" onDelete={EditMask} />
             )}
           </div>
           {isEmpty(headContent) && <div className={styles.text}>{headContent}</div>}
@@ -281,7 +300,7 @@ export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPag
           data-testid="reply-input"
           onChange={(e) => setInput(e.target.value)}
         />
-        <button type="button" className={styles.send} data-testid="reply-send" onClick={onSendIcon}>
+        <button type="button" className={`${styles.send} hit-area`} data-testid="reply-send" aria-label={controlName(s, 'send')} onClick={onSendIcon}>
           <img src={input === '' ? 'assets/images/comment/ico.png' : 'assets/images/comment/ico1.png'} alt="" />
         </button>
       </form>
@@ -298,6 +317,7 @@ export interface CommentReplySheetProps {
 
 /** The reply sheet as a modal bottom sheet with rounded top corners. */
 export function CommentReplySheet({ comment, callback, onClose }: CommentReplySheetProps) {
+  const s = useS();
   const [open, setOpen] = useState(true);
   const gone = useRef(false);
   const closed = useCallback(() => {
@@ -307,7 +327,7 @@ export function CommentReplySheet({ comment, callback, onClose }: CommentReplySh
     onClose();
   }, [onClose]);
   return (
-    <BottomSheet isOpen={open} onClose={closed} className={styles.modal}>
+    <BottomSheet isOpen={open} onClose={closed} className={styles.modal} label={s.Replylist}>
       <CommentReplyPage comment={comment} callback={callback} onClose={() => setOpen(false)} />
     </BottomSheet>
   );

@@ -2,9 +2,10 @@ import { useCallback, useEffect, useMemo } from 'react';
 import { useS } from '../../generated/l10n';
 import { useCity } from '../../provide/city_provide';
 import { usePageLife } from '../../utils/page_life';
+import { controlName } from '../../utils/labels';
 import { isnullImg } from '../../utils/utils';
 import { RefreshBuild } from '../../utils/refresh';
-import { loadingView } from '../common/common_widget_page';
+import { loadingView, RetryView } from '../common/common_widget_page';
 import { ArticlePage } from '../common/articleTemplate';
 import { IndexNoticeView } from './view/index_noite_view';
 import { IndexPushView } from './view/index_push_view';
@@ -47,7 +48,7 @@ export function HomePage(_props: HomePageProps) {
     [banners, selected, secondCategories, notices, pushes, reloadPushes, tapSecond, alive],
   );
 
-  if (!home.firstLoaded) {
+  if (!home.firstLoaded && !home.indexFailed) {
     return (
       <div className={styles.page} data-testid="home-page" data-state="loading">
         {loadingView()}
@@ -56,7 +57,7 @@ export function HomePage(_props: HomePageProps) {
   }
 
   return (
-    <div className={styles.page} data-testid="home-page" data-state="ready">
+    <div className={styles.page} data-testid="home-page" data-state={home.indexFailed ? 'error' : 'ready'}>
       <header className={styles.header}>
         <div className={styles.topRow}>
           <div className={styles.city}>
@@ -65,7 +66,13 @@ export function HomePage(_props: HomePageProps) {
               {city}
             </span>
           </div>
-          <button type="button" className={styles.message} data-testid="home-message" onClick={() => void openMessages(alive)}>
+          <button
+            type="button"
+            className={`${styles.message} hit-area`}
+            data-testid="home-message"
+            aria-label={controlName(s, 'message')}
+            onClick={() => void openMessages(alive)}
+          >
             <img src="assets/images/icon/ico1.png" alt="" className={styles.messageIcon} />
             {home.unread ? <span className={styles.unreadDot} data-testid="home-unread" /> : null}
           </button>
@@ -91,13 +98,23 @@ export function HomePage(_props: HomePageProps) {
         ) : null}
       </header>
       <div className={styles.body}>
-        {!home.listReady ? (
+        {home.indexFailed ? (
+          <RefreshBuild onRefresh={home.refresh}>
+            <RetryView onRetry={() => void home.retry()} busy={home.retrying} />
+          </RefreshBuild>
+        ) : !home.listReady ? (
           loadingView()
         ) : (
           <RefreshBuild onRefresh={home.refresh} onLoad={home.loadMore}>
             {top}
             <div data-testid="home-feed">
-              {home.posts.length === 0 ? isnullImg('暂无数据') : <ArticlePage items={home.posts} kind={1} callback={() => home.setPosts((l) => [...l])} />}
+              {home.posts.length === 0 && home.feedFailed ? (
+                <RetryView onRetry={() => void home.retry()} busy={home.retrying} />
+              ) : home.posts.length === 0 ? (
+                isnullImg('暂无数据')
+              ) : (
+                <ArticlePage items={home.posts} kind={1} callback={() => home.setPosts((l) => [...l])} />
+              )}
             </div>
           </RefreshBuild>
         )}

@@ -4,7 +4,9 @@ import { useS } from '../../generated/l10n';
 import { api } from '../../service/service_method';
 import { usePage, type PageComponent } from '../../utils/navigation';
 import { useSendForm } from '../../utils/forms';
-import { CodeRow, PhoneRow, SubmitBar, blurOnBareTap, useSmsCodeForm } from './sms_code_form';
+import { readText } from '../../utils/records';
+import { toasts } from '../../utils/utils';
+import { CodeRow, PhoneRow, SubmitBar, SubmitForm, blurOnBareTap, useSmsCodeForm } from './sms_code_form';
 import { LoginTitleBar } from './login_title_bar';
 import { codeResultKey, handOverToStepTwo } from './step_handover';
 import styles from './login_pages.module.css';
@@ -31,7 +33,12 @@ export function CodeCheckStep({ testId, kind, checkType, stepTwo, phoneLead }: C
     return sender.send({
       checks: form.checks,
       call: () => api('getCheckCode', { mobile, code: form.code, type: checkType }),
-      onOk: (reply) => handOverToStepTwo(codeResultKey(reply.data), mobile, stepTwo),
+      onOk: async (reply) => {
+        const key = codeResultKey(reply.data);
+        // Without the proof there is no step two: say what the server said, or that the check failed.
+        if (key === null) toasts(readText(reply.msg) || s.Verificationfailed);
+        else await handOverToStepTwo(key, mobile, stepTwo);
+      },
     });
   };
 
@@ -41,9 +48,11 @@ export function CodeCheckStep({ testId, kind, checkType, stepTwo, phoneLead }: C
       <IonContent className={styles.content} scrollY>
         <div className={styles.body} onClick={blurOnBareTap}>
           <div className={styles.formTop} />
-          <PhoneRow form={form} lead={phoneLead} />
-          <CodeRow form={form} />
-          <SubmitBar label={s.nextstep} onTap={() => void getMobileLogin()} />
+          <SubmitForm onSubmit={() => void getMobileLogin()}>
+            <PhoneRow form={form} lead={phoneLead} />
+            <CodeRow form={form} />
+            <SubmitBar label={s.nextstep} onTap={() => void getMobileLogin()} />
+          </SubmitForm>
         </div>
       </IonContent>
     </IonPage>

@@ -4,11 +4,12 @@ import { api } from '../../service/service_method';
 import { useLoad } from '../../utils/load';
 import { usePaging } from '../../utils/paging';
 import { readInt } from '../../utils/records';
+import { controlName } from '../../utils/labels';
 import { push } from '../../utils/navigation';
 import { RefreshBuild } from '../../utils/refresh';
 import { custom_route_navigation, getLoginUser, isnullImg } from '../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
-import { loadingView } from '../common/common_widget_page';
+import { loadingView, RetryView } from '../common/common_widget_page';
 import { IndexNoticeView } from '../home/view/index_noite_view';
 import { IndexPushView } from '../home/view/index_push_view';
 import { readPushList, type PushItem } from '../home/view/push_item';
@@ -59,18 +60,23 @@ export function NewsPage(_props: NewsPageProps) {
             title={s.realtimeinfo}
             rightView={<img src="assets/images/icon/ico3.png" alt="" className={styles.searchIcon} data-testid="news-search" />}
             rightCallback={() => void openSearch()}
+            rightLabel={controlName(s, 'search')}
           />
         }
       />
-      {!paging.loaded ? (
+      {!paging.settled ? (
         <IonContent className={styles.content} scrollY={false}>
           {loadingView()}
         </IonContent>
       ) : (
-        <RefreshBuild className={styles.content} onRefresh={paging.refresh} onLoad={paging.loadMore}>
+        <RefreshBuild className={styles.content} onRefresh={paging.refresh} onLoad={paging.list.length > 0 ? paging.loadMore : undefined}>
           {notices.length > 0 && <IndexNoticeView list={notices} />}
           {pushes.length > 0 && <IndexPushView list={pushes} callback={() => void paging.refresh()} />}
-          {paging.list.length === 0 ? (
+          {paging.list.length === 0 && paging.failed ? (
+            <div className={styles.empty}>
+              <RetryView text="暂无资讯数据" onRetry={() => void paging.refresh()} busy={paging.loading} />
+            </div>
+          ) : paging.list.length === 0 ? (
             <div className={styles.empty}>{isnullImg('暂无资讯数据')}</div>
           ) : (
             <div data-testid="news-list">
