@@ -6,6 +6,7 @@ import { networkErrorText } from '../../service/errors';
 import { useSendForm } from '../../utils/forms';
 import { useLoad } from '../../utils/load';
 import { usePage } from '../../utils/navigation';
+import { useOpenOnce } from '../../utils/open_once';
 import { usePageLife } from '../../utils/page_life';
 import { RvPickerTool } from '../../utils/picker';
 import { readInt, readList, readObject, readText } from '../../utils/records';
@@ -36,6 +37,7 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
   const s = useS();
   const page = usePage();
   const life = usePageLife();
+  const once = useOpenOnce();
   const sender = useSendForm();
   const kind = belonging;
   const editing = orderId !== undefined && orderId !== null;
@@ -141,14 +143,17 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
   };
 
   const pushAddress = (type: 1 | 2) => {
-    void custom_route_navigation(AddressListPage, {
-      type,
-      callback: (address: ErrandAddress, t: number) => {
-        if (!life.alive()) return;
-        if (t === 1) change('pickUp', { pickUp: address });
-        else change('shipTo', { shipTo: address });
-      },
-    });
+    void once(
+      () =>
+        custom_route_navigation(AddressListPage, {
+          type,
+          callback: (address: ErrandAddress, t: number) => {
+            if (!life.alive()) return;
+            if (t === 1) change('pickUp', { pickUp: address });
+            else change('shipTo', { shipTo: address });
+          },
+        }).shown,
+    );
   };
 
   const submitRelease = () => {

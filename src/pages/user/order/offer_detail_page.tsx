@@ -5,6 +5,7 @@ import { useSendForm } from '../../../utils/forms';
 import { useLoad } from '../../../utils/load';
 import { isTopPage, usePage } from '../../../utils/navigation';
 import { showDialog, type OverlayHandle } from '../../../utils/overlays';
+import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
 import { custom_route_navigation, hideKeyboardOutside, isnullImg } from '../../../utils/utils';
 import { oneDecimal } from '../../../utils/utils';
@@ -26,6 +27,7 @@ export interface OfferDetailPageProps {
 export function OfferDetailPage({ offer, callback }: OfferDetailPageProps): ReactElement {
   const page = usePage();
   const life = usePageLife();
+  const once = useOpenOnce();
   const payer = useSendForm();
   const callbackRef = useRef(callback);
   callbackRef.current = callback;
@@ -65,7 +67,7 @@ export function OfferDetailPage({ offer, callback }: OfferDetailPageProps): Reac
 
   const openComments = async (uid: number) => {
     const { BusinessCommentPage } = await import('../../business/business_comment_page');
-    if (life.alive()) void custom_route_navigation(BusinessCommentPage, { uid });
+    if (life.alive()) await custom_route_navigation(BusinessCommentPage, { uid }).shown;
   };
 
   const p = profile.data;
@@ -78,7 +80,7 @@ export function OfferDetailPage({ offer, callback }: OfferDetailPageProps): Reac
         ) : (
           <div className={styles.body} onClick={(e) => hideKeyboardOutside(e.target)}>
             <div className={styles.card}>
-              <div className={styles.head} onClick={() => void openComments(p.uid)} data-testid="runner-card">
+              <div className={styles.head} onClick={() => void once(() => openComments(p.uid))} data-testid="runner-card">
                 <img src={p.avatar !== '' ? p.avatar : 'assets/images/icon/toux.png'} alt="" className={styles.avatar} />
                 <div className={styles.who}>
                   <div className={styles.nameLine}>

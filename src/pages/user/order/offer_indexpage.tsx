@@ -5,6 +5,7 @@ import { api } from '../../../service/service_method';
 import { useSendForm } from '../../../utils/forms';
 import { push, usePage } from '../../../utils/navigation';
 import { showDialog } from '../../../utils/overlays';
+import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife, type PageLife } from '../../../utils/page_life';
 import { usePaging } from '../../../utils/paging';
 import { usePullWait } from '../../../utils/pull_wait';
@@ -43,6 +44,7 @@ function OfferIndexpage({ callback, orderId, status: openedWith }: offerIndexpag
   const s = useS();
   const page = usePage();
   const life = usePageLife();
+  const once = useOpenOnce();
   const [status, setStatus] = useState(openedWith);
   const [selectable, setSelectable] = useState('');
   const payer = useSendForm();
@@ -132,7 +134,7 @@ function OfferIndexpage({ callback, orderId, status: openedWith }: offerIndexpag
   };
 
   const openRunner = (offer: RunnerOffer) => {
-    if (status === ErrandOrderStatus.quoting) void push(OfferDetailPage, { offer, callback: paidThere });
+    if (status === ErrandOrderStatus.quoting) void once(() => push(OfferDetailPage, { offer, callback: paidThere }).shown);
   };
 
   return (

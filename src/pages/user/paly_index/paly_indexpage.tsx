@@ -6,6 +6,7 @@ import { useSendForm } from '../../../utils/forms';
 import { useLoad } from '../../../utils/load';
 import { push, usePage } from '../../../utils/navigation';
 import { showModalBottomSheet } from '../../../utils/overlays';
+import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
 import { readObject, readText } from '../../../utils/records';
 import { toasts } from '../../../utils/utils';
@@ -38,6 +39,7 @@ function PalyIndexpage({ productId, mode, lotteryId }: palyIndexpageProps) {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
+  const once = useOpenOnce();
   const submit = useSendForm();
   const prize = mode === 1;
   const [type, setType] = useState<Delivery>(1);
@@ -89,7 +91,7 @@ function PalyIndexpage({ productId, mode, lotteryId }: palyIndexpageProps) {
     const held = listType === 1 ? shipping : pickup;
     const { addressIndexpage } = await import('../address_index/address_indexpage');
     if (!life.alive()) return;
-    void push(addressIndexpage, {
+    await push(addressIndexpage, {
       type: listType,
       selectedId: held?.id ?? 0,
       callback: ({ address }) => {
@@ -97,7 +99,7 @@ function PalyIndexpage({ productId, mode, lotteryId }: palyIndexpageProps) {
         if (listType === 1) setShipping(address);
         else setPickup(address);
       },
-    });
+    }).shown;
   };
 
   const openPayKinds = () => {
@@ -149,7 +151,7 @@ function PalyIndexpage({ productId, mode, lotteryId }: palyIndexpageProps) {
               {s.Selfmention}
             </button>
           </div>
-          <div className={styles.address} onClick={() => void chooseAddress()} data-testid="address-block">
+          <div className={styles.address} onClick={() => void once(chooseAddress)} data-testid="address-block">
             <img src="assets/images/user/address1.png" alt="" className={styles.pin} />
             <div className={styles.addressMain}>
               <div className={styles.addressCaption}>{type === 1 ? s.Receivingaddress : s.Pickupaddress}</div>
@@ -217,7 +219,7 @@ function PalyIndexpage({ productId, mode, lotteryId }: palyIndexpageProps) {
                     {current ? (
                       <span className={styles.rowValue}>{`${current.start_time} - ${current.end_time}`}</span>
                     ) : (
-                      <span className={styles.pickupHint} onClick={() => void chooseAddress()}>
+                      <span className={styles.pickupHint} onClick={() => void once(chooseAddress)}>
                         {s.Pleaseselectaselfdeliveryaddress}
                       </span>
                     )}
