@@ -81,7 +81,7 @@ export function MessageChatPage({ partnerUid, title }: MessageChatPageProps) {
       let taken = false;
       const { token } = await getLoginUser();
       if (!life.alive()) return false;
-      const hide = LoadingDialog.show('加载中...');
+      const hide = LoadingDialog.show('加载中...', { owner: life });
       try {
         const reply = await request(`${apiBaseUrl}${SEND_PATH}`, { token, content: body, receive_uid: partnerUid, type, duration });
         if (life.alive()) taken = isOk(reply, 1) || acceptReply(reply, { success: 200 });

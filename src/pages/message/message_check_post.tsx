@@ -35,7 +35,8 @@ export function MessageCheckPost({ partnerUid, callback }: MessageCheckPostProps
   // Page 1 of the tab's posts, under the loading overlay; the former list stays until the reply.
   const posts = useLoad({
     fetch: async ({ token, uid }) => {
-      const hide = LoadingDialog.show('加载中...');
+      // asked after the login read: the dialog belongs to this page
+      const hide = LoadingDialog.show('加载中...', { owner: page });
       try {
         return await api('getSelfList', { token, uid: shownTab.current === 0 ? (uid ?? 0) : partnerUid, page: 1, num: 10 });
       } finally {

@@ -39,8 +39,8 @@ export function AddressListPage({ type, callback }: AddressListPageProps): React
   // The loading overlay while the book loads; it blocks touches.
   useEffect(() => {
     if (!book.busy) return undefined;
-    return showLoadingDialog('加载中...');
-  }, [book.busy]);
+    return showLoadingDialog('加载中...', { owner: life });
+  }, [book.busy, life]);
 
   // A back press closes an uncovered row before it closes the page.
   const onBack = useCallback(() => {

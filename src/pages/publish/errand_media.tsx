@@ -36,8 +36,7 @@ export function useErrandMedia(life: PageLife, videoUrl: string, onVideo: (url: 
 
   const uploadVideo = (path: string) => {
     void (async () => {
-      const hide = showLoadingDialog('上传中。。。');
-      life.onEnd(hide);
+      const hide = showLoadingDialog('上传中。。。', { owner: life });
       try {
         await uploadFiles(path, (reply) => {
           const url = readText((reply.data as { url?: unknown } | null)?.url);

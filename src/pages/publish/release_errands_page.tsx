@@ -86,11 +86,10 @@ export function ReleaseErrandsPage({ order, orderType }: ReleaseErrandsPageProps
 
   const goldNotice = () => {
     const t = S.of();
-    const alert = showAlert(
+    showAlert(
       { header: t.payNotice, message: `${t.payNoticeText}。`, cssClass: styles.notice, buttons: [{ text: t.confirm, role: 'cancel' }] },
-      { dismissible: false },
+      { dismissible: false, owner: life },
     );
-    life.onEnd(() => alert.close());
   };
 
   const releaseSet = async () => {

@@ -48,8 +48,7 @@ export function OfferDetailPage({ offer, callback }: OfferDetailPageProps): Reac
       call: ({ token }) => api('getPayOffer', { token, offer_id: offer.id }),
       onOk: () => {
         callbackRef.current?.({ is: 1 });
-        const paid: OverlayHandle = showDialog(<PaidDialog />);
-        life.onEnd(() => paid.close());
+        const paid: OverlayHandle = showDialog(<PaidDialog />, { owner: life });
         // Closes the dialog when still open, else this page when it is on top.
         life.setTimeout(() => {
           if (paid.isOpen()) paid.close();
@@ -61,8 +60,7 @@ export function OfferDetailPage({ offer, callback }: OfferDetailPageProps): Reac
 
   const choose = () => {
     if (payer.pending()) return;
-    const dialog = showDialog(<PayDialog title="支付" avatar={offer.user.avatar} nickname={offer.user.nickname} fee={fee} action="立即支付" onPay={getOffer} />);
-    life.onEnd(() => dialog.close());
+    showDialog(<PayDialog title="支付" avatar={offer.user.avatar} nickname={offer.user.nickname} fee={fee} action="立即支付" onPay={getOffer} />, { owner: life });
   };
 
   const openComments = async (uid: number) => {

@@ -35,8 +35,7 @@ export const LOW_GOLD = '金币不足';
 
 /** Shows a dialog that ends with its page. */
 function pageDialog(life: PageLife, content: ReactElement, dismissible: boolean): void {
-  const dialog = showDialog(content, { dismissible });
-  life.onEnd(() => dialog.close());
+  showDialog(content, { dismissible, owner: life });
 }
 
 /** The runners' quotations for an order; the poster chooses one and pays its fee. */
@@ -112,9 +111,8 @@ function OfferIndexpage({ callback, orderId, status: openedWith }: offerIndexpag
         }}
         textColor={1}
       />,
-      { dismissible: false },
+      { dismissible: false, owner: life },
     );
-    life.onEnd(() => dialog.close());
   };
 
   const choose = (offer: RunnerOffer) => {

@@ -103,7 +103,7 @@ function PalyIndexpage({ productId, mode, lotteryId }: palyIndexpageProps) {
   };
 
   const openPayKinds = () => {
-    const sheet = showModalBottomSheet(
+    showModalBottomSheet(
       <SheetBlock
         height={400}
         entryHeight={110}
@@ -112,8 +112,8 @@ function PalyIndexpage({ productId, mode, lotteryId }: palyIndexpageProps) {
           { label: s.Goldpayment, action: () => setPayType(2) },
         ]}
       />,
+      { owner: life },
     );
-    life.onEnd(() => sheet.close());
   };
 
   const onSubmit = () => {
