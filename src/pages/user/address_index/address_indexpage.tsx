@@ -12,6 +12,7 @@ import { readList } from '../../../utils/records';
 import { isnullImg } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { readShippingAddress, type ShippingAddress } from '../../common/gift_records';
+import formLook from '../../common/form.module.css';
 import styles from './address_indexpage.module.css';
 
 export interface addressIndexpageProps {
@@ -112,7 +113,7 @@ function AddressIndexpage({ callback, selectedId, type }: addressIndexpageProps)
         )}
         <div className={styles.tail} />
       </RefreshBuild>
-      <button type="button" className={styles.button} onClick={tapButton} data-testid="address-button">
+      <button type="button" className={formLook.floatingSubmit} onClick={tapButton} data-testid="address-button">
         {shipping ? s.Addshippingaddress : s.confirm}
       </button>
     </IonPage>

@@ -13,6 +13,7 @@ import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import type { PictureUploads } from '../../common/picture_grid';
 import { usePictureMember } from '../../common/picture_members';
 import { PictureSlot, slotPath } from '../../common/picture_slot';
+import formLook from '../../common/form.module.css';
 import styles from './contact_page.module.css';
 
 export type contactPageProps = Record<string, never>;
@@ -98,7 +99,7 @@ function ContactPage(_props: contactPageProps) {
         childView={<BaseTitleBar title={s.Changecontact} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />}
       />
       <IonContent className={styles.content}>
-        <div className={styles.body} onClick={(e) => e.target === e.currentTarget && hideKeyboard()}>
+        <div className={formLook.body} onClick={(e) => e.target === e.currentTarget && hideKeyboard()}>
           <div className={styles.card}>
             <label className={`${styles.row} ${styles.rowLine}`}>
               <span className={styles.rowLabel}>{s.Contactname}</span>
@@ -137,7 +138,7 @@ function ContactPage(_props: contactPageProps) {
             <PictureSlot slot={letter} testId="slot-5" placeholder="assets/images/user/user_jia.png" className={styles.slotLetter} />
           </div>
 
-          <button type="button" className={styles.submit} data-testid="contact-save" onClick={submitForm}>
+          <button type="button" className={formLook.submit} data-testid="contact-save" onClick={submitForm}>
             {s.preservation}
           </button>
         </div>

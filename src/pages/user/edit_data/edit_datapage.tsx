@@ -12,6 +12,7 @@ import { hideKeyboard } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { PictureGrid, usePictureUploads, type UploadedPicture } from '../../common/picture_grid';
 import { picturePath, type MerchantRecord } from './merchant_records';
+import formLook from '../../common/form.module.css';
 import styles from './edit_datapage.module.css';
 
 export interface editDatapageProps {
@@ -175,7 +176,7 @@ function EditDatapage({ callback, mode, record }: editDatapageProps) {
               />
             </div>
           </div>
-          <button type="button" className={styles.submit} data-testid="merchant-submit" onClick={goPreservePahe}>
+          <button type="button" className={formLook.submit} data-testid="merchant-submit" onClick={goPreservePahe}>
             {s.Submit}
           </button>
         </div>

@@ -8,6 +8,7 @@ import { usePageLife } from '../../../utils/page_life';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { editDatapage, SUBMITTED } from './edit_datapage';
 import { bannerOf, readMerchantProfile, reviewBlocks } from './merchant_records';
+import formLook from '../../common/form.module.css';
 import styles from './edit_detailspage.module.css';
 
 export type editDetailspageProps = Record<string, never>;
@@ -95,7 +96,7 @@ function EditDetailspage(_props: editDetailspageProps) {
           </div>
         ) : null}
         {blocks.resubmit ? (
-          <button type="button" className={styles.resubmit} data-testid="resubmit" onClick={() => void once(resubmit)}>
+          <button type="button" className={formLook.submit} data-testid="resubmit" onClick={() => void once(resubmit)}>
             重新提交
           </button>
         ) : null}

@@ -25,6 +25,7 @@ import {
   type Delivery,
   type PayType,
 } from './checkout_rules';
+import formLook from '../../common/form.module.css';
 import styles from './paly_indexpage.module.css';
 
 export interface palyIndexpageProps {
@@ -251,7 +252,7 @@ function PalyIndexpage({ productId, mode, lotteryId }: palyIndexpageProps) {
         </div>
         <div className={styles.tail} />
       </IonContent>
-      <button type="button" className={styles.submit} onClick={onSubmit} data-testid="checkout-submit">
+      <button type="button" className={formLook.floatingSubmit} onClick={onSubmit} data-testid="checkout-submit">
         {s.Submit}
       </button>
     </IonPage>

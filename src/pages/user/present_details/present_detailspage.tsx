@@ -9,6 +9,7 @@ import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { Carousel } from '../../common/carousel';
 import { readGiftProduct } from '../../common/gift_records';
 import { HtmlView } from '../../common/html_view';
+import formLook from '../../common/form.module.css';
 import styles from './present_detailspage.module.css';
 
 export interface presentDetailspageProps {
@@ -70,7 +71,7 @@ function PresentDetailspage({ id }: presentDetailspageProps) {
         <div className={styles.intro}>{gift ? <HtmlView html={gift.content} /> : null}</div>
         <div className={styles.tail} />
       </IonContent>
-      <button type="button" className={styles.redeem} onClick={() => void once(() => redeem())} data-testid="redeem-now">
+      <button type="button" className={formLook.floatingSubmit} onClick={() => void once(() => redeem())} data-testid="redeem-now">
         {s.Redeemnow}
       </button>
     </IonPage>
