@@ -20,6 +20,7 @@ import { MessageChatPage } from './message_chat_page';
 import { MessageDetailPage } from './message_detail_page';
 import { LOGO } from './message_item';
 import { readConversationSummary, readRecords, readSystemMessage, rowFor, type ConversationSummary, type SystemMessage } from './message_records';
+import tabLook from './message_tabs.module.css';
 import styles from './message_new_page.module.css';
 
 // The message centre: the viewer's conversations and the platform's messages,
@@ -232,8 +233,8 @@ export function MessageNewPage() {
 
   const tabButton = (index: Tab, caption: string) => (
     <button type="button" className={styles.tab} onClick={() => selectTab(index)} data-testid={`message-tab-${index}`} data-on={shownTab === index ? '1' : '0'}>
-      <span className={shownTab === index ? styles.tabOn : styles.tabOff}>{caption}</span>
-      {shownTab === index && <img src="assets/images/newDemand/botCheck.png" alt="" className={styles.underline} />}
+      <span className={shownTab === index ? tabLook.tabOn : tabLook.tabOff}>{caption}</span>
+      {shownTab === index && <img src="assets/images/newDemand/botCheck.png" alt="" className={tabLook.underline} />}
     </button>
   );
 
@@ -255,7 +256,7 @@ export function MessageNewPage() {
           />
         }
       />
-      <div className={styles.tabs} data-testid="message-tabs">
+      <div className={tabLook.tabs} data-testid="message-tabs">
         {!reviewMode && tabButton(0, s.messageList)}
         {tabButton(1, s.systemMessage)}
       </div>

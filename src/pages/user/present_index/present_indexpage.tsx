@@ -10,6 +10,7 @@ import { isnullImg } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { loadingView } from '../../common/common_widget_page';
 import { readGiftProduct, type GiftProduct } from '../../common/gift_records';
+import giftLook from './gift_card.module.css';
 import styles from './present_indexpage.module.css';
 
 /** The gift mall: the user's points and the first twenty gifts. */
@@ -67,8 +68,8 @@ function PresentIndexpage() {
           <IonContent className={styles.content}>
             <div className={styles.grid}>
               {gifts.map((g, i) => (
-                <div key={`${g.id}-${i}`} className={styles.card} onClick={() => void once(() => openGift(g))} data-testid="gift-card">
-                  <img src={g.cover.imgurl} alt="" className={styles.cardPic} />
+                <div key={`${g.id}-${i}`} className={giftLook.card} onClick={() => void once(() => openGift(g))} data-testid="gift-card">
+                  <img src={g.cover.imgurl} alt="" className={giftLook.picture} />
                   <div className={styles.cardTitle}>{g.title}</div>
                   <div className={styles.cardPrice}>{`${g.score} ${s.integral}(${g.price} ${s.Goldcoins})`}</div>
                 </div>

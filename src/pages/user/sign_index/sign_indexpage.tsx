@@ -8,6 +8,7 @@ import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
 import { readList, readObject, readText } from '../../../utils/records';
 import { readGiftProduct, type GiftProduct } from '../../common/gift_records';
+import giftLook from '../present_index/gift_card.module.css';
 import styles from './sign_indexpage.module.css';
 
 /** One cell of the day strip. */
@@ -142,8 +143,8 @@ function SignIndexpage() {
         <div className={styles.section}>{` - ${s.Popularexchange} -`}</div>
         <div className={styles.grid}>
           {(summary?.list ?? []).map((g, i) => (
-            <div key={`${g.id}-${i}`} className={styles.giftCard} onClick={() => void once(() => openGift(g))} data-testid="sign-gift">
-              <img src={g.cover.imgurl} alt="" className={styles.giftPic} />
+            <div key={`${g.id}-${i}`} className={giftLook.card} onClick={() => void once(() => openGift(g))} data-testid="sign-gift">
+              <img src={g.cover.imgurl} alt="" className={giftLook.picture} />
               <div className={styles.giftTitle}>{g.title}</div>
               <div className={styles.giftPrice}>{`${g.score}积分(${g.price}金币)`}</div>
             </div>

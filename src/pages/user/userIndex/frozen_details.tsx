@@ -11,6 +11,7 @@ import { emptyView, loadingView } from '../../common/common_widget_page';
 import { HtmlView } from '../../common/html_view';
 import { readUserCenter } from '../../common/user_center_record';
 import { auditPictureUrl, frozenAction, readFrozenRecord, showsResult, statusBanner, type FrozenRecord } from './frozen_records';
+import formLook from '../../common/form.module.css';
 import styles from './frozen_details.module.css';
 
 export type FrozenDetailsProps = Record<string, never>;
@@ -107,7 +108,7 @@ export function FrozenDetails(_props: FrozenDetailsProps) {
             ) : null}
           </section>
         ) : null}
-        <div className={styles.spacer} />
+        <div className={formLook.fixedSubmitRoom} />
       </div>
     );
   };
@@ -120,7 +121,7 @@ export function FrozenDetails(_props: FrozenDetailsProps) {
       <IonContent className={styles.content}>
         {body()}
         {record && action ? (
-          <button type="button" slot="fixed" className={styles.button} onClick={() => void once(() => onAction(record))} data-testid="frozen-action">
+          <button type="button" slot="fixed" className={formLook.fixedSubmit} onClick={() => void once(() => onAction(record))} data-testid="frozen-action">
             {action.label}
           </button>
         ) : null}
