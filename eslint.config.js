@@ -153,7 +153,7 @@ const tests = ['**/*.test.{ts,tsx}', 'src/test/**', 'server/test_support.ts'];
 
 export default defineConfig(
   {
-    ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'server/.uploads/**', '.shots/**'],
+    ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'server/.uploads/**', '.shots/**'],
   },
   {
     // a disabled rule names itself and says why: `eslint-disable-next-line rule -- reason`

@@ -4,6 +4,8 @@ import { findChromium } from './scripts/chromium.mjs';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.test.ts',
+  // Builds the test build of the app (with the harness) that the demo servers serve.
+  globalSetup: './e2e/global_setup.ts',
   fullyParallel: true,
   workers: 4,
   retries: 0,

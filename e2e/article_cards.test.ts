@@ -10,9 +10,12 @@ async function openCards(page: Page, props: Record<string, unknown> = {}) {
   await settled(page.getByTestId('cards-host'));
 }
 
+/** The platform's web host of the demo: the app's server under its other loopback name. */
+const webHostOf = (server: DemoServer) => server.url.replace('//127.0.0.1:', '//localhost:');
+
 /** Opens the activity page the way the activity list does. */
-async function openActivity(page: Page, server: DemoServer, token = '') {
-  const base = `${server.url}/activity/index.html?id=5&token=${encodeURIComponent(token)}`;
+async function openActivity(page: Page, server: DemoServer, token = '', host = webHostOf(server)) {
+  const base = `${host}/activity/index.html?id=5&token=${encodeURIComponent(token)}`;
   await page.evaluate(
     (p) => globalThis.__e2eOpen!('WebViewTsPage', p),
     { title: '新春好礼 幸运抽奖', url: `${base}&type=2`, shareUrl: `${base}&type=1` },
@@ -24,10 +27,12 @@ async function openActivity(page: Page, server: DemoServer, token = '') {
 const host = (page: Page) => page.getByTestId('cards-host');
 
 async function longPress(page: Page, text: string) {
+  await expect(page.locator('ion-alert')).toHaveCount(0);
   const box = (await host(page).getByText(text).boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
-  await page.waitForTimeout(800);
+  // held until the delete alert is there
+  await expect(page.locator('ion-alert').last()).toBeVisible();
   await page.mouse.up();
 }
 
@@ -52,6 +57,37 @@ test.describe('article cards', () => {
     const detail = page.getByTestId('goods-detail-page');
     await expect(detail.getByText('面料详情')).toBeVisible();
     await expect(detail.getByRole('heading')).toContainText('新到牛仔面料三款');
+  });
+
+  test('a long category name is cut short in its badge and leaves room for the title', async ({ page, openApp, server }) => {
+    const long = '超长的分类名称用来测试徽标的宽度限制是否生效以及省略号';
+    await page.route('**/__test/articles/list', async (route) => {
+      const reply = await (await route.fetch()).json();
+      for (const item of reply.data) if (String(item.title).startsWith('新到牛仔面料三款')) item.category = { name: long };
+      await route.fulfill({ json: reply });
+    });
+    await startApp(page, openApp, server, { harness: true });
+    await openCards(page);
+    const card = host(page).getByTestId('article-card').filter({ hasText: '新到牛仔面料三款' });
+    const badge = card.getByTestId('category-badge');
+    await expect(badge).toHaveText(long);
+    const width = await page.evaluate(() => window.innerWidth);
+    const { badgeWidth, cut, titleLeft, cardRight } = await badge.evaluate((el) => {
+      const title = el.parentElement!;
+      const range = document.createRange();
+      range.setStartAfter(el);
+      range.setEndAfter(title.lastChild!);
+      return {
+        badgeWidth: el.getBoundingClientRect().width,
+        cut: el.scrollWidth > el.clientWidth && getComputedStyle(el).textOverflow === 'ellipsis',
+        titleLeft: range.getClientRects()[0]?.left ?? Infinity,
+        cardRight: title.getBoundingClientRect().right,
+      };
+    });
+    // at most 240 of the 750 design units, and the title starts on the badge's line
+    expect(badgeWidth).toBeLessThanOrEqual((240 * width) / 750 + 0.5);
+    expect(cut).toBe(true);
+    expect(titleLeft).toBeLessThan(cardRight);
   });
 
   test('a long press deletes one’s own post; someone else’s is refused', async ({ page, openApp, server }) => {
@@ -92,8 +128,22 @@ test.describe('in-app web page', () => {
 
     // a second prize while that checkout is open changes nothing
     const iframe = page.frames().find((f) => f.url().includes('/activity/index.html'))!;
+    const orders: string[] = [];
+    page.on('request', (r) => r.url().endsWith('/api/Product/orderShow') && orders.push(r.url()));
+    // the app's own listener runs before this one, which waits a frame more
+    await page.evaluate(() => {
+      const w = window as { shareSeen?: Promise<void> };
+      w.shareSeen = new Promise<void>((resolve) =>
+        addEventListener('message', function seen(ev) {
+          if ((ev.data as { channel?: unknown } | null)?.channel !== 'share') return;
+          removeEventListener('message', seen);
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve()));
+        }),
+      );
+    });
     await iframe.evaluate(() => parent.postMessage({ channel: 'share', message: JSON.stringify({ product_id: 8, id: 32 }) }, '*'));
-    await page.waitForTimeout(500);
+    await page.evaluate(() => (window as { shareSeen?: Promise<void> }).shareSeen);
+    expect(orders).toEqual([]);
     await expect(checkout).toHaveCount(1);
 
     // back on the web page, the next prize goes through
@@ -106,9 +156,23 @@ test.describe('in-app web page', () => {
     await page.goBack();
     await expect(checkout).toHaveCount(0);
 
+    // the page cannot reach the app's storage (the login token), its own or through its parent
+    const seen = await iframe.evaluate(() =>
+      [() => localStorage, () => parent.localStorage].map((store) => {
+        try {
+          return store().getItem('CapacitorStorage.token');
+        } catch {
+          return 'blocked';
+        }
+      }),
+    );
+    expect(seen[0] === null || seen[0] === 'blocked').toBe(true);
+    expect(seen[1]).toBe('blocked');
+
     // "myapp://" is refused: the page stays; an ordinary link loads in the same view
+    const refused = page.waitForEvent('console', (m) => /myapp|external protocol/i.test(m.text()));
     await frame.locator('#open-app').click();
-    await page.waitForTimeout(500);
+    await refused;
     await expect(frame.getByText('立即抽奖')).toBeVisible();
     await frame.locator('#rules').click();
     await expect(frame.locator('#rules-title')).toHaveText('活动规则');
@@ -125,6 +189,25 @@ test.describe('in-app web page', () => {
     await expect(page.locator('.app-toast')).toHaveText('复制成功');
     await expect(sheet).toHaveCount(0);
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    expect(copied).toMatch(new RegExp(`^${server.url.replace(/[.:/]/g, '\\$&')}/activity/index\\.html\\?id=5&type=1&code=(\\d[a-zA-Z]){5}$`));
+    expect(copied).toMatch(new RegExp(`^${webHostOf(server).replace(/[.:/]/g, '\\$&')}/activity/index\\.html\\?id=5&type=1&code=(\\d[a-zA-Z]){5}$`));
+  });
+});
+
+test.describe('in-app web page on the app’s own origin', () => {
+  test('runs without the app’s rights: no storage, and its channel is not listened to', async ({ page, openApp, server }) => {
+    await startApp(page, openApp, server, { uid: 1001, harness: true });
+    await openActivity(page, server, 'tk', server.url);
+    const iframe = page.frames().find((f) => f.url().includes('/activity/index.html'))!;
+    expect(await iframe.evaluate(() => {
+      try {
+        return localStorage.getItem('CapacitorStorage.token') ?? 'none';
+      } catch {
+        return 'blocked';
+      }
+    })).toBe('blocked');
+    const frame = page.frameLocator('[data-testid=webview-frame] iframe');
+    await frame.getByText('立即抽奖').click();
+    await expect(frame.getByText('恭喜您抽中：真丝围巾礼盒')).toBeVisible();
+    await expect(page.getByTestId('paly-indexpage')).toHaveCount(0);
   });
 });

@@ -61,12 +61,16 @@ test('the password login checks its fields in order and posts once for a double 
   await form.getByTestId('agreement-row').click({ position: { x: 4, y: 6 } });
 
   let logins = 0;
+  let answer = () => {};
+  const held = new Promise<void>((resolve) => (answer = resolve));
+  // the first login stays in flight until both taps are in
   await page.route('**/api/User/login', async (route) => {
     logins += 1;
-    await new Promise((r) => setTimeout(r, 600));
+    await held;
     await route.continue();
   });
   await submit.dblclick();
+  answer();
   await expect(page.getByTestId('tab-shell')).toHaveCount(2);
   expect(logins).toBe(1);
 });

@@ -29,7 +29,8 @@ function startServer(): Promise<{ child: ChildProcess; url: string; wsPort: numb
   const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
   const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
     cwd: root,
-    env: { ...process.env, PORT: '0', WS_PORT: '0', TEST_MODE: '1', QUIET: process.env.E2E_SERVER_LOG ? '0' : '1' },
+    // The test build of the run (e2e/global_setup.ts).
+    env: { ...process.env, PORT: '0', WS_PORT: '0', TEST_MODE: '1', DIST_DIR: path.join(root, 'dist-e2e'), QUIET: process.env.E2E_SERVER_LOG ? '0' : '1' },
     stdio: ['ignore', 'pipe', 'inherit'],
   });
   return new Promise((resolve, reject) => {

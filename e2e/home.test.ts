@@ -1,6 +1,6 @@
 import { test, expect, returningUser } from './fixtures';
 import type { Page } from '@playwright/test';
-import { waitForHome, type OpenApp } from './steps';
+import { nextFrame, waitForHome, type OpenApp } from './steps';
 
 const FEED = '/api/category/first';
 
@@ -35,7 +35,7 @@ async function pullDown(page: Page) {
   await page.mouse.down();
   for (let i = 1; i <= 25; i++) {
     await page.mouse.move(x, box.y + 10 + i * 10);
-    await page.waitForTimeout(16);
+    await nextFrame(page);
   }
   await page.mouse.up();
 }
@@ -67,11 +67,21 @@ test.describe('home tab', () => {
     await openHome(page, openApp);
     await expect(cards(page)).toHaveCount(10);
 
-    // the refresher sets up its gesture once it is on screen
+    // the refresher takes up its gesture a moment after it is on screen: pull until it refreshes
     await expect(page.locator('ion-refresher')).toHaveClass(/hydrated/);
-    await page.waitForTimeout(300);
-    const released = Date.now();
-    await pullDown(page);
+    await page.evaluate(() => {
+      const w = window as { refreshedAt?: number[] };
+      w.refreshedAt = [];
+      document.addEventListener('ionRefresh', () => w.refreshedAt!.push(Date.now()));
+    });
+    const refreshedAt = () => page.evaluate(() => (window as { refreshedAt?: number[] }).refreshedAt ?? []);
+    await expect
+      .poll(async () => {
+        await pullDown(page);
+        return (await refreshedAt()).length;
+      })
+      .toBe(1);
+    const [released] = await refreshedAt();
     await expect.poll(() => sent.length).toBe(2);
     expect(sent[1].body).toMatchObject({ page: '1', id: '1' });
     expect(sent[1].at - released).toBeGreaterThanOrEqual(900);

@@ -65,12 +65,16 @@ test.describe('SMS-code login', () => {
     await page.getByTestId('code-input').fill(code);
     await page.getByTestId('agreement-row').click({ position: { x: 4, y: 6 } });
     let logins = 0;
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    // the first login stays in flight until both taps are in
     await page.route('**/api/User/mobileLogin', async (route) => {
       logins += 1;
-      await new Promise((r) => setTimeout(r, 600));
+      await held;
       await route.continue();
     });
     await page.getByTestId('submit').dblclick();
+    answer();
     // The seed user has a password: straight to the home tab.
     await expect(page.getByTestId('tab-shell')).toHaveCount(2);
     expect(logins).toBe(1);

@@ -34,10 +34,17 @@ test.describe('news tab', () => {
     await expect(rows).toHaveCount(14);
     expect(asked.map((b) => b.page).slice(2).every((p) => p === 3)).toBe(true);
     expect(asked.length).toBeGreaterThanOrEqual(3);
-    // and no storm of requests while the end of the list stays in view
+    // each reach of the end asks once, and a load that rests asks for nothing more
+    const footer = page.getByTestId('refresh-footer');
+    await expect(footer).toHaveAttribute('data-state', 'idle');
     const seen = asked.length;
-    await page.waitForTimeout(1500);
-    expect(asked.length - seen).toBeLessThanOrEqual(1);
+    await page.getByTestId('news-page').locator('ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToPoint(0, 0));
+    await footer.scrollIntoViewIfNeeded();
+    await expect.poll(() => asked.length).toBe(seen + 1);
+    await expect(footer).toHaveAttribute('data-state', 'idle');
+    expect(asked.length).toBe(seen + 1);
+    expect(asked.at(-1)).toMatchObject({ page: 3 });
+    await expect(rows).toHaveCount(14);
   });
 
   test('a news item opens with its text sanitised: its script and onerror never run', async ({ page, openApp }) => {
@@ -50,7 +57,8 @@ test.describe('news tab', () => {
     const html = detail.getByTestId('html-view');
     await expect(html).toContainText('看样时间');
     await expect(html.locator('img')).toHaveCount(1);
-    await page.waitForTimeout(500);
+    // once the picture has loaded or failed, an onerror would have run
+    await expect.poll(() => html.locator('img').evaluate((i: HTMLImageElement) => i.complete)).toBe(true);
     expect(await html.locator('script').count()).toBe(0);
     expect(await html.innerHTML()).not.toMatch(/onerror|javascript:/i);
     expect(await page.evaluate(() => (window as { __newsXss?: number }).__newsXss)).toBeUndefined();

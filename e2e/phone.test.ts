@@ -1,6 +1,6 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { test, expect, stored, type DemoServer } from './fixtures';
-import { openMyTab, sessionStore, settled, startApp, type OpenApp } from './steps';
+import { openMyTab, reachLogin, sessionStore, settled, startApp, type OpenApp } from './steps';
 
 // Password reset (from the password login page), change of the bound phone and
 // phone binding, with the SMS hand-over between the steps.
@@ -11,17 +11,22 @@ async function smsCode(server: DemoServer, mobile: string, type: string): Promis
   return reply.data.code;
 }
 
-async function sendCode(page: Page, mobile: string) {
-  await page.getByTestId('phone-input').fill(mobile);
+/** Asks for a code on the top page (`within`: the pages below carry the same fields). */
+async function sendCode(page: Page, mobile: string, within: Page | Locator = page) {
+  await within.getByTestId('phone-input').fill(mobile);
   const sent = page.waitForResponse((r) => r.url().endsWith('/api/Common/sendSms'));
-  await page.getByTestId('code-button').click();
+  await within.getByTestId('code-button').click();
   expect((await (await sent).json()).code).toBe(1);
 }
 
-// The reset as the password login page opens it (logged out), through the harness.
+// The reset as the password login page opens it (logged out): "我的", the password login, "忘记密码".
 async function openResetPage(page: Page, openApp: OpenApp, server: DemoServer) {
-  await startApp(page, openApp, server, { harness: true });
-  await page.evaluate(() => globalThis.__e2eOpen!('setPassPage'));
+  await startApp(page, openApp, server);
+  await reachLogin(page);
+  await page.getByTestId('to-password-login').click();
+  await settled(page.getByTestId('password-login-page'));
+  await page.getByTestId('forget-password').click();
+  await settled(page.getByTestId('set-pass-page'));
 }
 
 /** The phone change from the settings of the "my" tab. */
@@ -40,7 +45,7 @@ test.describe('password reset', () => {
     const stepOne = page.getByTestId('set-pass-page');
     await expect(stepOne).toBeVisible();
     await expect(stepOne).toContainText('账号验证');
-    await sendCode(page, mobile);
+    await sendCode(page, mobile, stepOne);
     await expect(stepOne.getByTestId('code-button')).toHaveText(/^(60|59)s$/);
     await stepOne.getByTestId('code-input').fill(await smsCode(server, mobile, 'reset'));
     await stepOne.getByTestId('submit').click();
@@ -73,7 +78,7 @@ test.describe('password reset', () => {
     const mobile = '13800000002';
     await openResetPage(page, openApp, server);
     const stepOne = page.getByTestId('set-pass-page');
-    await sendCode(page, mobile);
+    await sendCode(page, mobile, stepOne);
     await stepOne.getByTestId('code-input').fill(await smsCode(server, mobile, 'reset'));
     await stepOne.getByTestId('submit').click();
     const stepTwo = page.getByTestId('set-pass-two-page');

@@ -1,6 +1,6 @@
 import { test, expect } from './fixtures';
 import { openSharedViews, settled } from './shared_views_open';
-import { sheetShown, touchDrag } from './steps';
+import { nextFrame, sheetShown, touchDrag } from './steps';
 
 const toBottom = (page: import('@playwright/test').Page) =>
   page
@@ -14,18 +14,25 @@ test.describe('shared views in the browser', () => {
     const rows = page.getByTestId('row');
     await expect(rows).toHaveCount(8);
     // the home tab below the host has a refresh list and a carousel of its own
-    const footer = page.getByTestId('shared-views-host').getByTestId('refresh-footer');
-    await expect(footer).toHaveText('Push to load');
-    await toBottom(page);
+    const host = page.getByTestId('shared-views-host');
+    const footer = host.getByTestId('refresh-footer');
+    await expect(footer).toHaveAttribute('data-state', 'idle');
     await expect(footer).toHaveText('上拉加载');
+    await toBottom(page);
     await expect(rows).toHaveCount(16);
     await expect(footer).toHaveText('加载完成');
-    await expect(footer).toHaveText('Push to load');
+    await expect(footer).toHaveAttribute('data-state', 'idle');
+    await expect(footer).toHaveText('上拉加载');
     await toBottom(page);
     await expect(footer).toHaveAttribute('data-state', 'noMore');
     await expect(footer).toHaveText('加载完成');
+    // at the end with no more pages, a scroll there asks for nothing
+    const loads = await host.getAttribute('data-loads');
+    await host.locator('ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToPoint(0, 0));
     await toBottom(page);
-    await page.waitForTimeout(500);
+    await nextFrame(page, 2);
+    await expect(host).toHaveAttribute('data-loads', loads!);
+    await expect(footer).toHaveAttribute('data-state', 'noMore');
     await expect(rows).toHaveCount(16);
   });
 
@@ -48,7 +55,7 @@ test.describe('shared views in the browser', () => {
     await touch('touchStart', box.x + box.width * 0.8);
     for (let i = 1; i <= 8; i++) {
       await touch('touchMove', box.x + box.width * (0.8 - i * 0.08));
-      await page.waitForTimeout(16);
+      await nextFrame(page);
     }
     await touch('touchEnd', 0);
     await expect(active).toHaveAttribute('data-index', '2');

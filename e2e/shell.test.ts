@@ -35,7 +35,7 @@ test.describe('tab shell', () => {
     await expect(page.getByTestId('login-page')).toBeVisible();
   });
 
-  test('an optional update is offered by one dialog, however often the shell rebuilds', async ({ page, openApp, server }) => {
+  test('an optional update is offered by one dialog, checked once however often the tabs change', async ({ page, openApp, server }) => {
     await server.post('/__test/version', { mode: 'optional' });
     await openApp({ store: returningUser });
     const dialog = page.getByTestId('update-dialog');
@@ -44,13 +44,15 @@ test.describe('tab shell', () => {
     await expect(dialog).toContainText('您的app现在存在新版本，是否更新？');
     expect(await stored(page, 'version_code')).toBe(101);
 
-    // tab changes behind the dialog rebuild the shell and check again
+    // tab changes behind the dialog rebuild the shell but check no more
     const checks: string[] = [];
     page.on('request', (r) => r.url().endsWith('/api/index/app_version') && checks.push(r.url()));
     await page.getByTestId('tab-3').dispatchEvent('click');
+    await expect(page.getByTestId('news-page')).toBeVisible();
     await page.getByTestId('tab-0').dispatchEvent('click');
-    await expect.poll(() => checks.length).toBeGreaterThanOrEqual(2);
-    await page.waitForTimeout(300);
+    await expect(page.getByTestId('home-page')).toBeVisible();
+    await expect(page.getByTestId('tab-0')).toHaveAttribute('aria-current', 'page');
+    expect(checks).toEqual([]);
     await expect(dialog).toHaveCount(1);
 
     await dialog.getByRole('button', { name: '取消' }).click();
@@ -58,9 +60,10 @@ test.describe('tab shell', () => {
   });
 
   test('two back presses: the first after 2 s shows the toast, the next within 2 s leaves', async ({ page, openApp }) => {
+    await page.clock.install();
     await openApp({ store: returningUser });
     await waitForShell(page);
-    await page.waitForTimeout(2200);
+    await page.clock.fastForward(2200);
     await page.evaluate(() => history.back());
     await expect(page.getByText('再按一次返回即退出')).toBeVisible();
     await expect(page.getByTestId('tab-shell')).toBeVisible();

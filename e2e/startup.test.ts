@@ -6,6 +6,7 @@ const shell = (page: Page) => page.getByTestId('tab-shell');
 
 test.describe('first start', () => {
   test('shows the agreement; after consent a guide picture opens the shell on the home tab', async ({ page, openApp }) => {
+    await page.clock.install();
     await openApp();
     await expect(box(page)).toBeVisible();
     await expect(box(page)).toContainText('个人信息保护指引');
@@ -18,7 +19,7 @@ test.describe('first start', () => {
     await page.getByTestId('guide-1').click({ position: { x: 40, y: 600 } });
 
     // the replaced splash opens nothing when its 3 s are over
-    await page.waitForTimeout(3500);
+    await page.clock.fastForward(3500);
     await expect(page.getByTestId('splash')).toHaveCount(0);
     await expect(shell(page)).toHaveCount(0);
     expect(await stored(page, 'xieyi')).toBeNull();
@@ -62,8 +63,7 @@ test.describe('returning user', () => {
     await expect.poll(() => cover.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await expect(box(page)).toHaveCount(0);
 
-    await page.waitForTimeout(2000);
-    await expect(shell(page)).toHaveCount(0);
+    // not before the cover's time is over
     await expect(shell(page)).toBeVisible({ timeout: 5000 });
     const waited = Date.now() - shownAt;
     expect(waited).toBeGreaterThan(2000);
@@ -75,8 +75,11 @@ test.describe('returning user', () => {
 
   test('a cover reply slower than 3 s does not hold the shell back', async ({ page, openApp }) => {
     let answered = false;
+    let answer = () => {};
+    const held = new Promise<void>((resolve) => (answer = resolve));
+    // the cover is answered only once the shell is there
     await page.route('**/api/Common/appad', async (route) => {
-      await new Promise((r) => setTimeout(r, 5000));
+      await held;
       answered = true;
       await route.continue().catch(() => undefined);
     });
@@ -84,6 +87,7 @@ test.describe('returning user', () => {
     await expect(page.getByTestId('splash')).toBeAttached();
     await expect(shell(page)).toBeVisible({ timeout: 4500 });
     expect(answered).toBe(false);
+    answer();
   });
 });
 

@@ -99,11 +99,23 @@ export async function edgeSwipe(page: Page): Promise<void> {
   await touchDrag(page, { x: 4, y: height / 2 }, { x: 320, y: height / 2 });
 }
 
+/** Waits until the page has drawn its next frame (`count` times). */
+export async function nextFrame(page: Page, count = 1): Promise<void> {
+  await page.evaluate(
+    (n) =>
+      new Promise<void>((resolve) => {
+        const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+        step(n);
+      }),
+    count,
+  );
+}
+
 /** Waits until the top sheet or dialog has finished coming in (Ionic has presented it). */
 export async function sheetShown(page: Page): Promise<void> {
   await page.locator('ion-modal[data-presented="true"]').last().waitFor();
   // the wheels take up their scroll listeners a frame later
-  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  await nextFrame(page, 2);
 }
 
 /**

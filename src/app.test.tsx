@@ -352,24 +352,51 @@ describe('update check', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('rebuilds check again, but only one dialog is ever on screen', async () => {
+  it('tab taps check no more; a change of language checks again, with one dialog on screen', async () => {
     setup(loggedIn);
     fakeBuild(41);
     api.on(VERSION, offer({ version_code: 42, is_gengxin: 0, ewmurl: '' }));
     await openShell();
     await presented('update-dialog');
-    const before = api.bodiesOf(VERSION).length;
-    fireEvent.click(screen.getByTestId('tab-3'));
+    expect(api.bodiesOf(VERSION)).toHaveLength(1);
+    for (const tab of [3, 1, 0, 4, 0]) {
+      fireEvent.click(screen.getByTestId(`tab-${tab}`));
+      await settle();
+    }
+    fireEvent.click(screen.getByTestId('centre-button'));
     await settle();
-    fireEvent.click(screen.getByTestId('tab-1'));
+    expect(api.bodiesOf(VERSION)).toHaveLength(1);
+    await act(async () => {
+      await S.load({ languageCode: 'en' });
+    });
     await settle();
-    expect(api.bodiesOf(VERSION).length).toBeGreaterThan(before);
+    expect(api.bodiesOf(VERSION)).toHaveLength(2);
     expect(screen.getAllByTestId('update-dialog')).toHaveLength(1);
+    await act(async () => {
+      await S.load({ languageCode: 'zh' });
+    });
     // closing the dialog is no rebuild of the shell: it does not come straight back
     fireEvent.click(screen.getByText('取消'));
     await waitFor(() => expect(screen.queryByTestId('update-dialog')).toBeNull());
     await settle();
     expect(screen.queryByTestId('update-dialog')).toBeNull();
+    expect(api.bodiesOf(VERSION)).toHaveLength(3);
+  });
+
+  it.each(['android', 'ios'] as const)('on %s a double tap on "更新" opens the link once; a later tap opens it again', async (platform) => {
+    setup({}, platform);
+    const urls = fakeUrls();
+    fakeBuild(41);
+    api.on(VERSION, offer({ version_code: 42, is_gengxin: 1, ewmurl: 'https://dl.example.com/a.apk' }));
+    await openShell();
+    const dialog = await presented('update-dialog');
+    fireEvent.click(within(dialog).getByText('更新'));
+    fireEvent.click(within(dialog).getByText('更新'));
+    await settle();
+    expect(urls).toHaveLength(1);
+    fireEvent.click(within(dialog).getByText('更新'));
+    await settle();
+    expect(urls).toHaveLength(2);
   });
 
   it('a shell under another page runs no check; the top one does', async () => {

@@ -39,8 +39,8 @@ export function App({ index = 0 }: AppProps) {
   const [currentSlot, setCurrentSlot] = useState(startOnUser ? 2 : 0);
   const [selectedTab, setSelectedTab] = useState(startOnUser ? 4 : 0);
   const [lastPageTab, setLastPageTab] = useState(startOnUser ? 4 : 0);
-  // Each state change of the shell is a rebuild, which runs the update check.
-  const [builds, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Each state change of the shell is a rebuild.
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const lastBackPress = useRef(Date.now());
 
   // Errand kinds: once per shell, with the stored token (null when none). Failures change nothing, silently.
@@ -67,7 +67,7 @@ export function App({ index = 0 }: AppProps) {
   const categories = categoryLoad.data ?? [];
   const getGoldData = categoryLoad.reload;
 
-  // Update check at every build of a shell that is on top; hidden shells stay quiet.
+  // Update check once per shell and again after a change of language, when the shell is on top.
   // The dialog belongs to the app: at most one is on screen, whichever shell asked.
   useEffect(() => {
     if (!isTopPage(page)) return;
@@ -78,7 +78,7 @@ export function App({ index = 0 }: AppProps) {
         showUpdateDialog(next, releaseUpdateDialog);
       })
       .catch((e) => logger.debug('version check failed', e));
-  }, [builds, s, page, life]);
+  }, [s, page, life]);
 
   // The shell is never popped by a back press or a swipe: a back press that no
   // overlay took leaves the app, or warns first.

@@ -93,6 +93,8 @@ export async function onUpdateConfirm(offer: UpdateOffer): Promise<boolean> {
  * `onGone` runs once it has closed.
  */
 export function showUpdateDialog(offer: UpdateOffer, onGone: () => void): OverlayHandle {
+  // A second tap while the store or download link is opening does nothing.
+  let opening = false;
   const handle: OverlayHandle = showAlert(
     {
       header: '版本更新',
@@ -112,7 +114,11 @@ export function showUpdateDialog(offer: UpdateOffer, onGone: () => void): Overla
           role: 'destructive',
           cssClass: styles.update,
           handler: () => {
-            void onUpdateConfirm(offer);
+            if (opening) return false;
+            opening = true;
+            void onUpdateConfirm(offer)
+              .catch(() => false)
+              .finally(() => (opening = false));
             return false;
           },
         },

@@ -4,7 +4,6 @@ import '../../src/main';
 import { push, type PageComponent } from '../../src/utils/navigation';
 
 const pages: Record<string, () => Promise<PageComponent<Record<string, unknown>>>> = {
-  setPassPage: () => import('../../src/pages/login/set_pass_page').then((m) => m.setPassPage),
   BindPhonePage: () => import('../../src/pages/login/bind_phone_page').then((m) => m.BindPhonePage as PageComponent<Record<string, unknown>>),
   // Shared views that no app page lists yet.
   ArticleCardsHost: () => import('./cards_host').then((m) => m.ArticleCardsHost as PageComponent<Record<string, unknown>>),

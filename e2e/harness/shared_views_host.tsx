@@ -56,6 +56,7 @@ export function SharedViewsHost(): ReactElement {
   const [log, setLog] = useState<string[]>([]);
   const [rows, setRows] = useState(8);
   const [noMore, setNoMore] = useState(false);
+  const [loads, setLoads] = useState(0);
   const [notice, setNotice] = useState(0);
   const name = useTextController('');
   const note = (line: string) => setLog((l) => [...l, line]);
@@ -83,7 +84,7 @@ export function SharedViewsHost(): ReactElement {
   };
 
   return (
-    <IonPage data-testid="shared-views-host">
+    <IonPage data-testid="shared-views-host" data-loads={loads}>
       <BaseViewBar
         childView={
           <BaseTitleBar
@@ -102,6 +103,7 @@ export function SharedViewsHost(): ReactElement {
           setNoMore(false);
         }}
         onLoad={async () => {
+          setLoads((n) => n + 1);
           await new Promise((r) => setTimeout(r, 300));
           if (rows >= 16) setNoMore(true);
           else setRows((n) => n + 8);

@@ -13,6 +13,17 @@ function pageHost(): string {
   return '127.0.0.1';
 }
 
+/**
+ * The demo server answers on both loopback names: the platform's web pages take
+ * the other one, so that they never share the app's origin (and its storage).
+ */
+function webPageOrigin(): string {
+  if (typeof location === 'undefined' || !/^https?:$/.test(location.protocol)) return 'http://localhost:8787';
+  const other = location.hostname === '127.0.0.1' ? 'localhost' : location.hostname === 'localhost' ? '127.0.0.1' : null;
+  if (other === null) return location.origin;
+  return `${location.protocol}//${other}${location.port ? `:${location.port}` : ''}`;
+}
+
 function str(name: string, fallback: string): string {
   const v = env[name];
   return v !== undefined && v !== '' ? v : fallback;
@@ -36,10 +47,10 @@ export const settings = {
   /** Web hosts for pictures and static files. */
   imageHost: str('VITE_IMAGE_HOST', origin),
   staticHost: str('VITE_STATIC_HOST', origin),
-  /** Base URL of the platform's own web pages (share links, activity pages). */
-  webHost: str('VITE_WEB_HOST', origin),
+  /** Base URL of the platform's own web pages shown in the in-app web page (activity pages). */
+  webHost: str('VITE_WEB_HOST', webPageOrigin()),
   /** Activity web pages: the activity's type is appended to this address. */
-  activityPageBase: str('VITE_ACTIVITY_PAGE_BASE', `${str('VITE_WEB_HOST', origin)}/active`),
+  activityPageBase: str('VITE_ACTIVITY_PAGE_BASE', `${str('VITE_WEB_HOST', webPageOrigin())}/active`),
   shareBaseUrl: str('VITE_SHARE_BASE_URL', `${origin}/share/index.html?`),
   appStoreUrl: str('VITE_APP_STORE_URL', 'https://apps.apple.com/app/id0000000000'),
   wxAppId: str('VITE_WX_APPID', 'wx-demo-appid'),
@@ -56,9 +67,29 @@ export const settings = {
 
 export type Settings = typeof settings;
 
+/** Values an end-to-end test sets before the app starts, to reach both sides of the review gates. */
+export interface TestOverrides {
+  buildNumber?: number;
+  platform?: 'ios' | 'android' | 'web';
+  socketPort?: number;
+}
+
+declare global {
+  var __appTestOverrides: TestOverrides | undefined;
+}
+
+/**
+ * The test overrides, read only by a test build (VITE_TEST_SEAMS=1): in any
+ * other build this is an empty record and the global is never looked at.
+ */
+export function testOverrides(): TestOverrides {
+  if (import.meta.env.VITE_TEST_SEAMS !== '1') return {};
+  return globalThis.__appTestOverrides ?? {};
+}
+
 export function socketUrl(host: string): string {
   // End-to-end tests reach their own demo server's socket port.
-  const override = globalThis.__appTestOverrides?.socketPort;
+  const override = testOverrides().socketPort;
   const port = typeof override === 'number' ? override : settings.socketPort;
   return `${settings.socketScheme}://${host}:${port}`;
 }

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
+import { testOverrides } from '../config/settings';
 
 // Process-level services: portrait lock, leaving the app, the system back press.
 
@@ -44,7 +45,7 @@ const nativeApp: AppService = {
 export const EXITED_EVENT = 'app-exited';
 
 const webApp: AppService = {
-  platform: () => globalThis.__appTestOverrides?.platform ?? 'web',
+  platform: () => testOverrides().platform ?? 'web',
   async lockPortrait() {
     try {
       await ScreenOrientation.lock({ orientation: 'portrait-primary' });

@@ -1,6 +1,6 @@
 import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
-import { settings } from '../config/settings';
+import { settings, testOverrides } from '../config/settings';
 
 export interface PackageInfo {
   versionName: string;
@@ -12,14 +12,9 @@ export interface PackageInfoService {
   get(): Promise<PackageInfo>;
 }
 
-declare global {
-  // Set by end-to-end tests before the app starts, to reach both sides of the review gates.
-  var __appTestOverrides: { buildNumber?: number; platform?: 'ios' | 'android' | 'web'; socketPort?: number } | undefined;
-}
-
 const webInfo: PackageInfoService = {
   async get() {
-    const override = globalThis.__appTestOverrides?.buildNumber;
+    const override = testOverrides().buildNumber;
     return {
       versionName: settings.versionName,
       buildNumber: typeof override === 'number' ? override : settings.buildNumber,

@@ -20,6 +20,15 @@ describe('browser web view', () => {
     expect(frame.isConnected).toBe(false);
   });
 
+  it.each([
+    ['a page on the app’s own origin runs without it, so it cannot read the app’s storage', `${location.origin}/activity/index.html?token=t`, 'allow-scripts allow-forms'],
+    ['a page of another origin keeps its own', 'http://localhost:8787/active2?token=t', 'allow-scripts allow-same-origin allow-forms'],
+  ])('same-origin rights: %s', (_name, url, sandbox) => {
+    const { frame, handle } = attach(url);
+    expect(frame.getAttribute('sandbox')).toBe(sandbox);
+    handle.destroy();
+  });
+
   it('does not load a refused URL', () => {
     const { frame } = attach('myapp://gift/7');
     expect(frame.hasAttribute('src')).toBe(false);

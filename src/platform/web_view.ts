@@ -30,34 +30,33 @@ function originOf(url: string): string {
   }
 }
 
-// No top navigation, no popups, no custom-scheme launches; media need a user action.
+// No top navigation, no popups, no custom-scheme launches (myapp:// and the
+// like go nowhere); media need a user action.
 const SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+// A page on the app's own origin would share its storage, the login token
+// included: it runs in an opaque origin instead (and its messages carry the
+// origin "null", which no channel check accepts).
+const SANDBOX_APP_ORIGIN = 'allow-scripts allow-forms';
 
+/** The sandbox of a frame that first loads `url`. */
+export function sandboxFor(url: string, appOrigin: string = location.origin): string {
+  return originOf(url) === appOrigin ? SANDBOX_APP_ORIGIN : SANDBOX;
+}
+
+/**
+ * In a browser the frame is never readable by the app: the first load passes
+ * `shouldNavigate`, later navigations stay inside the sandbox (the browser lets
+ * no page see another origin's navigations; the shell's native view asks
+ * `shouldNavigate` for each of them).
+ */
 export const iframeWebView: WebViewService = {
   attach(container, options) {
     const frame = document.createElement('iframe');
-    frame.setAttribute('sandbox', SANDBOX);
+    frame.setAttribute('sandbox', sandboxFor(options.url));
     frame.setAttribute('allow', "autoplay 'none'");
     frame.setAttribute('referrerpolicy', 'no-referrer');
     frame.style.cssText = 'border:0;width:100%;height:100%;display:block';
 
-    // Links of a page we can read follow the same filter as the first load.
-    const onClick = (ev: MouseEvent) => {
-      const a = (ev.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
-      if (a && !options.shouldNavigate(a.href)) {
-        ev.preventDefault();
-        ev.stopPropagation();
-      }
-    };
-    const onLoad = () => {
-      let doc: Document | null;
-      try {
-        doc = frame.contentDocument;
-      } catch {
-        doc = null;
-      }
-      doc?.addEventListener('click', onClick, true);
-    };
     const onMessage = (ev: MessageEvent) => {
       if (ev.source !== frame.contentWindow) return;
       const d = ev.data as { channel?: unknown; message?: unknown } | null;
@@ -65,14 +64,12 @@ export const iframeWebView: WebViewService = {
       if (!options.channels.includes(d.channel)) return;
       options.onMessage(d.channel, d.message, ev.origin);
     };
-    frame.addEventListener('load', onLoad);
     window.addEventListener('message', onMessage);
     if (options.shouldNavigate(options.url)) frame.src = options.url;
     container.appendChild(frame);
     return {
       destroy() {
         window.removeEventListener('message', onMessage);
-        frame.removeEventListener('load', onLoad);
         frame.remove();
       },
     };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isDemoOAuthHost, readResponse, webWeChat, type DemoSheet, type WeChatResponse } from './wechat';
+import { readResponse, webWeChat, type DemoSheet, type WeChatResponse } from './wechat';
 
 function sheetAnswering(answer: Awaited<ReturnType<DemoSheet['authorise']>>, share: 'sent' | 'cancel' = 'sent'): DemoSheet {
   return { authorise: async () => answer, share: async () => share };
@@ -15,16 +15,7 @@ async function collect(service: ReturnType<typeof webWeChat>, act: () => Promise
 }
 
 describe('browser WeChat', () => {
-  it.each([
-    ['http://127.0.0.1:8787/wx', 'http://127.0.0.1:8787', true],
-    ['http://127.0.0.1:8787/wx', 'http://127.0.0.1:9999', false],
-    ['https://api.weixin.qq.com', 'https://api.example.com', false],
-    ['not a url', 'http://127.0.0.1:8787', false],
-  ])('OAuth host %s with API %s is the demo server: %s', (oauth, api, demo) => {
-    expect(isDemoOAuthHost(oauth, api)).toBe(demo);
-  });
-
-  it('without the demo server it is a phone without WeChat: nothing is sent, nothing answers', async () => {
+  it('outside a demo build it is a phone without WeChat: nothing is sent, nothing answers', async () => {
     const service = webWeChat({ demo: false, sheet: () => Promise.reject(new Error('no sheet')) });
     expect(await service.registerApp('wx1', 'https://x/app/')).toBe(false);
     expect(await service.isInstalled()).toBe(false);

@@ -1,11 +1,10 @@
 import { Capacitor, registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { settings } from '../config/settings';
 import { logger } from './logger';
 
 // The WeChat Open SDK: registration, the installed test, the authorisation
 // request with its response stream, and web-page sharing. Inside the shell it is
 // our own plugin "WeChat"; in a browser it answers as a phone without WeChat,
-// except against the demo server, where a small sheet stands in for the WeChat app.
+// except in a demo build, where a small sheet stands in for the WeChat app.
 
 /** SDK error codes of a response. */
 export const WX_ERR = { ok: 0, common: -1, userCancel: -2, sentFail: -3, authDeny: -4, unsupport: -5 } as const;
@@ -147,15 +146,6 @@ function nativeWeChat(plugin: WeChatPlugin): WeChatService {
 // ---------------------------------------------------------------------------
 // In a browser
 
-/** The demo server serves the OAuth stand-ins on the API server's own origin. */
-export function isDemoOAuthHost(oauthHost = settings.wxOAuthHost, apiBase = settings.apiBaseUrl): boolean {
-  try {
-    return new URL(oauthHost).origin === new URL(apiBase).origin;
-  } catch {
-    return false;
-  }
-}
-
 export interface DemoSheet {
   /** The authorisation sheet: approve gives a code, refuse and cancel give nothing. */
   authorise(scope: string): Promise<{ choice: 'approve'; code: string } | { choice: 'refuse' | 'cancel' | 'failed' }>;
@@ -200,9 +190,13 @@ export function webWeChat(options: { demo: boolean; sheet: () => Promise<DemoShe
   };
 }
 
+// The demo sheet is part of demo and test builds only (VITE_WX_DEMO=1, as `npm start`
+// and the end-to-end tests build); any other browser build has no WeChat.
 let service: WeChatService = Capacitor.isNativePlatform()
   ? nativeWeChat(WeChatNative)
-  : webWeChat({ demo: isDemoOAuthHost(), sheet: () => import('./wechat_demo_sheet').then((m) => m.demoSheet) });
+  : import.meta.env.VITE_WX_DEMO === '1'
+    ? webWeChat({ demo: true, sheet: () => import('./wechat_demo_sheet').then((m) => m.demoSheet) })
+    : webWeChat({ demo: false, sheet: () => Promise.reject(new Error('no WeChat in this build')) });
 
 export function weChatService(): WeChatService {
   return service;

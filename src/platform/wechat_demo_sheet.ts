@@ -4,6 +4,7 @@ import { settings } from '../config/settings';
 import { http } from './http';
 import { logger } from './logger';
 import type { DemoSheet, WeChatWebPage } from './wechat';
+import './wechat_demo_sheet.css';
 
 // Stands in for the WeChat app against the demo server: an action sheet that
 // answers the authorisation or the share as WeChat would.

@@ -88,9 +88,17 @@ describe('usePaging', () => {
     const { result } = renderHook(() => usePaging<Item>({ fetch: async () => answer as ApiReply }));
     await waitFor(() => expect(result.current.failed).toBe(true));
     expect(result.current.loaded).toBe(false);
+    expect(result.current.settled).toBe(true);
     expect(toasts).toEqual([toast]);
-    answer = page([1, 2]);
-    await act(() => result.current.refresh());
+    // while the retry is out the failed state stays (no flash of the loading view)
+    const held = deferred();
+    answer = held.promise;
+    let retry!: Promise<void>;
+    act(() => void (retry = result.current.refresh()));
+    await waitFor(() => expect(result.current.loading).toBe(true));
+    expect(result.current.failed).toBe(true);
+    held.resolve(page([1, 2]));
+    await act(() => retry);
     expect(result.current.failed).toBe(false);
     expect(result.current.list).toHaveLength(2);
     // a later page that fails keeps the list and is no failed first page

@@ -31,8 +31,10 @@ export interface Paging<T> {
   loaded: boolean;
   /** A later page came back empty. */
   noMore: boolean;
-  /** The first page of the current query failed (refused or not delivered): show a retry. */
+  /** The first page of the current query failed (refused or not delivered): show a retry. Stays set while a retry is out. */
   failed: boolean;
+  /** The first page of the current query has been answered, accepted or not: the loading view can end. */
+  settled: boolean;
   refresh(): Promise<void>;
   loadMore(): Promise<void>;
   setList(update: (list: T[]) => T[]): void;
@@ -73,7 +75,6 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
       const myGen = gen.current;
       inFlight.current = myGen;
       setLoading(true);
-      if (target === 1) setFailed(false);
       let accepted = false;
       try {
         const reply = await opts.current.fetch(target, num);
@@ -87,6 +88,7 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
           setPage(1);
           setNoMore(false);
           setLoaded(true);
+          setFailed(false);
         } else if (items.length === 0) {
           toasts(NO_MORE_TEXT);
           setNoMore(true);
@@ -128,5 +130,5 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
 
   const setList = useCallback((update: (l: T[]) => T[]) => setListState(update), []);
 
-  return { list, page, loading, loaded, noMore, failed, refresh, loadMore, setList };
+  return { list, page, loading, loaded, noMore, failed, settled: loaded || failed, refresh, loadMore, setList };
 }

@@ -1,10 +1,11 @@
 import { describe, it, expect, vi, beforeEach, afterEach, afterAll } from 'vitest';
 import { render, screen, act, waitFor } from '@testing-library/react';
 import { deferred } from '../test/async';
-import { RefreshBuild, FOOTER_TEXT, HEADER_TEXT } from './refresh';
+import { RefreshBuild, HEADER_TEXT } from './refresh';
 import { usePaging } from './paging';
 import { setToastService } from '../platform/toast';
 import type { ApiReply } from '../service/service_method';
+import { loadLanguage } from '../test/l10n';
 
 const footer = () => screen.getByTestId('refresh-footer');
 
@@ -15,6 +16,7 @@ function fire(name: 'ionInfinite' | 'ionRefresh') {
   });
 }
 
+beforeEach(() => loadLanguage('zh'));
 afterEach(() => vi.useRealTimers());
 // ion-refresher resets itself on a timer of its own after a refresh ends: let it run while the
 // document still exists.
@@ -25,7 +27,9 @@ describe('load more', () => {
     const pending = deferred<void>();
     const onLoad = vi.fn(() => pending.promise);
     render(<RefreshBuild onRefresh={async () => {}} onLoad={onLoad}>list</RefreshBuild>);
-    expect(footer().textContent).toBe(FOOTER_TEXT.idle);
+    // the resting footer reads the list's own Chinese text, not the component's English one
+    expect(footer().textContent).toBe('上拉加载');
+    expect(footer().dataset.state).toBe('idle');
     fire('ionInfinite');
     fire('ionInfinite');
     expect(onLoad).toHaveBeenCalledTimes(1);
@@ -34,7 +38,7 @@ describe('load more', () => {
     await act(async () => pending.resolve());
     expect(footer().textContent).toBe('加载完成');
     await act(async () => vi.advanceTimersByTime(1000));
-    expect(footer().textContent).toBe(FOOTER_TEXT.idle);
+    expect(footer().dataset.state).toBe('idle');
   });
 
   it('with no more pages it stays on "加载完成" and asks for nothing', async () => {
@@ -47,15 +51,23 @@ describe('load more', () => {
     expect((document.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement).disabled).toBe(true);
   });
 
-  it('a failed load says "Load failed"', async () => {
+  it.each([
+    ['zh', '加载失败'],
+    ['en', 'Load failed'],
+  ] as const)('a failed load in %s says "%s"', async (lang, text) => {
+    await loadLanguage(lang);
     render(<RefreshBuild onRefresh={async () => {}} onLoad={() => Promise.reject(new Error('x'))} />);
     fire('ionInfinite');
-    await waitFor(() => expect(footer().textContent).toBe('Load failed'));
+    await waitFor(() => expect(footer().textContent).toBe(text));
   });
 });
 
 describe('pull to refresh', () => {
-  it('calls onRefresh and shows the working, then the done or failed text', async () => {
+  it.each([
+    ['zh', '刷新失败'],
+    ['en', 'Refresh failed'],
+  ] as const)('calls onRefresh and shows the working, then in %s the failed text "%s"', async (lang, failed) => {
+    await loadLanguage(lang);
     const pending = deferred<void>();
     const onRefresh = vi.fn(() => pending.promise);
     render(<RefreshBuild onRefresh={onRefresh} onLoad={async () => {}} />);
@@ -65,7 +77,7 @@ describe('pull to refresh', () => {
     fire('ionRefresh');
     expect(onRefresh).toHaveBeenCalledTimes(1);
     await act(async () => pending.reject(new Error('offline')));
-    expect(header.textContent).toContain('Refresh failed');
+    expect(header.textContent).toContain(failed);
     expect(header.textContent).not.toContain('刷新完成');
   });
 

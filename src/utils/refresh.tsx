@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ReactElement, type ReactNode } from '
 import { IonContent, IonInfiniteScroll, IonRefresher } from '@ionic/react';
 import styles from './refresh.module.css';
 import { usePageLife } from './page_life';
+import { useS } from '../generated/l10n';
 
 /**
  * A scrolling list with pull-to-refresh and load-more. It renders the page's
@@ -35,21 +36,20 @@ export const HEADER_TEXT = {
   armed: '释放刷新',
   working: '加载中...',
   done: '刷新完成',
-  failed: 'Refresh failed',
 } as const;
 
-export const FOOTER_TEXT: Record<FooterState, string> = {
-  idle: 'Push to load',
+export const FOOTER_TEXT: Record<Exclude<FooterState, 'failed'>, string> = {
+  idle: '上拉加载',
   loading: '上拉加载',
   done: '加载完成',
   noMore: '加载完成',
-  failed: 'Load failed',
 };
 
 /** How long "加载完成" stays after a load before the footer is idle again. */
 const DONE_MS = 1000;
 
 export function RefreshBuild({ onRefresh, onLoad, noMore = false, children, className }: RefreshBuildProps): ReactElement {
+  const s = useS();
   const [refreshFailed, setRefreshFailed] = useState(false);
   const [footer, setFooter] = useState<Exclude<FooterState, 'noMore'>>('idle');
   const alive = useRef(true);
@@ -107,9 +107,10 @@ export function RefreshBuild({ onRefresh, onLoad, noMore = false, children, clas
   };
 
   const footerState: FooterState = noMore && footer !== 'loading' ? 'noMore' : footer;
+  const footerText = footerState === 'failed' ? s.listLoadFailed : FOOTER_TEXT[footerState];
   const footerView = (
     <div className={styles.footer} data-testid="refresh-footer" data-state={footerState}>
-      {FOOTER_TEXT[footerState]}
+      {footerText}
     </div>
   );
 
@@ -120,7 +121,7 @@ export function RefreshBuild({ onRefresh, onLoad, noMore = false, children, clas
           <span className={styles.pulling}>{HEADER_TEXT.pulling}</span>
           <span className={styles.armed}>{HEADER_TEXT.armed}</span>
           <span className={styles.working}>{HEADER_TEXT.working}</span>
-          <span className={styles.done}>{refreshFailed ? HEADER_TEXT.failed : HEADER_TEXT.done}</span>
+          <span className={styles.done}>{refreshFailed ? s.listRefreshFailed : HEADER_TEXT.done}</span>
         </div>
       </IonRefresher>
       {children}

@@ -8,6 +8,7 @@ import { toasts } from '../../utils/utils';
 import { usePage } from '../../utils/navigation';
 import { usePageLife } from '../../utils/page_life';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
+import { RetryView } from '../common/common_widget_page';
 import { readCertification, type CertificationInfo } from './business_records';
 import styles from './business.module.css';
 
@@ -41,6 +42,7 @@ export function BusinessAuthDetailPage({ uid }: BusinessAuthDetailPageProps) {
         childView={<BaseTitleBar title={s.Authenticationinformation} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />}
       />
       <IonContent className={styles.white}>
+        {auth.state === 'error' && <RetryView onRetry={() => void auth.reload()} />}
         {auth.state === 'ready' && info && (
           <div className={styles.authBlock}>
             <div className={styles.authRow}>

@@ -133,4 +133,54 @@ describe('company detail', () => {
     expect(screen.queryByTestId('business-detail-page')).toBeNull();
     expect(within(document.body).getByTestId('opener')).toBeInTheDocument();
   });
+
+  it.each([
+    [1, true],
+    [0, false],
+    [undefined, false],
+  ])('is_honesty %s shows the integrity badge: %s', async (honesty, shown) => {
+    api.on('/api/UserComprofile/detail', record({ is_honesty: honesty }));
+    await show({ uid: 1001 });
+    expect(screen.queryByTestId('honesty-badge') !== null).toBe(shown);
+  });
+});
+
+describe('company pages with replies of any shape', () => {
+  const nullReply = () => Promise.resolve(null) as never;
+
+  it('a null detail reply gives the network toast and a retry instead of a crash', async () => {
+    api.on('/api/UserComprofile/detail', nullReply);
+    await show({ uid: 1001 });
+    expect(toasts).toEqual(['网络异常，请稍后重试']);
+    api.on('/api/UserComprofile/detail', record());
+    fireEvent.click(screen.getByTestId('load-retry'));
+    await settle();
+    await settle();
+    expect(screen.getByTestId('company-name')).toHaveTextContent('锦绣纺织有限公司');
+  });
+
+  it('a null follow reply keeps the button and tells the network failure', async () => {
+    api.on('/api/UserComprofile/detail', record());
+    api.on('/api/User/follow', nullReply);
+    await show({ uid: 1001 });
+    fireEvent.click(screen.getByTestId('follow-button'));
+    await settle();
+    expect(toasts).toEqual(['网络异常，请稍后重试']);
+    expect(screen.getByTestId('follow-button')).toHaveTextContent('关注 +');
+  });
+
+  it('a null certification reply leaves the view with a retry', async () => {
+    api.on('/api/UserComprofile/detail', record());
+    api.on('/api/UserComprofile/legalize', nullReply);
+    await show({ uid: 1001 });
+    fireEvent.click(screen.getByTestId('auth-row'));
+    await settle();
+    await settle();
+    expect(screen.getByTestId('business-auth-page')).toBeInTheDocument();
+    expect(toasts).toEqual(['网络异常，请稍后重试']);
+    api.on('/api/UserComprofile/legalize', { code: 1, msg: 'ok', data: { com_name: '锦绣纺织有限公司', name: '陈锦绣', com_license_photo: 'l.png' } });
+    fireEvent.click(within(screen.getByTestId('business-auth-page')).getByTestId('load-retry'));
+    await settle();
+    expect(screen.getByTestId('auth-com-name')).toHaveTextContent('锦绣纺织有限公司');
+  });
 });

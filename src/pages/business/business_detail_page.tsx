@@ -10,6 +10,7 @@ import { useLoad } from '../../utils/load';
 import { useSendForm } from '../../utils/forms';
 import { readInt, readObject, readText } from '../../utils/records';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
+import { RetryView } from '../common/common_widget_page';
 import { StarList } from './business_stars';
 import { readCompanyDetail, type CompanyDetail } from './business_records';
 import { editTarget, isCertified } from './business_rules';
@@ -65,6 +66,8 @@ export function BusinessDetailPage({ callback, type, uid }: BusinessDetailPagePr
     void getLoginUser().then((login) => life.alive() && setMine(login.uid === uid));
   }, [uid, life]);
 
+  const reloadAll = () => void Promise.all([detailLoad.reload(), statusLoad.reload()]);
+
   const onFollow = () =>
     follow.send({
       call: ({ token }) => api('getUserfollow', { token, follow_id: uid }),
@@ -83,7 +86,7 @@ export function BusinessDetailPage({ callback, type, uid }: BusinessDetailPagePr
     }
     const { editDatapage } = await import('../user/edit_data/edit_datapage');
     if (life.alive() && detail) {
-      void push(editDatapage, { mode: 2, record: detail, callback: () => void Promise.all([detailLoad.reload(), statusLoad.reload()]) });
+      void push(editDatapage, { mode: 2, record: detail, callback: reloadAll });
     }
   };
 
@@ -103,7 +106,9 @@ export function BusinessDetailPage({ callback, type, uid }: BusinessDetailPagePr
         }
       />
       <IonContent className={styles.grey}>
-        {loaded && (
+        {loaded && !detail && detailLoad.state === 'error' ? (
+          <RetryView onRetry={reloadAll} />
+        ) : loaded && (
           <div className={styles.detailBody}>
             <div className={styles.detailHeader}>
               <div className={styles.headerCol}>
@@ -114,7 +119,7 @@ export function BusinessDetailPage({ callback, type, uid }: BusinessDetailPagePr
                   {certified && <img src="assets/images/goods/ico16.png" alt="" className={styles.badge} />}
                 </div>
                 <div className={styles.scoreRow}>
-                  <img src="assets/images/goods/ico9.png" alt="" className={styles.badge} />
+                  {d?.is_honesty === 1 && <img src="assets/images/goods/ico9.png" alt="" className={styles.badge} data-testid="honesty-badge" />}
                 </div>
                 <div className={styles.counts}>
                   <span className={styles.label}>{s.follow}</span>

@@ -1,5 +1,5 @@
-import { describe, it, expect, beforeAll, beforeEach } from 'vitest';
-import { render, screen, fireEvent, within } from '@testing-library/react';
+import { describe, it, expect, beforeAll, beforeEach, vi } from 'vitest';
+import { act, render, screen, fireEvent, waitFor, within } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { FakeNav } from '../../test/fake_nav';
 import { fakeApi, type FakeApi } from '../../test/http';
@@ -9,6 +9,7 @@ import { setToastService } from '../../platform/toast';
 import { S } from '../../generated/l10n';
 import { fakeSockets } from '../../test/fake_socket';
 import { BusinessPage, type BusinessPageProps } from './business_page';
+import { overlayBackPress } from '../../utils/overlays';
 
 beforeAll(async () => {
   await S.load({ languageCode: 'zh', countryCode: 'CN' });
@@ -60,10 +61,11 @@ const homeCalls = () => api.calls.filter((c) => c.path === '/api/UserComprofile/
 
 describe('merchant home page: view and delete modes', () => {
   it.each([
-    // label, props, stored uid, has_uid sent, button, hint
-    ['a visitor opened with mine 2', { mine: 2, uid: 2001, isdel: 1 }, 1001, 2001, 'follow', true],
-    ['a guest given a uid', { mine: 2, uid: 1001, isdel: 1 }, null, 1001, 'follow', true],
+    // label, props, stored uid, has_uid sent, button, hint and delete by long press
+    ['a visitor opened with mine 2 and isdel 1', { mine: 2, uid: 2001, isdel: 1 }, 1001, 2001, 'follow', false],
+    ['a guest given a uid and isdel 1', { mine: 2, uid: 1001, isdel: 1 }, null, 1001, 'follow', false],
     ['the owner opened as a visitor', { mine: 1, uid: 1001 }, 1001, 1001, 'edit', false],
+    ['the owner from a card of the feed', { mine: 2, uid: 1001, isdel: 1 }, 1001, 1001, 'edit', true],
     ['the owner without a uid (own posts)', { mine: 2, isdel: 1 }, 1001, 0, 'edit', true],
     ['a visitor from the search, isdel 0', { mine: 1, uid: 2001, isdel: 0 }, 1001, 2001, 'follow', false],
   ] as const)('%s', async (_label, props, storedUid, hasUid, button, hint) => {
@@ -75,6 +77,18 @@ describe('merchant home page: view and delete modes', () => {
     expect(screen.queryByText('长按选择删除') !== null).toBe(hint);
     expect(screen.getByTestId('posts-count').textContent).toBe('所有发布(2)');
     expect(screen.getAllByTestId('article-card')).toHaveLength(2);
+    // a long press on a card offers the delete alert only where the hint shows
+    const card = screen.getByText('第1条');
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    fireEvent.pointerDown(card, { button: 0, clientX: 10, clientY: 10, pointerId: 1 });
+    act(() => vi.advanceTimersByTime(600));
+    vi.useRealTimers();
+    fireEvent.pointerUp(card, { button: 0, clientX: 10, clientY: 10, pointerId: 1 });
+    await settle();
+    // alerts appear once Ionic has presented them
+    if (hint) await waitFor(() => expect(document.querySelector('ion-alert')?.textContent).toContain('确认删除？'));
+    // an overlay is listed as soon as it is asked for: none was
+    else expect(overlayBackPress()).toBe(false);
   });
 
   it('a refused first load leaves the spinner for an empty header and list', async () => {

@@ -16,7 +16,7 @@ import { loadingView } from '../common/common_widget_page';
 import { ArticlePage, type ArticleItem } from '../common/articleTemplate';
 import { StarList } from './business_stars';
 import { readCompanyHome, type CompanyHome } from './business_records';
-import { editAction, headerAction, viewMode } from './business_rules';
+import { canDeletePosts, editAction, headerAction, viewMode } from './business_rules';
 import { BusinessDetailPage } from './business_detail_page';
 import styles from './business.module.css';
 
@@ -151,6 +151,8 @@ export function BusinessPage({ mine: givenMine, uid, isdel }: BusinessPageProps)
   };
 
   const posts = paging.list;
+  // Another merchant's posts are never offered for deletion, whatever the opener passed.
+  const deletable = canDeletePosts(isdel, mine);
   return (
     <IonPage className={styles.page} data-testid="business-page" data-mine={mine}>
       <BaseViewBar
@@ -202,9 +204,9 @@ export function BusinessPage({ mine: givenMine, uid, isdel }: BusinessPageProps)
           </div>
           <div className={styles.postsHeading}>
             <span data-testid="posts-count">{`${s.Allreleases}(${posts.length})`}</span>
-            {isdel === 1 && <span>{s.LongpresstoselectDelete}</span>}
+            {deletable && <span>{s.LongpresstoselectDelete}</span>}
           </div>
-          {posts.length === 0 ? isnullImg('暂无数据') : <ArticlePage items={posts} kind={1} isdel={isdel} callback={() => void reload()} />}
+          {posts.length === 0 ? isnullImg('暂无数据') : <ArticlePage items={posts} kind={1} isdel={deletable ? 1 : undefined} callback={() => void reload()} />}
         </RefreshBuild>
       )}
       {!contactHidden && (

@@ -24,6 +24,8 @@ export interface CompanyDetail {
   name: string | null;
   is_legalize: unknown;
   legalize_type: number;
+  /** 1 shows the integrity badge. */
+  is_honesty: number;
   avg_star: unknown;
   follow_num: number | null;
   fans_num: number | null;
@@ -71,6 +73,7 @@ export function readCompanyDetail(data: unknown): CompanyDetail {
     is_legalize: d.is_legalize,
     // Only the number 1 is an enterprise; the text "1" is not.
     legalize_type: typeof d.legalize_type === 'number' ? d.legalize_type : NaN,
+    is_honesty: readNum(d.is_honesty),
     avg_star: d.avg_star,
     follow_num: count(d.follow_num),
     fans_num: count(d.fans_num),

@@ -26,6 +26,11 @@ export function viewMode(given: number, uid: number | undefined, storedUid: numb
   return storedUid !== null && storedUid === uid ? 2 : 1;
 }
 
+/** Posts can be deleted by long press only on one's own company page (view mode 2) opened with isdel 1. */
+export function canDeletePosts(isdel: number | undefined, mode: number): boolean {
+  return isdel === 1 && mode === 2;
+}
+
 /** Certified: the number 1 or the text "1". */
 export function isCertified(v: unknown): boolean {
   return readNum(v) === 1;

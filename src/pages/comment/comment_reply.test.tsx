@@ -208,3 +208,26 @@ describe('reply sheet: rows', () => {
     expect(api.calls.filter((c) => c.path === SECOND).length).toBe(loadsBefore + 1);
   });
 });
+
+describe('reply sheet: a failed first load', () => {
+  it.each([
+    ['refused', { code: 0, msg: '评论不存在' }, '评论不存在'],
+    ['not delivered', 'transport' as const, '网络异常，请稍后重试'],
+  ])('%s: the sheet leaves its loading view, can be closed, and a tap loads again', async (_name, reply, toast) => {
+    api.on(SECOND, reply);
+    const onClose = vi.fn();
+    render(
+      <IonApp>
+        <FakeNav root={() => <CommentReplyPage comment={{ id: 7, article_id: 25 }} callback={vi.fn()} onClose={onClose} />} />
+      </IonApp>,
+    );
+    const retry = await screen.findByTestId('load-retry');
+    expect(toasts).toEqual([toast]);
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    fireEvent.click(screen.getByTestId('reply-sheet-close'));
+    expect(onClose).toHaveBeenCalledTimes(1);
+    api.on(SECOND, { code: 1, msg: 'ok', data: { comment: head, list: [] } });
+    fireEvent.click(retry);
+    expect(await screen.findByTestId('reply-head')).toHaveTextContent('有现货吗');
+  });
+});

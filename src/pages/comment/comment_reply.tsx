@@ -6,7 +6,7 @@ import { useLoad } from '../../utils/load';
 import { checkFields, useSendForm } from '../../utils/forms';
 import { isObject, readInt, readObject, readObjects, readText } from '../../utils/records';
 import { custom_route_navigation, getLoginUser, isEmpty, isLoggedIn, isnullImg, requireLogin } from '../../utils/utils';
-import { loadingView } from '../common/common_widget_page';
+import { loadingView, RetryView } from '../common/common_widget_page';
 import { BottomSheet } from '../common/bottom_sheet';
 import { PushCompanyItem } from '../goods/view/push_company_item';
 import { PushProductItem } from '../goods/view/push_product_item';
@@ -235,6 +235,25 @@ export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPag
     );
   };
 
+  const titleBar = (
+    <button type="button" className={styles.titleBar} data-testid="reply-sheet-close" onClick={onClose}>
+      <img className={styles.close} src="assets/images/ico_close.png" alt="" />
+      <span className={styles.title}>{s.Replylist}</span>
+    </button>
+  );
+
+  if (head === null && replyLoad.state === 'error') {
+    // A failed first load: the sheet can still be closed, and a tap loads again.
+    return (
+      <div className={styles.sheet} data-testid="reply-sheet" data-state="error">
+        {titleBar}
+        <div className={styles.scroll}>
+          <RetryView onRetry={getData} />
+        </div>
+      </div>
+    );
+  }
+
   if (head === null) {
     return (
       <div className={styles.sheet} data-testid="reply-sheet">
@@ -246,10 +265,7 @@ export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPag
   const headContent = readText(head.content);
   return (
     <div className={styles.sheet} data-testid="reply-sheet" onClickCapture={(e) => e.target !== inputRef.current && blur()}>
-      <button type="button" className={styles.titleBar} data-testid="reply-sheet-close" onClick={onClose}>
-        <img className={styles.close} src="assets/images/ico_close.png" alt="" />
-        <span className={styles.title}>{s.Replylist}</span>
-      </button>
+      {titleBar}
       <div className={styles.scroll} data-testid="reply-scroll">
         <div className={styles.count} data-testid="reply-count">{`${replies.length}${s.strip}${s.reply}`}</div>
         <div className={styles.head} data-testid="reply-head">

@@ -4,6 +4,7 @@ import { S } from '../../generated/l10n';
 import { logger } from '../../platform/logger';
 import { showAlert } from '../../utils/overlays';
 import { readNum } from '../../utils/records';
+import { isnullImg } from '../../utils/utils';
 import styles from './common_widget_page.module.css';
 
 // Small views that pages of several groups build into their screens.
@@ -24,6 +25,36 @@ export function emptyView(): ReactElement {
     <div className={styles.empty} data-testid="empty-view">
       <img src="assets/images/no.png" alt="" className={styles.emptyPic} />
       <div className={styles.emptyText}>暂无数据</div>
+    </div>
+  );
+}
+
+export interface RetryViewProps {
+  /** The page's empty text. */
+  text?: string;
+  onRetry: () => void;
+  /** A retry is out: the loading view shows. */
+  busy?: boolean;
+}
+
+/** A first load that failed: the page's empty state; a tap on it loads again. */
+export function RetryView({ text = '暂无数据', onRetry, busy = false }: RetryViewProps): ReactElement {
+  if (busy) return loadingView();
+  return (
+    <div
+      role="button"
+      tabIndex={0}
+      className={styles.retry}
+      data-testid="load-retry"
+      onClick={onRetry}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter' || e.key === ' ') {
+          e.preventDefault();
+          onRetry();
+        }
+      }}
+    >
+      {isnullImg(text)}
     </div>
   );
 }

@@ -3,7 +3,7 @@ import { render, screen, fireEvent, within } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { FakeNav } from '../../test/fake_nav';
 import { settle } from '../../test/async';
-import { fakeApi, type FakeApi } from '../../test/http';
+import { fakeApi, offline, type FakeApi, type Route } from '../../test/http';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
 import { setToastService } from '../../platform/toast';
 import { setPackageInfoService } from '../../platform/package_info';
@@ -147,6 +147,23 @@ describe('detail: the post', () => {
 
 describe('detail: failures and deletion', () => {
   beforeEach(() => setBuild(0));
+
+  it.each([
+    ['refused', { code: 0, msg: '帖子已下架' }, '帖子已下架'],
+    ['null', null, '网络异常，请稍后重试'],
+    ['not delivered', offline(), '网络异常，请稍后重试'],
+  ])('a %s first load ends the loading view; a tap on the empty state loads again', async (_name, reply: Route, toast) => {
+    api.on(SHOW, reply);
+    render(
+      <IonApp>
+        <FakeNav root={() => <GoodsDetailPage id={25} title="" />} />
+      </IonApp>,
+    );
+    fireEvent.click(await screen.findByTestId('load-retry'));
+    expect(toasts).toEqual([toast]);
+    api.on(SHOW, { code: 1, msg: 'ok', data: post() });
+    expect(await screen.findByTestId('goods-detail-body')).toHaveTextContent('40支精梳棉府绸');
+  });
 
   it('an expired login is told, and the login page opens 2 s later', async () => {
     // The login page's chunk is loaded first, so that the wait below is the page's own 2 s.

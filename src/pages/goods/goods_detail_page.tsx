@@ -12,7 +12,7 @@ import { blurFocus, LOGIN_EXPIRED, loginAfterExpiry, useHidesComments } from '..
 import { custom_route_navigation, hideMobile, isEmpty } from '../../utils/utils';
 import { MapSheet } from '../common/map_list';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
-import { loadingView } from '../common/common_widget_page';
+import { loadingView, RetryView } from '../common/common_widget_page';
 import { PhotoPreview } from '../common/photo_preview';
 import { CommentListPage } from '../comment/comment_list_page';
 import { DetailComments } from '../comment/detail_comments';
@@ -219,7 +219,9 @@ export function GoodsDetailPage({ id, title, callback }: GoodsDetailPageProps) {
         }
       />
       <IonContent className={frame.content}>
-        {post === null ? (
+        {post === null && detailLoad.state === 'error' ? (
+          <RetryView onRetry={reload} />
+        ) : post === null ? (
           loadingView()
         ) : (
           <div className={gateOpen ? `${frame.body} ${frame.withBar}` : frame.body} onClick={blurFocus} data-testid="goods-detail-body">

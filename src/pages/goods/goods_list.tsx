@@ -1,29 +1,21 @@
-import { useState } from 'react';
 import type { ApiReply } from '../../service/service_method';
-import { usePageLife } from '../../utils/page_life';
 import { usePaging } from '../../utils/paging';
 import { usePullWait } from '../../utils/pull_wait';
 import type { ArticleItem } from '../common/articleTemplate';
 
-// The paging of the category lists: ten posts a page, the loaded mark set by the
-// first answer (a refused one too), and the shared wait after each gesture.
+// The paging of the category lists: ten posts a page, the loading view ended by
+// the first answer (a refused or lost one too), and the shared wait after each gesture.
 
 export function useCategoryList(fetch: (page: number, num: number) => Promise<ApiReply<unknown>>) {
-  const life = usePageLife();
-  const [answered, setAnswered] = useState(false);
-  const paging = usePaging<ArticleItem>({
-    num: 10,
-    fetch: async (page, num) => {
-      const reply = await fetch(page, num);
-      if (life.alive()) setAnswered(true);
-      return reply;
-    },
-  });
+  const paging = usePaging<ArticleItem>({ num: 10, fetch });
   const pull = usePullWait();
   return {
     paging,
     /** The first answer has been handled. */
-    loaded: paging.loaded || answered,
+    loaded: paging.settled,
+    /** The first page failed: its empty state loads again on a tap. */
+    failed: paging.failed && paging.list.length === 0,
+    retry: () => void paging.refresh(),
     /** Pull down / up: the page is asked for after the wait; the indicator does not wait for it. */
     ...pull.gestures(paging),
   };

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeAll, beforeEach } from 'vitest';
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { FakeNav } from '../../test/fake_nav';
 import { settle } from '../../test/async';
@@ -54,10 +54,18 @@ describe('category list', () => {
     expect(toasts).toEqual(shown);
   });
 
-  it('a first page that never arrives keeps the loading view', async () => {
-    await showList(offline());
-    expect(screen.getByText('加载中...')).toBeInTheDocument();
-    expect(screen.queryByText('暂无数据')).toBeNull();
+  it.each([
+    ['not delivered', offline(), '网络异常，请稍后重试'],
+    ['refused', { code: 0, msg: '分类不存在' }, '分类不存在'],
+  ])('a first page %s ends the loading view; a tap on the empty state asks page 1 again', async (_name, reply, toast) => {
+    await showList(reply);
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    expect(toasts).toEqual([toast]);
+    api.on(SECOND, { code: 1, msg: 'ok', data: { list: [item(3)] } });
+    fireEvent.click(screen.getByTestId('load-retry'));
+    await settle();
+    expect(screen.getAllByTestId('article-card')).toHaveLength(1);
+    expect(api.calls.map((c) => c.body.page)).toEqual([1, 1]);
   });
 });
 

@@ -4,7 +4,7 @@ import { usePage } from '../../utils/navigation';
 import { custom_route_navigation, isnullImg } from '../../utils/utils';
 import { RefreshBuild } from '../../utils/refresh';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
-import { loadingView } from '../common/common_widget_page';
+import { loadingView, RetryView } from '../common/common_widget_page';
 import { ArticlePage } from '../common/articleTemplate';
 import { useCategoryList } from './goods_list';
 import styles from './goods_page.module.css';
@@ -44,7 +44,13 @@ export function GoodsPage({ name, id }: GoodsPageProps) {
         <IonContent>{loadingView()}</IonContent>
       ) : (
         <RefreshBuild onRefresh={list.onRefresh} onLoad={list.onLoad} noMore={list.paging.noMore}>
-          {list.paging.list.length === 0 ? isnullImg('暂无数据') : <ArticlePage items={list.paging.list} kind={1} />}
+          {list.failed ? (
+            <RetryView onRetry={list.retry} busy={list.paging.loading} />
+          ) : list.paging.list.length === 0 ? (
+            isnullImg('暂无数据')
+          ) : (
+            <ArticlePage items={list.paging.list} kind={1} />
+          )}
         </RefreshBuild>
       )}
     </IonPage>

@@ -7,7 +7,7 @@ import { getLoginUser, isnullImg } from '../../utils/utils';
 import { readObject } from '../../utils/records';
 import { RefreshBuild } from '../../utils/refresh';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
-import { loadingView } from '../common/common_widget_page';
+import { loadingView, RetryView } from '../common/common_widget_page';
 import { ArticlePage } from '../common/articleTemplate';
 import { useCategoryList } from './goods_list';
 
@@ -48,7 +48,13 @@ function Goods_two_Pages({ title: firstTitle, id }: GoodsTwoPagesProps) {
         <IonContent>{loadingView()}</IonContent>
       ) : (
         <RefreshBuild onRefresh={list.onRefresh} onLoad={list.onLoad} noMore={list.paging.noMore}>
-          {list.paging.list.length === 0 ? isnullImg('暂无数据') : <ArticlePage items={list.paging.list} kind={1} types={1} />}
+          {list.failed ? (
+            <RetryView onRetry={list.retry} busy={list.paging.loading} />
+          ) : list.paging.list.length === 0 ? (
+            isnullImg('暂无数据')
+          ) : (
+            <ArticlePage items={list.paging.list} kind={1} types={1} />
+          )}
         </RefreshBuild>
       )}
     </IonPage>

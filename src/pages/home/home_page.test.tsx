@@ -28,9 +28,11 @@ describe('home tab page', () => {
   beforeAll(async () => {
     await S.load({ languageCode: 'zh' });
   });
+  let toasts: string[];
   beforeEach(() => {
     setStoreBackend(memoryBackend({}));
-    setToastService({ show: () => undefined });
+    toasts = [];
+    setToastService({ show: (t) => void toasts.push(t) });
     fakeSockets();
     fake = fakeApi({
       '/api/push_message/getList': () => ({ code: 1, data: [] }),
@@ -96,5 +98,62 @@ describe('home tab page', () => {
     fireEvent.click(screen.getByTestId('home-message'));
     await settle();
     expect(await screen.findByTestId('login-page')).toBeInTheDocument();
+  });
+
+  describe('a failed first load ends the loading view and offers a retry', () => {
+    const refuse = (call: { answer(r: Record<string, unknown>): Promise<void> }) => call.answer({ code: 0, msg: '系统维护中' });
+    const drop = (call: { fail(): Promise<void> }) => call.fail();
+
+    it.each([
+      ['refused', refuse, '系统维护中'],
+      ['not delivered', drop, '网络异常，请稍后重试'],
+    ])('the header load %s', async (_name, failWith, toast) => {
+      render(
+        <CityProvideContext.Provider value={new CityProvide('广州市')}>
+          <FakeNav root={() => <HomePage />} />
+        </CityProvideContext.Provider>,
+      );
+      await settle();
+      await failWith(fake.last(INDEX));
+      await settle();
+      expect(screen.getByTestId('home-page').dataset.state).toBe('error');
+      expect(screen.queryByTestId('loading-view')).toBeNull();
+      expect(toasts).toEqual([toast]);
+      // the header still leads to search and messages; a tap on the state loads again
+      expect(screen.getByTestId('home-search')).toBeInTheDocument();
+      fireEvent.click(screen.getByTestId('load-retry'));
+      await settle();
+      expect(fake.of(INDEX)).toHaveLength(2);
+      await fake.last(INDEX).answer({ code: 1, data: { category: [top({})], second_category: [], banner: [], is_message: false } });
+      await settle();
+      await fake.last(FEED).answer({ code: 1, data: { list: [{ id: 7, title: '重试后的帖子', structure_type: 6, category: { name: '面料' } }] } });
+      await settle();
+      expect(screen.getByTestId('home-page').dataset.state).toBe('ready');
+      expect(screen.getByText('重试后的帖子')).toBeInTheDocument();
+    });
+
+    it.each([
+      ['refused', refuse],
+      ['not delivered', drop],
+    ])('the first feed page %s: a tap on the empty state asks page 1 again', async (_name, failWith) => {
+      render(
+        <CityProvideContext.Provider value={new CityProvide('广州市')}>
+          <FakeNav root={() => <HomePage />} />
+        </CityProvideContext.Provider>,
+      );
+      await settle();
+      await fake.last(INDEX).answer({ code: 1, data: { category: [top({})], second_category: [], banner: [], is_message: false } });
+      await settle();
+      await failWith(fake.last(FEED));
+      await settle();
+      expect(screen.queryByTestId('loading-view')).toBeNull();
+      fireEvent.click(screen.getByTestId('load-retry'));
+      await settle();
+      expect(fake.of(FEED).map((c) => c.body.page)).toEqual(['1', '1']);
+      await fake.last(FEED).answer({ code: 1, data: { list: [{ id: 8, title: '第二次', structure_type: 6, category: { name: '面料' } }] } });
+      await settle();
+      expect(screen.getByText('第二次')).toBeInTheDocument();
+      expect(screen.queryByTestId('load-retry')).toBeNull();
+    });
   });
 });

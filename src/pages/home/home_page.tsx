@@ -4,7 +4,7 @@ import { useCity } from '../../provide/city_provide';
 import { usePageLife } from '../../utils/page_life';
 import { isnullImg } from '../../utils/utils';
 import { RefreshBuild } from '../../utils/refresh';
-import { loadingView } from '../common/common_widget_page';
+import { loadingView, RetryView } from '../common/common_widget_page';
 import { ArticlePage } from '../common/articleTemplate';
 import { IndexNoticeView } from './view/index_noite_view';
 import { IndexPushView } from './view/index_push_view';
@@ -29,7 +29,7 @@ export function HomePage(_props: HomePageProps) {
     [home.selectedTab],
   );
 
-  if (!home.firstLoaded) {
+  if (!home.firstLoaded && !home.indexFailed) {
     return (
       <div className={styles.page} data-testid="home-page" data-state="loading">
         {loadingView()}
@@ -38,7 +38,7 @@ export function HomePage(_props: HomePageProps) {
   }
 
   return (
-    <div className={styles.page} data-testid="home-page" data-state="ready">
+    <div className={styles.page} data-testid="home-page" data-state={home.indexFailed ? 'error' : 'ready'}>
       <header className={styles.header}>
         <div className={styles.topRow}>
           <div className={styles.city}>
@@ -73,7 +73,11 @@ export function HomePage(_props: HomePageProps) {
         ) : null}
       </header>
       <div className={styles.body}>
-        {!home.listReady ? (
+        {home.indexFailed ? (
+          <RefreshBuild onRefresh={home.refresh}>
+            <RetryView onRetry={() => void home.retry()} busy={home.retrying} />
+          </RefreshBuild>
+        ) : !home.listReady ? (
           loadingView()
         ) : (
           <RefreshBuild onRefresh={home.refresh} onLoad={home.loadMore}>
@@ -83,7 +87,13 @@ export function HomePage(_props: HomePageProps) {
             {home.notices.length > 0 ? <IndexNoticeView list={home.notices} /> : null}
             {home.pushes.length > 0 ? <IndexPushView list={home.pushes} callback={home.reloadPushes} /> : null}
             <div data-testid="home-feed">
-              {home.posts.length === 0 ? isnullImg('暂无数据') : <ArticlePage items={home.posts} kind={1} callback={() => home.setPosts((l) => [...l])} />}
+              {home.posts.length === 0 && home.feedFailed ? (
+                <RetryView onRetry={() => void home.retry()} busy={home.retrying} />
+              ) : home.posts.length === 0 ? (
+                isnullImg('暂无数据')
+              ) : (
+                <ArticlePage items={home.posts} kind={1} callback={() => home.setPosts((l) => [...l])} />
+              )}
             </div>
           </RefreshBuild>
         )}

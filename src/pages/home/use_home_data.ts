@@ -46,6 +46,14 @@ export interface HomeData {
   firstLoaded: boolean;
   /** The selected tab's first feed reply has been handled. */
   listReady: boolean;
+  /** The header load (getIndex) failed before any feed came: the page offers a retry. */
+  indexFailed: boolean;
+  /** The first feed page of the selected tab failed. */
+  feedFailed: boolean;
+  /** A retry of a failed first load is out. */
+  retrying: boolean;
+  /** Loads again what failed first: the header, or the selected tab's first page. */
+  retry(): Promise<void>;
   selectTab(index: number): void;
   /** Pull-down: after the wait, page 1 again; resolves once that has started. */
   refresh(): Promise<void>;
@@ -119,7 +127,7 @@ export function useHomeData(): HomeData {
   }, []);
 
   // The header: top categories, the first banners and second categories, the unread mark.
-  useLoad({
+  const indexLoad = useLoad({
     fetch: () => api('getIndex', {}),
     read: (data) => readObject(data),
     onData: (data) => {
@@ -152,7 +160,17 @@ export function useHomeData(): HomeData {
     [pull],
   );
 
-  const refresh = useCallback(() => afterWait(() => void pagingRef.current.refresh()), [afterWait]);
+  const indexFailed = !indexLoaded && indexLoad.state === 'error';
+  const { reload: reloadIndex } = indexLoad;
+  const retry = useCallback(async () => {
+    if (indexFailed) await reloadIndex();
+    else await pagingRef.current.refresh();
+  }, [indexFailed, reloadIndex]);
+
+  const refresh = useCallback(
+    () => (indexFailed ? afterWait(() => void reloadIndex()) : afterWait(() => void pagingRef.current.refresh())),
+    [afterWait, indexFailed, reloadIndex],
+  );
   const loadMore = useCallback(() => afterWait(() => void pagingRef.current.loadMore()), [afterWait]);
 
   const selectTab = useCallback(
@@ -179,6 +197,10 @@ export function useHomeData(): HomeData {
     pushes,
     firstLoaded,
     listReady: readyKey === queryKey,
+    indexFailed,
+    feedFailed: paging.failed,
+    retrying: indexFailed ? indexLoad.busy : paging.loading,
+    retry,
     selectTab,
     refresh,
     loadMore,

@@ -4,6 +4,8 @@ import { useS } from '../../generated/l10n';
 import { api } from '../../service/service_method';
 import { usePage, type PageComponent } from '../../utils/navigation';
 import { useSendForm } from '../../utils/forms';
+import { readText } from '../../utils/records';
+import { toasts } from '../../utils/utils';
 import { CodeRow, PhoneRow, SubmitBar, blurOnBareTap, useSmsCodeForm } from './sms_code_form';
 import { LoginTitleBar } from './login_title_bar';
 import { codeResultKey, handOverToStepTwo } from './step_handover';
@@ -31,7 +33,12 @@ export function CodeCheckStep({ testId, kind, checkType, stepTwo, phoneLead }: C
     return sender.send({
       checks: form.checks,
       call: () => api('getCheckCode', { mobile, code: form.code, type: checkType }),
-      onOk: (reply) => handOverToStepTwo(codeResultKey(reply.data), mobile, stepTwo),
+      onOk: async (reply) => {
+        const key = codeResultKey(reply.data);
+        // Without the proof there is no step two: say what the server said, or that the check failed.
+        if (key === null) toasts(readText(reply.msg) || s.Verificationfailed);
+        else await handOverToStepTwo(key, mobile, stepTwo);
+      },
     });
   };
 

@@ -11,6 +11,7 @@ import { fakeApi, type FakeApi, type Route } from '../../test/http';
 import { loadLanguage } from '../../test/l10n';
 import { fakeToasts, memoryStore } from '../../test/shell_fakes';
 import { fakeWeChat } from '../../test/wechat';
+import { setPackageInfoService } from '../../platform/package_info';
 
 // The home tab loads and reports on its own; here it only has to be there.
 vi.mock('../home/home_page', () => ({ HomePage: () => <div data-testid="home-page" /> }));
@@ -137,10 +138,9 @@ describe('the WeChat entry', () => {
   it.each(gates)('on %s with %j (build 100): shown %s', async (p, reply, shown) => {
     platform = p;
     http.on(VERSION, reply);
-    globalThis.__appTestOverrides = { buildNumber: 100 };
+    setPackageInfoService({ get: async () => ({ versionName: '1.0.0', buildNumber: 100 }) });
     await open();
     expect(screen.queryByTestId('wechat-login') !== null).toBe(shown);
     expect(http.of(VERSION)).toHaveLength(p === 'android' ? 0 : 1);
-    globalThis.__appTestOverrides = undefined;
   });
 });

@@ -167,15 +167,20 @@ describe('password reset', () => {
     expect(store.getString('iphone')).toBeNull();
   });
 
-  it('a check reply without a key is not taken as a success', async () => {
-    fakeApi({ [CHECK]: { code: 1, msg: 'ok', data: {} } });
+  it.each([
+    ['its msg', { code: 1, msg: '验证码已过期', data: {} }, '验证码已过期'],
+    ['the failed check when it has no msg', { code: 1, msg: '', data: { code_result_key: '' } }, 'Verification failed'],
+    ['the failed check for a null data', { code: 1, data: null }, 'Verification failed'],
+  ])('a check reply without a key is no success: it shows %s, not the network text', async (_name, reply, toast) => {
+    fakeApi({ [CHECK]: reply });
     render(<Pages.setPassPage />);
     type('phone-input', '13800000001');
     type('code-input', '1');
     await submit();
     expect(store.getString('code')).toBeNull();
     expect(nav.pushes).toEqual([]);
-    expect(toasts).toEqual([networkErrorText()]);
+    expect(toasts).toEqual([toast]);
+    expect(toasts).not.toContain(networkErrorText());
   });
 });
 

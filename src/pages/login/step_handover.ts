@@ -1,5 +1,4 @@
 import { getStore } from '../../platform/storage';
-import { apiEndpoints, RequestError } from '../../service/service_method';
 import { push, type PageComponent } from '../../utils/navigation';
 import { StoreKey } from '../../utils/store_keys';
 import { readObject } from '../../utils/records';
@@ -8,13 +7,10 @@ import { removeStepKeys } from './session';
 // Step one of the password reset and of the phone change proves the SMS code and
 // hands the proof (`code_result_key`) and the phone to step two through the store.
 
-/** The one-time key of a successful code check; a reply without one is unreadable. */
-export function codeResultKey(data: unknown): string {
+/** The one-time key of a successful code check, or null when the reply carries none. */
+export function codeResultKey(data: unknown): string | null {
   const key = readObject(data).code_result_key;
-  if (typeof key !== 'string' || key === '') {
-    throw new RequestError('decode', apiEndpoints.getCheckCode, 'check reply without a key');
-  }
-  return key;
+  return typeof key === 'string' && key !== '' ? key : null;
 }
 
 /**

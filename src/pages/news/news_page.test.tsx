@@ -92,12 +92,20 @@ describe('news tab', () => {
     expect(rows()).toHaveLength(0);
   });
 
-  it('a refused first reply keeps the loading view and shows its message', async () => {
-    setup({});
-    api.on(LIST, () => ({ code: 0, msg: '系统维护中' }));
+  it.each([
+    ['refused', { code: 0, msg: '系统维护中' }, '系统维护中'],
+    ['null', null, '网络异常，请稍后重试'],
+  ])('a %s first reply ends the loading view with its toast; a tap on the empty state asks again', async (_name, reply, toast) => {
+    let answer: unknown = reply;
+    api.on(LIST, () => answer);
     await open();
-    expect(toasts).toEqual(['系统维护中']);
-    expect(screen.getByText('加载中...')).toBeInTheDocument();
+    expect(toasts).toEqual([toast]);
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    answer = { code: 1, msg: 'ok', data: news(1, 3) };
+    fireEvent.click(screen.getByTestId('load-retry'));
+    await settle();
+    expect(rows()).toHaveLength(3);
+    expect(api.bodiesOf(LIST).map((b) => b.page)).toEqual([1, 1]);
   });
 
   it('a row opens the news detail with its id', async () => {

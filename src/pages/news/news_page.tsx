@@ -8,7 +8,7 @@ import { push } from '../../utils/navigation';
 import { RefreshBuild } from '../../utils/refresh';
 import { custom_route_navigation, getLoginUser, isnullImg } from '../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
-import { loadingView } from '../common/common_widget_page';
+import { loadingView, RetryView } from '../common/common_widget_page';
 import { IndexNoticeView } from '../home/view/index_noite_view';
 import { IndexPushView } from '../home/view/index_push_view';
 import { readPushList, type PushItem } from '../home/view/push_item';
@@ -62,7 +62,7 @@ export function NewsPage(_props: NewsPageProps) {
           />
         }
       />
-      {!paging.loaded ? (
+      {!paging.settled ? (
         <IonContent className={styles.content} scrollY={false}>
           {loadingView()}
         </IonContent>
@@ -70,7 +70,11 @@ export function NewsPage(_props: NewsPageProps) {
         <RefreshBuild className={styles.content} onRefresh={paging.refresh} onLoad={paging.loadMore}>
           {notices.length > 0 && <IndexNoticeView list={notices} />}
           {pushes.length > 0 && <IndexPushView list={pushes} callback={() => void paging.refresh()} />}
-          {paging.list.length === 0 ? (
+          {paging.list.length === 0 && paging.failed ? (
+            <div className={styles.empty}>
+              <RetryView text="暂无资讯数据" onRetry={() => void paging.refresh()} busy={paging.loading} />
+            </div>
+          ) : paging.list.length === 0 ? (
             <div className={styles.empty}>{isnullImg('暂无资讯数据')}</div>
           ) : (
             <div data-testid="news-list">

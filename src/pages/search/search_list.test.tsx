@@ -107,11 +107,20 @@ describe('search results', () => {
     expect(screen.queryByTestId('search-company')).toBeNull();
   });
 
-  it('keeps the loading view on a refused first reply and shows the server message', async () => {
-    api = fakeApi({ [LIST]: () => ({ code: 0, msg: '搜索太频繁' }) });
-    await open('x', 1);
-    expect(toasts).toEqual(['搜索太频繁']);
-    expect(screen.getByText('加载中...')).toBeInTheDocument();
+  it.each([
+    ['refused', { code: 0, msg: '搜索太频繁' }, '搜索太频繁'],
+    ['null', null, '网络异常，请稍后重试'],
+  ])('a %s first reply ends the loading view with its toast; a tap on the empty state searches again', async (_name, reply, toast) => {
+    let answer: unknown = reply;
+    api = fakeApi({ [LIST]: () => answer });
+    await open('x', 2);
+    expect(toasts).toEqual([toast]);
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    answer = { code: 1, msg: 'ok', data: news(1, 2) };
+    fireEvent.click(screen.getByTestId('load-retry'));
+    await settle();
+    expect(screen.getAllByTestId('news-row')).toHaveLength(2);
+    expect(api.bodiesOf(LIST).map((b) => b.page)).toEqual([1, 1]);
   });
 
   it('shows the empty view for no results and merchants as cards', async () => {

@@ -8,7 +8,7 @@ import { readInt, readObjects } from '../../utils/records';
 import { RefreshBuild } from '../../utils/refresh';
 import { getLoginUser, isnullImg } from '../../utils/utils';
 import { ArticlePage, type ArticleItem } from '../common/articleTemplate';
-import { loadingView } from '../common/common_widget_page';
+import { loadingView, RetryView } from '../common/common_widget_page';
 import { NewsRow } from '../news/news_row';
 import { SearchHeader, TypeDropdown } from './search_bar';
 import { SearchCompanyItem, type CompanySearchItem } from './search_company_item';
@@ -66,10 +66,12 @@ export function SearchListPage({ keyword, type: openedWith }: SearchListPageProp
     setPicks((n) => n + 1);
   };
 
-  const ready = paging.loaded && listType.current === type;
+  // A failed first page ends the loading view too: its empty state offers a retry.
+  const ready = paging.settled && (paging.failed || listType.current === type);
 
   const results = () => {
     const list = paging.list;
+    if (list.length === 0 && paging.failed) return <RetryView onRetry={searchAgain} busy={paging.loading} />;
     if (list.length === 0) return isnullImg('暂无数据');
     if (type === 1) return <ArticlePage items={list as ArticleItem[]} kind={1} />;
     if (type === 2)

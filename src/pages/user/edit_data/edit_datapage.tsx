@@ -10,7 +10,8 @@ import { usePageLife } from '../../../utils/page_life';
 import { StoreKey } from '../../../utils/store_keys';
 import { hideKeyboard } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
-import { PictureGrid, usePictureUploads, type UploadedPicture } from '../../common/picture_grid';
+import type { UploadedPicture } from '../../common/picture_grid';
+import { imageBoxs, pictureMembers, usePictureMember } from '../../common/picture_members';
 import { picturePath, type MerchantRecord } from './merchant_records';
 import formLook from '../../common/form.module.css';
 import styles from './edit_datapage.module.css';
@@ -27,7 +28,7 @@ export interface editDatapageProps {
 /** What the form closes with after a successful submit. */
 export const SUBMITTED = 'submitted';
 
-export const PICTURE_LIMIT = 3;
+export const PICTURE_LIMIT = pictureMembers.editDatapage.config.tileLimit;
 
 export interface MerchantForm {
   name: string;
@@ -90,7 +91,7 @@ function EditDatapage({ callback, mode, record }: editDatapageProps) {
   const [mobile, setMobile] = useState(() => readText(record?.mobile));
   const [address, setAddress] = useState(() => readText(record?.address));
   const [content, setContent] = useState(() => readText(record?.content));
-  const pics = usePictureUploads({ tileLimit: PICTURE_LIMIT, albumMax: (n) => PICTURE_LIMIT - n, initial: recordPictures(record) });
+  const pics = usePictureMember('editDatapage', { initial: recordPictures(record) });
   // After a successful submit the opener hears of it once the form has gone.
   const submitted = useRef(false);
   const callbackRef = useRef(callback);
@@ -170,10 +171,7 @@ function EditDatapage({ callback, mode, record }: editDatapageProps) {
               onChange={(e) => setContent(e.target.value)}
             />
             <div className={styles.grid}>
-              <PictureGrid
-                uploads={pics}
-                look={{ tile: { width: 200, height: 200 }, addTile: { src: 'assets/images/user/jia_yj.png' }, rounded: false, preview: false, deleteSize: 60 }}
-              />
+              {imageBoxs('editDatapage', pics)}
             </div>
           </div>
           <button type="button" className={formLook.submit} data-testid="merchant-submit" onClick={goPreservePahe}>

@@ -13,7 +13,7 @@ import { showDialog, showModalBottomSheet, useOverlayClose } from '../../../util
 import { StoreKey } from '../../../utils/store_keys';
 import { hideKeyboard } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
-import { usePictureUploads } from '../../common/picture_grid';
+import { usePictureMember } from '../../common/picture_members';
 import { renzhengPickerList } from '../../common/renzheng_picker_page';
 import { certificationTarget, certificationText, readUserProfile } from './merchant_records';
 import styles from './set_user_page.module.css';
@@ -112,10 +112,7 @@ function SetUserPage({ callback }: setUserPageProps) {
     [life, getUserDatas],
   );
 
-  const avatar = usePictureUploads({
-    tileLimit: 1,
-    albumMax: () => 1,
-    keep: 'replace',
+  const avatar = usePictureMember('setUserPage', {
     onUploaded: (picture) => {
       const before = shown.current.avatarUrl;
       setAvatarUrl(picture.url);

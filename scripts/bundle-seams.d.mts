@@ -1,0 +1,2 @@
+export const seamMarkers: string[];
+export function findSeams(dir: string): { file: string; markers: string[] }[];
