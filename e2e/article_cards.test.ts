@@ -182,7 +182,7 @@ test.describe('in-app web page', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     await startApp(page, openApp, server, { uid: 1001, harness: true });
     await openActivity(page, server, 'tk-secret');
-    await page.getByLabel('share').click();
+    await page.getByLabel('分享').click();
     const sheet = page.getByTestId('share-sheet');
     await expect(sheet).toContainText('分享给好友');
     await sheet.getByText('复制链接').click();

@@ -99,7 +99,7 @@ test('two pictures are sent as their URLs joined by a comma', async ({ page, ope
   const urls = await form.getByTestId('picture-image').evaluateAll((els) => els.map((e) => (e as HTMLImageElement).src));
   await form.getByTestId('picture-image').nth(1).click();
   await expect(page.getByTestId('photo-preview')).toBeVisible();
-  await page.getByLabel('close').click();
+  await page.getByLabel('关闭').click();
   await expect(page.getByTestId('photo-preview')).toHaveCount(0);
   await form.getByTestId('release-agreement-box').click();
   await form.getByTestId('errand-submit').click();

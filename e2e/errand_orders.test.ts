@@ -101,7 +101,7 @@ test.describe('errand orders', () => {
     await pictures.nth(2).click();
     const preview = page.getByTestId('photo-preview');
     await expect(preview.locator('.swiper-slide-active')).toHaveAttribute('data-index', '2');
-    await page.getByLabel('close').click();
+    await page.getByLabel('关闭').click();
     await expect(preview).toHaveCount(0);
 
     const voice = detail.getByTestId('order-voice');

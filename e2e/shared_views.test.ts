@@ -59,7 +59,7 @@ test.describe('shared views in the browser', () => {
     }
     await touch('touchEnd', 0);
     await expect(active).toHaveAttribute('data-index', '2');
-    await page.getByLabel('close').click();
+    await page.getByLabel('关闭').click();
     await expect(page.getByTestId('photo-preview')).toHaveCount(0);
     await expect(page.getByTestId('preview')).toBeVisible();
   });

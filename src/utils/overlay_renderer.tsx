@@ -92,6 +92,8 @@ function ModalEntry({ entry }: { entry: OverlayEntry }): ReactElement | null {
       cssClass: [dialog ? styles.dialog : styles.sheet, entry.cssClass].filter(Boolean).join(' '),
       backdropDismiss: entry.dismissible,
       showBackdrop: true,
+      // Ionic moves the name onto the dialog element.
+      ...(entry.label ? { htmlAttributes: { 'aria-label': entry.label } } : {}),
       enterAnimation: dialog ? (el: HTMLElement) => dialogAnimation(el, true) : undefined,
       leaveAnimation: dialog ? (el: HTMLElement) => dialogAnimation(el, false) : undefined,
     });

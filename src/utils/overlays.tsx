@@ -51,6 +51,8 @@ export interface OverlayOptions {
   tag?: string;
   /** `data-testid` of the overlay element. */
   testId?: string;
+  /** Accessible name of a sheet or dialog: its title (alerts are named by their header). */
+  label?: string;
   /**
    * Runs once the overlay has gone, with the role it was closed with (alerts: the
    * button's role) and Ionic's dismiss data (alerts with inputs: `{ values }`).
@@ -78,6 +80,7 @@ export interface OverlayEntry {
   cssClass?: string;
   tag?: string;
   testId?: string;
+  label?: string;
   /** The page its content belongs to (its context inside the overlay). */
   page: PageHandle | null;
   content?: ReactElement;
@@ -142,6 +145,7 @@ function present(kind: OverlayKind, body: Pick<OverlayEntry, 'content' | 'alert'
     cssClass: options.cssClass,
     tag: options.tag,
     testId: options.testId,
+    label: options.label,
     page: null,
     onBack: options.onBack,
     ...body,

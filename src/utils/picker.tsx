@@ -158,6 +158,6 @@ export const RvPickerTool = {
     options?: OverlayOptions,
   ): OverlayHandle {
     const columns: PickerColumns = typeof data === 'function' ? data : () => data;
-    return showModalBottomSheet(<PickerSheet columns={columns} initial={initial} onConfirm={onConfirm} />, options);
+    return showModalBottomSheet(<PickerSheet columns={columns} initial={initial} onConfirm={onConfirm} />, { label: '请选择', ...options });
   },
 };

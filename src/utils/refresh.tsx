@@ -115,7 +115,7 @@ export function RefreshBuild({ onRefresh, onLoad, noMore = false, children, clas
   );
 
   return (
-    <IonContent className={className}>
+    <IonContent className={className ? `${styles.content} ${className}` : styles.content}>
       <IonRefresher slot="fixed" onIonRefresh={refresh} className={styles.refresher}>
         <div className={styles.header} data-testid="refresh-header">
           <span className={styles.pulling}>{HEADER_TEXT.pulling}</span>
@@ -124,16 +124,19 @@ export function RefreshBuild({ onRefresh, onLoad, noMore = false, children, clas
           <span className={styles.done}>{refreshFailed ? s.listRefreshFailed : HEADER_TEXT.done}</span>
         </div>
       </IonRefresher>
-      {children}
-      {onLoad ? (
-        <>
-          {/* The footer is the infinite scroll's content: it needs a height to be triggered. */}
-          <IonInfiniteScroll onIonInfinite={load} disabled={noMore} threshold="60px">
-            {noMore ? null : footerView}
-          </IonInfiniteScroll>
-          {noMore ? footerView : null}
-        </>
-      ) : null}
+      {/* The list lies over the header, which shows only where a pull uncovers it. */}
+      <div className={styles.list}>
+        {children}
+        {onLoad ? (
+          <>
+            {/* The footer is the infinite scroll's content: it needs a height to be triggered. */}
+            <IonInfiniteScroll onIonInfinite={load} disabled={noMore} threshold="60px">
+              {noMore ? null : footerView}
+            </IonInfiniteScroll>
+            {noMore ? footerView : null}
+          </>
+        ) : null}
+      </div>
     </IonContent>
   );
 }

@@ -2,16 +2,15 @@ import { useState } from 'react';
 import { IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
 import { api } from '../../service/service_method';
-import { getLoginUser } from '../../utils/utils';
+import { getLoginUser, oneDecimal } from '../../utils/utils';
 import { usePaging } from '../../utils/paging';
 import { readList, readObject, readText } from '../../utils/records';
 import { usePage } from '../../utils/navigation';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { RefreshBuild } from '../../utils/refresh';
 import { usePullWait } from '../../utils/pull_wait';
-import { starList } from '../common/common_widget_page';
+import { emptyView, starList } from '../common/common_widget_page';
 import { readOrderComment, type OrderComment } from '../common/order_comment_records';
-import { oneDecimal } from '../../utils/utils';
 import styles from './business.module.css';
 
 export interface BusinessCommentPageProps {
@@ -38,16 +37,15 @@ export function BusinessCommentPage({ uid }: BusinessCommentPageProps) {
     },
   });
   const pull = usePullWait();
+  const gestures = pull.gestures(paging);
 
   return (
     <IonPage className={styles.page} data-testid="business-comment-page">
       <BaseViewBar
         childView={<BaseTitleBar title={s.Comprehensiveevaluation} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />}
       />
-      <RefreshBuild
-        className={styles.grey}
-        {...pull.gestures(paging)}
-      >
+      {/* An empty list shows its empty view and no load-more footer. */}
+      <RefreshBuild className={styles.grey} onRefresh={gestures.onRefresh} onLoad={paging.list.length > 0 ? gestures.onLoad : undefined}>
         <div className={styles.summaryBox}>
           <div className={styles.summary}>
             <span className={styles.summaryTitle}>综合评价</span>
@@ -58,6 +56,7 @@ export function BusinessCommentPage({ uid }: BusinessCommentPageProps) {
           </div>
           <div className={styles.countLine} data-testid="evaluation-count">{`共${count}条评价信息`}</div>
         </div>
+        {paging.loaded && paging.list.length === 0 && emptyView()}
         {paging.list.map((c, i) => (
           <div key={i} className={styles.evalRow} data-testid="evaluation">
             <div className={styles.evalHead}>

@@ -5,6 +5,7 @@ import { api } from '../../service/service_method';
 import { useSendForm } from '../../utils/forms';
 import { getLoginUser, isLoggedIn, isnullImg, requireLogin, toasts, custom_route_navigation } from '../../utils/utils';
 import { usePaging } from '../../utils/paging';
+import { joinLabel } from '../../utils/labels';
 import { push, usePage } from '../../utils/navigation';
 import { useOpenOnce } from '../../utils/open_once';
 import { usePageLife } from '../../utils/page_life';
@@ -194,7 +195,7 @@ export function BusinessPage({ mine: givenMine, uid, isdel }: BusinessPageProps)
             )}
           </div>
           <div className={styles.postsHeading}>
-            <span data-testid="posts-count">{`${s.Allreleases}(${posts.length})`}</span>
+            <span data-testid="posts-count">{joinLabel(s, s.Allreleases, `(${posts.length})`)}</span>
             {deletable && <span>{s.LongpresstoselectDelete}</span>}
           </div>
           {posts.length === 0 ? isnullImg('暂无数据') : <ArticlePage items={posts} kind={1} isdel={deletable ? 1 : undefined} callback={() => void reload()} />}

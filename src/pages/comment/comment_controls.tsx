@@ -11,7 +11,7 @@ export function PraiseButton({ record, zero, testId, onPraise }: {
 }) {
   const praises = readInt(record.praise_num);
   return (
-    <button type="button" className={shared.praise} data-testid={testId} onClick={onPraise}>
+    <button type="button" className={`${shared.praise} hit-area`} data-testid={testId} onClick={onPraise}>
       <img className={shared.praiseIcon} src={praiseIcon(record)} alt="" />
       <span>{praises === 0 ? zero : praises}</span>
     </button>
@@ -21,7 +21,7 @@ export function PraiseButton({ record, zero, testId, onPraise }: {
 /** The bin icon that asks before a comment is deleted. */
 export function DeleteButton({ label, testId, onDelete }: { label: string; testId: string; onDelete: () => void }) {
   return (
-    <button type="button" className={shared.iconButton} aria-label={label} data-testid={testId} onClick={onDelete}>
+    <button type="button" className={`${shared.iconButton} hit-area`} aria-label={label} data-testid={testId} onClick={onDelete}>
       <img className={shared.deleteIcon} src="assets/images/comment/ico2.png" alt="" />
     </button>
   );
@@ -30,7 +30,7 @@ export function DeleteButton({ label, testId, onDelete }: { label: string; testI
 /** The plain "回复" link. */
 export function ReplyLink({ label, testId, onReply }: { label: string; testId: string; onReply: () => void }) {
   return (
-    <button type="button" className={shared.replyLink} data-testid={testId} onClick={onReply}>
+    <button type="button" className={`${shared.replyLink} hit-area`} data-testid={testId} onClick={onReply}>
       {label}
     </button>
   );

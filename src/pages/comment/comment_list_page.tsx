@@ -6,6 +6,7 @@ import { usePage } from '../../utils/navigation';
 import { useLoad } from '../../utils/load';
 import { readObjects } from '../../utils/records';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
+import { emptyView, loadingView } from '../common/common_widget_page';
 import { CommentPage } from './comment_page';
 import type { CommentRecord } from './comment_records';
 import styles from './comment_list_page.module.css';
@@ -47,9 +48,13 @@ export function CommentListPage({ id, callback }: CommentListPageProps) {
         }
       />
       <IonContent>
-        <div className={styles.body} onClick={blur}>
-          <CommentPage type={2} list={list} callback={onChange} />
-        </div>
+        {comments.state === 'loading' ? (
+          loadingView()
+        ) : (
+          <div className={styles.body} onClick={blur}>
+            {list.length === 0 ? emptyView() : <CommentPage type={2} list={list} callback={onChange} />}
+          </div>
+        )}
       </IonContent>
     </IonPage>
   );

@@ -3,6 +3,7 @@ import { useS } from '../../generated/l10n';
 import { usePageLife, useSubmitGuard } from '../../utils/page_life';
 import { isEmpty, requireLogin } from '../../utils/utils';
 import { readInt, readText } from '../../utils/records';
+import { controlName, joinLabel } from '../../utils/labels';
 import { avatarOf, type CommentRecord } from './comment_records';
 import { deleteComment, praiseComment } from './comment_actions';
 import { CommentReplySheet } from './comment_reply';
@@ -74,14 +75,14 @@ export function CommentPage({ type, list, callback }: CommentPageProps) {
             <div className={styles.date}>{readText(record.create_date)}</div>
           </div>
           {record.has_delete === true && (
-            <DeleteButton label={s.determine} testId="comment-delete" onDelete={() => EditMask(record)} />
+            <DeleteButton label={controlName(s, 'delete')} testId="comment-delete" onDelete={() => EditMask(record)} />
           )}
         </div>
         {isEmpty(content) && <div className={styles.content}>{content}</div>}
         <div className={styles.foot}>
           {replies > 0 ? (
-            <button type="button" className={styles.seeReplies} data-testid="comment-see-replies" onClick={() => popup(record)}>
-              {`${s.see}${replies}${s.strip}${s.reply}`}
+            <button type="button" className={`${styles.seeReplies} hit-area`} data-testid="comment-see-replies" onClick={() => popup(record)}>
+              {joinLabel(s, s.see, replies, s.strip, s.reply)}
               <img className={styles.arrow} src="assets/images/comment/ico3.png" alt="" />
             </button>
           ) : (

@@ -5,6 +5,7 @@ import { usePageLife, useSubmitGuard } from '../../utils/page_life';
 import { useLoad } from '../../utils/load';
 import { checkFields, useSendForm } from '../../utils/forms';
 import { isObject, readInt, readObject, readObjects, readText } from '../../utils/records';
+import { controlName, joinLabel, labelGap } from '../../utils/labels';
 import { custom_route_navigation, getLoginUser, isEmpty, isLoggedIn, isnullImg, requireLogin } from '../../utils/utils';
 import { loadingView, RetryView } from '../common/common_widget_page';
 import { BottomSheet } from '../common/bottom_sheet';
@@ -217,7 +218,9 @@ export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPag
           ) : (
             <>
               {s.reply}
+              {labelGap(s)}
               <span className={styles.answered}>{`${readText(reply.reply_nickname)}:`}</span>
+              {labelGap(s)}
               {readText(reply.content)}
             </>
           )}
@@ -267,7 +270,7 @@ export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPag
     <div className={styles.sheet} data-testid="reply-sheet" onClickCapture={(e) => e.target !== inputRef.current && blur()}>
       {titleBar}
       <div className={styles.scroll} data-testid="reply-scroll">
-        <div className={styles.count} data-testid="reply-count">{`${replies.length}${s.strip}${s.reply}`}</div>
+        <div className={styles.count} data-testid="reply-count">{joinLabel(s, replies.length, s.strip, s.reply)}</div>
         <div className={styles.head} data-testid="reply-head">
           <div className={styles.author}>
             <img className={styles.avatar} src={avatarOf(head)} alt="" />
@@ -276,7 +279,7 @@ export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPag
               <div className={styles.date}>{readText(head.create_date)}</div>
             </div>
             {head.has_delete === true && (
-              <DeleteButton label="确定" testId="reply-head-delete" onDelete={EditMask} />
+              <DeleteButton label={controlName(s, 'delete')} testId="reply-head-delete" onDelete={EditMask} />
             )}
           </div>
           {isEmpty(headContent) && <div className={styles.text}>{headContent}</div>}
@@ -297,7 +300,7 @@ export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPag
           data-testid="reply-input"
           onChange={(e) => setInput(e.target.value)}
         />
-        <button type="button" className={styles.send} data-testid="reply-send" onClick={onSendIcon}>
+        <button type="button" className={`${styles.send} hit-area`} data-testid="reply-send" aria-label={controlName(s, 'send')} onClick={onSendIcon}>
           <img src={input === '' ? 'assets/images/comment/ico.png' : 'assets/images/comment/ico1.png'} alt="" />
         </button>
       </form>
@@ -314,6 +317,7 @@ export interface CommentReplySheetProps {
 
 /** The reply sheet as a modal bottom sheet with rounded top corners. */
 export function CommentReplySheet({ comment, callback, onClose }: CommentReplySheetProps) {
+  const s = useS();
   const [open, setOpen] = useState(true);
   const gone = useRef(false);
   const closed = useCallback(() => {
@@ -323,7 +327,7 @@ export function CommentReplySheet({ comment, callback, onClose }: CommentReplySh
     onClose();
   }, [onClose]);
   return (
-    <BottomSheet isOpen={open} onClose={closed} className={styles.modal}>
+    <BottomSheet isOpen={open} onClose={closed} className={styles.modal} label={s.Replylist}>
       <CommentReplyPage comment={comment} callback={callback} onClose={() => setOpen(false)} />
     </BottomSheet>
   );

@@ -1,5 +1,6 @@
 import { useS } from '../../generated/l10n';
 import { isnullImg } from '../../utils/utils';
+import { joinLabel } from '../../utils/labels';
 import { CommentPage } from './comment_page';
 import type { CommentRecord } from './comment_records';
 import styles from './detail_comments.module.css';
@@ -27,7 +28,7 @@ export function DetailComments({ count, list, empty, testId, allTestId, onAll, r
       {empty ? isnullImg(s.Nocomment) : <CommentPage list={list} callback={reload} />}
       {count !== 0 && (
         <button type="button" className={styles.allLink} data-testid={allTestId} onClick={onAll}>
-          <span>{`${s.Alldetails}${count}${s.Comments}`}</span>
+          <span>{joinLabel(s, s.Alldetails, count, s.Comments)}</span>
           <img src="assets/images/goods/ico6.png" alt="" />
         </button>
       )}

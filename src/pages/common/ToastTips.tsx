@@ -32,6 +32,6 @@ export function ToastTips({
 
 /** Shows `ToastTips` as a dialog over the page; only its button closes it. */
 export function showToastTips(): OverlayHandle {
-  const handle: OverlayHandle = showDialog(<ToastTips onClose={() => handle.close()} />, { dismissible: false });
+  const handle: OverlayHandle = showDialog(<ToastTips onClose={() => handle.close()} />, { dismissible: false, label: '提示' });
   return handle;
 }

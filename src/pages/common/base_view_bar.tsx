@@ -30,6 +30,8 @@ export interface BaseTitleBarProps {
   leadingIcon?: string;
   rightView?: ReactNode;
   rightCallback?: () => void;
+  /** Name of the right action when its view is a picture alone. */
+  rightLabel?: string;
   leadingCallback?: () => void;
   /** Shadow depth; 0 draws none. */
   elevation?: number;
@@ -40,6 +42,7 @@ export function BaseTitleBar({
   leadingIcon,
   rightView,
   rightCallback,
+  rightLabel,
   leadingCallback,
   elevation = 0,
 }: BaseTitleBarProps): ReactElement {
@@ -57,7 +60,7 @@ export function BaseTitleBar({
       </IonButtons>
       <IonTitle className={styles.title}>{title}</IonTitle>
       <IonButtons slot="end">
-        <RightView rightView={rightView} onTap={rightCallback} />
+        <RightView rightView={rightView} onTap={rightCallback} label={rightLabel} />
       </IonButtons>
     </IonToolbar>
   );
@@ -66,14 +69,33 @@ export function BaseTitleBar({
 export interface RightViewProps {
   rightView?: ReactNode;
   onTap?: () => void;
+  /** Accessible name of the action (a picture alone has none). */
+  label?: string;
 }
 
-/** The right action: empty without a view; a tap on the view itself (not its margin) calls `onTap`. */
-export function RightView({ rightView, onTap }: RightViewProps): ReactElement {
+/**
+ * The right action: empty without a view; a tap on the view itself (not its margin) calls `onTap`.
+ * Without `onTap` the view is shown as it is (it carries controls of its own).
+ */
+export function RightView({ rightView, onTap, label }: RightViewProps): ReactElement {
   if (rightView === undefined || rightView === null || rightView === '') return <span className={styles.rightEmpty} />;
+  if (!onTap) return <span className={styles.right}>{rightView}</span>;
   return (
     <span className={styles.right}>
-      <span className={styles.rightTap} onClick={onTap} role="button" tabIndex={0} data-testid="right-view">
+      <span
+        className={`${styles.rightTap} hit-area`}
+        onClick={onTap}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter' || e.key === ' ') {
+            e.preventDefault();
+            onTap();
+          }
+        }}
+        role="button"
+        tabIndex={0}
+        aria-label={label}
+        data-testid="right-view"
+      >
         {rightView}
       </span>
     </span>

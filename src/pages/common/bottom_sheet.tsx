@@ -14,13 +14,15 @@ export interface BottomSheetProps {
   backdropDismiss?: boolean;
   /** 'dialog' centres the box instead of pinning it to the bottom. */
   variant?: 'sheet' | 'dialog';
+  /** Accessible name of the sheet: its title. */
+  label?: string;
 }
 
 /**
  * The declarative form of a sheet or dialog over the calling view's page: shown
  * while `isOpen`, and gone with the view.
  */
-export function BottomSheet({ isOpen, onClose, children, className, backdropDismiss = true, variant = 'sheet' }: BottomSheetProps): null {
+export function BottomSheet({ isOpen, onClose, children, className, backdropDismiss = true, variant = 'sheet', label }: BottomSheetProps): null {
   const life = usePageLife();
   const handle = useRef<OverlayHandle | null>(null);
   const closeRef = useRef(onClose);
@@ -38,6 +40,7 @@ export function BottomSheet({ isOpen, onClose, children, className, backdropDism
       dismissible: backdropDismiss,
       onBack: backdropDismiss ? undefined : () => h.close('backdrop'),
       cssClass: cls,
+      label,
       onClosed: () => {
         if (handle.current === h) handle.current = null;
         closeRef.current();
@@ -45,7 +48,7 @@ export function BottomSheet({ isOpen, onClose, children, className, backdropDism
     });
     handle.current = h;
     return () => h.close();
-  }, [isOpen, life, variant, className, backdropDismiss]);
+  }, [isOpen, life, variant, className, backdropDismiss, label]);
 
   useEffect(() => {
     handle.current?.update(content);

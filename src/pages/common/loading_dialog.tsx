@@ -30,6 +30,7 @@ export function showLoadingDialog(text: string, options: Pick<OverlayOptions, 'o
     // the back press is held while it shows
     onBack: () => undefined,
     cssClass: styles.modal,
+    label: text,
   });
   const close = () => {
     shown.delete(close);

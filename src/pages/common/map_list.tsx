@@ -92,10 +92,10 @@ export function MapSheet({ isOpen, onClose, latitude, longitude }: MapSheetProps
   const control: MapSheetControl = { close: onClose, showTips: () => setTips(true) };
   return (
     <>
-      <BottomSheet isOpen={isOpen} onClose={onClose} className={styles.modal}>
+      <BottomSheet isOpen={isOpen} onClose={onClose} className={styles.modal} label="请选择地图">
         {isOpen ? mapList(control, latitude, longitude) : null}
       </BottomSheet>
-      <BottomSheet isOpen={tips} onClose={closeTips} variant="dialog" backdropDismiss={false}>
+      <BottomSheet isOpen={tips} onClose={closeTips} variant="dialog" backdropDismiss={false} label="提示">
         {tips ? <ToastTips onClose={closeTips} /> : null}
       </BottomSheet>
     </>

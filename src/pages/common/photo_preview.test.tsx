@@ -12,7 +12,7 @@ describe('PhotoPreview', () => {
   it('closes by its close icon and returns nothing', async () => {
     render(<FakeNav />);
     const closed = push(PhotoPreview, { picture: pics[0], index: 0, pictures: [pics[0]] });
-    fireEvent.click(await screen.findByLabelText('close'));
+    fireEvent.click(await screen.findByLabelText('Close'));
     await settle();
     expect(await closed).toBeUndefined();
     expect(screen.queryByTestId('photo-preview')).toBeNull();

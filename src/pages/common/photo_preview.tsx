@@ -2,6 +2,8 @@ import { lazy, Suspense, type ReactElement } from 'react';
 import { IonContent, IonIcon, IonPage } from '@ionic/react';
 import { closeOutline } from 'ionicons/icons';
 import { usePage } from '../../utils/navigation';
+import { useS } from '../../generated/l10n';
+import { controlName } from '../../utils/labels';
 import styles from './photo_preview.module.css';
 import { readInt, readList } from '../../utils/records';
 
@@ -20,6 +22,7 @@ const PhotoGallery = lazy(() => import('./photo_gallery'));
 
 export function PhotoPreview({ index, pictures }: PhotoPreviewProps): ReactElement {
   const page = usePage();
+  const s = useS();
   const list = readList(pictures).filter((p): p is string => typeof p === 'string');
   const start = Math.max(0, Math.min(list.length - 1, readInt(index)));
   return (
@@ -28,7 +31,7 @@ export function PhotoPreview({ index, pictures }: PhotoPreviewProps): ReactEleme
         <Suspense fallback={<div className={styles.loading} />}>
           <PhotoGallery pictures={list} index={start} />
         </Suspense>
-        <button type="button" className={styles.close} onClick={() => page.pop()} aria-label="close">
+        <button type="button" className={`${styles.close} hit-area`} onClick={() => page.pop()} aria-label={controlName(s, 'close')}>
           <IonIcon icon={closeOutline} className={styles.closeIcon} />
         </button>
       </IonContent>

@@ -185,7 +185,7 @@ export interface ShareSheetProps extends Omit<SharePageProps, 'onClose'> {
  */
 export function ShareSheet({ isOpen, onClose, ...page }: ShareSheetProps) {
   return (
-    <BottomSheet isOpen={isOpen} onClose={onClose} className={styles.modal}>
+    <BottomSheet isOpen={isOpen} onClose={onClose} className={styles.modal} label="分享给好友">
       {isOpen ? <SharePage {...page} onClose={onClose} /> : null}
     </BottomSheet>
   );

@@ -136,7 +136,7 @@ describe('in-app web page', () => {
   it('share while logged out opens the login page, not the sheet', async () => {
     setStoreBackend(memoryBackend({ token: '' }));
     await openPage();
-    fireEvent.click(screen.getByLabelText('share'));
+    fireEvent.click(screen.getByLabelText('Share'));
     expect(await screen.findByTestId('login-page')).toBeTruthy();
     expect(screen.queryByTestId('share-sheet')).toBeNull();
   });
@@ -144,7 +144,7 @@ describe('in-app web page', () => {
   it('share while logged in opens the share sheet', async () => {
     setStoreBackend(memoryBackend({ token: 'tk', uid: 1001 }));
     await openPage();
-    fireEvent.click(screen.getByLabelText('share'));
+    fireEvent.click(screen.getByLabelText('Share'));
     expect(await screen.findByTestId('share-sheet')).toBeTruthy();
     expect(screen.queryByTestId('login-page')).toBeNull();
   });

@@ -1,10 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { settings } from '../../config/settings';
+import { useS } from '../../generated/l10n';
 import { isHttpUrl } from '../../platform/url';
 import { webViewService } from '../../platform/web_view';
 import { push, usePage } from '../../utils/navigation';
 import { usePageLife } from '../../utils/page_life';
+import { controlName } from '../../utils/labels';
 import { useOpenOnce } from '../../utils/open_once';
 import { requireLogin } from '../../utils/utils';
 import { SHARE_DESCRIPTION, ShareSheet } from './shareTemplate';
@@ -65,6 +67,7 @@ export function parseShareMessage(message: unknown): ShareMessage | null {
 }
 
 export function WebViewTsPage({ title, url, shareUrl }: WebViewTsPageProps) {
+  const s = useS();
   const page = usePage();
   const life = usePageLife();
   const [shareOpen, setShareOpen] = useState(false);
@@ -109,7 +112,8 @@ export function WebViewTsPage({ title, url, shareUrl }: WebViewTsPageProps) {
             title={title}
             leadingIcon="assets/images/back_left.png"
             leadingCallback={() => page.pop()}
-            rightView={<img src="assets/images/goods/ico10.png" alt="" aria-label="share" className={styles.shareIcon} />}
+            rightView={<img src="assets/images/goods/ico10.png" alt="" className={styles.shareIcon} />}
+            rightLabel={controlName(s, 'share')}
             rightCallback={() => void share()}
           />
         }

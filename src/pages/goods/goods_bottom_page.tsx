@@ -4,6 +4,7 @@ import { api } from '../../service/service_method';
 import { usePageLife } from '../../utils/page_life';
 import { useSendForm } from '../../utils/forms';
 import { readInt, readObject, readText } from '../../utils/records';
+import { controlName } from '../../utils/labels';
 import { custom_route_navigation, requireLogin, toasts } from '../../utils/utils';
 import { postShareLink, ShareSheet, SHARE_DESCRIPTION } from '../common/shareTemplate';
 import { CommentListPage } from '../comment/comment_list_page';
@@ -84,11 +85,11 @@ export function GoodsBottomPage({ post, callback }: GoodsBottomPageProps) {
           onChange={(e) => setText(e.target.value)}
         />
       </form>
-      <button type="button" className={styles.entry} data-testid="goods-bottom-comments" onClick={() => void openComments()}>
+      <button type="button" className={`${styles.entry} ${styles.comments} hit-area`} data-testid="goods-bottom-comments" onClick={() => void openComments()}>
         <img className={styles.icon} src="assets/images/goods/ico5.png" alt="" />
         <span>{readInt(post.comment_num)}</span>
       </button>
-      <button type="button" className={styles.entry} data-testid="goods-bottom-collect" onClick={() => void getCollect()}>
+      <button type="button" className={`${styles.entry} ${styles.collect} hit-area`} data-testid="goods-bottom-collect" onClick={() => void getCollect()}>
         <img
           className={styles.icon}
           src={isCollected(post) ? 'assets/images/goods/ico12.png' : 'assets/images/goods/ico11.png'}
@@ -97,7 +98,7 @@ export function GoodsBottomPage({ post, callback }: GoodsBottomPageProps) {
         />
         <span>{readInt(post.collect_num)}</span>
       </button>
-      <button type="button" className={styles.entry} data-testid="goods-bottom-share" onClick={() => void openShare()}>
+      <button type="button" className={`${styles.entry} ${styles.share} hit-area`} data-testid="goods-bottom-share" aria-label={controlName(s, 'share')} onClick={() => void openShare()}>
         <img className={styles.icon} src="assets/images/goods/ico10.png" alt="" />
       </button>
       <ShareSheet

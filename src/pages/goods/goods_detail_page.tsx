@@ -8,6 +8,7 @@ import { usePageLife } from '../../utils/page_life';
 import { useLoad } from '../../utils/load';
 import { useSendForm } from '../../utils/forms';
 import { readInt, readText } from '../../utils/records';
+import { controlName, joinLabel } from '../../utils/labels';
 import { blurFocus, LOGIN_EXPIRED, loginAfterExpiry, useHidesComments } from '../common/detail_support';
 import { custom_route_navigation, hideMobile, isEmpty } from '../../utils/utils';
 import { MapSheet } from '../common/map_list';
@@ -139,7 +140,7 @@ export function GoodsDetailPage({ id, title, callback }: GoodsDetailPageProps) {
             {isEmpty(masked) ? masked : s.Nocontactinformation}
           </button>
           {company.is_shop === true && (
-            <button type="button" className={styles.merchantLink} data-testid="goods-merchant" onClick={openMerchant}>
+            <button type="button" className={`${styles.merchantLink} hit-area`} data-testid="goods-merchant" onClick={openMerchant}>
               <span>{`${s.Clickmerchantpage}   `}</span>
               <img className={styles.arrow} src="assets/images/arrow_right.png" alt="" />
             </button>
@@ -199,17 +200,17 @@ export function GoodsDetailPage({ id, title, callback }: GoodsDetailPageProps) {
       <BaseViewBar
         childView={
           <BaseTitleBar
-            title={`${title ?? ''}${s.details}`}
+            title={joinLabel(s, title ?? '', s.details)}
             leadingIcon="assets/images/icon/ico4.png"
             leadingCallback={() => page.pop()}
             elevation={1}
             rightView={
               owner ? (
                 <div className={styles.ownerActions}>
-                  <button type="button" className={styles.ownerButton} data-testid="goods-edit" onClick={openEdit}>
+                  <button type="button" className={`${styles.ownerButton} hit-area`} data-testid="goods-edit" aria-label={controlName(s, 'edit')} onClick={openEdit}>
                     <img src="assets/images/icon/xg.png" alt="" />
                   </button>
-                  <button type="button" className={styles.ownerButton} data-testid="goods-delete" onClick={againConfrim}>
+                  <button type="button" className={`${styles.ownerButton} hit-area`} data-testid="goods-delete" aria-label={controlName(s, 'delete')} onClick={againConfrim}>
                     <img src="assets/images/icon/del.png" alt="" />
                   </button>
                 </div>

@@ -2,6 +2,7 @@ import { useCallback } from 'react';
 import { useS } from '../../generated/l10n';
 import { useCity } from '../../provide/city_provide';
 import { usePageLife } from '../../utils/page_life';
+import { controlName } from '../../utils/labels';
 import { isnullImg } from '../../utils/utils';
 import { RefreshBuild } from '../../utils/refresh';
 import { loadingView, RetryView } from '../common/common_widget_page';
@@ -47,7 +48,13 @@ export function HomePage(_props: HomePageProps) {
               {city}
             </span>
           </div>
-          <button type="button" className={styles.message} data-testid="home-message" onClick={() => void openMessages(alive)}>
+          <button
+            type="button"
+            className={`${styles.message} hit-area`}
+            data-testid="home-message"
+            aria-label={controlName(s, 'message')}
+            onClick={() => void openMessages(alive)}
+          >
             <img src="assets/images/icon/ico1.png" alt="" className={styles.messageIcon} />
             {home.unread ? <span className={styles.unreadDot} data-testid="home-unread" /> : null}
           </button>

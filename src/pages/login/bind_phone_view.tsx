@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
+import { controlName } from '../../utils/labels';
 import { CodeRow, PhoneRow, SubmitBar, blurOnBareTap, type SmsCodeForm } from './sms_code_form';
 import { BrandMark, CloseIcon } from './login_icons';
 import styles from './login_pages.module.css';
@@ -18,7 +19,7 @@ export function BindPhoneView({ testId, form, onClose, onSubmit }: BindPhoneView
     <IonPage data-testid={testId}>
       <IonContent className={styles.content} scrollY>
         <div className={`${styles.body} ${styles.topSafe}`} onClick={blurOnBareTap}>
-          <button type="button" className={styles.close} data-testid="close" aria-label="close" onClick={onClose}>
+          <button type="button" className={`${styles.close} hit-area`} data-testid="close" aria-label={controlName(s, 'close')} onClick={onClose}>
             <CloseIcon className={styles.closeIcon} />
           </button>
           <div className={styles.topSpace} />

@@ -6,7 +6,7 @@ import { usePage, type PageComponent } from '../../utils/navigation';
 import { useSendForm } from '../../utils/forms';
 import { readText } from '../../utils/records';
 import { toasts } from '../../utils/utils';
-import { CodeRow, PhoneRow, SubmitBar, blurOnBareTap, useSmsCodeForm } from './sms_code_form';
+import { CodeRow, PhoneRow, SubmitBar, SubmitForm, blurOnBareTap, useSmsCodeForm } from './sms_code_form';
 import { LoginTitleBar } from './login_title_bar';
 import { codeResultKey, handOverToStepTwo } from './step_handover';
 import styles from './login_pages.module.css';
@@ -48,9 +48,11 @@ export function CodeCheckStep({ testId, kind, checkType, stepTwo, phoneLead }: C
       <IonContent className={styles.content} scrollY>
         <div className={styles.body} onClick={blurOnBareTap}>
           <div className={styles.formTop} />
-          <PhoneRow form={form} lead={phoneLead} />
-          <CodeRow form={form} />
-          <SubmitBar label={s.nextstep} onTap={() => void getMobileLogin()} />
+          <SubmitForm onSubmit={() => void getMobileLogin()}>
+            <PhoneRow form={form} lead={phoneLead} />
+            <CodeRow form={form} />
+            <SubmitBar label={s.nextstep} onTap={() => void getMobileLogin()} />
+          </SubmitForm>
         </div>
       </IonContent>
     </IonPage>

@@ -5,7 +5,7 @@ import { api, apiEndpoints } from '../../service/service_method';
 import { usePage, useBackHandler, useSwipeBack } from '../../utils/navigation';
 import { useSendForm } from '../../utils/forms';
 import { custom_route_navigation } from '../../utils/utils';
-import { AgreementRow, CodeRow, PhoneRow, SubmitBar, blurOnBareTap, useSmsCodeForm } from './sms_code_form';
+import { AgreementRow, CodeRow, PhoneRow, SubmitBar, SubmitForm, blurOnBareTap, useSmsCodeForm } from './sms_code_form';
 import { LoginTitleBar } from './login_title_bar';
 import { WeChatEntryView } from './wechat_entry_view';
 import { useWeChatGate } from './device_gate';
@@ -66,11 +66,13 @@ export function LoginPage({ type }: LoginPageProps) {
           <div className={styles.title}>{s.loginMobile}</div>
           <div className={styles.hint}>{s.Unregistered}</div>
           <div className={styles.gap} />
-          <PhoneRow form={form} />
-          <CodeRow form={form} />
-          <AgreementRow form={form} />
-          <SubmitBar label={s.Signlogin} onTap={() => void getMobileLogin()} />
-          <button type="button" className={styles.switchLink} data-testid="to-password-login" onClick={() => void goPassPahe()}>
+          <SubmitForm onSubmit={() => void getMobileLogin()}>
+            <PhoneRow form={form} />
+            <CodeRow form={form} />
+            <AgreementRow form={form} />
+            <SubmitBar label={s.Signlogin} onTap={() => void getMobileLogin()} />
+          </SubmitForm>
+          <button type="button" className={`${styles.switchLink} hit-area`} data-testid="to-password-login" onClick={() => void goPassPahe()}>
             {s.Switchtopasswordlogin}
           </button>
           <WeChatEntryView visible={weChatVisible} onTap={() => wechat.tap()} />

@@ -5,7 +5,7 @@ import { api, apiEndpoints } from '../../service/service_method';
 import { push, useBackHandler, usePage } from '../../utils/navigation';
 import { useSendForm, type FieldCheck } from '../../utils/forms';
 import { isEmpty } from '../../utils/utils';
-import { AgreementRow, PasswordRow, PhoneRow, SubmitBar, blurOnBareTap, useSmsCodeForm } from './sms_code_form';
+import { AgreementRow, PasswordRow, PhoneRow, SubmitBar, SubmitForm, blurOnBareTap, useSmsCodeForm } from './sms_code_form';
 import { LoginTitleBar } from './login_title_bar';
 import { WeChatEntryView } from './wechat_entry_view';
 import { useWeChatGate } from './device_gate';
@@ -71,22 +71,25 @@ function LoginPassPage() {
           <div className={styles.topSpace} />
           <div className={styles.title}>{s.Passwordlogin}</div>
           <div className={styles.gap} />
-          <PhoneRow form={form} />
-          <PasswordRow
-            label={s.password}
-            hint={s.Pleaseinputapassword}
-            value={password}
-            onChange={setPassword}
-            testId="password-input"
-          />
-          <AgreementRow form={form} />
-          <button type="button" className={own.forget} data-testid="forget-password" onClick={() => void openPasswordReset()}>
-            {s.Forgetpassword}
-          </button>
-          <div className={own.submitWrap}>
-            <SubmitBar label={s.Signlogin} onTap={() => void getMobileLogin()} />
-          </div>
-          <button type="button" className={styles.switchLink} data-testid="to-code-login" onClick={goBack}>
+          <SubmitForm onSubmit={() => void getMobileLogin()}>
+            <PhoneRow form={form} />
+            <PasswordRow
+              label={s.password}
+              hint={s.Pleaseinputapassword}
+              value={password}
+              onChange={setPassword}
+              testId="password-input"
+              autoComplete="current-password"
+            />
+            <AgreementRow form={form} />
+            <button type="button" className={`${own.forget} hit-area`} data-testid="forget-password" onClick={() => void openPasswordReset()}>
+              {s.Forgetpassword}
+            </button>
+            <div className={own.submitWrap}>
+              <SubmitBar label={s.Signlogin} onTap={() => void getMobileLogin()} />
+            </div>
+          </SubmitForm>
+          <button type="button" className={`${styles.switchLink} hit-area`} data-testid="to-code-login" onClick={goBack}>
             {s.SwitchtoCodelogin}
           </button>
           <WeChatEntryView visible={weChatVisible} onTap={() => wechat.tap()} />

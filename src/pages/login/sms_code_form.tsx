@@ -1,9 +1,10 @@
-import { useCallback, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { S, useS } from '../../generated/l10n';
 import { api } from '../../service/service_method';
 import { usePageLife } from '../../utils/page_life';
 import { sendForm, type FieldCheck } from '../../utils/forms';
 import { readText } from '../../utils/records';
+import { controlName } from '../../utils/labels';
 import { push, type PageComponent } from '../../utils/navigation';
 import { hexToColor, hideKeyboard, isEmpty, toasts } from '../../utils/utils';
 import { CheckboxCheckIcon, ClearIcon } from './login_icons';
@@ -149,6 +150,9 @@ export function blurOnBareTap(e: { target: EventTarget | null }): void {
   if (el && el.closest('input, textarea, button, a, [data-control]')) return;
   blurFocus();
 }
+
+/** True inside a SubmitForm. */
+const InSubmitForm = createContext(false);
 
 export interface SmsCodeForm {
   kind: SmsFormKind;
@@ -347,6 +351,7 @@ export interface PhoneRowProps {
 /** The phone row: prefix or label, a thin rule, the number field. */
 export function PhoneRow({ form, lead, hint, clearable, rule = true }: PhoneRowProps) {
   const s = useS();
+  const inForm = useContext(InSubmitForm);
   const present = isEmpty(form.phone);
   return (
     <div className={styles.row} data-testid="phone-row">
@@ -356,8 +361,9 @@ export function PhoneRow({ form, lead, hint, clearable, rule = true }: PhoneRowP
         className={styles.field}
         data-testid="phone-input"
         type="text"
-        inputMode="numeric"
+        inputMode="tel"
         autoComplete="tel"
+        enterKeyHint={inForm ? 'next' : undefined}
         placeholder={hint ?? s.Pleaseenteryourmobilephonenumber}
         value={form.phone}
         onChange={(e) => form.editPhone(e.target.value)}
@@ -365,9 +371,9 @@ export function PhoneRow({ form, lead, hint, clearable, rule = true }: PhoneRowP
       {clearable ? (
         <button
           type="button"
-          className={styles.clear}
+          className={`${styles.clear} hit-area`}
           data-testid="phone-clear"
-          aria-label="clear"
+          aria-label={controlName(s, 'clear')}
           tabIndex={present ? 0 : -1}
           onClick={() => present && form.clearPhone()}
         >
@@ -385,6 +391,7 @@ export interface CodeRowProps {
 /** The code row: label, code field and the code button with its countdown. */
 export function CodeRow({ form }: CodeRowProps) {
   const s = useS();
+  const inForm = useContext(InSubmitForm);
   return (
     <div className={styles.row} data-testid="code-row">
       <div className={styles.codeLabel}>{s.VerificationCode}</div>
@@ -394,13 +401,14 @@ export function CodeRow({ form }: CodeRowProps) {
         type="text"
         inputMode="numeric"
         autoComplete="one-time-code"
+        enterKeyHint={inForm ? 'go' : undefined}
         placeholder={s.Pleaseentertheverificationcode}
         value={form.code}
         onChange={(e) => form.setCode(e.target.value)}
       />
       <button
         type="button"
-        className={styles.codeButton}
+        className={`${styles.codeButton} hit-area`}
         data-testid="code-button"
         data-send-flag={form.sendFlag}
         style={{ background: hexToColor(form.colour) }}
@@ -436,20 +444,33 @@ export function AgreementRow({ form }: AgreementRowProps) {
     e.stopPropagation();
     void openAgreement(title);
   };
+  // The box stands beside the text, so a wrapped line never runs under it; a tap on
+  // the box or the plain text toggles the mark, one on a link opens its page.
   return (
     <div className={styles.agreement} data-testid="agreement-row" data-agreed={form.agreed} onClick={form.toggleAgreement}>
-      {form.agreed ? (
-        <CheckboxCheckIcon className={styles.box} />
-      ) : (
-        <span className={`${styles.box} ${styles.boxEmpty}`} data-testid="agreement-box" />
-      )}
-      <span className={styles.grey}>{`  ${s.Ihavereadandagree}`}</span>
-      <span className={styles.link} data-testid="agreement-user" onClick={link(s.Useragreement)}>
-        {`《${s.Useragreement}》`}
-      </span>
-      <span className={styles.grey}>{s.and}</span>
-      <span className={styles.link} data-testid="agreement-privacy" onClick={link(s.Privacypolicy)}>
-        {`《${s.Privacypolicy}》`}
+      <button
+        type="button"
+        role="checkbox"
+        aria-checked={form.agreed}
+        aria-label={s.Ihavereadandagree}
+        className={`${styles.boxButton} hit-area`}
+        data-testid="agreement-check"
+      >
+        {form.agreed ? (
+          <CheckboxCheckIcon className={styles.box} />
+        ) : (
+          <span className={`${styles.box} ${styles.boxEmpty}`} data-testid="agreement-box" />
+        )}
+      </button>
+      <span className={styles.agreementText}>
+        <span className={styles.grey}>{`  ${s.Ihavereadandagree}`}</span>
+        <span className={styles.link} data-testid="agreement-user" onClick={link(s.Useragreement)}>
+          {`《${s.Useragreement}》`}
+        </span>
+        <span className={styles.grey}>{s.and}</span>
+        <span className={styles.link} data-testid="agreement-privacy" onClick={link(s.Privacypolicy)}>
+          {`《${s.Privacypolicy}》`}
+        </span>
       </span>
     </div>
   );
@@ -463,18 +484,48 @@ export interface SubmitBarProps {
 
 /** The full-width orange submit bar; the tap first takes the keyboard focus away. */
 export function SubmitBar({ label, onTap, testId = 'submit' }: SubmitBarProps) {
+  // Inside a SubmitForm the bar submits the form, whose submit runs the page's action.
+  const inForm = useContext(InSubmitForm);
   return (
     <button
-      type="button"
+      type={inForm ? 'submit' : 'button'}
       className={styles.submit}
       data-testid={testId}
-      onClick={() => {
-        blurFocus();
-        onTap();
-      }}
+      onClick={
+        inForm
+          ? undefined
+          : () => {
+              blurFocus();
+              onTap();
+            }
+      }
     >
       {label}
     </button>
+  );
+}
+
+
+export interface SubmitFormProps {
+  /** The page's submit: a tap on the submit bar or Enter in a field. */
+  onSubmit: () => void;
+  children: ReactNode;
+}
+
+/** The rows and the submit bar of a sign-in page as one form: Enter in a field submits it. */
+export function SubmitForm({ onSubmit, children }: SubmitFormProps) {
+  return (
+    <form
+      className={styles.form}
+      noValidate
+      onSubmit={(e) => {
+        e.preventDefault();
+        blurFocus();
+        onSubmit();
+      }}
+    >
+      <InSubmitForm.Provider value={true}>{children}</InSubmitForm.Provider>
+    </form>
   );
 }
 
@@ -513,6 +564,7 @@ export function PasswordRow({
   onChange,
   testId,
   numeric,
+  autoComplete = 'new-password',
 }: {
   label: string;
   hint: string;
@@ -520,7 +572,10 @@ export function PasswordRow({
   onChange: (v: string) => void;
   testId: string;
   numeric?: boolean;
+  /** "current-password" where the password logs in. */
+  autoComplete?: 'new-password' | 'current-password';
 }) {
+  const inForm = useContext(InSubmitForm);
   return (
     <div className={styles.row}>
       <div className={styles.codeLabel}>{label}</div>
@@ -529,7 +584,8 @@ export function PasswordRow({
         data-testid={testId}
         type="password"
         inputMode={numeric ? 'numeric' : 'text'}
-        autoComplete="new-password"
+        autoComplete={autoComplete}
+        enterKeyHint={inForm ? 'go' : undefined}
         autoCorrect="off"
         autoCapitalize="off"
         spellCheck={false}

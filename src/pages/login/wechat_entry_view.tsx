@@ -12,7 +12,7 @@ export function WeChatEntryView({ visible, onTap }: { visible: boolean; onTap: (
       <div className={styles.othersCaption}>{s.Logininotherways}</div>
       <button
         type="button"
-        className={styles.wechat}
+        className={`${styles.wechat} hit-area`}
         data-testid="wechat-login"
         aria-label="WeChat"
         onClick={() => {

@@ -4,6 +4,7 @@ import { api } from '../../service/service_method';
 import { useLoad } from '../../utils/load';
 import { usePaging } from '../../utils/paging';
 import { readInt } from '../../utils/records';
+import { controlName } from '../../utils/labels';
 import { push } from '../../utils/navigation';
 import { RefreshBuild } from '../../utils/refresh';
 import { custom_route_navigation, getLoginUser, isnullImg } from '../../utils/utils';
@@ -59,6 +60,7 @@ export function NewsPage(_props: NewsPageProps) {
             title={s.realtimeinfo}
             rightView={<img src="assets/images/icon/ico3.png" alt="" className={styles.searchIcon} data-testid="news-search" />}
             rightCallback={() => void openSearch()}
+            rightLabel={controlName(s, 'search')}
           />
         }
       />
@@ -67,7 +69,7 @@ export function NewsPage(_props: NewsPageProps) {
           {loadingView()}
         </IonContent>
       ) : (
-        <RefreshBuild className={styles.content} onRefresh={paging.refresh} onLoad={paging.loadMore}>
+        <RefreshBuild className={styles.content} onRefresh={paging.refresh} onLoad={paging.list.length > 0 ? paging.loadMore : undefined}>
           {notices.length > 0 && <IndexNoticeView list={notices} />}
           {pushes.length > 0 && <IndexPushView list={pushes} callback={() => void paging.refresh()} />}
           {paging.list.length === 0 && paging.failed ? (

@@ -47,11 +47,11 @@ export function SearchBox({ s, type, value, onChange, onSearch, onToggleType, on
   };
   return (
     <div className={styles.bar}>
-      <button type="button" className={styles.back} onClick={onBack} aria-label="back" data-testid="search-back">
+      <button type="button" className={`${styles.back} hit-area`} onClick={onBack} aria-label="back" data-testid="search-back">
         <img src="assets/images/icon/ico4.png" alt="" />
       </button>
       <div className={styles.box}>
-        <button type="button" className={styles.typeSelector} onClick={onToggleType} data-testid="search-type">
+        <button type="button" className={`${styles.typeSelector} hit-area`} onClick={onToggleType} data-testid="search-type">
           <span>{typeCaption(s, type)}</span>
           <img src="assets/images/newDemand/ic_sanjiao.png" alt="" className={styles.sanjiao} />
         </button>
@@ -68,7 +68,7 @@ export function SearchBox({ s, type, value, onChange, onSearch, onToggleType, on
           data-testid="search-input"
         />
       </div>
-      <button type="button" className={styles.submit} onClick={onSubmitText} data-testid="search-submit">
+      <button type="button" className={`${styles.submit} hit-area`} onClick={onSubmitText} data-testid="search-submit">
         {s.searchSubmit}
       </button>
     </div>

@@ -88,7 +88,7 @@ export function SearchPage({ type: openedWith }: SearchPageProps) {
             <section data-testid="search-history">
               <div className={styles.titleRow}>
                 <span className={styles.title}>{s.Recentsearch}</span>
-                <button type="button" className={styles.empty} onClick={clear} data-testid="search-history-clear">
+                <button type="button" className={`${styles.empty} hit-area`} onClick={clear} data-testid="search-history-clear">
                   {s.empty}
                 </button>
               </div>

@@ -42,7 +42,7 @@ export function PushMessageItemView({ item, callback }: PushMessageItemViewProps
         rightLabel={s.cancel}
         rightAction={() => dialog.close()}
       />,
-      { dismissible: false, owner: life },
+      { dismissible: false, owner: life, label: s.reminder },
     );
   };
 
