@@ -12,6 +12,8 @@ async function coveredControls(scope: Locator): Promise<string[]> {
     const out: string[] = [];
     for (const el of controls) {
       if (el.dataset.testid === 'agreement-row' || el.closest('[aria-hidden=true]')) continue;
+      // a mark drawn inside a control is tapped through that control
+      if (el.parentElement?.closest('button, [role=button], [role=checkbox]')) continue;
       el.scrollIntoView({ block: 'center' });
       // the first line of a control that wraps
       const r = el.getClientRects()[0];
