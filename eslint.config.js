@@ -149,7 +149,7 @@ const noLazyPages = {
   message: 'utils/, service/, provide/ and generated/ import no page; inject a loader at start.',
 };
 
-const tests = ['**/*.test.{ts,tsx}', 'src/test/**'];
+const tests = ['**/*.test.{ts,tsx}', 'src/test/**', 'server/test_support.ts'];
 
 export default defineConfig(
   {

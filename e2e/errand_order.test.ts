@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from './fixtures';
-import { pickWheel, settled, startApp } from './steps';
+import { pickWheel, settled, startApp, turnWheel } from './steps';
 
 // The errand order form against the demo server: posting an order with an address
 // from the book, and editing a seed order.
@@ -27,6 +27,14 @@ test.describe('errand order form', () => {
     await form.getByTestId('errand-due').click();
     await page.getByRole('button', { name: '确定' }).click();
     await expect(form.getByTestId('errand-due')).toHaveText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
+    // the months follow the year and the days the month: the last day on offer is 7 June 2028
+    await form.getByTestId('errand-due').click();
+    await turnWheel(page, '2028年', 0);
+    await expect(page.getByTestId('picker-column').nth(1).locator('ion-picker-column-option')).toHaveText(['1月', '2月', '3月', '4月', '5月', '6月']);
+    await turnWheel(page, '6月', 1);
+    await expect(page.getByTestId('picker-column').nth(2).locator('ion-picker-column-option')).toHaveCount(7);
+    await pickWheel(page, '7日', 2);
+    await expect(form.getByTestId('errand-due')).toHaveText('2028-06-07 00:00:00');
     const due = await form.getByTestId('errand-due').textContent();
 
     // The book: add an address, come back to the reloaded list and pick it for ship-to.

@@ -123,6 +123,13 @@ export async function sheetShown(page: Page): Promise<void> {
  * row is out of sight, then a tap on it), and confirms with "确定".
  */
 export async function pickWheel(page: Page, text: string, column = 0): Promise<void> {
+  await turnWheel(page, text, column);
+  await page.getByTestId('picker-sheet').getByRole('button', { name: '确定' }).click();
+  await expect(page.getByTestId('picker-sheet')).toHaveCount(0);
+}
+
+/** Turns the open picker's wheel `column` to the row with `text`, without confirming. */
+export async function turnWheel(page: Page, text: string, column = 0): Promise<void> {
   await sheetShown(page);
   const wheel = page.getByTestId('picker-column').nth(column);
   await expect(wheel).toBeVisible();
@@ -140,6 +147,4 @@ export async function pickWheel(page: Page, text: string, column = 0): Promise<v
   }
   await row.click();
   await expect(row).toHaveClass(/option-active/);
-  await page.getByTestId('picker-sheet').getByRole('button', { name: '确定' }).click();
-  await expect(page.getByTestId('picker-sheet')).toHaveCount(0);
 }

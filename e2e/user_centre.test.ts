@@ -125,3 +125,28 @@ test.describe('collections and follows', () => {
     });
   }
 });
+
+test('a double tap on a grid entry, an order tile or a list card opens one page', async ({ page, openApp, server }) => {
+  const user = await openMyTab(page, openApp, server, 1);
+  await user.getByTestId('service-grid').getByRole('button', { name: '礼品商城' }).dblclick();
+  const mall = page.getByTestId('present-index-page');
+  await settled(mall);
+  await expect(mall).toHaveCount(1);
+  await mall.getByRole('button', { name: 'back' }).click();
+  await expect(mall).toHaveCount(0);
+
+  await user.getByTestId('order-tile').first().dblclick();
+  const orders = page.getByTestId('order-indexpage');
+  await settled(orders);
+  await expect(orders).toHaveCount(1);
+  await orders.getByRole('button', { name: 'back' }).click();
+  await expect(orders).toHaveCount(0);
+
+  await user.getByTestId('counter-sc').click();
+  const collections = page.getByTestId('cllrction-index-page');
+  await settled(collections);
+  await collections.getByTestId('collection-card').first().dblclick({ position: { x: 30, y: 30 } });
+  const detail = page.getByTestId('goods-detail-page');
+  await settled(detail);
+  await expect(detail).toHaveCount(1);
+});

@@ -1,22 +1,15 @@
 // @vitest-environment node
 import http from 'node:http';
-import { describe, it, expect, afterAll, beforeAll } from 'vitest';
-import { startServer, safeJoin, type RunningServer } from './app';
+import { describe, it, expect } from 'vitest';
+import { startServer, safeJoin } from './app';
+import { useDemoServer } from './test_support';
 import { parseMultipart } from './multipart';
 
 describe('demo server framework', () => {
-  let live: RunningServer;
-  let prod: RunningServer;
-  beforeAll(async () => {
-    live = await startServer({ port: 0, wsPort: 0, testMode: true, distDir: null, quiet: true });
-    prod = await startServer({ port: 0, wsPort: 0, testMode: false, distDir: null, quiet: true });
-  });
-  afterAll(async () => {
-    await live.close();
-    await prod.close();
-  });
+  const live = useDemoServer({ reset: false });
+  const prod = useDemoServer({ testMode: false });
 
-  const post = (s: RunningServer, path: string, body: unknown) =>
+  const post = (s: { url: string }, path: string, body: unknown) =>
     fetch(`${s.url}${path}`, { method: 'POST', body: JSON.stringify(body) }).then(async (r) => ({ status: r.status, json: await r.json() }));
 
   it('answers endpoints with {code, msg, data} and refuses unknown ones', async () => {
@@ -65,7 +58,7 @@ describe('demo server framework', () => {
 
   it('sends the socket greeting with a client id', async () => {
     const { WebSocket } = await import('ws');
-    const ws = new WebSocket(`ws://127.0.0.1:${live.wsPort}`);
+    const ws = new WebSocket(`ws://127.0.0.1:${live.live.wsPort}`);
     const frame = await new Promise<any>((resolve) => ws.once('message', (d) => resolve(JSON.parse(String(d)))));
     ws.close();
     expect(frame).toMatchObject({ code: 1, mark: 2 });

@@ -6,7 +6,7 @@ import { getStore } from './platform/storage';
 import { appService } from './platform/app';
 import { logger } from './platform/logger';
 import { StoreKey } from './utils/store_keys';
-import { requireLogin, toasts } from './utils/utils';
+import { hideKeyboard, hideKeyboardOutside, requireLogin, toasts } from './utils/utils';
 import { isTopPage, preloadPageTransition, push, usePage, useRootBack } from './utils/navigation';
 import { usePageLife } from './utils/page_life';
 import { useLoad } from './utils/load';
@@ -31,25 +31,13 @@ export const exitToast = '再按一次返回即退出';
 /** Tab → page slot for the three tabs that show a page. */
 const slotOfTab: Record<number, number> = { 0: 0, 3: 1, 4: 2 };
 
-function isTextField(el: Element | null): el is HTMLElement {
-  return !!el && (el instanceof HTMLInputElement || el instanceof HTMLTextAreaElement || (el as HTMLElement).isContentEditable);
-}
-
-/** Dismisses the on-screen keyboard, unless the tap landed in the focused field itself. */
-function hideKeyboard(target?: EventTarget | null): void {
-  const el = document.activeElement;
-  if (!isTextField(el)) return;
-  if (target instanceof Node && el.contains(target)) return;
-  el.blur();
-}
-
-/** The five-tab shell. */
 /** Run while the start-up cover shows: the home tab's first requests and the first push's transition. */
 export function prepareShell(): void {
   prefetchHome();
   void preloadPageTransition();
 }
 
+/** The five-tab shell. */
 export function App({ index = 0 }: AppProps) {
   const s = useS();
   const page = usePage();
@@ -166,7 +154,7 @@ export function App({ index = 0 }: AppProps) {
   ];
 
   return (
-    <IonPage data-testid="tab-shell" data-tab={selectedTab} onClick={(e: MouseEvent) => hideKeyboard(e.target)}>
+    <IonPage data-testid="tab-shell" data-tab={selectedTab} onClick={(e: MouseEvent) => hideKeyboardOutside(e.target)}>
       <div className={styles.pageArea}>
         <div className={styles.slot} key={currentSlot} data-slot={currentSlot}>
           <Suspense fallback={null}>

@@ -1,16 +1,10 @@
 // @vitest-environment node
-import { describe, it, expect, afterAll, beforeAll } from 'vitest';
-import { startServer, type RunningServer } from '../app';
+import { describe, it, expect } from 'vitest';
+import { useDemoServer } from '../test_support';
 
 describe('own posts of a user', () => {
-  let live: RunningServer;
-  beforeAll(async () => {
-    live = await startServer({ port: 0, wsPort: 0, testMode: true, distDir: null, quiet: true });
-  });
-  afterAll(() => live.close());
-
-  const list = (body: unknown) =>
-    fetch(`${live.url}/api/Article/getSelfList`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json());
+  const { post } = useDemoServer({ reset: false });
+  const list = (body: unknown) => post('/api/Article/getSelfList', body);
 
   it('lists a user’s posts newest first, ten a page, without news or others’ posts', async () => {
     const first = await list({ uid: 1001, page: 1, num: 10 });

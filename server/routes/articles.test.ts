@@ -1,24 +1,12 @@
 // @vitest-environment node
-import { describe, it, expect, afterAll, beforeAll, beforeEach } from 'vitest';
-import { startServer, type RunningServer } from '../app';
+import { describe, it, expect } from 'vitest';
+import { useDemoServer, type DemoServer } from '../test_support';
 
 describe('post routes of the demo server', () => {
-  let live: RunningServer;
-  let prod: RunningServer;
-  beforeAll(async () => {
-    live = await startServer({ port: 0, wsPort: 0, testMode: true, distDir: null, quiet: true });
-    prod = await startServer({ port: 0, wsPort: 0, testMode: false, distDir: null, quiet: true });
-  });
-  afterAll(async () => {
-    await live.close();
-    await prod.close();
-  });
-  beforeEach(async () => {
-    await fetch(`${live.url}/__test/reset`, { method: 'POST' });
-  });
+  const live = useDemoServer();
+  const prod = useDemoServer({ testMode: false });
 
-  const post = (s: RunningServer, path: string, body: unknown) =>
-    fetch(`${s.url}${path}`, { method: 'POST', body: JSON.stringify(body) }).then(async (r) => ({ status: r.status, json: await r.json() }));
+  const post = (server: DemoServer, path: string, body: unknown) => server.postStatus(path, body);
   const tokenOf = async (uid: number) => (await post(live, '/__test/login', { uid })).json.data.token as string;
   const ids = async () => ((await post(live, '/__test/articles/list', {})).json.data as { id?: number }[]).map((a) => a.id).filter(Boolean);
 

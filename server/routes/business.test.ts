@@ -1,20 +1,11 @@
 // @vitest-environment node
-import { describe, it, expect, afterAll, beforeAll, beforeEach } from 'vitest';
-import { startServer, type RunningServer } from '../app';
+import { describe, it, expect } from 'vitest';
+import { useDemoServer } from '../test_support';
 
 describe('merchant routes of the demo server', () => {
-  let live: RunningServer;
-  beforeAll(async () => {
-    live = await startServer({ port: 0, wsPort: 0, testMode: true, distDir: null, quiet: true });
-  });
-  afterAll(() => live.close());
-  beforeEach(async () => {
-    await fetch(`${live.url}/__test/reset`, { method: 'POST' });
-  });
-
-  const post = (path: string, body: unknown) => fetch(`${live.url}/api${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json());
-  const tokenOf = async (uid: number) =>
-    (await fetch(`${live.url}/__test/login`, { method: 'POST', body: JSON.stringify({ uid }) }).then((r) => r.json())).data.token as string;
+  const demo = useDemoServer();
+  const { tokenOf } = demo;
+  const post = (path: string, body: unknown) => demo.post(`/api${path}`, body);
 
   it("lists a merchant's own seed posts and answers has_uid 0 only with a login", async () => {
     const home = await post('/UserComprofile/home', { token: null, has_uid: 1001, page: 1, num: 10 });

@@ -1,16 +1,9 @@
 // @vitest-environment node
-import { describe, it, expect, afterAll, beforeAll } from 'vitest';
-import { startServer, type RunningServer } from '../app';
+import { describe, it, expect } from 'vitest';
+import { useDemoServer } from '../test_support';
 
 describe('start-up cover and agreement texts', () => {
-  let s: RunningServer;
-  beforeAll(async () => {
-    s = await startServer({ port: 0, wsPort: 0, testMode: true, distDir: null, quiet: true });
-  });
-  afterAll(() => s.close());
-
-  const post = (path: string, body: unknown) =>
-    fetch(`${s.url}${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json() as Promise<any>);
+  const { post } = useDemoServer({ reset: false });
 
   it.each(['zh-cn', 'en-us'])('serves the cover picture it names (%s)', async (lang) => {
     const reply = await post('/api/Common/appad', { lang });

@@ -1,26 +1,18 @@
 // @vitest-environment node
-import { describe, it, expect, afterAll, beforeAll, beforeEach } from 'vitest';
+import { describe, it, expect } from 'vitest';
 import { WebSocket } from 'ws';
-import { startServer, type RunningServer } from '../app';
+import { useDemoServer } from '../test_support';
 
 describe('chat routes of the demo server', () => {
-  let live: RunningServer;
-  beforeAll(async () => {
-    live = await startServer({ port: 0, wsPort: 0, testMode: true, distDir: null, quiet: true });
-  });
-  afterAll(() => live.close());
-  beforeEach(async () => {
-    await fetch(`${live.url}/__test/reset`, { method: 'POST' });
-  });
+  const demo = useDemoServer();
+  const { post, tokenOf } = demo;
 
-  const post = (path: string, body: unknown) => fetch(`${live.url}${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json());
-  const tokenOf = async (uid: number) => (await post('/__test/login', { uid })).data.token as string;
   const detail = async (token: string, reply_uid: number, lang = 'zh-cn') =>
     post('/api/user_conversation/conversation_detail', { token, uid: 9999, reply_uid, lang });
 
   /** A chat socket of the server, with the frames it received. */
   async function connect() {
-    const socket = new WebSocket(`ws://127.0.0.1:${live.wsPort}`);
+    const socket = new WebSocket(`ws://127.0.0.1:${demo.live.wsPort}`);
     const frames: unknown[] = [];
     const first = new Promise<{ client_id: string }>((resolve) =>
       socket.on('message', (data) => {
@@ -42,7 +34,7 @@ describe('chat routes of the demo server', () => {
     expect(new Set(all.map((m) => m.type))).toEqual(new Set([0, 1, 2, 3, 4, 5]));
     expect(all[0]).toMatchObject({ type: 4, is_position: 0, id: 2004, article: { title: 'Three new denims, 12 oz stretch, washed', category_text: 'Fabrics', nickname: '华南布行' } });
     expect(all.find((m) => m.type === 3)).toMatchObject({ id: 2002, is_position: 0 });
-    expect(all.find((m) => m.type === 2 && m.is_position === 1)).toMatchObject({ duration: 4, content: `${live.url}/static/voice/voice_partner.wav` });
+    expect(all.find((m) => m.type === 2 && m.is_position === 1)).toMatchObject({ duration: 4, content: `${demo.url}/static/voice/voice_partner.wav` });
     expect(all.find((m) => m.type === 5).order).toMatchObject({ due_time: '2030-06-30', title: 'Wanted: 3,000 m of spring dress fabric' });
     expect(all.at(-1)).toMatchObject({ type: 0, is_position: 1, content: 'Got it, thanks!' });
     expect(all.every((m) => typeof m.head_icon === 'string' && m.head_icon.startsWith('http'))).toBe(true);

@@ -1,20 +1,9 @@
 // @vitest-environment node
-import { describe, it, expect, afterAll, beforeAll, beforeEach } from 'vitest';
-import { startServer, type RunningServer } from '../app';
+import { describe, it, expect } from 'vitest';
+import { useDemoServer } from '../test_support';
 
 describe('category lists, collections, comments and replies', () => {
-  let s: RunningServer;
-  beforeAll(async () => {
-    s = await startServer({ port: 0, wsPort: 0, testMode: true, distDir: null, quiet: true });
-  });
-  afterAll(() => s.close());
-  beforeEach(async () => {
-    await fetch(`${s.url}/__test/reset`, { method: 'POST' });
-  });
-
-  const post = (path: string, body: Record<string, unknown> = {}) =>
-    fetch(`${s.url}${path}`, { method: 'POST', body: JSON.stringify({ lang: 'zh-cn', ...body }) }).then((r) => r.json() as Promise<any>);
-  const login = async (uid: number) => (await post('/__test/login', { uid })).data.token as string;
+  const { post, tokenOf: login } = useDemoServer({ defaults: { lang: 'zh-cn' } });
 
   it('lists the posts of a second category, then an empty page', async () => {
     const pages = await Promise.all([1, 2].map((page) => post('/api/category/second', { id: 1201, page, num: 10 })));

@@ -1,25 +1,9 @@
 // @vitest-environment node
-import { describe, it, expect, afterAll, beforeAll, beforeEach } from 'vitest';
-import { startServer, type RunningServer } from '../app';
-import { issueToken } from '../core';
+import { describe, it, expect } from 'vitest';
+import { useDemoServer } from '../test_support';
 
 describe('home endpoints', () => {
-  let live: RunningServer;
-  beforeAll(async () => {
-    live = await startServer({ port: 0, wsPort: 0, testMode: true, distDir: null, quiet: true });
-  });
-  afterAll(() => live.close());
-  beforeEach(async () => {
-    await fetch(`${live.url}/__test/reset`, { method: 'POST' });
-  });
-
-  const post = (path: string, body: Record<string, unknown> = {}) =>
-    fetch(`${live.url}${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json() as Promise<any>);
-
-  function login(uid: number): string {
-    const db = live.db();
-    return issueToken(db, db.users.find((u) => u.id === uid)!);
-  }
+  const { post, login } = useDemoServer();
 
   it('pages the recommended feed in tens until an empty page', async () => {
     const index = await post('/api/index/index', { lang: 'zh-cn' });

@@ -1,7 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../app';
-import { issueToken } from '../core';
+import { describe, expect, it } from 'vitest';
+import { useDemoServer } from '../test_support';
 
 // Certification records: what the record pages read, the two applications and
 // the supplementary materials of a certification.
@@ -9,31 +8,16 @@ import { issueToken } from '../core';
 const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 0]);
 
 describe('certification', () => {
-  let live: RunningServer;
-  beforeAll(async () => {
-    live = await startServer({ port: 0, wsPort: 0, testMode: true, distDir: null, quiet: true });
-  });
-  afterAll(() => live.close());
-  beforeEach(async () => {
-    await fetch(`${live.url}/__test/reset`, { method: 'POST' });
-  });
-  const post = (path: string, body: Record<string, unknown> = {}) =>
-    fetch(`${live.url}${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json() as Promise<any>);
-  const login = (uid: number) => issueToken(live.db(), live.db().users.find((u) => u.id === uid)!);
-  async function upload(token: string): Promise<string> {
-    const form = new FormData();
-    form.set('token', token);
-    form.set('type', 'picture');
-    form.set('file', new Blob([png], { type: 'image/png' }), 'a.png');
-    const reply = (await fetch(`${live.url}/api/Common/upload_authentication`, { method: 'POST', body: form }).then((r) => r.json())) as any;
-    return reply.data.path as string;
-  }
+  const demo = useDemoServer();
+  const { post, login } = demo;
+  const upload = async (token: string): Promise<string> =>
+    (await demo.upload('/api/Common/upload_authentication', { token, type: 'picture' }, { content: png, name: 'a.png', type: 'image/png' })).data.path;
 
   it('1001 passed as an enterprise, in agreement with its merchant data; 1060 and 1061 were rejected', async () => {
     const mine = (await post('/api/Legalize/show', { token: login(1001), lang: 'zh-cn' })).data;
     const merchant = (await post('/api/UserComprofile/legalize', { uid: 1001, lang: 'zh-cn' })).data;
     expect(mine).toMatchObject({ id: 501, status: 1, com_name: merchant.com_name, name: merchant.name, com_license_photo: merchant.com_license_photo, agent_name: '王丽' });
-    for (const field of ['card_front', 'card_back', 'letter', 'agent_card_front', 'agent_card_back']) expect(mine[field]).toMatch(new RegExp(`^${live.url}/static/pic/`));
+    for (const field of ['card_front', 'card_back', 'letter', 'agent_card_front', 'agent_card_back']) expect(mine[field]).toMatch(new RegExp(`^${demo.url}/static/pic/`));
 
     const personal = await post('/api/Legalize/show', { token: login(1060), lang: 'en-us' });
     expect(personal.data).toMatchObject({ status: 2, reason: expect.stringMatching(/^The shop picture/), letter: '', overdue_date: '2026-06-30' });
@@ -53,7 +37,7 @@ describe('certification', () => {
     const saved = await post('/api/Legalize/save', { ...base, card_back: back, letter: await upload(token) });
     expect(saved).toMatchObject({ code: 1, msg: '提交成功，请等待平台审核' });
     const record = (await post('/api/Legalize/show', { token })).data;
-    expect(record).toMatchObject({ id: 560, status: 0, reason: '', images: [], card_front: '', card_back: `${live.url}${back}` });
+    expect(record).toMatchObject({ id: 560, status: 0, reason: '', images: [], card_front: '', card_back: `${demo.url}${back}` });
     expect((await post('/api/User/center', { token })).data).toMatchObject({ legalize_type: 2, legalize_status: 0 });
   });
 
@@ -63,7 +47,7 @@ describe('certification', () => {
     const base = { token, com_name: '恒丰纺织有限公司', name: '赵恒', mobile: '13800000061', card_front: front, card_back: back, com_license_photo: license, com_agent: 1, type: 1, agent_name: '', agent_mobile: '', agent_card_front: '', agent_card_back: '', letter: '' };
     expect(await post('/api/Legalize/save', { ...base, com_agent: 2 })).toMatchObject({ code: 0, msg: '请输入联系人姓名' });
     expect((await post('/api/Legalize/save', base)).code).toBe(1);
-    expect((await post('/api/Legalize/show', { token })).data).toMatchObject({ status: 0, agent_name: null, com_license_photo: `${live.url}${license}` });
+    expect((await post('/api/Legalize/show', { token })).data).toMatchObject({ status: 0, agent_name: null, com_license_photo: `${demo.url}${license}` });
   });
 
   it('materials of a certification go to the record that asked for them', async () => {

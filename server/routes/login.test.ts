@@ -1,12 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../app';
+import { describe, expect, it } from 'vitest';
+import { startServer } from '../app';
+import { useDemoServer } from '../test_support';
 
-let server: RunningServer;
-
-async function post(path: string, body: Record<string, unknown> = {}) {
-  const res = await fetch(`${server.url}${path}`, { method: 'POST', body: JSON.stringify({ lang: 'zh-cn', ...body }) });
-  return (await res.json()) as { code: number; msg: string; data?: any };
-}
+const demo = useDemoServer({ defaults: { lang: 'zh-cn' } });
+const { post } = demo;
 
 async function smsCode(mobile: string, type: string): Promise<string> {
   const sent = await post('/api/Common/sendSms', { mobile, type });
@@ -14,13 +11,6 @@ async function smsCode(mobile: string, type: string): Promise<string> {
   return (await post('/__test/sms', { mobile, type })).data.code;
 }
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, wsPort: 0, testMode: true, quiet: true, distDir: null });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
 
 describe('SMS codes', () => {
   it('are six random digits, one code per number and type, and refused when resent too soon', async () => {
@@ -107,7 +97,7 @@ describe('phone binding', () => {
     const code = await smsCode('13900000003', 'bind_new');
     const bound = await post('/api/User/bindMobile', { token, mobile: '13900000003', code, password: '', type: 2, uid: 1003 });
     expect(bound.code).toBe(1);
-    expect(server.db().users.find((u) => u.id === 1003)!.mobile).toBe('13900000003');
+    expect(demo.live.db().users.find((u) => u.id === 1003)!.mobile).toBe('13900000003');
   });
 
   it('refuses a plain binding when the account has a number', async () => {
@@ -127,7 +117,7 @@ describe('phone binding', () => {
     expect((await post('/api/User/bindMobile', { token: other, mobile: '13900000004', code, type: 2, code_result_key: key })).code).toBe(0);
     const changed = await post('/api/User/bindMobile', { token, mobile: '13900000004', code, type: 2, code_result_key: key });
     expect(changed.code).toBe(1);
-    expect(server.db().users.find((u) => u.id === 1001)!.mobile).toBe('13900000004');
+    expect(demo.live.db().users.find((u) => u.id === 1001)!.mobile).toBe('13900000004');
   });
 
   it('tells the highest iOS build offering WeChat as a decimal text', async () => {

@@ -1,19 +1,11 @@
 // @vitest-environment node
-import { describe, it, expect, afterAll, beforeAll, beforeEach } from 'vitest';
-import { startServer, type RunningServer } from '../app';
+import { describe, it, expect } from 'vitest';
+import { useDemoServer } from '../test_support';
 
 describe('message routes of the demo server', () => {
-  let live: RunningServer;
-  beforeAll(async () => {
-    live = await startServer({ port: 0, wsPort: 0, testMode: true, distDir: null, quiet: true });
-  });
-  afterAll(() => live.close());
-  beforeEach(async () => {
-    await fetch(`${live.url}/__test/reset`, { method: 'POST' });
-  });
+  const demo = useDemoServer();
+  const { post, tokenOf } = demo;
 
-  const post = (path: string, body: unknown) => fetch(`${live.url}${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json());
-  const tokenOf = async (uid: number) => (await post('/__test/login', { uid })).data.token as string;
 
   it('lists the user’s own system messages, newest first, and reading one marks it read', async () => {
     const token = await tokenOf(1001);

@@ -1,23 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../app';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useDemoServer } from '../test_support';
 
 describe('evaluations of errand orders', () => {
-  let s: RunningServer;
-  const post = async (path: string, body: Record<string, unknown> = {}) =>
-    (await fetch(`${s.url}${path}`, { method: 'POST', body: JSON.stringify(body) })).json();
-  const tokenOf = async (uid: number) => (await post('/__test/login', { uid })).data.token as string;
+  const demo = useDemoServer();
+  const { post, tokenOf } = demo;
   const list = async (token: string, type: number, page = 1) => (await post('/api/Ordercomment/getList', { token, type, page, num: 10 })).data as any[];
   let t1001: string;
 
-  beforeAll(async () => {
-    s = await startServer({ port: 0, wsPort: 0, testMode: true, distDir: null, quiet: true });
-  });
   beforeEach(async () => {
-    await post('/__test/reset');
     t1001 = await tokenOf(1001);
   });
-  afterAll(() => s.close());
 
   it('lists the evaluations about the user (some replied) and by the user, newest first', async () => {
     const about = [...(await list(t1001, 2)), ...(await list(t1001, 2, 2))];
@@ -40,10 +33,10 @@ describe('evaluations of errand orders', () => {
     const order = (await post('/api/Order/t1Show', { token: t1001, order_id: 3006 })).data;
     expect(order).toMatchObject({ status: 6, is_comment: 1, order_comment_id: saved.data.id });
     const shown = (await post('/api/Ordercomment/show', { token: t1001, comment_id: saved.data.id })).data;
-    expect(shown).toMatchObject({ user2: { nickname: '顺风跑腿' }, star: 3, content: '  ', images: [{ imgurl: `${s.url}/uploads/20260101/a.png` }] });
+    expect(shown).toMatchObject({ user2: { nickname: '顺风跑腿' }, star: 3, content: '  ', images: [{ imgurl: `${demo.url}/uploads/20260101/a.png` }] });
     const target = (await post('/api/Ordercomment/targetList', { token: t1001, uid: 1052, page: 1, num: 10 })).data;
     expect(target.comment_num).toBe(4);
-    expect(target.list[0]).toMatchObject({ content: '  ', images: [{ imgurl: `${s.url}/uploads/20260101/a.png` }] });
+    expect(target.list[0]).toMatchObject({ content: '  ', images: [{ imgurl: `${demo.url}/uploads/20260101/a.png` }] });
   });
 
   it('the author deletes; the evaluated user deletes only once replied; a deleted evaluation shows as none', async () => {

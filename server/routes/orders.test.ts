@@ -1,23 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../app';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useDemoServer } from '../test_support';
 
 describe('errand orders and the address book', () => {
-  let s: RunningServer;
-  const post = async (path: string, body: Record<string, unknown> = {}) =>
-    (await fetch(`${s.url}${path}`, { method: 'POST', body: JSON.stringify(body) })).json();
-  const tokenOf = async (uid: number) => (await post('/__test/login', { uid })).data.token as string;
+  const demo = useDemoServer();
+  const { post, tokenOf } = demo;
   let t1001: string;
   let t1002: string;
 
-  beforeAll(async () => {
-    s = await startServer({ port: 0, wsPort: 0, testMode: true, distDir: null, quiet: true });
-  });
   beforeEach(async () => {
-    await post('/__test/reset');
     [t1001, t1002] = [await tokenOf(1001), await tokenOf(1002)];
   });
-  afterAll(() => s.close());
 
   const order = (token: string, extra: Record<string, unknown> = {}) => ({
     token, order_belonging_id: 1, title: '', due_time: '2027-05-01 00:00:00', content: '找牛仔布', user_grade_id: 0,
@@ -70,22 +63,15 @@ describe('errand orders and the address book', () => {
 });
 
 describe("the poster's orders list and its actions", () => {
-  let s: RunningServer;
-  const post = async (path: string, body: Record<string, unknown> = {}) =>
-    (await fetch(`${s.url}${path}`, { method: 'POST', body: JSON.stringify(body) })).json();
-  const tokenOf = async (uid: number) => (await post('/__test/login', { uid })).data.token as string;
+  const demo = useDemoServer();
+  const { post, tokenOf } = demo;
   const list = async (token: string, status: number, keyword = '', page = 1) =>
     (await post('/api/Order/t1List', { token, time_where: '', keyword, status, num: 10, page })).data.list as { id: number; status: number; [k: string]: unknown }[];
   let t1001: string;
 
-  beforeAll(async () => {
-    s = await startServer({ port: 0, wsPort: 0, testMode: true, distDir: null, quiet: true });
-  });
   beforeEach(async () => {
-    await post('/__test/reset');
     t1001 = await tokenOf(1001);
   });
-  afterAll(() => s.close());
 
   it('lists the poster\'s own orders by tab and keyword, newest first, ten a page', async () => {
     const all = await list(t1001, 0);
@@ -124,36 +110,29 @@ describe("the poster's orders list and its actions", () => {
       order_offer: { nickname: '小李快送', price: 10, mobile: '13900001051', memo: 'Close by, there in half an hour.' },
       order_success: { content: 'The cards were delivered and signed for by Mr Wang.' },
     });
-    expect(shown.order_success.images[0].imgurl.startsWith(s.url)).toBe(true);
+    expect(shown.order_success.images[0].imgurl.startsWith(demo.url)).toBe(true);
     await post('/api/Order/t1Show', { token: t1001, order_id: 3003 });
     expect((await list(t1001, 1)).find((o) => o.id === 3003)?.is_read).toBe(false);
     const report = await post('/__test/order_report', { id: 3004 });
-    expect(report.data).toMatchObject({ status: 3, videos: `${s.url}/static/video/errand_sample.webm` });
+    expect(report.data).toMatchObject({ status: 3, videos: `${demo.url}/static/video/errand_sample.webm` });
   });
 });
 
 describe('quotations, paying a runner and the task form', () => {
-  let s: RunningServer;
-  const post = async (path: string, body: Record<string, unknown> = {}) =>
-    (await fetch(`${s.url}${path}`, { method: 'POST', body: JSON.stringify(body) })).json();
-  const tokenOf = async (uid: number) => (await post('/__test/login', { uid })).data.token as string;
+  const demo = useDemoServer();
+  const { post, tokenOf } = demo;
   const money = async (token: string) => (await post('/api/User/center', { token })).data.money as number;
   let t1001: string;
 
-  beforeAll(async () => {
-    s = await startServer({ port: 0, wsPort: 0, testMode: true, distDir: null, quiet: true });
-  });
   beforeEach(async () => {
-    await post('/__test/reset');
     t1001 = await tokenOf(1001);
   });
-  afterAll(() => s.close());
 
   it('lists an order\'s quotations to its poster, choosable while open or paid', async () => {
     const open = await post('/api/Order/offerList', { token: t1001, order_id: 3002, num: 10, page: 1 });
     expect(open.data.is_select).toBe(true);
     expect(open.data.list[0]).toMatchObject({ id: 4003, uid_t2: 1050, user: { nickname: '飞毛腿跑腿' }, price: 15, memo: '就在附近，半小时内到。' });
-    expect(open.data.list[0].user.avatar.startsWith(s.url)).toBe(true);
+    expect(open.data.list[0].user.avatar.startsWith(demo.url)).toBe(true);
     expect((await post('/api/Order/offerList', { token: t1001, order_id: 3007, num: 10, page: 1 })).data.is_select).toBe(false);
     expect((await post('/api/Order/offerList', { token: await tokenOf(1002), order_id: 3002, num: 10, page: 1 })).code).toBe(0);
   });
@@ -190,7 +169,7 @@ describe('quotations, paying a runner and the task form', () => {
     const saved = await post('/api/Order/save', task);
     expect(saved.code).toBe(1);
     const shown = (await post('/api/Order/t1Show', { token: t1001, order_id: saved.data.id })).data;
-    expect(shown).toMatchObject({ status: 1, title: '取送合同文件', content: '再送一次', budget_price: '50', images: [{ imgurl: `${s.url}/static/pic/a.svg` }, { imgurl: `${s.url}/uploads/x.png` }] });
+    expect(shown).toMatchObject({ status: 1, title: '取送合同文件', content: '再送一次', budget_price: '50', images: [{ imgurl: `${demo.url}/static/pic/a.svg` }, { imgurl: `${demo.url}/uploads/x.png` }] });
     expect((await post('/api/Order/t1Show', { token: t1001, order_id: 3007 })).data.status).toBe(5);
     expect((await post('/api/Order/save', { ...task, budget_price: '' })).msg).toBe('请输入预算金额');
     expect(await post('/api/Order/save', { ...task, token: await tokenOf(1057) })).toEqual({ code: 0, msg: '金币不足' });

@@ -1,21 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../app';
-import { issueToken } from '../core';
+import { describe, expect, it } from 'vitest';
+import { useDemoServer } from '../test_support';
 import { balanceOf, ledgerOf } from '../wallet';
 
 describe('gift mall orders', () => {
-  let live: RunningServer;
-  beforeAll(async () => {
-    live = await startServer({ port: 0, wsPort: 0, testMode: true, distDir: null, quiet: true });
-  });
-  afterAll(() => live.close());
-  beforeEach(async () => {
-    await fetch(`${live.url}/__test/reset`, { method: 'POST' });
-  });
-  const post = (path: string, body: Record<string, unknown> = {}) =>
-    fetch(`${live.url}${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json() as Promise<any>);
-  const login = (uid: number) => issueToken(live.db(), live.db().users.find((u) => u.id === uid)!);
+  const demo = useDemoServer();
+  const { post, login } = demo;
   const order = (token: string, fields: Record<string, unknown>) =>
     post('/api/Product/saveOrder', { token, product_id: 1, address_id: 501, type: 1, num: 1, pay_type: 1, ...fields });
 
@@ -34,13 +24,13 @@ describe('gift mall orders', () => {
     const token = login(1001);
     const reply = await order(token, { product_id: 4, num: 3, pay_type: 1 });
     expect(reply.code).toBe(1);
-    expect(balanceOf(live.db(), 1001).score).toBe(1200 - 600);
-    expect(ledgerOf(live.db(), 1001, 'score')[0]).toMatchObject({ use_type: 2, amount: 600 });
+    expect(balanceOf(demo.live.db(), 1001).score).toBe(1200 - 600);
+    expect(ledgerOf(demo.live.db(), 1001, 'score')[0]).toMatchObject({ use_type: 2, amount: 600 });
     const list = (await post('/api/Product/orderList', { token, page: 1, num: 10 })).data;
     expect(list[0]).toMatchObject({ id: Number(reply.data.order_id), num: 3, price: 600, status: 0, type: 1 });
     const coins = await order(token, { product_id: 4, type: 2, address_id: 601, pay_type: 2 });
     expect((await post('/api/Product/orderDetail', { token, order_id: coins.data.order_id })).data).toMatchObject({ pay_type: 2, price: 50, type: 2 });
-    expect(balanceOf(live.db(), 1001).money).toBe(450);
+    expect(balanceOf(demo.live.db(), 1001).money).toBe(450);
   });
 
   it.each([
@@ -52,10 +42,10 @@ describe('gift mall orders', () => {
     ['a used prize', 1001, { product_id: 7, pay_type: 3, lottery_log_id: 30 }, '抽奖记录无效或已兑换'],
   ] as const)('refuses %s and spends nothing', async (_label, uid, fields, msg) => {
     const token = login(uid);
-    const before = { ...balanceOf(live.db(), uid) };
+    const before = { ...balanceOf(demo.live.db(), uid) };
     const reply = await order(token, fields);
     expect(reply).toMatchObject({ code: 0, msg });
-    expect(balanceOf(live.db(), uid)).toEqual(before);
+    expect(balanceOf(demo.live.db(), uid)).toEqual(before);
   });
 
   it('a prize is redeemed once, without spending', async () => {
@@ -63,7 +53,7 @@ describe('gift mall orders', () => {
     expect((await post('/api/Product/orderShow', { token, product_id: 7, num: 1, lottery_log_id: 31 })).code).toBe(1);
     const first = await order(token, { product_id: 7, pay_type: 3, lottery_log_id: 31 });
     expect(first.code).toBe(1);
-    expect(balanceOf(live.db(), 1001)).toEqual({ money: 500, score: 1200 });
+    expect(balanceOf(demo.live.db(), 1001)).toEqual({ money: 500, score: 1200 });
     expect((await order(token, { product_id: 7, pay_type: 3, lottery_log_id: 31 })).code).toBe(0);
     expect((await post('/api/Product/orderShow', { token, product_id: 7, num: 1, lottery_log_id: 31 })).code).toBe(0);
   });

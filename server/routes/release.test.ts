@@ -1,22 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../app';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { useDemoServer } from '../test_support';
 
 describe('article release', () => {
-  let s: RunningServer;
-  const post = async (path: string, body: Record<string, unknown> = {}) =>
-    (await fetch(`${s.url}${path}`, { method: 'POST', body: JSON.stringify(body) })).json();
-  const tokenOf = async (uid: number) => (await post('/__test/login', { uid })).data.token as string;
+  const demo = useDemoServer();
+  const { post, tokenOf } = demo;
   let t1001: string;
 
-  beforeAll(async () => {
-    s = await startServer({ port: 0, wsPort: 0, testMode: true, distDir: null, quiet: true });
-  });
   beforeEach(async () => {
-    await post('/__test/reset');
     t1001 = await tokenOf(1001);
   });
-  afterAll(() => s.close());
 
   const release = (extra: Record<string, unknown> = {}) => ({
     token: t1001, category_id: 1201, structure_type: 4, title: '现货府绸', content: '门幅148', images: ['/uploads/a.png', '/uploads/b.png'],
@@ -37,7 +30,7 @@ describe('article release', () => {
     expect(saved).toMatchObject({ code: 1, msg: '发布成功' });
     const id = saved.data.id;
     const listed = (await post('/api/category/second', { id: 1201, page: 1, num: 10 })).data.list;
-    expect(listed[0]).toMatchObject({ id, title: '现货府绸', structure_type: 4, price: '12.5', images: [{ imgurl: `${s.url}/uploads/a.png` }, { imgurl: `${s.url}/uploads/b.png` }] });
+    expect(listed[0]).toMatchObject({ id, title: '现货府绸', structure_type: 4, price: '12.5', images: [{ imgurl: `${demo.url}/uploads/a.png` }, { imgurl: `${demo.url}/uploads/b.png` }] });
     const detail = (await post('/api/Article/show', { token: t1001, article_id: id })).data;
     expect(detail).toMatchObject({ category_id: 1201, location: '广州中大', images: [{ url: '/uploads/a.png' }, { url: '/uploads/b.png' }] });
 

@@ -1,23 +1,12 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../app';
+import { describe, expect, it } from 'vitest';
+import { useDemoServer } from '../test_support';
 import { matchesKeyword } from '../search_match';
 
-let server: RunningServer;
-
-async function post(path: string, body: Record<string, unknown> = {}) {
-  const res = await fetch(`${server.url}${path}`, { method: 'POST', body: JSON.stringify({ lang: 'zh-cn', ...body }) });
-  return (await res.json()) as { code: number; msg: string; data?: any };
-}
+const demo = useDemoServer({ defaults: { lang: 'zh-cn' } });
+const { post } = demo;
 
 const list = (body: Record<string, unknown>) => post('/api/Article/getList', body);
 
-beforeAll(async () => {
-  server = await startServer({ port: 0, wsPort: 0, testMode: true, quiet: true, distDir: null });
-});
-afterAll(() => server.close());
-beforeEach(async () => {
-  await fetch(`${server.url}/__test/reset`, { method: 'POST' });
-});
 
 describe('keyword matching', () => {
   it.each([
@@ -42,7 +31,7 @@ describe('article list and search', () => {
     expect(p2.length).toBeGreaterThan(0);
     expect(p3).toEqual([]);
     const all = [...p1, ...p2];
-    expect(all.every((n) => n.type === 2 && n.structure_type === 1 && n.cover?.imgurl.startsWith(server.url))).toBe(true);
+    expect(all.every((n) => n.type === 2 && n.structure_type === 1 && n.cover?.imgurl.startsWith(demo.url))).toBe(true);
     expect(new Set(all.map((n) => n.id)).size).toBe(all.length);
   });
 

@@ -1,30 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../app';
-import { issueToken } from '../core';
+import { describe, expect, it } from 'vitest';
+import { useDemoServer } from '../test_support';
 import { legalize } from './legalize';
 
 const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==', 'base64');
 
 describe('support forms', () => {
-  let live: RunningServer;
-  beforeAll(async () => {
-    live = await startServer({ port: 0, wsPort: 0, testMode: true, distDir: null, quiet: true });
-  });
-  afterAll(() => live.close());
-  beforeEach(async () => {
-    await fetch(`${live.url}/__test/reset`, { method: 'POST' });
-  });
-  const post = (path: string, body: Record<string, unknown> = {}) =>
-    fetch(`${live.url}${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json() as Promise<any>);
-  const login = (uid: number) => issueToken(live.db(), live.db().users.find((u) => u.id === uid)!);
-  async function upload(token: string, route = '/api/Common/upload_authentication'): Promise<string> {
-    const form = new FormData();
-    form.append('token', token);
-    form.append('type', 'picture');
-    form.append('file', new Blob([new Uint8Array(png)]), 'p.png');
-    return (await (await fetch(`${live.url}${route}`, { method: 'POST', body: form })).json()).data.path;
-  }
+  const demo = useDemoServer();
+  const { post, login } = demo;
+  const upload = async (token: string, route = '/api/Common/upload_authentication'): Promise<string> =>
+    (await demo.upload(route, { token, type: 'picture' }, { content: png, name: 'p.png' })).data.path;
 
   it.each(['legalize_t1', 'legalize_t2'])('serves the template %s', async (name) => {
     const reply = await post('/api/common/getDownloadPath', { token: login(1001), name });
@@ -42,12 +27,12 @@ describe('support forms', () => {
       const back = await upload(token);
       const letter = await upload(token);
       expect((await change(token, { agent_card_back: back, letter })).code).toBe(1);
-      expect(legalize(live.db()).records.get(1001)).toMatchObject({
+      expect(legalize(demo.live.db()).records.get(1001)).toMatchObject({
         agent_name: '李娜',
         agent_mobile: '13900000001',
         agent_card_front: '',
-        agent_card_back: `${live.url}${back}`,
-        letter: `${live.url}${letter}`,
+        agent_card_back: `${demo.url}${back}`,
+        letter: `${demo.url}${letter}`,
       });
     });
 
@@ -59,7 +44,7 @@ describe('support forms', () => {
     ])('refuses %s', async (_label, pictures) => {
       const reply = await change(login(1001), await pictures());
       expect(reply.code).toBe(0);
-      expect(legalize(live.db()).records.get(1001)?.agent_name).toBe('王丽');
+      expect(legalize(demo.live.db()).records.get(1001)?.agent_name).toBe('王丽');
     });
 
     it('refuses an account without a passed enterprise certification', async () => {
@@ -88,7 +73,7 @@ describe('support forms', () => {
       const token = login(1030);
       const picture = await upload(token, '/api/Common/upload');
       expect((await post('/api/Feedback/save', { token, type: 13, content: ' ', images: [picture] })).code).toBe(1);
-      expect(live.db().feedback).toEqual([{ uid: 1030, type: 13, content: ' ', images: [picture] }]);
+      expect(demo.live.db().feedback).toEqual([{ uid: 1030, type: 13, content: ' ', images: [picture] }]);
     });
   });
 

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll, afterAll } from 'vitest';
-import { startServer, type RunningServer } from '../app';
+import { describe, it, expect, beforeAll } from 'vitest';
+import { useDemoServer } from '../test_support';
 
 const png = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==',
@@ -8,22 +8,14 @@ const png = Buffer.from(
 );
 
 describe('upload endpoints', () => {
-  let s: RunningServer;
+  const demo = useDemoServer({ reset: false });
   let token: string;
   beforeAll(async () => {
-    s = await startServer({ port: 0, wsPort: 0, testMode: true, distDir: null, quiet: true });
-    const r = await fetch(`${s.url}/__test/login`, { method: 'POST', body: JSON.stringify({ uid: 1001 }) });
-    token = (await r.json()).data.token;
+    token = await demo.tokenOf(1001);
   });
-  afterAll(() => s.close());
 
-  async function upload(route: string, fields: Record<string, string>, content: Buffer | null, name = 'cloth.png') {
-    const form = new FormData();
-    for (const [k, v] of Object.entries(fields)) form.append(k, v);
-    if (content) form.append('file', new Blob([new Uint8Array(content)]), name);
-    const r = await fetch(`${s.url}${route}`, { method: 'POST', body: form });
-    return r.json();
-  }
+  const upload = (route: string, fields: Record<string, string>, content: Buffer | null, name = 'cloth.png') =>
+    demo.upload(route, fields, content ? { content, name } : undefined);
 
   it.each([
     ['/api/Common/upload', 'picture', 1],
@@ -33,7 +25,7 @@ describe('upload endpoints', () => {
     const reply = await upload(route, { token, type }, png, '../../evil/../cloth.png');
     expect(reply.code).toBe(code);
     expect(reply.data.path).toMatch(/^\/uploads\/\d{8}\/[0-9a-f]{20}\.png$/);
-    expect(reply.data.url).toBe(`${s.url}${reply.data.path}`);
+    expect(reply.data.url).toBe(`${demo.url}${reply.data.path}`);
     const served = await fetch(reply.data.url);
     expect(served.headers.get('content-type')).toBe('image/png');
     expect(Buffer.from(await served.arrayBuffer()).equals(png)).toBe(true);

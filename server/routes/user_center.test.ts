@@ -1,21 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../app';
-import { issueToken } from '../core';
+import { describe, expect, it } from 'vitest';
+import { useDemoServer } from '../test_support';
 import { book } from '../wallet';
 
 describe('user record', () => {
-  let live: RunningServer;
-  beforeAll(async () => {
-    live = await startServer({ port: 0, wsPort: 0, testMode: true, distDir: null, quiet: true });
-  });
-  afterAll(() => live.close());
-  beforeEach(async () => {
-    await fetch(`${live.url}/__test/reset`, { method: 'POST' });
-  });
-  const post = (path: string, body: Record<string, unknown> = {}) =>
-    fetch(`${live.url}${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json() as Promise<any>);
-  const login = (uid: number) => issueToken(live.db(), live.db().users.find((u) => u.id === uid)!);
+  const demo = useDemoServer();
+  const { post, login } = demo;
 
   it('refuses without a session', async () => {
     expect((await post('/api/User/center', { token: '' })).code).not.toBe(1);
@@ -29,7 +19,7 @@ describe('user record', () => {
     expect(typeof first.data.user_is_wx).toBe('boolean');
     expect(first.data.guess.length).toBeGreaterThan(0);
     expect(first.data.guess.every((a: { uid: number }) => a.uid !== 1001)).toBe(true);
-    book(live.db(), 1001, 'money', -120, ['跑腿支付', 'Errand payment']);
+    book(demo.live.db(), 1001, 'money', -120, ['跑腿支付', 'Errand payment']);
     await post('/api/Article/collect', { token, article_id: 2004 });
     const second = await post('/api/User/center', { token });
     expect(second.data).toMatchObject({ money: 380, collect_num: first.data.collect_num + 1 });

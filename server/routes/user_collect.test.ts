@@ -1,20 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../app';
-import { issueToken } from '../core';
+import { describe, expect, it } from 'vitest';
+import { useDemoServer } from '../test_support';
 
 describe('collections and follows of the user centre', () => {
-  let live: RunningServer;
-  beforeAll(async () => {
-    live = await startServer({ port: 0, wsPort: 0, testMode: true, distDir: null, quiet: true });
-  });
-  afterAll(() => live.close());
-  beforeEach(async () => {
-    await fetch(`${live.url}/__test/reset`, { method: 'POST' });
-  });
-  const post = (path: string, body: Record<string, unknown> = {}) =>
-    fetch(`${live.url}${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json() as Promise<any>);
-  const login = (uid: number) => issueToken(live.db(), live.db().users.find((u) => u.id === uid)!);
+  const { post, login } = useDemoServer();
   const list = (token: string, type: number, page: number) => post('/api/User/collectToFollow', { token, type, num: 10, page });
 
   it('pages the collections newest first, with their age text; a cancel drops one', async () => {

@@ -1,29 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../app';
-import { issueToken } from '../core';
+import { describe, expect, it } from 'vitest';
+import { useDemoServer } from '../test_support';
 
 const png = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGP4z8DwHwAFAAH/iZk9HQAAAABJRU5ErkJggg==', 'base64');
 
 describe('account data and merchant-data changes', () => {
-  let live: RunningServer;
-  beforeAll(async () => {
-    live = await startServer({ port: 0, wsPort: 0, testMode: true, distDir: null, quiet: true });
-  });
-  afterAll(() => live.close());
-  beforeEach(async () => {
-    await fetch(`${live.url}/__test/reset`, { method: 'POST' });
-  });
-  const post = (path: string, body: Record<string, unknown> = {}) =>
-    fetch(`${live.url}${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json() as Promise<any>);
-  const login = (uid: number) => issueToken(live.db(), live.db().users.find((u) => u.id === uid)!);
-  async function upload(token: string, route = '/api/Common/upload'): Promise<string> {
-    const form = new FormData();
-    form.append('token', token);
-    form.append('type', 'picture');
-    form.append('file', new Blob([new Uint8Array(png)]), 'p.png');
-    return (await (await fetch(`${live.url}${route}`, { method: 'POST', body: form })).json()).data.path;
-  }
+  const demo = useDemoServer();
+  const { post, login } = demo;
+  const upload = async (token: string, route = '/api/Common/upload'): Promise<string> =>
+    (await demo.upload(route, { token, type: 'picture' }, { content: png, name: 'p.png' })).data.path;
   const home = async (uid: number) => (await post('/api/UserComprofile/home', { token: login(uid), has_uid: uid })).data;
 
   it.each([
@@ -46,7 +31,7 @@ describe('account data and merchant-data changes', () => {
     expect((await post('/api/User/profileEdit', { token, city: '广东省 广州市 海珠区' })).code).toBe(1);
     expect((await post('/api/User/profileEdit', { token })).code).toBe(0);
     expect((await post('/api/User/profile', { token })).data).toEqual({
-      avatar: `${live.url}${mine}`,
+      avatar: `${demo.url}${mine}`,
       nickname: ' 阿林 ',
       city: '广东省 广州市 海珠区',
       legalize_type: 0,
@@ -64,13 +49,13 @@ describe('account data and merchant-data changes', () => {
       mobile: '13800000001',
       address: '中大布匹市场',
       content: '',
-      images: [shown.slice(live.url.length), added],
+      images: [shown.slice(demo.url.length), added],
     });
     expect(reply.code).toBe(1);
     expect((await home(1001)).comprofile_status).toBe(0);
     const show = (await post('/api/UserComprofile/show', { token, status: 2 })).data;
     expect(show).toMatchObject({ status: 0, name: '锦绣纺织有限公司' });
-    expect(show.images.map((i: { imgurl: string }) => i.imgurl)).toEqual([shown, `${live.url}${added}`]);
+    expect(show.images.map((i: { imgurl: string }) => i.imgurl)).toEqual([shown, `${demo.url}${added}`]);
 
     await post('/__test/comprofile', { uid: 1001, status: 2, reason: '照片模糊' });
     expect((await home(1001)).comprofile_status).toBe(2);

@@ -10,19 +10,7 @@ import { uploadOf } from './upload';
 // `comprofile_status` (server/routes/business.ts).
 
 /** A change request as stored: picture paths relative to the server. */
-export interface ChangeRequest {
-  uid: number;
-  id: number;
-  status: number;
-  is_supplement: number;
-  reason: string;
-  resolvent: string;
-  name: string;
-  mobile: string;
-  address: string;
-  content: string;
-  images: string[];
-}
+export type ChangeRequest = Omit<SeedChange, 'pictures'> & { images: string[] };
 
 const changes = (db: Db): Map<number, ChangeRequest> => db.comprofileChanges as Map<number, ChangeRequest>;
 const merchantOf = (db: Db, uid: number) => (db.merchants as SeedMerchant[]).find((m) => m.uid === uid);

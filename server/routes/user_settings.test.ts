@@ -1,22 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { startServer, type RunningServer } from '../app';
-import { issueToken } from '../core';
+import { describe, expect, it } from 'vitest';
+import { useDemoServer } from '../test_support';
 import { wechatAccounts } from '../fixtures/wechat';
 
 describe('settings endpoints', () => {
-  let live: RunningServer;
-  beforeAll(async () => {
-    live = await startServer({ port: 0, wsPort: 0, testMode: true, distDir: null, quiet: true });
-  });
-  afterAll(() => live.close());
-  beforeEach(async () => {
-    await fetch(`${live.url}/__test/reset`, { method: 'POST' });
-  });
-  const post = (path: string, body: Record<string, unknown> = {}) =>
-    fetch(`${live.url}${path}`, { method: 'POST', body: JSON.stringify(body) }).then((r) => r.json() as Promise<any>);
-  const get = (path: string) => fetch(`${live.url}${path}`).then((r) => r.json() as Promise<any>);
-  const login = (uid: number) => issueToken(live.db(), live.db().users.find((u) => u.id === uid)!);
+  const demo = useDemoServer();
+  const { post, login } = demo;
+  const get = (path: string) => fetch(`${demo.url}${path}`).then((r) => r.json() as Promise<any>);
 
   /** The openid WeChat hands over for the next approval. */
   async function issuedOpenid(): Promise<string> {
@@ -58,7 +48,7 @@ describe('settings endpoints', () => {
     const reply = await post('/api/user/logout_user', { token, lang: 'en-us' });
     expect(reply).toMatchObject({ code: 1, msg: 'Account cancelled' });
     expect((await post('/api/User/center', { token })).code).toBe(0);
-    expect(live.db().users.some((u) => u.id === 1030)).toBe(false);
+    expect(demo.live.db().users.some((u) => u.id === 1030)).toBe(false);
   });
 
   it.each([

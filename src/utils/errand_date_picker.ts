@@ -1,14 +1,20 @@
 import type { OverlayHandle } from './overlays';
-import { RvPickerTool } from './picker';
+import { RvPickerTool, type PickerColumns } from './picker';
 
 // The date picker of the errand forms: year, month and day columns in Chinese,
-// from the moment it opens to 7 June 2028. The columns do not depend on each
-// other, so a confirmed day outside the range or past its month's end is brought
-// back into it. The picked moment is a local "YYYY-MM-DD HH:MM:SS": today keeps the
-// time of day at which the picker opened, a later day starts at 00:00:00.
+// from the day it opens to 7 June 2028. The months follow the year and the days
+// the month, so only days within the range can be picked. The picked moment is a
+// local "YYYY-MM-DD HH:MM:SS": today keeps the time of day at which the picker
+// opened, a later day starts at 00:00:00.
 
-/** The last selectable moment: 7 June 2028, local midnight. */
+/** The last selectable day: 7 June 2028. */
 export const LAST_DUE_DAY = { year: 2028, month: 6, day: 7 } as const;
+
+interface Day {
+  year: number;
+  month: number;
+  day: number;
+}
 
 const two = (n: number) => String(n).padStart(2, '0');
 
@@ -21,40 +27,58 @@ function daysIn(year: number, month: number): number {
   return new Date(year, month, 0).getDate();
 }
 
-/** The moment a confirmed year, month and day stand for, kept within [opened, LAST_DUE_DAY]. */
-export function dueMoment(opened: Date, year: number, month: number, day: number): Date {
-  const last = new Date(LAST_DUE_DAY.year, LAST_DUE_DAY.month - 1, LAST_DUE_DAY.day);
-  const picked = new Date(year, month - 1, Math.min(day, daysIn(year, month)));
+function range(from: number, to: number): number[] {
+  const list: number[] = [];
+  for (let n = from; n <= to; n++) list.push(n);
+  return list;
+}
+
+/** The entry at `i`, or the last one when `i` is past the end. */
+const at = (list: number[], i: number | undefined): number => list[Math.max(0, Math.min(list.length - 1, i ?? 0))];
+
+/** The first and last selectable day; opened after the last day, today only. */
+function dueRange(opened: Date): { first: Day; last: Day } {
+  const first = { year: opened.getFullYear(), month: opened.getMonth() + 1, day: opened.getDate() };
+  const lastDate = new Date(LAST_DUE_DAY.year, LAST_DUE_DAY.month - 1, LAST_DUE_DAY.day);
+  const todayDate = new Date(first.year, first.month - 1, first.day);
+  return { first, last: todayDate.getTime() > lastDate.getTime() ? first : LAST_DUE_DAY };
+}
+
+/** The years, months and days a selection (one index per column) offers, and the day it stands for. */
+function dueDays(opened: Date, selection: number[]): { years: number[]; months: number[]; days: number[]; picked: Day } {
+  const { first, last } = dueRange(opened);
+  const years = range(first.year, last.year);
+  const year = at(years, selection[0]);
+  const months = range(year === first.year ? first.month : 1, year === last.year ? last.month : 12);
+  const month = at(months, selection[1]);
+  const opening = year === first.year && month === first.month;
+  const closing = year === last.year && month === last.month;
+  const days = range(opening ? first.day : 1, closing ? last.day : daysIn(year, month));
+  return { years, months, days, picked: { year, month, day: at(days, selection[2]) } };
+}
+
+/** The wheel's columns: years, the months of the chosen year, the days of the chosen month. */
+export function dueColumns(opened: Date): PickerColumns {
+  return (selection) => {
+    const { years, months, days } = dueDays(opened, selection);
+    return [years.map((y) => `${y}年`), months.map((m) => `${m}月`), days.map((d) => `${d}日`)];
+  };
+}
+
+/** The moment a picked day stands for: today (or earlier) at the opening time, a later day at midnight. */
+export function dueMoment(opened: Date, { year, month, day }: Day): Date {
+  const picked = new Date(year, month - 1, day);
   const today = new Date(opened.getFullYear(), opened.getMonth(), opened.getDate());
   if (picked.getTime() <= today.getTime()) return new Date(opened.getTime() - opened.getMilliseconds());
-  return picked.getTime() > last.getTime() ? last : picked;
+  return picked;
 }
 
-export interface DatePickerColumns {
-  years: number[];
-  data: string[][];
-  initial: number[];
-}
-
-export function dueColumns(opened: Date): DatePickerColumns {
-  const years: number[] = [];
-  for (let y = opened.getFullYear(); y <= LAST_DUE_DAY.year; y++) years.push(y);
-  if (years.length === 0) years.push(opened.getFullYear());
-  const months = Array.from({ length: 12 }, (_, i) => `${i + 1}月`);
-  const days = Array.from({ length: 31 }, (_, i) => `${i + 1}日`);
-  return {
-    years,
-    data: [years.map((y) => `${y}年`), months, days],
-    initial: [0, opened.getMonth(), opened.getDate() - 1],
-  };
+/** The moment a confirmed selection stands for. */
+export function dueTimeOf(opened: Date, selection: number[]): string {
+  return formatDueTime(dueMoment(opened, dueDays(opened, selection).picked));
 }
 
 /** Opens the picker at today; "确定" hands over the picked moment's text. */
 export function showErrandDatePicker(onPicked: (dueTime: string) => void, opened: Date = new Date()): OverlayHandle {
-  const { years, data, initial } = dueColumns(opened);
-  return RvPickerTool.openModalPicker(
-    data,
-    ([y = 0, m = 0, d = 0]) => onPicked(formatDueTime(dueMoment(opened, years[y] ?? years[0], m + 1, d + 1))),
-    initial,
-  );
+  return RvPickerTool.openModalPicker(dueColumns(opened), (selection) => onPicked(dueTimeOf(opened, selection)), [0, 0, 0]);
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { IonContent, IonFooter, IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
 import { api } from '../../service/service_method';
@@ -7,6 +7,7 @@ import { getLoginUser, isLoggedIn, isnullImg, requireLogin, toasts, custom_route
 import { usePaging } from '../../utils/paging';
 import { joinLabel } from '../../utils/labels';
 import { push, usePage } from '../../utils/navigation';
+import { useOpenOnce } from '../../utils/open_once';
 import { usePageLife } from '../../utils/page_life';
 import { inReviewMode } from '../../utils/review_gate';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
@@ -35,6 +36,7 @@ export function BusinessPage({ mine: givenMine, uid, isdel }: BusinessPageProps)
   const s = useS();
   const page = usePage();
   const life = usePageLife();
+  const once = useOpenOnce();
   const follow = useSendForm();
   // The certification prompt ends with this page; the back press closes it first.
   const [presentAlert] = usePageAlert();
@@ -42,7 +44,6 @@ export function BusinessPage({ mine: givenMine, uid, isdel }: BusinessPageProps)
   const [record, setRecord] = useState<CompanyHome | null>(null);
   const [loaded, setLoaded] = useState(0);
   const [contactHidden, setContactHidden] = useState(false);
-  const contacting = useRef(false);
   const zh = s.local === 'zh';
 
   const paging = usePaging<ArticleItem>({
@@ -126,16 +127,6 @@ export function BusinessPage({ mine: givenMine, uid, isdel }: BusinessPageProps)
     }
   };
 
-  const onContact = async () => {
-    if (contacting.current) return;
-    contacting.current = true;
-    try {
-      await contact();
-    } finally {
-      contacting.current = false;
-    }
-  };
-
   const contact = async () => {
     const pair = await getLoginUser();
     if (!isLoggedIn(pair)) {
@@ -148,7 +139,7 @@ export function BusinessPage({ mine: givenMine, uid, isdel }: BusinessPageProps)
       return;
     }
     const { MessageChatPage } = await import('../message/message_chat_page');
-    if (life.alive()) void custom_route_navigation(MessageChatPage, { partnerUid: record.uid, title: record.name ?? '' });
+    if (life.alive()) await custom_route_navigation(MessageChatPage, { partnerUid: record.uid, title: record.name ?? '' }).shown;
   };
 
   const posts = paging.list;
@@ -212,7 +203,7 @@ export function BusinessPage({ mine: givenMine, uid, isdel }: BusinessPageProps)
       )}
       {!contactHidden && (
         <IonFooter className={`ion-no-border ${styles.contactBar}`}>
-          <button type="button" className={styles.contactButton} onClick={() => void onContact()} data-testid="online-contact">
+          <button type="button" className={styles.contactButton} onClick={() => void once(contact)} data-testid="online-contact">
             {s.onlineContact}
           </button>
         </IonFooter>

@@ -7,6 +7,7 @@ import { useLoad } from '../../utils/load';
 import { getLoginUser } from '../../utils/login_user';
 import { acceptReply, reportFailure } from '../../utils/replies';
 import { usePage } from '../../utils/navigation';
+import { useOpenOnce } from '../../utils/open_once';
 import { usePageLife, useSubmitGuard } from '../../utils/page_life';
 import { readObject, readText } from '../../utils/records';
 import { custom_route_navigation } from '../../utils/utils';
@@ -47,6 +48,7 @@ export function MessageChatPage({ partnerUid, title }: MessageChatPageProps) {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
+  const once = useOpenOnce();
   const textSend = useSubmitGuard();
   const [text, setText] = useState('');
   const [panel, setPanel] = useState<ChatPanel>('none');
@@ -54,7 +56,6 @@ export function MessageChatPage({ partnerUid, title }: MessageChatPageProps) {
   shownPanel.current = panel;
   const field = useRef<HTMLInputElement>(null);
   const content = useRef<HTMLIonContentElement>(null);
-  const opening = useRef(false);
 
   const scrollBottomFun = useCallback(
     (delay: number) => void life.setTimeout(() => void content.current?.scrollToBottom(300), delay),
@@ -80,7 +81,7 @@ export function MessageChatPage({ partnerUid, title }: MessageChatPageProps) {
       let taken = false;
       const { token } = await getLoginUser();
       if (!life.alive()) return false;
-      const hide = LoadingDialog.show('加载中...');
+      const hide = LoadingDialog.show('加载中...', { owner: life });
       try {
         const reply = await request(`${apiBaseUrl}${SEND_PATH}`, { token, content: body, receive_uid: partnerUid, type, duration });
         if (life.alive()) taken = isOk(reply, 1) || acceptReply(reply, { success: 200 });
@@ -139,11 +140,12 @@ export function MessageChatPage({ partnerUid, title }: MessageChatPageProps) {
     });
 
   const sendPost = () =>
-    openOnce(() =>
-      custom_route_navigation(MessageCheckPost, {
-        partnerUid,
-        callback: (post, type) => void sendMessage(String(post.id ?? ''), type),
-      }),
+    void once(
+      () =>
+        custom_route_navigation(MessageCheckPost, {
+          partnerUid,
+          callback: (post, type) => void sendMessage(String(post.id ?? ''), type),
+        }).shown,
     );
 
   // An emoji or a backspace puts the cursor at the end of the text.
@@ -197,24 +199,17 @@ export function MessageChatPage({ partnerUid, title }: MessageChatPageProps) {
     sendText();
   };
 
-  /** Opens a page once per tap, after its chunk has loaded. */
-  const openOnce = (open: () => Promise<unknown>) => {
-    if (opening.current) return;
-    opening.current = true;
-    void open().finally(() => (opening.current = false));
-  };
-
   const report = () =>
-    openOnce(async () => {
+    void once(async () => {
       const { feedbackIndexPage } = await import('../user/feedBack/feedback_index_page');
-      if (life.alive()) void custom_route_navigation(feedbackIndexPage, { presetType: 13 });
+      if (life.alive()) await custom_route_navigation(feedbackIndexPage, { presetType: 13 }).shown;
     });
 
   const actions: MessageRowActions = {
     openPost: (id, postTitle) =>
-      openOnce(async () => {
+      void once(async () => {
         const { GoodsDetailPage } = await import('../goods/goods_detail_page');
-        if (life.alive()) void custom_route_navigation(GoodsDetailPage, { id, title: postTitle });
+        if (life.alive()) await custom_route_navigation(GoodsDetailPage, { id, title: postTitle }).shown;
       }),
     play: playMp3,
   };

@@ -9,6 +9,7 @@ import { ArticlePage, type ArticleItem } from '../common/articleTemplate';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { LoadingDialog } from '../common/loading_dialog';
 import { ChatMessageType } from './chat_records';
+import tabLook from './message_tabs.module.css';
 import styles from './message_check_post.module.css';
 
 // Picks one post to send into the chat: the viewer's own posts (sent as kind 3)
@@ -35,7 +36,8 @@ export function MessageCheckPost({ partnerUid, callback }: MessageCheckPostProps
   // Page 1 of the tab's posts, under the loading overlay; the former list stays until the reply.
   const posts = useLoad({
     fetch: async ({ token, uid }) => {
-      const hide = LoadingDialog.show('加载中...');
+      // asked after the login read: the dialog belongs to this page
+      const hide = LoadingDialog.show('加载中...', { owner: page });
       try {
         return await api('getSelfList', { token, uid: shownTab.current === 0 ? (uid ?? 0) : partnerUid, page: 1, num: 10 });
       } finally {
@@ -60,8 +62,8 @@ export function MessageCheckPost({ partnerUid, callback }: MessageCheckPostProps
 
   const tabButton = (index: Tab, caption: string) => (
     <button type="button" className={styles.tab} onClick={() => selectTab(index)} data-testid={`post-tab-${index}`} data-on={tab === index ? '1' : '0'}>
-      <span className={tab === index ? styles.tabOn : styles.tabOff}>{caption}</span>
-      {tab === index && <img src="assets/images/newDemand/botCheck.png" alt="" className={styles.underline} />}
+      <span className={tab === index ? tabLook.tabOn : tabLook.tabOff}>{caption}</span>
+      {tab === index && <img src="assets/images/newDemand/botCheck.png" alt="" className={tabLook.underline} />}
     </button>
   );
 
@@ -70,7 +72,7 @@ export function MessageCheckPost({ partnerUid, callback }: MessageCheckPostProps
       <BaseViewBar
         childView={<BaseTitleBar title={<span className={styles.title}>{s.messageCheckPost}</span>} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />}
       />
-      <div className={styles.tabs}>
+      <div className={tabLook.tabs}>
         {tabButton(0, s.postISend)}
         {tabButton(1, s.issuedByMerchant)}
       </div>

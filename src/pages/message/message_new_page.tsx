@@ -8,6 +8,7 @@ import { useLoad } from '../../utils/load';
 import { getLoginUser } from '../../utils/login_user';
 import { reportFailure } from '../../utils/replies';
 import { usePage } from '../../utils/navigation';
+import { useOpenOnce } from '../../utils/open_once';
 import { usePageLife, useSubmitGuard } from '../../utils/page_life';
 import { centreHidesConversations, centreReviewValues } from '../../utils/review_gate';
 import { custom_route_navigation } from '../../utils/utils';
@@ -19,6 +20,7 @@ import { MessageChatPage } from './message_chat_page';
 import { MessageDetailPage } from './message_detail_page';
 import { LOGO } from './message_item';
 import { readConversationSummary, readRecords, readSystemMessage, rowFor, type ConversationSummary, type SystemMessage } from './message_records';
+import tabLook from './message_tabs.module.css';
 import styles from './message_new_page.module.css';
 
 // The message centre: the viewer's conversations and the platform's messages,
@@ -31,13 +33,13 @@ export function MessageNewPage() {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
+  const once = useOpenOnce();
   const [presentAlert, dismissAlert] = usePageAlert();
   const deleting = useSubmitGuard();
   const removing = useSendForm();
   const [tab, setTab] = useState<Tab>(0);
   const [review, setReview] = useState({ buildNumber: 0, storedVersion: 0 });
   const rows = useRef(new Set<HTMLIonItemSlidingElement>());
-  const opening = useRef(false);
 
   // Each list in one reply; of two loads of one list the later wins.
   const conversations = useLoad({
@@ -140,17 +142,10 @@ export function MessageNewPage() {
     });
   };
 
-  /** Opens a page once; the centre reloads nothing when it closes. */
-  const openOnce = (open: () => Promise<unknown>) => {
-    if (opening.current) return;
-    opening.current = true;
-    void open().finally(() => (opening.current = false));
-  };
-
   const openChat = (row: ConversationSummary) =>
-    openOnce(() => custom_route_navigation(MessageChatPage, { partnerUid: rowFor(row, viewerUid).peer, title: row.username }));
+    void once(() => custom_route_navigation(MessageChatPage, { partnerUid: rowFor(row, viewerUid).peer, title: row.username }).shown);
 
-  const openDetail = (message: SystemMessage) => openOnce(() => custom_route_navigation(MessageDetailPage, { id: message.id }));
+  const openDetail = (message: SystemMessage) => void once(() => custom_route_navigation(MessageDetailPage, { id: message.id }).shown);
 
   const conversationRow = (row: ConversationSummary) => {
     const { unread } = rowFor(row, viewerUid);
@@ -238,8 +233,8 @@ export function MessageNewPage() {
 
   const tabButton = (index: Tab, caption: string) => (
     <button type="button" className={styles.tab} onClick={() => selectTab(index)} data-testid={`message-tab-${index}`} data-on={shownTab === index ? '1' : '0'}>
-      <span className={shownTab === index ? styles.tabOn : styles.tabOff}>{caption}</span>
-      {shownTab === index && <img src="assets/images/newDemand/botCheck.png" alt="" className={styles.underline} />}
+      <span className={shownTab === index ? tabLook.tabOn : tabLook.tabOff}>{caption}</span>
+      {shownTab === index && <img src="assets/images/newDemand/botCheck.png" alt="" className={tabLook.underline} />}
     </button>
   );
 
@@ -261,7 +256,7 @@ export function MessageNewPage() {
           />
         }
       />
-      <div className={styles.tabs} data-testid="message-tabs">
+      <div className={tabLook.tabs} data-testid="message-tabs">
         {!reviewMode && tabButton(0, s.messageList)}
         {tabButton(1, s.systemMessage)}
       </div>

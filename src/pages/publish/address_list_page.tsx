@@ -4,6 +4,7 @@ import { useS } from '../../generated/l10n';
 import { api } from '../../service/service_method';
 import { useLoad } from '../../utils/load';
 import { useBackHandler, usePage } from '../../utils/navigation';
+import { useOpenOnce } from '../../utils/open_once';
 import { usePageLife } from '../../utils/page_life';
 import { custom_route_navigation } from '../../utils/utils';
 import { emptyView } from '../common/common_widget_page';
@@ -25,6 +26,7 @@ export function AddressListPage({ type, callback }: AddressListPageProps): React
   const s = useS();
   const page = usePage();
   const life = usePageLife();
+  const once = useOpenOnce();
   const [list, setList] = useState<ErrandAddress[]>([]);
   const listRef = useRef<HTMLIonListElement>(null);
   const book = useLoad({
@@ -37,8 +39,8 @@ export function AddressListPage({ type, callback }: AddressListPageProps): React
   // The loading overlay while the book loads; it blocks touches.
   useEffect(() => {
     if (!book.busy) return undefined;
-    return showLoadingDialog('加载中...');
-  }, [book.busy]);
+    return showLoadingDialog('加载中...', { owner: life });
+  }, [book.busy, life]);
 
   // A back press closes an uncovered row before it closes the page.
   const onBack = useCallback(() => {
@@ -58,9 +60,12 @@ export function AddressListPage({ type, callback }: AddressListPageProps): React
   };
 
   const add = () =>
-    void custom_route_navigation(AddressAddPage, {}, (result) => {
-      if (result === 'refresh' && life.alive()) void book.reload();
-    });
+    void once(
+      () =>
+        custom_route_navigation(AddressAddPage, {}, (result) => {
+          if (result === 'refresh' && life.alive()) void book.reload();
+        }).shown,
+    );
 
   return (
     <IonPage data-testid="address-list-page">

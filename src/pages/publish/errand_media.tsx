@@ -5,6 +5,7 @@ import { readText } from '../../utils/records';
 import { showLoadingDialog } from '../common/loading_dialog';
 import { NetworkVideo } from '../common/network_video';
 import { PictureGrid, usePictureUploads, type PictureUploads } from '../common/picture_grid';
+import release from './release_form.module.css';
 import styles from './errand_media.module.css';
 
 // The errand form's pictures or video: up to nine pictures or one video, never
@@ -36,8 +37,7 @@ export function useErrandMedia(life: PageLife, videoUrl: string, onVideo: (url: 
 
   const uploadVideo = (path: string) => {
     void (async () => {
-      const hide = showLoadingDialog('上传中。。。');
-      life.onEnd(hide);
+      const hide = showLoadingDialog('上传中。。。', { owner: life });
       try {
         await uploadFiles(path, (reply) => {
           const url = readText((reply.data as { url?: unknown } | null)?.url);
@@ -75,7 +75,7 @@ export function ErrandMediaTiles({ media, onTouched }: { media: ErrandMedia; onT
         <div className={styles.videoTile} data-testid="errand-video">
           <NetworkVideo url={media.videoUrl} />
           <img src="assets/images/release/player.png" alt="" className={styles.play} />
-          <button type="button" className={styles.badge} onClick={media.removeVideo} aria-label="delete" data-testid="errand-video-delete">
+          <button type="button" className={release.deleteBadge} onClick={media.removeVideo} aria-label="delete" data-testid="errand-video-delete">
             <img src="assets/images/user/del_img.png" alt="" />
           </button>
         </div>

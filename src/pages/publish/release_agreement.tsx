@@ -1,13 +1,15 @@
 import type { ReactElement, ReactNode } from 'react';
 import { useS } from '../../generated/l10n';
 import { push } from '../../utils/navigation';
+import { useOpenOnce } from '../../utils/open_once';
 import styles from './release_agreement.module.css';
 
 // The consent row of the release forms: a check box, "已阅读并同意" and the link
 // to the release agreement. A tap on the row toggles; the link opens the agreement.
 
-export function openReleaseAgreement(): void {
-  void import('../login/agreement_index_page').then(({ agreementIndexpage }) => push(agreementIndexpage, { title: '发布协议' }));
+async function openReleaseAgreement(): Promise<void> {
+  const { agreementIndexpage } = await import('../login/agreement_index_page');
+  await push(agreementIndexpage, { title: '发布协议' }).shown;
 }
 
 export interface ReleaseAgreementProps {
@@ -19,6 +21,7 @@ export interface ReleaseAgreementProps {
 
 export function ReleaseAgreement({ agreed, onToggle, trailing }: ReleaseAgreementProps): ReactElement {
   const s = useS();
+  const once = useOpenOnce();
   return (
     <div className={styles.row} onClick={onToggle} role="checkbox" aria-checked={agreed} data-testid="release-agreement">
       {agreed ? (
@@ -34,7 +37,7 @@ export function ReleaseAgreement({ agreed, onToggle, trailing }: ReleaseAgreemen
           data-testid="release-agreement-link"
           onClick={(e) => {
             e.stopPropagation();
-            openReleaseAgreement();
+            void once(openReleaseAgreement);
           }}
         >
           《{s.Releaseagreement}》

@@ -20,6 +20,8 @@ import { PictureGrid, usePictureUploads } from '../common/picture_grid';
 import { bindPhoneText } from './article_release';
 import { BUDGET_TYPE, errandTask, goldOf, needsGold, readTaskStart, taskChecks } from './errand_task';
 import { ReleaseAgreement } from './release_agreement';
+import formLook from '../common/form.module.css';
+import release from './release_form.module.css';
 import styles from './release_errands_page.module.css';
 
 export interface ReleaseErrandsPageProps {
@@ -86,11 +88,10 @@ export function ReleaseErrandsPage({ order, orderType }: ReleaseErrandsPageProps
 
   const goldNotice = () => {
     const t = S.of();
-    const alert = showAlert(
+    showAlert(
       { header: t.payNotice, message: `${t.payNoticeText}。`, cssClass: styles.notice, buttons: [{ text: t.confirm, role: 'cancel' }] },
-      { dismissible: false },
+      { dismissible: false, owner: life },
     );
-    life.onEnd(() => alert.close());
   };
 
   const releaseSet = async () => {
@@ -140,30 +141,30 @@ export function ReleaseErrandsPage({ order, orderType }: ReleaseErrandsPageProps
   return (
     <IonPage data-testid="release-errands-page">
       <BaseViewBar childView={<BaseTitleBar title={s.Releaseerrands} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />} />
-      <IonContent className={styles.grey}>
-        <div className={styles.body} onClick={(e) => hideKeyboardOutside(e.target)}>
+      <IonContent className={release.grey}>
+        <div className={formLook.body} onClick={(e) => hideKeyboardOutside(e.target)}>
           <section className={styles.card}>
             <button type="button" className={styles.row} onClick={pickType} data-testid="task-type">
-              <span className={styles.caption}>{s.Tasktype}</span>
-              <span className={typeText ? styles.value : styles.hint}>{typeText || s.Pleaseselect}</span>
+              <span className={release.caption}>{s.Tasktype}</span>
+              <span className={typeText ? release.value : release.hint}>{typeText || s.Pleaseselect}</span>
               <img src="assets/images/comment/ico3.png" alt="" className={styles.arrow} />
             </button>
-            <div className={styles.rule} />
+            <div className={release.rule} />
             <label className={styles.row}>
-              <span className={styles.caption}>{s.Taskname}</span>
+              <span className={release.caption}>{s.Taskname}</span>
               <input className={styles.input} value={title} placeholder={s.Pleaseentertaskname} onChange={(e) => setTitle(e.target.value)} data-testid="task-title" />
             </label>
-            <div className={styles.rule} />
+            <div className={release.rule} />
             <button type="button" className={styles.row} onClick={pickDate} data-testid="task-due">
-              <span className={styles.caption}>{s.deadline}</span>
-              <span className={dueTime ? styles.value : styles.hint}>{dueTime || s.Pleaseselectanendtime}</span>
+              <span className={release.caption}>{s.deadline}</span>
+              <span className={dueTime ? release.value : release.hint}>{dueTime || s.Pleaseselectanendtime}</span>
               <img src="assets/images/comment/ico3.png" alt="" className={styles.arrow} />
             </button>
             {type === BUDGET_TYPE ? (
               <>
-                <div className={styles.rule} />
+                <div className={release.rule} />
                 <label className={styles.row}>
-                  <span className={styles.caption}>{s.Budgetamount}</span>
+                  <span className={release.caption}>{s.Budgetamount}</span>
                   <input
                     className={styles.input}
                     inputMode="decimal"
@@ -178,8 +179,8 @@ export function ReleaseErrandsPage({ order, orderType }: ReleaseErrandsPageProps
           </section>
 
           <section className={styles.card}>
-            <div className={styles.cardTitle}>{s.Requirementdescription}</div>
-            <div className={styles.rule} />
+            <div className={release.cardTitle}>{s.Requirementdescription}</div>
+            <div className={release.rule} />
             <textarea
               className={styles.description}
               value={content}

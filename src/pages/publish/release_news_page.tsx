@@ -18,6 +18,8 @@ import { postShareLink, SHARE_DESCRIPTION, ShareSheet } from '../common/shareTem
 import { addBoxShown, articleChecks, articleRelease, bindPhoneText, pictureLimit } from './article_release';
 import { readCreateReply, readReleaseArticle, type TypesettingStructure } from './publish_records';
 import { ReleaseAgreement } from './release_agreement';
+import formLook from '../common/form.module.css';
+import release from './release_form.module.css';
 import styles from './release_news_page.module.css';
 
 export interface ReleaseNewsPageProps {
@@ -210,20 +212,20 @@ export function ReleaseNewsPage({ categoryId: firstCategoryId, mode, articleId }
   return (
     <IonPage data-testid="release-news-page" data-way={way}>
       <BaseViewBar childView={<BaseTitleBar title={s.release} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />} />
-      <IonContent className={styles.grey}>
-        <div className={styles.body} onClick={(e) => hideKeyboardOutside(e.target)}>
+      <IonContent className={release.grey}>
+        <div className={formLook.body} onClick={(e) => hideKeyboardOutside(e.target)}>
           <section className={styles.section}>
-            <button type="button" className={styles.row} onClick={pickCategory} data-testid="release-category">
-              <span className={styles.caption}>
+            <button type="button" className={release.row} onClick={pickCategory} data-testid="release-category">
+              <span className={release.caption}>
                 {s.Informationcategory}
                 <span className={styles.required}>*</span>
               </span>
               <span className={categoryName ? styles.value : styles.hint}>{categoryName || categoryHint}</span>
               {seconds.length > 0 ? <img src="assets/images/comment/ico3.png" alt="" className={styles.arrow} data-testid="release-category-arrow" /> : null}
             </button>
-            <div className={styles.rule} />
-            <button type="button" className={styles.row} onClick={pickTypesetting} data-testid="release-typesetting">
-              <span className={styles.caption}>
+            <div className={release.rule} />
+            <button type="button" className={release.row} onClick={pickTypesetting} data-testid="release-typesetting">
+              <span className={release.caption}>
                 {s.Typesettingmode}
                 <span className={styles.required}>*</span>
               </span>
@@ -235,7 +237,7 @@ export function ReleaseNewsPage({ categoryId: firstCategoryId, mode, articleId }
           <section className={styles.section}>
             <div className={styles.label}>{s.title}</div>
             <input className={styles.input} value={title} placeholder={s.Pleaseenteratitlewithin30words} onChange={(e) => setTitle(e.target.value)} data-testid="release-title" />
-            <div className={styles.rule} />
+            <div className={release.rule} />
             <div className={styles.label}>{s.Graphiccontent}</div>
             <textarea className={styles.textarea} rows={8} value={content} placeholder={s.Pleaseenterintroductioninformation} onChange={(e) => setContent(e.target.value)} data-testid="release-content" />
             {showPictures ? (
@@ -254,8 +256,8 @@ export function ReleaseNewsPage({ categoryId: firstCategoryId, mode, articleId }
 
           {showPictures ? (
             <section className={styles.section}>
-              <div className={styles.row} data-testid="release-order">
-                <span className={styles.caption}>{s.Graphicmode}</span>
+              <div className={release.row} data-testid="release-order">
+                <span className={release.caption}>{s.Graphicmode}</span>
                 <span className={styles.choices}>
                   {[
                     [1, s.Textfirst],
@@ -280,8 +282,8 @@ export function ReleaseNewsPage({ categoryId: firstCategoryId, mode, articleId }
           )}
 
           <section className={styles.section}>
-            <div className={styles.row}>
-              <span className={styles.caption}>{s.Locationoptional}</span>
+            <div className={release.row}>
+              <span className={release.caption}>{s.Locationoptional}</span>
               <button type="button" className={styles.locate} onClick={locationAddress} data-testid="release-locate">
                 <img src="assets/images/icon/dingwei.png" alt="" className={styles.locateIcon} />
                 {s.location}
@@ -292,10 +294,10 @@ export function ReleaseNewsPage({ categoryId: firstCategoryId, mode, articleId }
                 {location}
               </div>
             ) : null}
-            <div className={styles.rule} />
-            <label className={styles.row}>
-              <span className={styles.caption}>{s.Amountoptional}</span>
-              <input className={styles.priceInput} inputMode="decimal" value={price} placeholder={s.Pleaseenteramount} onChange={(e) => setPrice(e.target.value)} data-testid="release-price" />
+            <div className={release.rule} />
+            <label className={release.row}>
+              <span className={release.caption}>{s.Amountoptional}</span>
+              <input className={release.input} inputMode="decimal" value={price} placeholder={s.Pleaseenteramount} onChange={(e) => setPrice(e.target.value)} data-testid="release-price" />
               <span className={styles.unit}>{s.element}</span>
             </label>
           </section>

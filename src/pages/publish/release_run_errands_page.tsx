@@ -6,6 +6,7 @@ import { networkErrorText } from '../../service/errors';
 import { useSendForm } from '../../utils/forms';
 import { useLoad } from '../../utils/load';
 import { usePage } from '../../utils/navigation';
+import { useOpenOnce } from '../../utils/open_once';
 import { usePageLife } from '../../utils/page_life';
 import { RvPickerTool } from '../../utils/picker';
 import { readInt, readList, readObject, readText } from '../../utils/records';
@@ -20,6 +21,8 @@ import { readErrandOrderDetail, readWeightOption, type ErrandAddress, type Erran
 import { ReleaseAgreement } from './release_agreement';
 import { ErrandMediaTiles, useErrandMedia } from './errand_media';
 import { HoldToTalkBar, useVoiceRecording, VoiceBubble, type Voice } from './voice_section';
+import formLook from '../common/form.module.css';
+import release from './release_form.module.css';
 import styles from './release_run_errands_page.module.css';
 
 export interface ReleaseRunErrandsPageProps {
@@ -36,6 +39,7 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
   const s = useS();
   const page = usePage();
   const life = usePageLife();
+  const once = useOpenOnce();
   const sender = useSendForm();
   const kind = belonging;
   const editing = orderId !== undefined && orderId !== null;
@@ -141,14 +145,17 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
   };
 
   const pushAddress = (type: 1 | 2) => {
-    void custom_route_navigation(AddressListPage, {
-      type,
-      callback: (address: ErrandAddress, t: number) => {
-        if (!life.alive()) return;
-        if (t === 1) change('pickUp', { pickUp: address });
-        else change('shipTo', { shipTo: address });
-      },
-    });
+    void once(
+      () =>
+        custom_route_navigation(AddressListPage, {
+          type,
+          callback: (address: ErrandAddress, t: number) => {
+            if (!life.alive()) return;
+            if (t === 1) change('pickUp', { pickUp: address });
+            else change('shipTo', { shipTo: address });
+          },
+        }).shown,
+    );
   };
 
   const submitRelease = () => {
@@ -187,8 +194,8 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
         </span>
       ) : (
         <>
-          <span className={styles.rowCaption}>{caption}</span>
-          <span className={styles.rowHint}>{s.optional}</span>
+          <span className={release.caption}>{caption}</span>
+          <span className={release.hint}>{s.optional}</span>
         </>
       )}
       <img src="assets/images/newDemand/ic_right_black.png" alt="" className={styles.arrow} />
@@ -200,11 +207,11 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
       <BaseViewBar
         childView={<BaseTitleBar title={s.Releaseerrands} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop('refresh')} />}
       />
-      <IonContent className={styles.grey}>
-        <div className={styles.body} onClick={(e) => hideKeyboardOutside(e.target)}>
+      <IonContent className={release.grey}>
+        <div className={formLook.body} onClick={(e) => hideKeyboardOutside(e.target)}>
           <section className={styles.card}>
-            <div className={styles.cardTitle}>{s.Requirementdescription}</div>
-            <div className={styles.rule} />
+            <div className={release.cardTitle}>{s.Requirementdescription}</div>
+            <div className={release.rule} />
             <textarea
               className={styles.description}
               value={values.content}
@@ -219,9 +226,9 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
 
           {weighed ? (
             <section className={styles.card}>
-              <button type="button" className={styles.row} onClick={pickWeight} data-testid="errand-weight">
-                <span className={styles.rowCaption}>{s.releaseKgTitle}</span>
-                <span className={styles.rowHint}>{values.weight ? values.weight.title : s.Pleaseselect}</span>
+              <button type="button" className={release.row} onClick={pickWeight} data-testid="errand-weight">
+                <span className={release.caption}>{s.releaseKgTitle}</span>
+                <span className={release.hint}>{values.weight ? values.weight.title : s.Pleaseselect}</span>
                 <img src="assets/images/newDemand/ic_right_black.png" alt="" className={styles.arrow} />
               </button>
             </section>
@@ -230,10 +237,10 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
           {expanded ? (
             <>
               <section className={styles.card}>
-                <label className={styles.row}>
-                  <span className={styles.rowCaption}>{s.Taskname}</span>
+                <label className={release.row}>
+                  <span className={release.caption}>{s.Taskname}</span>
                   <input
-                    className={styles.rowInput}
+                    className={release.input}
                     value={values.title}
                     placeholder={s.Pleaseentertaskname}
                     onChange={(e) => change('title', { title: e.target.value })}
@@ -242,23 +249,23 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
                 </label>
               </section>
               <section className={styles.card}>
-                <div className={styles.cardTitle}>{s.deadline}</div>
-                <button type="button" className={styles.row} onClick={pickDate} data-testid="errand-due">
-                  <span className={values.dueTime ? styles.rowValue : styles.rowHint}>{values.dueTime || s.Pleaseselectanendtime}</span>
+                <div className={release.cardTitle}>{s.deadline}</div>
+                <button type="button" className={release.row} onClick={pickDate} data-testid="errand-due">
+                  <span className={values.dueTime ? release.value : release.hint}>{values.dueTime || s.Pleaseselectanendtime}</span>
                   <img src="assets/images/comment/ico3.png" alt="" className={styles.arrow} />
                 </button>
               </section>
               <section className={styles.card}>
                 {addressRow(1, values.pickUp, 'assets/images/newDemand/ic_take.png', s.takeAddress)}
-                <div className={styles.rule} />
+                <div className={release.rule} />
                 {addressRow(2, values.shipTo, 'assets/images/newDemand/ic_collect.png', s.harvestAddress)}
               </section>
               {weighed ? (
                 <section className={styles.card}>
-                  <div className={styles.row}>
-                    <span className={styles.rowCaption}>{s.releaseNumberTitle}</span>
+                  <div className={release.row}>
+                    <span className={release.caption}>{s.releaseNumberTitle}</span>
                     <input
-                      className={styles.rowInput}
+                      className={release.input}
                       inputMode="decimal"
                       value={values.quantity}
                       placeholder={s.Pleaseenter}

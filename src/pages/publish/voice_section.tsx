@@ -8,6 +8,7 @@ import type { PageLife } from '../../utils/page_life';
 import { readText } from '../../utils/records';
 import { constructTime, toasts } from '../../utils/utils';
 import { useHoldPress } from '../../utils/hold_press';
+import release from './release_form.module.css';
 import styles from './voice_section.module.css';
 
 // A voice description: hold the bar to record (the host or the browser records),
@@ -193,7 +194,7 @@ export function VoiceBubble({ seconds, voice }: { seconds: number; voice: VoiceR
           {seconds}〞
         </span>
       </button>
-      <button type="button" className={styles.badge} onClick={voice.remove} aria-label="delete" data-testid="voice-delete">
+      <button type="button" className={release.deleteBadge} onClick={voice.remove} aria-label="delete" data-testid="voice-delete">
         <img src="assets/images/user/del_img.png" alt="" />
       </button>
     </div>

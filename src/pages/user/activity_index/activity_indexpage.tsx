@@ -5,6 +5,7 @@ import { useS } from '../../../generated/l10n';
 import { getStore } from '../../../platform/storage';
 import { api, langCode } from '../../../service/service_method';
 import { push, usePage } from '../../../utils/navigation';
+import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
 import { usePaging } from '../../../utils/paging';
 import { usePullWait } from '../../../utils/pull_wait';
@@ -62,6 +63,7 @@ function ActivityIndexpage() {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
+  const once = useOpenOnce();
   const pull = usePullWait();
   const paging = usePaging<ActivityItem>({
     num: 10,
@@ -82,7 +84,7 @@ function ActivityIndexpage() {
     const [{ token }, store] = await Promise.all([getLoginUser(), getStore()]);
     if (!life.alive()) return;
     const urls = activityUrls(item, token, store.getInt(StoreKey.indexLanguage));
-    void push(WebViewTsPage, { title: item.title, url: urls.page, shareUrl: urls.share });
+    await push(WebViewTsPage, { title: item.title, url: urls.page, shareUrl: urls.share }).shown;
   };
 
   return (
@@ -97,7 +99,7 @@ function ActivityIndexpage() {
           ) : (
             <div className={styles.list}>
               {paging.list.map((a, i) => (
-                <div key={`${a.id}-${i}`} className={styles.card} onClick={() => void openActivity(a)} data-testid="activity-row">
+                <div key={`${a.id}-${i}`} className={styles.card} onClick={() => void once(() => openActivity(a))} data-testid="activity-row">
                   <img src={a.cover.imgurl} alt="" className={styles.cover} />
                   <div className={styles.title}>{a.title}</div>
                   <div className={styles.time}>{`${s.Activitytime}${a.start_date}-${a.end_date}`}</div>

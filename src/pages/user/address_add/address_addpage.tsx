@@ -4,6 +4,7 @@ import { useS } from '../../../generated/l10n';
 import { getStore } from '../../../platform/storage';
 import { api } from '../../../service/service_method';
 import { push, usePage } from '../../../utils/navigation';
+import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
 import { useSendForm } from '../../../utils/forms';
 import { readText } from '../../../utils/records';
@@ -43,6 +44,7 @@ function AddressAddpage({ callback }: addressAddpageProps) {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
+  const once = useOpenOnce();
   const submit = useSendForm();
   const [username, setUsername] = useState('');
   const [mobile, setMobile] = useState('');
@@ -67,7 +69,7 @@ function AddressAddpage({ callback }: addressAddpageProps) {
 
   const openPicker = async () => {
     const { provinceSelectpage } = await import('../address_select/province_selectpage');
-    if (life.alive()) void push(provinceSelectpage, { callback: (pick) => void onArea(pick) });
+    if (life.alive()) await push(provinceSelectpage, { callback: (pick) => void onArea(pick) }).shown;
   };
 
   const save = () => {
@@ -110,7 +112,7 @@ function AddressAddpage({ callback }: addressAddpageProps) {
               data-testid="address-mobile"
             />
           </label>
-          <div className={styles.row} onClick={() => void openPicker()} data-testid="address-area">
+          <div className={styles.row} onClick={() => void once(openPicker)} data-testid="address-area">
             <span className={styles.caption}>{s.Location}</span>
             <span className={styles.areaLine}>
               {areaName ? <span className={styles.areaName}>{areaName}</span> : <span className={styles.areaHint}>{AREA_HINT}</span>}

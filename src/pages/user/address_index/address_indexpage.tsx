@@ -4,6 +4,7 @@ import { useS } from '../../../generated/l10n';
 import { api } from '../../../service/service_method';
 import { push, usePage } from '../../../utils/navigation';
 import { useLoad } from '../../../utils/load';
+import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
 import { usePullWait } from '../../../utils/pull_wait';
 import { RefreshBuild } from '../../../utils/refresh';
@@ -11,6 +12,7 @@ import { readList } from '../../../utils/records';
 import { isnullImg } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { readShippingAddress, type ShippingAddress } from '../../common/gift_records';
+import formLook from '../../common/form.module.css';
 import styles from './address_indexpage.module.css';
 
 export interface addressIndexpageProps {
@@ -27,6 +29,7 @@ function AddressIndexpage({ callback, selectedId, type }: addressIndexpageProps)
   const s = useS();
   const page = usePage();
   const life = usePageLife();
+  const once = useOpenOnce();
   const pull = usePullWait();
   const shipping = type === 1;
   const [rows, setRows] = useState<ShippingAddress[]>([]);
@@ -51,7 +54,10 @@ function AddressIndexpage({ callback, selectedId, type }: addressIndexpageProps)
 
   const tapButton = () => {
     if (shipping) {
-      void import('../address_add/address_addpage').then(({ addressAddpage }) => life.alive() && push(addressAddpage, { callback: () => void load() }));
+      void once(async () => {
+        const { addressAddpage } = await import('../address_add/address_addpage');
+        if (life.alive()) await push(addressAddpage, { callback: () => void load() }).shown;
+      });
       return;
     }
     // Before any tap, the point the opener holds (if listed) is handed back.
@@ -107,7 +113,7 @@ function AddressIndexpage({ callback, selectedId, type }: addressIndexpageProps)
         )}
         <div className={styles.tail} />
       </RefreshBuild>
-      <button type="button" className={styles.button} onClick={tapButton} data-testid="address-button">
+      <button type="button" className={formLook.floatingSubmit} onClick={tapButton} data-testid="address-button">
         {shipping ? s.Addshippingaddress : s.confirm}
       </button>
     </IonPage>

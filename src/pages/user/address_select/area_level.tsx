@@ -1,8 +1,9 @@
-import { useRef, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { api } from '../../../service/service_method';
 import { usePage, type PageHandle } from '../../../utils/navigation';
 import { useLoad } from '../../../utils/load';
+import { useOpenOnce } from '../../../utils/open_once';
 import { readInt, readList, readObject, readText } from '../../../utils/records';
 import { isnullImg } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
@@ -52,7 +53,7 @@ export interface AreaLevelProps {
 
 export function AreaLevel({ title, pid, onTap, testId }: AreaLevelProps) {
   const page = usePage();
-  const busy = useRef(false);
+  const once = useOpenOnce();
   const rows =
     useLoad({
       fetch: ({ token }) => api('new_getArea', { token, pid }),
@@ -60,13 +61,8 @@ export function AreaLevel({ title, pid, onTap, testId }: AreaLevelProps) {
       query: pid,
     }).data ?? [];
 
-  const tap = (item: AreaItem) => {
-    if (busy.current) return;
-    busy.current = true;
-    void onTap(item).finally(() => {
-      busy.current = false;
-    });
-  };
+  // A level opens the next one at a time; taps count again once it has closed.
+  const tap = (item: AreaItem) => void once(() => onTap(item));
 
   return (
     <IonPage data-testid={testId}>

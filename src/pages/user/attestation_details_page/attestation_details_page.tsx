@@ -1,11 +1,12 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../../generated/l10n';
 import { push, usePage } from '../../../utils/navigation';
+import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { emptyView } from '../../common/common_widget_page';
 import { asksForMaterials, useCertificationRecord } from './certification_record';
-import { ActionButton, InfoRow, ListEnd, PictureBlock, ReviewBannerView, ReviewBlocks, SupplementButton, useOpener } from './certification_review';
+import { ActionButton, InfoRow, ListEnd, PictureBlock, ReviewBannerView, ReviewBlocks, SupplementButton } from './certification_review';
 import styles from './attestation_details_page.module.css';
 
 export type AttestationDetailsPageProps = Record<string, never>;
@@ -16,15 +17,15 @@ export function AttestationDetailsPage(_props: AttestationDetailsPageProps) {
   const page = usePage();
   const life = usePageLife();
   const auth = useCertificationRecord();
-  const opener = useOpener();
+  const once = useOpenOnce();
   const record = auth.data;
   const reload = () => void auth.reload();
 
   const resubmit = () =>
-    opener(async () => {
+    void once(async () => {
       const { AttestationPage } = await import('../attestation_page/attestation_page');
       // the form calls back right after a successful submission, while it is still open
-      if (life.alive()) void push(AttestationPage, { callback: reload });
+      if (life.alive()) await push(AttestationPage, { callback: reload }).shown;
     });
 
   const canResubmit = !!record && record.status !== 0 && record.status !== 3;

@@ -1,6 +1,7 @@
-import { useMemo, useRef, type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode } from 'react';
 import { useS } from '../../../generated/l10n';
 import { apiBaseUrl } from '../../../service/service_method';
+import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
 import { custom_route_navigation } from '../../../utils/utils';
 import {
@@ -99,35 +100,20 @@ export function ListEnd({ floating }: { floating: boolean }): ReactElement {
   return <div className={floating ? styles.endTall : styles.end} />;
 }
 
-/** Runs one opening at a time: a second tap while a page is being opened does nothing. */
-export function useOpener(): (open: () => Promise<unknown>) => void {
-  const busy = useRef(false);
-  return useMemo(
-    () => (open: () => Promise<unknown>) => {
-      if (busy.current) return;
-      busy.current = true;
-      void open().finally(() => {
-        busy.current = false;
-      });
-    },
-    [],
-  );
-}
-
 /** The floating `supplementary` button: opens the materials form and reloads on "refresh". */
 export function SupplementButton({ record, reload }: { record: CertificationRecord; reload: () => void }): ReactElement | null {
   const s = useS();
   const life = usePageLife();
-  const opener = useOpener();
+  const once = useOpenOnce();
   if (!asksForMaterials(record)) return null;
   const onTap = () =>
-    opener(async () => {
+    void once(async () => {
       if (record.status !== 3) return;
       const { SuppleMaking } = await import('../supple_making/supple_making');
       if (!life.alive()) return;
-      void custom_route_navigation(SuppleMaking, { id: record.id ?? undefined, type: 2, hint: record.resolvent }, (result) => {
+      await custom_route_navigation(SuppleMaking, { id: record.id ?? undefined, type: 2, hint: record.resolvent }, (result) => {
         if (result === 'refresh' && life.alive()) reload();
-      });
+      }).shown;
     });
   return (
     <button type="button" slot="fixed" className={styles.floating} onClick={onTap} data-testid="supplement-button">

@@ -1,6 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../../generated/l10n';
 import { push, usePage } from '../../../utils/navigation';
+import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
 import { custom_route_navigation } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
@@ -14,7 +15,6 @@ import {
   ReviewBannerView,
   ReviewBlocks,
   SupplementButton,
-  useOpener,
 } from '../attestation_details_page/certification_review';
 import styles from './business_details_page.module.css';
 
@@ -26,24 +26,24 @@ export function BusinessDetailsPage(_props: BusinessDetailsPageProps) {
   const page = usePage();
   const life = usePageLife();
   const auth = useCertificationRecord();
-  const opener = useOpener();
+  const once = useOpenOnce();
   const record = auth.data;
   const reload = () => void auth.reload();
 
   const resubmit = () =>
-    opener(async () => {
+    void once(async () => {
       const { EnterpriseCertificationForm } = await import('../business_page/enterprise_certification_form');
       // the form calls back right after a successful save, while it is still open
-      if (life.alive()) void push(EnterpriseCertificationForm, { callback: reload });
+      if (life.alive()) await push(EnterpriseCertificationForm, { callback: reload }).shown;
     });
 
   const changeContact = () =>
-    opener(async () => {
+    void once(async () => {
       const { contactPage } = await import('../contact_page/contact_page');
       if (!life.alive()) return;
-      void custom_route_navigation(contactPage, {}, (result) => {
+      await custom_route_navigation(contactPage, {}, (result) => {
         if (result === 'refresh' && life.alive()) reload();
-      });
+      }).shown;
     });
 
   const sections = (r: CertificationRecord) => (

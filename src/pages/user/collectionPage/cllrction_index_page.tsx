@@ -4,6 +4,7 @@ import { useS } from '../../../generated/l10n';
 import { api } from '../../../service/service_method';
 import { useSendForm } from '../../../utils/forms';
 import { usePage } from '../../../utils/navigation';
+import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
 import { usePaging } from '../../../utils/paging';
 import { usePullWait } from '../../../utils/pull_wait';
@@ -23,6 +24,7 @@ function CllrctionIndexPage(_props: cllrctionIndexPageProps) {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
+  const once = useOpenOnce();
   const cancel = useSendForm();
 
   const paging = usePaging<unknown>({
@@ -43,7 +45,7 @@ function CllrctionIndexPage(_props: cllrctionIndexPageProps) {
 
   const openPost = async (post: CollectedPost) => {
     const { GoodsDetailPage } = await import('../../goods/goods_detail_page');
-    if (life.alive()) void custom_route_navigation(GoodsDetailPage, { id: post.id, title: post.category, callback: () => undefined });
+    if (life.alive()) await custom_route_navigation(GoodsDetailPage, { id: post.id, title: post.category, callback: () => undefined }).shown;
   };
 
   const cards = paging.list.map(readCollectedPost).filter((p): p is CollectedPost => p !== null);
@@ -58,7 +60,7 @@ function CllrctionIndexPage(_props: cllrctionIndexPageProps) {
         {paging.list.length === 0
           ? isnullImg('暂无数据')
           : cards.map((post, i) => (
-              <div key={`${post.id}-${i}`} className={styles.card} onClick={() => void openPost(post)} data-testid="collection-card" data-layout={post.layout}>
+              <div key={`${post.id}-${i}`} className={styles.card} onClick={() => void once(() => openPost(post))} data-testid="collection-card" data-layout={post.layout}>
                 <CardContent post={post} />
                 <div className={styles.cancelBar} onClick={stop}>
                   <button type="button" className={styles.cancel} onClick={() => goQuxiaosfuntion(post)} data-testid="collection-cancel">

@@ -4,6 +4,7 @@ import { useS } from '../../../generated/l10n';
 import { api } from '../../../service/service_method';
 import { useSendForm } from '../../../utils/forms';
 import { push, usePage } from '../../../utils/navigation';
+import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
 import { usePaging } from '../../../utils/paging';
 import { usePullWait } from '../../../utils/pull_wait';
@@ -24,6 +25,7 @@ function CllrctionIndexPages(_props: cllrctionIndexPagesProps) {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
+  const once = useOpenOnce();
   const unfollow = useSendForm();
 
   const paging = usePaging<FollowedCompany>({
@@ -45,7 +47,7 @@ function CllrctionIndexPages(_props: cllrctionIndexPagesProps) {
 
   const openMerchant = async (company: FollowedCompany) => {
     const { BusinessPage } = await import('../../business/business_page');
-    if (life.alive()) void push(BusinessPage, { mine: 1, uid: company.uid });
+    if (life.alive()) await push(BusinessPage, { mine: 1, uid: company.uid }).shown;
   };
 
   return (
@@ -58,7 +60,7 @@ function CllrctionIndexPages(_props: cllrctionIndexPagesProps) {
         {paging.list.length === 0
           ? isnullImg('暂无数据')
           : paging.list.map((company, i) => (
-              <div key={`${company.uid}-${i}`} className={styles.row} onClick={() => void openMerchant(company)} data-testid="follow-row">
+              <div key={`${company.uid}-${i}`} className={styles.row} onClick={() => void once(() => openMerchant(company))} data-testid="follow-row">
                 {/* the name line takes its taps and does nothing with them */}
                 <div className={styles.nameLine} onClick={stop} data-testid="follow-name">
                   <span className={styles.name}>{company.name}</span>

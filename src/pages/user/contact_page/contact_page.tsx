@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { IonContent, IonPage, IonSpinner } from '@ionic/react';
+import { IonContent, IonPage } from '@ionic/react';
 import { S, useS } from '../../../generated/l10n';
 import { openHttpLink } from '../../../platform/url';
 import { api } from '../../../service/service_method';
@@ -12,6 +12,8 @@ import { hideKeyboard } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import type { PictureUploads } from '../../common/picture_grid';
 import { usePictureMember } from '../../common/picture_members';
+import { PictureSlot, slotPath } from '../../common/picture_slot';
+import formLook from '../../common/form.module.css';
 import styles from './contact_page.module.css';
 
 export type contactPageProps = Record<string, never>;
@@ -54,20 +56,6 @@ function useSlot(): PictureUploads {
   return usePictureMember('contactPage');
 }
 
-function Slot({ slot, code, placeholder, className }: { slot: PictureUploads; code: string; placeholder: string; className: string }) {
-  const shown = slot.urls[0] ?? '';
-  return (
-    <button type="button" className={`${styles.slot} ${className}`} data-testid={`slot-${code}`} data-path={slot.paths[0] ?? ''} onClick={() => slot.openSheet()}>
-      {shown === '' ? <img src={placeholder} alt="" className={styles.slotPic} /> : <img src={shown} alt="" className={`${styles.slotPic} ${styles.slotPhoto}`} />}
-      {slot.pending > 0 ? (
-        <span className={styles.slotBusy}>
-          <IonSpinner name="crescent" />
-        </span>
-      ) : null}
-    </button>
-  );
-}
-
 /** A new contact person for a passed enterprise certification. */
 function ContactPage(_props: contactPageProps) {
   const s = useS();
@@ -92,7 +80,7 @@ function ContactPage(_props: contactPageProps) {
 
   const submitForm = () => {
     hideKeyboard();
-    const form: ContactForm = { name, phone, front: front.paths[0] ?? '', back: back.paths[0] ?? '', letter: letter.paths[0] ?? '' };
+    const form: ContactForm = { name, phone, front: slotPath(front), back: slotPath(back), letter: slotPath(letter) };
     void save.send({
       checks: contactChecks(form, S.of()),
       call: ({ token }) => api('getUpdate', contactBody(token, form)),
@@ -111,7 +99,7 @@ function ContactPage(_props: contactPageProps) {
         childView={<BaseTitleBar title={s.Changecontact} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />}
       />
       <IonContent className={styles.content}>
-        <div className={styles.body} onClick={(e) => e.target === e.currentTarget && hideKeyboard()}>
+        <div className={formLook.body} onClick={(e) => e.target === e.currentTarget && hideKeyboard()}>
           <div className={styles.card}>
             <label className={`${styles.row} ${styles.rowLine}`}>
               <span className={styles.rowLabel}>{s.Contactname}</span>
@@ -134,8 +122,8 @@ function ContactPage(_props: contactPageProps) {
             <div className={styles.caption}>{s.ContactIDcard}</div>
             <div className={styles.hint}>{s.Pleaseuploadclearonly}</div>
             <div className={styles.pair}>
-              <Slot slot={front} code="3" placeholder="assets/images/user/user_zhengmian.png" className={styles.slotHalf} />
-              <Slot slot={back} code="4" placeholder="assets/images/user/user_fanmian.png" className={styles.slotHalf} />
+              <PictureSlot slot={front} testId="slot-3" placeholder="assets/images/user/user_zhengmian.png" />
+              <PictureSlot slot={back} testId="slot-4" placeholder="assets/images/user/user_fanmian.png" />
             </div>
           </div>
 
@@ -147,10 +135,10 @@ function ContactPage(_props: contactPageProps) {
               </button>
             </div>
             <div className={styles.hint}>{s.Pleaseuploadcertificationonly}</div>
-            <Slot slot={letter} code="5" placeholder="assets/images/user/user_jia.png" className={styles.slotLetter} />
+            <PictureSlot slot={letter} testId="slot-5" placeholder="assets/images/user/user_jia.png" className={styles.slotLetter} />
           </div>
 
-          <button type="button" className={styles.submit} data-testid="contact-save" onClick={submitForm}>
+          <button type="button" className={formLook.submit} data-testid="contact-save" onClick={submitForm}>
             {s.preservation}
           </button>
         </div>

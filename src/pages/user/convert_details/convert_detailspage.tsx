@@ -1,3 +1,4 @@
+import { useOpenOnce } from '../../../utils/open_once';
 import type { ReactNode } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { api } from '../../../service/service_method';
@@ -48,6 +49,7 @@ export function orderLook(o: ExchangeOrder | null): OrderLook {
 /** One gift order: its state, code or delivery, the gift and the payment. */
 function ConvertDetailspage({ orderId }: convertDetailspageProps) {
   const page = usePage();
+  const once = useOpenOnce();
   const order = useLoad<ExchangeOrder>({
     fetch: ({ token }) => api('getOrderDetail', { token, order_id: orderId }),
     read: readExchangeOrder,
@@ -96,7 +98,7 @@ function ConvertDetailspage({ orderId }: convertDetailspageProps) {
                 '邮寄状态：',
                 order.status_text,
                 look.logistics ? (
-                  <button type="button" className={styles.trace} onClick={() => void push(OrderLogisticsPage, { order })} data-testid="logistics-button">
+                  <button type="button" className={styles.trace} onClick={() => void once(() => push(OrderLogisticsPage, { order }).shown)} data-testid="logistics-button">
                     查看物流
                   </button>
                 ) : null,

@@ -2,6 +2,7 @@ import { IonPage } from '@ionic/react';
 import { useS } from '../../../generated/l10n';
 import { api } from '../../../service/service_method';
 import { push, usePage } from '../../../utils/navigation';
+import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
 import { usePaging } from '../../../utils/paging';
 import { usePullWait } from '../../../utils/pull_wait';
@@ -17,6 +18,7 @@ function Convertindexpage() {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
+  const once = useOpenOnce();
   const pull = usePullWait();
   const paging = usePaging<ExchangeOrder>({
     num: 10,
@@ -29,7 +31,7 @@ function Convertindexpage() {
 
   const openDetail = async (o: ExchangeOrder) => {
     const { convertDetailspage } = await import('../convert_details/convert_detailspage');
-    if (life.alive()) void push(convertDetailspage, { orderId: String(o.id) });
+    if (life.alive()) await push(convertDetailspage, { orderId: String(o.id) }).shown;
   };
 
   const unit = (o: ExchangeOrder) => (o.pay_type === 2 ? s.Goldcoins : s.integral);
@@ -43,7 +45,7 @@ function Convertindexpage() {
         ) : (
           <div className={styles.list}>
             {paging.list.map((o, i) => (
-              <div key={`${o.id}-${i}`} className={styles.panel} onClick={() => void openDetail(o)} data-testid="order-row">
+              <div key={`${o.id}-${i}`} className={styles.panel} onClick={() => void once(() => openDetail(o))} data-testid="order-row">
                 <div className={styles.top}>
                   <span className={styles.date}>{o.create_date}</span>
                   <span className={styles.status}>{o.status_text}</span>

@@ -9,6 +9,7 @@ import { usePageLife } from '../../../utils/page_life';
 import { hideKeyboard, toasts } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { textItem, useTextController } from '../../common/common_widget_page';
+import formLook from '../../common/form.module.css';
 import styles from './cooper_action.module.css';
 
 export type CooperActionProps = Record<string, never>;
@@ -61,7 +62,7 @@ export function CooperAction(_props: CooperActionProps) {
         childView={<BaseTitleBar title={s.cooperAction} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />}
       />
       <IonContent className={styles.content}>
-        <div className={styles.body} onClick={(e) => e.target === e.currentTarget && hideKeyboard()}>
+        <div className={formLook.body} onClick={(e) => e.target === e.currentTarget && hideKeyboard()}>
           <div className={styles.card} data-testid="cooper-fields">
             {textItem(s.cooperContactNumber, s.Pleaseenter, mobile, 1, 1)}
             {textItem(s.cooperWechatNumber, s.Pleaseenter, wechat, 1, 0)}
@@ -81,7 +82,7 @@ export function CooperAction(_props: CooperActionProps) {
               onChange={(e) => setContent(e.target.value)}
             />
           </div>
-          <button type="button" className={styles.submit} data-testid="cooper-submit" onClick={submitCooper}>
+          <button type="button" className={`${formLook.submit} ${styles.submit}`} data-testid="cooper-submit" onClick={submitCooper}>
             {s.Submit}
           </button>
         </div>

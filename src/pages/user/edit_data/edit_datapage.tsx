@@ -13,6 +13,7 @@ import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import type { UploadedPicture } from '../../common/picture_grid';
 import { imageBoxs, pictureMembers, usePictureMember } from '../../common/picture_members';
 import { picturePath, type MerchantRecord } from './merchant_records';
+import formLook from '../../common/form.module.css';
 import styles from './edit_datapage.module.css';
 
 export interface editDatapageProps {
@@ -173,7 +174,7 @@ function EditDatapage({ callback, mode, record }: editDatapageProps) {
               {imageBoxs('editDatapage', pics)}
             </div>
           </div>
-          <button type="button" className={styles.submit} data-testid="merchant-submit" onClick={goPreservePahe}>
+          <button type="button" className={formLook.submit} data-testid="merchant-submit" onClick={goPreservePahe}>
             {s.Submit}
           </button>
         </div>

@@ -3,10 +3,12 @@ import { useS } from '../../../generated/l10n';
 import { api } from '../../../service/service_method';
 import { useLoad } from '../../../utils/load';
 import { push, usePage } from '../../../utils/navigation';
+import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { editDatapage, SUBMITTED } from './edit_datapage';
 import { bannerOf, readMerchantProfile, reviewBlocks } from './merchant_records';
+import formLook from '../../common/form.module.css';
 import styles from './edit_detailspage.module.css';
 
 export type editDetailspageProps = Record<string, never>;
@@ -16,6 +18,7 @@ function EditDetailspage(_props: editDetailspageProps) {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
+  const once = useOpenOnce();
   // getMobileLogin: at opening and when the supplementary materials come back with "refresh".
   const review = useLoad({
     fetch: ({ token }) => api('UserComprofileshow', { token, status: 2 }),
@@ -93,14 +96,14 @@ function EditDetailspage(_props: editDetailspageProps) {
           </div>
         ) : null}
         {blocks.resubmit ? (
-          <button type="button" className={styles.resubmit} data-testid="resubmit" onClick={() => void resubmit()}>
+          <button type="button" className={formLook.submit} data-testid="resubmit" onClick={() => void once(resubmit)}>
             重新提交
           </button>
         ) : null}
         <div className={styles.bottomSpace} />
       </IonContent>
       {blocks.supplement ? (
-        <button type="button" className={styles.floating} data-testid="supplement" onClick={() => void supplement()}>
+        <button type="button" className={styles.floating} data-testid="supplement" onClick={() => void once(supplement)}>
           {s.supplementary}
         </button>
       ) : null}

@@ -2,12 +2,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { S, useS } from '../../../generated/l10n';
 import { getStore } from '../../../platform/storage';
-import { logger } from '../../../platform/logger';
 import { api } from '../../../service/service_method';
 import { sendForm } from '../../../utils/forms';
 import { useLoad } from '../../../utils/load';
 import { getLoginUser } from '../../../utils/login_user';
 import { push, useBackHandler, usePage } from '../../../utils/navigation';
+import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
 import { showDialog, showModalBottomSheet, useOverlayClose } from '../../../utils/overlays';
 import { StoreKey } from '../../../utils/store_keys';
@@ -63,6 +63,7 @@ function SetUserPage({ callback }: setUserPageProps) {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
+  const once = useOpenOnce();
   const [avatarUrl, setAvatarUrl] = useState('');
   const [nickname, setNickname] = useState('');
   const [city, setCity] = useState('');
@@ -134,7 +135,7 @@ function SetUserPage({ callback }: setUserPageProps) {
   const chooseRegion = async () => {
     const { provinceSelectpage } = await import('../address_select/province_selectpage');
     if (!life.alive()) return;
-    void push(provinceSelectpage, {
+    await push(provinceSelectpage, {
       callback: ({ address_name }) => {
         const before = shown.current.city;
         setCity(address_name);
@@ -145,7 +146,7 @@ function SetUserPage({ callback }: setUserPageProps) {
           void store.setString(StoreKey.county_code, '');
         });
       },
-    });
+    }).shown;
   };
 
   const goRenzheng = async () => {
@@ -155,12 +156,12 @@ function SetUserPage({ callback }: setUserPageProps) {
         return;
       case 'business': {
         const { BusinessDetailsPage } = await import('../business_details_page/business_details_page');
-        if (life.alive()) void push(BusinessDetailsPage, {});
+        if (life.alive()) await push(BusinessDetailsPage, {}).shown;
         return;
       }
       case 'attestation': {
         const { AttestationDetailsPage } = await import('../attestation_details_page/attestation_details_page');
-        if (life.alive()) void push(AttestationDetailsPage, {});
+        if (life.alive()) await push(AttestationDetailsPage, {}).shown;
         return;
       }
     }
@@ -170,8 +171,8 @@ function SetUserPage({ callback }: setUserPageProps) {
     hideKeyboard();
     if (row === 0) avatar.openSheet();
     else if (row === 1) getNameFuntion();
-    else if (row === 2) void chooseRegion().catch((e) => logger.debug('area picker not opened', e));
-    else void goRenzheng();
+    else if (row === 2) void once(chooseRegion);
+    else void once(goRenzheng);
   };
 
   const rows = [

@@ -11,6 +11,7 @@ import { RvPickerTool } from '../../../utils/picker';
 import { hideKeyboard, toasts } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { imageBoxs, pictureMembers, usePictureMember } from '../../common/picture_members';
+import formLook from '../../common/form.module.css';
 import styles from './feedback_index_page.module.css';
 
 export interface feedbackIndexPageProps {
@@ -104,7 +105,7 @@ function FeedbackIndexPage({ presetType }: feedbackIndexPageProps) {
         childView={<BaseTitleBar title={s.Feedback} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />}
       />
       <IonContent className={styles.content}>
-        <div className={styles.body} onClick={(e) => e.target === e.currentTarget && hideKeyboard()}>
+        <div className={formLook.body} onClick={(e) => e.target === e.currentTarget && hideKeyboard()}>
           <button type="button" className={styles.typeRow} data-testid="feedback-type" data-kind={kind} onClick={chooseKind}>
             <span className={styles.label}>{s.Feedbacktype}</span>
             <span className={styles.typeValue}>
@@ -130,7 +131,7 @@ function FeedbackIndexPage({ presetType }: feedbackIndexPageProps) {
               {imageBoxs('feedbackIndexPage', pics)}
             </div>
           </div>
-          <button type="button" className={styles.submit} data-testid="feedback-submit" onClick={goPreservePahe}>
+          <button type="button" className={`${formLook.submit} ${styles.submit}`} data-testid="feedback-submit" onClick={goPreservePahe}>
             {s.Submit}
           </button>
         </div>

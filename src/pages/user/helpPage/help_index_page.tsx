@@ -1,3 +1,4 @@
+import { useOpenOnce } from '../../../utils/open_once';
 import { useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../../generated/l10n';
@@ -24,6 +25,7 @@ export function helpListFields(token: string | null, typeId: number): Record<str
 export function HelpIndexPage(_props: HelpIndexPageProps) {
   const s = useS();
   const page = usePage();
+  const once = useOpenOnce();
   const [chosenTab, setChosenTab] = useState(0);
   const chosenType = useRef(0);
   // getHelplist: the reply brings the entries and the tabs; the latest request wins.
@@ -72,7 +74,7 @@ export function HelpIndexPage(_props: HelpIndexPageProps) {
               key={`${entry.id}:${i}`}
               className={styles.entry}
               data-testid="help-entry"
-              onClick={() => void push(HelpDetailsPage, { id: entry.id })}
+              onClick={() => void once(() => push(HelpDetailsPage, { id: entry.id }).shown)}
             >
               <span className={styles.entryTitle}>{entry.title}</span>
               <img src="assets/images/comment/ico3.png" alt="" className={styles.arrow} />

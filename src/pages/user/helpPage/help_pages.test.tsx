@@ -52,6 +52,19 @@ describe('help centre', () => {
     expect(calls[2].body).not.toHaveProperty('type_id');
   });
 
+  it('a double tap on an entry opens one answer', async () => {
+    const api = fakeApi({ [LIST]: page(['How to post']), [SHOW]: { code: 1, msg: 'ok', data: { title: 'How to post', content: '<p>Tap +</p>' } } });
+    render(<FakeNav />);
+    void push(HelpIndexPage, {});
+    await settle();
+    const entry = screen.getByTestId('help-entry');
+    fireEvent.click(entry);
+    fireEvent.click(entry);
+    await settle();
+    expect(screen.getAllByTestId('help-details-page')).toHaveLength(1);
+    expect(api.bodiesOf(SHOW)).toHaveLength(1);
+  });
+
   it('a reply for an earlier tab is dropped; a refusal toasts and keeps entries and tabs', async () => {
     const slow = deferred<unknown>();
     let n = 0;

@@ -71,7 +71,7 @@ function AssessIndexPage(): ReactElement {
 
   const confirmDelete = (c: OrderComment) => {
     const t = S.of();
-    const alert = showAlert(
+    showAlert(
       {
         header: t.reminder,
         message: `${t.Areyousureyouwanttodeletethecomment}？`,
@@ -81,9 +81,8 @@ function AssessIndexPage(): ReactElement {
           { text: t.confirm, role: 'destructive' },
         ],
       },
-      { onClosed: (role) => role === 'destructive' && life.alive() && goDelete(c) },
+      { owner: life, onClosed: (role) => role === 'destructive' && life.alive() && goDelete(c) },
     );
-    life.onEnd(() => alert.close());
   };
 
   const replayInfo = (c: OrderComment, content: string) => {

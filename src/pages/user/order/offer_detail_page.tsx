@@ -5,6 +5,7 @@ import { useSendForm } from '../../../utils/forms';
 import { useLoad } from '../../../utils/load';
 import { isTopPage, usePage } from '../../../utils/navigation';
 import { showDialog, type OverlayHandle } from '../../../utils/overlays';
+import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
 import { custom_route_navigation, hideKeyboardOutside, isnullImg } from '../../../utils/utils';
 import { oneDecimal } from '../../../utils/utils';
@@ -26,6 +27,7 @@ export interface OfferDetailPageProps {
 export function OfferDetailPage({ offer, callback }: OfferDetailPageProps): ReactElement {
   const page = usePage();
   const life = usePageLife();
+  const once = useOpenOnce();
   const payer = useSendForm();
   const callbackRef = useRef(callback);
   callbackRef.current = callback;
@@ -46,8 +48,7 @@ export function OfferDetailPage({ offer, callback }: OfferDetailPageProps): Reac
       call: ({ token }) => api('getPayOffer', { token, offer_id: offer.id }),
       onOk: () => {
         callbackRef.current?.({ is: 1 });
-        const paid: OverlayHandle = showDialog(<PaidDialog />);
-        life.onEnd(() => paid.close());
+        const paid: OverlayHandle = showDialog(<PaidDialog />, { owner: life });
         // Closes the dialog when still open, else this page when it is on top.
         life.setTimeout(() => {
           if (paid.isOpen()) paid.close();
@@ -59,13 +60,12 @@ export function OfferDetailPage({ offer, callback }: OfferDetailPageProps): Reac
 
   const choose = () => {
     if (payer.pending()) return;
-    const dialog = showDialog(<PayDialog title="支付" avatar={offer.user.avatar} nickname={offer.user.nickname} fee={fee} action="立即支付" onPay={getOffer} />);
-    life.onEnd(() => dialog.close());
+    showDialog(<PayDialog title="支付" avatar={offer.user.avatar} nickname={offer.user.nickname} fee={fee} action="立即支付" onPay={getOffer} />, { owner: life });
   };
 
   const openComments = async (uid: number) => {
     const { BusinessCommentPage } = await import('../../business/business_comment_page');
-    if (life.alive()) void custom_route_navigation(BusinessCommentPage, { uid });
+    if (life.alive()) await custom_route_navigation(BusinessCommentPage, { uid }).shown;
   };
 
   const p = profile.data;
@@ -78,7 +78,7 @@ export function OfferDetailPage({ offer, callback }: OfferDetailPageProps): Reac
         ) : (
           <div className={styles.body} onClick={(e) => hideKeyboardOutside(e.target)}>
             <div className={styles.card}>
-              <div className={styles.head} onClick={() => void openComments(p.uid)} data-testid="runner-card">
+              <div className={styles.head} onClick={() => void once(() => openComments(p.uid))} data-testid="runner-card">
                 <img src={p.avatar !== '' ? p.avatar : 'assets/images/icon/toux.png'} alt="" className={styles.avatar} />
                 <div className={styles.who}>
                   <div className={styles.nameLine}>

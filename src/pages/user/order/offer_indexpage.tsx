@@ -5,6 +5,7 @@ import { api } from '../../../service/service_method';
 import { useSendForm } from '../../../utils/forms';
 import { push, usePage } from '../../../utils/navigation';
 import { showDialog } from '../../../utils/overlays';
+import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife, type PageLife } from '../../../utils/page_life';
 import { usePaging } from '../../../utils/paging';
 import { usePullWait } from '../../../utils/pull_wait';
@@ -34,8 +35,7 @@ export const LOW_GOLD = '金币不足';
 
 /** Shows a dialog that ends with its page. */
 function pageDialog(life: PageLife, content: ReactElement, dismissible: boolean): void {
-  const dialog = showDialog(content, { dismissible });
-  life.onEnd(() => dialog.close());
+  showDialog(content, { dismissible, owner: life });
 }
 
 /** The runners' quotations for an order; the poster chooses one and pays its fee. */
@@ -43,6 +43,7 @@ function OfferIndexpage({ callback, orderId, status: openedWith }: offerIndexpag
   const s = useS();
   const page = usePage();
   const life = usePageLife();
+  const once = useOpenOnce();
   const [status, setStatus] = useState(openedWith);
   const [selectable, setSelectable] = useState('');
   const payer = useSendForm();
@@ -110,9 +111,8 @@ function OfferIndexpage({ callback, orderId, status: openedWith }: offerIndexpag
         }}
         textColor={1}
       />,
-      { dismissible: false },
+      { dismissible: false, owner: life },
     );
-    life.onEnd(() => dialog.close());
   };
 
   const choose = (offer: RunnerOffer) => {
@@ -132,7 +132,7 @@ function OfferIndexpage({ callback, orderId, status: openedWith }: offerIndexpag
   };
 
   const openRunner = (offer: RunnerOffer) => {
-    if (status === ErrandOrderStatus.quoting) void push(OfferDetailPage, { offer, callback: paidThere });
+    if (status === ErrandOrderStatus.quoting) void once(() => push(OfferDetailPage, { offer, callback: paidThere }).shown);
   };
 
   return (

@@ -6,7 +6,7 @@ import styles from './order_confirm.module.css';
 // destructive "确定" (fixed Chinese in both languages). It ends with its page.
 
 export function confirmOrderAction(life: PageLife, message: string, onConfirm: () => void): void {
-  const alert = showAlert(
+  showAlert(
     {
       header: '温馨提示',
       message,
@@ -17,10 +17,10 @@ export function confirmOrderAction(life: PageLife, message: string, onConfirm: (
       ],
     },
     {
+      owner: life,
       onClosed: (role) => {
         if (role === 'destructive' && life.alive()) onConfirm();
       },
     },
   );
-  life.onEnd(() => alert.close());
 }

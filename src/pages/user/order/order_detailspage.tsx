@@ -6,6 +6,7 @@ import { api, type EndpointKey } from '../../../service/service_method';
 import { useSendForm } from '../../../utils/forms';
 import { useLoad } from '../../../utils/load';
 import { push, usePage } from '../../../utils/navigation';
+import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
 import { custom_route_navigation, hideMobile, isnullImg } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
@@ -35,6 +36,7 @@ function OrderDetailspage({ orderId, statusText, callback }: orderDetailspagePro
   const s = useS();
   const page = usePage();
   const life = usePageLife();
+  const once = useOpenOnce();
   const cancelSender = useSendForm();
   const deleteSender = useSendForm();
   // The report's pictures stay when a reload brings no report.
@@ -75,14 +77,14 @@ function OrderDetailspage({ orderId, statusText, callback }: orderDetailspagePro
   const modify = async (o: ErrandOrder) => {
     const { ReleaseRunErrandsPage } = await import('../../publish/release_run_errands_page');
     if (!life.alive()) return;
-    void custom_route_navigation(ReleaseRunErrandsPage, { belonging: { id: o.order_belonging_id, type: o.pattern, gold: o.money }, orderId: o.id }, (result) => {
+    await custom_route_navigation(ReleaseRunErrandsPage, { belonging: { id: o.order_belonging_id, type: o.pattern, gold: o.money }, orderId: o.id }, (result) => {
       if (result === 'refresh') reload();
-    });
+    }).shown;
   };
 
   const republish = async (o: ErrandOrder) => {
     const { ReleaseErrandsPage } = await import('../../publish/release_errands_page');
-    if (life.alive()) void push(ReleaseErrandsPage, { order: o.raw, orderType: o.type });
+    if (life.alive()) await push(ReleaseErrandsPage, { order: o.raw, orderType: o.type }).shown;
   };
 
   const act = (action: DetailAction, o: ErrandOrder) => {
@@ -104,13 +106,13 @@ function OrderDetailspage({ orderId, statusText, callback }: orderDetailspagePro
         );
         break;
       case 'evaluate':
-        if (canEvaluate(o.status, o.is_comment)) void push(evaluateIndexpage, { orderId: o.id, runner: o.order_offer, callback: reload });
+        if (canEvaluate(o.status, o.is_comment)) void once(() => push(evaluateIndexpage, { orderId: o.id, runner: o.order_offer, callback: reload }).shown);
         break;
       case 'viewComment':
-        void push(seeEvaluatepage, { commentId: o.order_comment_id });
+        void once(() => push(seeEvaluatepage, { commentId: o.order_comment_id }).shown);
         break;
       case 'republish':
-        void republish(o);
+        void once(() => republish(o));
         break;
     }
   };
@@ -120,7 +122,7 @@ function OrderDetailspage({ orderId, statusText, callback }: orderDetailspagePro
 
   const openQuotations = () => {
     // Inert until the order has loaded: the list needs its id and status.
-    if (order) void push(offerIndexpage, { callback: reload, orderId: order.id, status: order.status });
+    if (order) void once(() => push(offerIndexpage, { callback: reload, orderId: order.id, status: order.status }).shown);
   };
 
   const gap = <div className={styles.gap} />;
@@ -242,7 +244,7 @@ function OrderDetailspage({ orderId, statusText, callback }: orderDetailspagePro
             leadingIcon="assets/images/icon/ico4.png"
             leadingCallback={back}
             rightView={order && canModify(order.status) ? s.modify : undefined}
-            rightCallback={() => order && void modify(order)}
+            rightCallback={() => order && void once(() => modify(order))}
           />
         }
       />

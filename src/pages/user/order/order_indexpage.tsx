@@ -3,6 +3,7 @@ import { IonHeader, IonPage } from '@ionic/react';
 import { useS } from '../../../generated/l10n';
 import { api, type EndpointKey } from '../../../service/service_method';
 import { push, usePage } from '../../../utils/navigation';
+import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
 import { usePaging } from '../../../utils/paging';
 import { usePullWait } from '../../../utils/pull_wait';
@@ -32,6 +33,7 @@ function OrderIndexpage({ type }: orderIndexpageProps): ReactElement {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
+  const once = useOpenOnce();
   const [status, setStatus] = useState(type);
   const [keyword, setKeyword] = useState('');
   const cancelSender = useSendForm();
@@ -75,16 +77,16 @@ function OrderIndexpage({ type }: orderIndexpageProps): ReactElement {
         confirmOrderAction(life, '确认该订单是否完成？', () => act(finishSender, 'getReceive', o.id));
         break;
       case 'details':
-        void push(orderDetailspage, { orderId: o.id, statusText: o.status_text, callback: reload });
+        void once(() => push(orderDetailspage, { orderId: o.id, statusText: o.status_text, callback: reload }).shown);
         break;
       case 'quotations':
-        void push(offerIndexpage, { callback: reload, orderId: o.id, status: o.status });
+        void once(() => push(offerIndexpage, { callback: reload, orderId: o.id, status: o.status }).shown);
         break;
       case 'evaluate':
-        void push(evaluateIndexpage, { orderId: o.id, runner: o.user2, callback: reload });
+        void once(() => push(evaluateIndexpage, { orderId: o.id, runner: o.user2, callback: reload }).shown);
         break;
       case 'viewComment':
-        void push(seeEvaluatepage, { commentId: o.order_comment_id });
+        void once(() => push(seeEvaluatepage, { commentId: o.order_comment_id }).shown);
         break;
     }
   };

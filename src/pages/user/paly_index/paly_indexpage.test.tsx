@@ -8,7 +8,7 @@ import { OverlayHost, resetOverlays } from '../../../test/ionic';
 import { setStoreBackend, memoryBackend } from '../../../platform/storage';
 import { setToastService } from '../../../platform/toast';
 import { S } from '../../../generated/l10n';
-import { push } from '../../../utils/navigation';
+import { push, topPage } from '../../../utils/navigation';
 import { palyIndexpage, type palyIndexpageProps } from './paly_indexpage';
 
 const record = { id: 7, title: '真丝眼罩', cover: { imgurl: 'x.png' }, score: 200, price: 50, is_since: 1, is_courier: 1, my_score: 1200, my_money: 500, postage_type_text: '包邮' };
@@ -136,6 +136,16 @@ describe('the gift checkout', () => {
     expect(screen.queryByTestId('paly-indexpage')).toBeNull();
     expect(document.querySelectorAll('[data-nav-view]')).toHaveLength(2);
   }, SLOW);
+
+  it('the payment sheet ends with the checkout', async () => {
+    await openCheckout();
+    fireEvent.click(screen.getByTestId('row-payment'));
+    await screen.findByRole('button', { name: '积分支付' });
+    act(() => topPage()!.pop());
+    await waitFor(() => expect(screen.queryByTestId('paly-indexpage')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: '积分支付' })).toBeNull());
+    expect(screen.getByTestId('opener')).toBeInTheDocument();
+  });
 
   it('a prize: no payment rows, one piece, pay type 3 with the lottery log', async () => {
     api.on('/api/Product/saveOrder', { code: 0, msg: '库存不足' });

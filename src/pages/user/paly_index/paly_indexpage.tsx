@@ -6,6 +6,7 @@ import { useSendForm } from '../../../utils/forms';
 import { useLoad } from '../../../utils/load';
 import { push, usePage } from '../../../utils/navigation';
 import { showModalBottomSheet } from '../../../utils/overlays';
+import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
 import { readObject, readText } from '../../../utils/records';
 import { toasts } from '../../../utils/utils';
@@ -24,6 +25,7 @@ import {
   type Delivery,
   type PayType,
 } from './checkout_rules';
+import formLook from '../../common/form.module.css';
 import styles from './paly_indexpage.module.css';
 
 export interface palyIndexpageProps {
@@ -38,6 +40,7 @@ function PalyIndexpage({ productId, mode, lotteryId }: palyIndexpageProps) {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
+  const once = useOpenOnce();
   const submit = useSendForm();
   const prize = mode === 1;
   const [type, setType] = useState<Delivery>(1);
@@ -89,7 +92,7 @@ function PalyIndexpage({ productId, mode, lotteryId }: palyIndexpageProps) {
     const held = listType === 1 ? shipping : pickup;
     const { addressIndexpage } = await import('../address_index/address_indexpage');
     if (!life.alive()) return;
-    void push(addressIndexpage, {
+    await push(addressIndexpage, {
       type: listType,
       selectedId: held?.id ?? 0,
       callback: ({ address }) => {
@@ -97,11 +100,11 @@ function PalyIndexpage({ productId, mode, lotteryId }: palyIndexpageProps) {
         if (listType === 1) setShipping(address);
         else setPickup(address);
       },
-    });
+    }).shown;
   };
 
   const openPayKinds = () => {
-    const sheet = showModalBottomSheet(
+    showModalBottomSheet(
       <SheetBlock
         height={400}
         entryHeight={110}
@@ -110,8 +113,8 @@ function PalyIndexpage({ productId, mode, lotteryId }: palyIndexpageProps) {
           { label: s.Goldpayment, action: () => setPayType(2) },
         ]}
       />,
+      { owner: life },
     );
-    life.onEnd(() => sheet.close());
   };
 
   const onSubmit = () => {
@@ -149,7 +152,7 @@ function PalyIndexpage({ productId, mode, lotteryId }: palyIndexpageProps) {
               {s.Selfmention}
             </button>
           </div>
-          <div className={styles.address} onClick={() => void chooseAddress()} data-testid="address-block">
+          <div className={styles.address} onClick={() => void once(chooseAddress)} data-testid="address-block">
             <img src="assets/images/user/address1.png" alt="" className={styles.pin} />
             <div className={styles.addressMain}>
               <div className={styles.addressCaption}>{type === 1 ? s.Receivingaddress : s.Pickupaddress}</div>
@@ -217,7 +220,7 @@ function PalyIndexpage({ productId, mode, lotteryId }: palyIndexpageProps) {
                     {current ? (
                       <span className={styles.rowValue}>{`${current.start_time} - ${current.end_time}`}</span>
                     ) : (
-                      <span className={styles.pickupHint} onClick={() => void chooseAddress()}>
+                      <span className={styles.pickupHint} onClick={() => void once(chooseAddress)}>
                         {s.Pleaseselectaselfdeliveryaddress}
                       </span>
                     )}
@@ -249,7 +252,7 @@ function PalyIndexpage({ productId, mode, lotteryId }: palyIndexpageProps) {
         </div>
         <div className={styles.tail} />
       </IonContent>
-      <button type="button" className={styles.submit} onClick={onSubmit} data-testid="checkout-submit">
+      <button type="button" className={formLook.floatingSubmit} onClick={onSubmit} data-testid="checkout-submit">
         {s.Submit}
       </button>
     </IonPage>

@@ -3,11 +3,13 @@ import { useS } from '../../../generated/l10n';
 import { api } from '../../../service/service_method';
 import { useLoad } from '../../../utils/load';
 import { push, usePage } from '../../../utils/navigation';
+import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { Carousel } from '../../common/carousel';
 import { readGiftProduct } from '../../common/gift_records';
 import { HtmlView } from '../../common/html_view';
+import formLook from '../../common/form.module.css';
 import styles from './present_detailspage.module.css';
 
 export interface presentDetailspageProps {
@@ -20,6 +22,7 @@ function PresentDetailspage({ id }: presentDetailspageProps) {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
+  const once = useOpenOnce();
   const gift = useLoad({
     fetch: ({ token }) => api('getProductshow', { token, product_id: id }),
     read: readGiftProduct,
@@ -30,7 +33,7 @@ function PresentDetailspage({ id }: presentDetailspageProps) {
   const redeem = async () => {
     if (!gift || !Number.isInteger(gift.id)) return;
     const { palyIndexpage } = await import('../paly_index/paly_indexpage');
-    if (life.alive()) void push(palyIndexpage, { productId: gift.id });
+    if (life.alive()) await push(palyIndexpage, { productId: gift.id }).shown;
   };
 
   const images = gift?.images ?? [];
@@ -69,7 +72,7 @@ function PresentDetailspage({ id }: presentDetailspageProps) {
         <div className={styles.intro}>{gift ? <HtmlView html={gift.content} /> : null}</div>
         <div className={styles.tail} />
       </IonContent>
-      <button type="button" className={styles.redeem} onClick={() => void redeem()} data-testid="redeem-now">
+      <button type="button" className={formLook.floatingSubmit} onClick={() => void once(() => redeem())} data-testid="redeem-now">
         {s.Redeemnow}
       </button>
     </IonPage>

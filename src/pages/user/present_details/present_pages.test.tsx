@@ -62,6 +62,18 @@ describe('gift mall and gift detail', () => {
     expect(screen.getByText('客服').getAttribute('href') ?? '').not.toMatch(/javascript/);
   }, SLOW);
 
+  it('a double tap on a gift card opens one detail page', async () => {
+    await S.load({ languageCode: 'zh', countryCode: 'CN' });
+    await open(presentIndexpage, {});
+    const card = screen.getByTestId('gift-card');
+    fireEvent.click(card);
+    fireEvent.click(card);
+    await screen.findByTestId('present-details-page');
+    await settle();
+    expect(screen.getAllByTestId('present-details-page')).toHaveLength(1);
+    expect(api.bodiesOf('/api/Product/show')).toHaveLength(1);
+  }, SLOW);
+
   it('a refused first load of the mall toasts and offers a retry', async () => {
     await S.load({ languageCode: 'zh', countryCode: 'CN' });
     api.on('/api/Product/home', { code: 0, msg: '请先登录' });

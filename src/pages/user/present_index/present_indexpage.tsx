@@ -3,12 +3,14 @@ import { useS } from '../../../generated/l10n';
 import { api } from '../../../service/service_method';
 import { useLoad } from '../../../utils/load';
 import { push, usePage } from '../../../utils/navigation';
+import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
 import { readList, readNum, readObject } from '../../../utils/records';
 import { isnullImg } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { loadingView } from '../../common/common_widget_page';
 import { readGiftProduct, type GiftProduct } from '../../common/gift_records';
+import giftLook from './gift_card.module.css';
 import styles from './present_indexpage.module.css';
 
 /** The gift mall: the user's points and the first twenty gifts. */
@@ -16,6 +18,7 @@ function PresentIndexpage() {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
+  const once = useOpenOnce();
   const mall = useLoad({
     fetch: ({ token }) => api('getProducthome', { token, num: 20, page: 1 }),
     read: (data) => {
@@ -30,12 +33,12 @@ function PresentIndexpage() {
   const openGift = async (g: GiftProduct) => {
     if (!Number.isInteger(g.id)) return;
     const { presentDetailspage } = await import('../present_details/present_detailspage');
-    if (life.alive()) void push(presentDetailspage, { id: g.id });
+    if (life.alive()) await push(presentDetailspage, { id: g.id }).shown;
   };
 
   const openRecords = async () => {
     const { convertindexpage } = await import('../convert_index/convertindexpage');
-    if (life.alive()) void push(convertindexpage, {});
+    if (life.alive()) await push(convertindexpage, {}).shown;
   };
 
   return (
@@ -58,15 +61,15 @@ function PresentIndexpage() {
             <span className={styles.bandScore} data-testid="mall-score">
               {Number.isNaN(score) ? '' : score}
             </span>
-            <button type="button" className={styles.records} onClick={() => void openRecords()} data-testid="exchange-records">
+            <button type="button" className={styles.records} onClick={() => void once(() => openRecords())} data-testid="exchange-records">
               {s.Exchangerecord}
             </button>
           </div>
           <IonContent className={styles.content}>
             <div className={styles.grid}>
               {gifts.map((g, i) => (
-                <div key={`${g.id}-${i}`} className={styles.card} onClick={() => void openGift(g)} data-testid="gift-card">
-                  <img src={g.cover.imgurl} alt="" className={styles.cardPic} />
+                <div key={`${g.id}-${i}`} className={giftLook.card} onClick={() => void once(() => openGift(g))} data-testid="gift-card">
+                  <img src={g.cover.imgurl} alt="" className={giftLook.picture} />
                   <div className={styles.cardTitle}>{g.title}</div>
                   <div className={styles.cardPrice}>{`${g.score} ${s.integral}(${g.price} ${s.Goldcoins})`}</div>
                 </div>

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useCallback, useEffect, useState, type ReactElement } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useS, S } from '../../../generated/l10n';
 import { useCurrentLocale } from '../../../provide/current_locale';
@@ -11,6 +11,7 @@ import { useSendForm } from '../../../utils/forms';
 import { useLoad } from '../../../utils/load';
 import { readObject, readText } from '../../../utils/records';
 import { push, usePage, type PageComponent } from '../../../utils/navigation';
+import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
 import { showAlert, showDialog, useOverlayClose } from '../../../utils/overlays';
 import { StoreKey } from '../../../utils/store_keys';
@@ -75,7 +76,7 @@ function LanguageDialog({ onChoose }: { onChoose: (choice: LanguageChoice) => vo
 
 async function pageOf<P extends object>(load: () => Promise<PageComponent<P>>, props: P): Promise<void> {
   const Page = await load();
-  void push(Page, props);
+  await push(Page, props).shown;
 }
 
 /** Settings: account and about rows, log out. */
@@ -83,12 +84,12 @@ function SetIndexPage(_props: setIndexPageProps) {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
+  const once = useOpenOnce();
   const locale = useCurrentLocale();
   const [about, setAbout] = useState<SettingsRow[]>(aboutRows);
   const [recommend, setRecommend] = useState(true);
   const cancelSender = useSendForm();
   const languageSender = useSendForm();
-  const leaving = useRef(false);
 
   // goUserData: the phone and WeChat rows follow the user record.
   const center = useLoad({
@@ -133,16 +134,10 @@ function SetIndexPage(_props: setIndexPageProps) {
     void serviceChat().logout();
     wechat.stop();
     const { LoginPage } = await import('../../login/login_page');
-    if (life.alive()) void push(LoginPage, { type: 1 });
+    if (life.alive()) await push(LoginPage, { type: 1 }).shown;
   }, [life, wechat]);
 
-  const goTuichu = () => {
-    if (leaving.current) return;
-    leaving.current = true;
-    void leave().finally(() => {
-      leaving.current = false;
-    });
-  };
+  const goTuichu = () => void once(leave);
 
   const goZhuxiao = () =>
     void cancelSender.send({
@@ -203,22 +198,22 @@ function SetIndexPage(_props: setIndexPageProps) {
     const t = S.of();
     switch (code) {
       case 'xgmm':
-        void pageOf(() => import('../../login/set_pass_page').then((m) => m.setPassPage), {});
+        void once(() => pageOf(() => import('../../login/set_pass_page').then((m) => m.setPassPage), {}));
         break;
       case 'xgsjh':
-        void pageOf(() => import('../../login/set_iphone_one').then((m) => m.setIphoneone), {});
+        void once(() => pageOf(() => import('../../login/set_iphone_one').then((m) => m.setIphoneone), {}));
         break;
       case 'yhxy':
-        void pageOf(() => import('../../login/agreement_index_page').then((m) => m.agreementIndexpage), { title: t.Useragreement });
+        void once(() => pageOf(() => import('../../login/agreement_index_page').then((m) => m.agreementIndexpage), { title: t.Useragreement }));
         break;
       case 'ysxy':
-        void pageOf(() => import('../../login/agreement_index_page').then((m) => m.agreementIndexpage), { title: t.Privacypolicy });
+        void once(() => pageOf(() => import('../../login/agreement_index_page').then((m) => m.agreementIndexpage), { title: t.Privacypolicy }));
         break;
       case 'bzzx':
-        void pageOf(() => import('../helpPage/help_index_page').then((m) => m.HelpIndexPage), {});
+        void once(() => pageOf(() => import('../helpPage/help_index_page').then((m) => m.HelpIndexPage), {}));
         break;
       case 'gywm':
-        void pageOf(() => import('../aboutPage/about_index_page').then((m) => m.aboutIndexPage), {});
+        void once(() => pageOf(() => import('../aboutPage/about_index_page').then((m) => m.aboutIndexPage), {}));
         break;
       case 'jcbd':
         wechat.tap(bound);

@@ -4,9 +4,11 @@ import { api } from '../../../service/service_method';
 import { useSendForm } from '../../../utils/forms';
 import { useLoad } from '../../../utils/load';
 import { push, usePage } from '../../../utils/navigation';
+import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
 import { readList, readObject, readText } from '../../../utils/records';
 import { readGiftProduct, type GiftProduct } from '../../common/gift_records';
+import giftLook from '../present_index/gift_card.module.css';
 import styles from './sign_indexpage.module.css';
 
 /** One cell of the day strip. */
@@ -51,6 +53,7 @@ function SignIndexpage() {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
+  const once = useOpenOnce();
   const sign = useSendForm();
   const home = useLoad({
     fetch: ({ token }) => api('getSignhome', { token }),
@@ -70,12 +73,12 @@ function SignIndexpage() {
   const openGift = async (g: GiftProduct) => {
     if (!Number.isInteger(g.id)) return;
     const { presentDetailspage } = await import('../present_details/present_detailspage');
-    if (life.alive()) void push(presentDetailspage, { id: g.id });
+    if (life.alive()) await push(presentDetailspage, { id: g.id }).shown;
   };
 
   const openMall = async () => {
     const { presentIndexpage } = await import('../present_index/present_indexpage');
-    if (life.alive()) void push(presentIndexpage, {});
+    if (life.alive()) await push(presentIndexpage, {}).shown;
   };
 
   const signed = summary?.is_sign === true;
@@ -140,15 +143,15 @@ function SignIndexpage() {
         <div className={styles.section}>{` - ${s.Popularexchange} -`}</div>
         <div className={styles.grid}>
           {(summary?.list ?? []).map((g, i) => (
-            <div key={`${g.id}-${i}`} className={styles.giftCard} onClick={() => void openGift(g)} data-testid="sign-gift">
-              <img src={g.cover.imgurl} alt="" className={styles.giftPic} />
+            <div key={`${g.id}-${i}`} className={giftLook.card} onClick={() => void once(() => openGift(g))} data-testid="sign-gift">
+              <img src={g.cover.imgurl} alt="" className={giftLook.picture} />
               <div className={styles.giftTitle}>{g.title}</div>
               <div className={styles.giftPrice}>{`${g.score}积分(${g.price}金币)`}</div>
             </div>
           ))}
         </div>
         <div className={styles.moreBox}>
-          <button type="button" className={styles.more} onClick={() => void openMall()} data-testid="more-exchange">
+          <button type="button" className={styles.more} onClick={() => void once(() => openMall())} data-testid="more-exchange">
             {`${s.Moreexchange} >>`}
           </button>
         </div>

@@ -7,6 +7,7 @@ import { readText } from '../../../utils/records';
 import { isEmpty, toasts } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { imageBoxs, usePictureMember } from '../../common/picture_members';
+import formLook from '../../common/form.module.css';
 import styles from './supple_making.module.css';
 
 /** What the materials supplement: 1 a frozen-account record, 2 a certification record, 3 a change of the merchant data. */
@@ -60,8 +61,8 @@ export function SuppleMaking({ id, type, hint }: SuppleMakingProps) {
             {imageBoxs('SuppleMaking', pictures)}
           </div>
         </section>
-        <div className={styles.spacer} />
-        <button type="button" slot="fixed" className={styles.submit} onClick={setSuppleMaking} disabled={sender.busy} data-testid="supple-submit">
+        <div className={formLook.fixedSubmitRoom} />
+        <button type="button" slot="fixed" className={formLook.fixedSubmit} onClick={setSuppleMaking} disabled={sender.busy} data-testid="supple-submit">
           提交
         </button>
       </IonContent>

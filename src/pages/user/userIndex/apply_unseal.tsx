@@ -8,6 +8,7 @@ import { readText } from '../../../utils/records';
 import { hideKeyboardOutside, toasts } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { imageBoxs, usePictureMember } from '../../common/picture_members';
+import formLook from '../../common/form.module.css';
 import styles from './apply_unseal.module.css';
 
 export type ApplyUnsealProps = Record<string, never>;
@@ -59,9 +60,9 @@ export function ApplyUnseal(_props: ApplyUnsealProps) {
               {imageBoxs('ApplyUnseal', pictures)}
             </div>
           </section>
-          <div className={styles.spacer} />
+          <div className={formLook.fixedSubmitRoom} />
         </div>
-        <button type="button" slot="fixed" className={styles.submit} onClick={getSendThaw} disabled={sender.busy} data-testid="unseal-submit">
+        <button type="button" slot="fixed" className={formLook.fixedSubmit} onClick={getSendThaw} disabled={sender.busy} data-testid="unseal-submit">
           提交
         </button>
       </IonContent>

@@ -3,6 +3,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { api, apiBaseUrl } from '../../../service/service_method';
 import { useLoad } from '../../../utils/load';
 import { usePage } from '../../../utils/navigation';
+import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
 import { custom_route_navigation, isEmpty } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
@@ -10,6 +11,7 @@ import { emptyView, loadingView } from '../../common/common_widget_page';
 import { HtmlView } from '../../common/html_view';
 import { readUserCenter } from '../../common/user_center_record';
 import { auditPictureUrl, frozenAction, readFrozenRecord, showsResult, statusBanner, type FrozenRecord } from './frozen_records';
+import formLook from '../../common/form.module.css';
 import styles from './frozen_details.module.css';
 
 export type FrozenDetailsProps = Record<string, never>;
@@ -18,9 +20,9 @@ export type FrozenDetailsProps = Record<string, never>;
 export function FrozenDetails(_props: FrozenDetailsProps) {
   const page = usePage();
   const life = usePageLife();
+  const once = useOpenOnce();
   // Decided once from the user record: a request under review asks with mark "1".
   const mark = useRef(false);
-  const opening = useRef(false);
 
   const frozen = useLoad({
     auto: false,
@@ -45,22 +47,17 @@ export function FrozenDetails(_props: FrozenDetailsProps) {
 
   const onAction = async (r: FrozenRecord) => {
     const action = frozenAction(r.status, r.is_supplement);
-    if (!action || opening.current) return;
-    opening.current = true;
-    try {
-      // the user record is not asked again: `mark` stays as decided
-      const reload = (result: unknown) => {
-        if (result === 'refresh' && life.alive()) void reloadFrozen();
-      };
-      if (action.opens === 'ApplyUnseal') {
-        const { ApplyUnseal } = await import('./apply_unseal');
-        if (life.alive()) void custom_route_navigation(ApplyUnseal, {}, reload);
-      } else {
-        const { SuppleMaking } = await import('../supple_making/supple_making');
-        if (life.alive()) void custom_route_navigation(SuppleMaking, { id: r.id, type: 1, hint: r.reason }, reload);
-      }
-    } finally {
-      opening.current = false;
+    if (!action) return;
+    // the user record is not asked again: `mark` stays as decided
+    const reload = (result: unknown) => {
+      if (result === 'refresh' && life.alive()) void reloadFrozen();
+    };
+    if (action.opens === 'ApplyUnseal') {
+      const { ApplyUnseal } = await import('./apply_unseal');
+      if (life.alive()) await custom_route_navigation(ApplyUnseal, {}, reload).shown;
+    } else {
+      const { SuppleMaking } = await import('../supple_making/supple_making');
+      if (life.alive()) await custom_route_navigation(SuppleMaking, { id: r.id, type: 1, hint: r.reason }, reload).shown;
     }
   };
 
@@ -111,7 +108,7 @@ export function FrozenDetails(_props: FrozenDetailsProps) {
             ) : null}
           </section>
         ) : null}
-        <div className={styles.spacer} />
+        <div className={formLook.fixedSubmitRoom} />
       </div>
     );
   };
@@ -124,7 +121,7 @@ export function FrozenDetails(_props: FrozenDetailsProps) {
       <IonContent className={styles.content}>
         {body()}
         {record && action ? (
-          <button type="button" slot="fixed" className={styles.button} onClick={() => void onAction(record)} data-testid="frozen-action">
+          <button type="button" slot="fixed" className={formLook.fixedSubmit} onClick={() => void once(() => onAction(record))} data-testid="frozen-action">
             {action.label}
           </button>
         ) : null}

@@ -62,7 +62,7 @@ export interface OpenHooks {
 /** Opens a page by name once its chunk has loaded, while the opener lives. */
 export async function openPage(name: PageName, props: Record<string, unknown>, alive: () => boolean): Promise<void> {
   const Page = await loaders[name]();
-  if (alive()) void push(Page, props);
+  if (alive()) await push(Page, props).shown;
 }
 
 export async function openUserTarget(target: UserTarget, hooks: OpenHooks): Promise<void> {
@@ -74,10 +74,10 @@ export async function openUserTarget(target: UserTarget, hooks: OpenHooks): Prom
   const Page = await loaders[target.page]();
   if (!hooks.alive()) return;
   if (target.page === 'orderIndexpage') {
-    void custom_route_navigation(Page, targetProps(target), (result) => {
+    await custom_route_navigation(Page, targetProps(target), (result) => {
       if (result === 'refresh') hooks.onOrdersRefresh?.();
-    });
+    }).shown;
     return;
   }
-  void push(Page, targetProps(target));
+  await push(Page, targetProps(target)).shown;
 }

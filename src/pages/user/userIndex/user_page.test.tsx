@@ -195,6 +195,23 @@ describe('user centre: header', () => {
 });
 
 describe('user centre: blocks', () => {
+  it('a double tap on the card or an order tile opens one page', async () => {
+    setup(loggedIn);
+    await openMyTab();
+    const card = screen.getByTestId('user-card');
+    fireEvent.click(card);
+    fireEvent.click(card);
+    await screen.findByTestId('set-user-page');
+    await settle();
+    expect(screen.getAllByTestId('set-user-page')).toHaveLength(1);
+    const tile = screen.getAllByTestId('order-tile')[0];
+    fireEvent.click(tile);
+    fireEvent.click(tile);
+    await screen.findByTestId('order-indexpage');
+    await settle();
+    expect(screen.getAllByTestId('order-indexpage')).toHaveLength(1);
+  });
+
   it('the orders list closing with "refresh" reloads the counts only', async () => {
     setup(loggedIn);
     await openMyTab();

@@ -9,6 +9,7 @@ import { getLoginUser, isEmpty, isnullImg } from '../../../utils/utils';
 import { useLoad } from '../../../utils/load';
 import { acceptReply, reportFailure } from '../../../utils/replies';
 import { isTopPage, usePage } from '../../../utils/navigation';
+import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
 import { ArticlePage } from '../../common/articleTemplate';
 import { HomeBanner } from '../../home/view/home_banner';
@@ -43,6 +44,7 @@ export function UserPage(_props: UserPageProps) {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
+  const once = useOpenOnce();
   const [record, setRecord] = useState<UserCenterRecord | null>(null);
   const [counters, setCounters] = useState<CounterEntry[]>(() => countersOf(null));
   const serverRecord = useRef(false);
@@ -116,17 +118,17 @@ export function UserPage(_props: UserPageProps) {
   );
 
   const open = (target: Parameters<typeof openUserTarget>[0]) =>
-    void openUserTarget(target, { alive: life.alive, onOrdersRefresh: () => life.alive() && void counts.reload() });
+    void once(() => openUserTarget(target, { alive: life.alive, onOrdersRefresh: () => life.alive() && void counts.reload() }));
 
   const onCard = async () => {
     const { uid } = await getLoginUser();
-    if (uid !== null && uid !== 0) void openPage('setUserPage', { callback: () => life.alive() && void goUserData() }, life.alive);
-    else void openPage('LoginPage', {}, life.alive);
+    if (uid !== null && uid !== 0) await openPage('setUserPage', { callback: () => life.alive() && void goUserData() }, life.alive);
+    else await openPage('LoginPage', {}, life.alive);
   };
 
   const onFrozen = (e: MouseEvent) => {
     stop(e);
-    void openPage('FrozenDetails', {}, life.alive);
+    void once(() => openPage('FrozenDetails', {}, life.alive));
   };
 
   const onMerchant = (e: MouseEvent) => {
@@ -142,16 +144,16 @@ export function UserPage(_props: UserPageProps) {
         <header className={styles.header}>
           <img src="assets/images/user/user_top.png" alt="" className={styles.headerPic} />
           <div className={styles.topRow}>
-            <button type="button" className={styles.sign} onClick={() => void openPage('signIndexpage', {}, life.alive)} data-testid="user-sign">
+            <button type="button" className={styles.sign} onClick={() => void once(() => openPage('signIndexpage', {}, life.alive))} data-testid="user-sign">
               <img src="assets/images/user/qiandao.png" alt="" className={styles.signIcon} />
               <span>{s.Signin}</span>
             </button>
             <span className={styles.title}>{s.my}</span>
-            <button type="button" className={styles.settings} onClick={() => void openPage('setIndexPage', {}, life.alive)} data-testid="user-settings" aria-label={s.setup}>
+            <button type="button" className={styles.settings} onClick={() => void once(() => openPage('setIndexPage', {}, life.alive))} data-testid="user-settings" aria-label={s.setup}>
               <img src="assets/images/user/set.png" alt="" className={styles.settingsIcon} />
             </button>
           </div>
-          <div className={styles.card} onClick={() => void onCard()} data-testid="user-card" data-record={record ? '1' : '0'}>
+          <div className={styles.card} onClick={() => void once(onCard)} data-testid="user-card" data-record={record ? '1' : '0'}>
             <img src={record ? record.avatar : 'assets/images/icon/toux.png'} alt="" className={styles.avatar} data-testid="user-avatar" />
             <div className={styles.who}>
               <div className={styles.nameRow}>

@@ -3,6 +3,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useS, type S } from '../../../generated/l10n';
 import { api, type EndpointKey } from '../../../service/service_method';
 import { push, usePage, type PageComponent } from '../../../utils/navigation';
+import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
 import { usePaging } from '../../../utils/paging';
 import { usePullWait } from '../../../utils/pull_wait';
@@ -86,6 +87,7 @@ export function Ledger({ config }: { config: LedgerConfig }) {
   const t = config.texts(s);
   const page = usePage();
   const life = usePageLife();
+  const once = useOpenOnce();
   const pull = usePullWait();
   const [balance, setBalance] = useState('');
   const paging = usePaging<LedgerEntry>({
@@ -110,7 +112,7 @@ export function Ledger({ config }: { config: LedgerConfig }) {
 
   const open = async (load: () => Promise<PageComponent<Record<string, never>>>) => {
     const Page = await load();
-    if (life.alive()) void push(Page, {});
+    if (life.alive()) await push(Page, {}).shown;
   };
   const openMall = () => open(() => import('../present_index/present_indexpage').then((m) => m.presentIndexpage as PageComponent<Record<string, never>>));
 
@@ -133,7 +135,7 @@ export function Ledger({ config }: { config: LedgerConfig }) {
               {balance}
             </span>
             {config.points ? (
-              <button type="button" className={styles.exchange} onClick={() => void openMall()} data-testid="point-exchange">
+              <button type="button" className={styles.exchange} onClick={() => void once(openMall)} data-testid="point-exchange">
                 {s.Pointexchange}
               </button>
             ) : null}
@@ -141,7 +143,7 @@ export function Ledger({ config }: { config: LedgerConfig }) {
           <div className={styles.gap} />
           <div className={styles.heading}>
             <span className={styles.headingText}>{t.heading}</span>
-            <span className={styles.rule} onClick={() => void open(config.openRules)} data-testid="ledger-rule">
+            <span className={styles.rule} onClick={() => void once(() => open(config.openRules))} data-testid="ledger-rule">
               <img src="assets/images/user/time.png" alt="" className={styles.ruleIcon} />
               {t.rule}
             </span>
