@@ -175,7 +175,7 @@ function PalyIndexpage({ productId, mode, lotteryId }: palyIndexpageProps) {
 
         <div className={styles.section}>
           <div className={styles.gift}>
-            {gift ? <img src={gift.cover.imgurl} alt="" className={styles.giftPic} /> : <span className={styles.giftPic} />}
+            {gift?.cover.imgurl ? <img src={gift.cover.imgurl} alt="" className={styles.giftPic} /> : <span className={styles.giftPic} />}
             <div className={styles.giftInfo}>
               <div className={styles.giftTitle}>{gift?.title ?? ''}</div>
               <div className={styles.giftPrice} data-testid="checkout-price">
