@@ -190,6 +190,15 @@ export default defineConfig(
     },
   },
   {
+    // the benchmark's functions run in the page it drives
+    files: ['scripts/bench/**/*.mjs'],
+    languageOptions: {
+      globals: Object.fromEntries(
+        ['fetch', 'window', 'document', 'localStorage', 'performance', 'PerformanceObserver', 'requestAnimationFrame', 'innerWidth'].map((name) => [name, 'readonly']),
+      ),
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     plugins: { 'react-hooks': reactHooks },
     rules: {

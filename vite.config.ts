@@ -1,6 +1,7 @@
 /// <reference types="vitest/config" />
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { ionicElements } from './scripts/ionic_elements.ts';
 
 // Ionic's packages declare no side effects, so without these hints the whole
 // component library lands in the first chunk.
@@ -9,6 +10,7 @@ const sideEffectFree = [/node_modules\/@ionic\/(core|react)\//, /node_modules\/i
 export default defineConfig({
   plugins: [
     react(),
+    ionicElements(),
     {
       name: 'ionic-tree-shaking',
       enforce: 'pre',

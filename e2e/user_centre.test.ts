@@ -18,13 +18,11 @@ async function seededCounters(page: Page, server: DemoServer): Promise<string[]>
   return [data.collect_num, data.follow_num, data.score, data.money].map(String);
 }
 
-/** Stops the carousel on its first banner, so that a tap hits a known one. */
+/** Holds the carousel on its first banner (a finger on it stops the stepping), so that a tap hits a known one. */
 async function holdFirstBanner(page: Page) {
-  await page.getByTestId('user-page').getByTestId('home-banner').locator('.swiper').evaluate((el) => {
-    const swiper = (el as HTMLElement & { swiper: { autoplay: { stop(): void }; slideTo(i: number, ms: number): void } }).swiper;
-    swiper.autoplay.stop();
-    swiper.slideTo(0, 0);
-  });
+  const track = page.getByTestId('user-page').getByTestId('home-banner-slide').first().locator('..');
+  await track.dispatchEvent('touchstart');
+  await track.evaluate((el) => el.scrollTo({ left: 0, behavior: 'instant' }));
 }
 
 const texts = {

@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { WebSocketServer, WebSocket } from 'ws';
 import { Refusal, fail, type Ctx, type Db, type Loose, type RouteModule, type Reply, type GetHandler, type Handler, type SocketHub } from './core';
 import { parseMultipart } from './multipart';
+import { solidPng } from './png';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 
@@ -122,6 +123,14 @@ function placeholderSvg(name: string, q: URLSearchParams): string {
 <circle cx="${100 - cx}%" cy="${100 - cy}%" r="${Math.min(w, h) / 6}" fill="#ffffff" fill-opacity="0.12"/>
 ${text ? `<text x="50%" y="54%" text-anchor="middle" font-family="sans-serif" font-size="${Math.round(Math.min(w, h) / 7)}" fill="#ffffff" font-weight="600">${text}</text>` : ''}
 </svg>`;
+}
+
+/** The placeholder as a plain PNG of its colour (test mode, set by the benchmark's route). */
+function placeholderPng(q: URLSearchParams): Buffer {
+  const hex = /^[0-9a-fA-F]{6}$/.test(q.get('c') ?? '') ? (q.get('c') as string) : '8fb3d9';
+  const w = Math.min(1600, Math.max(16, Number(q.get('w')) || 750));
+  const h = Math.min(1600, Math.max(16, Number(q.get('h')) || 500));
+  return solidPng(w, h, [0, 2, 4].map((i) => parseInt(hex.slice(i, i + 2), 16)) as [number, number, number]);
 }
 
 class BodyTooLarge extends Error {}
@@ -294,6 +303,11 @@ export async function startServer(opts: ServerOptions = {}): Promise<RunningServ
         }
         const picMatch = /^\/static\/pic\/([^/]+)\.svg$/.exec(url.pathname);
         if (picMatch) {
+          if (db.rasterPictures) {
+            res.writeHead(200, { ...cors, 'content-type': 'image/png', 'cache-control': 'public, max-age=3600' });
+            res.end(placeholderPng(url.searchParams));
+            return;
+          }
           res.writeHead(200, { ...cors, 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' });
           res.end(placeholderSvg(picMatch[1], url.searchParams));
           return;

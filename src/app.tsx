@@ -7,11 +7,12 @@ import { appService } from './platform/app';
 import { logger } from './platform/logger';
 import { StoreKey } from './utils/store_keys';
 import { hideKeyboard, hideKeyboardOutside, requireLogin, toasts } from './utils/utils';
-import { isTopPage, push, usePage, useRootBack } from './utils/navigation';
+import { isTopPage, preloadPageTransition, push, usePage, useRootBack } from './utils/navigation';
 import { useOpenOnce } from './utils/open_once';
 import { usePageLife } from './utils/page_life';
 import { useLoad } from './utils/load';
 import { HomePage } from './pages/home/home_page';
+import { prefetchHome } from './pages/home/home_prefetch';
 import { readBelongings, readCategories, relaseKinds, runErrandspage, type CategoryItem, type OrderBelonging } from './app_panels';
 import { checkVersion, claimUpdateDialog, releaseUpdateDialog, showUpdateDialog } from './update_check';
 import styles from './app.module.css';
@@ -30,6 +31,12 @@ export const exitToast = '再按一次返回即退出';
 
 /** Tab → page slot for the three tabs that show a page. */
 const slotOfTab: Record<number, number> = { 0: 0, 3: 1, 4: 2 };
+
+/** Run while the start-up cover shows: the home tab's first requests and the first push's transition. */
+export function prepareShell(): void {
+  prefetchHome();
+  void preloadPageTransition();
+}
 
 /** The five-tab shell. */
 export function App({ index = 0 }: AppProps) {

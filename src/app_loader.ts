@@ -5,3 +5,11 @@ import type { AppProps } from './app';
 export function loadApp(): Promise<PageComponent<AppProps>> {
   return import('./app').then((m) => m.App);
 }
+
+/** Fetches the shell's code while the cover shows and lets it start its first requests. */
+export function prepareApp(): Promise<PageComponent<AppProps>> {
+  return import('./app').then((m) => {
+    m.prepareShell();
+    return m.App;
+  });
+}

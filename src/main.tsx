@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
-import { MyApp } from './my_app';
+import { MyApp, preloadStoredLocale } from './my_app';
 import { CurrentLocale, CurrentLocaleContext } from './provide/current_locale';
 import { CityProvide, CityProvideContext } from './provide/city_provide';
 import { appService } from './platform/app';
@@ -21,7 +21,11 @@ export async function main(): Promise<void> {
   installScreenAdaptation();
   installRequestErrorHandler();
   setLoginPageLoader(() => import('./pages/login/login_page').then((m) => m.LoginPage));
-  await appService().lockPortrait();
+  // Portrait only; the first screen does not wait for the platform's answer.
+  void appService().lockPortrait();
+
+  // The shown language's table loads while the root renders.
+  void preloadStoredLocale();
 
   const currentLocale = new CurrentLocale({ languageCode: 'zh', countryCode: 'CN' });
   const city = new CityProvide('广州市');

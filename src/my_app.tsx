@@ -1,13 +1,13 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { IonApp, IonNav, getConfig } from '@ionic/react';
 import { useCurrentLocale, type CurrentLocale, type AppLocale } from './provide/current_locale';
 import { S, AppLocalizationDelegate, preloadLocale } from './generated/l10n';
-import { getStore } from './platform/storage';
+import { getStore, type KeyValueStore } from './platform/storage';
 import { logger } from './platform/logger';
 import { EXITED_EVENT } from './platform/app';
 import { StoreKey } from './utils/store_keys';
 import { isEmpty } from './utils/utils';
-import { bindNav, rootView, setRootPage } from './utils/navigation';
+import { bindNav, rootView } from './utils/navigation';
 import { AppOverlays, preloadOverlays } from './utils/overlays';
 import { installBackPress } from './utils/back_press';
 import { setErrorLanguage } from './service/errors';
@@ -27,6 +27,19 @@ export function resolveLocale(locale: AppLocale): AppLocale {
   return supportedLocales.find((l) => l.languageCode === locale.languageCode) ?? supportedLocales[0];
 }
 
+/** Chinese unless the stored language says otherwise (none stored is Chinese). */
+function storedChinese(store: KeyValueStore): boolean {
+  const lang = store.getInt(StoreKey.indexLanguage);
+  return !isEmpty(lang) || lang === 1;
+}
+
+/** Fetches the stored language's table; started before the root renders, so its read finds it there. */
+export function preloadStoredLocale(): Promise<void> {
+  return getStore()
+    .then((store) => preloadLocale(resolveLocale({ languageCode: storedChinese(store) ? 'zh' : 'en' })))
+    .catch(() => undefined);
+}
+
 /**
  * Start-up read of the stored language and consent. Sets the locale, then the
  * screen flag. An unreadable store shows the agreement screen (consent fails closed).
@@ -40,13 +53,9 @@ export async function isXieYi(locale: CurrentLocale, setFlag: (flag: ScreenFlag)
     return;
   }
   const lang = store.getInt(StoreKey.indexLanguage);
-  if (!isEmpty(lang) || lang === 1) {
-    void store.setInt(StoreKey.indexLanguage, 1);
-    locale.setLocale({ languageCode: 'zh', countryCode: 'CH' });
-  } else {
-    void store.setInt(StoreKey.indexLanguage, 2);
-    locale.setLocale({ languageCode: 'en', countryCode: 'US' });
-  }
+  const chinese = storedChinese(store);
+  void store.setInt(StoreKey.indexLanguage, chinese ? 1 : 2);
+  locale.setLocale(chinese ? { languageCode: 'zh', countryCode: 'CH' } : { languageCode: 'en', countryCode: 'US' });
   const xieyi = store.getString(StoreKey.xieyi);
   setFlag(xieyi === 'ydy' ? 2 : 1);
   logger.debug('start-up values', { indexLanguage: lang, xieyi });
@@ -85,22 +94,9 @@ export function useLocaleTables(enabled = true): boolean {
   return loads > 0;
 }
 
-// One function for the life of the app: a new one would make the nav set its root again.
+// One function each for the life of the app: a new one would make the nav set its root again.
 const splashRoot = rootView(Splash, {});
-
-/** Resolves once the nav has taken up its root page (its own first transition is queued). */
-export function navRootShown(el: HTMLIonNavElement): Promise<void> {
-  return new Promise((resolve) => {
-    const done = () => {
-      el.removeEventListener('ionNavDidChange', done);
-      resolve();
-    };
-    el.addEventListener('ionNavDidChange', done);
-    void el.getLength().then((n) => {
-      if (n > 0) done();
-    });
-  });
-}
+const firstStartRoot = rootView(FirstStartApp, {});
 
 /** The root view: locale and message tables, the page stack, the first screen. */
 export function MyApp() {
@@ -110,23 +106,10 @@ export function MyApp() {
   const ready = useLocaleTables(localeRead);
   const [flag, setFlag] = useState<ScreenFlag>(0);
   const [exited, setExited] = useState(false);
-  const navRef = useRef<HTMLIonNavElement | null>(null);
-  const bindNavRef = useCallback((el: HTMLIonNavElement | null) => {
-    navRef.current = el;
-    bindNav(el);
-  }, []);
 
   useEffect(() => {
     void isXieYi(currentLocale, setFlag).finally(() => setLocaleRead(true));
   }, [currentLocale]);
-
-  useEffect(() => {
-    const el = navRef.current;
-    if (flag !== 1 || !ready || !el) return;
-    // After the nav's own root, or the splash would come back over the agreement.
-    // setRoot removes the splash: it ends, and its delay opens nothing.
-    void navRootShown(el).then(() => setRootPage(FirstStartApp, {}));
-  }, [flag, ready]);
 
   useEffect(() => {
     // The one back-press stack: top overlay, top page's handler, pop, the shell's exit rule.
@@ -142,13 +125,18 @@ export function MyApp() {
     };
   }, []);
 
+  // The first screen: the stored values are read by the time the first table is there,
+  // so the nav starts on the agreement screen or on the splash, and keeps that root.
+  const firstScreen = useRef<typeof splashRoot | null>(null);
+  if (ready && !firstScreen.current) firstScreen.current = flag === 1 ? firstStartRoot : splashRoot;
+
   if (exited) return <div className="app-exited" data-testid="app-exited" />;
 
   return (
     <FirstScreenContext.Provider value={flag}>
       <IonApp className="app-root" data-flag={flag} data-lang={ready ? S.of().local : undefined}>
         {/* The page stack turns the edge swipe on and off for its top page. */}
-        {ready && <IonNav ref={bindNavRef} root={splashRoot} />}
+        {ready && <IonNav ref={bindNav} root={firstScreen.current ?? splashRoot} />}
         <AppOverlays />
       </IonApp>
     </FirstScreenContext.Provider>

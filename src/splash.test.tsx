@@ -74,18 +74,43 @@ describe('splash screen', () => {
     expect(screen.queryByTestId('splash-cover')).toBeNull();
   });
 
-  it('waits for the root to settle on it before opening the shell', async () => {
-    fakeApi({ '/api/Common/appad': () => ({ code: 1, msg: 'ok', data: { cover } }) });
+  it('waits for the root to settle on it before asking for the cover or opening the shell', async () => {
+    const { calls } = fakeApi({ '/api/Common/appad': () => ({ code: 1, msg: 'ok', data: { cover } }) });
     render(<Root initial={0} />);
     await advance(4000);
     expect(screen.queryByTestId('tab-shell')).toBeNull();
+    expect(calls).toEqual([]);
     act(() => setFlag(2));
     await advance(1);
     expect(screen.getAllByTestId('tab-shell')).toHaveLength(1);
+    expect(calls[0].path).toBe('/api/Common/appad');
   });
 
-  it('a splash replaced by the agreement screen opens nothing', async () => {
-    fakeApi({ '/api/Common/appad': () => ({ code: 1, msg: 'ok', data: { cover } }) });
+  it('sends the home tab\'s start-up requests while the cover shows; the home page takes those replies', async () => {
+    const home = ['/api/index/index', '/api/push_message/getNoticeList', '/api/push_message/getList', '/api/category/first'];
+    const { calls } = fakeApi({
+      '/api/Common/appad': () => ({ code: 1, msg: 'ok', data: { cover } }),
+      '/api/index/index': () => ({ code: 1, msg: 'ok', data: { category: [{ id: 7, name: '推荐' }], second_category: [], banner: [], is_message: false } }),
+      '/api/push_message/getNoticeList': () => ({ code: 1, msg: 'ok', data: [{ other_obj: { id: 3, title: '通知一' } }] }),
+      '/api/push_message/getList': () => ({ code: 1, msg: 'ok', data: [] }),
+      '/api/category/first': () => ({ code: 1, msg: 'ok', data: { list: [{ id: 1, title: '第一帖', structure_type: 6, category: { name: '面料' } }], banner: [], second_category: [] } }),
+    });
+    render(<Root initial={2} />);
+    await advance(100);
+    // in the home page's order; the feed follows getIndex, for its first category
+    expect(calls.map((c) => c.path).filter((p) => home.includes(p))).toEqual(home);
+    expect(calls.find((c) => c.path === '/api/category/first')?.body).toMatchObject({ page: '1', num: '10', id: '7' });
+    await advance(2900);
+    await advance(50);
+    expect(screen.getByTestId('home-tabs')).toHaveTextContent('推荐');
+    expect(screen.getByTestId('home-feed')).toHaveTextContent('第一帖');
+    expect(screen.getByTestId('notice-bar')).toHaveTextContent('通知一');
+    // nothing was asked twice
+    expect(calls.map((c) => c.path).filter((p) => home.includes(p))).toEqual(home);
+  });
+
+  it('a splash replaced by the agreement screen opens nothing and asks for nothing', async () => {
+    const { calls } = fakeApi({ '/api/Common/appad': () => ({ code: 1, msg: 'ok', data: { cover } }) });
     render(<Root initial={0} />);
     await advance(500);
     act(() => setFlag(1));
@@ -96,5 +121,6 @@ describe('splash screen', () => {
     expect(screen.getByTestId('first-start')).toBeTruthy();
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(screen.queryByTestId('tab-shell')).toBeNull();
+    expect(calls).toEqual([]);
   });
 });

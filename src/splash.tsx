@@ -6,7 +6,7 @@ import { useLoad } from './utils/load';
 import { readObject, readText } from './utils/records';
 import { setRootPage } from './utils/navigation';
 import { useScreenFlag } from './first_screen';
-import { loadApp } from './app_loader';
+import { loadApp, prepareApp } from './app_loader';
 import styles from './splash.module.css';
 
 /**
@@ -20,11 +20,13 @@ export function Splash() {
   const [due, setDue] = useState(false);
   const opened = useRef(false);
 
-  // getqidongData: a refused reply leaves the cover empty without a word.
+  // getqidongData, once the root knows the cover will show (a first start never shows it);
+  // a refused reply leaves the cover empty without a word.
   const coverLoad = useLoad({
     fetch: () => api('commonAppad', {}),
     read: (data) => readText(readObject(data).cover),
     onRefused: () => true,
+    auto: flag === 2,
   });
   const cover = coverLoad.data ?? '';
   const shown = coverLoad.state === 'loading' ? 0 : 1;
@@ -33,6 +35,11 @@ export function Splash() {
     // countDown
     life.setTimeout(() => setDue(true), 3000);
   }, [life]);
+
+  // While the cover shows, the shell's code loads and its home tab's first request goes out.
+  useEffect(() => {
+    if (flag === 2) void life.guard(prepareApp()).catch(() => undefined);
+  }, [flag, life]);
 
   // The shell opens once the delay is over and the root has settled on this screen;
   // a splash that the agreement screen replaced has ended and opens nothing.

@@ -1,4 +1,6 @@
-import { Preferences } from '@capacitor/preferences';
+import { Capacitor } from '@capacitor/core';
+import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
+import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
 
 // The app's one key-value store. Values keep the type they were written with:
 // each is persisted as a small JSON text and read back through typed getters.
@@ -15,21 +17,25 @@ export interface StoreBackend {
 
 const prefix = 'v1:';
 
+// The browser uses the plugin's web implementation directly: through the plugin it
+// would first be fetched as a chunk of its own, on the start-up read's path.
+const preferences: PreferencesPlugin = Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
+
 export const preferencesBackend: StoreBackend = {
   async loadAll() {
-    const { keys } = await Preferences.keys();
+    const { keys } = await preferences.keys();
     const out: Record<string, string> = {};
     await Promise.all(
       keys.map(async (key) => {
-        const { value } = await Preferences.get({ key });
+        const { value } = await preferences.get({ key });
         if (value !== null) out[key] = value;
       }),
     );
     return out;
   },
-  set: (key, value) => Preferences.set({ key, value }),
-  remove: (key) => Preferences.remove({ key }),
-  clear: () => Preferences.clear(),
+  set: (key, value) => preferences.set({ key, value }),
+  remove: (key) => preferences.remove({ key }),
+  clear: () => preferences.clear(),
 };
 
 export function memoryBackend(initial: Record<string, StoredValue> = {}): StoreBackend & { raw: Map<string, string> } {

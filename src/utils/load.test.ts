@@ -157,6 +157,20 @@ describe('useLoad', () => {
     expect(result.current.data).toBe('two');
   });
 
+  it('shows a record at hand from the first render without asking, and asks again on reload or a new query', async () => {
+    const { result, rerender } = mount({ query: 1, initialData: 'early' });
+    expect(result.current).toMatchObject({ data: 'early', state: 'ready' });
+    await act(async () => undefined);
+    expect(pending).toHaveLength(0);
+    act(() => void result.current.reload());
+    await waitFor(() => expect(pending).toHaveLength(1));
+    await act(async () => pending[0].resolve(ok('fresh')));
+    expect(result.current.data).toBe('fresh');
+    rerender({ query: 2 });
+    expect(result.current.data).toBeNull();
+    await waitFor(() => expect(pending).toHaveLength(2));
+  });
+
   it('waits for reload() when not automatic', async () => {
     const { result } = mount({ auto: false });
     await act(async () => undefined);

@@ -22,6 +22,11 @@ export interface LoadOptions<T> extends ReplyOptions {
   auto?: boolean;
   /** Runs after an accepted reply has been taken (never after close). */
   onData?: (value: T, reply: ApiReply<unknown>) => void;
+  /**
+   * The record already at hand (its reply came ahead of the page): shown from the
+   * first render, and the first load asks nothing. Later loads ask as usual.
+   */
+  initialData?: T | null;
 }
 
 export interface Load<T> {
@@ -41,11 +46,13 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
   const life = usePageLife();
   const opts = useRef(options);
   opts.current = options;
-  const [data, setDataState] = useState<T | null>(null);
-  const [state, setState] = useState<LoadState>('loading');
+  const [data, setDataState] = useState<T | null>(() => options.initialData ?? null);
+  const [state, setState] = useState<LoadState>(() => (options.initialData != null ? 'ready' : 'loading'));
   const [busy, setBusy] = useState(false);
   const gen = useRef(0);
-  const hasData = useRef(false);
+  const hasData = useRef(options.initialData != null);
+  // The query the record at hand answers: its first load is not asked.
+  const seeded = useRef<string | null>(options.initialData != null ? JSON.stringify(query ?? null) : null);
 
   const load = useCallback(async (): Promise<boolean> => {
     const mine = ++gen.current;
@@ -79,6 +86,8 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
 
   const queryKey = JSON.stringify(query ?? null);
   useEffect(() => {
+    if (seeded.current === queryKey) return;
+    seeded.current = null;
     hasData.current = false;
     setDataState(null);
     setState('loading');

@@ -247,6 +247,11 @@ export function setRootPage<P extends object>(Page: PageComponent<P>, props: P):
   return nav.setRoot(rootView(Page, props));
 }
 
+/** Fetches the page transition's code ahead of the first push that animates. */
+export function preloadPageTransition(): Promise<unknown> {
+  return import('./page_transition').catch(() => undefined);
+}
+
 export function topPage(): PageHandle | null {
   return stack[stack.length - 1] ?? null;
 }

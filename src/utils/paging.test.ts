@@ -108,6 +108,22 @@ describe('usePaging', () => {
     expect(result.current.list).toHaveLength(2);
   });
 
+  it('shows a first page at hand from the first render; the next pull asks page 2, a new query page 1', async () => {
+    const asked: [number, unknown][] = [];
+    const { result, rerender } = renderHook((props: { tab: number }) =>
+      usePaging<Item>({ query: props, initialPage: [{ id: 1 }, { id: 2 }], fetch: async (p) => (asked.push([p, props.tab]), page([p * 10])) }),
+      { initialProps: { tab: 0 } },
+    );
+    expect(result.current).toMatchObject({ list: [{ id: 1 }, { id: 2 }], page: 1, loaded: true });
+    await act(async () => undefined);
+    expect(asked).toEqual([]);
+    await act(() => result.current.loadMore());
+    expect(result.current.list.map((i) => i.id)).toEqual([1, 2, 20]);
+    rerender({ tab: 1 });
+    await waitFor(() => expect(result.current.list).toEqual([{ id: 10 }]));
+    expect(asked).toEqual([[2, 0], [1, 1]]);
+  });
+
   it('takes only the objects of a list reply', async () => {
     const { result } = renderHook(() => usePaging<Item>({ fetch: async () => ({ code: 1, msg: '', data: [{ id: 1 }, null, 'x', [2]] }) }));
     await waitFor(() => expect(result.current.loaded).toBe(true));

@@ -21,6 +21,11 @@ export interface PagingOptions<T> {
   success?: number;
   /** Load page 1 when mounted and when the query changes (default true). */
   auto?: boolean;
+  /**
+   * The items of page 1, already at hand (its reply came ahead of the page): shown
+   * from the first render, and page 1 is not asked at mount. Later pages follow it.
+   */
+  initialPage?: T[] | null;
 }
 
 export interface Paging<T> {
@@ -50,15 +55,18 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
   const { num = 10, query, success = 1, auto = true } = options;
   const opts = useRef(options);
   opts.current = options;
-  const [list, setListState] = useState<T[]>([]);
-  const [page, setPage] = useState(0);
+  const seed = options.initialPage ?? null;
+  const [list, setListState] = useState<T[]>(() => seed ?? []);
+  const [page, setPage] = useState(seed ? 1 : 0);
   const [loading, setLoading] = useState(false);
-  const [loaded, setLoaded] = useState(false);
+  const [loaded, setLoaded] = useState(!!seed);
   const [noMore, setNoMore] = useState(false);
   const [failed, setFailed] = useState(false);
   const gen = useRef(0);
   const inFlight = useRef<number | null>(null);
-  const pageRef = useRef(0);
+  const pageRef = useRef(seed ? 1 : 0);
+  // The query the page at hand belongs to: its page 1 is not asked again.
+  const seeded = useRef<string | null>(seed ? JSON.stringify(query ?? null) : null);
   const alive = useRef(true);
 
   useEffect(() => {
@@ -118,6 +126,8 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
 
   const queryKey = JSON.stringify(query ?? null);
   useEffect(() => {
+    if (seeded.current === queryKey) return;
+    seeded.current = null;
     setListState([]);
     setLoaded(false);
     setNoMore(false);

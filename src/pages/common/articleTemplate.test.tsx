@@ -241,6 +241,42 @@ describe('article cards', () => {
     expect(callback).toHaveBeenCalledWith({ is: 1 });
     expect(screen.queryByText('第二条')).toBeNull();
   });
+
+  it('a page appended to the list draws only its own cards; the older ones call the latest handlers', async () => {
+    // counts how often a card reads its title, i.e. is drawn
+    const reads = new Map<number, number>();
+    const post = (id: number): ArticleItem => ({
+      id,
+      structure_type: 0,
+      category: { name: '面料' },
+      get title() {
+        reads.set(id, (reads.get(id) ?? 0) + 1);
+        return `帖子${id}`;
+      },
+    });
+    let grow: (more: ArticleItem[], callback: (v: unknown) => void) => void = () => {};
+    function Feed({ first }: { first: ArticleItem[] }) {
+      const [state, setState] = useState({ items: first, callback: (_v: unknown) => {} });
+      grow = (more, callback) => setState((s) => ({ items: [...s.items, ...more], callback }));
+      // a new padding object on every render, as openers write it
+      return <ArticlePage items={state.items} kind={1} types={4} padding={{ top: 10 }} callback={state.callback} />;
+    }
+    render(
+      <IonApp>
+        <FakeNav root={() => <Feed first={[post(1), post(2)]} />} />
+      </IonApp>,
+    );
+    await screen.findByText('帖子2');
+    const before = new Map(reads);
+    const latest = vi.fn();
+    act(() => grow([post(3)], latest));
+    expect(screen.getByText('帖子3')).toBeTruthy();
+    expect(reads.get(1)).toBe(before.get(1));
+    expect(reads.get(2)).toBe(before.get(2));
+    fireEvent.click(screen.getByText('帖子1'));
+    expect(latest).toHaveBeenCalledTimes(1);
+    expect((latest.mock.calls[0][0] as ArticleItem).id).toBe(1);
+  });
 });
 
 // The merchant page loads its company: a stand-in shows the props it was opened with.

@@ -1,11 +1,11 @@
-import { useEffect, useReducer, useRef, type CSSProperties, type PointerEvent, type ReactElement, type ReactNode } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, type CSSProperties, type PointerEvent, type ReactElement, type RefObject } from 'react';
 import { useS } from '../../generated/l10n';
 import { api } from '../../service/service_method';
 import { useSendForm } from '../../utils/forms';
 import { isObject, readInt, readList, readNum, readObject, readText } from '../../utils/records';
 import { custom_route_navigation, isEmpty } from '../../utils/utils';
 import { push } from '../../utils/navigation';
-import { usePageLife } from '../../utils/page_life';
+import { usePageLife, type PageLife } from '../../utils/page_life';
 import { useOpenOnce } from '../../utils/open_once';
 import { PushCompanyItemView } from './push_company_item_view';
 import { usePageAlert } from './page_alert';
@@ -119,9 +119,8 @@ function paddingStyle(p: ArticlePadding | undefined): CSSProperties {
 const LONG_PRESS_MS = 500;
 const MOVE_TOLERANCE = 10;
 
-/** A long press on the element (no tap follows it). Its timer ends with the card. */
-function useLongPress(onLongPress: (() => void) | null) {
-  const life = usePageLife();
+/** A long press on the element (no tap follows it). Its timer ends with the card and its page. */
+function useLongPress(life: PageLife, onLongPress: (() => void) | null) {
   const timer = useRef<(() => void) | null>(null);
   const start = useRef<{ x: number; y: number } | null>(null);
   const fired = useRef(false);
@@ -166,27 +165,6 @@ function useLongPress(onLongPress: (() => void) | null) {
   };
 }
 
-interface CardFrameProps {
-  padding: ArticlePadding | undefined;
-  border: boolean;
-  onLongPress: (() => void) | null;
-  onTap: () => void;
-  layout: number;
-  children: ReactNode;
-}
-
-function CardFrame({ padding, border, onLongPress, onTap, layout, children }: CardFrameProps) {
-  const press = useLongPress(onLongPress);
-  return (
-    <div className={styles.frame} data-testid="article-card" data-layout={layout}>
-      <div className={styles.content} style={paddingStyle(padding)} onClick={onTap} {...press}>
-        {children}
-      </div>
-      {border ? <div className={styles.band} /> : null}
-    </div>
-  );
-}
-
 let keySeed = 0;
 const keys = new WeakMap<object, number>();
 function keyOf(item: ArticleItem, index: number): string | number {
@@ -207,6 +185,166 @@ function removeItem(items: ArticleItem[], item: ArticleItem): boolean {
   items.splice(at, 1);
   return true;
 }
+
+/** What a card does when tapped; the list keeps the current ones, the cards call through. */
+interface CardActions {
+  tapPost(item: ArticleItem): void;
+  tapNews(item: ArticleItem): void;
+  tapCompany(item: ArticleItem): void;
+  pressPost(item: ArticleItem): void;
+}
+
+/** The settings every card of a list shares; one object while they stay the same. */
+interface CardSettings {
+  kind: number;
+  types: number | undefined;
+  isdel: number | undefined;
+  padding: CSSProperties;
+  border: boolean;
+  life: PageLife;
+  actions: RefObject<CardActions>;
+}
+
+// ---- pieces of a card ----
+
+const lazy = { loading: 'lazy', decoding: 'async' } as const;
+
+function title(item: ArticleItem): ReactElement {
+  const name = categoryName(item);
+  return (
+    <div className={styles.title}>
+      {name ? (
+        <span className={styles.badge} style={{ color: name === '找版' ? '#f18932' : '#fb727b' }} data-testid="category-badge">
+          {name}
+        </span>
+      ) : null}
+      {readText(item.title)}
+    </div>
+  );
+}
+
+const titles = (item: ArticleItem): ReactElement => <div className={styles.title}>{readText(item.title)}</div>;
+
+/** The title line of the column layouts. */
+function titleLine(item: ArticleItem, types: number | undefined): ReactElement | null {
+  if (types === 1) return titles(item);
+  return hasCategory(item) ? title(item) : null;
+}
+
+function userInfo(item: ArticleItem, spaced = true): ReactElement {
+  const avatar = avatarOf(item);
+  const user = isObject(item.user) ? item.user : null;
+  return (
+    <div className={`${styles.poster} ${spaced ? styles.spaced : ''}`} data-testid="poster-row">
+      {avatar ? <img src={avatar} alt="" className={styles.avatar} {...lazy} /> : null}
+      <span className={styles.nickname}>{user ? readText(user.nickname) : ''}</span>
+    </div>
+  );
+}
+
+const newIcon = (spaced = true): ReactElement => (
+  <div className={`${styles.counters} ${spaced ? styles.spaced : ''}`} data-testid="counters-row">
+    <img src="assets/images/info/ico.png" alt="" className={styles.counterIcon} {...lazy} />
+    <span className={styles.counterText}>253</span>
+    <img src="assets/images/info/ico1.png" alt="" className={`${styles.counterIcon} ${styles.counterGap}`} {...lazy} />
+    <span className={styles.counterText}>24</span>
+  </div>
+);
+
+const kindRow = (item: ArticleItem, kind: number, spaced = true) => (kind === 2 ? newIcon(spaced) : userInfo(item, spaced));
+
+const imgItem = (url: string, i: number): ReactElement => <img key={i} src={url} alt="" className={styles.gridPic} {...lazy} />;
+
+function layoutOf(item: ArticleItem, { kind, types, actions }: CardSettings): ReactElement {
+  const structure = readNum(item.structure_type, null);
+  const pics = pictures(item);
+  switch (structure) {
+    case 1: {
+      const cover = imageUrl(item.cover);
+      return (
+        <div
+          className={styles.news}
+          data-testid="news-row"
+          onClick={(e) => {
+            e.stopPropagation();
+            actions.current.tapNews(item);
+          }}
+        >
+          <div className={styles.newsTitle}>{isEmpty(item.title) ? readText(item.title) : '标题'}</div>
+          {cover ? <img src={cover} alt="" className={styles.newsCover} {...lazy} /> : null}
+        </div>
+      );
+    }
+    case 3:
+      if (kind !== 2) {
+        return (
+          <div className={styles.side}>
+            <div className={styles.sideText}>
+              {hasCategory(item) ? title(item) : <div />}
+              {userInfo(item, false)}
+            </div>
+            {pics[0] ? <img src={pics[0]} alt="" className={`${styles.sidePic} ${styles.rounded}`} {...lazy} /> : null}
+          </div>
+        );
+      }
+      return (
+        <div className={styles.side}>
+          {pics[0] ? <img src={pics[0]} alt="" className={`${styles.sidePic} ${styles.sidePicLeft}`} {...lazy} /> : null}
+          <div className={`${styles.sideText} ${styles.sideTextWide}`}>
+            {hasCategory(item) ? title(item) : titles(item)}
+            {newIcon(false)}
+          </div>
+        </div>
+      );
+    case 2:
+      return (
+        <div className={styles.column}>
+          {titleLine(item, types)}
+          {pics[0] ? <img src={pics[0]} alt="" className={styles.largePic} {...lazy} /> : null}
+          {kindRow(item, kind)}
+        </div>
+      );
+    case 4:
+    case 5:
+      return (
+        <div className={styles.column}>
+          {titleLine(item, types)}
+          {pics.length ? <div className={styles.grid}>{pics.map(imgItem)}</div> : null}
+          {kindRow(item, kind)}
+        </div>
+      );
+    default:
+      return (
+        <div className={styles.column}>
+          {titleLine(item, types)}
+          {kindRow(item, kind)}
+        </div>
+      );
+  }
+}
+
+interface ArticleCardProps {
+  item: ArticleItem;
+  settings: CardSettings;
+}
+
+/** One card; drawn again only when its item or the list's settings change. */
+const ArticleCard = memo(function ArticleCard({ item, settings }: ArticleCardProps) {
+  const { actions, isdel, padding, border, life } = settings;
+  const company = readNum(item.type, null) === 3;
+  const press = useLongPress(life, !company && isdel === 1 ? () => actions.current.pressPost(item) : null);
+  const onTap = () => (company ? actions.current.tapCompany(item) : actions.current.tapPost(item));
+  return (
+    <div className={styles.frame} data-testid="article-card" data-layout={company ? 0 : readNum(item.structure_type)}>
+      <div className={styles.content} style={padding} onClick={onTap} {...press}>
+        {company ? <PushCompanyItemView item={{ other_obj: item }} /> : layoutOf(item, settings)}
+      </div>
+      {border ? <div className={styles.band} /> : null}
+    </div>
+  );
+});
+
+const noItem: ArticleItem = {};
 
 /** The list of cards, all built at once, in item order. */
 export function ArticlePage({ items, kind, callback, isdel, padding, showBorderBottom = true, types }: ArticlePageProps) {
@@ -234,26 +372,6 @@ export function ArticlePage({ items, kind, callback, isdel, padding, showBorderB
       await custom_route_navigation(GoodsDetailPage, { id: readInt(item.id), title, callback: detailCallback }).shown;
     });
 
-  const openNews = (item: ArticleItem) =>
-    void once(async () => {
-      const { NewsDetailPage } = await import('../news/news_detail_page');
-      if (life.alive()) await push(NewsDetailPage, { id: readInt(item.id) }).shown;
-    });
-
-  const openCompany = (item: ArticleItem) =>
-    void once(async () => {
-      const { BusinessPage } = await import('../business/business_page');
-      if (life.alive()) await push(BusinessPage, { mine: 2, uid: readInt(item.uid), isdel: 1 }).shown;
-    });
-
-  const tapPost = (item: ArticleItem) => {
-    if (types === 4) {
-      callback?.(item);
-      return;
-    }
-    openDetail(item);
-  };
-
   /** The delete request of a confirmed long press. */
   const getDeletelist = (item: ArticleItem) =>
     deleting.send({
@@ -265,169 +383,57 @@ export function ArticlePage({ items, kind, callback, isdel, padding, showBorderB
       },
     });
 
-  const confirmDelete = (item: ArticleItem) => {
-    void presentAlert({
-      cssClass: 'article-delete-alert',
-      header: s.reminder,
-      message: '确认删除？',
-      buttons: [
-        { text: s.cancel, role: 'cancel' },
-        { text: s.determine, role: 'destructive', handler: () => void getDeletelist(item) },
-      ],
-    });
+  const current: CardActions = {
+    tapPost(item) {
+      if (types === 4) callback?.(item);
+      else openDetail(item);
+    },
+    tapNews(item) {
+      if (types === 4) {
+        callback?.(item);
+        return;
+      }
+      void once(async () => {
+        const { NewsDetailPage } = await import('../news/news_detail_page');
+        if (life.alive()) await push(NewsDetailPage, { id: readInt(item.id) }).shown;
+      });
+    },
+    tapCompany(item) {
+      void once(async () => {
+        const { BusinessPage } = await import('../business/business_page');
+        if (life.alive()) await push(BusinessPage, { mine: 2, uid: readInt(item.uid), isdel: 1 }).shown;
+      });
+    },
+    pressPost(item) {
+      void presentAlert({
+        cssClass: 'article-delete-alert',
+        header: s.reminder,
+        message: '确认删除？',
+        buttons: [
+          { text: s.cancel, role: 'cancel' },
+          { text: s.determine, role: 'destructive', handler: () => void getDeletelist(item) },
+        ],
+      });
+    },
   };
+  // The cards call the handlers of the latest render through this.
+  const actions = useRef(current);
+  useLayoutEffect(() => {
+    actions.current = current;
+  });
 
-  // ---- pieces of a card ----
-
-  const title = (item: ArticleItem): ReactElement => {
-    const name = categoryName(item);
-    return (
-      <div className={styles.title}>
-        {name ? (
-          <span className={styles.badge} style={{ color: name === '找版' ? '#f18932' : '#fb727b' }} data-testid="category-badge">
-            {name}
-          </span>
-        ) : null}
-        {readText(item.title)}
-      </div>
-    );
-  };
-
-  const titles = (item: ArticleItem): ReactElement => <div className={styles.title}>{readText(item.title)}</div>;
-
-  /** The title line of the column layouts. */
-  const titleLine = (item: ArticleItem): ReactElement | null => {
-    if (types === 1) return titles(item);
-    return hasCategory(item) ? title(item) : null;
-  };
-
-  const userInfo = (item: ArticleItem, spaced = true): ReactElement => {
-    const avatar = avatarOf(item);
-    const user = isObject(item.user) ? item.user : null;
-    return (
-      <div className={`${styles.poster} ${spaced ? styles.spaced : ''}`} data-testid="poster-row">
-        {avatar ? <img src={avatar} alt="" className={styles.avatar} /> : null}
-        <span className={styles.nickname}>{user ? readText(user.nickname) : ''}</span>
-      </div>
-    );
-  };
-
-  const newIcon = (spaced = true): ReactElement => (
-    <div className={`${styles.counters} ${spaced ? styles.spaced : ''}`} data-testid="counters-row">
-      <img src="assets/images/info/ico.png" alt="" className={styles.counterIcon} />
-      <span className={styles.counterText}>253</span>
-      <img src="assets/images/info/ico1.png" alt="" className={`${styles.counterIcon} ${styles.counterGap}`} />
-      <span className={styles.counterText}>24</span>
-    </div>
-  );
-
-  const kindRow = (item: ArticleItem, spaced = true) => (kind === 2 ? newIcon(spaced) : userInfo(item, spaced));
-
-  const imgItem = (url: string, i: number): ReactElement => (
-    <img
-      key={i}
-      src={url}
-      alt=""
-      className={styles.gridPic}
-      loading="lazy"
-      decoding="async"
-    />
-  );
-
-  const ziXunlistItem = (item: ArticleItem): ReactElement => {
-    const cover = imageUrl(item.cover);
-    return (
-      <div
-        className={styles.news}
-        data-testid="news-row"
-        onClick={(e) => {
-          e.stopPropagation();
-          if (types === 4) callback?.(item);
-          else openNews(item);
-        }}
-      >
-        <div className={styles.newsTitle}>{isEmpty(item.title) ? readText(item.title) : '标题'}</div>
-        {cover ? <img src={cover} alt="" className={styles.newsCover} /> : null}
-      </div>
-    );
-  };
-
-  const layoutOf = (item: ArticleItem): ReactElement => {
-    const structure = readNum(item.structure_type, null);
-    const pics = pictures(item);
-    switch (structure) {
-      case 1:
-        return ziXunlistItem(item);
-      case 3:
-        if (kind !== 2) {
-          return (
-            <div className={styles.side}>
-              <div className={styles.sideText}>
-                {hasCategory(item) ? title(item) : <div />}
-                {userInfo(item, false)}
-              </div>
-              {pics[0] ? <img src={pics[0]} alt="" className={`${styles.sidePic} ${styles.rounded}`} /> : null}
-            </div>
-          );
-        }
-        return (
-          <div className={styles.side}>
-            {pics[0] ? <img src={pics[0]} alt="" className={`${styles.sidePic} ${styles.sidePicLeft}`} /> : null}
-            <div className={`${styles.sideText} ${styles.sideTextWide}`}>
-              {hasCategory(item) ? title(item) : titles(item)}
-              {newIcon(false)}
-            </div>
-          </div>
-        );
-      case 2:
-        return (
-          <div className={styles.column}>
-            {titleLine(item)}
-            {pics[0] ? <img src={pics[0]} alt="" className={styles.largePic} /> : null}
-            {kindRow(item)}
-          </div>
-        );
-      case 4:
-      case 5:
-        return (
-          <div className={styles.column}>
-            {titleLine(item)}
-            {pics.length ? <div className={styles.grid}>{pics.map(imgItem)}</div> : null}
-            {kindRow(item)}
-          </div>
-        );
-      default:
-        return (
-          <div className={styles.column}>
-            {titleLine(item)}
-            {kindRow(item)}
-          </div>
-        );
-    }
-  };
-
-  const companyItemView = (item: ArticleItem, i: number): ReactElement => (
-    <CardFrame key={keyOf(item, i)} padding={padding} border={showBorderBottom} onLongPress={null} onTap={() => openCompany(item)} layout={0}>
-      <PushCompanyItemView item={{ other_obj: item }} />
-    </CardFrame>
-  );
-
-  const listItem = (item: ArticleItem, i: number): ReactElement => (
-    <CardFrame
-      key={keyOf(item, i)}
-      padding={padding}
-      border={showBorderBottom}
-      onLongPress={isdel === 1 ? () => confirmDelete(item) : null}
-      onTap={() => tapPost(item)}
-      layout={readNum(item.structure_type)}
-    >
-      {layoutOf(item)}
-    </CardFrame>
+  // Openers often hand a new padding object on every render: compare it by value.
+  const paddingKey = JSON.stringify(padding ?? null);
+  const settings = useMemo<CardSettings>(
+    () => ({ kind, types, isdel, padding: paddingStyle(JSON.parse(paddingKey) as ArticlePadding | undefined), border: showBorderBottom, life, actions }),
+    [kind, types, isdel, paddingKey, showBorderBottom, life],
   );
 
   return (
     <div className={styles.list} data-testid="article-list">
-      {list.map((item, i) => (item && readNum(item.type, null) === 3 ? companyItemView(item, i) : listItem(item ?? {}, i)))}
+      {list.map((item, i) => (
+        <ArticleCard key={keyOf(item, i)} item={item ?? noItem} settings={settings} />
+      ))}
     </div>
   );
 }

@@ -1,10 +1,11 @@
-import type { ReactNode } from 'react';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import { Autoplay, Pagination } from 'swiper/modules';
-import 'swiper/css';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { usePageLife } from '../../utils/page_life';
+import styles from './carousel.module.css';
 
-// A picture carousel: turns by itself every `delay` ms and starts over after the
-// last slide; its dots are drawn with the caller's classes. Its timer ends with it.
+// A picture carousel on CSS scroll snapping: it steps by itself every `delay` ms
+// (a timer, no per-frame work) and starts over after the last slide; a swipe moves
+// it by hand. It holds still while out of view (its page covered or in the
+// background, or scrolled away) and while a finger is on it. Dots use the caller's classes.
 
 export interface CarouselProps {
   /** One entry per slide; the slides restart when the keys change. */
@@ -13,29 +14,117 @@ export interface CarouselProps {
   delay?: number;
   className?: string;
   slideClassName?: string;
+  /** Class of the row of dots (its place over or under the slides). */
+  dotsClassName?: string;
   dotClass: string;
   dotActiveClass: string;
   onTap?: (index: number) => void;
   slideTestId?: string;
 }
 
-export function Carousel({ keys, renderSlide, delay = 4000, className, slideClassName, dotClass, dotActiveClass, onTap, slideTestId }: CarouselProps) {
-  const several = keys.length > 1;
+/** True while the element is in view and the document is shown. */
+function useInView(ref: RefObject<HTMLElement | null>): boolean {
+  const [intersecting, setIntersecting] = useState(true);
+  const [documentShown, setDocumentShown] = useState(() => document.visibilityState !== 'hidden');
+  useEffect(() => {
+    const el = ref.current;
+    const onVisibility = () => setDocumentShown(document.visibilityState !== 'hidden');
+    document.addEventListener('visibilitychange', onVisibility);
+    let observer: IntersectionObserver | undefined;
+    if (el && typeof IntersectionObserver !== 'undefined') {
+      observer = new IntersectionObserver((entries) => setIntersecting(entries[entries.length - 1].isIntersecting));
+      observer.observe(el);
+    }
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      observer?.disconnect();
+    };
+  }, [ref]);
+  return intersecting && documentShown;
+}
+
+const SCROLL_QUIET_MS = 120;
+
+export function Carousel(props: CarouselProps) {
+  // New keys start a new carousel on its first slide.
+  return <CarouselTrack key={props.keys.join('|')} {...props} />;
+}
+
+function CarouselTrack({ keys, renderSlide, delay = 4000, className, slideClassName, dotsClassName, dotClass, dotActiveClass, onTap, slideTestId }: CarouselProps) {
+  const life = usePageLife();
+  const root = useRef<HTMLDivElement | null>(null);
+  const track = useRef<HTMLDivElement | null>(null);
+  const [current, setCurrent] = useState(0);
+  const [held, setHeld] = useState(false);
+  const inView = useInView(root);
+  const count = keys.length;
+
+  // The next step comes `delay` after the carousel last moved to a slide.
+  useEffect(() => {
+    if (count < 2 || held || !inView) return;
+    return life.setTimeout(() => {
+      const next = (current + 1) % count;
+      const el = track.current;
+      el?.scrollTo?.({ left: next * el.clientWidth, behavior: 'smooth' });
+      setCurrent(next);
+    }, delay);
+  }, [count, held, inView, current, delay, life]);
+
+  // The slide a scroll (a step or a swipe) settles on becomes the current one. Only
+  // its end is looked at: no work while it moves (without `scrollend`, a short
+  // quiet after the last scroll event stands for it).
+  useEffect(() => {
+    const el = track.current;
+    if (!el) return;
+    const settle = () => {
+      if (el.clientWidth <= 0) return;
+      const at = el.scrollLeft / el.clientWidth;
+      const index = Math.round(at);
+      if (Math.abs(at - index) < 0.01 && index >= 0 && index < count) setCurrent(index);
+    };
+    if ('onscrollend' in window) {
+      el.addEventListener('scrollend', settle);
+      return () => el.removeEventListener('scrollend', settle);
+    }
+    let cancel: (() => void) | null = null;
+    const onScroll = () => {
+      cancel?.();
+      cancel = life.setTimeout(settle, SCROLL_QUIET_MS);
+    };
+    el.addEventListener('scroll', onScroll, { passive: true });
+    return () => {
+      cancel?.();
+      el.removeEventListener('scroll', onScroll);
+    };
+  }, [count, life]);
+
   return (
-    <Swiper
-      className={className}
-      modules={[Autoplay, Pagination]}
-      key={keys.join('|')}
-      slidesPerView={1}
-      rewind={several}
-      autoplay={several ? { delay, disableOnInteraction: false } : false}
-      pagination={{ clickable: false, bulletClass: dotClass, bulletActiveClass: dotActiveClass }}
-    >
-      {keys.map((k, i) => (
-        <SwiperSlide key={`${k}-${i}`} className={slideClassName} onClick={onTap ? () => onTap(i) : undefined} data-testid={slideTestId}>
-          {renderSlide(i)}
-        </SwiperSlide>
-      ))}
-    </Swiper>
+    <div ref={root} className={`${styles.carousel} ${className ?? ''}`}>
+      <div
+        ref={track}
+        className={styles.track}
+        onTouchStart={() => setHeld(true)}
+        onTouchEnd={() => setHeld(false)}
+        onTouchCancel={() => setHeld(false)}
+      >
+        {keys.map((k, i) => (
+          <div
+            key={`${k}-${i}`}
+            className={`${styles.slide} ${slideClassName ?? ''}`}
+            onClick={onTap ? () => onTap(i) : undefined}
+            data-testid={slideTestId}
+            data-index={i}
+            data-active={i === current}
+          >
+            {renderSlide(i)}
+          </div>
+        ))}
+      </div>
+      <div className={`${styles.dots} ${dotsClassName ?? ''}`} data-testid="carousel-dots">
+        {keys.map((k, i) => (
+          <span key={`${k}-${i}`} className={i === current ? `${dotClass} ${dotActiveClass}` : dotClass} data-active={i === current} />
+        ))}
+      </div>
+    </div>
   );
 }

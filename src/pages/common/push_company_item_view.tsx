@@ -29,7 +29,7 @@ export function PushCompanyItemView({ item }: PushCompanyItemViewProps) {
         </div>
         <div className={styles.caption}>{s.recommendCompany}</div>
       </div>
-      {picture ? <img src={picture} alt="" className={styles.picture} /> : <div className={styles.picture} />}
+      {picture ? <img src={picture} alt="" className={styles.picture} loading="lazy" decoding="async" /> : <div className={styles.picture} />}
     </div>
   );
 }

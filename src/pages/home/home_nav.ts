@@ -1,5 +1,7 @@
 import { push, type PageComponent } from '../../utils/navigation';
 import { requireLogin } from '../../utils/utils';
+import { prefetchWhenIdle } from '../../utils/prefetch';
+import type { PageLife } from '../../utils/page_life';
 import { bannerTarget, type BannerItem, type CategoryItem } from './home_types';
 
 // Pages the home tab opens. Each page group loads with its own chunk; a page
@@ -55,4 +57,14 @@ export async function openSecondCategory(category: CategoryItem, underFirstTab: 
   }
   const { GoodsPage } = await import('../goods/goods_page');
   void push(GoodsPage, { kind: 1, name: category.name, id: category.id });
+}
+
+/** The pages a tap on the home tab opens most: their code, fetched once the tab is idle. */
+export function prefetchHomeTargets(life: PageLife): void {
+  prefetchWhenIdle(life, [
+    () => import('../goods/goods_detail_page'),
+    () => import('../news/news_detail_page'),
+    () => import('../business/business_page'),
+    () => import('../search/search_page'),
+  ]);
 }

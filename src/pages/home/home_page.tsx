@@ -1,4 +1,4 @@
-import { useCallback } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { useS } from '../../generated/l10n';
 import { useCity } from '../../provide/city_provide';
 import { usePageLife } from '../../utils/page_life';
@@ -11,7 +11,7 @@ import { IndexNoticeView } from './view/index_noite_view';
 import { IndexPushView } from './view/index_push_view';
 import { HomeBanner } from './view/home_banner';
 import { useHomeData, type SelectedCategory } from './use_home_data';
-import { openBanner, openMessages, openSearch, openSecondCategory } from './home_nav';
+import { openBanner, openMessages, openSearch, openSecondCategory, prefetchHomeTargets } from './home_nav';
 import type { CategoryItem } from './home_types';
 import styles from './home_page.module.css';
 
@@ -25,9 +25,27 @@ export function HomePage(_props: HomePageProps) {
   const home = useHomeData();
   const alive = life.alive;
 
+  // The detail pages' code comes ahead of the first tap, so that tap sends its request at once.
+  useEffect(() => prefetchHomeTargets(life), [life]);
+
   const tapSecond = useCallback(
     (c: CategoryItem) => void openSecondCategory(c, home.selectedTab === 0),
     [home.selectedTab],
+  );
+
+  // The views above the feed, kept as they are while only the feed grows.
+  const { banners, selected, secondCategories, notices, pushes, reloadPushes } = home;
+  const top = useMemo(
+    () => (
+      <>
+        {banners.length > 0 ? <HomeBanner banners={banners} onTap={(b) => void openBanner(b, alive)} /> : null}
+        <SecondCategories selected={selected} list={secondCategories} onTap={tapSecond} />
+        {secondCategories.length > 0 ? <div className={styles.divider} /> : null}
+        {notices.length > 0 ? <IndexNoticeView list={notices} /> : null}
+        {pushes.length > 0 ? <IndexPushView list={pushes} callback={reloadPushes} /> : null}
+      </>
+    ),
+    [banners, selected, secondCategories, notices, pushes, reloadPushes, tapSecond, alive],
   );
 
   if (!home.firstLoaded && !home.indexFailed) {
@@ -88,11 +106,7 @@ export function HomePage(_props: HomePageProps) {
           loadingView()
         ) : (
           <RefreshBuild onRefresh={home.refresh} onLoad={home.loadMore}>
-            {home.banners.length > 0 ? <HomeBanner banners={home.banners} onTap={(b) => void openBanner(b, alive)} /> : null}
-            <SecondCategories selected={home.selected} list={home.secondCategories} onTap={tapSecond} />
-            {home.secondCategories.length > 0 ? <div className={styles.divider} /> : null}
-            {home.notices.length > 0 ? <IndexNoticeView list={home.notices} /> : null}
-            {home.pushes.length > 0 ? <IndexPushView list={home.pushes} callback={home.reloadPushes} /> : null}
+            {top}
             <div data-testid="home-feed">
               {home.posts.length === 0 && home.feedFailed ? (
                 <RetryView onRetry={() => void home.retry()} busy={home.retrying} />

@@ -8,7 +8,12 @@ import { useLoad } from '../../utils/load';
 import { readIntStrict, readObject, readObjects } from '../../utils/records';
 import { readBanners, readCategories, type BannerItem, type CategoryItem } from './home_types';
 import { readPushList, type PushItem } from './view/push_item';
+import { HOME_POSITION, feedRequest, takeEarly, takeEarlyFeed, takeHomeStart } from './home_prefetch';
 import type { ArticleItem } from '../common/articleTemplate';
+
+function isUnread(index: Record<string, unknown>): boolean {
+  return index.is_message === true || index.is_message === 1;
+}
 
 /** Settings of the selected top category. */
 export interface SelectedCategory {
@@ -28,9 +33,6 @@ function selectedOf(c: CategoryItem): SelectedCategory {
     id: c.id,
   };
 }
-
-/** Home push lists are those of position 1. */
-const HOME_POSITION = 1;
 
 export interface HomeData {
   categories: CategoryItem[];
@@ -65,20 +67,27 @@ export interface HomeData {
 }
 
 export function useHomeData(): HomeData {
-  const [categories, setCategories] = useState<CategoryItem[]>([]);
+  // The start-up replies already here (sent while the cover showed): the first render shows them.
+  const [start] = useState(takeHomeStart);
+  const startIndex = start ? readObject(start.index.data) : null;
+  const startFeed = start ? readObject(start.feed.data) : null;
+  const startTops = startIndex ? readCategories(startIndex.category) : [];
+
+  const [categories, setCategories] = useState<CategoryItem[]>(startTops);
   const [selectedTab, setSelectedTab] = useState(0);
-  const [selected, setSelected] = useState<SelectedCategory>(initialSelected);
-  const [secondCategories, setSecondCategories] = useState<CategoryItem[]>([]);
-  const [banners, setBanners] = useState<BannerItem[]>([]);
-  const [unread, setUnread] = useState(false);
-  const [indexLoaded, setIndexLoaded] = useState(false);
-  const [firstLoaded, setFirstLoaded] = useState(false);
-  const [readyKey, setReadyKey] = useState<string | null>(null);
+  const [selected, setSelected] = useState<SelectedCategory>(startTops[0] ? selectedOf(startTops[0]) : initialSelected);
+  // the first feed page replaced the banners and second categories of getIndex
+  const [secondCategories, setSecondCategories] = useState<CategoryItem[]>(() => (startFeed ? readCategories(startFeed.second_category) : []));
+  const [banners, setBanners] = useState<BannerItem[]>(() => (startFeed ? readBanners(startFeed.banner) : []));
+  const [unread, setUnread] = useState(startIndex ? isUnread(startIndex) : false);
+  const [indexLoaded, setIndexLoaded] = useState(!!start);
+  const [firstLoaded, setFirstLoaded] = useState(!!start);
   // Each tab tap (also on the selected tab) starts a new feed.
   const [tabTaps, setTabTaps] = useState(0);
 
   const query = useMemo(() => ({ tab: selectedTab, id: selected.id, taps: tabTaps }), [selectedTab, selected.id, tabTaps]);
   const queryKey = JSON.stringify(query);
+  const [readyKey, setReadyKey] = useState<string | null>(start ? queryKey : null);
   const current = useRef({ key: queryKey, id: selected.id });
   current.current = { key: queryKey, id: selected.id };
 
@@ -94,11 +103,12 @@ export function useHomeData(): HomeData {
   const paging = usePaging<ArticleItem>({
     query,
     auto: indexLoaded,
+    initialPage: startFeed ? (readObjects(startFeed.list) as ArticleItem[]) : null,
     fetch: async (page, num) => {
       const { key, id } = current.current;
       let reply: ApiReply<unknown>;
       try {
-        reply = await api('getClassify', { page: String(page), num: String(num), id: String(id) });
+        reply = (page === 1 ? await takeEarlyFeed(id) : null) ?? (await feedRequest(page, num, id));
       } catch (e) {
         settle(key);
         throw e;
@@ -128,11 +138,12 @@ export function useHomeData(): HomeData {
 
   // The header: top categories, the first banners and second categories, the unread mark.
   const indexLoad = useLoad({
-    fetch: () => api('getIndex', {}),
+    fetch: () => takeEarly('index') ?? api('getIndex', {}),
     read: (data) => readObject(data),
+    auto: !start,
     onData: (data) => {
       const tops = readCategories(data.category);
-      setUnread(data.is_message === true || data.is_message === 1);
+      setUnread(isUnread(data));
       setBanners(readBanners(data.banner));
       setCategories(tops);
       setSecondCategories(readCategories(data.second_category));
@@ -141,10 +152,15 @@ export function useHomeData(): HomeData {
     },
   });
   const notices =
-    useLoad({ fetch: ({ token }) => api('getPushNotice', { token, receive: 1, position: HOME_POSITION }), read: readPushList }).data ?? [];
+    useLoad({
+      fetch: ({ token }) => takeEarly('notices') ?? api('getPushNotice', { token, receive: 1, position: HOME_POSITION }),
+      read: readPushList,
+      initialData: start?.notices ? readPushList(start.notices.data) : null,
+    }).data ?? [];
   const pushLoad = useLoad({
-    fetch: ({ token }) => api('getPushMessage', { token, receive: 1, position: HOME_POSITION }),
+    fetch: ({ token }) => takeEarly('pushes') ?? api('getPushMessage', { token, receive: 1, position: HOME_POSITION }),
     read: readPushList,
+    initialData: start?.pushes ? readPushList(start.pushes.data) : null,
   });
   const pushes = pushLoad.data ?? [];
   const { reload: reloadPushList } = pushLoad;

@@ -14,8 +14,8 @@ export function HomeBanner({ banners, onTap, look = 'home' }: HomeBannerProps) {
   return (
     <div className={`${styles.block} ${look === 'user' ? styles.user : ''}`} data-testid="home-banner">
       <Carousel
-        className={styles.swiper}
         slideClassName={styles.slide}
+        dotsClassName={styles.dots}
         keys={banners.map((b) => b.image)}
         delay={4000}
         dotClass={styles.dot}
@@ -23,7 +23,7 @@ export function HomeBanner({ banners, onTap, look = 'home' }: HomeBannerProps) {
         onTap={(i) => onTap(banners[i])}
         slideTestId="home-banner-slide"
         renderSlide={(i) => (
-          <div className={styles.frame}>{banners[i].image ? <img src={banners[i].image} alt="" className={styles.picture} loading="eager" /> : null}</div>
+          <div className={styles.frame}>{banners[i].image ? <img src={banners[i].image} alt="" className={styles.picture} decoding="async" /> : null}</div>
         )}
       />
     </div>

@@ -44,7 +44,8 @@ function PresentDetailspage({ id }: presentDetailspageProps) {
         <div className={styles.banner}>
           {images.length > 0 ? (
             <Carousel
-              className={styles.swiper}
+              className={styles.slides}
+              dotsClassName={styles.dots}
               keys={images.map((im) => im.imgurl)}
               delay={4000}
               dotClass={styles.dot}

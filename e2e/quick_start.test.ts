@@ -1,0 +1,105 @@
+import { test, expect, returningUser } from './fixtures';
+import type { Page } from '@playwright/test';
+import { settled, waitForHome } from './steps';
+
+// The start against the demo server: what goes out while the cover shows, and the
+// home tab's carousel, which steps on a timer and holds still while covered.
+
+const HOME = ['/api/index/index', '/api/push_message/getNoticeList', '/api/push_message/getList', '/api/category/first'];
+
+/** The API paths the page sends, in order. */
+function apiRequests(page: Page): { path: string }[] {
+  const sent: { path: string }[] = [];
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname;
+    if (path.startsWith('/api/')) sent.push({ path });
+  });
+  return sent;
+}
+
+test.describe('start', () => {
+  test('a returning user: the home tab asks for its data while the cover shows, once, in its order', async ({ page, openApp }) => {
+    const sent = apiRequests(page);
+    await openApp({ store: returningUser });
+    await expect(page.getByTestId('splash-cover')).toBeVisible();
+    await expect.poll(() => HOME.every((p) => sent.some((s) => s.path === p))).toBe(true);
+    // the shell is not open yet: these went out during the cover
+    await expect(page.getByTestId('tab-shell')).toHaveCount(0);
+
+    await waitForHome(page);
+    await expect(page.getByTestId('home-feed').getByTestId('article-card')).toHaveCount(10);
+    const home = sent.filter((s) => HOME.includes(s.path));
+    expect(home.map((s) => s.path)).toEqual(HOME);
+    // the cover first, then the home's; the shell's own requests once it is open
+    expect(sent[0].path).toBe('/api/Common/appad');
+    expect(sent.map((s) => s.path)).toContain('/api/order/OrderBelonging');
+  });
+
+  test('a first start opens on the agreement screen and asks for no cover', async ({ page, openApp }) => {
+    const sent = apiRequests(page);
+    // notes whether a splash page was ever put on the page
+    await page.addInitScript(() => {
+      new MutationObserver(() => {
+        if (document.querySelector('[data-testid="splash"]')) (window as { splashSeen?: boolean }).splashSeen = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openApp();
+    await expect(page.getByTestId('agreement-box')).toBeVisible();
+    // the first page of the stack: no splash came before it
+    expect(await page.evaluate(() => (window as { splashSeen?: boolean }).splashSeen ?? false)).toBe(false);
+    await page.getByRole('button', { name: '同意', exact: true }).click();
+    await page.getByTestId('guide-0').click();
+    await waitForHome(page);
+    expect(sent.map((s) => s.path)).not.toContain('/api/Common/appad');
+  });
+});
+
+test.describe('home carousel', () => {
+  const activeDot = (page: Page) =>
+    page
+      .getByTestId('home-banner')
+      .getByTestId('carousel-dots')
+      .locator('span')
+      .evaluateAll((dots) => dots.findIndex((d) => d.getAttribute('data-active') === 'true'));
+
+  /** Stops the page's clock a little ahead of its own time. */
+  const pause = async (page: Page, ahead: number) => page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead);
+
+  test('steps every 4 s and starts over; holds still while another page covers the home', async ({ page, openApp }) => {
+    await page.clock.install();
+    await openApp({ store: returningUser });
+    await waitForHome(page);
+    await expect(page.getByTestId('home-banner-slide')).toHaveCount(3);
+
+    await pause(page, 500);
+    await page.clock.runFor(4000);
+    await expect.poll(() => activeDot(page)).toBe(1);
+    await page.clock.runFor(4000);
+    await expect.poll(() => activeDot(page)).toBe(2);
+    await page.clock.runFor(4000);
+    await expect.poll(() => activeDot(page)).toBe(0);
+    await page.clock.runFor(4000);
+    await expect.poll(() => activeDot(page)).toBe(1);
+
+    // the search page over the home: the carousel stands still behind it
+    await page.clock.resume();
+    await page.getByTestId('home-search').click();
+    const search = page.getByTestId('search-page');
+    await settled(search);
+    await expect(page.locator('.ion-page-hidden').getByTestId('home-banner')).toHaveCount(1);
+    const covered = await activeDot(page);
+    await pause(page, 500);
+    await page.clock.runFor(12_000);
+    expect(await activeDot(page)).toBe(covered);
+
+    // back on the home it goes on, a full step after it shows again
+    await page.clock.resume();
+    await search.getByTestId('search-back').click();
+    await expect(search).toHaveCount(0);
+    await pause(page, 500);
+    await page.clock.runFor(3000);
+    expect(await activeDot(page)).toBe(covered);
+    await page.clock.runFor(1500);
+    await expect.poll(() => activeDot(page)).toBe((covered + 1) % 3);
+  });
+});

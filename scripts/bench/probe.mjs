@@ -1,0 +1,35 @@
+// Runs in the page before any of its scripts (a Playwright init script, so it is
+// passed as source and may use nothing from this module).
+// `marks[name]` becomes the time of the first frame in which `selector` is laid out
+// on the page in view (below the fold counts: the first feed card usually is);
+// `marks.coverEnd` the time the start-up cover's 3000 ms delay ended.
+export function probe(watches) {
+  const marks = {};
+  window.__bench = { marks };
+
+  const nativeSetTimeout = window.setTimeout;
+  window.setTimeout = function (fn, ms, ...rest) {
+    if (ms === 3000 && typeof fn === 'function' && marks.coverEnd === undefined) {
+      const run = fn;
+      fn = function (...args) {
+        if (marks.coverEnd === undefined) marks.coverEnd = performance.now();
+        return run.apply(this, args);
+      };
+    }
+    return nativeSetTimeout.call(this, fn, ms, ...rest);
+  };
+
+  const visible = (el) => {
+    if (el.closest('.ion-page-invisible, .ion-page-hidden')) return false;
+    const r = el.getBoundingClientRect();
+    return r.width > 0 && r.height > 0 && r.right > 0 && r.left < innerWidth;
+  };
+  for (const [name, selector] of watches) {
+    const tick = () => {
+      const el = document.querySelector(selector);
+      if (el && visible(el)) marks[name] = performance.now();
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  }
+}
