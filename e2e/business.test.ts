@@ -138,3 +138,16 @@ test.describe('merchant pages', () => {
     await expect(page.locator('ion-alert')).toContainText('Authentication prompt');
   });
 });
+
+test('a double tap on the merchant header or the evaluation row opens one page', async ({ page, openApp, server }) => {
+  await startApp(page, openApp, server, { uid: 1002 });
+  const merchant = await openMerchant(page);
+  await merchant.getByTestId('business-header').dblclick();
+  const detail = page.getByTestId('business-detail-page');
+  await settled(detail.last());
+  await expect(detail).toHaveCount(1);
+  await detail.getByTestId('evaluation-row').dblclick();
+  const evaluations = page.getByTestId('business-comment-page');
+  await settled(evaluations.last());
+  await expect(evaluations).toHaveCount(1);
+});

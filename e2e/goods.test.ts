@@ -96,3 +96,13 @@ test('the company card leads to the merchant page in the visitor’s view', asyn
   await expect(merchant).toHaveAttribute('data-mine', '1');
   await expect(merchant.getByTestId('company-name')).toHaveText('锦绣纺织有限公司');
 });
+
+test('a double tap on the company link of a post opens one merchant page', async ({ page, openApp, server }) => {
+  await openHome(page, openApp, server, 1002);
+  const list = await openCotton(page);
+  const detail = await openPost(page, list, '现货供应 40支精梳棉府绸');
+  await detail.getByTestId('goods-merchant').dblclick();
+  const merchant = page.getByTestId('business-page');
+  await settled(merchant.last());
+  await expect(merchant).toHaveCount(1);
+});

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, stored, returningUser } from './fixtures';
+import { settled } from './steps';
 
 async function openSearchFromNews(page: Page) {
   await page.getByTestId('tab-3').click({ timeout: 15_000 });
@@ -89,4 +90,19 @@ test.describe('search', () => {
     expect(await stored(page, 'dynamicoldList')).toEqual(['']);
     expect(await stored(page, 'searcholdList')).toBeNull();
   });
+});
+
+test('a double tap on a merchant result opens one merchant page', async ({ page, openApp }) => {
+  await openApp({ store: returningUser });
+  await openSearchFromNews(page);
+  const search = page.getByTestId('search-page');
+  await chooseType(search, '商家');
+  await search.getByTestId('search-input').fill('锦绣');
+  await search.getByTestId('search-submit').click();
+  const card = page.getByTestId('search-list-page').getByTestId('search-company');
+  await expect(card).toHaveCount(1);
+  await card.dblclick();
+  const business = page.getByTestId('business-page');
+  await settled(business.last());
+  await expect(business).toHaveCount(1);
 });

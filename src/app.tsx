@@ -8,6 +8,7 @@ import { logger } from './platform/logger';
 import { StoreKey } from './utils/store_keys';
 import { hideKeyboard, hideKeyboardOutside, requireLogin, toasts } from './utils/utils';
 import { isTopPage, preloadPageTransition, push, usePage, useRootBack } from './utils/navigation';
+import { useOpenOnce } from './utils/open_once';
 import { usePageLife } from './utils/page_life';
 import { useLoad } from './utils/load';
 import { HomePage } from './pages/home/home_page';
@@ -42,6 +43,7 @@ export function App({ index = 0 }: AppProps) {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
+  const once = useOpenOnce();
   const startOnUser = index === 4;
   const [currentSlot, setCurrentSlot] = useState(startOnUser ? 2 : 0);
   const [selectedTab, setSelectedTab] = useState(startOnUser ? 4 : 0);
@@ -137,12 +139,12 @@ export function App({ index = 0 }: AppProps) {
 
   const openErrandForm = async (kind: OrderBelonging) => {
     const { ReleaseRunErrandsPage } = await import('./pages/publish/release_run_errands_page');
-    if (life.alive()) void push(ReleaseRunErrandsPage, { belonging: kind });
+    if (life.alive()) await push(ReleaseRunErrandsPage, { belonging: kind }).shown;
   };
 
   const openReleaseForm = async (category: CategoryItem) => {
     const { ReleaseNewsPage } = await import('./pages/publish/release_news_page');
-    if (life.alive()) void push(ReleaseNewsPage, { categoryId: category.id });
+    if (life.alive()) await push(ReleaseNewsPage, { categoryId: category.id }).shown;
   };
 
   const tabs = [
@@ -165,7 +167,7 @@ export function App({ index = 0 }: AppProps) {
         </div>
         {(selectedTab === 1 || selectedTab === 2) && (
           <div className={styles.dim} data-testid="panel-layer" onClick={closePanel}>
-            {selectedTab === 1 ? runErrandspage(kinds, (k) => void openErrandForm(k)) : relaseKinds(categories, (c) => void openReleaseForm(c))}
+            {selectedTab === 1 ? runErrandspage(kinds, (k) => void once(() => openErrandForm(k))) : relaseKinds(categories, (c) => void once(() => openReleaseForm(c)))}
           </div>
         )}
       </div>

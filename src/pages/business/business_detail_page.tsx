@@ -5,6 +5,7 @@ import { api } from '../../service/service_method';
 import { openTel } from '../../platform/url';
 import { getLoginUser, hideMobile, isEmpty, isnullImg, toasts, custom_route_navigation } from '../../utils/utils';
 import { push, usePage } from '../../utils/navigation';
+import { useOpenOnce } from '../../utils/open_once';
 import { usePageLife } from '../../utils/page_life';
 import { useLoad } from '../../utils/load';
 import { useSendForm } from '../../utils/forms';
@@ -32,6 +33,7 @@ export function BusinessDetailPage({ callback, type, uid }: BusinessDetailPagePr
   const s = useS();
   const page = usePage();
   const life = usePageLife();
+  const once = useOpenOnce();
   const follow = useSendForm();
   const [mine, setMine] = useState(false);
 
@@ -81,12 +83,12 @@ export function BusinessDetailPage({ callback, type, uid }: BusinessDetailPagePr
   const onEdit = async () => {
     if (editTarget(statusLoad.data) === 'editDetailspage') {
       const { editDetailspage } = await import('../user/edit_data/edit_detailspage');
-      if (life.alive()) void push(editDetailspage, {});
+      if (life.alive()) await push(editDetailspage, {}).shown;
       return;
     }
     const { editDatapage } = await import('../user/edit_data/edit_datapage');
     if (life.alive() && detail) {
-      void push(editDatapage, { mode: 2, record: detail, callback: reloadAll });
+      await push(editDatapage, { mode: 2, record: detail, callback: reloadAll }).shown;
     }
   };
 
@@ -131,7 +133,7 @@ export function BusinessDetailPage({ callback, type, uid }: BusinessDetailPagePr
                 </div>
               </div>
               {mine ? (
-                <button type="button" className={styles.orangeButton} onClick={() => void onEdit()} data-testid="edit-button">
+                <button type="button" className={styles.orangeButton} onClick={() => void once(onEdit)} data-testid="edit-button">
                   {s.Editdata}
                 </button>
               ) : (
@@ -143,7 +145,7 @@ export function BusinessDetailPage({ callback, type, uid }: BusinessDetailPagePr
             <div className={styles.rows}>
               <div
                 className={styles.row}
-                onClick={() => enterprise && void custom_route_navigation(BusinessAuthDetailPage, { uid })}
+                onClick={() => enterprise && void once(() => custom_route_navigation(BusinessAuthDetailPage, { uid }).shown)}
                 data-testid="auth-row"
               >
                 <span className={styles.rowLabel}>{s.Authenticationinformation}</span>
@@ -159,7 +161,7 @@ export function BusinessDetailPage({ callback, type, uid }: BusinessDetailPagePr
                   {enterprise && <img src="assets/images/comment/ico3.png" alt="" className={styles.rowArrow} />}
                 </span>
               </div>
-              <div className={styles.row} onClick={() => void custom_route_navigation(BusinessCommentPage, { uid })} data-testid="evaluation-row">
+              <div className={styles.row} onClick={() => void once(() => custom_route_navigation(BusinessCommentPage, { uid }).shown)} data-testid="evaluation-row">
                 <span className={styles.rowLabel}>{s.Comprehensiveevaluation}</span>
                 <span className={styles.rowValue}>
                   <StarList score={d?.avg_star} />

@@ -78,7 +78,7 @@ export function BusinessPage({ mine: givenMine, uid, isdel }: BusinessPageProps)
       cssClass: styles.alert,
       buttons: [
         { text: s.Notforthetimebeing, role: 'cancel', cssClass: styles.alertBlack },
-        { text: s.Nowcertified, cssClass: styles.alertOrange, handler: () => void openAccountData() },
+        { text: s.Nowcertified, cssClass: styles.alertOrange, handler: () => void once(openAccountData) },
       ],
     });
 
@@ -91,7 +91,7 @@ export function BusinessPage({ mine: givenMine, uid, isdel }: BusinessPageProps)
   /** The account data page, whose certification row leads on; its callback reloads this page. */
   const openAccountData = async () => {
     const { setUserPage } = await import('../user/edit_data/set_user_page');
-    if (life.alive()) void push(setUserPage, { callback: () => void reload() });
+    if (life.alive()) await push(setUserPage, { callback: () => void reload() }).shown;
   };
 
   const onEdit = async () => {
@@ -103,11 +103,11 @@ export function BusinessPage({ mine: givenMine, uid, isdel }: BusinessPageProps)
     }
     if (action === 'editDetailspage') {
       const { editDetailspage } = await import('../user/edit_data/edit_detailspage');
-      if (life.alive()) void push(editDetailspage, {});
+      if (life.alive()) await push(editDetailspage, {}).shown;
       return;
     }
     const { editDatapage } = await import('../user/edit_data/edit_datapage');
-    if (life.alive()) void push(editDatapage, { mode: 2, record, callback: () => void reload() });
+    if (life.alive()) await push(editDatapage, { mode: 2, record, callback: () => void reload() }).shown;
   };
 
   const onHeader = async () => {
@@ -116,7 +116,7 @@ export function BusinessPage({ mine: givenMine, uid, isdel }: BusinessPageProps)
     if (!life.alive()) return;
     switch (headerAction(record, storedUid)) {
       case 'detail':
-        void custom_route_navigation(BusinessDetailPage, { callback: () => void reload(), type: 1, uid: record.uid });
+        await custom_route_navigation(BusinessDetailPage, { callback: () => void reload(), type: 1, uid: record.uid }).shown;
         break;
       case 'notPassed':
         toasts(zh ? '您的商户申请未提交或者申请未通过' : 'Your merchant application has not been submitted or passed');
@@ -159,7 +159,7 @@ export function BusinessPage({ mine: givenMine, uid, isdel }: BusinessPageProps)
         >
           <div className={styles.block}>
             <div className={styles.headerCol}>
-              <div className={styles.nameRow} onClick={() => void onHeader()} data-testid="business-header">
+              <div className={styles.nameRow} onClick={() => void once(onHeader)} data-testid="business-header">
                 {record && (
                   <span className={styles.name} data-testid="company-name">
                     {record.name ?? (zh ? '您尚未认证，去认证' : 'You have not been certified, go to the certification')}
@@ -189,7 +189,7 @@ export function BusinessPage({ mine: givenMine, uid, isdel }: BusinessPageProps)
                 {record?.is_follow ? s.Cancelattention : `${s.follow} +`}
               </button>
             ) : (
-              <button type="button" className={styles.orangeButton} onClick={() => void onEdit()} data-testid="edit-button">
+              <button type="button" className={styles.orangeButton} onClick={() => void once(onEdit)} data-testid="edit-button">
                 {s.Editdata}
               </button>
             )}

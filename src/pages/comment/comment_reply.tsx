@@ -1,6 +1,7 @@
 import { useCallback, useReducer, useRef, useState, type FormEvent } from 'react';
 import { useS } from '../../generated/l10n';
 import { api } from '../../service/service_method';
+import { useOpenOnce } from '../../utils/open_once';
 import { usePageLife, useSubmitGuard } from '../../utils/page_life';
 import { useLoad } from '../../utils/load';
 import { checkFields, useSendForm } from '../../utils/forms';
@@ -61,6 +62,7 @@ export function directText(reply: ReplyRecord): string {
 export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPageProps) {
   const s = useS();
   const life = usePageLife();
+  const once = useOpenOnce();
   const praising = useSubmitGuard();
   const deleting = useSubmitGuard();
   const [presentAlert, dismissAlert] = usePageAlert();
@@ -187,15 +189,17 @@ export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPag
     const kind = cardOf(reply);
     if (kind === 'company') {
       const uid = readInt(readObject(reply.comprofile).uid);
-      leaveFor(() => {
-        void import('../business/business_page').then(({ BusinessPage }) => custom_route_navigation(BusinessPage, { mine: 1, uid }));
+      void once(async () => {
+        onClose();
+        const { BusinessPage } = await import('../business/business_page');
+        if (life.alive()) await custom_route_navigation(BusinessPage, { mine: 1, uid }).shown;
       });
     } else if (kind === 'post') {
       const article = readObject(reply.article);
-      leaveFor(() => {
-        void import('../goods/goods_detail_page').then(({ GoodsDetailPage }) =>
-          custom_route_navigation(GoodsDetailPage, { id: readInt(article.id), title: readText(article.title) }),
-        );
+      void once(async () => {
+        onClose();
+        const { GoodsDetailPage } = await import('../goods/goods_detail_page');
+        if (life.alive()) await custom_route_navigation(GoodsDetailPage, { id: readInt(article.id), title: readText(article.title) }).shown;
       });
     }
   };

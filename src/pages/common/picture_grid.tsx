@@ -4,6 +4,7 @@ import { logger } from '../../platform/logger';
 import { switchPath, uploadImage, type UploadResult } from '../../service/upload';
 import type { ApiReply } from '../../service/service_method';
 import { push } from '../../utils/navigation';
+import { useOpenOnce } from '../../utils/open_once';
 import { showModalBottomSheet } from '../../utils/overlays';
 import { usePageLife } from '../../utils/page_life';
 import { hideKeyboard } from '../../utils/utils';
@@ -235,10 +236,10 @@ export interface PictureGridProps {
 
 const u = (n: number) => `calc(var(--u) * ${n})`;
 
-/** Opens the full-screen preview at picture `index`. */
-export function previewPictures(urls: string[], index: number): void {
+/** Opens the full-screen preview at picture `index`; resolves once it is on screen. */
+export function previewPictures(urls: string[], index: number): Promise<boolean> {
   const copy = [...urls];
-  void push(PhotoPreview, { picture: copy[index], index, pictures: copy });
+  return push(PhotoPreview, { picture: copy[index], index, pictures: copy }).shown;
 }
 
 /** The wrapping row of tiles: the pictures, the uploads under way, then the add tile. */
@@ -247,6 +248,7 @@ export function PictureGrid({ uploads, look, onAdd, showAdd, testId = 'picture-g
   const tileStyle: CSSProperties = { width: u(tile.width), height: u(tile.height), borderRadius: rounded ? u(8) : 0 };
   const badge: CSSProperties = { width: u(deleteSize), height: u(deleteSize), top: u(-15), right: u(-15) };
   const addVisible = (showAdd ?? uploads.canAdd) && !!addTile;
+  const once = useOpenOnce();
   return (
     <div className={styles.grid} style={{ gap: u(gap), paddingTop: u(15), paddingRight: u(15) }} data-testid={testId}>
       {uploads.urls.map((url, i) => (
@@ -257,7 +259,7 @@ export function PictureGrid({ uploads, look, onAdd, showAdd, testId = 'picture-g
             className={styles.picture}
             style={tileStyle}
             data-testid="picture-image"
-            onClick={preview ? () => previewPictures(uploads.urls, i) : undefined}
+            onClick={preview ? () => void once(() => previewPictures(uploads.urls, i)) : undefined}
           />
           <button type="button" className={styles.badge} style={badge} onClick={() => uploads.remove(i)} aria-label="delete" data-testid="picture-delete">
             <img src="assets/images/user/del_img.png" alt="" />

@@ -11,13 +11,13 @@ export type CertificationResult = { isSubmit: 1 };
 /** Opens the personal certification form (the name is historical: no camera is used). */
 export async function _personalFromCamera(onResult: (value: CertificationResult) => void): Promise<void> {
   const { AttestationPage } = await import('../user/attestation_page/attestation_page');
-  void custom_route_navigation(AttestationPage, { callback: (v: CertificationResult) => onResult(v) });
+  await custom_route_navigation(AttestationPage, { callback: (v: CertificationResult) => onResult(v) }).shown;
 }
 
 /** Opens the enterprise certification form (no gallery is used). */
 export async function _bossFromGallery(onResult: (value: CertificationResult) => void): Promise<void> {
   const { EnterpriseCertificationForm } = await import('../user/business_page/enterprise_certification_form');
-  void custom_route_navigation(EnterpriseCertificationForm, { callback: (v: CertificationResult) => onResult(v) });
+  await custom_route_navigation(EnterpriseCertificationForm, { callback: (v: CertificationResult) => onResult(v) }).shown;
 }
 
 export function renzhengPickerList(onResult: (value: CertificationResult) => void): ReactElement {

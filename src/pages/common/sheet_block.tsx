@@ -1,10 +1,11 @@
-import type { ReactElement } from 'react';
+import { useRef, type ReactElement } from 'react';
 import { useS } from '../../generated/l10n';
 import { useOverlayClose } from '../../utils/overlays';
 import styles from './sheet_block.module.css';
 
 // The look of the choice sheets: a group of white rounded entries, a gap, and the
-// cancel entry alone. Every entry first closes the sheet, then runs its action.
+// cancel entry alone. Every entry first closes the sheet, then runs its action;
+// taps while the sheet is going do nothing.
 
 export interface SheetEntry {
   label: string;
@@ -23,7 +24,10 @@ export function SheetBlock({ height, entryHeight, entries }: SheetBlockProps): R
   const s = useS();
   const close = useOverlayClose();
   const h = { height: `calc(var(--hu) * ${entryHeight})` };
+  const tapped = useRef(false);
   const tap = (action?: () => void) => () => {
+    if (tapped.current) return;
+    tapped.current = true;
     close();
     action?.();
   };

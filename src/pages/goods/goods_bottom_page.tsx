@@ -1,6 +1,7 @@
 import { useReducer, useRef, useState, type FormEvent } from 'react';
 import { useS } from '../../generated/l10n';
 import { api } from '../../service/service_method';
+import { useOpenOnce } from '../../utils/open_once';
 import { usePageLife } from '../../utils/page_life';
 import { useSendForm } from '../../utils/forms';
 import { readInt, readObject, readText } from '../../utils/records';
@@ -25,6 +26,7 @@ export { postShareLink };
 export function GoodsBottomPage({ post, callback }: GoodsBottomPageProps) {
   const s = useS();
   const life = usePageLife();
+  const once = useOpenOnce();
   const commenting = useSendForm();
   const collecting = useSendForm();
   const [text, setText] = useState('');
@@ -57,10 +59,11 @@ export function GoodsBottomPage({ post, callback }: GoodsBottomPageProps) {
       },
     });
 
-  const openComments = async () => {
-    if (!(await requireLogin())) return;
-    void custom_route_navigation(CommentListPage, { id: readInt(post.id), callback: () => callback({ is: 1 }) });
-  };
+  const openComments = () =>
+    once(async () => {
+      if (!(await requireLogin()) || !life.alive()) return;
+      await custom_route_navigation(CommentListPage, { id: readInt(post.id), callback: () => callback({ is: 1 }) }).shown;
+    });
 
   const openShare = async () => {
     if (!(await requireLogin())) return;

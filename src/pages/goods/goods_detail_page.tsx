@@ -4,6 +4,7 @@ import { useS } from '../../generated/l10n';
 import { api } from '../../service/service_method';
 import { openTel } from '../../platform/url';
 import { push, usePage } from '../../utils/navigation';
+import { useOpenOnce } from '../../utils/open_once';
 import { usePageLife } from '../../utils/page_life';
 import { useLoad } from '../../utils/load';
 import { useSendForm } from '../../utils/forms';
@@ -51,6 +52,7 @@ export function GoodsDetailPage({ id, title, callback }: GoodsDetailPageProps) {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
+  const once = useOpenOnce();
   const deleting = useSendForm();
   const [presentAlert] = usePageAlert();
   const hidesComments = useHidesComments(life);
@@ -101,19 +103,21 @@ export function GoodsDetailPage({ id, title, callback }: GoodsDetailPageProps) {
 
   const openEdit = () => {
     if (!post) return;
-    void import('../publish/release_news_page').then(({ ReleaseNewsPage }) => {
-      if (life.alive()) void push(ReleaseNewsPage, { categoryId: readInt(post.category_id), mode: 1, articleId: readInt(post.id) });
+    void once(async () => {
+      const { ReleaseNewsPage } = await import('../publish/release_news_page');
+      if (life.alive()) await push(ReleaseNewsPage, { categoryId: readInt(post.category_id), mode: 1, articleId: readInt(post.id) }).shown;
     });
   };
 
   const openMerchant = () => {
     if (!post) return;
-    void import('../business/business_page').then(({ BusinessPage }) => {
-      if (life.alive()) void custom_route_navigation(BusinessPage, { mine: 1, uid: readInt(post.uid) });
+    void once(async () => {
+      const { BusinessPage } = await import('../business/business_page');
+      if (life.alive()) await custom_route_navigation(BusinessPage, { mine: 1, uid: readInt(post.uid) }).shown;
     });
   };
 
-  const openAllComments = () => void custom_route_navigation(CommentListPage, { id: readInt(id), callback: reload });
+  const openAllComments = () => void once(() => custom_route_navigation(CommentListPage, { id: readInt(id), callback: reload }).shown);
 
   const gateOpen = post !== null && !hidesComments;
 
@@ -182,7 +186,7 @@ export function GoodsDetailPage({ id, title, callback }: GoodsDetailPageProps) {
                 src={url}
                 alt=""
                 data-testid="goods-picture"
-                onClick={() => void push(PhotoPreview, { picture: url, index: i, pictures })}
+                onClick={() => void once(() => push(PhotoPreview, { picture: url, index: i, pictures }).shown)}
               />
             ))}
           </div>

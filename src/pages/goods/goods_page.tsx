@@ -1,6 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { api } from '../../service/service_method';
 import { usePage } from '../../utils/navigation';
+import { useOpenOnce } from '../../utils/open_once';
+import { usePageLife } from '../../utils/page_life';
 import { custom_route_navigation, isnullImg } from '../../utils/utils';
 import { RefreshBuild } from '../../utils/refresh';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
@@ -21,11 +23,15 @@ export interface GoodsPageProps {
 /** The posts of one second-level category, ten at a time. */
 export function GoodsPage({ name, id }: GoodsPageProps) {
   const page = usePage();
+  const life = usePageLife();
+  const once = useOpenOnce();
   const list = useCategoryList((p, num) => api('getSecondcategory', { id, page: p, num }));
 
-  const openSearch = () => {
-    void import('../search/search_page').then(({ SearchPage }) => custom_route_navigation(SearchPage, { type: 1 }));
-  };
+  const openSearch = () =>
+    void once(async () => {
+      const { SearchPage } = await import('../search/search_page');
+      if (life.alive()) await custom_route_navigation(SearchPage, { type: 1 }).shown;
+    });
 
   return (
     <IonPage data-testid="goods-page">

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo } from 'react';
 import { useS } from '../../generated/l10n';
 import { useCity } from '../../provide/city_provide';
+import { useOpenOnce } from '../../utils/open_once';
 import { usePageLife } from '../../utils/page_life';
 import { controlName } from '../../utils/labels';
 import { isnullImg } from '../../utils/utils';
@@ -24,13 +25,14 @@ export function HomePage(_props: HomePageProps) {
   const life = usePageLife();
   const home = useHomeData();
   const alive = life.alive;
+  const once = useOpenOnce();
 
   // The detail pages' code comes ahead of the first tap, so that tap sends its request at once.
   useEffect(() => prefetchHomeTargets(life), [life]);
 
   const tapSecond = useCallback(
-    (c: CategoryItem) => void openSecondCategory(c, home.selectedTab === 0),
-    [home.selectedTab],
+    (c: CategoryItem) => void once(() => openSecondCategory(c, home.selectedTab === 0, alive)),
+    [home.selectedTab, once, alive],
   );
 
   // The views above the feed, kept as they are while only the feed grows.
@@ -38,14 +40,14 @@ export function HomePage(_props: HomePageProps) {
   const top = useMemo(
     () => (
       <>
-        {banners.length > 0 ? <HomeBanner banners={banners} onTap={(b) => void openBanner(b, alive)} /> : null}
+        {banners.length > 0 ? <HomeBanner banners={banners} onTap={(b) => void once(() => openBanner(b, alive))} /> : null}
         <SecondCategories selected={selected} list={secondCategories} onTap={tapSecond} />
         {secondCategories.length > 0 ? <div className={styles.divider} /> : null}
         {notices.length > 0 ? <IndexNoticeView list={notices} /> : null}
         {pushes.length > 0 ? <IndexPushView list={pushes} callback={reloadPushes} /> : null}
       </>
     ),
-    [banners, selected, secondCategories, notices, pushes, reloadPushes, tapSecond, alive],
+    [banners, selected, secondCategories, notices, pushes, reloadPushes, tapSecond, alive, once],
   );
 
   if (!home.firstLoaded && !home.indexFailed) {
@@ -71,13 +73,13 @@ export function HomePage(_props: HomePageProps) {
             className={`${styles.message} hit-area`}
             data-testid="home-message"
             aria-label={controlName(s, 'message')}
-            onClick={() => void openMessages(alive)}
+            onClick={() => void once(() => openMessages(alive))}
           >
             <img src="assets/images/icon/ico1.png" alt="" className={styles.messageIcon} />
             {home.unread ? <span className={styles.unreadDot} data-testid="home-unread" /> : null}
           </button>
         </div>
-        <button type="button" className={styles.search} data-testid="home-search" onClick={() => void openSearch(alive)}>
+        <button type="button" className={styles.search} data-testid="home-search" onClick={() => void once(() => openSearch(alive))}>
           <img src="assets/images/icon/ico2.png" alt="" className={styles.searchIcon} />
           <span className={styles.searchText}>{s.Searchcontent}</span>
         </button>

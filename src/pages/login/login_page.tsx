@@ -4,6 +4,7 @@ import { useS } from '../../generated/l10n';
 import { api, apiEndpoints } from '../../service/service_method';
 import { usePage, useBackHandler, useSwipeBack } from '../../utils/navigation';
 import { useSendForm } from '../../utils/forms';
+import { useOpenOnce } from '../../utils/open_once';
 import { custom_route_navigation } from '../../utils/utils';
 import { AgreementRow, CodeRow, PhoneRow, SubmitBar, SubmitForm, blurOnBareTap, useSmsCodeForm } from './sms_code_form';
 import { LoginTitleBar } from './login_title_bar';
@@ -24,6 +25,7 @@ export interface LoginPageProps {
 export function LoginPage({ type }: LoginPageProps) {
   const s = useS();
   const page = usePage();
+  const once = useOpenOnce();
   const form = useSmsCodeForm('login');
   const sender = useSendForm();
   const weChatVisible = useWeChatGate();
@@ -32,9 +34,9 @@ export function LoginPage({ type }: LoginPageProps) {
   const wayBack = useCallback(() => {
     form.stopCountdown();
     wechat.pause();
-    if (type === 1 || type === 2) void openTabShell(0);
+    if (type === 1 || type === 2) void once(() => openTabShell(0));
     else page.pop();
-  }, [form, wechat, type, page]);
+  }, [form, wechat, type, page, once]);
   useBackHandler(wayBack);
   // Opened after an account cancellation, every way back leads to a new shell: no swipe.
   useSwipeBack(type !== 1 && type !== 2);
@@ -46,16 +48,18 @@ export function LoginPage({ type }: LoginPageProps) {
       onOk: async (reply) => {
         const result = await sessionFromReply(reply.data, apiEndpoints.getUserLogin);
         wechat.pause();
-        if (result.is_password === false) void custom_route_navigation(loginPasspages, {});
+        if (result.is_password === false) await custom_route_navigation(loginPasspages, {}).shown;
         else await openTabShell(0);
       },
     });
 
-  const goPassPahe = async () => {
-    wechat.pause();
-    const result = await openPasswordLogin();
-    if (readObject(result).back === true) wechat.resume();
-  };
+  // Busy until the password page closes: it covers this one meanwhile.
+  const goPassPahe = () =>
+    once(async () => {
+      wechat.pause();
+      const result = await openPasswordLogin();
+      if (readObject(result).back === true) wechat.resume();
+    });
 
   return (
     <IonPage data-testid="login-page">

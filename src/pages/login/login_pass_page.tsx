@@ -4,6 +4,7 @@ import { S, useS } from '../../generated/l10n';
 import { api, apiEndpoints } from '../../service/service_method';
 import { push, useBackHandler, usePage } from '../../utils/navigation';
 import { useSendForm, type FieldCheck } from '../../utils/forms';
+import { useOpenOnce } from '../../utils/open_once';
 import { isEmpty } from '../../utils/utils';
 import { AgreementRow, PasswordRow, PhoneRow, SubmitBar, SubmitForm, blurOnBareTap, useSmsCodeForm } from './sms_code_form';
 import { LoginTitleBar } from './login_title_bar';
@@ -20,7 +21,7 @@ export const BACK_RESULT = { back: true } as const;
 /** Opens the password reset on top; what it returns is ignored. */
 async function openPasswordReset(): Promise<void> {
   const { setPassPage } = await import('./set_pass_page');
-  void push(setPassPage, {});
+  await push(setPassPage, {}).shown;
 }
 
 /** The checks of the password login, in order. */
@@ -37,6 +38,7 @@ export function passwordLoginChecks(phone: string, password: string, agreed: boo
 function LoginPassPage() {
   const s = useS();
   const page = usePage();
+  const once = useOpenOnce();
   const form = useSmsCodeForm('login');
   const [password, setPassword] = useState('');
   const sender = useSendForm();
@@ -82,7 +84,7 @@ function LoginPassPage() {
               autoComplete="current-password"
             />
             <AgreementRow form={form} />
-            <button type="button" className={`${own.forget} hit-area`} data-testid="forget-password" onClick={() => void openPasswordReset()}>
+            <button type="button" className={`${own.forget} hit-area`} data-testid="forget-password" onClick={() => void once(openPasswordReset)}>
               {s.Forgetpassword}
             </button>
             <div className={own.submitWrap}>

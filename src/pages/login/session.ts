@@ -70,5 +70,5 @@ export async function removeStepKeys(): Promise<void> {
 /** Pushes a new tab shell on top of the open pages (0 home … 4 "my"). */
 export async function openTabShell(index = 0): Promise<void> {
   const { App } = await import('../../app');
-  void custom_route_navigation(App, { index });
+  await custom_route_navigation(App, { index }).shown;
 }

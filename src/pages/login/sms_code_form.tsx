@@ -1,6 +1,7 @@
 import { createContext, useCallback, useContext, useMemo, useRef, useState, type ReactNode } from 'react';
 import { S, useS } from '../../generated/l10n';
 import { api } from '../../service/service_method';
+import { useOpenOnce } from '../../utils/open_once';
 import { usePageLife } from '../../utils/page_life';
 import { sendForm, type FieldCheck } from '../../utils/forms';
 import { readText } from '../../utils/records';
@@ -430,7 +431,7 @@ export async function openAgreement(title: string): Promise<void> {
   const load = agreementPages['./agreement_index_page.tsx'];
   if (!load) return;
   const { agreementIndexpage } = await load();
-  void push(agreementIndexpage, { title });
+  await push(agreementIndexpage, { title }).shown;
 }
 
 export interface AgreementRowProps {
@@ -440,9 +441,10 @@ export interface AgreementRowProps {
 /** Check box, "I have read and agree", the two agreement links. */
 export function AgreementRow({ form }: AgreementRowProps) {
   const s = useS();
+  const once = useOpenOnce();
   const link = (title: string) => (e: React.MouseEvent) => {
     e.stopPropagation();
-    void openAgreement(title);
+    void once(() => openAgreement(title));
   };
   // The box stands beside the text, so a wrapped line never runs under it; a tap on
   // the box or the plain text toggles the mark, one on a link opens its page.

@@ -21,7 +21,9 @@ export async function handOverToStepTwo(key: string, phone: string, stepTwo: Pag
   const store = await getStore();
   void store.setString(StoreKey.code, key);
   void store.setString(StoreKey.iphone, phone);
-  void push(stepTwo, {}).then(() => removeStepKeys());
+  const opened = push(stepTwo, {});
+  void opened.then(() => removeStepKeys());
+  await opened.shown;
 }
 
 /** What step two reads back. */

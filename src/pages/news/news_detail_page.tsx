@@ -3,6 +3,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
 import { api } from '../../service/service_method';
 import { usePage } from '../../utils/navigation';
+import { useOpenOnce } from '../../utils/open_once';
 import { usePageLife } from '../../utils/page_life';
 import { useLoad } from '../../utils/load';
 import { readInt, readList, readObject, readObjects, readText } from '../../utils/records';
@@ -41,6 +42,7 @@ export function NewsDetailPage({ id }: NewsDetailPageProps) {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
+  const once = useOpenOnce();
   const hidesComments = useHidesComments(life);
 
   const detailLoad = useLoad({
@@ -97,8 +99,9 @@ export function NewsDetailPage({ id }: NewsDetailPageProps) {
               testId="news-comments"
               allTestId="news-all-comments"
               onAll={() =>
-                void import('../comment/comment_list_page').then(({ CommentListPage }) => {
-                  if (life.alive()) void custom_route_navigation(CommentListPage, { id, callback: reload });
+                void once(async () => {
+                  const { CommentListPage } = await import('../comment/comment_list_page');
+                  if (life.alive()) await custom_route_navigation(CommentListPage, { id, callback: reload }).shown;
                 })
               }
               reload={reload}

@@ -6,6 +6,8 @@ import { usePaging } from '../../utils/paging';
 import { readInt } from '../../utils/records';
 import { controlName } from '../../utils/labels';
 import { push } from '../../utils/navigation';
+import { useOpenOnce } from '../../utils/open_once';
+import { usePageLife } from '../../utils/page_life';
 import { RefreshBuild } from '../../utils/refresh';
 import { custom_route_navigation, getLoginUser, isnullImg } from '../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
@@ -30,6 +32,8 @@ export function newsTabPushes(data: unknown): PushItem[] {
 /** The news tab: notices, pushes and the news list, ten a page. */
 export function NewsPage(_props: NewsPageProps) {
   const s = useS();
+  const life = usePageLife();
+  const once = useOpenOnce();
 
   const paging = usePaging<NewsRowItem>({
     num: 10,
@@ -47,10 +51,11 @@ export function NewsPage(_props: NewsPageProps) {
     useLoad({ fetch: ({ token }) => api('getPushMessage', { token, receive: 1, position: NEWS_POSITION }), read: newsTabPushes, quiet: true })
       .data ?? [];
 
-  const openSearch = async () => {
-    const { SearchPage } = await import('../search/search_page');
-    void custom_route_navigation(SearchPage, { type: 2 });
-  };
+  const openSearch = () =>
+    once(async () => {
+      const { SearchPage } = await import('../search/search_page');
+      if (life.alive()) await custom_route_navigation(SearchPage, { type: 2 }).shown;
+    });
 
   return (
     <IonPage data-testid="news-page">
@@ -81,7 +86,7 @@ export function NewsPage(_props: NewsPageProps) {
           ) : (
             <div data-testid="news-list">
               {paging.list.map((item, i) => (
-                <NewsRow key={i} item={item} onTap={() => void push(NewsDetailPage, { id: readInt(item?.id) })} />
+                <NewsRow key={i} item={item} onTap={() => void once(() => push(NewsDetailPage, { id: readInt(item?.id) }).shown)} />
               ))}
             </div>
           )}

@@ -112,14 +112,17 @@ describe('errand task form', () => {
     expect(screen.queryByTestId('release-errands-page')).toBeNull();
   });
 
-  it('without a bound phone: the toast in the stored language, the bind page 1.5 s later with the stored uid; nothing sent', async () => {
+  it('without a bound phone: the toast in the stored language, the bind page 1.5 s later with the stored uid, once for a second tap; nothing sent', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     await open({ mobile: '', indexLanguage: 2 }, { code: 0, msg: 'no' });
     await submit();
+    await act(async () => vi.advanceTimersByTime(700));
+    await submit();
     expect(toasts).toEqual(['The account needs to be bound with the mobile phone number to publish the information']);
     await act(async () => vi.advanceTimersByTime(1500));
-    const bind = await screen.findByTestId('bind-phone-page');
-    expect(bind).toBeInTheDocument();
+    await screen.findByTestId('bind-phone-page');
+    await settle();
+    expect(screen.getAllByTestId('bind-phone-page')).toHaveLength(1);
     expect(saves()).toHaveLength(0);
   });
 

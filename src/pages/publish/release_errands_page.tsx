@@ -8,6 +8,7 @@ import { checkFields, useSendForm } from '../../utils/forms';
 import { useLoad } from '../../utils/load';
 import { usePage } from '../../utils/navigation';
 import { showAlert } from '../../utils/overlays';
+import { useOpenOnce } from '../../utils/open_once';
 import { usePageLife } from '../../utils/page_life';
 import { RvPickerTool } from '../../utils/picker';
 import { readInt, readObject, readObjects, readText, type Json } from '../../utils/records';
@@ -41,6 +42,7 @@ export function ReleaseErrandsPage({ order, orderType }: ReleaseErrandsPageProps
   const s = useS();
   const page = usePage();
   const life = usePageLife();
+  const once = useOpenOnce();
   const sender = useSendForm();
   const [start] = useState(() => readTaskStart(order, settings.imageHost));
   const [title, setTitle] = useState(start.title);
@@ -109,14 +111,14 @@ export function ReleaseErrandsPage({ order, orderType }: ReleaseErrandsPageProps
     const values = { type, title, content, budget, dueTime, paths: pictures.paths, agree };
     if (!checkFields(taskChecks(S.of(), values))) return;
     if (!isEmpty(mobile)) {
-      toasts(bindPhoneText(indexLanguage));
-      life.setTimeout(() => {
-        void (async () => {
-          const store = await getStore();
-          const { BindPhonePage } = await import('../login/bind_phone_page');
-          if (life.alive()) void custom_route_navigation(BindPhonePage, { uid: store.getInt(StoreKey.uid), type: 3 });
-        })();
-      }, 1500);
+      // Taps while the toast shows open nothing more.
+      void once(async () => {
+        toasts(bindPhoneText(indexLanguage));
+        await new Promise<void>((done) => life.setTimeout(done, 1500));
+        const store = await getStore();
+        const { BindPhonePage } = await import('../login/bind_phone_page');
+        if (life.alive()) await custom_route_navigation(BindPhonePage, { uid: store.getInt(StoreKey.uid), type: 3 }).shown;
+      });
       return;
     }
     if (needsGold(goldOf(center.data))) {

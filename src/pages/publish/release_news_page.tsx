@@ -6,6 +6,7 @@ import { api } from '../../service/service_method';
 import { checkFields, useSendForm } from '../../utils/forms';
 import { useLoad } from '../../utils/load';
 import { usePage } from '../../utils/navigation';
+import { useOpenOnce } from '../../utils/open_once';
 import { usePageLife } from '../../utils/page_life';
 import { RvPickerTool } from '../../utils/picker';
 import { readObject, readText } from '../../utils/records';
@@ -38,6 +39,7 @@ export function ReleaseNewsPage({ categoryId: firstCategoryId, mode, articleId }
   const s = useS();
   const page = usePage();
   const life = usePageLife();
+  const once = useOpenOnce();
   const editing = mode === 1;
 
   const [title, setTitle] = useState('');
@@ -180,12 +182,13 @@ export function ReleaseNewsPage({ categoryId: firstCategoryId, mode, articleId }
     const values = { categoryId, typesettingType, title, content, paths: pictures.paths, pictureOrder, location, price, agree };
     if (!checkFields(articleChecks(S.of(), values))) return;
     if (!isEmpty(mobile)) {
-      toasts(bindPhoneText(indexLanguage));
-      life.setTimeout(() => {
-        void import('../login/bind_phone_page').then(({ BindPhonePage }) => {
-          if (life.alive()) void custom_route_navigation(BindPhonePage, { uid, type: 3 });
-        });
-      }, 1500);
+      // Taps while the toast shows open nothing more.
+      void once(async () => {
+        toasts(bindPhoneText(indexLanguage));
+        await new Promise<void>((done) => life.setTimeout(done, 1500));
+        const { BindPhonePage } = await import('../login/bind_phone_page');
+        if (life.alive()) await custom_route_navigation(BindPhonePage, { uid, type: 3 }).shown;
+      });
       return;
     }
     if (sender.pending()) {

@@ -3,6 +3,8 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
 import { api } from '../../service/service_method';
 import { usePage, push } from '../../utils/navigation';
+import { useOpenOnce } from '../../utils/open_once';
+import { usePageLife } from '../../utils/page_life';
 import { usePaging } from '../../utils/paging';
 import { readInt, readObjects } from '../../utils/records';
 import { RefreshBuild } from '../../utils/refresh';
@@ -24,6 +26,8 @@ export interface SearchListPageProps {
 export function SearchListPage({ keyword, type: openedWith }: SearchListPageProps) {
   const s = useS();
   const page = usePage();
+  const life = usePageLife();
+  const once = useOpenOnce();
   const [type, setType] = useState(openedWith);
   // Every pick in the drop-down starts the list again, even of the same type.
   const [picks, setPicks] = useState(0);
@@ -76,10 +80,10 @@ export function SearchListPage({ keyword, type: openedWith }: SearchListPageProp
     if (type === 1) return <ArticlePage items={list as ArticleItem[]} kind={1} />;
     if (type === 2)
       return list.map((item, i) => (
-        <NewsRow key={i} item={item as never} onTap={() => void openNews(readInt((item as { id?: unknown }).id))} />
+        <NewsRow key={i} item={item as never} onTap={() => void once(() => openNews(readInt((item as { id?: unknown }).id), life.alive))} />
       ));
     return list.map((item, i) => (
-      <SearchCompanyItem key={i} item={item as CompanySearchItem} onTap={() => void openBusiness(item as CompanySearchItem)} />
+      <SearchCompanyItem key={i} item={item as CompanySearchItem} onTap={() => void once(() => openBusiness(item as CompanySearchItem, life.alive))} />
     ));
   };
 
@@ -114,13 +118,13 @@ export function SearchListPage({ keyword, type: openedWith }: SearchListPageProp
   );
 }
 
-async function openNews(id: number) {
+async function openNews(id: number, alive: () => boolean) {
   const { NewsDetailPage } = await import('../news/news_detail_page');
-  void push(NewsDetailPage, { id });
+  if (alive()) await push(NewsDetailPage, { id }).shown;
 }
 
-async function openBusiness(item: CompanySearchItem) {
+async function openBusiness(item: CompanySearchItem, alive: () => boolean) {
   const { BusinessPage } = await import('../business/business_page');
   // A visitor's view, without delete mode.
-  void push(BusinessPage, { mine: 1, uid: readInt(item.uid) });
+  if (alive()) await push(BusinessPage, { mine: 1, uid: readInt(item.uid) }).shown;
 }

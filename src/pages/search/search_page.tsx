@@ -3,6 +3,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
 import { api } from '../../service/service_method';
 import { usePage } from '../../utils/navigation';
+import { useOpenOnce } from '../../utils/open_once';
 import { usePageLife } from '../../utils/page_life';
 import { useLoad } from '../../utils/load';
 import { readList, readText } from '../../utils/records';
@@ -32,6 +33,7 @@ export function SearchPage({ type: openedWith }: SearchPageProps) {
   const s = useS();
   const page = usePage();
   const life = usePageLife();
+  const once = useOpenOnce();
   const [type, setType] = useState(openedWith);
   const [history, setHistory] = useState<string[]>([]);
   const [menuShown, setMenuShown] = useState(false);
@@ -51,13 +53,14 @@ export function SearchPage({ type: openedWith }: SearchPageProps) {
       read: (data) => readList(data, (item) => keywordText(item as KeywordItem)),
     }).data ?? [];
 
-  const search = (word: string) => {
-    const gen = ++historyGen.current;
-    void life.guard(recordKeyword(type, word)).then((list) => {
-      if (gen === historyGen.current) setHistory(list);
+  const search = (word: string) =>
+    void once(() => {
+      const gen = ++historyGen.current;
+      void life.guard(recordKeyword(type, word)).then((list) => {
+        if (gen === historyGen.current) setHistory(list);
+      });
+      return custom_route_navigation(SearchListPage, { keyword: word, type }).shown;
     });
-    void custom_route_navigation(SearchListPage, { keyword: word, type });
-  };
 
   const clear = () => {
     historyGen.current += 1;

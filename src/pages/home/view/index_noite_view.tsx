@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { push } from '../../../utils/navigation';
+import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
 import { useS } from '../../../generated/l10n';
 import { MarqueeWidget } from '../../common/marqueeWidget';
@@ -15,20 +16,21 @@ export interface IndexNoticeViewProps {
 /** Opens a notice as a system message. */
 export async function openNotice(messageId: number, alive: () => boolean): Promise<void> {
   const { MessageDetailPage } = await import('../../message/message_detail_page');
-  if (alive()) void push(MessageDetailPage, { id: messageId });
+  if (alive()) await push(MessageDetailPage, { id: messageId }).shown;
 }
 
 /** The one-line notice bar: a ticker of the notices' titles with one dot each. */
 export function IndexNoticeView({ list }: IndexNoticeViewProps) {
   const s = useS();
   const life = usePageLife();
+  const once = useOpenOnce();
   const [current, setCurrent] = useState(0);
 
   const line = (index: number) => {
     const notice = otherObj(list[index] ?? {});
     const id = readInt(notice.id, null);
     return (
-      <div className={styles.line} data-testid="notice-line" onClick={() => id !== null && void openNotice(id, life.alive)}>
+      <div className={styles.line} data-testid="notice-line" onClick={() => id !== null && void once(() => openNotice(id, life.alive))}>
         {readText(notice.title)}
       </div>
     );

@@ -1,6 +1,7 @@
 import { useEffect, useState, type MouseEvent } from 'react';
 import { getStore } from '../../../platform/storage';
 import { StoreKey } from '../../../utils/store_keys';
+import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
 import { ArticlePage } from '../../common/articleTemplate';
 import { PushCompanyItemView } from '../../common/push_company_item_view';
@@ -23,6 +24,7 @@ const stop = (e: MouseEvent) => e.stopPropagation();
 /** Pushed posts, news, merchants and system notices, one row each, in the order given. */
 export function IndexPushView({ list, callback }: IndexPushViewProps) {
   const life = usePageLife();
+  const once = useOpenOnce();
   const [legalizeType, setLegalizeType] = useState<number | null>(null);
 
   useEffect(() => {
@@ -32,7 +34,7 @@ export function IndexPushView({ list, callback }: IndexPushViewProps) {
       .catch(() => undefined);
   }, [life]);
 
-  const open = (item: PushItem) => void openPushTarget(pushTarget(item, legalizeType), life.alive);
+  const open = (item: PushItem) => void once(() => openPushTarget(pushTarget(item, legalizeType), life.alive));
 
   return (
     <div className={styles.list} data-testid="push-list">

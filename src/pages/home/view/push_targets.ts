@@ -86,42 +86,42 @@ export async function openPushTarget(target: PushTarget, alive: () => boolean): 
   switch (target.page) {
     case 'goods': {
       const { GoodsDetailPage } = await import('../../goods/goods_detail_page');
-      if (alive()) void push(GoodsDetailPage, { id: target.id, title: target.title, callback: () => undefined });
+      if (alive()) await push(GoodsDetailPage, { id: target.id, title: target.title, callback: () => undefined }).shown;
       return;
     }
     case 'news': {
       const { NewsDetailPage } = await import('../../news/news_detail_page');
-      if (alive()) void push(NewsDetailPage, { id: target.id });
+      if (alive()) await push(NewsDetailPage, { id: target.id }).shown;
       return;
     }
     case 'business': {
       const { BusinessPage } = await import('../../business/business_page');
-      if (alive()) void push(BusinessPage, { mine: 2, uid: target.uid, isdel: 1 });
+      if (alive()) await push(BusinessPage, { mine: 2, uid: target.uid, isdel: 1 }).shown;
       return;
     }
     case 'frozen': {
       const { FrozenDetails } = await import('../../user/userIndex/frozen_details');
-      if (alive()) void push(FrozenDetails, {});
+      if (alive()) await push(FrozenDetails, {}).shown;
       return;
     }
     case 'businessDetails': {
       const { BusinessDetailsPage } = await import('../../user/business_details_page/business_details_page');
-      if (alive()) void push(BusinessDetailsPage, {});
+      if (alive()) await push(BusinessDetailsPage, {}).shown;
       return;
     }
     case 'attestationDetails': {
       const { AttestationDetailsPage } = await import('../../user/attestation_details_page/attestation_details_page');
-      if (alive()) void push(AttestationDetailsPage, {});
+      if (alive()) await push(AttestationDetailsPage, {}).shown;
       return;
     }
     case 'editDetails': {
       const { editDetailspage } = await import('../../user/edit_data/edit_detailspage');
-      if (alive()) void push(editDetailspage, {});
+      if (alive()) await push(editDetailspage, {}).shown;
       return;
     }
     case 'messageDetail': {
       const { MessageDetailPage } = await import('../../message/message_detail_page');
-      if (alive()) void push(MessageDetailPage, { id: target.id, kind: target.type });
+      if (alive()) await push(MessageDetailPage, { id: target.id, kind: target.type }).shown;
       return;
     }
     default:

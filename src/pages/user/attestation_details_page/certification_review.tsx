@@ -42,9 +42,12 @@ export function InfoRow({ caption, value, tone = 1, testId }: { caption: string;
 }
 
 /** A picture of the record, or an empty frame without one. */
-function Frame({ url, wide = false }: { url: string; wide?: boolean }): ReactElement {
-  const cls = `${styles.frame} ${wide ? styles.wide : ''}`;
-  return url === '' ? <div className={cls} data-testid="frame-empty" /> : <img src={url} alt="" className={cls} data-testid="frame-picture" />;
+function Frame({ url }: { url: string }): ReactElement {
+  return url === '' ? (
+    <div className={styles.frame} data-testid="frame-empty" />
+  ) : (
+    <img src={url} alt="" className={styles.frame} data-testid="frame-picture" />
+  );
 }
 
 /** A captioned block of pictures: one alone, or two side by side in the order given. */

@@ -88,7 +88,7 @@ function ContactPage(_props: contactPageProps) {
       lock: true,
       onOk: async () => {
         const { BusinessDetailsPage } = await import('../business_details_page/business_details_page');
-        if (life.alive()) void push(BusinessDetailsPage, {});
+        if (life.alive()) await push(BusinessDetailsPage, {}).shown;
       },
     });
   };

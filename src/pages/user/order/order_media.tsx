@@ -12,11 +12,12 @@ import styles from './order_media.module.css';
 
 /** The pictures in wrapping rows; a tap previews them from that picture. */
 export function OrderPictures({ urls, testId = 'order-pictures' }: { urls: string[]; testId?: string }): ReactElement | null {
+  const once = useOpenOnce();
   if (urls.length === 0) return null;
   return (
     <div className={styles.pictures} data-testid={testId}>
       {urls.map((url, i) => (
-        <img key={`${i}:${url}`} src={url} alt="" className={styles.picture} onClick={() => previewPictures(urls, i)} data-testid="order-picture" />
+        <img key={`${i}:${url}`} src={url} alt="" className={styles.picture} onClick={() => void once(() => previewPictures(urls, i))} data-testid="order-picture" />
       ))}
     </div>
   );

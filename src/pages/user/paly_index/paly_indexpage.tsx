@@ -127,9 +127,10 @@ function PalyIndexpage({ productId, mode, lotteryId }: palyIndexpageProps) {
         const orderId = readText(readObject(reply.data).order_id);
         const { convertDetailspage } = await import('../convert_details/convert_detailspage');
         if (!life.alive()) return;
-        void push(convertDetailspage, { orderId });
+        const detail = push(convertDetailspage, { orderId });
         // The detail replaces the checkout: leaving it lands on the checkout's opener.
         page.pop();
+        await detail.shown;
       },
     });
   };
