@@ -9,7 +9,7 @@ import { serviceChat } from '../../../platform/service_chat';
 import { api, isOk, type LangCode } from '../../../service/service_method';
 import { useSendForm } from '../../../utils/forms';
 import { useLoad } from '../../../utils/load';
-import { readObject, readText } from '../../../utils/records';
+import { readUserCenter } from '../../common/user_center_record';
 import { push, usePage, type PageComponent } from '../../../utils/navigation';
 import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
@@ -26,7 +26,6 @@ import {
   rowTitle,
   rowValue,
   VERSION_ROW,
-  weChatBound,
   withUserRecord,
   withValue,
   type SettingsRow,
@@ -95,8 +94,8 @@ function SetIndexPage(_props: setIndexPageProps) {
   const center = useLoad({
     fetch: ({ token }) => api('getCenter', { token }),
     read: (data) => {
-      const o = readObject(data);
-      return { mobile: readText(o.mobile), bound: weChatBound(o.user_is_wx) };
+      const record = readUserCenter(data);
+      return { mobile: record?.mobile ?? '', bound: record?.user_is_wx === true };
     },
   });
   const account = center.data ? withUserRecord(accountRows(), center.data.mobile, center.data.bound) : accountRows();

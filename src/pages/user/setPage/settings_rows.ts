@@ -62,11 +62,6 @@ export function rowValue(row: SettingsRow, s: S, recommend: boolean): string {
   return row.ipone;
 }
 
-/** Bound only when the record says the boolean true. */
-export function weChatBound(userIsWx: unknown): boolean {
-  return userIsWx === true;
-}
-
 /** The account rows after a user record: the phone as sent and the WeChat texts of the binding. */
 export function withUserRecord(rows: SettingsRow[], mobile: string, bound: boolean): SettingsRow[] {
   return rows.map((row, i) => {
