@@ -13,6 +13,7 @@ import { readInt, readList, readObject, readText } from '../../utils/records';
 import { showErrandDatePicker } from '../../utils/errand_date_picker';
 import { playReleaseSound } from '../../utils/release_sound';
 import { custom_route_navigation, hideKeyboard, hideKeyboardOutside, toasts } from '../../utils/utils';
+import { joinLabel } from '../../utils/labels';
 import { showLoadingDialog } from '../common/loading_dialog';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { AddressListPage } from './address_list_page';
@@ -294,8 +295,7 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
               trailing={
                 gold > 0 ? (
                   <span className={styles.gold} data-testid="errand-gold">
-                    -{gold}
-                    {s.Goldcoins}
+                    {joinLabel(s, `-${gold}`, s.Goldcoins)}
                   </span>
                 ) : null
               }

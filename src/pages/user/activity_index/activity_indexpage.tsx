@@ -13,6 +13,7 @@ import { RefreshBuild } from '../../../utils/refresh';
 import { readList, readObject, readText } from '../../../utils/records';
 import { StoreKey } from '../../../utils/store_keys';
 import { getLoginUser, isnullImg } from '../../../utils/utils';
+import { joinLabel } from '../../../utils/labels';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { loadingView } from '../../common/common_widget_page';
 import { WebViewTsPage } from '../../common/webviewts_page';
@@ -102,7 +103,7 @@ function ActivityIndexpage() {
                 <div key={`${a.id}-${i}`} className={styles.card} onClick={() => void once(() => openActivity(a))} data-testid="activity-row">
                   <img src={a.cover.imgurl} alt="" className={styles.cover} />
                   <div className={styles.title}>{a.title}</div>
-                  <div className={styles.time}>{`${s.Activitytime}${a.start_date}-${a.end_date}`}</div>
+                  <div className={styles.time}>{joinLabel(s, s.Activitytime, `${a.start_date}-${a.end_date}`)}</div>
                 </div>
               ))}
             </div>

@@ -9,6 +9,7 @@ import { usePullWait } from '../../../utils/pull_wait';
 import { RefreshBuild } from '../../../utils/refresh';
 import { readList } from '../../../utils/records';
 import { getLoginUser, isnullImg } from '../../../utils/utils';
+import { joinLabel } from '../../../utils/labels';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { readExchangeOrder, type ExchangeOrder } from '../../common/gift_records';
 import styles from './convertindexpage.module.css';
@@ -55,7 +56,7 @@ function Convertindexpage() {
                   <div className={styles.info}>
                     <div className={styles.title}>{o.title}</div>
                     <div className={styles.num}>{`X ${o.num}`}</div>
-                    <div className={styles.price} data-testid="order-price">{`${o.price}${unit(o)}`}</div>
+                    <div className={styles.price} data-testid="order-price">{joinLabel(s, o.price, unit(o))}</div>
                   </div>
                 </div>
               </div>

@@ -12,6 +12,7 @@ import { usePullWait } from '../../../utils/pull_wait';
 import { readObject, readObjects, readText } from '../../../utils/records';
 import { RefreshBuild } from '../../../utils/refresh';
 import { getLoginUser, hideKeyboardOutside, isnullImg } from '../../../utils/utils';
+import { joinLabel } from '../../../utils/labels';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { PromptTemplate } from '../../common/PromptTemplate';
 import { OfferDetailPage } from './offer_detail_page';
@@ -63,7 +64,7 @@ function OfferIndexpage({ callback, orderId, status: openedWith }: offerIndexpag
   });
   const pull = usePullWait();
 
-  const fee = (offer: RunnerOffer) => `${s.Runningexpenses}${offer.price}${s.Goldcoins}`;
+  const fee = (offer: RunnerOffer) => joinLabel(s, s.Runningexpenses, offer.price, s.Goldcoins);
 
   const getOffer = (offer: RunnerOffer, mark: 0 | 1) =>
     void payer.send({
@@ -154,7 +155,7 @@ function OfferIndexpage({ callback, orderId, status: openedWith }: offerIndexpag
                     </div>
                     {selectable === 'true' ? (
                       <button type="button" className={styles.choose} onClick={() => choose(offer)} data-testid="offer-choose">
-                        {s.select}TA
+                        {joinLabel(s, s.select, 'TA')}
                       </button>
                     ) : null}
                   </div>

@@ -9,6 +9,7 @@ import { push, usePage } from '../../../utils/navigation';
 import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
 import { custom_route_navigation, hideMobile, isnullImg } from '../../../utils/utils';
+import { labelGap } from '../../../utils/labels';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { MyBehavior } from '../../common/my_behavior';
 import { confirmOrderAction } from './order_confirm';
@@ -193,6 +194,7 @@ function OrderDetailspage({ orderId, statusText, callback }: orderDetailspagePro
         </span>
         <span className={styles.fee}>
           {s.Runningexpenses}
+          {labelGap(s)}
           <span className={styles.price}>{offer.price}金币</span>
         </span>
       </div>
