@@ -112,17 +112,21 @@ function SignIndexpage() {
           <div className={styles.counts}>
             <span className={styles.half}>
               {s.Continuouscheckin}
-              <b className={styles.figure} data-testid="sign-streak">
-                {summary?.last_day ?? ''}
-              </b>
-              {s.day}
+              <span className={styles.amount}>
+                <b className={styles.figure} data-testid="sign-streak">
+                  {summary?.last_day ?? ''}
+                </b>
+                {s.day}
+              </span>
             </span>
             <span className={styles.half}>
               {s.Cumulativesignin}
-              <b className={styles.figure} data-testid="sign-total">
-                {summary?.sum_day ?? ''}
-              </b>
-              {s.day}
+              <span className={styles.amount}>
+                <b className={styles.figure} data-testid="sign-total">
+                  {summary?.sum_day ?? ''}
+                </b>
+                {s.day}
+              </span>
             </span>
           </div>
           <div className={styles.hint}>{s.continuouslypoints}</div>

@@ -39,6 +39,11 @@ const USER_POSITION = 2;
 
 const stop = (e: MouseEvent) => e.stopPropagation();
 
+// The last word of the expiry line (at most 10 characters) does not wrap, so the clock stays beside it.
+const lastBreak = (text: string): number => Math.max(text.lastIndexOf(' ') + 1, text.length - 10, 0);
+const expireHead = (text: string): string => text.slice(0, lastBreak(text));
+const expireTail = (text: string): string => text.slice(lastBreak(text));
+
 /** The "my" tab: the user record, counters, order card, service grid, banners, pushes and picks. */
 export function UserPage(_props: UserPageProps) {
   const s = useS();
@@ -170,8 +175,12 @@ export function UserPage(_props: UserPageProps) {
               ) : null}
               {record && record.status !== 0 ? (
                 <div className={styles.expire} data-testid="user-expire">
-                  <span>{record.expire_text}</span>
-                  <img src="assets/images/user/time.png" alt="" className={styles.clock} />
+                  {/* the clock stays on the line of the last word */}
+                  {expireHead(record.expire_text)}
+                  <span className={styles.expireTail}>
+                    {expireTail(record.expire_text)}
+                    <img src="assets/images/user/time.png" alt="" className={styles.clock} />
+                  </span>
                 </div>
               ) : null}
             </div>
