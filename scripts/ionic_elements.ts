@@ -86,9 +86,9 @@ export function ionicImports(code: string): string[] {
   for (const m of code.matchAll(/import\s+(type\s+)?\{([^}]*)\}\s*from\s*['"]@ionic\/react['"]/g)) {
     if (m[1]) continue;
     for (const part of m[2].split(',')) {
-      const spec = part.trim();
-      if (!spec || spec.startsWith('type ')) continue;
-      names.push(spec.split(/\s+as\s+/)[0].trim());
+      const specifier = part.trim();
+      if (!specifier || specifier.startsWith('type ')) continue;
+      names.push(specifier.split(/\s+as\s+/)[0].trim());
     }
   }
   return names;
