@@ -184,7 +184,7 @@ export function ReleaseErrandsPage({ order, orderType }: ReleaseErrandsPageProps
             <div className={release.cardTitle}>{s.Requirementdescription}</div>
             <div className={release.rule} />
             <textarea
-              className={styles.description}
+              className={`${release.description} ${styles.description}`}
               value={content}
               placeholder={s.Pleasedescribethetaskindetail}
               onChange={(e) => setContent(e.target.value)}

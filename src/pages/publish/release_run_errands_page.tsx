@@ -214,7 +214,7 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
             <div className={release.cardTitle}>{s.Requirementdescription}</div>
             <div className={release.rule} />
             <textarea
-              className={styles.description}
+              className={`${release.description} ${styles.description}`}
               value={values.content}
               placeholder={s.Pleasedescribethetaskindetail}
               onChange={(e) => change('content', { content: e.target.value })}
