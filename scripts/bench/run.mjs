@@ -93,8 +93,27 @@ async function open(browser, server, { store = {}, watches = [], throttle = THRO
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttle });
   await page.addInitScript(seedStore, { store, wsPort: server.wsPort });
   await page.addInitScript(probe, watches);
+  const marks = watchMarks(page);
   await page.goto(`${server.url}${at}`);
-  return { context, page, cdp };
+  return { context, page, cdp, marks };
+}
+
+/** The probe's marks as its console lines report them: name → promise of the time. */
+function watchMarks(page) {
+  const waiting = new Map();
+  const entry = (name) => {
+    if (!waiting.has(name)) {
+      let resolve;
+      const promise = new Promise((r) => (resolve = r));
+      waiting.set(name, { promise, resolve });
+    }
+    return waiting.get(name);
+  };
+  page.on('console', (message) => {
+    const m = /^__bench (\S+) ([\d.]+)$/.exec(message.text());
+    if (m) entry(m[1]).resolve(Number(m[2]));
+  });
+  return entry;
 }
 
 async function metrics(cdp) {
@@ -102,9 +121,14 @@ async function metrics(cdp) {
   return Object.fromEntries(list.map((m) => [m.name, m.value]));
 }
 
-async function mark(page, name, timeout = 60_000) {
-  await page.waitForFunction((n) => window.__bench.marks[n] !== undefined, name, { timeout, polling: 50 });
-  return page.evaluate((n) => window.__bench.marks[n], name);
+async function mark(session, name, timeout = 60_000) {
+  let timer;
+  const late = new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`no ${name} mark in ${timeout} ms`)), timeout)));
+  try {
+    return await Promise.race([session.marks(name).promise, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /** Main-thread busy time per second over `seconds`, after `settle` seconds of quiet. */
@@ -183,18 +207,18 @@ const add = (key, value, loadAvg) => {
 async function startup(browser, app, floor) {
   for (let i = 0; i < runs; i++) {
     let s = await open(browser, floor, { watches: [['ready', '[data-testid="floor-ready"]']] });
-    add('floor.first', await mark(s.page, 'ready'), load());
+    add('floor.first', await mark(s, 'ready'), load());
     add('floor.firstCpu', (await metrics(s.cdp)).TaskDuration * 1000, load());
     await s.context.close();
 
     s = await open(browser, app, { watches: [['first', '[data-testid="agreement-box"]']] });
-    add('app.first', await mark(s.page, 'first'), load());
+    add('app.first', await mark(s, 'first'), load());
     add('app.firstCpu', (await metrics(s.cdp)).TaskDuration * 1000, load());
     await s.context.close();
 
     s = await open(browser, app, { store: returningStore, watches: [['card', cardSelector]] });
-    const card = await mark(s.page, 'card');
-    const coverEnd = await mark(s.page, 'coverEnd');
+    const card = await mark(s, 'card');
+    const coverEnd = await mark(s, 'coverEnd');
     add('app.coverToCard', card - coverEnd, load());
     await s.context.close();
     log(`  start-up round ${i + 1}/${runs} (load ${load()})`);
@@ -204,12 +228,12 @@ async function startup(browser, app, floor) {
 async function idle(browser, app, floor) {
   for (let i = 0; i < idleRuns; i++) {
     let s = await open(browser, floor, { throttle: 1, watches: [['ready', '[data-testid="floor-ready"]']] });
-    await mark(s.page, 'ready');
+    await mark(s, 'ready');
     add('floor.idle', await busyPerSecond(s.page, s.cdp, 6), load());
     await s.context.close();
 
     s = await open(browser, app, { throttle: 1, store: returningStore, watches: [['card', cardSelector]] });
-    await mark(s.page, 'card');
+    await mark(s, 'card');
     add('app.idle', await busyPerSecond(s.page, s.cdp, 6), load());
     await s.page.locator(postCardSelector).first().click();
     await s.page.getByTestId('goods-detail-page').waitFor();
@@ -222,7 +246,7 @@ async function idle(browser, app, floor) {
 async function scroll(browser, app, floor) {
   for (let i = 0; i < scrollRuns; i++) {
     let s = await open(browser, floor, { watches: [['ready', '[data-testid="floor-ready"]']] });
-    await mark(s.page, 'ready');
+    await mark(s, 'ready');
     const f = frameStats(await scrollSession(s.page, 0));
     add('floor.late', f.late, load());
     add('floor.maxLongTask', f.maxLongTask, load());
@@ -236,7 +260,7 @@ async function scroll(browser, app, floor) {
     s.page.on('request', (r) => {
       if (r.url().includes('/static/pic/')) pictures += 1;
     });
-    await mark(s.page, 'card');
+    await mark(s, 'card');
     const r = await scrollSession(s.page, FEED_SIZE);
     const a = frameStats(r);
     if (!r.complete) log(`  scroll run ${i + 1} stopped at ${r.count} cards`);
@@ -265,12 +289,12 @@ async function heapAfterGc(cdp) {
 async function heap(browser, app, floor) {
   for (let i = 0; i < heapRuns; i++) {
     let s = await open(browser, floor, { throttle: 1, watches: [['ready', '[data-testid="floor-ready"]']] });
-    await mark(s.page, 'ready');
+    await mark(s, 'ready');
     add('floor.heap', await heapAfterGc(s.cdp), load());
     await s.context.close();
 
     s = await open(browser, app, { throttle: 1, store: returningStore, watches: [['card', cardSelector]] });
-    await mark(s.page, 'card');
+    await mark(s, 'card');
     const detail = s.page.getByTestId('goods-detail-page');
     let at10 = 0;
     for (let n = 1; n <= PUSH_POPS; n++) {
