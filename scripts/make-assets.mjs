@@ -143,7 +143,17 @@ const table = {
   'test/banner.png': [null, O, 0, { w: 690, h: 300, card: ['#8fb3d9', '#2196f3'] }],
   'conmon/login_bottom.png': ['shirt-outline', '#e2e2e2', 120, { w: 400, h: 140 }],
   'no_gold.gif': ['sad-outline', '#ffffff', 240, { w: 690, h: 870, card: ['#f7b731', '#f18932'] }],
+  // Tab bar: drawn from scripts/artwork at three times their size on screen.
+  'bottom/bottom01.png': [null, null, 0, { w: 72, h: 72, art: 'bottom01.svg' }],
+  'bottom/bottom01_active.png': [null, null, 0, { w: 72, h: 72, art: 'bottom01_active.svg' }],
+  'bottom/bottom05.png': [null, null, 0, { w: 72, h: 72, art: 'bottom05.svg' }],
+  'bottom/bottom05_active.png': [null, null, 0, { w: 72, h: 72, art: 'bottom05_active.svg' }],
+  'bottom/bottom03.png': [null, null, 0, { w: 156, h: 156, art: 'bottom03.svg' }],
+  'bottom/bottom03_active.png': [null, null, 0, { w: 156, h: 156, art: 'bottom03_active.svg' }],
+  'newDemand/navzb.gif': [null, null, 0, { w: 72, h: 72, art: 'navzb.svg' }],
+  'newDemand/navzx.gif': [null, null, 0, { w: 72, h: 72, art: 'navzx.svg' }],
 };
+const artDir = path.resolve('scripts/artwork');
 
 function iconSvg(name, color) {
   const raw = fs.readFileSync(path.join(svgDir, `${name}.svg`), 'utf8');
@@ -163,7 +173,9 @@ function html(entry) {
     : o.bg
       ? `background:${o.bg};border-radius:${o.w ? 12 : o.rounded ? Math.round(w * 0.22) : w / 2}px;`
       : '';
-  const inner = o.bar
+  const inner = o.art
+    ? `<div style="width:${w}px;height:${h}px">${fs.readFileSync(path.join(artDir, o.art), 'utf8')}</div>`
+    : o.bar
     ? `<div style="width:${w}px;height:${h}px;background:${color};border-radius:3px"></div>`
     : o.stripes
       ? `<div style="width:${w}px;height:${h}px;background:repeating-linear-gradient(135deg,#f18932 0 18px,#ffffff 18px 26px,#2196f3 26px 44px,#ffffff 44px 52px)"></div>`

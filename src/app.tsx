@@ -148,11 +148,11 @@ export function App({ index = 0 }: AppProps) {
   };
 
   const tabs = [
-    { label: s.home, icon: selectedTab === 0 ? 'assets/images/bottom/bottom01_active.svg' : 'assets/images/bottom/bottom01.svg' },
-    { label: s.Runerrands, icon: 'assets/images/newDemand/navzb.svg' },
+    { label: s.home, icon: selectedTab === 0 ? 'assets/images/bottom/bottom01_active.png' : 'assets/images/bottom/bottom01.png' },
+    { label: s.Runerrands, icon: 'assets/images/newDemand/navzb.gif' },
     { label: s.release, icon: '' },
-    { label: s.realtimeinfo, icon: 'assets/images/newDemand/navzx.svg' },
-    { label: s.my, icon: selectedTab === 4 ? 'assets/images/bottom/bottom05_active.svg' : 'assets/images/bottom/bottom05.svg' },
+    { label: s.realtimeinfo, icon: 'assets/images/newDemand/navzx.gif' },
+    { label: s.my, icon: selectedTab === 4 ? 'assets/images/bottom/bottom05_active.png' : 'assets/images/bottom/bottom05.png' },
   ];
 
   return (
@@ -186,7 +186,7 @@ export function App({ index = 0 }: AppProps) {
           </button>
         ))}
         <button type="button" className={styles.centre} data-testid="centre-button" aria-label={s.release} onClick={() => void onCentre()}>
-          <img src={selectedTab === 2 ? 'assets/images/bottom/bottom03_active.svg' : 'assets/images/bottom/bottom03.svg'} alt="" />
+          <img src={selectedTab === 2 ? 'assets/images/bottom/bottom03_active.png' : 'assets/images/bottom/bottom03.png'} alt="" />
         </button>
       </nav>
     </IonPage>
