@@ -23,14 +23,15 @@ test.describe('start', () => {
     await openApp({ store: returningUser });
     await expect(page.getByTestId('splash-cover')).toBeVisible();
     await expect.poll(() => HOME.every((p) => sent.some((s) => s.path === p))).toBe(true);
-    // the shell is not open yet: these went out during the cover
-    await expect(page.getByTestId('tab-shell')).toHaveCount(0);
+    // the shell is not on screen yet: these went out during the cover
+    await expect(page.getByTestId('splash-cover')).toBeVisible();
+    await expect(page.getByTestId('tab-shell')).toBeHidden();
 
     await waitForHome(page);
     await expect(page.getByTestId('home-feed').getByTestId('article-card')).toHaveCount(10);
     const home = sent.filter((s) => HOME.includes(s.path));
     expect(home.map((s) => s.path)).toEqual(HOME);
-    // the cover first, then the home's; the shell's own requests once it is open
+    // the cover first, then the home's, then the shell's own
     expect(sent[0].path).toBe('/api/Common/appad');
     expect(sent.map((s) => s.path)).toContain('/api/order/OrderBelonging');
   });

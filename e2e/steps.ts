@@ -26,6 +26,8 @@ export async function waitForShell(page: Page): Promise<void> {
 /** Waits until the home tab has its first data. */
 export async function waitForHome(page: Page): Promise<void> {
   await expect(page.getByTestId('home-page')).toHaveAttribute('data-state', 'ready', { timeout: 15_000 });
+  // the shell may be drawn while the cover still shows: wait until it is on screen
+  await expect(page.getByTestId('home-page')).toBeVisible();
 }
 
 /** Opens the app (signed in as `uid` when given), the harness over it when asked, and waits for the shell. */

@@ -7,7 +7,7 @@ import { appService } from './platform/app';
 import { logger } from './platform/logger';
 import { StoreKey } from './utils/store_keys';
 import { hideKeyboard, hideKeyboardOutside, requireLogin, toasts } from './utils/utils';
-import { isTopPage, preloadPageTransition, push, usePage, useRootBack } from './utils/navigation';
+import { isTopPage, preloadPageTransition, push, usePage, usePageShown, useRootBack } from './utils/navigation';
 import { useOpenOnce } from './utils/open_once';
 import { usePageLife } from './utils/page_life';
 import { useLoad } from './utils/load';
@@ -42,6 +42,7 @@ export function prepareShell(): void {
 export function App({ index = 0 }: AppProps) {
   const s = useS();
   const page = usePage();
+  const shown = usePageShown();
   const life = usePageLife();
   const once = useOpenOnce();
   const startOnUser = index === 4;
@@ -79,7 +80,7 @@ export function App({ index = 0 }: AppProps) {
   // Update check once per shell and again after a change of language, when the shell is on top.
   // The dialog belongs to the app: at most one is on screen, whichever shell asked.
   useEffect(() => {
-    if (!isTopPage(page)) return;
+    if (!shown || !isTopPage(page)) return;
     void life
       .guard(checkVersion())
       .then((next) => {
@@ -87,7 +88,7 @@ export function App({ index = 0 }: AppProps) {
         showUpdateDialog(next, releaseUpdateDialog);
       })
       .catch((e) => logger.debug('version check failed', e));
-  }, [s, page, life]);
+  }, [s, page, life, shown]);
 
   // The shell is never popped by a back press or a swipe: a back press that no
   // overlay took leaves the app, or warns first.

@@ -46,9 +46,12 @@ describe('splash screen', () => {
     await advance(10);
     expect(screen.getByTestId('splash-cover')).toHaveAttribute('src', cover);
     await advance(2980);
-    expect(screen.queryByTestId('tab-shell')).toBeNull();
+    // drawn ahead, out of sight and out of reach: the cover is what shows
+    expect(screen.getByTestId('tab-shell').closest('[data-held]')).not.toBeNull();
+    expect(screen.getByTestId('splash-cover')).toBeTruthy();
     await advance(20);
     expect(screen.getByTestId('tab-shell')).toHaveAttribute('data-tab', '0');
+    expect(screen.getByTestId('tab-shell').closest('[data-held]')).toBeNull();
     // the shell took the splash's place: nothing is left below it to swipe back to
     expect(screen.queryByTestId('splash')).toBeNull();
     expect(stackDepth()).toBe(1);
@@ -80,6 +83,7 @@ describe('splash screen', () => {
     await advance(4000);
     expect(screen.queryByTestId('tab-shell')).toBeNull();
     expect(calls).toEqual([]);
+    expect(screen.getByTestId('splash')).toBeTruthy();
     act(() => setFlag(2));
     await advance(1);
     expect(screen.getAllByTestId('tab-shell')).toHaveLength(1);

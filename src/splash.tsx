@@ -6,8 +6,14 @@ import { useLoad } from './utils/load';
 import { readObject, readText } from './utils/records';
 import { setRootPage } from './utils/navigation';
 import { useScreenFlag } from './first_screen';
-import { loadApp, prepareApp } from './app_loader';
+import { prepareApp } from './app_loader';
 import styles from './splash.module.css';
+
+function dueSignal(): { promise: Promise<void>; resolve: () => void } {
+  let resolve = () => {};
+  const promise = new Promise<void>((r) => (resolve = r));
+  return { promise, resolve };
+}
 
 /**
  * Start-up cover; 3000 ms after it appeared it makes the tab shell (home tab) the
@@ -17,7 +23,7 @@ export function Splash() {
   const life = usePageLife();
   const flag = useScreenFlag();
   const [failed, setFailed] = useState(false);
-  const [due, setDue] = useState(false);
+  const [due] = useState(dueSignal);
   const opened = useRef(false);
 
   // getqidongData, once the root knows the cover will show (a first start never shows it);
@@ -33,21 +39,21 @@ export function Splash() {
 
   useEffect(() => {
     // countDown
-    life.setTimeout(() => setDue(true), 3000);
-  }, [life]);
+    life.setTimeout(due.resolve, 3000);
+  }, [life, due]);
 
-  // While the cover shows, the shell's code loads and its home tab's first request goes out.
+  // Once the root has settled on this screen: while the cover shows, the shell's code
+  // loads, its home tab's first requests go out and the shell is drawn out of sight;
+  // when the delay is over it takes this screen's place. A splash that the agreement
+  // screen replaced has ended and opens nothing.
   useEffect(() => {
-    if (flag === 2) void life.guard(prepareApp()).catch(() => undefined);
-  }, [flag, life]);
-
-  // The shell opens once the delay is over and the root has settled on this screen;
-  // a splash that the agreement screen replaced has ended and opens nothing.
-  useEffect(() => {
-    if (!due || flag !== 2 || opened.current) return;
+    if (flag !== 2 || opened.current) return;
     opened.current = true;
-    void life.guard(loadApp()).then((App) => setRootPage(App, { index: 0 }));
-  }, [due, flag, life]);
+    void life
+      .guard(prepareApp())
+      .then((App) => setRootPage(App, { index: 0 }, { until: due.promise }))
+      .catch(() => undefined);
+  }, [flag, life, due]);
 
   return (
     <IonPage className={styles.page} data-testid="splash" data-shown={shown}>

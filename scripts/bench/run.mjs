@@ -122,13 +122,11 @@ async function metrics(cdp) {
 }
 
 async function mark(session, name, timeout = 60_000) {
-  let timer;
-  const late = new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`no ${name} mark in ${timeout} ms`)), timeout)));
-  try {
-    return await Promise.race([session.marks(name).promise, late]);
-  } finally {
-    clearTimeout(timer);
-  }
+  const late = new Promise((_, reject) => {
+    const timer = setTimeout(() => reject(new Error(`no ${name} mark in ${timeout} ms`)), timeout);
+    void session.marks(name).promise.finally(() => timer.unref());
+  });
+  return Promise.race([session.marks(name).promise, late]);
 }
 
 /** Main-thread busy time per second over `seconds`, after `settle` seconds of quiet. */

@@ -12,7 +12,7 @@ export interface FakeNavElement {
   push(render: () => ReactElement): Promise<boolean>;
   pop(): Promise<boolean>;
   removeIndex(i: number, count?: number): Promise<boolean>;
-  setRoot(render: () => ReactElement): Promise<boolean>;
+  setRoot(render: () => ReactElement, props?: unknown, opts?: { viewIsReady?: () => Promise<unknown> }): Promise<boolean>;
   getLength(): Promise<number>;
   /** Set by the page stack: whether an edge swipe would pop the top view. */
   swipeGesture?: boolean;
@@ -53,8 +53,14 @@ export function FakeNav({ root }: { root?: () => ReactElement }) {
         change(views.current.filter((_, j) => j < i || j >= i + count));
         return true;
       },
-      async setRoot(render) {
-        change([{ key: key.current++, element: render() }]);
+      async setRoot(render, _props, opts) {
+        const view = { key: key.current++, element: render() };
+        // Like IonNav: the new root is attached, then waits for `viewIsReady` before the others go.
+        if (opts?.viewIsReady) {
+          change([...views.current, view]);
+          await opts.viewIsReady();
+        }
+        change([view]);
         return true;
       },
       async getLength() {

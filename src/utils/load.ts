@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiReply } from '../service/service_method';
 import { getLoginUser, type LoginPair } from './login_user';
 import { usePageLife } from './page_life';
-import { acceptReply, reportFailure, type ReplyOptions } from './replies';
+import { acceptable, acceptReply, reportFailure, type ReplyOptions } from './replies';
 
 // A page's data: the latest request wins, replies after the page closed change
 // nothing, a refusal toasts `msg` and keeps what shows, a failed call gives the
@@ -65,17 +65,21 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
       const login = await getLoginUser();
       const reply = await o.fetch(login);
       if (!current()) return false;
-      if (acceptReply(reply, o)) {
+      if (acceptable(reply, o.success)) {
         const value = o.read(reply.data, reply, login);
         hasData.current = true;
         setDataState(value);
         setState('ready');
         accepted = true;
         o.onData?.(value, reply);
+      } else {
+        // what went wrong is told once the page is on screen
+        life.page.whenShown(() => acceptReply(reply, o));
       }
     } catch (e) {
       if (!current()) return false;
-      reportFailure(e, opts.current.quiet);
+      const quiet = opts.current.quiet;
+      life.page.whenShown(() => reportFailure(e, quiet));
     }
     if (current()) {
       setBusy(false);

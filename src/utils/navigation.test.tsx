@@ -3,7 +3,8 @@ import { render, screen, fireEvent, act } from '@testing-library/react';
 import { IonicNav, navElement, settleNav } from '../test/ionic_nav';
 import { resetOverlays } from '../test/ionic';
 import { pressBack } from '../test/back_press';
-import { push, setRootPage, stackDepth, usePage, useRootBack, useSwipeBack } from './navigation';
+import { push, setRootPage, stackDepth, topPage, usePage, usePageShown, useRootBack, useSwipeBack } from './navigation';
+import { deferred } from '../test/async';
 import { showModalBottomSheet } from './overlays';
 import { custom_route_navigation } from './utils';
 import { usePageLife } from './page_life';
@@ -132,6 +133,41 @@ describe('page stack on IonNav', () => {
     expect(screen.queryByText('below')).toBeNull();
     expect(screen.queryByText('sheet of below')).toBeNull();
     expect(stackDepth()).toBe(1);
+  });
+
+  it('a root set with `until` is drawn out of sight; the pages it replaces stay until then', async () => {
+    const started = vi.fn();
+    function Ahead() {
+      const shown = usePageShown();
+      if (shown) started();
+      return <div data-testid="ahead">ahead {shown ? 'shown' : 'held'}</div>;
+    }
+    await openNav();
+    const below = push(Closer, { label: 'below' });
+    await settleNav();
+    const under = topPage();
+    showModalBottomSheet(<div>sheet of below</div>);
+    await screen.findByText('sheet of below');
+    const due = deferred<void>();
+    let done = false;
+    void setRootPage(Ahead, {}, { until: due.promise }).then(() => (done = true));
+    await settleNav();
+    // drawn, hidden and out of reach; the page on screen keeps its place, its sheet and its back press
+    expect(screen.getByText('ahead held').closest('[data-held]')).not.toBeNull();
+    expect(screen.getByText('below')).toBeTruthy();
+    expect(screen.getByText('sheet of below')).toBeTruthy();
+    expect(topPage()).toBe(under);
+    expect(started).not.toHaveBeenCalled();
+    expect(done).toBe(false);
+    due.resolve();
+    await settleNav();
+    expect(done).toBe(true);
+    expect(await below).toBeUndefined();
+    expect(screen.getByText('ahead shown').closest('[data-held]')).toBeNull();
+    expect(screen.queryByText('first screen')).toBeNull();
+    expect(screen.queryByText('sheet of below')).toBeNull();
+    expect(stackDepth()).toBe(1);
+    expect(started).toHaveBeenCalled();
   });
 
   it('the edge swipe is on only where it pops the top page', async () => {

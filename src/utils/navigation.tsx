@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
 
 // The page stack over IonNav. `push` opens a page and resolves with the result it
 // closed with; `pop` closes one page, once. There are no routes. Every view of
@@ -18,6 +18,11 @@ export interface PageHandle {
   setResult(result: unknown): void;
   /** Runs `fn` once when the page closes (at once when it already has); returns a remover. */
   onClose(fn: () => void): () => void;
+  /**
+   * Runs `fn` once the page is on screen: at once, or, for a page drawn ahead of
+   * being shown, when it comes on screen (not if it closes first). Returns a remover.
+   */
+  whenShown(fn: () => void): () => void;
 }
 
 /** A push: resolves with the page's result when it closes. */
@@ -38,6 +43,11 @@ interface Entry extends PageHandle {
   rootBack: (() => void) | null;
   swipeOff: number;
   closeListeners: Set<() => void>;
+  /** Drawn, but not on screen yet (a root set with `until`): hidden, untouchable. */
+  held: boolean;
+  heldListeners: Set<() => void>;
+  frame: HTMLDivElement | null;
+  release(): void;
   finish(): void;
 }
 
@@ -45,7 +55,7 @@ interface NavLike {
   push(component: unknown, props?: unknown, opts?: unknown): Promise<boolean>;
   pop(opts?: unknown): Promise<boolean>;
   removeIndex(index: number, count?: number, opts?: unknown): Promise<boolean>;
-  setRoot(component: unknown, props?: unknown, opts?: unknown): Promise<boolean>;
+  setRoot(component: unknown, props?: unknown, opts?: { viewIsReady?: () => Promise<unknown> }): Promise<boolean>;
   getLength(): Promise<number>;
   swipeGesture?: boolean;
 }
@@ -55,7 +65,7 @@ let nextId = 1;
 /** Open pages, bottom first. */
 const stack: Entry[] = [];
 
-function makeEntry(navRoot: boolean, resolve: (result: unknown) => void): Entry {
+function makeEntry(navRoot: boolean, resolve: (result: unknown) => void, held = false): Entry {
   let resolved = false;
   const entry: Entry = {
     id: nextId++,
@@ -66,6 +76,16 @@ function makeEntry(navRoot: boolean, resolve: (result: unknown) => void): Entry 
     rootBack: null,
     swipeOff: 0,
     closeListeners: new Set(),
+    held,
+    heldListeners: new Set(),
+    frame: null,
+    release() {
+      if (!entry.held) return;
+      entry.held = false;
+      // At once, before the nav's transition draws its first frame.
+      entry.frame?.removeAttribute('data-held');
+      for (const fn of [...entry.heldListeners]) fn();
+    },
     isOpen: () => entry.state === 'open',
     pop(result?: unknown) {
       if (entry.state !== 'open' || entry.navRoot) return;
@@ -81,6 +101,18 @@ function makeEntry(navRoot: boolean, resolve: (result: unknown) => void): Entry 
         const i = entry.backHandlers.lastIndexOf(handler);
         if (i >= 0) entry.backHandlers.splice(i, 1);
       };
+    },
+    whenShown(fn) {
+      if (!entry.held) {
+        fn();
+        return () => undefined;
+      }
+      const once = () => {
+        entry.heldListeners.delete(once);
+        if (entry.state === 'open') fn();
+      };
+      entry.heldListeners.add(once);
+      return () => entry.heldListeners.delete(once);
     },
     onClose(fn) {
       if (entry.state !== 'open') {
@@ -130,6 +162,10 @@ const rootHandle: PageHandle = {
   },
   onBack: () => () => undefined,
   onClose: () => () => undefined,
+  whenShown(fn) {
+    fn();
+    return () => undefined;
+  },
 };
 
 const PageContext = createContext<PageHandle>(rootHandle);
@@ -159,6 +195,7 @@ function updateSwipe(): void {
 
 function PageFrame({ entry, children }: { entry: Entry; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
+  const held = useHeld(entry);
   useEffect(() => {
     // Strict mode runs effects twice; the frame's node tells a real unmount apart.
     const node = ref.current;
@@ -172,11 +209,38 @@ function PageFrame({ entry, children }: { entry: Entry; children: ReactNode }) {
   }, [entry]);
   return (
     <PageContext.Provider value={entry}>
-      <div className="app-page-frame" data-page-id={entry.id} ref={ref}>
+      <div
+        className="app-page-frame"
+        data-page-id={entry.id}
+        data-held={held || undefined}
+        ref={(node) => {
+          ref.current = node;
+          entry.frame = node;
+        }}
+      >
         {children}
       </div>
     </PageContext.Provider>
   );
+}
+
+function useHeld(entry: Entry | null): boolean {
+  return useSyncExternalStore(
+    (fn) => {
+      if (!entry) return () => undefined;
+      entry.heldListeners.add(fn);
+      return () => entry.heldListeners.delete(fn);
+    },
+    () => entry?.held ?? false,
+  );
+}
+
+/**
+ * False while the calling page is drawn ahead of being shown (a root set with
+ * `until`): what should start only on screen (a dialog, an automatic step) waits for true.
+ */
+export function usePageShown(): boolean {
+  return !useHeld(entryOf(usePage()));
 }
 
 /** Opens a page on top of the stack; resolves with its result when it closes. */
@@ -224,9 +288,10 @@ async function closeEntry(entry: Entry): Promise<void> {
 }
 
 /** The view function of a first screen: every call makes the page anew (IonNav's `root`). */
-export function rootView<P extends object>(Page: PageComponent<P>, props: P): () => ReactElement {
+export function rootView<P extends object>(Page: PageComponent<P>, props: P, held?: (entry: Entry) => void): () => ReactElement {
   return () => {
-    const entry = makeEntry(true, () => undefined);
+    const entry = makeEntry(true, () => undefined, !!held);
+    held?.(entry);
     stack.unshift(entry);
     updateSwipe();
     return (
@@ -240,11 +305,29 @@ export function rootView<P extends object>(Page: PageComponent<P>, props: P): ()
 /**
  * Makes `Page` the only page: like IonNav's `setRoot`, it removes every view, so
  * every open page closes (with result undefined) and nothing is left below it.
+ * With `until`, the page is drawn at once, out of sight and out of reach, while
+ * the pages it replaces stay on screen and alive; once `until` resolves they
+ * close and the nav's transition shows it.
  */
-export function setRootPage<P extends object>(Page: PageComponent<P>, props: P): Promise<boolean> {
+export function setRootPage<P extends object>(Page: PageComponent<P>, props: P, options: { until?: Promise<unknown> } = {}): Promise<boolean> {
   if (!nav) return Promise.resolve(false);
-  for (const entry of [...stack].reverse()) leave(entry);
-  return nav.setRoot(rootView(Page, props));
+  const { until } = options;
+  if (!until) {
+    for (const entry of [...stack].reverse()) leave(entry);
+    return nav.setRoot(rootView(Page, props));
+  }
+  const replaced = [...stack];
+  const roots: Entry[] = [];
+  const view = rootView(Page, props, (entry) => roots.push(entry));
+  // The nav waits for this before its transition starts.
+  const viewIsReady = () =>
+    until
+      .catch(() => undefined)
+      .then(() => {
+        for (const entry of replaced.reverse()) leave(entry);
+        for (const entry of roots) entry.release();
+      });
+  return nav.setRoot(view, undefined, { viewIsReady });
 }
 
 /** Fetches the page transition's code ahead of the first push that animates. */

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiReply } from '../service/service_method';
-import { acceptReply, reportFailure } from './replies';
+import { acceptable, acceptReply, reportFailure } from './replies';
+import { usePage } from './navigation';
 import { isObject, readList } from './records';
 import { toasts } from './utils';
 
@@ -53,6 +54,7 @@ export function defaultPick<T>(reply: ApiReply<unknown>): T[] {
 
 export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
   const { num = 10, query, success = 1, auto = true } = options;
+  const owner = usePage();
   const opts = useRef(options);
   opts.current = options;
   const seed = options.initialPage ?? null;
@@ -87,7 +89,11 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
       try {
         const reply = await opts.current.fetch(target, num);
         if (!alive.current || myGen !== gen.current) return;
-        if (!acceptReply(reply, { success })) return;
+        if (!acceptable(reply, success)) {
+          // what went wrong is told once the page is on screen
+          owner.whenShown(() => acceptReply(reply, { success }));
+          return;
+        }
         accepted = true;
         const items = (opts.current.pick ?? defaultPick<T>)(reply);
         if (target === 1) {
@@ -106,7 +112,7 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
           setPage(target);
         }
       } catch (e) {
-        if (alive.current && myGen === gen.current) reportFailure(e);
+        if (alive.current && myGen === gen.current) owner.whenShown(() => reportFailure(e));
       } finally {
         if (alive.current && myGen === gen.current) {
           inFlight.current = null;
@@ -115,7 +121,7 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
         }
       }
     },
-    [num, success],
+    [num, success, owner],
   );
 
   const refresh = useCallback(() => load(1, true), [load]);

@@ -17,6 +17,11 @@ export interface ReplyOptions {
   onRefused?: (reply: ApiReply<unknown>) => boolean | void;
 }
 
+/** True when the reply is an object with the success code (nothing is toasted). */
+export function acceptable(reply: unknown, success = 1): reply is ApiReply<unknown> {
+  return isObject(reply) && isOk(reply, success);
+}
+
 /** True when the reply carries the success code; otherwise toasts what went wrong. */
 export function acceptReply(reply: unknown, options: ReplyOptions = {}): reply is ApiReply<unknown> {
   const { success = 1, quiet = false, onRefused } = options;

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { usePageLife } from '../../utils/page_life';
+import { usePageShown } from '../../utils/navigation';
 import styles from './carousel.module.css';
 
 // A picture carousel on CSS scroll snapping: it steps by itself every `delay` ms
@@ -56,7 +57,9 @@ function CarouselTrack({ keys, renderSlide, delay = 4000, className, slideClassN
   const track = useRef<HTMLDivElement | null>(null);
   const [current, setCurrent] = useState(0);
   const [held, setHeld] = useState(false);
-  const inView = useInView(root);
+  // A page drawn ahead of being shown starts its steps when it comes on screen.
+  const shown = usePageShown();
+  const inView = useInView(root) && shown;
   const count = keys.length;
 
   // The next step comes `delay` after the carousel last moved to a slide.

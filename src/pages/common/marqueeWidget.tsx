@@ -1,5 +1,6 @@
 import { useEffect, useRef, type ReactElement, type ReactNode, type TouchEvent } from 'react';
 import { usePageLife } from '../../utils/page_life';
+import { usePageShown } from '../../utils/navigation';
 import styles from './marqueeWidget.module.css';
 
 // A one-line ticker: one item at a time, sliding upward to the next every
@@ -22,6 +23,7 @@ const SWIPE_MIN_PX = 20;
 
 export function MarqueeWidget({ count, itemBuilder, interval, onChange }: MarqueeWidgetProps): ReactElement | null {
   const life = usePageLife();
+  const shown = usePageShown();
   const track = useRef<HTMLDivElement>(null);
   const page = useRef(0);
   const pages = useRef(count + 1);
@@ -54,6 +56,8 @@ export function MarqueeWidget({ count, itemBuilder, interval, onChange }: Marque
   }, [count]);
 
   useEffect(() => {
+    // A page drawn ahead of being shown starts its steps when it comes on screen.
+    if (!shown) return;
     const step = () => {
       if (!track.current || pages.current < 2) return;
       let p = Math.round(page.current);
@@ -76,7 +80,7 @@ export function MarqueeWidget({ count, itemBuilder, interval, onChange }: Marque
       document.removeEventListener('visibilitychange', onVisibility);
       stop?.();
     };
-  }, [interval, life]);
+  }, [interval, life, shown]);
 
   const onTouchStart = (e: TouchEvent) => {
     touchY.current = e.touches[0]?.clientY ?? null;

@@ -26,6 +26,10 @@ vi.mock('../../utils/navigation', async (importOriginal) => {
     isOpen: () => nav.open,
     setResult: () => undefined,
     onClose: () => () => undefined,
+    whenShown: (fn: () => void) => {
+      fn();
+      return () => undefined;
+    },
     onBack: (h: () => void) => {
       nav.back = h;
       return () => undefined;

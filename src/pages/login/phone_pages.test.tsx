@@ -23,6 +23,10 @@ vi.mock('../../utils/navigation', async (importOriginal) => {
     isOpen: () => nav.open,
     setResult: () => undefined,
     onClose: () => () => undefined,
+    whenShown: (fn: () => void) => {
+      fn();
+      return () => undefined;
+    },
     onBack: () => () => undefined,
   };
   return {

@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, renderHook, waitFor } from '@testing-library/react';
+import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { useLoad, type LoadOptions } from './load';
+import { usePaging } from './paging';
+import { setRootPage } from './navigation';
+import { FakeNav } from '../test/fake_nav';
+import { deferred } from '../test/async';
 import { setToastService } from '../platform/toast';
 import { memoryBackend, setStoreBackend } from '../platform/storage';
 import { setErrorLanguage, networkErrorText } from '../service/errors';
@@ -177,5 +181,22 @@ describe('useLoad', () => {
     expect(pending).toHaveLength(0);
     act(() => void result.current.reload());
     await waitFor(() => expect(pending).toHaveLength(1));
+  });
+
+  it('a page drawn ahead of being shown tells what went wrong only once it is on screen', async () => {
+    function Ahead() {
+      const load = useLoad<string>({ fetch: async () => ({ code: 0, msg: '已下架', data: null }), read });
+      const list = usePaging<string>({ fetch: async () => Promise.reject(offline()) });
+      return <div data-testid="ahead">{`${load.state} ${list.failed}`}</div>;
+    }
+    render(<FakeNav />);
+    const due = deferred<void>();
+    await act(async () => void setRootPage(Ahead, {}, { until: due.promise }));
+    // both loads have ended, silently
+    await waitFor(() => expect(screen.getByTestId('ahead')).toHaveTextContent('error true'));
+    expect(toasts).toEqual([]);
+    await act(async () => due.resolve());
+    expect(toasts).toHaveLength(2);
+    expect(toasts).toEqual(expect.arrayContaining(['已下架', networkErrorText()]));
   });
 });
