@@ -14,7 +14,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/global.css';
 
-/** Process entry: portrait only, the two app-wide values, then the root view. */
+/** Process entry: portrait only, the shown language's table, the two app-wide values, then the root view. */
 export async function main(): Promise<void> {
   // hardwareBackButton: the browser build's back button reaches Ionic's back-press priorities too.
   setupIonicReact({ mode: 'ios', swipeBackEnabled: true, animated: true, hardwareBackButton: true });
@@ -24,8 +24,9 @@ export async function main(): Promise<void> {
   // Portrait only; the first screen does not wait for the platform's answer.
   void appService().lockPortrait();
 
-  // The shown language's table loads while the root renders.
-  void preloadStoredLocale();
+  // The shown language's table first (it never fails): the root then draws the
+  // first screen in its first passes instead of an empty frame before it.
+  await preloadStoredLocale();
 
   const currentLocale = new CurrentLocale({ languageCode: 'zh', countryCode: 'CN' });
   const city = new CityProvide('广州市');
