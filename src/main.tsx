@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { setupIonicReact } from '@ionic/react';
-import { MyApp, preloadStoredLocale } from './my_app';
+import { MyApp, readBeforeRoot } from './my_app';
 import { CurrentLocale, CurrentLocaleContext } from './provide/current_locale';
 import { CityProvide, CityProvideContext } from './provide/city_provide';
 import { appService } from './platform/app';
@@ -14,7 +14,7 @@ import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 import './theme/global.css';
 
-/** Process entry: portrait only, the shown language's table, the two app-wide values, then the root view. */
+/** Process entry: portrait only, the two app-wide values, the start-up read, then the root view. */
 export async function main(): Promise<void> {
   // hardwareBackButton: the browser build's back button reaches Ionic's back-press priorities too.
   setupIonicReact({ mode: 'ios', swipeBackEnabled: true, animated: true, hardwareBackButton: true });
@@ -24,12 +24,11 @@ export async function main(): Promise<void> {
   // Portrait only; the first screen does not wait for the platform's answer.
   void appService().lockPortrait();
 
-  // The shown language's table first (it never fails): the root then draws the
-  // first screen in its first passes instead of an empty frame before it.
-  await preloadStoredLocale();
-
   const currentLocale = new CurrentLocale({ languageCode: 'zh', countryCode: 'CN' });
   const city = new CityProvide('广州市');
+  // The stored language and consent, and that language's table, before the first
+  // render (it never fails): the root then starts on its first screen in one pass.
+  await readBeforeRoot(currentLocale);
   const el = document.getElementById('root');
   if (!el) return;
   createRoot(el).render(

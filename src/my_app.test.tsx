@@ -133,4 +133,30 @@ describe('start-up read', () => {
     await isXieYi(new CurrentLocale(), (f) => (got = f));
     expect(got).toBe(1);
   });
+
+  it('read before the root: the root starts on the stored screen and language, and does not read again', async () => {
+    vi.resetModules();
+    const storage = await import('./platform/storage');
+    const backend = storage.memoryBackend({ indexLanguage: 3 });
+    storage.setStoreBackend(backend);
+    const { readBeforeRoot, MyApp } = await import('./my_app');
+    const provide = await import('./provide/current_locale');
+    const locale = new provide.CurrentLocale({ languageCode: 'zh', countryCode: 'CN' });
+    await readBeforeRoot(locale);
+    expect(locale.value.languageCode).toBe('en');
+    expect(document.documentElement.lang).toBe('en');
+    expect(backend.raw.get('indexLanguage')).toBe('v1:2');
+    const setLocale = vi.spyOn(locale, 'setLocale');
+    render(
+      <provide.CurrentLocaleContext.Provider value={locale}>
+        <MyApp />
+      </provide.CurrentLocaleContext.Provider>,
+    );
+    const root = document.querySelector('ion-app');
+    expect(root).toHaveAttribute('data-flag', '1');
+    expect(root).toHaveAttribute('data-lang', 'en');
+    expect(await screen.findByTestId('agreement-box')).toBeTruthy();
+    await settle();
+    expect(setLocale).not.toHaveBeenCalled();
+  });
 });

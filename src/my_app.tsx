@@ -33,11 +33,32 @@ function storedChinese(store: KeyValueStore): boolean {
   return !isEmpty(lang) || lang === 1;
 }
 
-/** Fetches the stored language's table; started before the root renders, so its read finds it there. */
-export function preloadStoredLocale(): Promise<void> {
-  return getStore()
-    .then((store) => preloadLocale(resolveLocale({ languageCode: storedChinese(store) ? 'zh' : 'en' })))
-    .catch(() => undefined);
+/** The screen flag when `main` made the start-up read before the root's first render. */
+let readAhead: ScreenFlag | null = null;
+
+/**
+ * The start-up read and the shown language's table, made by `main` before the
+ * root exists: the root then starts on its first screen, in one pass. Never fails.
+ */
+export async function readBeforeRoot(locale: CurrentLocale): Promise<void> {
+  let flag: ScreenFlag = 1;
+  await isXieYi(locale, (f) => (flag = f)).catch(() => undefined);
+  const target = resolveLocale(locale.value);
+  try {
+    await AppLocalizationDelegate.load(target);
+    applyLanguage(target);
+    readAhead = flag;
+  } catch {
+    // the root loads the table itself
+  }
+}
+
+/** What the shown language sets beyond its texts. */
+function applyLanguage(target: AppLocale): void {
+  const english = target.languageCode === 'en';
+  setErrorLanguage(english);
+  document.documentElement.lang = english ? 'en' : 'zh-CN';
+  getConfig()?.set('backButtonText', english ? 'Back' : '返回');
 }
 
 /**
@@ -67,13 +88,19 @@ export async function isXieYi(locale: CurrentLocale, setFlag: (flag: ScreenFlag)
  * `enabled` (the start-up read has set the first locale), so the start loads the
  * shown language only. True once a first table is shown.
  */
-export function useLocaleTables(enabled = true): boolean {
+export function useLocaleTables(enabled = true, loaded = false): boolean {
   const currentLocale = useCurrentLocale();
-  const [loads, setLoads] = useState(0);
+  // `loaded`: the current locale's table is already shown (read before the root).
+  const [loads, setLoads] = useState(loaded ? 1 : 0);
+  const skipFirst = useRef(loaded);
   const locale = currentLocale.value;
   const version = currentLocale.getVersion();
   useEffect(() => {
     const target = resolveLocale(locale);
+    if (skipFirst.current) {
+      skipFirst.current = false;
+      return;
+    }
     if (!enabled || !AppLocalizationDelegate.isSupported(target)) return;
     let latest = true;
     // Fetch the table first, then make it current only if no later switch came.
@@ -81,10 +108,7 @@ export function useLocaleTables(enabled = true): boolean {
       .then(() => (latest ? AppLocalizationDelegate.load(target) : undefined))
       .then(() => {
         if (!latest) return;
-        const english = target.languageCode === 'en';
-        setErrorLanguage(english);
-        document.documentElement.lang = english ? 'en' : 'zh-CN';
-        getConfig()?.set('backButtonText', english ? 'Back' : '返回');
+        applyLanguage(target);
         setLoads((n) => n + 1);
       });
     return () => {
@@ -101,15 +125,18 @@ const firstStartRoot = rootView(FirstStartApp, {});
 /** The root view: locale and message tables, the page stack, the first screen. */
 export function MyApp() {
   const currentLocale = useCurrentLocale();
-  const [localeRead, setLocaleRead] = useState(false);
+  // The start-up read, when `main` made it already (then its table is shown too).
+  const [ahead] = useState(() => readAhead);
+  const [localeRead, setLocaleRead] = useState(ahead !== null);
   // Like the toolkit's localization scope, the root shows its pages once the first table is there.
-  const ready = useLocaleTables(localeRead);
-  const [flag, setFlag] = useState<ScreenFlag>(0);
+  const ready = useLocaleTables(localeRead, ahead !== null);
+  const [flag, setFlag] = useState<ScreenFlag>(ahead ?? 0);
   const [exited, setExited] = useState(false);
 
   useEffect(() => {
+    if (ahead !== null) return;
     void isXieYi(currentLocale, setFlag).finally(() => setLocaleRead(true));
-  }, [currentLocale]);
+  }, [currentLocale, ahead]);
 
   useEffect(() => {
     // The one back-press stack: top overlay, top page's handler, pop, the shell's exit rule.
