@@ -5,7 +5,8 @@ import { FakeNav } from './test/fake_nav';
 import { presented, resetOverlays } from './test/ionic';
 import { fakeApi, type FakeApi } from './test/http';
 import { fakeApp, fakeBuild, fakeToasts, fakeUrls } from './test/shell_fakes';
-import { push } from './utils/navigation';
+import { push, setRootPage } from './utils/navigation';
+import { deferred } from './test/async';
 import { setLoginPageLoader } from './utils/utils';
 import { setStoreBackend, memoryBackend, getStore, type StoredValue } from './platform/storage';
 import { S } from './generated/l10n';
@@ -146,6 +147,19 @@ describe('back press', () => {
     expect(toasts.filter((t) => t === exitToast)).toHaveLength(toastCount);
     // the shell itself never closes
     expect(screen.getByTestId('tab-shell')).toBeInTheDocument();
+  });
+
+  it('a shell drawn ahead counts its 2 s from when it comes on screen', async () => {
+    render(<FakeNav />);
+    const due = deferred<void>();
+    void setRootPage(App, {}, { until: due.promise });
+    await settle();
+    clock = 1_000_000 + 1500;
+    await act(async () => due.resolve());
+    await settle();
+    await press(3000);
+    expect(host.exits).toBe(1);
+    expect(toasts).not.toContain(exitToast);
   });
 
   it('does not close an open panel', async () => {

@@ -100,6 +100,8 @@ export function App({ index = 0 }: AppProps) {
     else toasts(exitToast);
   }, []);
   useRootBack(exitRule);
+  // A shell drawn ahead opens when it comes on screen.
+  useEffect(() => page.whenShown(() => (lastBackPress.current = Date.now())), [page]);
 
   const showTab = (tab: number) => {
     setCurrentSlot(slotOfTab[tab]);
