@@ -63,6 +63,32 @@ test.describe('home carousel', () => {
       .locator('span')
       .evaluateAll((dots) => dots.findIndex((d) => d.getAttribute('data-active') === 'true'));
 
+  /** The slide the banner's track rests on (a fraction while it moves). */
+  const restingSlide = (page: Page) =>
+    page
+      .getByTestId('home-banner-slide')
+      .first()
+      .evaluate((slide) => {
+        const track = slide.parentElement!;
+        return track.scrollLeft / track.clientWidth;
+      });
+
+  /**
+   * Moves the page's clock on a quarter second at a time until the dot reaches `n`, waits
+   * until the track rests there too (its smooth scroll runs in real time), and gives the
+   * time moved: the step's timer is set when the page has drawn, which may lag on a busy machine.
+   */
+  const untilStep = async (page: Page, n: number): Promise<number> => {
+    let moved = 0;
+    while ((await activeDot(page)) !== n && moved < 6000) {
+      await page.clock.runFor(250);
+      moved += 250;
+    }
+    expect(await activeDot(page)).toBe(n);
+    await expect.poll(() => restingSlide(page)).toBe(n);
+    return moved;
+  };
+
   /** Stops the page's clock a little ahead of its own time. */
   const pause = async (page: Page, ahead: number) => page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead);
 
@@ -73,14 +99,12 @@ test.describe('home carousel', () => {
     await expect(page.getByTestId('home-banner-slide')).toHaveCount(3);
 
     await pause(page, 500);
-    await page.clock.runFor(4000);
-    await expect.poll(() => activeDot(page)).toBe(1);
-    await page.clock.runFor(4000);
-    await expect.poll(() => activeDot(page)).toBe(2);
-    await page.clock.runFor(4000);
-    await expect.poll(() => activeDot(page)).toBe(0);
-    await page.clock.runFor(4000);
-    await expect.poll(() => activeDot(page)).toBe(1);
+    expect(await untilStep(page, 1)).toBeLessThanOrEqual(5000);
+    for (const n of [2, 0, 1]) {
+      const moved = await untilStep(page, n);
+      expect(moved).toBeGreaterThanOrEqual(3750);
+      expect(moved).toBeLessThanOrEqual(5000);
+    }
 
     // the search page over the home: the carousel stands still behind it
     await page.clock.resume();
@@ -98,9 +122,6 @@ test.describe('home carousel', () => {
     await search.getByTestId('search-back').click();
     await expect(search).toHaveCount(0);
     await pause(page, 500);
-    await page.clock.runFor(3000);
-    expect(await activeDot(page)).toBe(covered);
-    await page.clock.runFor(1500);
-    await expect.poll(() => activeDot(page)).toBe((covered + 1) % 3);
+    expect(await untilStep(page, (covered + 1) % 3)).toBeGreaterThanOrEqual(3500);
   });
 });
