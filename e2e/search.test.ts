@@ -14,6 +14,19 @@ async function chooseType(search: Locator, type: string) {
   await search.getByTestId('search-type-menu').getByText(type).click();
 }
 
+/** Opens the app and searches the merchants for "锦绣": the one result card. */
+async function searchMerchant(page: Page, openApp: (o: { store: typeof returningUser }) => Promise<void>): Promise<Locator> {
+  await openApp({ store: returningUser });
+  await openSearchFromNews(page);
+  const search = page.getByTestId('search-page');
+  await chooseType(search, '商家');
+  await search.getByTestId('search-input').fill('锦绣');
+  await search.getByTestId('search-submit').click();
+  const card = page.getByTestId('search-list-page').getByTestId('search-company');
+  await expect(card).toHaveCount(1);
+  return card;
+}
+
 test.describe('search', () => {
   test('finds seed posts, and the history shows the word on return', async ({ page, openApp }) => {
     await openApp({ store: returningUser });
@@ -40,14 +53,7 @@ test.describe('search', () => {
   });
 
   test('merchants are found by name and open their home page', async ({ page, openApp }) => {
-    await openApp({ store: returningUser });
-    await openSearchFromNews(page);
-    const search = page.getByTestId('search-page');
-    await chooseType(search, '商家');
-    await search.getByTestId('search-input').fill('锦绣');
-    await search.getByTestId('search-submit').click();
-    const card = page.getByTestId('search-list-page').getByTestId('search-company');
-    await expect(card).toHaveCount(1);
+    const card = await searchMerchant(page, openApp);
     await expect(card).toContainText('锦绣纺织有限公司');
     await expect(card).toContainText('4.5');
     expect(await stored(page, 'searcholdList')).toEqual(['锦绣']);
@@ -93,14 +99,7 @@ test.describe('search', () => {
 });
 
 test('a double tap on a merchant result opens one merchant page', async ({ page, openApp }) => {
-  await openApp({ store: returningUser });
-  await openSearchFromNews(page);
-  const search = page.getByTestId('search-page');
-  await chooseType(search, '商家');
-  await search.getByTestId('search-input').fill('锦绣');
-  await search.getByTestId('search-submit').click();
-  const card = page.getByTestId('search-list-page').getByTestId('search-company');
-  await expect(card).toHaveCount(1);
+  const card = await searchMerchant(page, openApp);
   await card.dblclick();
   const business = page.getByTestId('business-page');
   await settled(business.last());
