@@ -242,6 +242,22 @@ describe('article cards', () => {
     expect(screen.queryByText('第二条')).toBeNull();
   });
 
+  it('a deletion in a long list keeps the order and the other cards', async () => {
+    const items: ArticleItem[] = Array.from({ length: 25 }, (_, i) => ({ id: 100 + i, structure_type: 0, title: `帖${i}`, category: { name: '面料' } }));
+    show({ items, kind: 1 });
+    const cardOf = (title: string) => screen.getByText(title).closest('[data-testid="article-card"]');
+    const kept = [cardOf('帖0'), cardOf('帖9'), cardOf('帖24')];
+    fireEvent.click(screen.getByText('帖3'));
+    await screen.findByTestId('goods-detail-page');
+    act(() => lastDetailCallback()({ is: 1 }));
+    const titles = screen.getAllByTestId('article-card').map((c) => c.textContent);
+    expect(titles).toEqual(items.map((i) => `面料${i.title}`));
+    expect(titles).toHaveLength(24);
+    expect(screen.queryByText('帖3')).toBeNull();
+    // the same elements, not new ones
+    expect([cardOf('帖0'), cardOf('帖9'), cardOf('帖24')]).toEqual(kept);
+  });
+
   it('a page appended to the list draws only its own cards; the older ones call the latest handlers', async () => {
     // counts how often a card reads its title, i.e. is drawn
     const reads = new Map<number, number>();
@@ -261,18 +277,19 @@ describe('article cards', () => {
       // a new padding object on every render, as openers write it
       return <ArticlePage items={state.items} kind={1} types={4} padding={{ top: 10 }} callback={state.callback} />;
     }
+    const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
     render(
       <IonApp>
-        <FakeNav root={() => <Feed first={[post(1), post(2)]} />} />
+        <FakeNav root={() => <Feed first={ids(1, 12).map(post)} />} />
       </IonApp>,
     );
-    await screen.findByText('帖子2');
+    await screen.findByText('帖子12');
     const before = new Map(reads);
     const latest = vi.fn();
-    act(() => grow([post(3)], latest));
-    expect(screen.getByText('帖子3')).toBeTruthy();
-    expect(reads.get(1)).toBe(before.get(1));
-    expect(reads.get(2)).toBe(before.get(2));
+    act(() => grow(ids(13, 25).map(post), latest));
+    const titles = screen.getAllByTestId('article-card').map((c) => c.textContent);
+    expect(titles).toEqual(ids(1, 25).map((id) => `面料帖子${id}`));
+    for (const id of ids(1, 12)) expect(reads.get(id)).toBe(before.get(id));
     fireEvent.click(screen.getByText('帖子1'));
     expect(latest).toHaveBeenCalledTimes(1);
     expect((latest.mock.calls[0][0] as ArticleItem).id).toBe(1);

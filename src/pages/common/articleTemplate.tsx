@@ -346,7 +346,7 @@ const ArticleCard = memo(function ArticleCard({ item, settings }: ArticleCardPro
 
 const noItem: ArticleItem = {};
 
-/** The list of cards, all built at once, in item order. */
+/** The list of cards, all built at once, in item order (in runs of ten). */
 export function ArticlePage({ items, kind, callback, isdel, padding, showBorderBottom = true, types }: ArticlePageProps) {
   const s = useS();
   // The confirmation ends with the list; the back press closes it first.
@@ -429,11 +429,37 @@ export function ArticlePage({ items, kind, callback, isdel, padding, showBorderB
     [kind, types, isdel, paddingKey, showBorderBottom, life],
   );
 
+  const runs: ReactElement[] = [];
+  for (let at = 0; at < list.length; at += RUN) {
+    const run = list.slice(at, at + RUN);
+    // Runs keep their place: a deleted post moves one card of each later run, not the runs.
+    runs.push(<CardRun key={at} items={run} first={at} settings={settings} />);
+  }
   return (
     <div className={styles.list} data-testid="article-list">
-      {list.map((item, i) => (
-        <ArticleCard key={keyOf(item, i)} item={item ?? noItem} settings={settings} />
-      ))}
+      {runs}
     </div>
   );
 }
+
+const RUN = 10;
+
+interface CardRunProps {
+  items: ArticleItem[];
+  first: number;
+  settings: CardSettings;
+}
+
+const sameRun = (a: CardRunProps, b: CardRunProps) =>
+  a.settings === b.settings && a.first === b.first && a.items.length === b.items.length && a.items.every((x, i) => x === b.items[i]);
+
+/** A few cards in a box of their own; drawn again only when one of its items changes. */
+const CardRun = memo(function CardRun({ items, first, settings }: CardRunProps) {
+  return (
+    <div className={styles.run}>
+      {items.map((item, i) => (
+        <ArticleCard key={keyOf(item, first + i)} item={item ?? noItem} settings={settings} />
+      ))}
+    </div>
+  );
+}, sameRun);
