@@ -51,6 +51,26 @@ describe('load more', () => {
     expect((document.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement).disabled).toBe(true);
   });
 
+  it('after the list and its handlers change, a load or a pull reaches the latest ones', async () => {
+    const first = { onLoad: vi.fn(async () => {}), onRefresh: vi.fn(async () => {}) };
+    const later = { onLoad: vi.fn(async () => {}), onRefresh: vi.fn(async () => {}) };
+    const { rerender } = render(<RefreshBuild {...first}>rows 1</RefreshBuild>);
+    rerender(<RefreshBuild {...later}>rows 2</RefreshBuild>);
+    expect(screen.getByText('rows 2')).toBeTruthy();
+    fire('ionInfinite');
+    fire('ionRefresh');
+    await waitFor(() => expect(footer().textContent).toBe('加载完成'));
+    expect(later.onLoad).toHaveBeenCalledTimes(1);
+    expect(later.onRefresh).toHaveBeenCalledTimes(1);
+    expect(first.onLoad).not.toHaveBeenCalled();
+    expect(first.onRefresh).not.toHaveBeenCalled();
+    // and the end of the pages given later holds too
+    rerender(<RefreshBuild {...later} noMore>rows 3</RefreshBuild>);
+    fire('ionInfinite');
+    expect(later.onLoad).toHaveBeenCalledTimes(1);
+    expect(footer().dataset.state).toBe('noMore');
+  });
+
   it.each([
     ['zh', '加载失败'],
     ['en', 'Load failed'],

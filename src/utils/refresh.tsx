@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { IonContent, IonInfiniteScroll, IonRefresher } from '@ionic/react';
 import styles from './refresh.module.css';
 import { usePageLife } from './page_life';
@@ -56,8 +56,10 @@ export function RefreshBuild({ onRefresh, onLoad, noMore = false, children, clas
   const loading = useRef(false);
   const life = usePageLife();
   const doneTimer = useRef<(() => void) | null>(null);
-  const props = useRef({ onRefresh, onLoad });
-  props.current = { onRefresh, onLoad };
+  // The handlers read the latest props: the refresher and the infinite scroll keep their
+  // elements while the list changes (Ionic's wrappers rebind every event on each render).
+  const props = useRef({ onRefresh, onLoad, noMore });
+  props.current = { onRefresh, onLoad, noMore };
 
   useEffect(() => {
     alive.current = true;
@@ -67,75 +69,88 @@ export function RefreshBuild({ onRefresh, onLoad, noMore = false, children, clas
     };
   }, []);
 
-  const refresh = async (ev: CustomEvent) => {
-    const el = ev.target as HTMLIonRefresherElement;
-    setRefreshFailed(false);
-    try {
-      await props.current.onRefresh();
-    } catch {
-      if (alive.current) setRefreshFailed(true);
-    } finally {
-      if (alive.current) void el.complete?.();
-    }
-  };
-
-  const load = async (ev: CustomEvent) => {
-    const el = ev.target as HTMLIonInfiniteScrollElement;
-    if (loading.current || noMore || !props.current.onLoad) {
-      void el.complete?.();
-      return;
-    }
-    loading.current = true;
-    doneTimer.current?.();
-    setFooter('loading');
-    let ok = true;
-    try {
-      await props.current.onLoad?.();
-    } catch {
-      ok = false;
-    } finally {
-      loading.current = false;
-      if (alive.current) {
-        void el.complete?.();
-        setFooter(ok ? 'done' : 'failed');
-        if (ok)
-          doneTimer.current = life.setTimeout(() => {
-            if (alive.current) setFooter((f) => (f === 'done' ? 'idle' : f));
-          }, DONE_MS);
+  const handlers = useRef({
+    async refresh(ev: CustomEvent) {
+      const el = ev.target as HTMLIonRefresherElement;
+      setRefreshFailed(false);
+      try {
+        await props.current.onRefresh();
+      } catch {
+        if (alive.current) setRefreshFailed(true);
+      } finally {
+        if (alive.current) void el.complete?.();
       }
-    }
-  };
+    },
+    async load(ev: CustomEvent) {
+      const el = ev.target as HTMLIonInfiniteScrollElement;
+      if (loading.current || props.current.noMore || !props.current.onLoad) {
+        void el.complete?.();
+        return;
+      }
+      loading.current = true;
+      doneTimer.current?.();
+      setFooter('loading');
+      let ok = true;
+      try {
+        await props.current.onLoad?.();
+      } catch {
+        ok = false;
+      } finally {
+        loading.current = false;
+        if (alive.current) {
+          void el.complete?.();
+          setFooter(ok ? 'done' : 'failed');
+          if (ok)
+            doneTimer.current = life.setTimeout(() => {
+              if (alive.current) setFooter((f) => (f === 'done' ? 'idle' : f));
+            }, DONE_MS);
+        }
+      }
+    },
+  }).current;
 
   const footerState: FooterState = noMore && footer !== 'loading' ? 'noMore' : footer;
   const footerText = footerState === 'failed' ? s.listLoadFailed : FOOTER_TEXT[footerState];
-  const footerView = (
-    <div className={styles.footer} data-testid="refresh-footer" data-state={footerState}>
-      {footerText}
-    </div>
-  );
-
-  return (
-    <IonContent className={className ? `${styles.content} ${className}` : styles.content}>
-      <IonRefresher slot="fixed" onIonRefresh={refresh} className={styles.refresher}>
+  const doneText = refreshFailed ? s.listRefreshFailed : HEADER_TEXT.done;
+  const refresher = useMemo(
+    () => (
+      <IonRefresher slot="fixed" onIonRefresh={handlers.refresh} className={styles.refresher}>
         <div className={styles.header} data-testid="refresh-header">
           <span className={styles.pulling}>{HEADER_TEXT.pulling}</span>
           <span className={styles.armed}>{HEADER_TEXT.armed}</span>
           <span className={styles.working}>{HEADER_TEXT.working}</span>
-          <span className={styles.done}>{refreshFailed ? s.listRefreshFailed : HEADER_TEXT.done}</span>
+          <span className={styles.done}>{doneText}</span>
         </div>
       </IonRefresher>
+    ),
+    [handlers, doneText],
+  );
+  const hasLoad = Boolean(onLoad);
+  const infinite = useMemo(() => {
+    if (!hasLoad) return null;
+    const footerView = (
+      <div className={styles.footer} data-testid="refresh-footer" data-state={footerState}>
+        {footerText}
+      </div>
+    );
+    return (
+      <>
+        {/* The footer is the infinite scroll's content: it needs a height to be triggered. */}
+        <IonInfiniteScroll onIonInfinite={handlers.load} disabled={noMore} threshold="60px">
+          {noMore ? null : footerView}
+        </IonInfiniteScroll>
+        {noMore ? footerView : null}
+      </>
+    );
+  }, [handlers, hasLoad, noMore, footerState, footerText]);
+
+  return (
+    <IonContent className={className ? `${styles.content} ${className}` : styles.content}>
+      {refresher}
       {/* The list lies over the header, which shows only where a pull uncovers it. */}
       <div className={styles.list}>
         {children}
-        {onLoad ? (
-          <>
-            {/* The footer is the infinite scroll's content: it needs a height to be triggered. */}
-            <IonInfiniteScroll onIonInfinite={load} disabled={noMore} threshold="60px">
-              {noMore ? null : footerView}
-            </IonInfiniteScroll>
-            {noMore ? footerView : null}
-          </>
-        ) : null}
+        {infinite}
       </div>
     </IonContent>
   );
