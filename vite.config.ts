@@ -2,6 +2,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { ionicElements } from './scripts/ionic_elements.ts';
+import { firstTablePreload } from './scripts/first_table.ts';
 
 // Ionic's packages declare no side effects, so without these hints the whole
 // component library lands in the first chunk.
@@ -11,6 +12,7 @@ export default defineConfig({
   plugins: [
     react(),
     ionicElements(),
+    firstTablePreload(),
     {
       name: 'ionic-tree-shaking',
       enforce: 'pre',

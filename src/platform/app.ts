@@ -47,10 +47,13 @@ export const EXITED_EVENT = 'app-exited';
 const webApp: AppService = {
   platform: () => testOverrides().platform ?? 'web',
   async lockPortrait() {
+    // Browsers only lock in full screen, which a start never is: the attempt (and
+    // the plugin's web code) waits until the first screen is drawn.
+    await new Promise<void>((done) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => done(), { timeout: 2000 }) : setTimeout(done, 0)));
     try {
       await ScreenOrientation.lock({ orientation: 'portrait-primary' });
     } catch {
-      /* browsers only lock in full screen */
+      /* not in full screen */
     }
   },
   async exit() {
