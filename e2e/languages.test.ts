@@ -1,8 +1,9 @@
 import { test, expect } from './fixtures';
 import { openMyTab, settled, startApp } from './steps';
 
-// The start loads the message table of the stored language only; a switch loads
-// the other one.
+// The start loads the message table of the stored language; a switch loads the
+// other one. The page preloads the Chinese table (a new user's) beside its first
+// chunk, so an English start fetches it without using it.
 
 function scriptsOf(page: import('@playwright/test').Page): string[] {
   const scripts: string[] = [];
@@ -14,17 +15,24 @@ function scriptsOf(page: import('@playwright/test').Page): string[] {
 
 const table = (scripts: string[], lang: 'zh' | 'en') => scripts.some((p) => p.includes(`messages_${lang}`));
 
+/** How each table was fetched: by an import of the app's code, or by the page itself (its preload). */
+const tableFetches = (page: import('@playwright/test').Page) =>
+  page.evaluate(() =>
+    (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => /messages_(zh|en)/.test(e.name))
+      .map((e) => `${/messages_zh/.test(e.name) ? 'zh' : 'en'} ${e.initiatorType === 'script' ? 'import' : 'page'}`)
+      .sort(),
+  );
+
 test.describe('message tables', () => {
-  for (const [indexLanguage, shown, other, caption] of [
-    [1, 'zh', 'en', '首页'],
-    [2, 'en', 'zh', 'Home'],
+  for (const [name, indexLanguage, caption, fetches] of [
+    ['a start in zh fetches the zh table only', 1, '首页', ['zh page']],
+    ['a start in en loads the en table; the zh one is only preloaded', 2, 'Home', ['en import', 'zh page']],
   ] as const) {
-    test(`a start in ${shown} loads the ${shown} table and not the ${other} one`, async ({ page, openApp, server }) => {
-      const scripts = scriptsOf(page);
+    test(name, async ({ page, openApp, server }) => {
       await startApp(page, openApp, server, { store: { indexLanguage } });
       await expect(page.getByTestId('tab-0')).toContainText(caption);
-      expect(table(scripts, shown)).toBe(true);
-      expect(table(scripts, other)).toBe(false);
+      expect(await tableFetches(page)).toEqual(fetches);
     });
   }
 
