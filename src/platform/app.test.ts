@@ -11,6 +11,7 @@ describe('the browser portrait lock', () => {
     idle = [];
     lock.mockReset();
     vi.stubGlobal('requestIdleCallback', (fn: () => void) => idle.push(fn));
+    vi.stubGlobal('cancelIdleCallback', () => undefined);
   });
   afterEach(() => vi.unstubAllGlobals());
 

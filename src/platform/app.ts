@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { App } from '@capacitor/app';
 import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { testOverrides } from '../config/settings';
+import { whenIdle } from './idle';
 
 // Process-level services: portrait lock, leaving the app, the system back press.
 
@@ -49,7 +50,7 @@ const webApp: AppService = {
   async lockPortrait() {
     // Browsers only lock in full screen, which a start never is: the attempt (and
     // the plugin's web code) waits until the first screen is drawn.
-    await new Promise<void>((done) => (typeof requestIdleCallback === 'function' ? requestIdleCallback(() => done(), { timeout: 2000 }) : setTimeout(done, 0)));
+    await new Promise<void>((done) => whenIdle(done, 2000));
     try {
       await ScreenOrientation.lock({ orientation: 'portrait-primary' });
     } catch {

@@ -1,24 +1,8 @@
 import type { PageLife } from './page_life';
+import { whenIdle } from '../platform/idle';
 
 // Page code fetched ahead of the tap that opens it: the tap then sends its page's
 // request at once instead of after a chunk download.
-
-type IdleWindow = Window & {
-  requestIdleCallback?: (fn: () => void, options?: { timeout: number }) => number;
-  cancelIdleCallback?: (handle: number) => void;
-};
-
-/** Calls `fn` when the main thread is next idle (at the latest after `timeout`); returns a cancel. */
-function whenIdle(fn: () => void, timeout: number): () => void {
-  const w = window as IdleWindow;
-  if (w.requestIdleCallback && w.cancelIdleCallback) {
-    const cancelIdle = w.cancelIdleCallback;
-    const h = w.requestIdleCallback(fn, { timeout });
-    return () => cancelIdle(h);
-  }
-  const h = setTimeout(fn, 0);
-  return () => clearTimeout(h);
-}
 
 /**
  * `delay` ms after the call, loads the modules one by one, each in an idle moment.
