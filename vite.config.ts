@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { ionicElements } from './scripts/ionic_elements.ts';
 import { firstTablePreload } from './scripts/first_table.ts';
+import { entryCompileHint } from './scripts/compile_hint.ts';
 
 // Ionic's packages declare no side effects, so without these hints the whole
 // component library lands in the first chunk.
@@ -13,6 +14,7 @@ export default defineConfig({
     react(),
     ionicElements(),
     firstTablePreload(),
+    entryCompileHint(),
     {
       name: 'ionic-tree-shaking',
       enforce: 'pre',

@@ -1,0 +1,33 @@
+import type { Plugin } from 'vite';
+
+// V8's hint that every function of a script runs at load: Chromium then compiles the
+// whole first chunk on a background thread while it streams in, instead of compiling
+// each function on the main thread when it is first called. Only the entry chunk
+// carries it (the start-up code); other engines read it as a comment.
+export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+export function entryCompileHint(): Plugin {
+  return {
+    name: 'entry-compile-hint',
+    apply: 'build',
+    generateBundle: {
+      // after the bundler's own rewrites of the chunk's first lines
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk' || !chunk.isEntry || chunk.code.startsWith(COMPILE_HINT)) continue;
+          chunk.code = `${COMPILE_HINT}\n${chunk.code}`;
+          // The source map gains the line at the top too.
+          const map = bundle[chunk.sourcemapFileName ?? `${chunk.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const json = JSON.parse(map.source) as { mappings: string };
+            json.mappings = `;${json.mappings}`;
+            map.source = JSON.stringify(json);
+          } else if (chunk.map) {
+            chunk.map.mappings = `;${chunk.map.mappings}`;
+          }
+        }
+      },
+    },
+  };
+}
