@@ -1,9 +1,9 @@
 import type { Plugin } from 'vite';
 
-// V8's hint that every function of a script runs at load: Chromium then compiles the
-// whole first chunk on a background thread while it streams in, instead of compiling
-// each function on the main thread when it is first called. Only the entry chunk
-// carries it (the start-up code); other engines read it as a comment.
+// V8's hint that every function of a script runs at load: the first chunk's functions
+// are then compiled with the module, ahead of their first call, instead of being
+// pre-parsed first and parsed again one by one as each is first called. Only the entry
+// chunk carries it (the start-up code); other engines read it as a comment.
 export const COMPILE_HINT = '//# allFunctionsCalledOnLoad';
 
 export function entryCompileHint(): Plugin {
