@@ -23,8 +23,6 @@ export function entryCompileHint(): Plugin {
             const json = JSON.parse(map.source) as { mappings: string };
             json.mappings = `;${json.mappings}`;
             map.source = JSON.stringify(json);
-          } else if (chunk.map) {
-            chunk.map.mappings = `;${chunk.map.mappings}`;
           }
         }
       },
