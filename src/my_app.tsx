@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { IonApp, IonNav, getConfig } from '@ionic/react';
+import { IonApp, getConfig } from '@ionic/react';
 import { useCurrentLocale, type CurrentLocale, type AppLocale } from './provide/current_locale';
 import { S, AppLocalizationDelegate, preloadLocale } from './generated/l10n';
 import { getStore, type KeyValueStore } from './platform/storage';
@@ -7,7 +7,7 @@ import { logger } from './platform/logger';
 import { EXITED_EVENT } from './platform/app';
 import { StoreKey } from './utils/store_keys';
 import { isEmpty } from './utils/utils';
-import { bindNav, rootView } from './utils/navigation';
+import { PageStack, rootView } from './utils/navigation';
 import { AppOverlays, preloadOverlays } from './utils/overlays';
 import { installBackPress } from './utils/back_press';
 import { setErrorLanguage } from './service/errors';
@@ -163,7 +163,7 @@ export function MyApp() {
     <FirstScreenContext.Provider value={flag}>
       <IonApp className="app-root" data-flag={flag} data-lang={ready ? S.of().local : undefined}>
         {/* The page stack turns the edge swipe on and off for its top page. */}
-        {ready && <IonNav ref={bindNav} root={firstScreen.current ?? splashRoot} />}
+        {ready && <PageStack root={firstScreen.current ?? splashRoot} />}
         <AppOverlays />
       </IonApp>
     </FirstScreenContext.Provider>

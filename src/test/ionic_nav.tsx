@@ -1,20 +1,18 @@
-import { useCallback, useState, type ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import { act } from '@testing-library/react';
-import { IonNav } from '@ionic/react';
 import './ionic';
-import { bindNav, rootView, type PageComponent } from '../utils/navigation';
+import { PageStack, rootView, type PageComponent } from '../utils/navigation';
 import { OverlayHost } from './ionic';
 
-// The app's real page stack for component tests: Ionic's IonNav (no animations)
-// bound to the stack, with the overlay host beside it, as the root view has them.
+// The app's real page stack for component tests (Ionic's IonNav, no animations),
+// with the overlay host beside it, as the root view has them.
 
 export function IonicNav<P extends object>({ root, props }: { root: PageComponent<P>; props: P }): ReactElement {
-  const ref = useCallback((el: HTMLIonNavElement | null) => bindNav(el), []);
   // one root function for the life of the nav
   const [rootFn] = useState(() => rootView(root, props));
   return (
     <>
-      <IonNav ref={ref} root={rootFn} />
+      <PageStack root={rootFn} />
       <OverlayHost />
     </>
   );

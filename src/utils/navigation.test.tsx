@@ -71,6 +71,29 @@ describe('page stack on IonNav', () => {
     if (called) expect(cb).toHaveBeenCalledWith(result);
   });
 
+  it('draws the first screen with its first render, inside the nav, which takes it as its root view', async () => {
+    render(<IonicNav root={Root} props={{}} />);
+    // the nav has not loaded yet
+    const first = screen.getByText('first screen');
+    expect(first.closest('ion-nav')).toBe(navElement());
+    await settleNav();
+    // not drawn again: the same node is the nav's only view, on screen
+    expect(screen.getAllByText('first screen')).toEqual([first]);
+    const nav = navElement();
+    expect(await nav.getLength()).toBe(1);
+    const view = (await nav.getActive())?.element;
+    expect(view?.contains(first)).toBe(true);
+    expect(view?.classList.contains('ion-page-invisible')).toBe(false);
+    const page = push(Closer, { label: 'over it' });
+    await settleNav();
+    expect(await nav.getLength()).toBe(2);
+    await pressBack();
+    await settleNav();
+    expect(await page).toBeUndefined();
+    expect(screen.queryByText('over it')).toBeNull();
+    expect(screen.getByText('first screen')).toBe(first);
+  });
+
   it('pops only its own page, once, even when it is not on top; the back press pops the top', async () => {
     await openNav();
     const first = push(Closer, { result: 'a', label: 'first' });

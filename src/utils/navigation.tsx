@@ -1,4 +1,19 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore, type ReactElement, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  useRef,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+  type ReactPortal,
+} from 'react';
+import { createPortal } from 'react-dom';
+import { IonNav } from '@ionic/react';
+import type { FrameworkDelegate } from '@ionic/core/components';
 
 // The page stack over IonNav. `push` opens a page and resolves with the result it
 // closed with; `pop` closes one page, once. There are no routes. Every view of
@@ -328,6 +343,72 @@ export function setRootPage<P extends object>(Page: PageComponent<P>, props: P, 
         for (const entry of roots) entry.release();
       });
   return nav.setRoot(view, undefined, { viewIsReady });
+}
+
+// Ionic's React nav takes a delegate of ours in place of its own (its typings omit the prop).
+const DelegatedNav = IonNav as unknown as ComponentType<{ ref: (el: HTMLIonNavElement | null) => void; root: unknown; delegate: FrameworkDelegate }>;
+
+let viewKey = 0;
+
+/**
+ * The app's page stack: IonNav, its views drawn here as portals, the way Ionic's
+ * own React nav draws them. The first screen is drawn with this first render,
+ * inside the nav element, and handed to the nav as the element of its root view
+ * when the nav has loaded: it is on screen without waiting for the nav's first
+ * lifecycle and a second render. `root` is called once, here.
+ */
+export function PageStack({ root }: { root: () => ReactElement }): ReactElement {
+  const [stackState] = useState(() => {
+    const first = document.createElement('div');
+    first.className = 'ion-page';
+    const firstView = createPortal(root(), first, `view-${viewKey++}`);
+    return { root, first, firstView, adopted: false, portals: new WeakMap<Element, ReactPortal>([[first, firstView]]) };
+  });
+  const [views, setViews] = useState<ReactPortal[]>(() => [stackState.firstView]);
+  const navEl = useRef<HTMLIonNavElement | null>(null);
+  const [delegate] = useState<FrameworkDelegate>(() => ({
+    attachViewToDom(parent: HTMLElement, component: unknown, props?: unknown, cssClasses: string[] = []) {
+      const st = stackState;
+      if (!st.adopted && component === st.root) {
+        st.adopted = true;
+        if (st.first.parentElement !== parent) parent.appendChild(st.first);
+        // already on screen: the nav's entering class would hide it until its transition
+        st.first.classList.add(...cssClasses.filter((c) => c !== 'ion-page-invisible'));
+        return Promise.resolve(st.first);
+      }
+      const div = document.createElement('div');
+      div.classList.add(...cssClasses);
+      parent.appendChild(div);
+      const view = createPortal((component as (p: unknown) => ReactElement)(props), div, `view-${viewKey++}`);
+      st.portals.set(div, view);
+      setViews((list) => [...list, view]);
+      return Promise.resolve(div);
+    },
+    removeViewFromDom(_container: unknown, el: HTMLElement) {
+      const view = stackState.portals.get(el);
+      if (view) setViews((list) => list.filter((v) => v !== view));
+      el.remove();
+      return Promise.resolve();
+    },
+  }));
+  useLayoutEffect(() => {
+    // Into the nav element before the first paint; the nav adopts it where it is.
+    const nav = navEl.current;
+    if (nav && !stackState.adopted && stackState.first.parentElement !== nav) nav.appendChild(stackState.first);
+  }, [stackState]);
+  return (
+    <>
+      <DelegatedNav
+        ref={(el) => {
+          navEl.current = el;
+          bindNav(el);
+        }}
+        root={root}
+        delegate={delegate}
+      />
+      {views}
+    </>
+  );
 }
 
 /** Fetches the page transition's code ahead of the first push that animates. */
