@@ -366,6 +366,11 @@ export function PageStack({ root }: { root: () => ReactElement }): ReactElement 
   });
   const [views, setViews] = useState<ReactPortal[]>(() => [stackState.firstView]);
   const navEl = useRef<HTMLIonNavElement | null>(null);
+  // one ref function: a new one on each render would unbind and rebind the stack
+  const [navRef] = useState(() => (el: HTMLIonNavElement | null) => {
+    navEl.current = el;
+    bindNav(el);
+  });
   const [delegate] = useState<FrameworkDelegate>(() => ({
     attachViewToDom(parent: HTMLElement, component: unknown, props?: unknown, cssClasses: string[] = []) {
       const st = stackState;
@@ -398,14 +403,7 @@ export function PageStack({ root }: { root: () => ReactElement }): ReactElement 
   }, [stackState]);
   return (
     <>
-      <DelegatedNav
-        ref={(el) => {
-          navEl.current = el;
-          bindNav(el);
-        }}
-        root={root}
-        delegate={delegate}
-      />
+      <DelegatedNav ref={navRef} root={root} delegate={delegate} />
       {views}
     </>
   );
