@@ -28,6 +28,11 @@ beforeEach(() => {
   setToastService({ show: (t) => void toasts.push(t) });
 });
 
+/** Waits for every card of the list (a run draws its later cards a frame after the first). */
+async function cardsDrawn(n: number) {
+  await waitFor(() => expect(screen.getAllByTestId('article-card')).toHaveLength(n));
+}
+
 function show(props: ArticlePageProps) {
   return render(
     <IonApp>
@@ -242,9 +247,19 @@ describe('article cards', () => {
     expect(screen.queryByText('第二条')).toBeNull();
   });
 
+  it('a new run of cards draws its first five at once and the rest a frame later', async () => {
+    const items: ArticleItem[] = Array.from({ length: 13 }, (_, i) => ({ id: 100 + i, structure_type: 0, title: `帖${i}`, category: { name: '面料' } }));
+    show({ items, kind: 1 });
+    // the first run's first five, and the whole of the short second run
+    expect(screen.getAllByTestId('article-card').map((c) => c.textContent)).toEqual([0, 1, 2, 3, 4, 10, 11, 12].map((i) => `面料帖${i}`));
+    await cardsDrawn(13);
+    expect(screen.getAllByTestId('article-card').map((c) => c.textContent)).toEqual(items.map((i) => `面料${i.title}`));
+  });
+
   it('a deletion in a long list keeps the order and the other cards', async () => {
     const items: ArticleItem[] = Array.from({ length: 25 }, (_, i) => ({ id: 100 + i, structure_type: 0, title: `帖${i}`, category: { name: '面料' } }));
     show({ items, kind: 1 });
+    await cardsDrawn(25);
     const cardOf = (title: string) => screen.getByText(title).closest('[data-testid="article-card"]');
     const kept = [cardOf('帖0'), cardOf('帖9'), cardOf('帖24')];
     fireEvent.click(screen.getByText('帖3'));
@@ -283,10 +298,11 @@ describe('article cards', () => {
         <FakeNav root={() => <Feed first={ids(1, 12).map(post)} />} />
       </IonApp>,
     );
-    await screen.findByText('帖子12');
+    await cardsDrawn(12);
     const before = new Map(reads);
     const latest = vi.fn();
     act(() => grow(ids(13, 25).map(post), latest));
+    await cardsDrawn(25);
     const titles = screen.getAllByTestId('article-card').map((c) => c.textContent);
     expect(titles).toEqual(ids(1, 25).map((id) => `面料帖子${id}`));
     for (const id of ids(1, 12)) expect(reads.get(id)).toBe(before.get(id));

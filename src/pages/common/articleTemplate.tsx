@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, type CSSProperties, type PointerEvent, type ReactElement, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type PointerEvent, type ReactElement, type RefObject } from 'react';
 import { useS } from '../../generated/l10n';
 import { api } from '../../service/service_method';
 import { useSendForm } from '../../utils/forms';
@@ -443,6 +443,8 @@ export function ArticlePage({ items, kind, callback, isdel, padding, showBorderB
 }
 
 const RUN = 10;
+/** Cards a run draws at once; the rest follow a frame later. */
+const FIRST_DRAW = 5;
 
 interface CardRunProps {
   items: ArticleItem[];
@@ -455,9 +457,17 @@ const sameRun = (a: CardRunProps, b: CardRunProps) =>
 
 /** A few cards in a box of their own; drawn again only when one of its items changes. */
 const CardRun = memo(function CardRun({ items, first, settings }: CardRunProps) {
+  // Laying out a whole new run in one frame is a long task: its later cards come a frame after.
+  const [drawn, setDrawn] = useState(() => Math.min(items.length, FIRST_DRAW));
+  useEffect(() => {
+    if (drawn >= items.length) return;
+    const frame = requestAnimationFrame(() => setDrawn(items.length));
+    return () => cancelAnimationFrame(frame);
+  }, [drawn, items.length]);
+  const shown = drawn >= items.length ? items : items.slice(0, drawn);
   return (
     <div className={styles.run}>
-      {items.map((item, i) => (
+      {shown.map((item, i) => (
         <ArticleCard key={keyOf(item, first + i)} item={item ?? noItem} settings={settings} />
       ))}
     </div>
