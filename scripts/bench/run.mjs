@@ -154,13 +154,16 @@ function scrollDriver({ selector, speed, target, maxMs }) {
       let last = start;
       let direction = 1;
       let count = document.querySelectorAll(selector).length;
+      let lastChange = -Infinity;
       const step = (now) => {
         frames.push(now - last);
         const dt = Math.min(100, now - last);
         last = now;
         const n = document.querySelectorAll(selector).length;
         if (n !== count) {
-          appends.push(now - start);
+          // a page's cards come over a few frames: changes close together are one page
+          if (now - lastChange > 250) appends.push(now - start);
+          lastChange = now;
           count = n;
         }
         const bottom = scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 2;
