@@ -2,7 +2,6 @@ import {
   createContext,
   useContext,
   useEffect,
-  useLayoutEffect,
   useState,
   useSyncExternalStore,
   useRef,
@@ -365,27 +364,27 @@ export function PageStack({ root }: { root: () => ReactElement }): ReactElement 
     return { root, first, firstView, adopted: false, portals: new WeakMap<Element, ReactPortal>([[first, firstView]]) };
   });
   const [views, setViews] = useState<ReactPortal[]>(() => [stackState.firstView]);
-  const navEl = useRef<HTMLIonNavElement | null>(null);
-  // one ref function: a new one on each render would unbind and rebind the stack
+  // One ref function (a new one on each render would unbind and rebind the stack). It runs
+  // before the first paint: the first screen goes into the nav element, which adopts it there.
   const [navRef] = useState(() => (el: HTMLIonNavElement | null) => {
-    navEl.current = el;
+    if (el && !stackState.adopted && stackState.first.parentElement !== el) el.appendChild(stackState.first);
     bindNav(el);
   });
   const [delegate] = useState<FrameworkDelegate>(() => ({
     attachViewToDom(parent: HTMLElement, component: unknown, props?: unknown, cssClasses: string[] = []) {
-      const st = stackState;
-      if (!st.adopted && component === st.root) {
-        st.adopted = true;
-        if (st.first.parentElement !== parent) parent.appendChild(st.first);
+      const { first } = stackState;
+      if (!stackState.adopted && component === stackState.root) {
+        stackState.adopted = true;
+        if (first.parentElement !== parent) parent.appendChild(first);
         // already on screen: the nav's entering class would hide it until its transition
-        st.first.classList.add(...cssClasses.filter((c) => c !== 'ion-page-invisible'));
-        return Promise.resolve(st.first);
+        first.classList.add(...cssClasses.filter((c) => c !== 'ion-page-invisible'));
+        return Promise.resolve(first);
       }
       const div = document.createElement('div');
       div.classList.add(...cssClasses);
       parent.appendChild(div);
       const view = createPortal((component as (p: unknown) => ReactElement)(props), div, `view-${viewKey++}`);
-      st.portals.set(div, view);
+      stackState.portals.set(div, view);
       setViews((list) => [...list, view]);
       return Promise.resolve(div);
     },
@@ -396,11 +395,6 @@ export function PageStack({ root }: { root: () => ReactElement }): ReactElement 
       return Promise.resolve();
     },
   }));
-  useLayoutEffect(() => {
-    // Into the nav element before the first paint; the nav adopts it where it is.
-    const nav = navEl.current;
-    if (nav && !stackState.adopted && stackState.first.parentElement !== nav) nav.appendChild(stackState.first);
-  }, [stackState]);
   return (
     <>
       <DelegatedNav ref={navRef} root={root} delegate={delegate} />
