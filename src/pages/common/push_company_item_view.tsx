@@ -1,6 +1,6 @@
 import { useS } from '../../generated/l10n';
 import { starList } from './common_widget_page';
-import { companyPicture, type ArticleItem } from './articleTemplate';
+import { companyPicture, type ArticleItem } from './article_item';
 import { readIntStrict, readObject, readText } from '../../utils/records';
 import styles from './push_company_item_view.module.css';
 

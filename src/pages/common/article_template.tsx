@@ -9,42 +9,15 @@ import { usePageLife, type PageLife } from '../../utils/page_life';
 import { useOpenOnce } from '../../utils/open_once';
 import { PushCompanyItemView } from './push_company_item_view';
 import { usePageAlert } from './page_alert';
-import styles from './articleTemplate.module.css';
+import { imageUrl, type ArticleItem } from './article_item';
+import styles from './article_template.module.css';
+
+export type { ArticleImage, ArticleItem } from './article_item';
 
 // The shared list of post cards. It has no scrolling of its own: openers put it
 // inside their own (refreshing) list and hand it the items they loaded, e.g.
 //   <ArticlePage items={list} kind={1} isdel={1} callback={() => void refresh()} />
 // Taps open the post detail, the news detail or the merchant page by themselves.
-
-export interface ArticleImage {
-  imgurl?: string;
-  [key: string]: unknown;
-}
-
-/** One entry of every post list, read by key with safe defaults. */
-export interface ArticleItem {
-  /** The post id (opens the detail pages; `article_id` of a deletion). */
-  id?: number;
-  /** 3 = a company entry, drawn as a company card. */
-  type?: number;
-  /** The poster; of a company entry, the company's user id. */
-  uid?: number;
-  /** Card layout: 1 news row, 2 large picture, 3 picture and text, 4 and 5 picture grid, other text only. */
-  structure_type?: number;
-  title?: string;
-  /** News cover: a URL, or an object with `imgurl`. */
-  cover?: string | ArticleImage | null;
-  category?: { name?: string; [key: string]: unknown } | null;
-  /** The post's pictures; of a company entry, the URL of one picture. */
-  images?: ArticleImage[] | string | null;
-  /** `avatar`: a URL, or (lists built with `into_type` 1) a list of pictures. */
-  user?: { nickname?: string; avatar?: string | ArticleImage[] | null; [key: string]: unknown } | null;
-  /** Company entries. */
-  name?: string;
-  is_honesty?: number;
-  star?: string | number;
-  [key: string]: unknown;
-}
 
 /** Inner spacing of a card in design units: one number for every side, or per side. */
 export type ArticlePadding = number | { top?: number; right?: number; bottom?: number; left?: number };
@@ -74,21 +47,8 @@ export interface ArticlePageProps {
   types?: number;
 }
 
-/** A picture given as its URL or as {imgurl}. */
-function imageUrl(v: unknown): string {
-  return typeof v === 'string' ? v : readText(readObject(v).imgurl);
-}
-
 function pictures(item: ArticleItem): string[] {
   return readList(item.images, imageUrl).filter((u) => u !== '');
-}
-
-/** The one picture of a company entry (a URL, or the first of a list). */
-export function companyPicture(item: ArticleItem): string {
-  const images = item.images;
-  if (typeof images === 'string') return images;
-  const first = readList(images)[0];
-  return first === undefined ? '' : imageUrl(first);
 }
 
 function categoryName(item: ArticleItem): string {
@@ -360,7 +320,7 @@ export function ArticlePage({ items, kind, callback, isdel, padding, showBorderB
 
   const openDetail = (item: ArticleItem) =>
     void once(async () => {
-      const { GoodsDetailPage } = await import('../goods/goods_detail_page');
+      const { GoodsDetailPage } = await import('../goods/goods_detail');
       if (!life.alive()) return;
       const title = types === 1 ? readText(item.title) : categoryName(item);
       // Called by the detail page after the post was deleted there.
