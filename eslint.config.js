@@ -5,6 +5,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import comments from '@eslint-community/eslint-plugin-eslint-comments';
+import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 
 // Import boundaries, as the README's layout section states them. They are written as
 // no-restricted-imports patterns on the relative import text, computed per folder, so
@@ -151,6 +152,28 @@ const noLazyPages = {
 
 const tests = ['**/*.test.{ts,tsx}', 'src/test/**', 'server/test_support.ts'];
 
+/** File names are snake_case: `picture_grid.tsx`, `picture_grid.module.css`, `picture_grid.test.tsx`. */
+const snakeCase = /^[a-z0-9]+(_[a-z0-9]+)*$/;
+const stem = (name) => path.posix.basename(name).replace(/(\.[a-z0-9]+)+$/, '');
+const fileNames = {
+  meta: { type: 'suggestion', schema: [], messages: { name: 'File names are snake_case: {{name}}.' } },
+  create(context) {
+    const check = (node, name) => {
+      if (!snakeCase.test(stem(name))) context.report({ node, messageId: 'name', data: { name: path.posix.basename(name) } });
+    };
+    return {
+      Program(node) {
+        check(node, context.filename.replaceAll('\\', '/'));
+      },
+      // stylesheets and assets beside the code are reached only through imports
+      ImportDeclaration(node) {
+        const from = node.source.value;
+        if (typeof from === 'string' && from.startsWith('.') && /\.(css|svg|png)$/.test(from)) check(node.source, from);
+      },
+    };
+  },
+};
+
 export default defineConfig(
   {
     ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'server/.uploads/**', '.shots/**'],
@@ -197,6 +220,23 @@ export default defineConfig(
         ['fetch', 'window', 'document', 'localStorage', 'performance', 'PerformanceObserver', 'requestAnimationFrame', 'innerWidth'].map((name) => [name, 'readonly']),
       ),
     },
+  },
+  {
+    files: ['src/**/*.{ts,tsx}', 'e2e/**/*.ts', 'e2e/**/*.tsx', 'server/**/*.ts', 'scripts/**/*.{ts,mjs}'],
+    ignores: ['src/vite_env.d.ts'],
+    plugins: { local: { rules: { 'file-names': fileNames } } },
+    rules: { 'local/file-names': 'error' },
+  },
+  {
+    // no import cycles; opening a page lazily with import() is not one
+    files: ['src/**/*.{ts,tsx}'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js'] })],
+    },
+    rules: { 'import-x/no-cycle': ['error', { allowUnsafeDynamicCyclicDependency: true }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

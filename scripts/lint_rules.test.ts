@@ -23,7 +23,7 @@ describe('lint rules', () => {
     // only platform/ reaches Capacitor
     ['src/platform/app.ts', "import { App } from '@capacitor/app';", true],
     ['src/utils/utils.tsx', "import { App } from '@capacitor/app';", false],
-    ['src/pages/home/home_page.tsx', "import { Preferences } from '@capacitor/preferences';", false],
+    ['src/pages/home/index_page.tsx', "import { Preferences } from '@capacitor/preferences';", false],
     // platform/ and config/ stand alone
     ['src/platform/app.ts', "import { settings } from '../config/settings';", true],
     ['src/platform/app.ts', "import { isEmpty } from '../utils/utils';", false],
@@ -34,33 +34,33 @@ describe('lint rules', () => {
     ['src/utils/utils.tsx', "import { App } from '../app';", false],
     ['src/utils/utils.tsx', "import type { LoginPage } from '../pages/login/login_page';", true],
     // pages reach platform accessors and the shared views directly
-    ['src/pages/home/home_page.tsx', "import { getStore } from '../../platform/storage';", true],
-    ['src/pages/home/view/index_push_view.tsx', "import { ArticlePage } from '../../common/articleTemplate';", true],
+    ['src/pages/home/index_page.tsx', "import { getStore } from '../../platform/storage';", true],
+    ['src/pages/home/view/index_push_view.tsx', "import { ArticlePage } from '../../common/article_template';", true],
     // inside a group imports are free; across groups only embedded views
     ['src/pages/news/news_page.tsx', "import { IndexNoticeView } from '../home/view/index_noite_view';", true],
     ['src/pages/user/convert_index/convertindexpage.tsx', "import { readExchangeOrder } from '../convert_details/exchange_order';", true],
     ['src/pages/news/news_detail_page.tsx', "import { GoodsBottomPage } from '../goods/goods_bottom_page';", true],
     ['src/pages/news/news_detail_page.tsx', "import { CommentListPage } from '../comment/comment_list_page';", false],
     ['src/pages/message/message_detail_page.tsx', "import { IndexNoticeView } from '../home/view/index_noite_view';", true],
-    ['src/pages/message/message_detail_page.tsx', "import { HomePage } from '../home/home_page';", false],
-    ['src/pages/home/view/push_targets.ts', "import { GoodsDetailPage } from '../../goods/goods_detail_page';", false],
+    ['src/pages/message/message_detail_page.tsx', "import { HomePage } from '../home/index_page';", false],
+    ['src/pages/home/view/push_targets.ts', "import { GoodsDetailPage } from '../../goods/goods_detail';", false],
     ['src/pages/user/order/order_indexpage.tsx', "import { setIndexPage } from '../setPage/set_index_page';", false],
     ['src/pages/user/order/order_indexpage.tsx', "import { LoginPage } from '../../login/login_page';", false],
-    ['src/pages/goods/goods_page.tsx', "import type { SearchPageProps } from '../search/search_page';", true],
+    ['src/pages/goods/goods_page.tsx', "import type { SearchPageProps } from '../search/search';", true],
     // pages/common embeds no group's view
-    ['src/pages/common/articleTemplate.tsx', "import { GoodsBottomPage } from '../goods/goods_bottom_page';", false],
+    ['src/pages/common/article_template.tsx', "import { GoodsBottomPage } from '../goods/goods_bottom_page';", false],
     // the root only lazily
     ['src/pages/login/session.ts', "import { App } from '../../app';", false],
     // test support stays out of production code
-    ['src/pages/home/home_page.tsx', "import { fakeApi } from '../../test/http';", false],
-    ['src/pages/home/home_page.test.tsx', "import { fakeApi } from '../../test/http';", true],
+    ['src/pages/home/index_page.tsx', "import { fakeApi } from '../../test/http';", false],
+    ['src/pages/home/index_page.test.tsx', "import { fakeApi } from '../../test/http';", true],
   ])('%s: %s → allowed %s', async (file, code, allowed) => {
     expect((await problems(file, `${code}\nexport {};\n`)).filter((r) => r === restricted)).toEqual(allowed ? [] : [restricted]);
   });
 
   it('lets a page open another group with import()', async () => {
     const code = "export async function open() {\n  const { LoginPage } = await import('../login/login_page');\n  return LoginPage;\n}\n";
-    expect(await problems('src/pages/goods/goods_detail_page.tsx', code)).toEqual([]);
+    expect(await problems('src/pages/goods/goods_detail.tsx', code)).toEqual([]);
   });
 
   it('takes a disabled rule only with its reason', async () => {
@@ -74,5 +74,21 @@ describe('lint rules', () => {
   it('keeps the lower layers from loading a page even lazily', async () => {
     const code = "export const load = () => import('../pages/login/login_page');\n";
     expect(await problems('src/utils/utils.tsx', code)).toEqual(['no-restricted-syntax']);
+  });
+  it.each([
+    ['src/pages/common/picture_grid.tsx', "import styles from './picture_grid.module.css';", []],
+    ['src/pages/common/pictureGrid.tsx', '', ['local/file-names']],
+    ['src/pages/common/PictureGrid.test.tsx', '', ['local/file-names']],
+    ['src/pages/common/picture_grid.tsx', "import styles from './pictureGrid.module.css';", ['local/file-names']],
+  ])('file names are snake_case: %s %s', async (file, code, found) => {
+    expect((await problems(file, `${code}\nexport {};\n`)).filter((r) => r === 'local/file-names')).toEqual(found);
+  });
+
+  it('finds an import cycle but not a lazy page opener', async () => {
+    // article_template.tsx imports push_company_item_view.tsx
+    const cycle = "import { ArticlePage } from './article_template';\nexport const Page = ArticlePage;\n";
+    expect(await problems('src/pages/common/push_company_item_view.tsx', cycle)).toContain('import-x/no-cycle');
+    const lazy = "export const open = () => import('./article_template');\n";
+    expect(await problems('src/pages/common/push_company_item_view.tsx', lazy)).not.toContain('import-x/no-cycle');
   });
 });
