@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { findSeams } from './bundle-seams.mjs';
+import { findSeams } from './bundle_seams.mjs';
 
 const dirs: string[] = [];
 function build(files: Record<string, string>): string {

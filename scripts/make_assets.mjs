@@ -1,6 +1,6 @@
 // Draws the app's picture assets (icons from ionicons, simple artwork) into
 // public/assets/images/ as PNG files, rendered by Chromium. A development tool:
-// run it again after changing the table below (node scripts/make-assets.mjs).
+// run it again after changing the table below (node scripts/make_assets.mjs).
 import fs from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';

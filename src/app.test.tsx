@@ -17,7 +17,7 @@ import { compulsoryToast, releaseUpdateDialog } from './update_check';
 import { pressBack } from './test/back_press';
 
 // The home tab loads and reports on its own; here it only has to be there.
-vi.mock('./pages/home/home_page', () => ({ HomePage: () => <div data-testid="home-page" /> }));
+vi.mock('./pages/home/index_page', () => ({ HomePage: () => <div data-testid="home-page" /> }));
 vi.mock('./pages/user/userIndex/user_page', () => ({ UserPage: () => <div data-testid="user-page" /> }));
 
 const VERSION = '/api/index/app_version';

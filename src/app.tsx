@@ -11,7 +11,7 @@ import { isTopPage, preloadPageTransition, push, usePage, usePageShown, useRootB
 import { useOpenOnce } from './utils/open_once';
 import { usePageLife } from './utils/page_life';
 import { useLoad } from './utils/load';
-import { HomePage } from './pages/home/home_page';
+import { HomePage } from './pages/home/index_page';
 import { prefetchHome } from './pages/home/home_prefetch';
 import { readBelongings, readCategories, relaseKinds, runErrandspage, type CategoryItem, type OrderBelonging } from './app_panels';
 import { checkVersion, claimUpdateDialog, releaseUpdateDialog, showUpdateDialog } from './update_check';

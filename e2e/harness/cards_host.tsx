@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { apiBaseUrl, request } from '../../src/service/service_method';
-import { ArticlePage, type ArticleItem } from '../../src/pages/common/articleTemplate';
+import { ArticlePage, type ArticleItem } from '../../src/pages/common/article_template';
 
 // Test-only host of the shared card list: the seed posts of the demo server
 // (or one user's), drawn with the options a test gives, and what the list

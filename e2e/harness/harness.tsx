@@ -9,7 +9,7 @@ const pages: Record<string, () => Promise<PageComponent<Record<string, unknown>>
   ArticleCardsHost: () => import('./cards_host').then((m) => m.ArticleCardsHost as PageComponent<Record<string, unknown>>),
   SharedViewsHost: () => import('./shared_views_host').then((m) => m.SharedViewsHost as PageComponent<Record<string, unknown>>),
   // A post's detail straight away (the comment tests need no road to it).
-  GoodsDetailPage: () => import('../../src/pages/goods/goods_detail_page').then((m) => m.GoodsDetailPage as unknown as PageComponent<Record<string, unknown>>),
+  GoodsDetailPage: () => import('../../src/pages/goods/goods_detail').then((m) => m.GoodsDetailPage as unknown as PageComponent<Record<string, unknown>>),
   WebViewTsPage: () => import('../../src/pages/common/webviewts_page').then((m) => m.WebViewTsPage as unknown as PageComponent<Record<string, unknown>>),
 };
 

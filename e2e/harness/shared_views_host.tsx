@@ -12,11 +12,11 @@ import { imagePickerList, imageVideoPickerList, type PickedMediaCallback } from 
 import { renzhengPickerList } from '../../src/pages/common/renzheng_picker_page';
 import { againConfirm, emptyView, iconLabelItem, loadingView, starList, textItem, useTextController } from '../../src/pages/common/common_widget_page';
 import { BaseTitleBar, BaseViewBar } from '../../src/pages/common/base_view_bar';
-import { CustomAppBar } from '../../src/pages/search/customAppbar';
-import { PromptTemplate } from '../../src/pages/common/PromptTemplate';
-import { showToastTips } from '../../src/pages/common/ToastTips';
+import { CustomAppBar } from '../../src/pages/search/custom_appbar';
+import { PromptTemplate } from '../../src/pages/common/prompt_template';
+import { showToastTips } from '../../src/pages/common/toast_tips';
 import { LoadingDialog } from '../../src/pages/common/loading_dialog';
-import { MarqueeWidget } from '../../src/pages/common/marqueeWidget';
+import { MarqueeWidget } from '../../src/pages/common/marquee_widget';
 import { PhotoPreview } from '../../src/pages/common/photo_preview';
 
 // Test-only host of the shared views: the picker sheets with uploads to the demo

@@ -15,7 +15,7 @@ import { usePageAlert } from '../common/page_alert';
 import { RefreshBuild } from '../../utils/refresh';
 import { usePullWait } from '../../utils/pull_wait';
 import { loadingView } from '../common/common_widget_page';
-import { ArticlePage, type ArticleItem } from '../common/articleTemplate';
+import { ArticlePage, type ArticleItem } from '../common/article_template';
 import { StarList } from './business_stars';
 import { readCompanyHome, type CompanyHome } from './business_records';
 import { canDeletePosts, editAction, headerAction, viewMode } from './business_rules';

@@ -1,7 +1,7 @@
 // Records of the merchant pages, read defensively from the JSON replies.
 
 import { isObject, readList, readNum, readObject, readText } from '../../utils/records';
-import type { ArticleItem } from '../common/articleTemplate';
+import type { ArticleItem } from '../common/article_template';
 import { readPictures } from '../common/order_comment_records';
 
 export interface CompanyHome {

@@ -198,7 +198,7 @@ export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPag
       const article = readObject(reply.article);
       void once(async () => {
         onClose();
-        const { GoodsDetailPage } = await import('../goods/goods_detail_page');
+        const { GoodsDetailPage } = await import('../goods/goods_detail');
         if (life.alive()) await custom_route_navigation(GoodsDetailPage, { id: readInt(article.id), title: readText(article.title) }).shown;
       });
     }

@@ -8,7 +8,7 @@ import { fakeApi, offline } from '../../test/http';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
 import { setToastService } from '../../platform/toast';
 import { S } from '../../generated/l10n';
-import { ArticlePage, type ArticleItem, type ArticlePageProps } from './articleTemplate';
+import { ArticlePage, type ArticleItem, type ArticlePageProps } from './article_template';
 import { pressBack } from '../../test/back_press';
 import { OverlayHost } from '../../test/ionic';
 
@@ -320,8 +320,8 @@ vi.mock('../business/business_page', async () => {
 
 // The detail page stands in as a page that shows its props; its callback is caught on its way in.
 const detail = vi.hoisted(() => ({ callbacks: [] as ((v: unknown) => void)[] }));
-vi.mock('../goods/goods_detail_page', async (orig) => {
-  const mod = (await orig()) as typeof import('../goods/goods_detail_page');
+vi.mock('../goods/goods_detail', async (orig) => {
+  const mod = (await orig()) as typeof import('../goods/goods_detail');
   return {
     ...mod,
     GoodsDetailPage: (props: Parameters<typeof mod.GoodsDetailPage>[0]) => {

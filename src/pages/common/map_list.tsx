@@ -2,7 +2,7 @@ import { useCallback, useState, type ReactElement } from 'react';
 import { appService, type PlatformName } from '../../platform/app';
 import { urlService } from '../../platform/url';
 import { BottomSheet } from './bottom_sheet';
-import { ToastTips } from './ToastTips';
+import { ToastTips } from './toast_tips';
 import styles from './map_list.module.css';
 
 // Driving navigation to a place in Amap or Baidu Maps, through the links those apps handle.

@@ -1,6 +1,6 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
 import { render, screen, act, fireEvent } from '@testing-library/react';
-import { MarqueeWidget } from './marqueeWidget';
+import { MarqueeWidget } from './marquee_widget';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());

@@ -1,7 +1,7 @@
 import { useEffect, useRef, type ReactElement, type ReactNode, type TouchEvent } from 'react';
 import { usePageLife } from '../../utils/page_life';
 import { usePageShown } from '../../utils/navigation';
-import styles from './marqueeWidget.module.css';
+import styles from './marquee_widget.module.css';
 
 // A one-line ticker: one item at a time, sliding upward to the next every
 // `interval` seconds. It has count + 1 pages, the last repeating item 0, so it

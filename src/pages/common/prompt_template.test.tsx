@@ -2,9 +2,9 @@ import { describe, it, expect, vi, afterEach } from 'vitest';
 import { render, screen, fireEvent, waitFor } from '@testing-library/react';
 import { OverlayHost, resetOverlays } from '../../test/ionic';
 import { showDialog, overlayBackPress } from '../../utils/overlays';
-import { PromptTemplate } from './PromptTemplate';
-import { ToastTips, showToastTips } from './ToastTips';
-import styles from './PromptTemplate.module.css';
+import { PromptTemplate } from './prompt_template';
+import { ToastTips, showToastTips } from './toast_tips';
+import styles from './prompt_template.module.css';
 
 afterEach(() => resetOverlays());
 

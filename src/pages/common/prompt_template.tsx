@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import styles from './PromptTemplate.module.css';
+import styles from './prompt_template.module.css';
 
 // A centred dialog: title, a message of up to two lines, two buttons. It never
 // closes itself; openers show it with `showDialog` and close it in their actions.

@@ -5,7 +5,7 @@ import { fakeWeChat } from '../../test/wechat';
 import { setClipboardService } from '../../platform/clipboard';
 import { setToastService } from '../../platform/toast';
 import { setLogSink } from '../../platform/logger';
-import { SharePage, shareCode, shareLink, SHARE_DESCRIPTION } from './shareTemplate';
+import { SharePage, shareCode, shareLink, SHARE_DESCRIPTION } from './share_template';
 
 const CODE_FORM = /^(\d[a-zA-Z]){5}$/;
 

@@ -6,7 +6,7 @@ import { logger } from '../../platform/logger';
 import { toasts } from '../../utils/utils';
 import { readInt } from '../../utils/records';
 import { BottomSheet } from './bottom_sheet';
-import styles from './shareTemplate.module.css';
+import styles from './share_template.module.css';
 
 // The share sheet: a WeChat chat, WeChat moments, or copying the link.
 

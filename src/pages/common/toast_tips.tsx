@@ -1,5 +1,5 @@
 import { showDialog, type OverlayHandle } from '../../utils/overlays';
-import styles from './ToastTips.module.css';
+import styles from './toast_tips.module.css';
 
 export interface ToastTipsProps {
   message?: string;

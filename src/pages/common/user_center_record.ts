@@ -1,5 +1,5 @@
 import { isObject, readBool, readInt, readList, readNum, readText } from '../../utils/records';
-import type { ArticleItem } from './articleTemplate';
+import type { ArticleItem } from './article_template';
 
 // The user record of `getCenter`, read by the user centre, the frozen-account
 // details, the settings page and the errand form (which stores it as `userinfo`).

@@ -9,7 +9,7 @@ import { usePageLife } from '../../utils/page_life';
 import { controlName } from '../../utils/labels';
 import { useOpenOnce } from '../../utils/open_once';
 import { requireLogin } from '../../utils/utils';
-import { SHARE_DESCRIPTION, ShareSheet } from './shareTemplate';
+import { SHARE_DESCRIPTION, ShareSheet } from './share_template';
 import { BaseTitleBar, BaseViewBar } from './base_view_bar';
 import styles from './webviewts_page.module.css';
 
@@ -86,7 +86,7 @@ export function WebViewTsPage({ title, url, shareUrl }: WebViewTsPageProps) {
       const prize = parseShareMessage(message);
       if (!prize) return;
       void checkout(async () => {
-        const { palyIndexpage } = await import('../user/paly_index/paly_indexpage');
+        const { palyIndexpage } = await import('../user/paly_index/paly_index_page');
         if (lifeRef.current.alive()) await push(palyIndexpage, { productId: prize.product_id, mode: 1, lotteryId: prize.id });
       });
     };

@@ -7,7 +7,7 @@ import { useSendForm } from '../../utils/forms';
 import { readInt, readObject, readText } from '../../utils/records';
 import { controlName } from '../../utils/labels';
 import { custom_route_navigation, requireLogin, toasts } from '../../utils/utils';
-import { postShareLink, ShareSheet, SHARE_DESCRIPTION } from '../common/shareTemplate';
+import { postShareLink, ShareSheet, SHARE_DESCRIPTION } from '../common/share_template';
 import { CommentListPage } from '../comment/comment_list_page';
 import { isCollected, type ArticleDetail } from './goods_records';
 import styles from './goods_bottom_page.module.css';

@@ -9,7 +9,7 @@ import { setToastService } from '../../platform/toast';
 import { setPackageInfoService } from '../../platform/package_info';
 import { setUrlService } from '../../platform/url';
 import { S } from '../../generated/l10n';
-import { GoodsDetailPage, type GoodsDetailPageProps } from './goods_detail_page';
+import { GoodsDetailPage, type GoodsDetailPageProps } from './goods_detail';
 import type { ArticleDetail } from './goods_records';
 import { presentedAlert } from '../../test/ionic';
 

@@ -22,7 +22,7 @@ import type { CommentRecord } from '../comment/comment_records';
 import { GoodsBottomPage } from './goods_bottom_page';
 import { categoryName, commentsOf, pictureUrls, readArticleDetail, type ArticleCompany, type ArticleDetail } from './goods_records';
 import frame from '../common/detail_frame.module.css';
-import styles from './goods_detail_page.module.css';
+import styles from './goods_detail.module.css';
 import { usePageAlert } from '../common/page_alert';
 
 export interface GoodsDetailPageProps {

@@ -1,7 +1,7 @@
 import type { ApiReply } from '../../service/service_method';
 import { usePaging } from '../../utils/paging';
 import { usePullWait } from '../../utils/pull_wait';
-import type { ArticleItem } from '../common/articleTemplate';
+import type { ArticleItem } from '../common/article_template';
 
 // The paging of the category lists: ten posts a page, the loading view ended by
 // the first answer (a refused or lost one too), and the shared wait after each gesture.

@@ -7,7 +7,7 @@ import { custom_route_navigation, isnullImg } from '../../utils/utils';
 import { RefreshBuild } from '../../utils/refresh';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { loadingView, RetryView } from '../common/common_widget_page';
-import { ArticlePage } from '../common/articleTemplate';
+import { ArticlePage } from '../common/article_template';
 import { useCategoryList } from './goods_list';
 import styles from './goods_page.module.css';
 
@@ -29,7 +29,7 @@ export function GoodsPage({ name, id }: GoodsPageProps) {
 
   const openSearch = () =>
     void once(async () => {
-      const { SearchPage } = await import('../search/search_page');
+      const { SearchPage } = await import('../search/search');
       if (life.alive()) await custom_route_navigation(SearchPage, { type: 1 }).shown;
     });
 

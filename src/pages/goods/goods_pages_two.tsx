@@ -8,7 +8,7 @@ import { readObject } from '../../utils/records';
 import { RefreshBuild } from '../../utils/refresh';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { loadingView, RetryView } from '../common/common_widget_page';
-import { ArticlePage } from '../common/articleTemplate';
+import { ArticlePage } from '../common/article_template';
 import { useCategoryList } from './goods_list';
 
 export interface GoodsTwoPagesProps {

@@ -9,7 +9,7 @@ import { bannerTarget, type BannerItem, type CategoryItem } from './home_types';
 
 /** The post search (search type 1). */
 export async function openSearch(alive: () => boolean): Promise<void> {
-  const { SearchPage } = await import('../search/search_page');
+  const { SearchPage } = await import('../search/search');
   // the search page takes the search type (1: posts)
   if (alive()) await push(SearchPage as unknown as PageComponent<{ type: number }>, { type: 1 }).shown;
 }
@@ -26,7 +26,7 @@ export async function openBanner(banner: BannerItem, alive: () => boolean): Prom
   if (!target) return;
   switch (target.page) {
     case 'goods': {
-      const { GoodsDetailPage } = await import('../goods/goods_detail_page');
+      const { GoodsDetailPage } = await import('../goods/goods_detail');
       if (alive()) await push(GoodsDetailPage, { id: target.id, title: '' }).shown;
       return;
     }
@@ -62,9 +62,9 @@ export async function openSecondCategory(category: CategoryItem, underFirstTab: 
 /** The pages a tap on the home tab opens most: their code, fetched once the tab is idle. */
 export function prefetchHomeTargets(life: PageLife): void {
   prefetchWhenIdle(life, [
-    () => import('../goods/goods_detail_page'),
+    () => import('../goods/goods_detail'),
     () => import('../news/news_detail_page'),
     () => import('../business/business_page'),
-    () => import('../search/search_page'),
+    () => import('../search/search'),
   ]);
 }

@@ -1,6 +1,6 @@
 import { describe, it, expect, beforeAll, beforeEach } from 'vitest';
 import { render, screen, fireEvent } from '@testing-library/react';
-import { HomePage } from './home_page';
+import { HomePage } from './index_page';
 import { settle } from '../../test/async';
 import { fakeApi, type FakeApi } from '../../test/http';
 import { CityProvide, CityProvideContext } from '../../provide/city_provide';

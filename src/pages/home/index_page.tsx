@@ -7,14 +7,14 @@ import { controlName } from '../../utils/labels';
 import { isnullImg } from '../../utils/utils';
 import { RefreshBuild } from '../../utils/refresh';
 import { loadingView, RetryView } from '../common/common_widget_page';
-import { ArticlePage } from '../common/articleTemplate';
+import { ArticlePage } from '../common/article_template';
 import { IndexNoticeView } from './view/index_noite_view';
 import { IndexPushView } from './view/index_push_view';
 import { HomeBanner } from './view/home_banner';
 import { useHomeData, type SelectedCategory } from './use_home_data';
 import { openBanner, openMessages, openSearch, openSecondCategory, prefetchHomeTargets } from './home_nav';
 import type { CategoryItem } from './home_types';
-import styles from './home_page.module.css';
+import styles from './index_page.module.css';
 
 export type HomePageProps = Record<string, never>;
 

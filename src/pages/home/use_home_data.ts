@@ -9,7 +9,7 @@ import { readIntStrict, readObject, readObjects } from '../../utils/records';
 import { readBanners, readCategories, type BannerItem, type CategoryItem } from './home_types';
 import { readPushList, type PushItem } from './view/push_item';
 import { HOME_POSITION, feedRequest, takeEarly, takeEarlyFeed, takeHomeStart } from './home_prefetch';
-import type { ArticleItem } from '../common/articleTemplate';
+import type { ArticleItem } from '../common/article_template';
 
 function isUnread(index: Record<string, unknown>): boolean {
   return index.is_message === true || index.is_message === 1;

@@ -12,7 +12,7 @@ import { BindPhoneThreePage } from './bind_phone_page_three';
 import { pressBack } from '../../test/back_press';
 
 // The home tab loads and reports on its own; here it only has to be there.
-vi.mock('../home/home_page', () => ({ HomePage: () => <div data-testid="home-page" /> }));
+vi.mock('../home/index_page', () => ({ HomePage: () => <div data-testid="home-page" /> }));
 
 const THREE = '/api/User/wxLogin';
 const SEND = '/api/Common/sendSms';

@@ -14,7 +14,7 @@ import { fakeWeChat } from '../../test/wechat';
 import { setPackageInfoService } from '../../platform/package_info';
 
 // The home tab loads and reports on its own; here it only has to be there.
-vi.mock('../home/home_page', () => ({ HomePage: () => <div data-testid="home-page" /> }));
+vi.mock('../home/index_page', () => ({ HomePage: () => <div data-testid="home-page" /> }));
 
 const LOGIN = '/api/User/login';
 const VERSION = '/api/common/getIosVersion';

@@ -14,7 +14,7 @@ import { LoginPage } from './login_page';
 import { pressBack } from '../../test/back_press';
 
 // The home tab loads and reports on its own; here it only has to be there.
-vi.mock('../home/home_page', () => ({ HomePage: () => <div data-testid="home-page" /> }));
+vi.mock('../home/index_page', () => ({ HomePage: () => <div data-testid="home-page" /> }));
 
 const TOKEN = '/wx/sns/oauth2/access_token';
 const INFO = '/wx/sns/userinfo';

@@ -208,7 +208,7 @@ export function MessageChatPage({ partnerUid, title }: MessageChatPageProps) {
   const actions: MessageRowActions = {
     openPost: (id, postTitle) =>
       void once(async () => {
-        const { GoodsDetailPage } = await import('../goods/goods_detail_page');
+        const { GoodsDetailPage } = await import('../goods/goods_detail');
         if (life.alive()) await custom_route_navigation(GoodsDetailPage, { id, title: postTitle }).shown;
       }),
     play: playMp3,

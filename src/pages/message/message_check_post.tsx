@@ -5,7 +5,7 @@ import { api } from '../../service/service_method';
 import { useLoad } from '../../utils/load';
 import { usePage } from '../../utils/navigation';
 import { isObject, readObjects } from '../../utils/records';
-import { ArticlePage, type ArticleItem } from '../common/articleTemplate';
+import { ArticlePage, type ArticleItem } from '../common/article_template';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { LoadingDialog } from '../common/loading_dialog';
 import { ChatMessageType } from './chat_records';

@@ -53,7 +53,7 @@ export function NewsPage(_props: NewsPageProps) {
 
   const openSearch = () =>
     once(async () => {
-      const { SearchPage } = await import('../search/search_page');
+      const { SearchPage } = await import('../search/search');
       if (life.alive()) await custom_route_navigation(SearchPage, { type: 2 }).shown;
     });
 

@@ -15,7 +15,7 @@ import { StoreKey } from '../../utils/store_keys';
 import { custom_route_navigation, hideKeyboard, hideKeyboardOutside, isEmpty, toasts } from '../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { PictureGrid, usePictureUploads } from '../common/picture_grid';
-import { postShareLink, SHARE_DESCRIPTION, ShareSheet } from '../common/shareTemplate';
+import { postShareLink, SHARE_DESCRIPTION, ShareSheet } from '../common/share_template';
 import { addBoxShown, articleChecks, articleRelease, bindPhoneText, pictureLimit } from './article_release';
 import { readCreateReply, readReleaseArticle, type TypesettingStructure } from './publish_records';
 import { ReleaseAgreement } from './release_agreement';

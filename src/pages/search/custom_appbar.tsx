@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
-import styles from './customAppbar.module.css';
+import styles from './custom_appbar.module.css';
 
 // The bar of the search pages: a box of the given colour that reaches under the
 // status bar; its child sits inside the safe area.

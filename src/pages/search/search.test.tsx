@@ -7,7 +7,7 @@ import { fakeApi, type FakeApi } from '../../test/http';
 import { memoryBackend, setStoreBackend, type StoredValue } from '../../platform/storage';
 import { push } from '../../utils/navigation';
 import { StoreKey } from '../../utils/store_keys';
-import { SearchPage } from './search_page';
+import { SearchPage } from './search';
 import { S } from '../../generated/l10n';
 
 vi.mock('../../utils/refresh', () => ({

@@ -11,7 +11,7 @@ import { custom_route_navigation } from '../../utils/utils';
 import { SearchHeader, TypeDropdown } from './search_bar';
 import { clearHistory, readHistory, recordKeyword } from './search_history';
 import { SearchListPage } from './search_list';
-import styles from './search_page.module.css';
+import styles from './search.module.css';
 
 export interface SearchPageProps {
   /** 1 posts, 2 news, 3 merchants. */

@@ -1,7 +1,7 @@
 import type { KeyboardEvent } from 'react';
 import { IonHeader } from '@ionic/react';
 import type { S } from '../../generated/l10n';
-import { CustomAppBar } from './customAppbar';
+import { CustomAppBar } from './custom_appbar';
 import styles from './search_bar.module.css';
 
 // The search box of the search and results pages: back arrow, type selector,

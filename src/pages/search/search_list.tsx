@@ -9,7 +9,7 @@ import { usePaging } from '../../utils/paging';
 import { readInt, readObjects } from '../../utils/records';
 import { RefreshBuild } from '../../utils/refresh';
 import { getLoginUser, isnullImg } from '../../utils/utils';
-import { ArticlePage, type ArticleItem } from '../common/articleTemplate';
+import { ArticlePage, type ArticleItem } from '../common/article_template';
 import { loadingView, RetryView } from '../common/common_widget_page';
 import { NewsRow } from '../news/news_row';
 import { SearchHeader, TypeDropdown } from './search_bar';

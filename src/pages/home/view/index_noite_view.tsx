@@ -3,7 +3,7 @@ import { push } from '../../../utils/navigation';
 import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
 import { useS } from '../../../generated/l10n';
-import { MarqueeWidget } from '../../common/marqueeWidget';
+import { MarqueeWidget } from '../../common/marquee_widget';
 import { readInt, readText } from '../../../utils/records';
 import { otherObj, type PushItem } from './push_item';
 import styles from './index_noite_view.module.css';

@@ -3,7 +3,7 @@ import { getStore } from '../../../platform/storage';
 import { StoreKey } from '../../../utils/store_keys';
 import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
-import { ArticlePage } from '../../common/articleTemplate';
+import { ArticlePage } from '../../common/article_template';
 import { PushCompanyItemView } from '../../common/push_company_item_view';
 import { PushMessageItemView } from './push_message_item_view';
 import { otherObj, type PushItem } from './push_item';

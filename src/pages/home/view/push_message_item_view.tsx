@@ -4,7 +4,7 @@ import { api } from '../../../service/service_method';
 import { usePageLife } from '../../../utils/page_life';
 import { useSendForm } from '../../../utils/forms';
 import { readText } from '../../../utils/records';
-import { PromptTemplate } from '../../common/PromptTemplate';
+import { PromptTemplate } from '../../common/prompt_template';
 import { showDialog } from '../../../utils/overlays';
 import type { PushItem } from './push_item';
 import styles from './push_message_item_view.module.css';

@@ -85,7 +85,7 @@ export async function openPushTarget(target: PushTarget, alive: () => boolean): 
   if (!target) return;
   switch (target.page) {
     case 'goods': {
-      const { GoodsDetailPage } = await import('../../goods/goods_detail_page');
+      const { GoodsDetailPage } = await import('../../goods/goods_detail');
       if (alive()) await push(GoodsDetailPage, { id: target.id, title: target.title, callback: () => undefined }).shown;
       return;
     }

@@ -85,7 +85,7 @@ describe('push list', () => {
 });
 
 // The detail page stands in as a page that shows the props it was opened with.
-vi.mock('../../goods/goods_detail_page', () => ({
+vi.mock('../../goods/goods_detail', () => ({
   GoodsDetailPage: (props: Record<string, unknown>) => (
     <div data-testid="goods-detail-page" data-props={JSON.stringify(props, (_k, v) => (typeof v === 'function' ? 'fn' : v))} />
   ),

@@ -44,7 +44,7 @@ function CllrctionIndexPage(_props: cllrctionIndexPageProps) {
     });
 
   const openPost = async (post: CollectedPost) => {
-    const { GoodsDetailPage } = await import('../../goods/goods_detail_page');
+    const { GoodsDetailPage } = await import('../../goods/goods_detail');
     if (life.alive()) await custom_route_navigation(GoodsDetailPage, { id: post.id, title: post.category, callback: () => undefined }).shown;
   };
 

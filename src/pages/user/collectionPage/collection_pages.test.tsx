@@ -7,11 +7,11 @@ import { deferred } from '../../../test/async';
 import { setStoreBackend, memoryBackend } from '../../../platform/storage';
 import { setToastService } from '../../../platform/toast';
 import { S } from '../../../generated/l10n';
-import { cllrctionIndexPage } from './cllrction_index_page';
-import { cllrctionIndexPages } from './cllrction_index_pages';
+import { cllrctionIndexPage } from './collection_index_page';
+import { cllrctionIndexPages } from './collection_index_pages';
 
 const openedPages = vi.hoisted(() => [] as { page: string; props: Record<string, unknown> }[]);
-vi.mock('../../goods/goods_detail_page', () => ({
+vi.mock('../../goods/goods_detail', () => ({
   GoodsDetailPage: (props: Record<string, unknown>) => (openedPages.push({ page: 'GoodsDetailPage', props }), <div data-testid="goods-detail-page" />),
 }));
 vi.mock('../../business/business_page', () => ({

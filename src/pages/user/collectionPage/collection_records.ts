@@ -1,5 +1,5 @@
 import { isObject, readBool, readInt, readList, readObject, readText } from '../../../utils/records';
-import type { ArticleItem } from '../../common/articleTemplate';
+import type { ArticleItem } from '../../common/article_template';
 
 // Items of the collections and follows lists, read with safe defaults.
 

@@ -14,7 +14,7 @@ import { RefreshBuild } from '../../../utils/refresh';
 import { getLoginUser, hideKeyboardOutside, isnullImg } from '../../../utils/utils';
 import { joinLabel } from '../../../utils/labels';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
-import { PromptTemplate } from '../../common/PromptTemplate';
+import { PromptTemplate } from '../../common/prompt_template';
 import { OfferDetailPage } from './offer_detail_page';
 import { LowGoldDialog, PayDialog } from './order_pay_dialogs';
 import { readRunnerOffer, type RunnerOffer } from './order_records';

@@ -9,7 +9,7 @@ import { setStoreBackend, memoryBackend } from '../../../platform/storage';
 import { setToastService } from '../../../platform/toast';
 import { S } from '../../../generated/l10n';
 import { push, topPage } from '../../../utils/navigation';
-import { palyIndexpage, type palyIndexpageProps } from './paly_indexpage';
+import { palyIndexpage, type palyIndexpageProps } from './paly_index_page';
 
 const record = { id: 7, title: '真丝眼罩', cover: { imgurl: 'x.png' }, score: 200, price: 50, is_since: 1, is_courier: 1, my_score: 1200, my_money: 500, postage_type_text: '包邮' };
 const home = { id: 501, username: '张经理', mobile: '13800000001', pro_zone: '广东省广州市', address: 'A区', is_default: 1 };

@@ -26,7 +26,7 @@ import {
   type PayType,
 } from './checkout_rules';
 import formLook from '../../common/form.module.css';
-import styles from './paly_indexpage.module.css';
+import styles from './paly_index_page.module.css';
 
 export interface palyIndexpageProps {
   productId: number;

@@ -10,7 +10,7 @@ import { Carousel } from '../../common/carousel';
 import { readGiftProduct } from '../../common/gift_records';
 import { HtmlView } from '../../common/html_view';
 import formLook from '../../common/form.module.css';
-import styles from './present_detailspage.module.css';
+import styles from './present_details_page.module.css';
 
 export interface presentDetailspageProps {
   /** The gift's id. */
@@ -32,7 +32,7 @@ function PresentDetailspage({ id }: presentDetailspageProps) {
   // Without a record there is no id to give the checkout.
   const redeem = async () => {
     if (!gift || !Number.isInteger(gift.id)) return;
-    const { palyIndexpage } = await import('../paly_index/paly_indexpage');
+    const { palyIndexpage } = await import('../paly_index/paly_index_page');
     if (life.alive()) await push(palyIndexpage, { productId: gift.id }).shown;
   };
 

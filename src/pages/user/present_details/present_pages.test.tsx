@@ -8,7 +8,7 @@ import { setStoreBackend, memoryBackend } from '../../../platform/storage';
 import { setToastService } from '../../../platform/toast';
 import { S } from '../../../generated/l10n';
 import { push, type PageComponent } from '../../../utils/navigation';
-import { presentDetailspage } from './present_detailspage';
+import { presentDetailspage } from './present_details_page';
 import { presentIndexpage } from '../present_index/present_indexpage';
 
 let api: FakeApi;

@@ -32,7 +32,7 @@ function PresentIndexpage() {
 
   const openGift = async (g: GiftProduct) => {
     if (!Number.isInteger(g.id)) return;
-    const { presentDetailspage } = await import('../present_details/present_detailspage');
+    const { presentDetailspage } = await import('../present_details/present_details_page');
     if (life.alive()) await push(presentDetailspage, { id: g.id }).shown;
   };
 

@@ -13,7 +13,7 @@ import { releaseUpdateDialog } from '../../../update_check';
 import { App } from '../../../app';
 
 // The page lives in the tab shell: it is made on entering "my" and dropped on leaving it.
-vi.mock('../../home/home_page', () => ({ HomePage: () => <div data-testid="home-page" /> }));
+vi.mock('../../home/index_page', () => ({ HomePage: () => <div data-testid="home-page" /> }));
 
 const opened = vi.hoisted(() => ({ setUserPage: [] as { callback?: (r: Record<string, unknown>) => void }[] }));
 vi.mock('../edit_data/set_user_page', () => ({

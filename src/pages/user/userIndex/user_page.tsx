@@ -11,7 +11,7 @@ import { acceptReply, reportFailure } from '../../../utils/replies';
 import { isTopPage, usePage } from '../../../utils/navigation';
 import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
-import { ArticlePage } from '../../common/articleTemplate';
+import { ArticlePage } from '../../common/article_template';
 import { HomeBanner } from '../../home/view/home_banner';
 import { IndexNoticeView } from '../../home/view/index_noite_view';
 import { IndexPushView } from '../../home/view/index_push_view';
