@@ -102,11 +102,12 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
   const fill = (d: ErrandOrderDetail) => {
     const t = touched.current;
     const a = attachmentsRef.current;
-    if (!t.has('media')) {
+    // What the user is uploading stays too.
+    if (!t.has('media') && a.underWay(PICTURES) + a.underWay(VIDEO) === 0) {
       a.set(PICTURES, 'picture', d.images.map((url) => ({ url, path: '' })));
       a.set(VIDEO, 'video', d.videos !== '' ? [{ url: d.videos, path: '' }] : []);
     }
-    if (!t.has('voice')) a.set(VOICE, 'voice', d.audio !== '' ? [{ url: d.audio, path: '', seconds: d.duration }] : []);
+    if (!t.has('voice') && a.underWay(VOICE) === 0) a.set(VOICE, 'voice', d.audio !== '' ? [{ url: d.audio, path: '', seconds: d.duration }] : []);
     setValues((v) => {
       const n = { ...v };
       if (!t.has('content')) n.content = d.content;
