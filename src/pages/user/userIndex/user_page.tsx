@@ -17,18 +17,9 @@ import { IndexPushView } from '../../home/view/index_push_view';
 import { readPushList } from '../../home/view/push_item';
 import { readStoredUserCenter, readUserCenter, type UserCenterRecord } from '../../common/user_center_record';
 import { readStatusCounts, readUserBanners } from './user_records';
-import {
-  counterLabel,
-  counterTarget,
-  countersOf,
-  entryTarget,
-  orderTiles,
-  serviceEntries,
-  userBannerTarget,
-  type CounterEntry,
-  type ServiceEntry,
-} from './user_entries';
-import { openPage, openUserTarget } from './user_nav';
+import { counterLabel, countersOf, orderTiles, serviceEntries, type CounterEntry, type ServiceEntry } from './user_entries';
+import { openPage } from '../../page_registry';
+import { counterTarget, entryTarget, openTarget, pageTarget, userBannerTarget, type Target } from '../../page_targets';
 import styles from './user_page.module.css';
 
 export type UserPageProps = Record<string, never>;
@@ -118,23 +109,29 @@ export function UserPage(_props: UserPageProps) {
     [],
   );
 
-  const open = (target: Parameters<typeof openUserTarget>[0]) =>
-    void once(() => openUserTarget(target, { alive: life.alive, onOrdersRefresh: () => life.alive() && void counts.reload() }));
+  /** The orders list closed with "refresh": the tiles' counts again. */
+  const ordersClosed = (result: unknown) => {
+    if (result === 'refresh' && life.alive()) void counts.reload();
+  };
+  const open = (target: Target | null) =>
+    void once(() =>
+      openTarget(target, { alive: life.alive, onResult: target !== 'serviceChat' && target?.page === 'orderIndexpage' ? ordersClosed : undefined }),
+    );
 
   const onCard = async () => {
     const { uid } = await getLoginUser();
-    if (uid !== null && uid !== 0) await openPage('setUserPage', { callback: () => life.alive() && void goUserData() }, life.alive);
-    else await openPage('LoginPage', {}, life.alive);
+    if (uid !== null && uid !== 0) await openPage('setUserPage', { callback: () => life.alive() && void goUserData() }, { alive: life.alive }).shown;
+    else await openPage('LoginPage', {}, { alive: life.alive }).shown;
   };
 
   const onFrozen = (e: MouseEvent) => {
     stop(e);
-    void once(() => openPage('FrozenDetails', {}, life.alive));
+    void once(() => openPage('FrozenDetails', {}, { alive: life.alive }).shown);
   };
 
   const onMerchant = (e: MouseEvent) => {
     stop(e);
-    open({ page: 'BusinessPage', mine: 2, isdel: 1 });
+    open(pageTarget('BusinessPage', { mine: 2, isdel: 1 }));
   };
 
   const entries = serviceEntries(s);
@@ -145,12 +142,12 @@ export function UserPage(_props: UserPageProps) {
         <header className={styles.header}>
           <img src="assets/images/user/user_top.png" alt="" className={styles.headerPic} />
           <div className={styles.topRow}>
-            <button type="button" className={styles.sign} onClick={() => void once(() => openPage('signIndexpage', {}, life.alive))} data-testid="user-sign">
+            <button type="button" className={styles.sign} onClick={() => void once(() => openPage('signIndexpage', {}, { alive: life.alive }).shown)} data-testid="user-sign">
               <img src="assets/images/user/qiandao.png" alt="" className={styles.signIcon} />
               <span>{s.Signin}</span>
             </button>
             <span className={styles.title}>{s.my}</span>
-            <button type="button" className={styles.settings} onClick={() => void once(() => openPage('setIndexPage', {}, life.alive))} data-testid="user-settings" aria-label={s.setup}>
+            <button type="button" className={styles.settings} onClick={() => void once(() => openPage('setIndexPage', {}, { alive: life.alive }).shown)} data-testid="user-settings" aria-label={s.setup}>
               <img src="assets/images/user/set.png" alt="" className={styles.settingsIcon} />
             </button>
           </div>
@@ -202,7 +199,7 @@ export function UserPage(_props: UserPageProps) {
         <section className={styles.block} data-testid="order-card">
           <div className={styles.blockHead}>
             <span className={styles.blockTitle}>{s.Myneeds}</span>
-            <button type="button" className={styles.more} onClick={() => open({ page: 'orderIndexpage', type: 0 })} data-testid="order-all">
+            <button type="button" className={styles.more} onClick={() => open(pageTarget('orderIndexpage', { type: 0 }))} data-testid="order-all">
               <span>{s.Fulldemand}</span>
               <img src="assets/images/comment/ico3.png" alt="" className={styles.arrow} />
             </button>
