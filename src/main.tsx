@@ -6,7 +6,6 @@ import { CityProvide, CityProvideContext } from './provide/city_provide';
 import { appService } from './platform/app';
 import { installScreenAdaptation } from './utils/scale';
 import { installRequestErrorHandler } from './service/errors';
-import { setLoginPageLoader } from './utils/utils';
 import { installSessionSource } from './session/session_value';
 
 import '@ionic/react/css/core.css';
@@ -23,7 +22,6 @@ export async function main(): Promise<void> {
   installRequestErrorHandler();
   // Requests take the login pair from the session.
   installSessionSource();
-  setLoginPageLoader(() => import('./pages/login/login_page').then((m) => m.LoginPage));
   // Portrait only; the first screen does not wait for the platform's answer.
   void appService().lockPortrait();
 

@@ -25,6 +25,7 @@ import { logger } from '../../platform/logger';
 import { useAttachments } from '../common/attachments';
 import { roundWidget, useChatVoice } from './chat_voice';
 import styles from './message_chat_page.module.css';
+import { openPage } from '../page_registry';
 
 // The one-to-one chat: the whole conversation under its time headers, an input
 // bar and three bottom panels. Loads and sends go over HTTP; the socket only
@@ -177,15 +178,13 @@ export function MessageChatPage({ partnerUid, title }: MessageChatPageProps) {
 
   const report = () =>
     void once(async () => {
-      const { feedbackIndexPage } = await import('../user/feedBack/feedback_index_page');
-      if (life.alive()) await custom_route_navigation(feedbackIndexPage, { presetType: 13 }).shown;
+      await openPage('feedbackIndexPage', { presetType: 13 }, { alive: life.alive }).shown;
     });
 
   const actions: MessageRowActions = {
     openPost: (id, postTitle) =>
       void once(async () => {
-        const { GoodsDetailPage } = await import('../goods/goods_detail');
-        if (life.alive()) await custom_route_navigation(GoodsDetailPage, { id, title: postTitle }).shown;
+        await openPage('GoodsDetailPage', { id, title: postTitle }, { alive: life.alive }).shown;
       }),
     play: playMp3,
   };

@@ -6,7 +6,7 @@ import { api } from '../../../service/service_method';
 import { useSendForm, type FieldCheck } from '../../../utils/forms';
 import { useLoad } from '../../../utils/load';
 import { readObject, readText } from '../../../utils/records';
-import { push, usePage } from '../../../utils/navigation';
+import { usePage } from '../../../utils/navigation';
 import { usePageLife } from '../../../utils/page_life';
 import { hideKeyboard } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
@@ -16,6 +16,7 @@ import { usePictureMember } from '../../common/picture_members';
 import { PictureSlot, slotPath } from '../../common/picture_slot';
 import formLook from '../../common/form.module.css';
 import styles from './contact_page.module.css';
+import { openPage } from '../../page_registry';
 
 export type contactPageProps = Record<string, never>;
 
@@ -90,8 +91,7 @@ function ContactPage(_props: contactPageProps) {
       // The filled form stays below the new details page; it must not send the change again.
       lock: true,
       onOk: async () => {
-        const { BusinessDetailsPage } = await import('../business_details_page/business_details_page');
-        if (life.alive()) await push(BusinessDetailsPage, {}).shown;
+        await openPage('BusinessDetailsPage', {}, { alive: life.alive }).shown;
       },
     });
   };

@@ -7,7 +7,7 @@ import { isTopPage, usePage } from '../../../utils/navigation';
 import { showDialog, type OverlayHandle } from '../../../utils/overlays';
 import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
-import { custom_route_navigation, hideKeyboardOutside, isnullImg } from '../../../utils/utils';
+import { hideKeyboardOutside, isnullImg } from '../../../utils/utils';
 import { oneDecimal } from '../../../utils/utils';
 import { StarList } from '../../business/business_stars';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
@@ -15,6 +15,7 @@ import { loadingView } from '../../common/common_widget_page';
 import { PaidDialog, PayDialog } from './order_pay_dialogs';
 import { readRunnerProfile, type RunnerOffer, type RunnerProfile } from './order_records';
 import styles from './offer_detail_page.module.css';
+import { openPage } from '../../page_registry';
 
 export interface OfferDetailPageProps {
   /** The quotation of the row. */
@@ -64,8 +65,7 @@ export function OfferDetailPage({ offer, callback }: OfferDetailPageProps): Reac
   };
 
   const openComments = async (uid: number) => {
-    const { BusinessCommentPage } = await import('../../business/business_comment_page');
-    if (life.alive()) await custom_route_navigation(BusinessCommentPage, { uid }).shown;
+    await openPage('BusinessCommentPage', { uid }, { alive: life.alive }).shown;
   };
 
   const p = profile.data;

@@ -27,6 +27,7 @@ import {
 } from './checkout_rules';
 import formLook from '../../common/form.module.css';
 import styles from './paly_index_page.module.css';
+import { loadPage, openPage } from '../../page_registry';
 
 export interface palyIndexpageProps {
   productId: number;
@@ -92,19 +93,21 @@ function PalyIndexpage({ productId, mode, lotteryId }: palyIndexpageProps) {
   const chooseAddress = async () => {
     const listType = typeRef.current;
     const held = listType === 1 ? shipping : pickup;
-    const { addressIndexpage } = await import('../address_index/address_indexpage');
-    if (!life.alive()) return;
-    await push(addressIndexpage, {
-      type: listType,
-      selectedId: held?.id ?? 0,
-      callback: ({ address }) => {
-        if (!life.alive()) return;
-        if (listType === 1) {
-          chosenShipping.current = true;
-          setShipping(address);
-        } else setPickup(address);
+    await openPage(
+      'addressIndexpage',
+      {
+        type: listType,
+        selectedId: held?.id ?? 0,
+        callback: ({ address }) => {
+          if (!life.alive()) return;
+          if (listType === 1) {
+            chosenShipping.current = true;
+            setShipping(address);
+          } else setPickup(address);
+        },
       },
-    }).shown;
+      { alive: life.alive },
+    ).shown;
   };
 
   const openPayKinds = () => {
@@ -129,7 +132,7 @@ function PalyIndexpage({ productId, mode, lotteryId }: palyIndexpageProps) {
       lock: true,
       onOk: async (reply) => {
         const orderId = readText(readObject(reply.data).order_id);
-        const { convertDetailspage } = await import('../convert_details/convert_detailspage');
+        const convertDetailspage = await loadPage('convertDetailspage');
         if (!life.alive()) return;
         const detail = push(convertDetailspage, { orderId });
         // The detail replaces the checkout: leaving it lands on the checkout's opener.
