@@ -175,6 +175,34 @@ describe('useLoad', () => {
     await waitFor(() => expect(pending).toHaveLength(2));
   });
 
+  it('ensure() gives the record at hand, waits for the load under way, and after a failure asks again', async () => {
+    const { result } = mount({ quiet: true });
+    await waitFor(() => expect(pending).toHaveLength(1));
+    // a tap while the first load is out waits for it, and asks nothing more
+    let first!: Promise<string | null>;
+    act(() => void (first = result.current.ensure()));
+    await act(async () => fail(0, offline()));
+    expect(await first).toBeNull();
+    expect(pending).toHaveLength(1);
+    expect(result.current.state).toBe('error');
+    // the next tap asks again, with its own options
+    let second!: Promise<string | null>;
+    act(() => void (second = result.current.ensure({ quiet: false })));
+    await waitFor(() => expect(pending).toHaveLength(2));
+    await act(async () => pending[1].resolve({ code: 0, msg: '服务繁忙', data: null }));
+    expect(await second).toBeNull();
+    expect(toasts).toEqual(['服务繁忙']);
+    let third!: Promise<string | null>;
+    act(() => void (third = result.current.ensure()));
+    await waitFor(() => expect(pending).toHaveLength(3));
+    await act(async () => pending[2].resolve(ok('kinds')));
+    expect(await third).toBe('kinds');
+    expect(result.current.state).toBe('ready');
+    // with a record at hand nothing is asked
+    await act(async () => expect(await result.current.ensure()).toBe('kinds'));
+    expect(pending).toHaveLength(3);
+  });
+
   it('waits for reload() when not automatic', async () => {
     const { result } = mount({ auto: false });
     await act(async () => undefined);
