@@ -287,6 +287,18 @@ export function push<P extends object>(Page: PageComponent<P>, props: P): PagePr
   return closed;
 }
 
+/**
+ * Opens a page in place of `page`: `page` leaves the stack once the new one is on
+ * screen (a back press from the new page skips it).
+ */
+export function pushInPlaceOf<P extends object>(page: PageHandle, Page: PageComponent<P>, props: P): PagePromise {
+  const opened = push(Page, props);
+  void opened.shown.then((shown) => {
+    if (shown) page.pop();
+  });
+  return opened;
+}
+
 async function closeEntry(entry: Entry): Promise<void> {
   const i = stack.indexOf(entry);
   if (i < 0 || !nav) {
