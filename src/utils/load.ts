@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiReply } from '../service/service_method';
 import { getLoginUser, type LoginPair } from './login_user';
 import { usePageLife } from './page_life';
+import { whenOnTop } from './navigation';
 import { acceptable, acceptReply, reportFailure, type ReplyOptions } from './replies';
 
 // A page's data: the latest request wins, replies after the page closed change
@@ -62,6 +63,9 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
   // The query the record at hand answers: its first load is not asked.
   const seeded = useRef<string | null>(options.initialData != null ? JSON.stringify(query ?? null) : null);
 
+  // Toasts come from the page on top, once it is on screen; a covered page says nothing.
+  const tell = useCallback((toast: () => void) => whenOnTop(life.page, toast), [life]);
+
   const loadOnce = useCallback(async (override?: ReplyOptions): Promise<boolean> => {
     const mine = ++gen.current;
     const current = () => mine === gen.current && life.alive();
@@ -82,20 +86,19 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
         accepted = true;
         o.onData?.(value, reply);
       } else {
-        // what went wrong is told once the page is on screen
-        life.page.whenShown(() => acceptReply(reply, o));
+        acceptReply(reply, o, tell);
       }
     } catch (e) {
       if (!current()) return false;
       const quiet = override?.quiet ?? opts.current.quiet;
-      life.page.whenShown(() => reportFailure(e, quiet));
+      reportFailure(e, quiet, tell);
     }
     if (current()) {
       setBusy(false);
       if (!accepted && !hasData.current) setState('error');
     }
     return accepted;
-  }, [life]);
+  }, [life, tell]);
 
   const load = useCallback(
     (override?: ReplyOptions): Promise<boolean> => {

@@ -429,6 +429,16 @@ export function isTopPage(page: PageHandle): boolean {
   return topPage() === page;
 }
 
+/**
+ * Runs `fn` once `page` is on screen, only if it is the page on top then: what a
+ * covered page would say is dropped. A view outside any page counts as on top.
+ */
+export function whenOnTop(page: PageHandle, fn: () => void): void {
+  page.whenShown(() => {
+    if (page === rootHandle || isTopPage(page)) fn();
+  });
+}
+
 export function stackDepth(): number {
   return stack.length;
 }
