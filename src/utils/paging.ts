@@ -112,6 +112,7 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
           setListState((old) => [...old, ...items]);
           pageRef.current = target;
           setPage(target);
+          setNoMore(false);
         }
       } catch (e) {
         if (alive.current && myGen === gen.current) reportFailure(e, false, tell);
