@@ -207,6 +207,50 @@ function updateSwipe(): void {
   if (nav.swipeGesture !== on) nav.swipeGesture = on;
 }
 
+/** Where the nav's swipe-back starts: this far from the left edge (Ionic's own width). */
+const EDGE_PX = 50;
+
+/**
+ * While the edge swipe can pop the top page, a sideways drag that starts at the
+ * edge is that swipe alone: the browser neither scrolls with it (a carousel under
+ * the finger) nor takes it for its own history swipe, whose back press would pop
+ * a second page. A drag that goes up or down first stays the browser's.
+ */
+function ownEdgeSwipe(): () => void {
+  const target = document;
+  let from: { x: number; y: number } | null = null;
+  let sideways: boolean | null = null;
+  const onStart = (e: TouchEvent) => {
+    const t = e.touches[0];
+    from = e.touches.length === 1 && t && t.clientX <= EDGE_PX && nav?.swipeGesture === true ? { x: t.clientX, y: t.clientY } : null;
+    sideways = null;
+  };
+  const onMove = (e: TouchEvent) => {
+    const t = e.touches[0];
+    if (!from || !t) return;
+    if (sideways === null) {
+      const dx = Math.abs(t.clientX - from.x);
+      const dy = Math.abs(t.clientY - from.y);
+      if (dx === dy) return;
+      sideways = dx > dy;
+    }
+    if (sideways && e.cancelable) e.preventDefault();
+  };
+  const onEnd = () => {
+    from = null;
+  };
+  target.addEventListener('touchstart', onStart, { capture: true, passive: true });
+  target.addEventListener('touchmove', onMove, { capture: true, passive: false });
+  target.addEventListener('touchend', onEnd, { capture: true, passive: true });
+  target.addEventListener('touchcancel', onEnd, { capture: true, passive: true });
+  return () => {
+    target.removeEventListener('touchstart', onStart, { capture: true });
+    target.removeEventListener('touchmove', onMove, { capture: true });
+    target.removeEventListener('touchend', onEnd, { capture: true });
+    target.removeEventListener('touchcancel', onEnd, { capture: true });
+  };
+}
+
 function PageFrame({ entry, children }: { entry: Entry; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   const held = useHeld(entry);
@@ -376,6 +420,7 @@ export function PageStack({ root }: { root: () => ReactElement }): ReactElement 
     return { root, first, firstView, adopted: false, portals: new WeakMap<Element, ReactPortal>([[first, firstView]]) };
   });
   const [views, setViews] = useState<ReactPortal[]>(() => [stackState.firstView]);
+  useEffect(() => ownEdgeSwipe(), []);
   // One ref function (a new one on each render would unbind and rebind the stack). It runs
   // before the first paint: the first screen goes into the nav element, which adopts it there.
   const [navRef] = useState(() => (el: HTMLIonNavElement | null) => {
