@@ -122,7 +122,12 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
     setDataState(null);
     setState('loading');
     if (auto) void load();
-    else gen.current += 1;
+    else {
+      // The load under way belongs to the old query: it ends here.
+      gen.current += 1;
+      flight.current = null;
+      setBusy(false);
+    }
   }, [queryKey, auto, load]);
 
   const setData = useCallback(

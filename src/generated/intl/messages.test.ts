@@ -97,9 +97,9 @@ describe('message tables', () => {
     expect(en[key]).toEqual(expect.any(String));
   });
 
-  it('holds 393 English and 392 Chinese entries; only ChongqingCity is English-only', () => {
-    expect(Object.keys(en)).toHaveLength(393);
-    expect(Object.keys(zh)).toHaveLength(392);
+  it('holds 399 English and 398 Chinese entries; only ChongqingCity is English-only', () => {
+    expect(Object.keys(en)).toHaveLength(399);
+    expect(Object.keys(zh)).toHaveLength(398);
     expect(Object.keys(en).filter((key) => !(key in zh))).toEqual(['ChongqingCity']);
     expect(en.ChongqingCity).toBe('Chongqing City');
   });

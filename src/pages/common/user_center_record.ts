@@ -1,6 +1,4 @@
-import { getStore } from '../../platform/storage';
 import { isObject, readBool, readInt, readList, readNum, readText } from '../../utils/records';
-import { StoreKey } from '../../utils/store_keys';
 import type { ArticleItem } from './article_template';
 
 // The user record of `getCenter`, read by the user centre, the frozen-account
@@ -52,15 +50,6 @@ export function readStoredUserCenter(text: string | null): UserCenterRecord | nu
   if (!text) return null;
   try {
     return readUserCenter(JSON.parse(text));
-  } catch {
-    return null;
-  }
-}
-
-/** The record's stored copy (`userinfo`), the one place it is read; null when none or unreadable. */
-export async function storedUserCenter(): Promise<UserCenterRecord | null> {
-  try {
-    return readStoredUserCenter((await getStore()).getString(StoreKey.userinfo));
   } catch {
     return null;
   }

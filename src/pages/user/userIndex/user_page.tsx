@@ -2,9 +2,8 @@ import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react
 import { IonContent } from '@ionic/react';
 import { useS } from '../../../generated/l10n';
 import { api } from '../../../service/service_method';
-import { getStore } from '../../../platform/storage';
-import { serviceChat } from '../../../platform/service_chat';
-import { StoreKey } from '../../../utils/store_keys';
+import { loginChatAgain } from '../../../session/chat';
+import { storedUserRecord } from '../../../session/session';
 import { getLoginUser, isEmpty, isnullImg } from '../../../utils/utils';
 import { useLoad } from '../../../utils/load';
 import { acceptReply, reportFailure } from '../../../utils/replies';
@@ -16,7 +15,7 @@ import { HomeBanner } from '../../home/view/home_banner';
 import { IndexNoticeView } from '../../home/view/index_noite_view';
 import { IndexPushView } from '../../home/view/index_push_view';
 import { readPushList } from '../../home/view/push_item';
-import { readUserCenter, storedUserCenter, type UserCenterRecord } from '../../common/user_center_record';
+import { readStoredUserCenter, readUserCenter, type UserCenterRecord } from '../../common/user_center_record';
 import { readStatusCounts, readUserBanners } from './user_records';
 import {
   counterLabel,
@@ -78,9 +77,7 @@ export function UserPage(_props: UserPageProps) {
       failed();
       return;
     }
-    const store = await getStore();
-    const mobileStr = store.getString(StoreKey.mobileStr);
-    if (isEmpty(mobileStr)) void serviceChat().login(mobileStr as string);
+    await loginChatAgain();
     const next = readUserCenter(reply.data);
     if (!next) failed();
     if (!current() || !next) return;
@@ -93,7 +90,7 @@ export function UserPage(_props: UserPageProps) {
   // Six loads side by side, in this order: the stored copy, the record, counts, banners, notices, pushes.
   useEffect(() => {
     void (async () => {
-      const stored = await storedUserCenter();
+      const stored = readStoredUserCenter(await storedUserRecord());
       // The server's record, once there, is never replaced by the stored copy.
       if (stored && life.alive() && !serverRecord.current) setRecord(stored);
     })();
