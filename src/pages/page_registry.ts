@@ -1,4 +1,4 @@
-import type { PageComponent, PagePromise } from '../utils/navigation';
+import { pushInPlaceOf, type PageComponent, type PageHandle, type PagePromise } from '../utils/navigation';
 import { custom_route_navigation } from '../utils/utils';
 
 // Every page one page opens in another's chunk, by name. Each name has one loader:
@@ -110,15 +110,27 @@ export function loadPage<N extends PageName>(name: N): Promise<PageComponent<Pag
   return (loaders[name] as () => Promise<PageComponent<PageProps<N>>>)();
 }
 
-export interface OpenOptions {
+interface OpenBase {
   /**
    * The opener's lifetime: once the page's code has loaded, the page opens only while
    * this holds (an opener closed meanwhile opens nothing).
    */
   alive?: () => boolean;
-  /** Called with the result the page closes with, when it closes with one (neither null nor ""). */
-  onResult?: (result: unknown) => void;
 }
+
+export type OpenOptions = OpenBase &
+  (
+    | {
+        /** Called with the result the page closes with, when it closes with one (neither null nor ""). */
+        onResult?: (result: unknown) => void;
+        inPlaceOf?: never;
+      }
+    | {
+        /** Opens the page in place of this one: it leaves the stack once the new page is on screen. */
+        inPlaceOf: PageHandle;
+        onResult?: never;
+      }
+  );
 
 const ignore = () => undefined;
 
@@ -131,7 +143,8 @@ export function openPage<N extends PageName>(name: N, props: PageProps<N>, optio
   // boxed: a promise resolved with the push itself would wait for the page to close
   const opened = loadPage(name).then((Page) => {
     if (options.alive && !options.alive()) return { push: null };
-    return { push: custom_route_navigation(Page as PageComponent<object>, props as object, options.onResult) };
+    const page = Page as PageComponent<object>;
+    return { push: options.inPlaceOf ? pushInPlaceOf(options.inPlaceOf, page, props as object) : custom_route_navigation(page, props as object, options.onResult) };
   });
   const closed = opened.then(({ push }) => push ?? undefined) as PagePromise;
   closed.shown = opened.then(({ push }) => push?.shown ?? false);

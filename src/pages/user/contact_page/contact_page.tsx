@@ -88,10 +88,10 @@ function ContactPage(_props: contactPageProps) {
       attachments,
       checks: contactChecks(form, S.of()),
       call: ({ token }) => api('getUpdate', contactBody(token, form)),
-      // The filled form stays below the new details page; it must not send the change again.
+      // The new details page takes the form's place; until then the form sends nothing more.
       lock: true,
       onOk: async () => {
-        await openPage('BusinessDetailsPage', {}, { alive: life.alive }).shown;
+        await openPage('BusinessDetailsPage', {}, { alive: life.alive, inPlaceOf: page }).shown;
       },
     });
   };
