@@ -1,7 +1,7 @@
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { describe, expect, expectTypeOf, it, vi } from 'vitest';
 import { FakeNav } from '../test/fake_nav';
-import { usePage } from '../utils/navigation';
+import { push, usePage, type PageHandle } from '../utils/navigation';
 import { loadPage, openPage, pageNames, type PageName, type PageProps } from './page_registry';
 import type { GoodsDetailPageProps } from './goods/goods_detail';
 import type { AppProps } from '../app';
@@ -75,6 +75,24 @@ describe('openPage', () => {
     act(() => back.click());
     await expect(opened).resolves.toBeUndefined();
     expect(onResult).not.toHaveBeenCalled();
+  });
+
+  it('opens a page in place of its opener: the opener leaves once the page is on screen', async () => {
+    render(<FakeNav />);
+    let opener: PageHandle | null = null;
+    function Opener() {
+      opener = usePage();
+      return <div data-testid="opener" />;
+    }
+    act(() => {
+      void push(Opener, {});
+    });
+    await screen.findByTestId('opener');
+    const opened = openPage('goldRulePage', {}, { inPlaceOf: opener! });
+    await expect(opened.shown).resolves.toBe(true);
+    await waitFor(() => expect(screen.queryByTestId('opener')).toBeNull());
+    expect(opener!.isOpen()).toBe(false);
+    expect(screen.getByTestId('rules')).toBeInTheDocument();
   });
 
   it('opens nothing for an opener that closed while the code loaded', async () => {
