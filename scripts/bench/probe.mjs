@@ -69,7 +69,8 @@ export function probe(watches) {
           ended = true;
           set(`${name}.next`, performance.now());
         };
-        scheduler.postTask(end, { priority: 'user-blocking' });
+        if (window.scheduler?.postTask) window.scheduler.postTask(end, { priority: 'user-blocking' });
+        else nativeSetTimeout(end, 0);
         requestAnimationFrame(end);
       } else requestAnimationFrame(tick);
     };

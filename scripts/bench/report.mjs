@@ -1,4 +1,4 @@
-import { pairedRatios, spread } from './stats.mjs';
+import { pairedRatios, spread, upperMedian } from './stats.mjs';
 
 // The bench's table: each figure's median over its rounds with their spread, beside the
 // pruned floor's and the stock page's figure and the median of the rounds' own ratios
@@ -25,9 +25,11 @@ const PAGES = [
 ];
 
 /**
- * [label, key, { unit, digits, floor, stock, target }]; a row without a key is a heading.
- * A target is checked on the median (`on: 'floor'`: on the median of the ratios to the
- * pruned floor): `max`, or `abs` for a bound on both sides.
+ * [label, key, { unit, digits, floor, stock, upper, target }]; a row without a key is a
+ * heading. A target is checked on the median (`on: 'floor'`: on the median of the ratios
+ * to the pruned floor): `max`, or `abs` for a bound on both sides. With `upper`, the
+ * median of an even number of rounds is the higher of the middle two, not their mean: a
+ * longest task is 0 or over 50 ms, and half the rounds with one is no round under 50.
  */
 export const rows = [
   ['start-up, 4× CPU'],
@@ -41,14 +43,14 @@ export const rows = [
   ...PAGES.flatMap(([key, label]) => [
     [`${label}, cold`, `${key}.cold`, { target: { max: 300, text: '≤ 300 ms' } }],
     ['  warm', `${key}.warm`, { target: { max: 150, text: '≤ 150 ms' } }],
-    ['  longest task, cold', `${key}.coldTask`, { target: { max: 50, text: '≤ 50 ms' } }],
-    ['  longest task, warm', `${key}.warmTask`, { target: { max: 50, text: '≤ 50 ms' } }],
+    ['  longest task, cold', `${key}.coldTask`, { upper: true, target: { max: 50, text: '≤ 50 ms' } }],
+    ['  longest task, warm', `${key}.warmTask`, { upper: true, target: { max: 50, text: '≤ 50 ms' } }],
   ]),
   ['idle, unthrottled'],
   ['home tab', 'app.idle', { unit: 'ms/s', digits: 1, floor: 'floor.idle', target: { max: 3, text: '≤ 3 ms/s' } }],
   ['  a post detail over it', 'app.idleCovered', { unit: 'ms/s', digits: 1, floor: 'floor.idle' }],
   ['500-card feed scrolled down and up, 4× CPU'],
-  ['longest task', 'app.maxLongTask', { floor: 'floor.maxLongTask', target: { max: 50, text: '≤ 50 ms' } }],
+  ['longest task', 'app.maxLongTask', { upper: true, floor: 'floor.maxLongTask', target: { max: 50, text: '≤ 50 ms' } }],
   ['  long tasks', 'app.longTasks', { unit: '', floor: 'floor.longTasks' }],
   ['  frames over 50 ms', 'app.longFrames', { unit: '', floor: 'floor.longFrames' }],
   ['  page gap, first 5', 'app.gapFirst', {}],
@@ -88,8 +90,9 @@ export function report(results) {
     if (!own.size) continue;
     if (heading) out.push(heading);
     heading = null;
-    const { unit = 'ms', digits = 0, floor, stock, target } = opts;
+    const { unit = 'ms', digits = 0, floor, stock, upper, target } = opts;
     const s = spread([...own.values()]);
+    if (upper) s.median = upperMedian([...own.values()]);
     const withUnit = (v) => `${fmt(v, digits)}${unit ? ` ${unit}` : ''}`;
     const side = (refKey) => {
       const ref = refKey ? values(refKey) : new Map();

@@ -15,7 +15,7 @@ import { countIn, drawnAt, gaps, longestIn, median } from './stats.mjs';
 
 // `npm run bench`: the app's test build against a pruned floor and a stock blank Ionic
 // React page, in Debian's chromium at 375 × 667 @2 with 4× CPU throttling, cold runs
-// interleaved. Options: --runs N (start-up rounds, 20), --page-runs N (5),
+// interleaved. Options: --runs N (start-up rounds, 20), --page-runs N (7),
 // --idle-runs N (3), --scroll-runs N (2), --heap-runs N (2),
 // --only startup,pages,idle,scroll,heap, --no-build, --json FILE, --trace DIR. See the README.
 
@@ -37,11 +37,13 @@ const option = (name, fallback) => {
   const i = argv.indexOf(`--${name}`);
   return i >= 0 && argv[i + 1] !== undefined ? argv[i + 1] : fallback;
 };
-// Twenty start-up rounds: a round's own ratio to the floor spreads by about ±0.2 on a
-// busy machine, so five rounds left the median anywhere from 0.83× to 1.24×; with
-// twenty the median's 95 % interval is about a third of the rounds' quartile range.
+// Twenty start-up rounds: on a shared machine (load 5–9) a round's own ratio to the
+// floor had a standard deviation of 0.26, and the median of five rounds fell anywhere in
+// about ±0.24 of the median of thirty (nine times in ten), that of twenty in ±0.09.
 const runs = Number(option('runs', 20));
-const pageRuns = Number(option('page-runs', 5));
+// Seven pages rounds: an odd number, so the median is a round's own figure; at a load of
+// 10–20 their quartiles lay some ±15 % around it.
+const pageRuns = Number(option('page-runs', 7));
 const idleRuns = Number(option('idle-runs', 3));
 const scrollRuns = Number(option('scroll-runs', 2));
 const heapRuns = Number(option('heap-runs', 2));
@@ -549,11 +551,13 @@ async function main() {
   log(report(results));
   log('');
   if (loads.length) log(`load average (1 min) after the rounds: ${Math.min(...loads).toFixed(1)}–${Math.max(...loads).toFixed(1)}; at the end ${os.loadavg().map((n) => n.toFixed(1)).join(' ')}`);
-  log(
-    `CPU ×${THROTTLE} throttled except the idle and heap figures. A figure ends at the start of the frame after the first one with its element on screen.` +
-      ' Long tasks are the browser\'s (over 50 ms): 0 is none. Pruned floor: a blank Ionic page built with the app\'s build plugins, no IonNav;' +
-      ' stock page: a blank Ionic React app built by Vite with the React plugin alone.',
-  );
+  for (const note of [
+    `CPU ${THROTTLE}× throttled but for the idle and heap figures. A figure ends when the frame that first shows its element has been rendered.`,
+    'Long tasks are those the browser reports (over 50 ms): 0 is none. Sizes in KiB (1024 bytes), the heap in MiB.',
+    'Pruned floor: a blank Ionic React page built with the app\'s build plugins, without IonNav.',
+    'Stock page: a blank Ionic React app (Ionic\'s global CSS, an IonNav) built by Vite with the React plugin alone.',
+  ])
+    log(note);
 }
 
 main().catch((e) => {

@@ -2,6 +2,7 @@
 export type Span = [number, number];
 export function quantile(values: number[], q: number): number;
 export function median(values: number[]): number;
+export function upperMedian(values: number[]): number;
 export function medianInterval(values: number[], level?: number): [number, number];
 export function spread(values: number[]): { n: number; median: number; q1: number; q3: number; min: number; max: number; lo: number; hi: number };
 export function pairedRatios(values: Map<number, number>, references: Map<number, number>): number[];

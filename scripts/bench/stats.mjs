@@ -15,6 +15,12 @@ export function quantile(values, q) {
 
 export const median = (values) => quantile(values, 0.5);
 
+/** The median, or of an even number of values the higher of the middle two. */
+export function upperMedian(values) {
+  const v = sorted(values);
+  return v.length ? v[Math.floor(v.length / 2)] : Number.NaN;
+}
+
 /**
  * A distribution-free confidence interval of the median: the order statistics
  * x(k) and x(n+1-k) for the largest k with P(Binomial(n, ½) < k) ≤ (1 − level) / 2.

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countIn, drawnAt, gaps, longestIn, median, medianInterval, pairedRatios, quantile, spread, type Span } from './stats.mjs';
+import { countIn, drawnAt, gaps, longestIn, median, medianInterval, pairedRatios, quantile, spread, upperMedian, type Span } from './stats.mjs';
 import { makeResults, report, verdict } from './report.mjs';
 
 describe('the rounds of a figure', () => {
@@ -11,6 +11,12 @@ describe('the rounds of a figure', () => {
     [[], 0.5, Number.NaN],
   ])('the quantile of %j at %d is %d', (values, q, expected) => {
     expect(quantile(values, q)).toBe(expected);
+  });
+
+  it('takes the higher middle round as the upper median of an even number', () => {
+    expect(upperMedian([52, 0, 60, 0])).toBe(52);
+    expect(upperMedian([0, 52, 0])).toBe(0);
+    expect(median([52, 0, 60, 0])).toBe(26);
   });
 
   it('bounds the median by the order statistics of a 95 % interval, or the whole range with too few rounds', () => {
@@ -81,15 +87,19 @@ describe('the table', () => {
       add('floor.first', round, floor);
       add('stock.first', round, stock);
     });
+    // half the rounds had a long task while the chat opened: the target is missed
+    [0, 70, 0, 90].forEach((ms, round) => add('chat.coldTask', round, ms));
     add('app.js', 0, 118.4);
     add('floor.js', 0, 93.5);
     const text = report(results);
     const line = (label: string) => text.split('\n').find((l) => l.startsWith(label)) ?? '';
     expect(line('new user, first screen drawn')).toMatch(/600 ms\s+\[575–625\]\s+\(550–650\)\s+3\s+560 ms\s+1\.07×\s+1100 ms\s+0\.55×\s+≤ 1\.10 × floor\s+met$/);
     expect(line('initial JS')).toMatch(/118\.4 KiB .* 93\.5 KiB\s+1\.27×\s+≤ 125 KiB\s+met$/);
+    expect(line('  longest task, cold')).toMatch(/^\s+longest task, cold\s+70 ms\s+\[0–75\].*≤ 50 ms\s+MISSED$/);
     // headings only over figures that were measured
     expect(text).toContain('start-up, 4× CPU');
-    expect(text).not.toContain('tap → content');
+    expect(text).toContain('tap → content drawn, 4× CPU');
+    expect(text).not.toContain('idle, unthrottled');
     expect(text).toMatch(/first screen drawn\s+floor 1\.07× \[1\.06–1\.08\] \(1\.06–1\.08\)\s+stock 0\.55×/);
   });
 });
