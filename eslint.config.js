@@ -217,7 +217,7 @@ export default defineConfig(
     files: ['scripts/bench/**/*.mjs'],
     languageOptions: {
       globals: Object.fromEntries(
-        ['fetch', 'window', 'document', 'localStorage', 'performance', 'PerformanceObserver', 'requestAnimationFrame', 'innerWidth', 'innerHeight', 'scheduler', 'clearTimeout'].map((name) => [name, 'readonly']),
+        ['fetch', 'window', 'document', 'localStorage', 'performance', 'PerformanceObserver', 'requestAnimationFrame', 'innerWidth', 'innerHeight', 'clearTimeout'].map((name) => [name, 'readonly']),
       ),
     },
   },

@@ -7,8 +7,8 @@
 // width, and with `inView` also across its height, else below the fold counts):
 // `name` the start of that frame's work on the main thread, and `name.next` the first
 // time after the frame has been rendered that the page runs a script again (the runner
-// takes the time the frame was drawn from the long animation frame that holds `name`,
-// when there is one: see `drawnAt`).
+// also looks at the long animation frame that holds `name`, when there is one: see
+// `drawnAt`).
 // `__bench.arm(name, selector, options)` starts such a watch at the next tap (its
 // `pointerup`), marked `name.tap` with the event's own time.
 // `coverEnd` marks the end of the start-up cover's 3000 ms delay.
@@ -34,7 +34,7 @@ export function probe(watches) {
     }
   };
   observe('longtask', (e) => longTasks.push([e.startTime, e.duration]));
-  observe('long-animation-frame', (e) => longFrames.push([e.startTime, e.duration]));
+  observe('long-animation-frame', (e) => longFrames.push([e.startTime, e.duration, e.presentationTime ?? 0]));
 
   const nativeSetTimeout = window.setTimeout;
   window.setTimeout = function (fn, ms, ...rest) {
@@ -61,8 +61,8 @@ export function probe(watches) {
       const start = performance.now();
       if ([...document.querySelectorAll(selector)].some((el) => shown(el, inView))) {
         set(name, start);
-        // An upper bound of the frame's end: the first task after it (an urgent one, though
-        // the loader's tasks still come first) or the next frame, whichever comes first.
+        // A time after the frame has been rendered: the first task after it (an urgent one,
+        // though the loader's tasks still come first) or the next frame, whichever is first.
         let ended = false;
         const end = () => {
           if (ended) return;

@@ -9,4 +9,6 @@ export function pairedRatios(values: Map<number, number>, references: Map<number
 export function longestIn(tasks: Span[], from: number, to: number): number;
 export function countIn(tasks: Span[], from: number, to: number): number;
 export function gaps(times: number[], start: number): number[];
-export function drawnAt(start: number, next: number, longFrames: Span[]): number;
+/** [start, duration, presentation time or 0], as the probe keeps long animation frames. */
+export type LongFrame = [number, number, number];
+export function drawnAt(start: number, next: number, longFrames: LongFrame[]): number;

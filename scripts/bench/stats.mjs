@@ -86,13 +86,14 @@ export function gaps(times, start) {
 }
 
 /**
- * When the frame whose main-thread work started at `start` had been rendered: the end of
- * the long animation frame ([start, duration], as the probe keeps them) that holds
- * `start`; without one (the frame took under 50 ms), `next`, the first time the page ran
- * a script after it. (In a trace both come within a few ms after the frame's commit, and
- * about 10 ms before the browser reports the frame presented.)
+ * When the frame whose main-thread work started at `start` had been rendered: `next`,
+ * the first time the page ran a script after it, or, when the frame was a long animation
+ * frame ([start, duration, presentation], as the probe keeps them) and that came first,
+ * the time the browser presented it. (`next` can wait behind the loader's tasks; a long
+ * frame's own end is taken before its paint. In a trace, the result lies within some
+ * 15 ms of the compositor's drawing of the frame.)
  */
 export function drawnAt(start, next, longFrames) {
   const frame = longFrames.find(([from, duration]) => from <= start && start <= from + duration);
-  return frame ? frame[0] + frame[1] : next;
+  return frame?.[2] > 0 ? Math.min(next, frame[2]) : next;
 }

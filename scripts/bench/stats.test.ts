@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { countIn, drawnAt, gaps, longestIn, median, medianInterval, pairedRatios, quantile, spread, upperMedian, type Span } from './stats.mjs';
+import { countIn, drawnAt, gaps, longestIn, median, medianInterval, pairedRatios, quantile, spread, upperMedian, type LongFrame, type Span } from './stats.mjs';
 import { makeResults, report, verdict } from './report.mjs';
 
 describe('the rounds of a figure', () => {
@@ -54,13 +54,17 @@ describe('long tasks and frames of a window', () => {
     expect(countIn(tasks, from, to)).toBe(count);
   });
 
-  it('takes the end of the long frame that holds the frame, else the first script after it', () => {
-    const frames: Span[] = [
-      [1000, 90],
-      [2000, 55],
+  it('takes the first script after the frame, or the presentation of its long frame when that came first', () => {
+    const frames: LongFrame[] = [
+      [1000, 90, 1110],
+      [2000, 55, 2120],
+      [3000, 70, 0],
     ];
-    expect(drawnAt(1040, 1130, frames)).toBe(1090);
-    expect(drawnAt(2055, 2070, frames)).toBe(2055);
+    // the script waited behind other tasks: the presentation is the closer bound
+    expect(drawnAt(1040, 1180, frames)).toBe(1110);
+    expect(drawnAt(2055, 2070, frames)).toBe(2070);
+    // no presentation time, or no long frame around the frame
+    expect(drawnAt(3010, 3095, frames)).toBe(3095);
     expect(drawnAt(1500, 1520, frames)).toBe(1520);
   });
 
