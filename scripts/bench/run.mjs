@@ -3,6 +3,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
@@ -32,26 +33,35 @@ const dist = {
   stock: path.join(cache, 'bench-stock'),
 };
 
-const argv = process.argv.slice(2);
-const option = (name, fallback) => {
-  const i = argv.indexOf(`--${name}`);
-  return i >= 0 && argv[i + 1] !== undefined ? argv[i + 1] : fallback;
-};
+const SECTIONS = ['startup', 'pages', 'idle', 'scroll', 'heap'];
+const { values: options } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '20' },
+    'page-runs': { type: 'string', default: '7' },
+    'idle-runs': { type: 'string', default: '3' },
+    'scroll-runs': { type: 'string', default: '2' },
+    'heap-runs': { type: 'string', default: '2' },
+    only: { type: 'string', default: SECTIONS.join(',') },
+    'no-build': { type: 'boolean', default: false },
+    json: { type: 'string' },
+    trace: { type: 'string' },
+  },
+});
 // Twenty start-up rounds: on a shared machine (load 5–9) a round's own ratio to the
 // floor had a standard deviation of 0.26, and the median of five rounds fell anywhere in
 // about ±0.24 of the median of thirty (nine times in ten), that of twenty in ±0.09.
-const runs = Number(option('runs', 20));
+const runs = Number(options.runs);
 // Seven pages rounds: an odd number, so the median is a round's own figure; at a load of
 // 10–20 their quartiles lay some ±15 % around it.
-const pageRuns = Number(option('page-runs', 7));
-const idleRuns = Number(option('idle-runs', 3));
-const scrollRuns = Number(option('scroll-runs', 2));
-const heapRuns = Number(option('heap-runs', 2));
-const only = new Set(option('only', 'startup,pages,idle,scroll,heap').split(','));
+const pageRuns = Number(options['page-runs']);
+const idleRuns = Number(options['idle-runs']);
+const scrollRuns = Number(options['scroll-runs']);
+const heapRuns = Number(options['heap-runs']);
+const only = new Set(options.only.split(','));
 /** A file for every round's figures, as JSON. */
-const jsonFile = option('json', null);
+const jsonFile = options.json;
 /** A folder for a Chromium trace of every page the run opens (tracing slows the figures). */
-const traceDir = option('trace', null);
+const traceDir = options.trace;
 let traces = 0;
 const THROTTLE = 4;
 const FEED_SIZE = 500;
@@ -515,8 +525,10 @@ async function heap(browser, { app, floor }) {
 // ---- main ----
 
 async function main() {
+  const unknown = [...only].filter((name) => !SECTIONS.includes(name));
+  if (unknown.length) throw new Error(`--only: no section ${unknown.join(', ')} (there are ${SECTIONS.join(', ')})`);
   const started = os.loadavg();
-  if (!argv.includes('--no-build')) await buildAll();
+  if (!options['no-build']) await buildAll();
   if (traceDir) fs.mkdirSync(traceDir, { recursive: true });
   if (!findSeams(dist.app).some((f) => f.markers.includes('__appTestOverrides'))) throw new Error(`${dist.app} is not a test build`);
   add('app.js', 0, initialJs(dist.prod).total / 1024);
