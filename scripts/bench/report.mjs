@@ -102,7 +102,8 @@ export function report(results) {
     };
     const f = side(floor);
     const k = side(stock);
-    if (f.r?.n > 1 || k.r?.n > 1) {
+    // the start-up figures' ratios, where the floors are what they are compared with
+    if (stock && (f.r?.n > 1 || k.r?.n > 1)) {
       const part = (name, r) => (r?.n ? `${name} ${r.median.toFixed(2)}× [${r.q1.toFixed(2)}–${r.q3.toFixed(2)}] (${r.lo.toFixed(2)}–${r.hi.toFixed(2)})` : '');
       ratioLines.push(`  ${label.trim().padEnd(34)}${[part('floor', f.r), part('stock', k.r)].filter(Boolean).join('   ')}`);
     }

@@ -17,7 +17,7 @@ import { countIn, drawnAt, gaps, longestIn, median } from './stats.mjs';
 // `npm run bench`: the app's test build against a pruned floor and a stock blank Ionic
 // React page, in Debian's chromium at 375 × 667 @2 with 4× CPU throttling, cold runs
 // interleaved. Options: --runs N (start-up rounds, 20), --page-runs N (7),
-// --idle-runs N (3), --scroll-runs N (2), --heap-runs N (2),
+// --idle-runs N (3), --scroll-runs N (3), --heap-runs N (2),
 // --only startup,pages,idle,scroll,heap, --no-build, --json FILE, --trace DIR. See the README.
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
@@ -39,7 +39,7 @@ const { values: options } = parseArgs({
     runs: { type: 'string', default: '20' },
     'page-runs': { type: 'string', default: '7' },
     'idle-runs': { type: 'string', default: '3' },
-    'scroll-runs': { type: 'string', default: '2' },
+    'scroll-runs': { type: 'string', default: '3' },
     'heap-runs': { type: 'string', default: '2' },
     only: { type: 'string', default: SECTIONS.join(',') },
     'no-build': { type: 'boolean', default: false },
@@ -55,6 +55,7 @@ const runs = Number(options.runs);
 // 10–20 their quartiles lay some ±15 % around it.
 const pageRuns = Number(options['page-runs']);
 const idleRuns = Number(options['idle-runs']);
+// Three scrolls: an odd number, so the feed's longest task is one scroll's own.
 const scrollRuns = Number(options['scroll-runs']);
 const heapRuns = Number(options['heap-runs']);
 const only = new Set(options.only.split(','));
