@@ -7,6 +7,7 @@ import { appService } from './platform/app';
 import { installScreenAdaptation } from './utils/scale';
 import { installRequestErrorHandler } from './service/errors';
 import { setLoginPageLoader } from './utils/utils';
+import { installSessionSource } from './session/session_value';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -20,6 +21,8 @@ export async function main(): Promise<void> {
   setupIonicReact({ mode: 'ios', swipeBackEnabled: true, animated: true, hardwareBackButton: true });
   installScreenAdaptation();
   installRequestErrorHandler();
+  // Requests take the login pair from the session.
+  installSessionSource();
   setLoginPageLoader(() => import('./pages/login/login_page').then((m) => m.LoginPage));
   // Portrait only; the first screen does not wait for the platform's answer.
   void appService().lockPortrait();

@@ -69,7 +69,7 @@ interface NavLike {
   push(component: unknown, props?: unknown, opts?: unknown): Promise<boolean>;
   pop(opts?: unknown): Promise<boolean>;
   removeIndex(index: number, count?: number, opts?: unknown): Promise<boolean>;
-  setRoot(component: unknown, props?: unknown, opts?: { viewIsReady?: () => Promise<unknown> }): Promise<boolean>;
+  setRoot(component: unknown, props?: unknown, opts?: { viewIsReady?: () => Promise<unknown>; animated?: boolean; direction?: 'forward' | 'back' }): Promise<boolean>;
   getLength(): Promise<number>;
   swipeGesture?: boolean;
 }
@@ -316,19 +316,29 @@ export function rootView<P extends object>(Page: PageComponent<P>, props: P, hel
   };
 }
 
+export interface RootOptions {
+  /** Keeps the pages it replaces on screen and alive until this resolves. */
+  until?: Promise<unknown>;
+  /** 'push': the page comes in as a pushed page does, over the page on top. */
+  transition?: 'push';
+}
+
 /**
  * Makes `Page` the only page: like IonNav's `setRoot`, it removes every view, so
  * every open page closes (with result undefined) and nothing is left below it.
  * With `until`, the page is drawn at once, out of sight and out of reach, while
  * the pages it replaces stay on screen and alive; once `until` resolves they
- * close and the nav's transition shows it.
+ * close and the nav's transition shows it. With the 'push' transition the pages
+ * below the top one go at once; the top one slides away under the new page,
+ * already closed, and is gone when the transition ends.
  */
-export function setRootPage<P extends object>(Page: PageComponent<P>, props: P, options: { until?: Promise<unknown> } = {}): Promise<boolean> {
+export function setRootPage<P extends object>(Page: PageComponent<P>, props: P, options: RootOptions = {}): Promise<boolean> {
   if (!nav) return Promise.resolve(false);
   const { until } = options;
+  const animation = options.transition === 'push' ? { animated: true, direction: 'forward' as const } : {};
   if (!until) {
     for (const entry of [...stack].reverse()) leave(entry);
-    return nav.setRoot(rootView(Page, props));
+    return nav.setRoot(rootView(Page, props), undefined, animation);
   }
   const replaced = [...stack];
   const roots: Entry[] = [];
@@ -341,7 +351,7 @@ export function setRootPage<P extends object>(Page: PageComponent<P>, props: P, 
         for (const entry of replaced.reverse()) leave(entry);
         for (const entry of roots) entry.release();
       });
-  return nav.setRoot(view, undefined, { viewIsReady });
+  return nav.setRoot(view, undefined, { ...animation, viewIsReady });
 }
 
 // Ionic's React nav takes a delegate of ours in place of its own (its typings omit the prop).

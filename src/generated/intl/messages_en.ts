@@ -247,6 +247,7 @@ export const enMessages = Object.freeze({
   about: 'about',
   aboutUs: 'About us',
   accountAndsecurity: 'Account and security',
+  accountSaveFailed: 'Could not save your account details, please try again',
   activity: 'activity',
   addAddress: 'Add Address',
   addressManagement: 'Address management',
@@ -325,6 +326,7 @@ export const enMessages = Object.freeze({
   loginMobile: 'Mobile authentication code login',
   loginTitle: 'Login/Register',
   loginTitle2: 'Log in to enjoy more services',
+  logoutFailed: 'Could not log out, please try again',
   mail: 'mail',
   messageCheckPost: 'Select Post',
   messageList: 'Message list',
@@ -392,5 +394,7 @@ export const enMessages = Object.freeze({
   unitListStr05: 'Number of boxes',
   userAuthStr: 'Account authentication',
   userPreferenceRecommendation: 'user preference pecommendation',
+  wechatBindFailed: 'WeChat binding failed',
+  wechatNoAnswer: 'WeChat did not respond, please try again',
   wholeoll: 'whole oll',
 });

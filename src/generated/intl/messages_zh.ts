@@ -248,6 +248,7 @@ export const zhMessages = Object.freeze({
   about: '关于',
   aboutUs: '关于我们',
   accountAndsecurity: '账号与安全',
+  accountSaveFailed: '账号信息保存失败，请重试',
   activity: '活动',
   addAddress: '添加地址',
   addressManagement: '地址管理',
@@ -326,6 +327,7 @@ export const zhMessages = Object.freeze({
   loginMobile: '手机验证码登录',
   loginTitle: '登录/注册',
   loginTitle2: '登录后享受更多服务',
+  logoutFailed: '退出登录失败，请重试',
   mail: '邮寄',
   messageCheckPost: '选择帖子',
   messageList: '消息列表',
@@ -393,5 +395,7 @@ export const zhMessages = Object.freeze({
   unitListStr05: '箱数',
   userAuthStr: '账号认证',
   userPreferenceRecommendation: '用户偏好推荐',
+  wechatBindFailed: '微信绑定失败',
+  wechatNoAnswer: '微信未响应，请重试',
   wholeoll: '全部',
 } satisfies Partial<Record<MessageKey, string>> & Record<AccessorKey, string>);

@@ -3,6 +3,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { S, useS } from '../../generated/l10n';
 import { settings } from '../../config/settings';
 import { getStore } from '../../platform/storage';
+import { getSession, storeUserRecord } from '../../session/session';
 import { api } from '../../service/service_method';
 import { checkFields, useSendForm } from '../../utils/forms';
 import { useLoad } from '../../utils/load';
@@ -63,13 +64,7 @@ export function ReleaseErrandsPage({ order, orderType }: ReleaseErrandsPageProps
     fetch: ({ token }) => api('getCenter', { token }),
     read: (data) => readObject(data),
     quiet: true,
-    onData: (record) => {
-      void getStore().then((store) => {
-        void store.setString(StoreKey.userinfo, JSON.stringify(record));
-        const mobile = readText(record.mobile, null);
-        if (mobile !== null) void store.setString(StoreKey.mobile, mobile);
-      });
-    },
+    onData: (record) => void storeUserRecord(record),
   });
 
   const pickType = () => {
@@ -98,12 +93,10 @@ export function ReleaseErrandsPage({ order, orderType }: ReleaseErrandsPageProps
 
   const releaseSet = async () => {
     hideKeyboard();
-    let mobile: string | null = null;
+    const { mobile, uid } = await getSession();
     let indexLanguage: number | null = null;
     try {
-      const store = await getStore();
-      mobile = store.getString(StoreKey.mobile);
-      indexLanguage = store.getInt(StoreKey.indexLanguage);
+      indexLanguage = (await getStore()).getInt(StoreKey.indexLanguage);
     } catch {
       /* an unreadable store reads as nothing stored */
     }
@@ -115,9 +108,8 @@ export function ReleaseErrandsPage({ order, orderType }: ReleaseErrandsPageProps
       void once(async () => {
         toasts(bindPhoneText(indexLanguage));
         await new Promise<void>((done) => life.setTimeout(done, 1500));
-        const store = await getStore();
         const { BindPhonePage } = await import('../login/bind_phone_page');
-        if (life.alive()) await custom_route_navigation(BindPhonePage, { uid: store.getInt(StoreKey.uid), type: 3 }).shown;
+        if (life.alive()) await custom_route_navigation(BindPhonePage, { uid, type: 3 }).shown;
       });
       return;
     }

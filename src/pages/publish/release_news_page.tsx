@@ -2,6 +2,7 @@ import { useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { S, useS } from '../../generated/l10n';
 import { getStore } from '../../platform/storage';
+import { getSession } from '../../session/session';
 import { api } from '../../service/service_method';
 import { checkFields, useSendForm } from '../../utils/forms';
 import { useLoad } from '../../utils/load';
@@ -167,14 +168,10 @@ export function ReleaseNewsPage({ categoryId: firstCategoryId, mode, articleId }
   const releaseSet = async (releaseWay: 1 | 2) => {
     hideKeyboard();
     setWay(releaseWay);
-    let mobile: string | null = null;
+    const { mobile, uid } = await getSession();
     let indexLanguage: number | null = null;
-    let uid: number | null = null;
     try {
-      const store = await getStore();
-      mobile = store.getString(StoreKey.mobile);
-      indexLanguage = store.getInt(StoreKey.indexLanguage);
-      uid = store.getInt(StoreKey.uid);
+      indexLanguage = (await getStore()).getInt(StoreKey.indexLanguage);
     } catch {
       /* an unreadable store reads as nothing stored */
     }

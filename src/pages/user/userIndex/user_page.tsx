@@ -2,9 +2,8 @@ import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react
 import { IonContent } from '@ionic/react';
 import { useS } from '../../../generated/l10n';
 import { api } from '../../../service/service_method';
-import { getStore } from '../../../platform/storage';
-import { serviceChat } from '../../../platform/service_chat';
-import { StoreKey } from '../../../utils/store_keys';
+import { loginChatAgain } from '../../../session/chat';
+import { storedUserRecord } from '../../../session/session';
 import { getLoginUser, isEmpty, isnullImg } from '../../../utils/utils';
 import { useLoad } from '../../../utils/load';
 import { acceptReply, reportFailure } from '../../../utils/replies';
@@ -70,9 +69,7 @@ export function UserPage(_props: UserPageProps) {
       return;
     }
     if (!acceptReply(reply, { quiet: true })) return;
-    const store = await getStore();
-    const mobileStr = store.getString(StoreKey.mobileStr);
-    if (isEmpty(mobileStr)) void serviceChat().login(mobileStr as string);
+    await loginChatAgain();
     const next = readUserCenter(reply.data);
     if (!life.alive() || load !== centerLoads.current || !next) return;
     serverRecord.current = true;
@@ -83,8 +80,7 @@ export function UserPage(_props: UserPageProps) {
   // Six loads side by side, in this order: the stored copy, the record, counts, banners, notices, pushes.
   useEffect(() => {
     void (async () => {
-      const store = await getStore();
-      const stored = readStoredUserCenter(store.getString(StoreKey.userinfo));
+      const stored = readStoredUserCenter(await storedUserRecord());
       // The server's record, once there, is never replaced by the stored copy.
       if (stored && life.alive() && !serverRecord.current) setRecord(stored);
     })();
