@@ -183,6 +183,39 @@ describe('useLoad', () => {
     await waitFor(() => expect(pending).toHaveLength(1));
   });
 
+  it.each(['useLoad', 'usePaging'] as const)('%s: a change of query without auto ends the flag of the load under way', async (hook) => {
+    // Both hooks in one view, so the flags are read as the page shows them.
+    function Busy({ query }: { query: number }) {
+      const load = useLoad<string>({ fetch, read, query, auto: false });
+      const list = usePaging<{ id: number }>({ fetch: () => fetch(), query, auto: false });
+      const flag = hook === 'useLoad' ? load.busy : list.loading;
+      const start = hook === 'useLoad' ? load.reload : list.refresh;
+      return (
+        <button type="button" data-testid="busy" data-busy={flag ? '1' : '0'} onClick={() => void start()}>
+          {hook === 'useLoad' ? String(load.data) : list.list.map((i) => i.id).join()}
+        </button>
+      );
+    }
+    const view = render(<Busy query={1} />);
+    const busy = () => screen.getByTestId('busy');
+    act(() => busy().click());
+    await waitFor(() => expect(pending).toHaveLength(1));
+    expect(busy()).toHaveAttribute('data-busy', '1');
+    view.rerender(<Busy query={2} />);
+    expect(busy()).toHaveAttribute('data-busy', '0');
+    // the old load's reply changes nothing
+    await act(async () => pending[0].resolve({ code: 1, msg: 'ok', data: { name: 'old', list: [{ id: 1 }] } }));
+    expect(busy()).toHaveAttribute('data-busy', '0');
+    expect(busy()).toHaveTextContent(hook === 'useLoad' ? 'null' : '');
+    // a load of the new query runs and ends as usual
+    act(() => busy().click());
+    await waitFor(() => expect(pending).toHaveLength(2));
+    expect(busy()).toHaveAttribute('data-busy', '1');
+    await act(async () => pending[1].resolve({ code: 1, msg: 'ok', data: { name: 'new', list: [{ id: 2 }] } }));
+    expect(busy()).toHaveAttribute('data-busy', '0');
+    expect(busy()).toHaveTextContent(hook === 'useLoad' ? 'new' : '2');
+  });
+
   it('a page drawn ahead of being shown tells what went wrong only once it is on screen', async () => {
     function Ahead() {
       const load = useLoad<string>({ fetch: async () => ({ code: 0, msg: '已下架', data: null }), read });

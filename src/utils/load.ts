@@ -96,7 +96,11 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
     setDataState(null);
     setState('loading');
     if (auto) void load();
-    else gen.current += 1;
+    else {
+      // The load under way belongs to the old query: it ends here.
+      gen.current += 1;
+      setBusy(false);
+    }
   }, [queryKey, auto, load]);
 
   const setData = useCallback((update: (d: T | null) => T | null) => setDataState(update), []);

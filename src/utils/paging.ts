@@ -141,7 +141,12 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     pageRef.current = 0;
     setPage(0);
     if (auto) void load(1, true);
-    else gen.current += 1;
+    else {
+      // The load under way belongs to the old query: it ends here.
+      gen.current += 1;
+      inFlight.current = null;
+      setLoading(false);
+    }
   }, [queryKey, auto, load]);
 
   const setList = useCallback((update: (l: T[]) => T[]) => setListState(update), []);

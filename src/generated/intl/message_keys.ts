@@ -83,7 +83,7 @@ export const accessorKeys = [
   'searchTypeBusiness', 'searchTypeInfo', 'see', 'select', 'settingLanguage', 'settingLanguageChinese',
   'settingLanguageEnglish', 'setup', 'shot', 'strip', 'supplementary', 'supplementaryReply', 'systemMessage',
   'systemNotice', 'takeAddress', 'title', 'unitListStr01', 'unitListStr02', 'unitListStr03', 'unitListStr04',
-  'unitListStr05', 'userAuthStr', 'wechatBindFailed', 'wechatNoAnswer', 'wholeoll',
+  'unitListStr05', 'uploadFailed', 'uploadsUnderWay', 'userAuthStr', 'wechatBindFailed', 'wechatNoAnswer', 'wholeoll',
 ] as const;
 
 export type AccessorKey = (typeof accessorKeys)[number];

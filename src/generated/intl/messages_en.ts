@@ -392,6 +392,8 @@ export const enMessages = Object.freeze({
   unitListStr03: 'quantity',
   unitListStr04: 'Packing Numbers',
   unitListStr05: 'Number of boxes',
+  uploadFailed: 'Upload failed',
+  uploadsUnderWay: 'Still uploading, please wait…',
   userAuthStr: 'Account authentication',
   userPreferenceRecommendation: 'user preference pecommendation',
   wechatBindFailed: 'WeChat binding failed',

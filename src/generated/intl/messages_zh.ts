@@ -393,6 +393,8 @@ export const zhMessages = Object.freeze({
   unitListStr03: '件数',
   unitListStr04: '包数',
   unitListStr05: '箱数',
+  uploadFailed: '上传失败',
+  uploadsUnderWay: '上传中，请稍候…',
   userAuthStr: '账号认证',
   userPreferenceRecommendation: '用户偏好推荐',
   wechatBindFailed: '微信绑定失败',

@@ -18,6 +18,7 @@ import { playReleaseSound } from '../../utils/release_sound';
 import { StoreKey } from '../../utils/store_keys';
 import { custom_route_navigation, hideKeyboard, hideKeyboardOutside, isEmpty, toasts } from '../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
+import { useAttachments } from '../common/attachments';
 import { PictureGrid, usePictureUploads } from '../common/picture_grid';
 import { bindPhoneText } from './article_release';
 import { BUDGET_TYPE, errandTask, goldOf, needsGold, readTaskStart, taskChecks } from './errand_task';
@@ -53,7 +54,8 @@ export function ReleaseErrandsPage({ order, orderType }: ReleaseErrandsPageProps
   const [typeText, setTypeText] = useState(start.typeText);
   const [dueTime, setDueTime] = useState(start.dueTime);
   const [agree, setAgree] = useState(true);
-  const pictures = usePictureUploads({ tileLimit: 2, albumMax: (n) => 2 - n, initial: start.pictures });
+  const attachments = useAttachments({ pictures: start.pictures });
+  const pictures = usePictureUploads({ attachments, tileLimit: 2, albumMax: (n) => 2 - n });
 
   const types = useLoad<TaskType[]>({
     fetch: ({ token }) => api('getOrdercreate', { token, belonging: orderType }),
@@ -122,6 +124,7 @@ export function ReleaseErrandsPage({ order, orderType }: ReleaseErrandsPageProps
       return;
     }
     void sender.send({
+      attachments,
       call: ({ token }) => api('getOrdersave', errandTask(token, values)),
       onOk: () => {
         toasts('发布成功');

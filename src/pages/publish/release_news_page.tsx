@@ -15,6 +15,7 @@ import { playReleaseSound } from '../../utils/release_sound';
 import { StoreKey } from '../../utils/store_keys';
 import { custom_route_navigation, hideKeyboard, hideKeyboardOutside, isEmpty, toasts } from '../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
+import { useAttachments } from '../common/attachments';
 import { PictureGrid, usePictureUploads } from '../common/picture_grid';
 import { postShareLink, SHARE_DESCRIPTION, ShareSheet } from '../common/share_template';
 import { addBoxShown, articleChecks, articleRelease, bindPhoneText, pictureLimit } from './article_release';
@@ -65,7 +66,9 @@ export function ReleaseNewsPage({ categoryId: firstCategoryId, mode, articleId }
   const typeRef = useRef(typesettingType);
   typeRef.current = typesettingType;
 
+  const attachments = useAttachments();
   const pictures = usePictureUploads({
+    attachments,
     tileLimit: 9,
     albumMax: (n) => pictureLimit(typeRef.current) - n,
   });
@@ -193,6 +196,7 @@ export function ReleaseNewsPage({ categoryId: firstCategoryId, mode, articleId }
       return;
     }
     void sender.send({
+      attachments,
       // Edit mode saves under the loaded article's id (the argument until it has loaded).
       call: ({ token }) => api('getSaverele', articleRelease(token, values, editing ? (loadedId ?? articleId) : undefined)),
       onOk: (reply) => {

@@ -1,5 +1,5 @@
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { FakeNav } from '../../test/fake_nav';
 import { settle } from '../../test/async';
 import { fakeApi, type FakeApi, offline } from '../../test/http';
@@ -7,6 +7,7 @@ import { memoryBackend, setStoreBackend } from '../../platform/storage';
 import { setToastService } from '../../platform/toast';
 import { setAudioService } from '../../platform/audio';
 import { setRecorderService } from '../../platform/recorder';
+import { setMediaService, webMedia } from '../../platform/media';
 import { S } from '../../generated/l10n';
 import { push } from '../../utils/navigation';
 import { ReleaseRunErrandsPage } from './release_run_errands_page';
@@ -14,6 +15,7 @@ import { ReleaseRunErrandsPage } from './release_run_errands_page';
 let api: FakeApi;
 let toasts: string[];
 beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
+afterEach(() => setMediaService(null));
 beforeEach(() => {
   setStoreBackend(memoryBackend({ token: 'tk', uid: 1001 }));
   toasts = [];
@@ -63,6 +65,33 @@ describe('errand form in edit mode', () => {
     await settle();
     expect(saves()).toHaveLength(1);
     expect(saves()[0].body).toMatchObject({ id: 3001, content: '新的说明', title: '原来的名称', images: 'http://h/a.png', goods_weight_id: 7, company: '米数', type: 2 });
+  });
+
+  it('a recording still uploading when the order arrives stays, and is the voice sent', async () => {
+    let deliver!: (path: string) => void;
+    setRecorderService({
+      open: () => ({ requestMicrophone: async () => true, requestStorage: async () => true, start: async () => {}, stop: async () => {}, onRecorded: (l) => ((deliver = l), () => {}), dispose() {} }),
+    });
+    setMediaService({ ...webMedia, readFile: async (p) => new Blob([p]) });
+    api.hold('/api/Common/upload_file');
+    let answer!: (r: Record<string, unknown>) => void;
+    api.on('/api/Order/t1Show', () => new Promise((r) => (answer = r)));
+    await open({ belonging: { id: 1, type: 1, gold: 5 }, orderId: 3001 });
+    const bar = screen.getByTestId('voice-bar');
+    fireEvent.pointerDown(bar, { pointerId: 1 });
+    await waitFor(() => expect(bar).toHaveAttribute('data-recording', '1'));
+    fireEvent.pointerUp(bar, { pointerId: 1 });
+    act(() => deliver('/rec/new.webm'));
+    await waitFor(() => expect(api.upload('new.webm')).toBeDefined());
+    await act(async () => answer({ code: 1, msg: '', data: { ...order, pattern: 1, audio: 'http://h/old.webm', duration: 9 } }));
+    await settle();
+    await api.upload('new.webm')!.answer({ code: 200, data: { url: 'http://h/new.webm', path: '/new.webm' } });
+    await settle();
+    expect(screen.getByTestId('voice-seconds')).toHaveTextContent('0〞');
+    fireEvent.click(screen.getByTestId('release-agreement-box'));
+    fireEvent.click(screen.getByTestId('errand-submit'));
+    await settle();
+    expect(saves()[0].body).toMatchObject({ audio: 'http://h/new.webm', duration: 0, content: '原来的说明' });
   });
 
   it('a refused order toasts its message, and so does every submit; nothing is sent', async () => {

@@ -20,8 +20,11 @@ import { AddressListPage } from './address_list_page';
 import { emptyErrandValues, errandChecks, errandOrderRequest, unitTexts, WEIGHED, type ErrandKind, type ErrandValues } from './errand_order';
 import { readErrandOrderDetail, readWeightOption, type ErrandAddress, type ErrandOrderDetail, type GoodsWeightOption } from './publish_records';
 import { ReleaseAgreement } from './release_agreement';
-import { ErrandMediaTiles, useErrandMedia } from './errand_media';
-import { HoldToTalkBar, useVoiceRecording, VoiceBubble, type Voice } from './voice_section';
+import { useAttachments } from '../common/attachments';
+import { PICTURES } from '../common/picture_grid';
+import { VOICE } from '../common/voice_recorder';
+import { ErrandMediaTiles, useErrandMedia, VIDEO } from './errand_media';
+import { HoldToTalkBar, useErrandVoice, VoiceBubble } from './voice_section';
 import formLook from '../common/form.module.css';
 import release from './release_form.module.css';
 import styles from './release_run_errands_page.module.css';
@@ -59,12 +62,13 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
     setValues((v) => ({ ...v, ...next }));
   }, []);
 
-  const onVoice = useCallback((next: Voice) => change('voice', { voiceUrl: next.url, voiceSeconds: next.seconds }), [change]);
-  const voice = useVoiceRecording(life, { url: values.voiceUrl, seconds: values.voiceSeconds }, onVoice);
+  // The description's voice note, pictures and video.
+  const attachments = useAttachments();
+  const attachmentsRef = useRef(attachments);
+  attachmentsRef.current = attachments;
+  const voice = useErrandVoice(attachments, () => touched.current.add('voice'));
   const touchMedia = useCallback(() => touched.current.add('media'), []);
-  const media = useErrandMedia(life, values.videoUrl, (url) => change('media', { videoUrl: url }), touchMedia);
-  const mediaRef = useRef(media);
-  mediaRef.current = media;
+  const media = useErrandMedia(life, attachments, touchMedia);
 
   // Start: release types and weight options (their refusals show nothing) and, in edit mode, the order.
   useLoad({
@@ -97,13 +101,15 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
   /** Fills what the user has not changed meanwhile. */
   const fill = (d: ErrandOrderDetail) => {
     const t = touched.current;
+    const a = attachmentsRef.current;
+    // What the user is uploading stays too.
+    if (!t.has('media') && a.underWay(PICTURES) + a.underWay(VIDEO) === 0) {
+      a.set(PICTURES, 'picture', d.images.map((url) => ({ url, path: '' })));
+      a.set(VIDEO, 'video', d.videos !== '' ? [{ url: d.videos, path: '' }] : []);
+    }
+    if (!t.has('voice') && a.underWay(VOICE) === 0) a.set(VOICE, 'voice', d.audio !== '' ? [{ url: d.audio, path: '', seconds: d.duration }] : []);
     setValues((v) => {
       const n = { ...v };
-      if (!t.has('media')) n.videoUrl = d.videos;
-      if (!t.has('voice')) {
-        n.voiceUrl = d.audio;
-        n.voiceSeconds = d.duration;
-      }
       if (!t.has('content')) n.content = d.content;
       if (!t.has('title')) n.title = d.title;
       if (!t.has('dueTime')) n.dueTime = d.due_time;
@@ -116,7 +122,6 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
       }
       return n;
     });
-    if (!t.has('media')) mediaRef.current.pictures.reset(d.images.map((url) => ({ url, path: '' })));
     if (d.pattern === WEIGHED) setGold(d.money);
   };
 
@@ -166,8 +171,17 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
       toasts(detail.state === 'error' ? (detailFailure.current ?? networkErrorText()) : '加载中...');
       return;
     }
-    const v = { ...valuesRef.current, pictures: mediaRef.current.pictures.urls };
+    const a = attachmentsRef.current;
+    const note = a.first(VOICE);
+    const v: ErrandValues = {
+      ...valuesRef.current,
+      pictures: a.urls(PICTURES),
+      videoUrl: a.first(VIDEO)?.url ?? '',
+      voiceUrl: note?.url ?? '',
+      voiceSeconds: note?.seconds ?? 0,
+    };
     void sender.send({
+      attachments: a,
       checks: errandChecks(s, kind, v),
       call: ({ token }) => {
         const { endpoint, fields } = errandOrderRequest(token, kind, v, S.of().unitListStr01, editing ? orderId : undefined);
@@ -220,7 +234,7 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
               onChange={(e) => change('content', { content: e.target.value })}
               data-testid="errand-content"
             />
-            {values.voiceUrl !== '' ? <VoiceBubble seconds={values.voiceSeconds} voice={voice} /> : null}
+            {voice.url !== '' ? <VoiceBubble voice={voice} /> : null}
             <ErrandMediaTiles media={media} onTouched={touchMedia} />
             <HoldToTalkBar voice={voice} />
           </section>

@@ -13,6 +13,7 @@ import { showDialog, showModalBottomSheet, useOverlayClose } from '../../../util
 import { StoreKey } from '../../../utils/store_keys';
 import { hideKeyboard } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
+import { useAttachments } from '../../common/attachments';
 import { usePictureMember } from '../../common/picture_members';
 import { renzhengPickerList } from '../../common/renzheng_picker_page';
 import { certificationTarget, certificationText, readUserProfile } from './merchant_records';
@@ -112,7 +113,8 @@ function SetUserPage({ callback }: setUserPageProps) {
     [life, getUserDatas],
   );
 
-  const avatar = usePictureMember('setUserPage', {
+  const attachments = useAttachments();
+  const avatar = usePictureMember('setUserPage', attachments, {
     onUploaded: (picture) => {
       const before = shown.current.avatarUrl;
       setAvatarUrl(picture.url);

@@ -10,6 +10,7 @@ import { usePageLife } from '../../../utils/page_life';
 import { RvPickerTool } from '../../../utils/picker';
 import { hideKeyboard, toasts } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
+import { useAttachments } from '../../common/attachments';
 import { imageBoxs, pictureMembers, usePictureMember } from '../../common/picture_members';
 import formLook from '../../common/form.module.css';
 import styles from './feedback_index_page.module.css';
@@ -59,7 +60,8 @@ function FeedbackIndexPage({ presetType }: feedbackIndexPageProps) {
   const [kindName, setKindName] = useState('请选择反馈类型');
   const [kind, setKind] = useState(0);
   const [content, setContent] = useState('');
-  const pics = usePictureMember('feedbackIndexPage');
+  const attachments = useAttachments();
+  const pics = usePictureMember('feedbackIndexPage', attachments);
 
   // getFeedbackList: the kinds, once; then the preset applies.
   const kindsLoad = useLoad({
@@ -89,6 +91,7 @@ function FeedbackIndexPage({ presetType }: feedbackIndexPageProps) {
   const goPreservePahe = () => {
     hideKeyboard();
     void submit.send({
+      attachments,
       checks: feedbackChecks(kind, content, S.of()),
       call: ({ token }) => api('getFeedbackSave', { token, type: kind, content, images: pics.paths }),
       lock: true,
