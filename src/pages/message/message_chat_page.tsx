@@ -143,7 +143,8 @@ export function MessageChatPage({ partnerUid, title }: MessageChatPageProps) {
 
   const sendText = () =>
     void textSend.run(async () => {
-      if (text === '') return;
+      // a text of blanks only is no message
+      if (text.trim() === '') return;
       if (await sendMessage(text, ChatMessageType.text)) setText('');
     });
 

@@ -10,12 +10,12 @@ import { setRecorderService } from '../../platform/recorder';
 import { setMediaService, webMedia } from '../../platform/media';
 import { S } from '../../generated/l10n';
 import { push } from '../../utils/navigation';
+import { OverlayHost, resetOverlays, turnWheel } from '../../test/ionic';
 import { ReleaseRunErrandsPage } from './release_run_errands_page';
 
 let api: FakeApi;
 let toasts: string[];
 beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
-afterEach(() => setMediaService(null));
 beforeEach(() => {
   setStoreBackend(memoryBackend({ token: 'tk', uid: 1001 }));
   toasts = [];
@@ -28,11 +28,20 @@ beforeEach(() => {
   api.on('/api/Order/create', { code: 1, msg: '', data: { type: [{ type: 2 }] } });
   api.on('/api/order/OrderWeight', { code: 1, msg: '', data: [{ id: 7, title: '5公斤以下' }] });
 });
+afterEach(() => {
+  setMediaService(null);
+  resetOverlays();
+});
 
 const order = { content: '原来的说明', title: '原来的名称', images: [{ imgurl: 'http://h/a.png' }], pattern: 3, goods_weight_id: 7, goods_weight_text: '5公斤以下', goods_number: '3', company: '米数', money: 12, due_time: '', audio: '', duration: 0, videos: '' };
 
 async function open(props: Parameters<typeof ReleaseRunErrandsPage>[0]) {
-  render(<FakeNav />);
+  render(
+    <>
+      <FakeNav />
+      <OverlayHost />
+    </>,
+  );
   let closed!: Promise<unknown>;
   act(() => {
     closed = push(ReleaseRunErrandsPage, props);
@@ -103,6 +112,28 @@ describe('errand form in edit mode', () => {
     fireEvent.click(screen.getByTestId('errand-submit'));
     expect(toasts).toEqual(['订单不存在', '订单不存在']);
     expect(saves()).toHaveLength(0);
+  });
+});
+
+describe('errand form weights', () => {
+  it('weights that failed to come: the row offers a retry, whose failure is told, and then the picker', async () => {
+    api.on('/api/order/OrderWeight', [offline(), { code: 0, msg: '服务繁忙' }, { code: 1, msg: '', data: [{ id: 7, title: '5公斤以下' }, { id: 8, title: '5-10公斤' }] }]);
+    await open({ belonging: { id: 1, type: 3, gold: 5 } });
+    const row = () => screen.getByTestId('errand-weight');
+    // the start is quiet
+    expect(toasts).toEqual([]);
+    expect(row()).toHaveTextContent('加载失败，点击重试');
+    fireEvent.click(row());
+    await settle();
+    expect(toasts).toEqual(['服务繁忙']);
+    expect(screen.queryByText('确定')).toBeNull();
+    fireEvent.click(row());
+    await settle();
+    expect(api.bodiesOf('/api/order/OrderWeight')).toHaveLength(3);
+    await turnWheel('5-10公斤');
+    fireEvent.click(screen.getByText('确定'));
+    await settle();
+    expect(row()).toHaveTextContent('5-10公斤');
   });
 });
 

@@ -6,7 +6,7 @@ import { api } from '../../../service/service_method';
 import { useSendForm, type FieldCheck } from '../../../utils/forms';
 import { useLoad } from '../../../utils/load';
 import { readObject, readText } from '../../../utils/records';
-import { push, usePage } from '../../../utils/navigation';
+import { pushInPlaceOf, usePage } from '../../../utils/navigation';
 import { usePageLife } from '../../../utils/page_life';
 import { hideKeyboard } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
@@ -87,11 +87,11 @@ function ContactPage(_props: contactPageProps) {
       attachments,
       checks: contactChecks(form, S.of()),
       call: ({ token }) => api('getUpdate', contactBody(token, form)),
-      // The filled form stays below the new details page; it must not send the change again.
+      // The new details page takes the form's place; until then the form sends nothing more.
       lock: true,
       onOk: async () => {
         const { BusinessDetailsPage } = await import('../business_details_page/business_details_page');
-        if (life.alive()) await push(BusinessDetailsPage, {}).shown;
+        if (life.alive()) await pushInPlaceOf(page, BusinessDetailsPage, {}).shown;
       },
     });
   };

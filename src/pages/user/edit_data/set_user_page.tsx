@@ -3,7 +3,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { S, useS } from '../../../generated/l10n';
 import { getStore } from '../../../platform/storage';
 import { api } from '../../../service/service_method';
-import { sendForm } from '../../../utils/forms';
+import { sendForm, useSendForm } from '../../../utils/forms';
 import { useLoad } from '../../../utils/load';
 import { getLoginUser } from '../../../utils/login_user';
 import { push, useBackHandler, usePage } from '../../../utils/navigation';
@@ -122,6 +122,8 @@ function SetUserPage({ callback }: setUserPageProps) {
     },
   });
 
+  // A nickname is posted once at a time: a second 保存 while one is out does nothing.
+  const nameSender = useSendForm();
   const getNameFuntion = () => {
     showDialog(
       <NicknameDialog
@@ -129,7 +131,9 @@ function SetUserPage({ callback }: setUserPageProps) {
         onInput={(text) => {
           nicknameInput.current = text;
         }}
-        onSave={(text) => void setUser({ nickname: text })}
+        onSave={(nickname) =>
+          void nameSender.send({ call: ({ token }) => api('getProfileEdit', { token, nickname }), onOk: () => getUserDatas() })
+        }
       />,
     );
   };

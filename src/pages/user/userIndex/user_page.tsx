@@ -51,6 +51,8 @@ export function UserPage(_props: UserPageProps) {
   const once = useOpenOnce();
   const [record, setRecord] = useState<UserCenterRecord | null>(null);
   const [counters, setCounters] = useState<CounterEntry[]>(() => countersOf(null));
+  // The last getCenter failed (refused, not delivered, unreadable): without a record the card offers a retry.
+  const [centerFailed, setCenterFailed] = useState(false);
   const serverRecord = useRef(false);
   const centerLoads = useRef(0);
   const sRef = useRef(s);
@@ -61,18 +63,26 @@ export function UserPage(_props: UserPageProps) {
     const { token } = await getLoginUser();
     if (!isEmpty(token)) return;
     const load = ++centerLoads.current;
+    const current = () => life.alive() && load === centerLoads.current;
+    const failed = () => current() && setCenterFailed(true);
     let reply: unknown;
     try {
       reply = await api('getCenter', { token });
     } catch (e) {
       reportFailure(e, true);
+      failed();
       return;
     }
-    if (!acceptReply(reply, { quiet: true })) return;
+    if (!acceptReply(reply, { quiet: true })) {
+      failed();
+      return;
+    }
     await loginChatAgain();
     const next = readUserCenter(reply.data);
-    if (!life.alive() || load !== centerLoads.current || !next) return;
+    if (!next) failed();
+    if (!current() || !next) return;
     serverRecord.current = true;
+    setCenterFailed(false);
     setCounters(countersOf(next));
     setRecord(next);
   }, [life]);
@@ -121,7 +131,11 @@ export function UserPage(_props: UserPageProps) {
   const open = (target: Parameters<typeof openUserTarget>[0]) =>
     void once(() => openUserTarget(target, { alive: life.alive, onOrdersRefresh: () => life.alive() && void counts.reload() }));
 
+  // Signed in, but no record at all: the card's tap asks for it again.
+  const centerError = centerFailed && !record;
+
   const onCard = async () => {
+    if (centerError) return goUserData();
     const { uid } = await getLoginUser();
     if (uid !== null && uid !== 0) await openPage('setUserPage', { callback: () => life.alive() && void goUserData() }, life.alive);
     else await openPage('LoginPage', {}, life.alive);
@@ -154,12 +168,12 @@ export function UserPage(_props: UserPageProps) {
               <img src="assets/images/user/set.png" alt="" className={styles.settingsIcon} />
             </button>
           </div>
-          <div className={styles.card} onClick={() => void once(onCard)} data-testid="user-card" data-record={record ? '1' : '0'}>
+          <div className={styles.card} onClick={() => void once(onCard)} data-testid="user-card" data-record={record ? '1' : '0'} data-state={centerError ? 'error' : undefined}>
             <img src={record ? record.avatar : 'assets/images/icon/toux.png'} alt="" className={styles.avatar} data-testid="user-avatar" />
             <div className={styles.who}>
               <div className={styles.nameRow}>
                 <span className={styles.nickname} data-testid="user-nickname">
-                  {record ? record.nickname : s.loginTitle}
+                  {record ? record.nickname : centerError ? s.tapToRetry : s.loginTitle}
                 </span>
                 {record ? <img src="assets/images/user/renzheng.png" alt="" className={styles.badge} data-testid="user-badge" /> : null}
               </div>
@@ -191,7 +205,7 @@ export function UserPage(_props: UserPageProps) {
             {counters.map((c) => (
               <button key={c.urlgo} type="button" className={styles.counter} onClick={() => open(counterTarget(c.urlgo))} data-testid={`counter-${c.urlgo}`}>
                 <span className={`${styles.counterNum} ${c.is_color === 'true' ? styles.orange : ''}`} data-testid="counter-num">
-                  {c.num}
+                  {centerError ? '-' : c.num}
                 </span>
                 <span className={styles.counterName}>{counterLabel(c, s)}</span>
               </button>
