@@ -129,6 +129,7 @@ function SetUserPage({ callback }: setUserPageProps) {
         }}
         onSave={(text) => void setUser({ nickname: text })}
       />,
+      { label: S.of().Changenickname },
     );
   };
 
@@ -152,7 +153,7 @@ function SetUserPage({ callback }: setUserPageProps) {
   const goRenzheng = async () => {
     switch (certificationTarget(legalizeType)) {
       case 'chooser':
-        showModalBottomSheet(renzhengPickerList(() => getUserDatas()));
+        showModalBottomSheet(renzhengPickerList(() => getUserDatas()), { label: S.of().Accountauthentication });
         return;
       case 'business': {
         const { BusinessDetailsPage } = await import('../business_details_page/business_details_page');

@@ -127,7 +127,7 @@ describe('about', () => {
     expect(screen.getByText('暂无数据')).toBeTruthy();
     held.resolve({ code: 1, msg: 'ok', data: { about_us: '<h2>About</h2><img src="https://x.example/a.png" onerror="alert(1)"><a href="javascript:alert(1)">x</a>' } });
     await settle();
-    expect(screen.getByTestId('html-view').innerHTML).toBe('<h2>About</h2><img src="https://x.example/a.png"><a>x</a>');
+    expect(screen.getByTestId('html-view').innerHTML).toBe('<h2>About</h2><img src="https://x.example/a.png" alt=""><a>x</a>');
   });
 
   it.each([
