@@ -273,7 +273,7 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
                       onChange={(e) => change('quantity', { quantity: e.target.value })}
                       data-testid="errand-quantity"
                     />
-                    <button type="button" className={styles.unit} onClick={pickUnit} data-testid="errand-unit">
+                    <button type="button" className={`${styles.unit} hit-area`} onClick={pickUnit} data-testid="errand-unit">
                       {values.unit || s.unitListStr01}
                       <img src="assets/images/newDemand/ic_right_black.png" alt="" className={styles.arrow} />
                     </button>

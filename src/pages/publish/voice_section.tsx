@@ -194,7 +194,7 @@ export function VoiceBubble({ seconds, voice }: { seconds: number; voice: VoiceR
           {seconds}〞
         </span>
       </button>
-      <button type="button" className={release.deleteBadge} onClick={voice.remove} aria-label="delete" data-testid="voice-delete">
+      <button type="button" className={`${release.deleteBadge} hit-area`} onClick={voice.remove} aria-label="delete" data-testid="voice-delete">
         <img src="assets/images/user/del_img.png" alt="" />
       </button>
     </div>
