@@ -56,15 +56,18 @@ export function TabStrip({ className = '', testId, onBarTap, children }: TabStri
   });
 
   return (
-    <div
-      ref={strip}
-      className={`${styles.strip} ${className}`}
-      role="tablist"
-      data-overflow={overflow}
-      data-testid={testId}
-      onClick={onBarTap ? (e) => e.target === e.currentTarget && onBarTap() : undefined}
-    >
-      {children}
+    <div className={styles.frame} data-overflow={overflow}>
+      <div
+        ref={strip}
+        className={`${styles.strip} ${className}`}
+        role="tablist"
+        data-testid={testId}
+        onClick={onBarTap ? (e) => e.target === e.currentTarget && onBarTap() : undefined}
+      >
+        {children}
+      </div>
+      <span className={styles.fadeStart} />
+      <span className={styles.fadeEnd} />
     </div>
   );
 }

@@ -281,7 +281,7 @@ export function MessageChatPage({ partnerUid, title }: MessageChatPageProps) {
           onKeyDown={onKeyDown}
           data-testid="chat-input"
         />
-        <button type="button" className={`${styles.iconButton} hit-area`} onClick={() => void press('emoji')} aria-label={controlName(s, 'emoji')} aria-pressed={panel === 'emoji'} data-testid="emoji-button">
+        <button type="button" className={`${styles.iconButton} ${styles.emojiButton} hit-area`} onClick={() => void press('emoji')} aria-label={controlName(s, 'emoji')} aria-pressed={panel === 'emoji'} data-testid="emoji-button">
           <img src={panel === 'emoji' ? 'assets/images/newDemand/ic_emote_check.png' : 'assets/images/newDemand/ic_emote.png'} alt="" />
         </button>
         {layout.right === 'send' ? (
