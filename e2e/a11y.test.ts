@@ -359,6 +359,7 @@ const otherAccounts: [number, Screen[]][] = [
   [1060, [{ name: 'personal certification details', module: 'user/attestation_details_page/attestation_details_page', page: 'AttestationDetailsPage', id: 'attestation-details-page', ready: 'review-banner' }]],
   [1061, [{ name: 'enterprise certification details', module: 'user/business_details_page/business_details_page', page: 'BusinessDetailsPage', id: 'business-details-page', ready: 'review-banner' }]],
   [1032, [{ name: 'refused merchant information', module: 'user/edit_data/edit_detailspage', page: 'editDetailspage', id: 'edit-detailspage', ready: 'review-banner' }]],
+  [1033, [{ name: 'merchant information asking for materials', module: 'user/edit_data/edit_detailspage', page: 'editDetailspage', id: 'edit-detailspage', ready: 'supplement' }]],
   [
     1031,
     [
