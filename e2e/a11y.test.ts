@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect, type DemoServer } from './fixtures';
-import { openMyTab, settled, sheetShown, startApp, waitForHome, type OpenApp } from './steps';
+import { openMyTab, pickWheel, settled, sheetShown, startApp, waitForHome, waitForShell, type OpenApp } from './steps';
 
 // The screens checked with axe in both languages: every control, dialog, field
 // and picture has a name, tabs sit in a tab list, and scrolled content can be
@@ -390,7 +390,23 @@ for (const [lang, language] of [[1, 'Chinese'], [2, 'English']] as const) {
       await settled(form);
       await expect(form.getByTestId('errand-gold')).not.toBeEmpty();
       await expectNamed(page, 'errand order form');
-      await backUntilGone(page, form);
+      // Its submission shows the app's loading dialog, named by its caption.
+      await form.getByTestId('errand-content').fill(lang === 1 ? '找一批40支府绸' : 'Poplin wanted');
+      await form.getByTestId('errand-weight').click();
+      await pickWheel(page, lang === 1 ? '5-20公斤' : '5-20 kg');
+      await form.getByTestId('release-agreement-box').click();
+      const held = new Promise<void>(() => undefined);
+      await page.route('**/api/order/new_save', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await form.getByTestId('errand-submit').click();
+      await expect(page.getByTestId('loading-dialog')).toHaveText('加载中...');
+      await expectNamed(page, 'errand order form, sending');
+      await page.unrouteAll({ behavior: 'ignoreErrors' });
+      await page.evaluate(() => location.reload());
+      await waitForShell(page);
+      await page.getByTestId('tab-0').click();
       await page.getByTestId('centre-button').click();
       await expect(page.getByTestId('release-panel')).toBeVisible();
       await expectNamed(page, 'release panel');

@@ -173,7 +173,8 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
         const { endpoint, fields } = errandOrderRequest(token, kind, v, S.of().unitListStr01, editing ? orderId : undefined);
         return api(endpoint, fields);
       },
-      overlay: () => showLoadingDialog(''),
+      // the app's loading dialog: a bare spinner box among the picture tiles reads as a picture uploading
+      overlay: () => showLoadingDialog('加载中...'),
       onOk: (reply) => {
         playReleaseSound();
         toasts(readText(reply.msg));
