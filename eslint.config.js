@@ -127,6 +127,11 @@ function boundaries(dir) {
   } else if (/^src\/(utils|service|provide|generated)(\/|$)/.test(dir)) {
     patterns.push({ regex: below(dir, pagesDir), message: 'utils/, service/, provide/ and generated/ import no page.' });
     patterns.push({ ...root, message: 'utils/, service/, provide/ and generated/ import no root module.' });
+    patterns.push({ regex: below(dir, 'src/session'), message: 'utils/, service/, provide/ and generated/ sit below the session: it imports them.' });
+  } else if (inSession(dir)) {
+    const views = sessionViews.map((view) => `${escape(view)}$`).join('|');
+    patterns.push({ regex: below(dir, pagesDir, `(?!/(${views}))`), message: 'session/ imports no page (the views it shows are listed in eslint.config.js).' });
+    patterns.push({ ...root, message: 'session/ imports no root module.' });
   } else if (dir.startsWith(`${pagesDir}/`)) {
     const own = pageFolderOf(dir);
     const ownGroup = own === '' ? '' : groupOfFolder(own);
@@ -140,14 +145,31 @@ function boundaries(dir) {
       });
     }
     patterns.push({ ...root, message: 'Pages reach the root modules only with import().' });
+    patterns.push(
+      { regex: below(dir, 'src/platform/service_chat'), message: 'The customer-service chat follows the session: session/chat.' },
+      { regex: below(dir, 'src/session/session_keys'), message: 'Pages read the session value, not the login keys.' },
+    );
   }
   return patterns.map((pattern) => ({ ...pattern, allowTypeImports: true }));
 }
 
-/** utils/, service/, provide/ and generated/ do not even load a page lazily. */
+/** utils/, service/, provide/, generated/ and session/ do not even load a page lazily. */
 const noLazyPages = {
   selector: 'ImportExpression > Literal[value=/(^|\\/)pages\\//]',
-  message: 'utils/, service/, provide/ and generated/ import no page; inject a loader at start.',
+  message: 'utils/, service/, provide/, generated/ and session/ import no page; inject a loader at start, or take the page from the caller.',
+};
+
+const inSession = (dir) => dir === 'src/session' || dir.startsWith('src/session/');
+const belowPages = (dir) => /^src\/(utils|service|provide|generated|session)(\/|$)/.test(dir);
+
+/** The shared views the session shows itself (WeChat's loading dialog), as paths below src/pages. */
+const sessionViews = ['common/loading_dialog'];
+
+/** The keys of the signed-in account: only session/ reads or writes them in the store. */
+const loginKeys = {
+  selector:
+    'CallExpression[callee.property.name=/^(getString|getInt|getBool|getStringList|setString|setInt|setBool|setStringList|remove|has|read|write)$/] > Literal[value=/^(token|uid|user_id|mobile|mobileStr|userinfo)$/]',
+  message: 'The login keys are the session\'s: read the session value (session/session) instead of the store.',
 };
 
 const tests = ['**/*.test.{ts,tsx}', 'src/test/**', 'server/test_support.ts'];
@@ -256,7 +278,7 @@ export default defineConfig(
     ignores: tests,
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', { patterns: boundaries(dir) }],
-      ...(/^src\/(utils|service|provide|generated)(\/|$)/.test(dir) ? { 'no-restricted-syntax': ['error', noLazyPages] } : {}),
+      'no-restricted-syntax': ['error', ...(belowPages(dir) ? [noLazyPages] : []), ...(inSession(dir) ? [] : [loginKeys])],
     },
   })),
 );

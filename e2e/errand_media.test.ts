@@ -107,3 +107,38 @@ test('two pictures are sent as their URLs joined by a comma', async ({ page, ope
   const { data } = await server.post('/__test/orders', { uid: 1001 });
   expect(data.at(-1)).toMatchObject({ images: urls, videos: '', audio: '', duration: 0 });
 });
+
+test('a voice note still uploading holds the order back; once its upload is through the order carries it', async ({ page, openApp, server }) => {
+  await startApp(page, openApp, server, { uid: 1001 });
+  const form = await openForm(page);
+  const ordersOf = async () => (await server.post('/__test/orders', { uid: 1001 })).data as any[];
+  const before = (await ordersOf()).length;
+  // The voice upload waits at the door until the test lets it through.
+  let release!: () => void;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  let held = 0;
+  await page.route('**/api/Common/upload_file', async (route) => {
+    held += 1;
+    await gate;
+    await route.continue();
+  });
+
+  await recordUntil(page, '00:01');
+  await expect.poll(() => held).toBe(1);
+  await expect(form.getByTestId('voice-uploading')).toBeVisible();
+  await form.getByTestId('release-agreement-box').click();
+  await form.getByTestId('errand-submit').click();
+  await expect(page.locator('.app-toast')).toHaveText('上传中，请稍候…');
+  await expect(form).toBeVisible();
+  expect(await ordersOf()).toHaveLength(before);
+
+  release();
+  await expect(form.getByTestId('voice-seconds')).toHaveText('1〞');
+  await expect(form.getByTestId('voice-uploading')).toHaveCount(0);
+  await form.getByTestId('errand-submit').click();
+  await expect(form).toHaveCount(0);
+  const after = await ordersOf();
+  expect(after).toHaveLength(before + 1);
+  expect(after.at(-1)).toMatchObject({ duration: 1 });
+  expect(after.at(-1).audio).toMatch(new RegExp(`^${server.url}/uploads/\\d{8}/[0-9a-f]{20}\\.(webm|ogg)$`));
+});

@@ -51,6 +51,23 @@ describe('lint rules', () => {
     ['src/pages/common/article_template.tsx', "import { GoodsBottomPage } from '../goods/goods_bottom_page';", false],
     // the root only lazily
     ['src/pages/login/session.ts', "import { App } from '../../app';", false],
+    // the session sits between the pages and the lower layers
+    ['src/pages/login/login_page.tsx', "import { startSession } from '../../session/session';", true],
+    ['src/pages/common/article_template.tsx', "import { useSession } from '../../session/session';", true],
+    ['src/session/session.ts', "import { push } from '../utils/navigation';", true],
+    ['src/session/session.ts', "import { api } from '../service/service_method';", true],
+    ['src/session/session.ts', "import { serviceChat } from '../platform/service_chat';", true],
+    ['src/session/wechat_auth.ts', "import { showLoadingDialog } from '../pages/common/loading_dialog';", true],
+    ['src/session/session.ts', "import { BottomSheet } from '../pages/common/bottom_sheet';", false],
+    ['src/session/session.ts', "import { LoginPage } from '../pages/login/login_page';", false],
+    ['src/session/session.ts', "import { App } from '../app';", false],
+    ['src/utils/load.ts', "import { getSession } from '../session/session';", false],
+    ['src/service/upload.ts', "import { getSession } from '../session/session_value';", false],
+    ['src/platform/media.ts', "import { onAccountChange } from '../session/account_reset';", false],
+    // pages reach the chat and the login keys only through the session
+    ['src/pages/user/userIndex/user_page.tsx', "import { serviceChat } from '../../../platform/service_chat';", false],
+    ['src/pages/user/userIndex/user_page.tsx', "import { SessionKey } from '../../../session/session_keys';", false],
+    ['src/pages/user/userIndex/user_page.tsx', "import { loginChatAgain } from '../../../session/chat';", true],
     // test support stays out of production code
     ['src/pages/home/index_page.tsx', "import { fakeApi } from '../../test/http';", false],
     ['src/pages/home/index_page.test.tsx', "import { fakeApi } from '../../test/http';", true],
@@ -71,9 +88,24 @@ describe('lint rules', () => {
     expect(await problems('src/utils/utils.tsx', code('// eslint-disable-next-line @typescript-eslint/no-explicit-any -- the caller checks it'))).toEqual([]);
   });
 
-  it('keeps the lower layers from loading a page even lazily', async () => {
+  it('keeps the lower layers and the session from loading a page even lazily', async () => {
     const code = "export const load = () => import('../pages/login/login_page');\n";
     expect(await problems('src/utils/utils.tsx', code)).toEqual(['no-restricted-syntax']);
+    expect(await problems('src/session/session.ts', code)).toEqual(['no-restricted-syntax']);
+  });
+
+  it.each([
+    ['src/pages/publish/release_news_page.tsx', "store.getString('mobile')", false],
+    ['src/pages/user/setPage/set_index_page.tsx', "void store.setString('token', '')", false],
+    ['src/pages/user/userIndex/user_page.tsx', "store.getInt('uid')", false],
+    ['src/app.tsx', "store.setString('userinfo', '')", false],
+    ['src/utils/load.ts', "store.remove('mobileStr')", false],
+    ['src/session/session.ts', "store.getString('token')", true],
+    ['src/pages/search/search_history.ts', "store.getStringList('searcholdList')", true],
+    ['src/pages/user/userIndex/user_page.test.tsx', "store.getString('token')", true],
+  ])('%s: %s → allowed %s (the login keys are the session\'s)', async (file, call, allowed) => {
+    const code = `declare const store: { [k: string]: (...a: unknown[]) => unknown };\nexport const f = () => ${call};\n`;
+    expect((await problems(file, code)).filter((r) => r === 'no-restricted-syntax')).toEqual(allowed ? [] : ['no-restricted-syntax']);
   });
   it.each([
     ['src/pages/common/picture_grid.tsx', "import styles from './picture_grid.module.css';", []],

@@ -9,6 +9,7 @@ import { installKeyboardAssist } from './utils/keyboard_assist';
 import { installFocusableScrollers } from './utils/focusable_scrollers';
 import { installRequestErrorHandler } from './service/errors';
 import { setLoginPageLoader } from './utils/utils';
+import { installSessionSource } from './session/session_value';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -24,6 +25,8 @@ export async function main(): Promise<void> {
   installKeyboardAssist();
   installFocusableScrollers();
   installRequestErrorHandler();
+  // Requests take the login pair from the session.
+  installSessionSource();
   setLoginPageLoader(() => import('./pages/login/login_page').then((m) => m.LoginPage));
   // Portrait only; the first screen does not wait for the platform's answer.
   void appService().lockPortrait();

@@ -54,6 +54,12 @@ interface Kept {
 const kept = new Map<string, Kept>();
 let seq = 0;
 
+/** Forgets every picked and kept file (their paths stop resolving) and releases their display URLs. */
+export function forgetPickedFiles(): void {
+  for (const entry of kept.values()) if (entry.url) URL.revokeObjectURL(entry.url);
+  kept.clear();
+}
+
 /** Keeps a file made in the app (a recording) where uploads read picked files; gives its path. */
 export function keepFile(file: File): string {
   return keep(file);

@@ -34,4 +34,19 @@ describe('key-value store', () => {
     expect(store.getString('bad')).toBeNull();
     expect(store.getString('plain')).toBe('text');
   });
+
+  it('rejects a write the backend refuses and keeps what the backend holds', async () => {
+    const backend = memoryBackend({ token: 'old' });
+    const store = new KeyValueStore(backend, await backend.loadAll());
+    const refuse = () => Promise.reject(new Error('disk full'));
+    backend.set = refuse;
+    backend.remove = refuse;
+    backend.clear = refuse;
+    await expect(store.setString('token', 'new')).rejects.toThrow('disk full');
+    await expect(store.setString('uid', 'x')).rejects.toThrow('disk full');
+    await expect(store.remove('token')).rejects.toThrow('disk full');
+    await expect(store.clear()).rejects.toThrow('disk full');
+    expect(store.getString('token')).toBe('old');
+    expect(store.has('uid')).toBe(false);
+  });
 });

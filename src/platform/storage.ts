@@ -71,7 +71,11 @@ function decode(raw: string | undefined): StoredValue | null {
   }
 }
 
-/** Reads answer from memory once the store is open; writes land in memory at once and persist in the background. */
+/**
+ * Reads answer from memory once the store is open; writes land in memory at once
+ * and persist in the background. A write the backend refuses rejects, and memory
+ * goes back to what the backend still holds.
+ */
 export class KeyValueStore {
   private values = new Map<string, StoredValue>();
   constructor(private backend: StoreBackend, loaded: Record<string, string>) {
@@ -100,6 +104,15 @@ export class KeyValueStore {
   has(key: string): boolean {
     return this.values.has(key);
   }
+  /** The value under `key` whatever its type; null when none. */
+  read(key: string): StoredValue | null {
+    const v = this.values.get(key);
+    return v === undefined ? null : Array.isArray(v) ? [...v] : v;
+  }
+  /** Writes `value` as it is typed, or removes the key for null. */
+  write(key: string, value: StoredValue | null): Promise<void> {
+    return value === null ? this.remove(key) : this.put(key, value);
+  }
 
   setString(key: string, value: string): Promise<void> {
     return this.put(key, String(value));
@@ -114,17 +127,36 @@ export class KeyValueStore {
     return this.put(key, value.map(String));
   }
   remove(key: string): Promise<void> {
+    const undo = this.undoOf(key, undefined);
     this.values.delete(key);
-    return this.backend.remove(key).catch(() => undefined);
+    return this.backend.remove(key).catch(undo);
   }
   clear(): Promise<void> {
+    const before = new Map(this.values);
     this.values.clear();
-    return this.backend.clear().catch(() => undefined);
+    return this.backend.clear().catch((e: unknown) => {
+      for (const [k, v] of before) if (!this.values.has(k)) this.values.set(k, v);
+      throw e;
+    });
   }
 
   private put(key: string, value: StoredValue): Promise<void> {
+    const undo = this.undoOf(key, value);
     this.values.set(key, value);
-    return this.backend.set(key, encode(value)).catch(() => undefined);
+    return this.backend.set(key, encode(value)).catch(undo);
+  }
+
+  /** Puts back the value `key` holds now, unless a later write replaced `written` meanwhile; rethrows. */
+  private undoOf(key: string, written: StoredValue | undefined): (e: unknown) => never {
+    const had = this.values.has(key);
+    const before = this.values.get(key);
+    return (e) => {
+      if (this.values.get(key) === written) {
+        if (had) this.values.set(key, before as StoredValue);
+        else this.values.delete(key);
+      }
+      throw e;
+    };
   }
 }
 

@@ -3,6 +3,7 @@ import { http, HttpFailure } from '../platform/http';
 import { getStore } from '../platform/storage';
 import { logger } from '../platform/logger';
 import { StoreKey } from '../utils/store_keys';
+import { getLoginUser } from '../utils/login_user';
 import { isObject, readNum } from '../utils/records';
 
 /** Scheme and host of the API server. */
@@ -190,11 +191,10 @@ export function decodeBody(bytes: Uint8Array, contentType: string): string {
  */
 export async function request<T = unknown>(url: string, fields: RequestFields = {}, options: RequestOptions = {}): Promise<ApiReply<T>> {
   let indexLanguage: number | null = null;
-  let uid: number | null = null;
+  const { uid } = await getLoginUser();
   try {
     const store = await getStore();
     indexLanguage = store.getInt(StoreKey.indexLanguage);
-    uid = store.getInt(StoreKey.uid);
   } catch {
     /* an unreadable store counts as the default language */
   }

@@ -1,4 +1,5 @@
-import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { describe, it, expect, beforeAll, beforeEach, vi } from 'vitest';
+import { S } from '../generated/l10n';
 import { HttpFailure } from '../platform/http';
 import { fakeApi, offline, rawReply, type FakeApi, type Route } from '../test/http';
 import { setMediaService, webMedia, type MediaService } from '../platform/media';
@@ -29,6 +30,7 @@ const files: MediaService = {
   },
 };
 
+beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
 beforeEach(() => {
   toasts = [];
   logs = [];
@@ -84,6 +86,20 @@ describe('upload form', () => {
     await expect(run()).resolves.toBe(false);
     expect(cb).not.toHaveBeenCalled();
     expect(toasts).toEqual(['wrong code']);
+    expect(await iconPaths()).toEqual(['/old', 'http://h/old']);
+  });
+
+  it.each([
+    ['an object', { url: { href: 'http://h/a.png' }, path: '/a.png' }],
+    ['a number', { url: 7, path: '/a.png' }],
+    ['empty', { url: '', path: '/a.png' }],
+    ['missing', { path: '/a.png' }],
+  ])('a success whose url is %s is a failed upload: its toast, no callback', async (_name, data) => {
+    answerUploads({ code: 1, msg: '上传成功', data });
+    cb.mockClear();
+    await expect(uploadImage('/x/a.png', 1, cb)).resolves.toBe(false);
+    expect(cb).not.toHaveBeenCalled();
+    expect(toasts).toEqual(['上传失败']);
     expect(await iconPaths()).toEqual(['/old', 'http://h/old']);
   });
 

@@ -1,4 +1,5 @@
 import { settings } from '../config/settings';
+import { S } from '../generated/l10n';
 import { http, HttpFailure } from '../platform/http';
 import { getStore } from '../platform/storage';
 import { logger } from '../platform/logger';
@@ -13,8 +14,9 @@ import { reportRequestError } from './errors';
 // Uploads one file as a multipart form (`token`, `file`, `type`). On success the
 // whole reply goes to the callback and `iconPathone`/`iconPathtwo` keep its path
 // and URL. Otherwise the callback is not called: a refused reply toasts its `msg`,
-// a failed transfer the network toast. The returned promise never rejects and
-// tells whether the upload succeeded, so callers can close their dialogs.
+// a failed transfer the network toast, and a reply without a text URL counts as
+// failed ("上传失败"). The returned promise never rejects and tells whether the
+// upload succeeded, so callers can close their dialogs.
 
 /** `data` of a successful upload reply. */
 export interface UploadResult {
@@ -78,11 +80,18 @@ async function upload(
     return false;
   }
   const data = readObject(reply.data);
-  if (store) {
-    void store.setString(StoreKey.iconPathone, readText(data.path));
-    void store.setString(StoreKey.iconPathtwo, readText(data.url));
+  // Without a text URL nothing was stored that a form could show or send.
+  if (typeof data.url !== 'string' || data.url === '') {
+    logger.warn('upload reply without a URL', url);
+    toastService().show(S.of().uploadFailed);
+    return false;
   }
-  callback(reply);
+  const result: UploadResult = { path: readText(data.path), url: data.url };
+  if (store) {
+    void store.setString(StoreKey.iconPathone, result.path);
+    void store.setString(StoreKey.iconPathtwo, result.url);
+  }
+  callback({ ...reply, data: result });
   return true;
 }
 

@@ -2,6 +2,7 @@ import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
+import { installSessionSource } from '../session/session_value';
 
 // jsdom has no matchMedia; Ionic's overlays and gestures ask it.
 if (typeof window !== 'undefined' && typeof window.matchMedia !== 'function') {
@@ -41,3 +42,6 @@ setupIonicReact({ mode: 'ios', animated: false });
 configure({ asyncUtilTimeout: 10_000 });
 
 afterEach(() => cleanup());
+
+// Requests take the login pair from the session, as the app installs it at start.
+installSessionSource();

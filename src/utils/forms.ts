@@ -1,4 +1,5 @@
 import { useMemo } from 'react';
+import { S } from '../generated/l10n';
 import type { ApiReply } from '../service/service_method';
 import { getLoginUser, type LoginPair } from './login_user';
 import { usePageLife, useSubmitGuard, type PageLife } from './page_life';
@@ -6,8 +7,9 @@ import { acceptReply, reportFailure, type ReplyOptions } from './replies';
 import { toasts } from './utils';
 
 // Forms: ordered field checks (the first failure toasts its text and stops) and
-// one way to post (no double submit, the overlay closed on every outcome, a
-// refusal toasts `msg`, a failed call the network toast, nothing after close).
+// one way to post (no double submit, nothing while an attachment still uploads,
+// the overlay closed on every outcome, a refusal toasts `msg`, a failed call the
+// network toast, nothing after close).
 
 /** `[passes, text]`: `text` is toasted when `passes` is false. A function runs only if the checks before it passed. */
 export type FieldCheck = readonly [passes: boolean | (() => boolean), text: string];
@@ -67,7 +69,14 @@ export async function sendForm<T>(
   }
 }
 
+/** What a form attached (pictures, video, voice): the uploads still under way. */
+export interface UploadsUnderWay {
+  underWay(): number;
+}
+
 export interface SendRequest<T> extends SendOptions {
+  /** What the form attached: while one of them is still uploading, the user is told and nothing is sent. */
+  attachments?: UploadsUnderWay;
   /** Checked first, also while a post is in flight. */
   checks?: readonly FieldCheck[] | (() => readonly FieldCheck[]);
   /** The request, with the stored login pair; `undefined` when nothing was sent (a login gate said no). */
@@ -98,6 +107,10 @@ export function useSendForm(): FormSender {
       pending: guard.pending,
       lock: guard.lock,
       async send<T>(request: SendRequest<T>) {
+        if (request.attachments && request.attachments.underWay() > 0) {
+          toasts(S.of().uploadsUnderWay);
+          return false;
+        }
         const checks = typeof request.checks === 'function' ? request.checks() : request.checks;
         if (checks && !checkFields(checks)) return false;
         const done = await guard.run(() =>

@@ -1,8 +1,6 @@
-import { getStore } from '../platform/storage';
-import { StoreKey } from './store_keys';
-
-// The one reader of the stored session: every request that carries the login
-// token takes it from here.
+// The login pair every request that carries the token reads. The session owns
+// where it comes from and installs its reader at start; until then nobody is
+// signed in.
 
 export interface LoginPair {
   /** The stored token, null when none is stored ("" after a logout). */
@@ -10,11 +8,16 @@ export interface LoginPair {
   uid: number | null;
 }
 
-/** The stored `token` and `uid`; an unreadable store counts as logged out. */
+let source: () => Promise<LoginPair> = async () => ({ token: null, uid: null });
+
+export function setLoginSource(read: () => Promise<LoginPair>): void {
+  source = read;
+}
+
+/** The stored `token` and `uid`; an unreadable session counts as logged out. */
 export async function getLoginUser(): Promise<LoginPair> {
   try {
-    const store = await getStore();
-    return { token: store.getString(StoreKey.token), uid: store.getInt(StoreKey.uid) };
+    return await source();
   } catch {
     return { token: null, uid: null };
   }

@@ -158,6 +158,30 @@ describe('page stack on IonNav', () => {
     expect(stackDepth()).toBe(1);
   });
 
+  it('a root that comes in as a push: every page closes at once, the top one slides under it, then only it is left', async () => {
+    await openNav();
+    const below = push(Closer, { label: 'below' });
+    await settleNav();
+    const top = push(Closer, { label: 'top' });
+    await settleNav();
+    const topHandle = topPage()!;
+    const setRoot = vi.spyOn(navElement(), 'setRoot');
+    let done = false;
+    void setRootPage(Shell, {}, { transition: 'push' }).then(() => (done = true));
+    // out of reach at once: no back press or swipe finds a page of the old stack
+    expect(topHandle.isOpen()).toBe(false);
+    expect(topPage()).not.toBe(topHandle);
+    expect(stackDepth()).toBeLessThanOrEqual(1);
+    expect(setRoot).toHaveBeenCalledWith(expect.any(Function), undefined, expect.objectContaining({ animated: true, direction: 'forward' }));
+    await settleNav();
+    expect(done).toBe(true);
+    expect([await below, await top]).toEqual([undefined, undefined]);
+    expect(screen.getByText('shell')).toBeTruthy();
+    expect(screen.queryByText('below')).toBeNull();
+    expect(screen.queryByText('top')).toBeNull();
+    expect(stackDepth()).toBe(1);
+  });
+
   it('a root set with `until` is drawn out of sight; the pages it replaces stay until then', async () => {
     const started = vi.fn();
     function Ahead() {

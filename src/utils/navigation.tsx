@@ -69,7 +69,7 @@ interface NavLike {
   push(component: unknown, props?: unknown, opts?: unknown): Promise<boolean>;
   pop(opts?: unknown): Promise<boolean>;
   removeIndex(index: number, count?: number, opts?: unknown): Promise<boolean>;
-  setRoot(component: unknown, props?: unknown, opts?: { viewIsReady?: () => Promise<unknown> }): Promise<boolean>;
+  setRoot(component: unknown, props?: unknown, opts?: { viewIsReady?: () => Promise<unknown>; animated?: boolean; direction?: 'forward' | 'back' }): Promise<boolean>;
   getLength(): Promise<number>;
   swipeGesture?: boolean;
 }
@@ -207,6 +207,50 @@ function updateSwipe(): void {
   if (nav.swipeGesture !== on) nav.swipeGesture = on;
 }
 
+/** Where the nav's swipe-back starts: this far from the left edge (Ionic's own width). */
+const EDGE_PX = 50;
+
+/**
+ * While the edge swipe can pop the top page, a sideways drag that starts at the
+ * edge is that swipe alone: the browser neither scrolls with it (a carousel under
+ * the finger) nor takes it for its own history swipe, whose back press would pop
+ * a second page. A drag that goes up or down first stays the browser's.
+ */
+function ownEdgeSwipe(): () => void {
+  const target = document;
+  let from: { x: number; y: number } | null = null;
+  let sideways: boolean | null = null;
+  const onStart = (e: TouchEvent) => {
+    const t = e.touches[0];
+    from = e.touches.length === 1 && t && t.clientX <= EDGE_PX && nav?.swipeGesture === true ? { x: t.clientX, y: t.clientY } : null;
+    sideways = null;
+  };
+  const onMove = (e: TouchEvent) => {
+    const t = e.touches[0];
+    if (!from || !t) return;
+    if (sideways === null) {
+      const dx = Math.abs(t.clientX - from.x);
+      const dy = Math.abs(t.clientY - from.y);
+      if (dx === dy) return;
+      sideways = dx > dy;
+    }
+    if (sideways && e.cancelable) e.preventDefault();
+  };
+  const onEnd = () => {
+    from = null;
+  };
+  target.addEventListener('touchstart', onStart, { capture: true, passive: true });
+  target.addEventListener('touchmove', onMove, { capture: true, passive: false });
+  target.addEventListener('touchend', onEnd, { capture: true, passive: true });
+  target.addEventListener('touchcancel', onEnd, { capture: true, passive: true });
+  return () => {
+    target.removeEventListener('touchstart', onStart, { capture: true });
+    target.removeEventListener('touchmove', onMove, { capture: true });
+    target.removeEventListener('touchend', onEnd, { capture: true });
+    target.removeEventListener('touchcancel', onEnd, { capture: true });
+  };
+}
+
 function PageFrame({ entry, children }: { entry: Entry; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   const held = useHeld(entry);
@@ -287,6 +331,18 @@ export function push<P extends object>(Page: PageComponent<P>, props: P): PagePr
   return closed;
 }
 
+/**
+ * Opens a page in place of `page`: `page` leaves the stack once the new one is on
+ * screen (a back press from the new page skips it).
+ */
+export function pushInPlaceOf<P extends object>(page: PageHandle, Page: PageComponent<P>, props: P): PagePromise {
+  const opened = push(Page, props);
+  void opened.shown.then((shown) => {
+    if (shown) page.pop();
+  });
+  return opened;
+}
+
 async function closeEntry(entry: Entry): Promise<void> {
   const i = stack.indexOf(entry);
   if (i < 0 || !nav) {
@@ -316,19 +372,29 @@ export function rootView<P extends object>(Page: PageComponent<P>, props: P, hel
   };
 }
 
+export interface RootOptions {
+  /** Keeps the pages it replaces on screen and alive until this resolves. */
+  until?: Promise<unknown>;
+  /** 'push': the page comes in as a pushed page does, over the page on top. */
+  transition?: 'push';
+}
+
 /**
  * Makes `Page` the only page: like IonNav's `setRoot`, it removes every view, so
  * every open page closes (with result undefined) and nothing is left below it.
  * With `until`, the page is drawn at once, out of sight and out of reach, while
  * the pages it replaces stay on screen and alive; once `until` resolves they
- * close and the nav's transition shows it.
+ * close and the nav's transition shows it. With the 'push' transition the pages
+ * below the top one go at once; the top one slides away under the new page,
+ * already closed, and is gone when the transition ends.
  */
-export function setRootPage<P extends object>(Page: PageComponent<P>, props: P, options: { until?: Promise<unknown> } = {}): Promise<boolean> {
+export function setRootPage<P extends object>(Page: PageComponent<P>, props: P, options: RootOptions = {}): Promise<boolean> {
   if (!nav) return Promise.resolve(false);
   const { until } = options;
+  const animation = options.transition === 'push' ? { animated: true, direction: 'forward' as const } : {};
   if (!until) {
     for (const entry of [...stack].reverse()) leave(entry);
-    return nav.setRoot(rootView(Page, props));
+    return nav.setRoot(rootView(Page, props), undefined, animation);
   }
   const replaced = [...stack];
   const roots: Entry[] = [];
@@ -341,7 +407,7 @@ export function setRootPage<P extends object>(Page: PageComponent<P>, props: P, 
         for (const entry of replaced.reverse()) leave(entry);
         for (const entry of roots) entry.release();
       });
-  return nav.setRoot(view, undefined, { viewIsReady });
+  return nav.setRoot(view, undefined, { ...animation, viewIsReady });
 }
 
 // Ionic's React nav takes a delegate of ours in place of its own (its typings omit the prop).
@@ -364,6 +430,7 @@ export function PageStack({ root }: { root: () => ReactElement }): ReactElement 
     return { root, first, firstView, adopted: false, portals: new WeakMap<Element, ReactPortal>([[first, firstView]]) };
   });
   const [views, setViews] = useState<ReactPortal[]>(() => [stackState.firstView]);
+  useEffect(() => ownEdgeSwipe(), []);
   // One ref function (a new one on each render would unbind and rebind the stack). It runs
   // before the first paint: the first screen goes into the nav element, which adopts it there.
   const [navRef] = useState(() => (el: HTMLIonNavElement | null) => {
@@ -415,6 +482,16 @@ export function topPage(): PageHandle | null {
 /** True while `page` is the top page. */
 export function isTopPage(page: PageHandle): boolean {
   return topPage() === page;
+}
+
+/**
+ * Runs `fn` once `page` is on screen, only if it is the page on top then: what a
+ * covered page would say is dropped. A view outside any page counts as on top.
+ */
+export function whenOnTop(page: PageHandle, fn: () => void): void {
+  page.whenShown(() => {
+    if (page === rootHandle || isTopPage(page)) fn();
+  });
 }
 
 export function stackDepth(): number {

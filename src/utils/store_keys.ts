@@ -1,19 +1,8 @@
-// Every key of the local store. Nothing else in the app spells a key as a text.
+// The device's keys of the local store (those of the signed-in account are the
+// session's: src/session/session_keys.ts). Nothing else in the app spells a key as a text.
 // Type / written by / read by, per key:
 
 export const StoreKey = {
-  /** text · logins write it, logout writes "" · login gate and every request with `token` */
-  token: 'token',
-  /** integer · logins; logout writes 0 · request debug log, login gate, owner checks */
-  uid: 'uid',
-  /** integer · logout writes 0 · nobody */
-  user_id: 'user_id',
-  /** text · logins and phone binding; logout writes "" · release forms (bound phone) */
-  mobile: 'mobile',
-  /** text · logins that know the phone; logout writes "" · customer-service chat login */
-  mobileStr: 'mobileStr',
-  /** text (JSON of the user-centre record) · errand form; logout writes "" · home, "my" tab */
-  userinfo: 'userinfo',
   /** integer, 1 Chinese (also when absent), 2 English · start-up, language switch · requests and pages */
   indexLanguage: 'indexLanguage',
   /** text, "ydy" once the terms were agreed · agreement screen · start-up */
@@ -26,10 +15,6 @@ export const StoreKey = {
   iconPathone: 'iconPathone',
   /** text · uploads (display URL of the last file) · nobody */
   iconPathtwo: 'iconPathtwo',
-  /** text · step one of reset / phone change (`code_result_key`) · step two; removed by step two and first password */
-  code: 'code',
-  /** text · step one of reset / phone change (the verified phone) · step two; removed like `code` */
-  iphone: 'iphone',
   /** list of texts · search (type 1 history) */
   dynamicoldList: 'dynamicoldList',
   /** list of texts · search (types 2 and 3 history) */

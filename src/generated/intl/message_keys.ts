@@ -64,7 +64,7 @@ export const accessorKeys = [
   'Switchtopasswordlogin', 'Taskname', 'Tasksubmissiondetails', 'Tasktype', 'Textfirst', 'Theinformation',
   'Thepatiently', 'Tipplatform', 'Tobecompleted', 'Tobeevaluated', 'Tobequoted', 'Typesettingmode', 'Unread',
   'Unregistered', 'Uploadpictures', 'Useragreement', 'VerificationCode', 'Verificationfailed', 'Viewcomments', 'Viewdetails',
-  'Whatdidyousay', 'Youauthentication', 'about', 'aboutUs', 'accountAndsecurity', 'activity', 'addAddress',
+  'Whatdidyousay', 'Youauthentication', 'about', 'aboutUs', 'accountAndsecurity', 'accountSaveFailed', 'activity', 'addAddress',
   'addressManagement', 'addressPlacAddr', 'addressPlacMobile', 'addressPlacName', 'addressdefaultorder',
   'allRead', 'and', 'businessPage', 'cancel', 'chatImage', 'chatSendNews', 'chatTakePhoto', 'checkSound',
   'checkVideo', 'commonAddress', 'complete', 'confirm', 'confirmCheck', 'consignee', 'consigneeName',
@@ -75,15 +75,15 @@ export const accessorKeys = [
   'exchange', 'fabulous', 'fans', 'follow', 'frozenUserStr', 'getAddAddress', 'goToRelease', 'harvestAddress',
   'headportrait', 'helpCenter', 'holdTale', 'home', 'informationSupplement', 'informationSupplementSend',
   'integral', 'isClearCache', 'issuedByMerchant', 'legalperson', 'listLoadFailed', 'listRefreshFailed', 'local', 'location', 'logOut', 'loginMobile',
-  'loginTitle', 'loginTitle2', 'mail', 'messageCheckPost', 'messageList', 'messageTips01', 'messageTips02',
+  'loginTitle', 'loginTitle2', 'logoutFailed', 'mail', 'messageCheckPost', 'messageList', 'messageTips01', 'messageTips02',
   'messageTitle', 'modify', 'moreOptional', 'my', 'nextstep', 'nickname', 'notPrompt', 'onlineContact',
   'optional', 'outTime', 'password', 'payNotice', 'payNoticeText', 'personalCertification', 'phonenumber',
   'postISend', 'preservation', 'pushMessage', 'realtimeinfo', 'recommendCompany', 'recommendProduct',
   'release', 'releaseKgTitle', 'releaseNumberTitle', 'releaseTipsKg', 'reminder', 'reply', 'searchSubmit',
   'searchTypeBusiness', 'searchTypeInfo', 'see', 'select', 'settingLanguage', 'settingLanguageChinese',
   'settingLanguageEnglish', 'setup', 'shot', 'strip', 'supplementary', 'supplementaryReply', 'systemMessage',
-  'systemNotice', 'takeAddress', 'title', 'unitListStr01', 'unitListStr02', 'unitListStr03', 'unitListStr04',
-  'unitListStr05', 'userAuthStr', 'wholeoll',
+  'systemNotice', 'takeAddress', 'tapToRetry', 'title', 'unitListStr01', 'unitListStr02', 'unitListStr03', 'unitListStr04',
+  'unitListStr05', 'uploadFailed', 'uploadsUnderWay', 'userAuthStr', 'wechatBindFailed', 'wechatNoAnswer', 'wholeoll',
 ] as const;
 
 export type AccessorKey = (typeof accessorKeys)[number];

@@ -97,9 +97,9 @@ describe('message tables', () => {
     expect(en[key]).toEqual(expect.any(String));
   });
 
-  it('holds 392 English and 391 Chinese entries; only ChongqingCity is English-only', () => {
-    expect(Object.keys(en)).toHaveLength(392);
-    expect(Object.keys(zh)).toHaveLength(391);
+  it('holds 399 English and 398 Chinese entries; only ChongqingCity is English-only', () => {
+    expect(Object.keys(en)).toHaveLength(399);
+    expect(Object.keys(zh)).toHaveLength(398);
     expect(Object.keys(en).filter((key) => !(key in zh))).toEqual(['ChongqingCity']);
     expect(en.ChongqingCity).toBe('Chongqing City');
   });

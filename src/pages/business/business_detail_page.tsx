@@ -1,9 +1,9 @@
-import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
 import { api } from '../../service/service_method';
 import { openTel } from '../../platform/url';
-import { getLoginUser, hideMobile, isEmpty, isnullImg, toasts, custom_route_navigation } from '../../utils/utils';
+import { useSession } from '../../session/session';
+import { hideMobile, isEmpty, isnullImg, toasts, custom_route_navigation } from '../../utils/utils';
 import { push, usePage } from '../../utils/navigation';
 import { useOpenOnce } from '../../utils/open_once';
 import { usePageLife } from '../../utils/page_life';
@@ -35,7 +35,8 @@ export function BusinessDetailPage({ callback, type, uid }: BusinessDetailPagePr
   const life = usePageLife();
   const once = useOpenOnce();
   const follow = useSendForm();
-  const [mine, setMine] = useState(false);
+  // The owner's view follows who is signed in.
+  const mine = useSession()?.uid === uid;
 
   // The detail record; a refused one closes the page with the server's word.
   const detailLoad = useLoad<CompanyDetail>({
@@ -63,10 +64,6 @@ export function BusinessDetailPage({ callback, type, uid }: BusinessDetailPagePr
   });
   const detail = detailLoad.data;
   const loaded = detailLoad.state !== 'loading' && statusLoad.state !== 'loading';
-
-  useEffect(() => {
-    void getLoginUser().then((login) => life.alive() && setMine(login.uid === uid));
-  }, [uid, life]);
 
   const reloadAll = () => void Promise.all([detailLoad.reload(), statusLoad.reload()]);
 

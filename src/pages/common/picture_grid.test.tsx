@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { FakeNav } from '../../test/fake_nav';
 import { settle } from '../../test/async';
@@ -6,6 +6,8 @@ import { fakeApi, type FakeApi } from '../../test/http';
 import { setMediaService, webMedia, type GallerySettings } from '../../platform/media';
 import { memoryBackend, setStoreBackend } from '../../platform/storage';
 import { setToastService } from '../../platform/toast';
+import { S } from '../../generated/l10n';
+import { useAttachments } from './attachments';
 import { PictureGrid, usePictureUploads, type PictureUploads, type PictureUploadsConfig, type UploadedPicture } from './picture_grid';
 
 const pushed = vi.hoisted(() => [] as { props: unknown }[]);
@@ -22,6 +24,7 @@ let toasts: string[];
 
 const okReply = (name: string) => ({ code: 1, msg: 'ok', data: { path: `/uploads/${name}`, url: `http://h/uploads/${name}` } });
 
+beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
 beforeEach(() => {
   picks = [];
   nextPick = [];
@@ -45,17 +48,19 @@ async function answer(name: string, reply: Record<string, unknown> = okReply(nam
   await settle();
 }
 
+type Config = Omit<PictureUploadsConfig, 'attachments'>;
 let uploads: PictureUploads;
-function Host({ config }: { config: PictureUploadsConfig }) {
-  uploads = usePictureUploads(config);
+function Host({ config, initial }: { config: Config; initial: UploadedPicture[] }) {
+  const attachments = useAttachments({ pictures: initial });
+  uploads = usePictureUploads({ ...config, attachments });
   return <PictureGrid uploads={uploads} look={{ tile: { width: 200, height: 200 }, addTile: { src: 'add.png' } }} />;
 }
 
-const nine = (initial: UploadedPicture[] = []): PictureUploadsConfig => ({ tileLimit: 9, albumMax: (n) => 9 - n, initial });
+const nine: Config = { tileLimit: 9, albumMax: (n) => 9 - n };
 const pics = (...names: string[]) => names.map((n) => ({ url: `http://h/${n}`, path: `/p/${n}` }));
 
-async function show(config: PictureUploadsConfig) {
-  render(<FakeNav root={() => <Host config={config} />} />);
+async function show(config: Config, initial: UploadedPicture[] = []) {
+  render(<FakeNav root={() => <Host config={config} initial={initial} />} />);
   await settle();
 }
 
@@ -66,7 +71,7 @@ async function album(ids: string[]) {
 
 describe('picture uploads', () => {
   it('opens the album for the room left, with the picker texts', async () => {
-    await show(nine(pics('a', 'b', 'c')));
+    await show(nine, pics('a', 'b', 'c'));
     await album([]);
     expect(picks).toEqual([{ limit: 6, settings: { title: '所有照片', limitText: '最多选择6张照片', emptyText: '没有选择照片', actionBarColor: '#2196F3' } }]);
   });
@@ -90,7 +95,7 @@ describe('picture uploads', () => {
   });
 
   it('a refused upload toasts its message and the others still arrive', async () => {
-    await show(nine());
+    await show(nine);
     await album(['a.png', 'b.png']);
     await answer('a.png', { code: 0, msg: '图片太大' });
     await answer('b.png');
@@ -99,8 +104,18 @@ describe('picture uploads', () => {
     expect(uploads.count).toBe(1);
   });
 
+  it('an upload answered without a text URL is a failed one: its toast, no tile, nothing to send', async () => {
+    await show(nine);
+    await album(['odd.png']);
+    await answer('odd.png', { code: 1, msg: '上传成功', data: { url: { href: 'http://h/odd.png' }, path: '/uploads/odd.png' } });
+    expect(toasts).toEqual(['上传失败']);
+    expect(uploads.urls).toEqual([]);
+    expect(uploads.pending).toBe(0);
+    expect(screen.queryByTestId('picture-tile')).toBeNull();
+  });
+
   it('a reset drops uploads that finish after it', async () => {
-    await show(nine());
+    await show(nine);
     await album(['late.png']);
     act(() => uploads.reset());
     expect(uploads.count).toBe(0);
@@ -109,20 +124,20 @@ describe('picture uploads', () => {
   });
 
   it('removing the middle picture keeps each display URL with its own path', async () => {
-    await show(nine(pics('a', 'b', 'c')));
+    await show(nine, pics('a', 'b', 'c'));
     fireEvent.click(screen.getAllByTestId('picture-delete')[1]);
     expect(uploads.pictures).toEqual(pics('a', 'c'));
   });
 
   it('a tap on the third tile opens the preview there, over a copy of all pictures', async () => {
-    await show(nine(pics('a', 'b', 'c')));
+    await show(nine, pics('a', 'b', 'c'));
     fireEvent.click(screen.getAllByTestId('picture-tile')[2].querySelector('img')!);
     expect(pushed.map((p) => p.props)).toEqual([{ picture: 'http://h/c', index: 2, pictures: ['http://h/a', 'http://h/b', 'http://h/c'] }]);
   });
 
   it.each(['replace', 'none'] as const)('keep "%s": the held pictures, and every upload reaches onUploaded with its source', async (keep) => {
     const seen: string[] = [];
-    await show({ tileLimit: 1, albumMax: () => 1, keep, uploadKind: 2, initial: pics('a'), onUploaded: (p, s) => seen.push(`${s} ${p.path}`) });
+    await show({ tileLimit: 1, albumMax: () => 1, keep, uploadKind: 2, onUploaded: (p, s) => seen.push(`${s} ${p.path}`) }, pics('a'));
     act(() => uploads.uploadCamera(2, [{ imgPath: '/cam/b.png' }]));
     await answer('b.png');
     expect(uploads.urls).toEqual(keep === 'replace' ? ['http://h/uploads/b.png'] : ['http://h/a']);

@@ -1,23 +1,23 @@
-import { useCallback, useMemo, useRef, useState, type CSSProperties, type ReactElement } from 'react';
+import { useCallback, useMemo, useRef, type CSSProperties, type ReactElement } from 'react';
 import { IonSpinner } from '@ionic/react';
 import { S } from '../../generated/l10n';
 import { logger } from '../../platform/logger';
-import { switchPath, uploadImage, type UploadResult } from '../../service/upload';
-import type { ApiReply } from '../../service/service_method';
+import { switchPath } from '../../service/upload';
 import { push } from '../../utils/navigation';
 import { useOpenOnce } from '../../utils/open_once';
 import { showModalBottomSheet } from '../../utils/overlays';
 import { usePageLife } from '../../utils/page_life';
 import { hideKeyboard } from '../../utils/utils';
+import { pictureUpload, type Attachments, type Keep } from './attachments';
 import { pickGalleryImages } from './gallery_picker';
 import { imagePickerList, imageVideoPickerList, type PickedMedia, type PickedMediaCallback } from './image_picker_page';
 import { PhotoPreview } from './photo_preview';
 import styles from './picture_grid.module.css';
 
 // Pictures attached to a form: picked from the album or taken with the camera,
-// each uploaded at once; the form keeps what the uploads return and sends it.
-// `usePictureUploads` holds the pictures, `PictureGrid` draws them as tiles.
-// Uploads under way count against the limits, and a reset drops them.
+// each uploaded at once into one slot of the form's attachments, which keep what
+// the uploads return. `usePictureUploads` is the slot, `PictureGrid` draws it as
+// tiles. Uploads under way count against the limits, and a reset drops them.
 
 /** One uploaded picture: the URL it is shown from and its path on the server. */
 export interface UploadedPicture {
@@ -28,6 +28,10 @@ export interface UploadedPicture {
 export type PictureSource = 'album' | 'camera';
 
 export interface PictureUploadsConfig {
+  /** The form's attachments. */
+  attachments: Attachments;
+  /** The slot of them the pictures go to; "pictures" by default. */
+  slot?: string;
   /** Kind given to `uploadImage`: 1 (the default) posts to `getUpload`, 2 to `upload_auth`. */
   uploadKind?: number;
   /** The add tile shows while the pictures held and under way are fewer. */
@@ -35,19 +39,18 @@ export interface PictureUploadsConfig {
   /** How many pictures one album pick may bring, given those held and under way. */
   albumMax: (count: number) => number;
   /** What a finished upload does: append it (the default), replace what is held, or keep nothing. */
-  keep?: 'append' | 'replace' | 'none';
+  keep?: Keep;
   /** Each finished upload, after it was kept. Never runs after the page closed or a reset. */
   onUploaded?: (picture: UploadedPicture, source: PictureSource) => void;
-  /** The pictures held at the start (stored pictures, an edited record). */
-  initial?: UploadedPicture[];
 }
 
 export interface PictureUploads {
-  pictures: UploadedPicture[];
+  /** The slot's pictures, in the order their uploads finished. */
+  readonly pictures: UploadedPicture[];
   /** Display URLs, in order. */
-  urls: string[];
+  readonly urls: string[];
   /** Server paths, in the same order. */
-  paths: string[];
+  readonly paths: string[];
   /** Uploads under way. */
   pending: number;
   /** Pictures held plus uploads under way: what the limits count. */
@@ -69,65 +72,41 @@ export interface PictureUploads {
   reset(pictures?: UploadedPicture[]): void;
 }
 
+export const PICTURES = 'pictures';
+
 export function usePictureUploads(config: PictureUploadsConfig): PictureUploads {
   const life = usePageLife();
+  const { attachments, slot = PICTURES } = config;
   const cfg = useRef(config);
   cfg.current = config;
-  const [pictures, setPictures] = useState<UploadedPicture[]>(() => config.initial ?? []);
-  const [pending, setPending] = useState(0);
-  // Mirrors for counting between renders.
-  const held = useRef(pictures.length);
-  const flying = useRef(0);
-  const generation = useRef(0);
+  const model = useRef(attachments);
+  model.current = attachments;
 
-  const apply = useCallback((next: (list: UploadedPicture[]) => UploadedPicture[]) => {
-    setPictures((list) => {
-      const out = next(list);
-      held.current = out.length;
-      return out;
-    });
-  }, []);
+  /** Pictures held plus those under way, at this moment. */
+  const counted = useCallback(() => model.current.done(slot).length + model.current.underWay(slot), [slot]);
 
-  const track = useCallback((delta: number) => {
-    flying.current += delta;
-    setPending(flying.current);
-  }, []);
-
-  /** Uploads one local file; the picture is kept when it succeeds while nothing reset the list. */
+  /** Uploads one picture (its path found first); the finished upload is kept as configured. */
   const upload = useCallback(
-    async (path: string, source: PictureSource) => {
-      const gen = generation.current;
-      const kind = cfg.current.uploadKind ?? 1;
-      await uploadImage(path, kind, (reply: ApiReply<UploadResult>) => {
-        if (!life.alive() || gen !== generation.current) return;
-        logger.debug('imageObject:', reply);
-        const data = (reply.data ?? {}) as Partial<UploadResult>;
-        const picture = { url: String(data.url ?? ''), path: String(data.path ?? '') };
-        const keep = cfg.current.keep ?? 'append';
-        if (keep === 'append') apply((list) => [...list, picture]);
-        else if (keep === 'replace') apply(() => [picture]);
-        cfg.current.onUploaded?.(picture, source);
-      });
+    async (path: () => Promise<string | null>, source: PictureSource) => {
+      const c = cfg.current;
+      const done = await model.current.track(
+        slot,
+        'picture',
+        async () => {
+          const file = await path();
+          return file === null ? null : pictureUpload(file, c.uploadKind ?? 1);
+        },
+        { keep: c.keep ?? 'append' },
+      );
+      if (done?.state !== 'done') return;
+      logger.debug('imageObject:', { url: done.url, path: done.path });
+      cfg.current.onUploaded?.({ url: done.url, path: done.path }, source);
     },
-    [apply, life],
-  );
-
-  /** Counts one upload as under way from the pick until it ends (or a reset forgets it). */
-  const inFlight = useCallback(
-    async (run: () => Promise<unknown>) => {
-      const gen = generation.current;
-      track(1);
-      try {
-        await run();
-      } finally {
-        if (gen === generation.current) track(-1);
-      }
-    },
-    [track],
+    [slot],
   );
 
   const openAlbum = useCallback(async () => {
-    const max = cfg.current.albumMax(held.current + flying.current);
+    const max = cfg.current.albumMax(counted());
     if (max < 1) return;
     let ids: string[];
     try {
@@ -138,23 +117,26 @@ export function usePictureUploads(config: PictureUploadsConfig): PictureUploads 
     }
     if (!life.alive()) return;
     for (const id of ids) {
-      void inFlight(() =>
-        switchPath(id, (path) => {
-          logger.debug(path);
-          return upload(path, 'album');
-        }),
-      );
+      void upload(async () => {
+        let found: string | null = null;
+        await switchPath(id, (p) => {
+          logger.debug(p);
+          found = p;
+        });
+        return found;
+      }, 'album');
     }
-  }, [inFlight, life, upload]);
+  }, [counted, life, upload]);
 
   const uploadCamera = useCallback(
     (code: number, entries: PickedMedia | { imgPath?: string }[]) => {
       logger.debug(code, entries);
       for (const entry of entries as { imgPath?: string }[]) {
-        if (typeof entry?.imgPath === 'string' && entry.imgPath !== '') void inFlight(() => upload(entry.imgPath!, 'camera'));
+        const file = entry?.imgPath;
+        if (typeof file === 'string' && file !== '') void upload(async () => file, 'camera');
       }
     },
-    [inFlight, upload],
+    [upload],
   );
 
   const openSheet = useCallback(
@@ -175,29 +157,25 @@ export function usePictureUploads(config: PictureUploadsConfig): PictureUploads 
     [openAlbum, uploadCamera],
   );
 
-  const remove = useCallback(
-    (index: number) => {
-      apply((list) => list.filter((_, i) => i !== index));
-    },
-    [apply],
-  );
-
-  const reset = useCallback(
-    (next: UploadedPicture[] = []) => {
-      generation.current += 1;
-      flying.current = 0;
-      setPending(0);
-      apply(() => next);
-    },
-    [apply],
-  );
+  const remove = useCallback((index: number) => model.current.remove(slot, index), [slot]);
+  const reset = useCallback((next: UploadedPicture[] = []) => model.current.set(slot, 'picture', next), [slot]);
 
   return useMemo(() => {
-    const count = pictures.length + pending;
+    const mine = attachments.items.filter((a) => a.slot === slot);
+    const pending = mine.filter((a) => a.state === 'uploading').length;
+    const count = mine.length;
+    const m = attachments;
     return {
-      pictures,
-      urls: pictures.map((p) => p.url),
-      paths: pictures.map((p) => p.path),
+      // read at once, so a tap sends what the uploads gave even before the next render
+      get pictures() {
+        return m.done(slot).map((a) => ({ url: a.url, path: a.path }));
+      },
+      get urls() {
+        return m.urls(slot);
+      },
+      get paths() {
+        return m.paths(slot);
+      },
       pending,
       count,
       canAdd: count < config.tileLimit,
@@ -207,7 +185,7 @@ export function usePictureUploads(config: PictureUploadsConfig): PictureUploads 
       remove,
       reset,
     };
-  }, [pictures, pending, config.tileLimit, openAlbum, uploadCamera, openSheet, remove, reset]);
+  }, [attachments, slot, config.tileLimit, openAlbum, uploadCamera, openSheet, remove, reset]);
 }
 
 /** How a page draws its tiles; sizes are design units. */

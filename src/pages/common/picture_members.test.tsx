@@ -8,6 +8,7 @@ import { setMediaService, webMedia } from '../../platform/media';
 import { memoryBackend, setStoreBackend } from '../../platform/storage';
 import { setToastService } from '../../platform/toast';
 import type { PictureUploads, UploadedPicture } from './picture_grid';
+import { useAttachments } from './attachments';
 import { imgWidget, usePictureMember, type PictureMemberName } from './picture_members';
 
 const pushed = vi.hoisted(() => [] as unknown[]);
@@ -42,7 +43,8 @@ afterEach(() => setMediaService(null));
 
 let uploads: PictureUploads;
 function Host({ name, initial }: { name: PictureMemberName; initial: UploadedPicture[] }) {
-  uploads = usePictureMember(name, { initial, onUploaded: (p) => sent.push(p.url) });
+  const attachments = useAttachments({ pictures: initial });
+  uploads = usePictureMember(name, attachments, { onUploaded: (p) => sent.push(p.url) });
   return imgWidget(name, uploads);
 }
 

@@ -1,5 +1,6 @@
 import type { ReactElement } from 'react';
 import { UPLOAD_KIND_AUTH } from '../../service/upload';
+import type { Attachments } from './attachments';
 import { PictureGrid, usePictureUploads, type PictureGridLook, type PictureUploads, type PictureUploadsConfig } from './picture_grid';
 import styles from './picture_members.module.css';
 
@@ -83,9 +84,13 @@ export const pictureMembers: Record<PictureMemberName, PictureMember> = {
   },
 };
 
-/** The mechanism with a page's row; `onUploaded` and `initial` are the page's own. */
-export function usePictureMember(name: PictureMemberName, own: Pick<PictureUploadsConfig, 'onUploaded' | 'initial'> = {}): PictureUploads {
-  return usePictureUploads({ ...pictureMembers[name].config, ...own });
+/** The mechanism with a page's row, over the page's attachments; the slot and `onUploaded` are the page's own. */
+export function usePictureMember(
+  name: PictureMemberName,
+  attachments: Attachments,
+  own: Pick<PictureUploadsConfig, 'slot' | 'onUploaded'> = {},
+): PictureUploads {
+  return usePictureUploads({ ...pictureMembers[name].config, attachments, ...own });
 }
 
 /** The wrapping row of tiles of a page's grid. */

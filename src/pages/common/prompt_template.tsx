@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
+import { showDialog, type OverlayHandle, type OverlayOptions } from '../../utils/overlays';
 import styles from './prompt_template.module.css';
 
 // A centred dialog: title, a message of up to two lines, two buttons. It never
-// closes itself; openers show it with `showDialog` and close it in their actions.
+// closes itself; openers show it with `showPrompt` and close it in their actions.
 
 export interface PromptTemplateProps {
   message: string;
@@ -47,4 +48,9 @@ export function PromptTemplate({
       </div>
     </div>
   );
+}
+
+/** Shows the prompt as a dialog that a tap outside leaves open and the system back closes (as every dialog). */
+export function showPrompt(props: PromptTemplateProps, options: Omit<OverlayOptions, 'dismissible' | 'backDismissible'> = {}): OverlayHandle {
+  return showDialog(<PromptTemplate {...props} />, { label: props.title, testId: 'prompt', ...options, dismissible: false, backDismissible: true });
 }

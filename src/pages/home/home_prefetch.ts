@@ -1,4 +1,5 @@
 import { api, isOk, type ApiReply } from '../../service/service_method';
+import { onAccountChange } from '../../session/account_reset';
 import { getLoginUser } from '../../utils/login_user';
 import { isObject, readObject } from '../../utils/records';
 import { readCategories } from './home_types';
@@ -39,6 +40,8 @@ interface Early {
 }
 
 let early: Early | null = null;
+// The replies asked with one account's token are not another's.
+onAccountChange(() => (early = null));
 
 /** The top category the feed starts on: the first of `getIndex`'s, or none (0). */
 export function firstCategoryId(data: unknown): number {

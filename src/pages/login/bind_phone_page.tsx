@@ -4,7 +4,7 @@ import { usePageLife } from '../../utils/page_life';
 import { useSendForm } from '../../utils/forms';
 import { useSmsCodeForm } from './sms_code_form';
 import { BindPhoneView } from './bind_phone_view';
-import { loginChat, storeBoundMobile } from './session';
+import { storeBoundMobile } from '../../session/session';
 
 export interface BindPhonePageProps {
   /** The stored `uid` as the opener read it; null when none is stored. */
@@ -27,8 +27,8 @@ export function BindPhonePage({ uid = null }: BindPhonePageProps) {
       call: ({ token }) => api('getUserbindMobile', { token: token ?? '', mobile, code: form.code, password: '', type: 2, uid: uid ?? null }),
       lock: true,
       onOk: async () => {
+        // The server has bound the number: the page closes even when it could not be kept here.
         await storeBoundMobile(mobile);
-        loginChat(mobile);
         life.close();
       },
     });

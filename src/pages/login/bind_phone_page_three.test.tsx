@@ -7,7 +7,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeNav } from '../../test/fake_nav';
 import { push } from '../../utils/navigation';
 import { setServiceChat } from '../../platform/service_chat';
-import { StoreKey } from '../../utils/store_keys';
+import { SessionKey } from '../../session/session_keys';
 import { BindPhoneThreePage } from './bind_phone_page_three';
 import { pressBack } from '../../test/back_press';
 
@@ -77,10 +77,10 @@ describe('phone binding after a WeChat login', () => {
       code: '123456',
       lang: 'en-us',
     });
-    expect(store.getString(StoreKey.token)).toBe('tk-2');
-    expect(store.getInt(StoreKey.uid)).toBe(2001);
-    expect(store.getString(StoreKey.mobile)).toBe('13900000123');
-    expect(store.getString(StoreKey.mobileStr)).toBe('13900000123');
+    expect(store.getString(SessionKey.token)).toBe('tk-2');
+    expect(store.getInt(SessionKey.uid)).toBe(2001);
+    expect(store.getString(SessionKey.mobile)).toBe('13900000123');
+    expect(store.getString(SessionKey.mobileStr)).toBe('13900000123');
     expect(chatLogins).toEqual(['13900000123']);
     expect(await screen.findByTestId('tab-shell')).toHaveAttribute('data-tab', '0');
     expect(toasts).toEqual(['验证码已发送']);
@@ -94,7 +94,7 @@ describe('phone binding after a WeChat login', () => {
     fireEvent.click(screen.getByTestId('submit'));
     await settle();
     expect(toasts).toEqual(['Wrong verification code']);
-    expect(store.getString(StoreKey.token)).toBeNull();
+    expect(store.getString(SessionKey.token)).toBeNull();
     expect(screen.getByTestId('phone-input')).toHaveValue('13900000123');
   });
 

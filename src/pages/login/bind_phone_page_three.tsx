@@ -5,7 +5,7 @@ import { useBackHandler, usePage } from '../../utils/navigation';
 import { useSendForm } from '../../utils/forms';
 import { useSmsCodeForm } from './sms_code_form';
 import { BindPhoneView } from './bind_phone_view';
-import { openTabShell, sessionFromReply } from './session';
+import { signIn } from './signed_in';
 
 export interface BindPhoneThreePageProps {
   /** The WeChat identity of the login that has no phone yet. */
@@ -47,8 +47,7 @@ export function BindPhoneThreePage({ user }: BindPhoneThreePageProps) {
       checks: form.checks,
       call: () => api('threeLogin', bindThreeBody(user, form.phone, form.code)),
       onOk: async (reply) => {
-        await sessionFromReply(reply.data, apiEndpoints.threeLogin);
-        await openTabShell(0);
+        await signIn(reply.data, apiEndpoints.threeLogin);
       },
     });
 

@@ -2,16 +2,16 @@ import { useCallback } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
 import { api, apiEndpoints } from '../../service/service_method';
+import { pageStep } from '../../session/session';
 import { usePage, useBackHandler, useSwipeBack } from '../../utils/navigation';
 import { useSendForm } from '../../utils/forms';
 import { useOpenOnce } from '../../utils/open_once';
-import { custom_route_navigation } from '../../utils/utils';
 import { AgreementRow, CodeRow, PhoneRow, SubmitBar, SubmitForm, blurOnBareTap, useSmsCodeForm } from './sms_code_form';
 import { LoginTitleBar } from './login_title_bar';
 import { WeChatEntryView } from './wechat_entry_view';
 import { useWeChatGate } from './device_gate';
 import { openPasswordLogin, useWeChatEntry } from './login_entries';
-import { openTabShell, sessionFromReply } from './session';
+import { openTabShell, shellStep, signIn } from './signed_in';
 import { loginPasspages } from './login_pass_page/login_pass_page';
 import styles from './login_pages.module.css';
 import { readObject } from '../../utils/records';
@@ -46,10 +46,14 @@ export function LoginPage({ type }: LoginPageProps) {
       checks: form.checks,
       call: () => api('getUserLogin', { mobile: form.phone, code: form.code, type: 1 }),
       onOk: async (reply) => {
-        const result = await sessionFromReply(reply.data, apiEndpoints.getUserLogin);
         wechat.pause();
-        if (result.is_password === false) await custom_route_navigation(loginPasspages, {}).shown;
-        else await openTabShell(0);
+        const firstPassword = async () => pageStep(loginPasspages, {});
+        let done = false;
+        try {
+          done = await signIn(reply.data, apiEndpoints.getUserLogin, (isPassword) => (isPassword === false ? firstPassword : shellStep(0)));
+        } finally {
+          if (!done) wechat.resume();
+        }
       },
     });
 

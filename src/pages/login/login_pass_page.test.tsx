@@ -4,7 +4,7 @@ import { FakeNav } from '../../test/fake_nav';
 import { push } from '../../utils/navigation';
 import { setAppService, type AppService } from '../../platform/app';
 import { setServiceChat } from '../../platform/service_chat';
-import { StoreKey } from '../../utils/store_keys';
+import { SessionKey } from '../../session/session_keys';
 import { loginPassPage } from './login_pass_page';
 import { settle } from '../../test/async';
 import { fakeApi, type FakeApi, type Route } from '../../test/http';
@@ -85,10 +85,10 @@ describe('password login', () => {
     fireEvent.click(screen.getByTestId('submit'));
     await settle();
     expect(http.of(LOGIN)[0].body).toEqual({ mobile: ' 138 0000 0001', password: 'abc 12345', type: 1, lang: 'zh-cn' });
-    expect(store.getString(StoreKey.token)).toBe('tk-1');
-    expect(store.getInt(StoreKey.uid)).toBe(1001);
-    expect(store.getString(StoreKey.mobile)).toBe('13800000001');
-    expect(store.getString(StoreKey.mobileStr)).toBe('13800000001');
+    expect(store.getString(SessionKey.token)).toBe('tk-1');
+    expect(store.getInt(SessionKey.uid)).toBe(1001);
+    expect(store.getString(SessionKey.mobile)).toBe('13800000001');
+    expect(store.getString(SessionKey.mobileStr)).toBe('13800000001');
     expect(chatLogins).toEqual(['13800000001']);
     expect(await screen.findByTestId('tab-shell')).toHaveAttribute('data-tab', '0');
     expect(screen.queryByTestId('first-password-page')).toBeNull();
@@ -104,8 +104,8 @@ describe('password login', () => {
     await settle();
     expect(http.of(LOGIN)).toHaveLength(1);
     expect(toasts).toEqual(['账号或密码错误']);
-    expect(store.getString(StoreKey.token)).toBeNull();
-    expect(store.getString(StoreKey.mobileStr)).toBe('old');
+    expect(store.getString(SessionKey.token)).toBeNull();
+    expect(store.getString(SessionKey.mobileStr)).toBe('old');
     expect(screen.getByTestId('password-login-page')).toBeInTheDocument();
   });
 

@@ -11,7 +11,7 @@ import { LoginTitleBar } from './login_title_bar';
 import { WeChatEntryView } from './wechat_entry_view';
 import { useWeChatGate } from './device_gate';
 import { useWeChatLogin } from './wechat_login';
-import { openTabShell, sessionFromReply } from './session';
+import { signIn } from './signed_in';
 import styles from './login_pages.module.css';
 import own from './login_pass_page.module.css';
 
@@ -59,9 +59,13 @@ function LoginPassPage() {
       checks: passwordLoginChecks(form.phone, password, form.agreed),
       call: () => api('getPasslogin', { mobile: form.phone, password, type: 1 }),
       onOk: async (reply) => {
-        await sessionFromReply(reply.data, apiEndpoints.getPasslogin);
         wechat.pause();
-        await openTabShell(0);
+        let done = false;
+        try {
+          done = await signIn(reply.data, apiEndpoints.getPasslogin);
+        } finally {
+          if (!done) wechat.resume();
+        }
       },
     });
 

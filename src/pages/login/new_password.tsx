@@ -5,7 +5,8 @@ import { useSendForm, type FieldCheck } from '../../utils/forms';
 import type { LoginPair } from '../../utils/login_user';
 import { isEmpty } from '../../utils/utils';
 import { PasswordRow } from './sms_code_form';
-import { openTabShell, removeStepKeys } from './session';
+import { removeStepKeys } from '../../session/session';
+import { openTabShell } from './signed_in';
 
 /** The checks of a new password and its confirmation, in order. */
 export function newPasswordChecks(password: string, confirmation: string): FieldCheck[] {

@@ -5,8 +5,8 @@ import { usePage } from '../../utils/navigation';
 import { useSendForm } from '../../utils/forms';
 import { CodeRow, PhoneRow, SubmitBar, blurOnBareTap, useSmsCodeForm } from './sms_code_form';
 import { LoginTitleBar } from './login_title_bar';
-import { readHandOver } from './step_handover';
-import { loginChat, openTabShell, removeStepKeys, storeBoundMobile } from './session';
+import { readStepKeys, removeStepKeys, storeBoundMobile } from '../../session/session';
+import { openTabShell } from './signed_in';
 import styles from './login_pages.module.css';
 
 /** Change of the bound phone, step two: the new number and its SMS code. */
@@ -21,14 +21,13 @@ function SeetIphonepage() {
     return sender.send({
       checks: form.checks,
       call: async ({ token }) => {
-        const { key } = await readHandOver();
+        const { key } = await readStepKeys();
         return api('getUserbindMobile', { token: token ?? '', mobile, code: form.code, type: 2, code_result_key: key });
       },
       onOk: async () => {
         await removeStepKeys();
         // The session follows the account: the new number, also for the chat.
         await storeBoundMobile(mobile);
-        loginChat(mobile);
         await openTabShell(4);
       },
     });

@@ -5,7 +5,7 @@ import { usePage } from '../../utils/navigation';
 import { SubmitBar, blurOnBareTap } from './sms_code_form';
 import { LoginTitleBar } from './login_title_bar';
 import { NewPasswordRows, useNewPasswordForm } from './new_password';
-import { readHandOver } from './step_handover';
+import { readStepKeys } from '../../session/session';
 import styles from './login_pages.module.css';
 
 /** Password reset, step two: the new password twice, sent with step one's proof. */
@@ -13,7 +13,7 @@ function SetPasspageTwo() {
   const s = useS();
   const page = usePage();
   const form = useNewPasswordForm(async (password) => {
-    const { key, phone } = await readHandOver();
+    const { key, phone } = await readStepKeys();
     return api('getResetPassword', { mobile: phone, password, code_result_key: key });
   });
 

@@ -1,8 +1,6 @@
-import { getStore } from '../../platform/storage';
+import { removeStepKeys, storeStepKeys } from '../../session/session';
 import { push, type PageComponent } from '../../utils/navigation';
-import { StoreKey } from '../../utils/store_keys';
 import { readObject } from '../../utils/records';
-import { removeStepKeys } from './session';
 
 // Step one of the password reset and of the phone change proves the SMS code and
 // hands the proof (`code_result_key`) and the phone to step two through the store.
@@ -15,19 +13,12 @@ export function codeResultKey(data: unknown): string | null {
 
 /**
  * Stores `code`, then `iphone`, and opens step two on top. When step two closes
- * without finishing, the hand-over is removed again.
+ * without finishing, the hand-over is removed again. Nothing opens when the
+ * hand-over could not be stored (the user was told).
  */
 export async function handOverToStepTwo(key: string, phone: string, stepTwo: PageComponent<Record<string, never>>): Promise<void> {
-  const store = await getStore();
-  void store.setString(StoreKey.code, key);
-  void store.setString(StoreKey.iphone, phone);
+  if (!(await storeStepKeys(key, phone))) return;
   const opened = push(stepTwo, {});
   void opened.then(() => removeStepKeys());
   await opened.shown;
-}
-
-/** What step two reads back. */
-export async function readHandOver(): Promise<{ key: string; phone: string }> {
-  const store = await getStore();
-  return { key: store.getString(StoreKey.code) ?? '', phone: store.getString(StoreKey.iphone) ?? '' };
 }

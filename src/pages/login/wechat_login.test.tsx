@@ -9,7 +9,7 @@ import { FakeNav } from '../../test/fake_nav';
 import { push } from '../../utils/navigation';
 import { setAppService, type AppService } from '../../platform/app';
 import { setServiceChat } from '../../platform/service_chat';
-import { StoreKey } from '../../utils/store_keys';
+import { SessionKey } from '../../session/session_keys';
 import { LoginPage } from './login_page';
 import { pressBack } from '../../test/back_press';
 
@@ -148,10 +148,10 @@ describe('login after an authorisation', () => {
       type: 1,
       lang: 'zh-cn',
     });
-    expect(store.getString(StoreKey.token)).toBe('tk-9');
-    expect(store.getInt(StoreKey.uid)).toBe(1009);
-    expect(store.getString(StoreKey.mobile)).toBe('13900000009');
-    expect(store.getString(StoreKey.mobileStr)).toBe('13900000009');
+    expect(store.getString(SessionKey.token)).toBe('tk-9');
+    expect(store.getInt(SessionKey.uid)).toBe(1009);
+    expect(store.getString(SessionKey.mobile)).toBe('13900000009');
+    expect(store.getString(SessionKey.mobileStr)).toBe('13900000009');
     expect(chatLogins).toEqual(['13900000009']);
     // the first-password page is not for WeChat logins, whatever is_password says
     expect(await screen.findByTestId('tab-shell')).toHaveAttribute('data-tab', '0');
@@ -175,7 +175,7 @@ describe('login after an authorisation', () => {
     await settle();
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(toasts).toEqual(['账号已冻结']);
-    expect(store.getString(StoreKey.token)).toBeNull();
+    expect(store.getString(SessionKey.token)).toBeNull();
     // ready for a new attempt
     await agreeAndTap();
     await answer(0, 'C3');
@@ -197,7 +197,7 @@ describe('login after an authorisation', () => {
     await answer(0, 'C1');
     expect(screen.queryByTestId('loading-dialog')).toBeNull();
     expect(toasts).toEqual([toast]);
-    expect(store.getString(StoreKey.token)).toBeNull();
+    expect(store.getString(SessionKey.token)).toBeNull();
     await agreeAndTap();
     await answer(0, 'C2');
     expect(await screen.findByTestId('tab-shell')).toBeInTheDocument();

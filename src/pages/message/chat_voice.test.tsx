@@ -3,15 +3,14 @@ import { render, screen, fireEvent, act } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { FakeNav } from '../../test/fake_nav';
 import { settle } from '../../test/async';
-import { fakeApp, fakeToasts } from '../../test/shell_fakes';
+import { fakeToasts } from '../../test/shell_fakes';
 import { fakeApi, type FakeApi } from '../../test/http';
 import { appService, setAppService } from '../../platform/app';
 import { fakeSockets } from '../../test/fake_socket';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
 import { setMediaService, webMedia } from '../../platform/media';
-import { setRecorderChannels, setRecorderService, recorder, type Recorder } from '../../platform/recorder';
+import { setRecorderChannels, setRecorderService, type Recorder } from '../../platform/recorder';
 import { setAudioService } from '../../platform/audio';
-import { IOS_CHANNEL, JUMP_CHANNEL, SEND_CHANNEL, type HostCall, type HostMessage } from '../../platform/service_chat';
 import { S } from '../../generated/l10n';
 import { push } from '../../utils/navigation';
 import { MessageChatPage } from './message_chat_page';
@@ -28,7 +27,6 @@ beforeAll(async () => {
 let api: FakeApi;
 let toasts: string[];
 const uploaded = (name: string) => api.upload(name);
-const uploadCount = () => api.calls.filter((c) => c.method === 'UPLOAD').length;
 
 const voiceRow = (content: string, duration: number, mine: boolean) => ({ type: 2, is_position: mine ? 0 : 1, content, duration });
 
@@ -172,42 +170,32 @@ describe('voice button permissions', () => {
 });
 
 describe('recording and sending voice', () => {
-  it('a 5 s hold counts 00:01 … 00:05; the release brings the hint back; the path is sent with duration 5', async () => {
-    const rec = fakeRecorder();
-    await open();
-    await openRecordPanel();
-    expect(record(5)).toEqual(['00:00', '00:01', '00:02', '00:03', '00:04', '00:05']);
-    expect(timeText()).toBeNull();
-    expect(screen.getByText('按住说话')).toBeInTheDocument();
-    expect(rec.calls.filter((c) => c === 'start' || c === 'stop')).toEqual(['start', 'stop']);
-    rec.deliver('/local/voice1.webm');
-    await finishUpload('voice1.webm');
-    expect(voiceSends()).toEqual([['http://h/voice1.webm', 2, 5]]);
-  });
-
-  it('a short tap starts nothing', async () => {
+  it('while held the level bars step and the time counts; the release brings the hint back; the recording is sent with duration 5', async () => {
     const rec = fakeRecorder();
     await open();
     await openRecordPanel();
     vi.useFakeTimers();
     fireEvent.pointerDown(hold(), { pointerId: 1 });
-    tick(LONG_PRESS_MS - 100);
+    tick(LONG_PRESS_MS);
+    const lit = () => [1, 2].map((g) => screen.getByTestId(`bars-${g}`).querySelectorAll('[data-lit="1"]').length);
+    expect(lit()).toEqual([0, 1]);
+    tick(200);
+    expect(lit()).toEqual([1, 2]);
+    tick(1800);
+    expect(lit()).toEqual([10, 10]);
+    tick(200);
+    expect(lit()).toEqual([1, 2]);
     fireEvent.pointerUp(hold(), { pointerId: 1 });
-    tick(2000);
     vi.useRealTimers();
-    expect(rec.calls).not.toContain('start');
     expect(timeText()).toBeNull();
-  });
-
-  it('a recording after a lost path starts at 0 and carries its own length', async () => {
-    const rec = fakeRecorder();
-    await open();
-    await openRecordPanel();
-    record(3);
-    expect(record(2)).toEqual(['00:00', '00:01', '00:02']);
-    rec.deliver('/local/voice2.webm');
-    await finishUpload('voice2.webm');
-    expect(voiceSends()).toEqual([['http://h/voice2.webm', 2, 2]]);
+    expect(record(5)).toEqual(['00:00', '00:01', '00:02', '00:03', '00:04', '00:05']);
+    expect(timeText()).toBeNull();
+    expect(screen.getByText('按住说话')).toBeInTheDocument();
+    expect(rec.calls.filter((c) => c === 'start' || c === 'stop')).toEqual(['start', 'stop', 'start', 'stop']);
+    rec.deliver('/local/voice1.webm');
+    await finishUpload('voice1.webm');
+    // the first recording, whose file never came, is not sent
+    expect(voiceSends()).toEqual([['http://h/voice1.webm', 2, 5]]);
   });
 
   it('a text sent while a voice upload is under way carries 0', async () => {
@@ -225,20 +213,6 @@ describe('recording and sending voice', () => {
       ['稍等', 0, 0],
       ['http://h/voice3.webm', 2, 2],
     ]);
-  });
-
-  it('a path that comes after the screen closed sends nothing; the recorder ends with the screen', async () => {
-    const rec = fakeRecorder();
-    await open();
-    await openRecordPanel();
-    record(1);
-    await pressBack();
-    await settle();
-    expect(rec.calls.at(-1)).toBe('dispose');
-    rec.deliver('/local/late.webm');
-    await settle();
-    expect(uploadCount()).toBe(0);
-    expect(api.bodiesOf(SEND)).toHaveLength(0);
   });
 
   it('a tap on either voice bubble plays it on the screen’s one player, released on close', async () => {
@@ -261,72 +235,5 @@ describe('recording and sending voice', () => {
     await pressBack();
     await settle();
     expect(released).toBe(1);
-  });
-});
-
-describe('the chat’s path handlers in the shell', () => {
-  /** The host side of the channels, recording what the app does on them. */
-  function fakeHost() {
-    const log: string[] = [];
-    const listeners = { message: new Set<(e: HostMessage) => void>(), methodCall: new Set<(e: HostCall) => void>() };
-    setRecorderChannels({
-      async invokeMethod(c: { channel: string; method: string }) {
-        log.push(`invoke ${c.channel} ${c.method}`);
-        return { value: 'ok' };
-      },
-      async replyMessage(o: { reply: string }) {
-        log.push(`reply ${o.reply}`);
-      },
-      async answerCall() {
-        log.push('answer');
-      },
-      async requestPermissions(o: { permissions: string[] }) {
-        return Object.fromEntries(o.permissions.map((p) => [p, 'granted']));
-      },
-      addListener(event: 'message' | 'methodCall', fn: (e: never) => void) {
-        log.push(`listen ${event}`);
-        const set = listeners[event] as Set<unknown>;
-        set.add(fn);
-        return Promise.resolve({ remove: async () => void set.delete(fn) });
-      },
-    } as never);
-    return {
-      log,
-      send: (message: string) => act(() => listeners.message.forEach((l) => l({ channel: SEND_CHANNEL, message, id: 'm' }))),
-      call: (path: string) => act(() => listeners.methodCall.forEach((l) => l({ channel: IOS_CHANNEL, method: 'any', arguments: path, id: 'c' }))),
-    };
-  }
-
-  it('Android: the chat takes the paths from its start-up over an earlier handler, answers them, and gives them back on close', async () => {
-    fakeApp('android');
-    const host = fakeHost();
-    const errandForm = recorder().open();
-    const formPaths: string[] = [];
-    errandForm.onRecorded((p) => formPaths.push(p));
-    await open();
-    host.send('/data/chat.aac');
-    await finishUpload('chat.aac');
-    expect(voiceSends()).toEqual([['http://h/chat.aac', 2, 0]]);
-    expect(host.log).toContain('reply 收到Native的消息：我收到消息了');
-    expect(formPaths).toEqual([]);
-    await pressBack();
-    await settle();
-    host.send('/data/form.aac');
-    expect(formPaths).toEqual(['/data/form.aac']);
-    errandForm.dispose();
-  });
-
-  it('iOS: the handler goes in at the release, before soundEnd', async () => {
-    fakeApp('ios');
-    const host = fakeHost();
-    await open();
-    await openRecordPanel();
-    record(2);
-    await settle();
-    expect(host.log.slice(-3)).toEqual([`invoke ${IOS_CHANNEL} soundStart`, 'listen methodCall', `invoke ${IOS_CHANNEL} soundEnd`]);
-    expect(host.log).not.toContain(`invoke ${JUMP_CHANNEL} startRecord`);
-    host.call('/var/voice.m4a');
-    await finishUpload('voice.m4a');
-    expect(voiceSends()).toEqual([['http://h/voice.m4a', 2, 2]]);
   });
 });

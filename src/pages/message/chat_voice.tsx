@@ -1,15 +1,15 @@
-import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useRef, useState, type ReactElement } from 'react';
 import { useS } from '../../generated/l10n';
 import { logger } from '../../platform/logger';
-import { recorder, type Recorder } from '../../platform/recorder';
 import { usePageLife } from '../../utils/page_life';
 import { useHoldPress } from '../../utils/hold_press';
-import { constructTime, toasts } from '../../utils/utils';
+import type { Attachments } from '../common/attachments';
+import { useVoiceRecorder } from '../common/voice_recorder';
 import styles from './chat_voice.module.css';
 
-// Voice messages of the chat: the recording panel, its level bars and timers,
-// and the screen's one recorder. The host (or the browser) records; each
-// recording's file path comes back with the length counted here.
+// Voice messages of the chat: the recording panel with its level bars, over the
+// one voice recorder. The host (or the browser) records; each recording is
+// uploaded and sent with the length counted here.
 
 export { LONG_PRESS_MS } from '../../utils/hold_press';
 const BARS = 10;
@@ -45,88 +45,42 @@ export interface ChatVoice {
   release(): void;
   /** Asks for the microphone, then storage; a refusal toasts and gives false. */
   permitted(): Promise<boolean>;
+  /** Plays a voice message on the screen's one player. */
+  play(url: string): void;
 }
 
 /**
- * The screen's recorder, opened with the screen (on Android that installs its
- * path handler, replacing any earlier one) and disposed of with it. Each path
- * goes to `onVoice` with the length of the recording it belongs to.
+ * The screen's recorder over its attachments, opened with the screen (on Android
+ * that installs its path handler, replacing any earlier one) and ended with it.
+ * Each recording, once uploaded, goes to `onVoice` with its own length.
  */
-export function useChatVoice(onVoice: (path: string, seconds: number) => void): ChatVoice {
+export function useChatVoice(attachments: Attachments, onVoice: (url: string, seconds: number) => void): ChatVoice {
   const life = usePageLife();
   const voice = useRef(onVoice);
   voice.current = onVoice;
-  const rec = useRef<Recorder | null>(null);
-  const [recording, setRecording] = useState(0);
-  const [seconds, setSeconds] = useState(0);
+  const rec = useVoiceRecorder({
+    attachments,
+    keep: 'none',
+    onUploaded: (done) => voice.current(done.url, done.seconds),
+  });
+  // The level bars step while a recording runs.
   const [step, setStep] = useState(0);
-  const count = useRef(0);
-  const active = useRef(false);
-  const lastLength = useRef(0);
-  const timers = useRef<Array<() => void>>([]);
-
+  const { recording } = rec;
   useEffect(() => {
-    const r = recorder().open();
-    rec.current = r;
-    const off = r.onRecorded((path) => {
-      if (!life.alive()) return;
-      logger.debug('收到Native的消息：', path);
-      voice.current(path, lastLength.current);
-    });
-    return () => {
-      off();
-      r.dispose();
-      if (rec.current === r) rec.current = null;
-    };
-  }, [life]);
+    setStep(0);
+    if (!recording) return undefined;
+    return life.setInterval(() => setStep(nextStep), 200);
+  }, [recording, life]);
 
-  const stopTimers = () => {
-    for (const cancel of timers.current.splice(0)) cancel();
+  return {
+    recording: recording ? 1 : 0,
+    timeText: rec.counterText,
+    step: recording ? step : 0,
+    press: rec.pressStart,
+    release: rec.pressEnd,
+    permitted: rec.permitted,
+    play: rec.play,
   };
-
-  const press = useCallback(() => {
-    if (active.current) return;
-    active.current = true;
-    count.current = 0;
-    setSeconds(0);
-    setStep(0);
-    setRecording(1);
-    timers.current.push(
-      life.setInterval(() => {
-        count.current += 1;
-        setSeconds(count.current);
-      }, 1000),
-      life.setInterval(() => setStep(nextStep), 200),
-    );
-    void rec.current?.start();
-  }, [life]);
-
-  const release = useCallback(() => {
-    if (!active.current) return;
-    active.current = false;
-    stopTimers();
-    lastLength.current = count.current;
-    setRecording(0);
-    setSeconds(0);
-    setStep(0);
-    void rec.current?.stop();
-  }, []);
-
-  const permitted = useCallback(async () => {
-    const r = rec.current;
-    if (!r) return false;
-    if (!(await r.requestMicrophone())) {
-      if (life.alive()) toasts('请开启麦克风权限');
-      return false;
-    }
-    if (!(await r.requestStorage())) {
-      if (life.alive()) toasts('请开启存储权限');
-      return false;
-    }
-    return life.alive();
-  }, [life]);
-
-  return { recording, timeText: constructTime(seconds), step, press, release, permitted };
 }
 
 /** The hold-to-talk picture: a long press starts, the release ends wherever the finger is. */

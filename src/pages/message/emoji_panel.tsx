@@ -3,6 +3,7 @@ import { IonIcon } from '@ionic/react';
 import { airplaneOutline, backspaceOutline, bulbOutline, flagOutline, footballOutline, happyOutline, heartOutline, pawOutline, pizzaOutline, timeOutline } from 'ionicons/icons';
 import { useS } from '../../generated/l10n';
 import { controlName, emojiCategoryName } from '../../utils/labels';
+import { onAccountChange } from '../../session/account_reset';
 import { emojiCategories } from './emoji_table';
 import styles from './emoji_panel.module.css';
 
@@ -17,10 +18,11 @@ export function rememberEmoji(emoji: string): void {
   recents = [emoji, ...recents.filter((e) => e !== emoji)].slice(0, RECENTS_LIMIT);
 }
 
-/** For tests: forgets the recently used emoji. */
+/** Forgets the recently used emoji (they belong to the account that used them). */
 export function forgetRecentEmoji(): void {
   recents = [];
 }
+onAccountChange(forgetRecentEmoji);
 
 const icons: Record<string, string> = {
   recents: timeOutline,

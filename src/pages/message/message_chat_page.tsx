@@ -9,7 +9,6 @@ import { acceptReply, reportFailure } from '../../utils/replies';
 import { usePage } from '../../utils/navigation';
 import { useOpenOnce } from '../../utils/open_once';
 import { usePageLife, useSubmitGuard } from '../../utils/page_life';
-import { readObject, readText } from '../../utils/records';
 import { custom_route_navigation } from '../../utils/utils';
 import { controlName } from '../../utils/labels';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
@@ -24,8 +23,7 @@ import { MessageCheckPost } from './message_check_post';
 import { usePictureMember } from '../common/picture_members';
 import { _getImageFromCamera } from '../common/image_picker_page';
 import { logger } from '../../platform/logger';
-import { audio, type AudioPlayer } from '../../platform/audio';
-import { uploadFiles } from '../../service/upload';
+import { useAttachments } from '../common/attachments';
 import { roundWidget, useChatVoice } from './chat_voice';
 import styles from './message_chat_page.module.css';
 
@@ -99,37 +97,15 @@ export function MessageChatPage({ partnerUid, title }: MessageChatPageProps) {
     [life, partnerUid, getConversationDetail],
   );
 
-  // Voice: each recorded file is uploaded, then sent with its own length.
-  const voice = useChatVoice((path, seconds) => {
-    void uploadFiles(path, (reply) => {
-      if (!life.alive()) return;
-      logger.debug('imageObject:', reply);
-      logger.debug('fileData===================:', reply.data);
-      void sendMessage(readText(readObject(reply.data).url), ChatMessageType.voice, seconds);
-    });
-  });
-
-  // The screen's one player, released with it.
-  const player = useRef<AudioPlayer | null>(null);
-  useEffect(
-    () => () => {
-      player.current?.release();
-      player.current = null;
-    },
-    [],
-  );
-
+  // Pictures and recordings go out one message each, as their uploads finish.
+  const attachments = useAttachments();
+  // Voice: each recording is sent with its own length.
+  const voice = useChatVoice(attachments, (url, seconds) => void sendMessage(url, ChatMessageType.voice, seconds));
   const playMp3 = (url: string) => {
-    if (url === '' || !life.alive()) return;
-    player.current ??= audio().createPlayer();
-    player.current.play(url).then(
-      () => logger.debug('播放', 'playing'),
-      (e) => logger.debug('播放', e instanceof Error ? e.message : String(e)),
-    );
+    if (life.alive()) voice.play(url);
   };
 
-  // Pictures go out one message each, as their uploads finish.
-  const pictures = usePictureMember('MessageChatPage', {
+  const pictures = usePictureMember('MessageChatPage', attachments, {
     onUploaded: (picture) => void sendMessage(picture.url, ChatMessageType.picture),
   });
 
@@ -170,7 +146,8 @@ export function MessageChatPage({ partnerUid, title }: MessageChatPageProps) {
 
   const sendText = () =>
     void textSend.run(async () => {
-      if (text === '') return;
+      // a text of blanks only is no message
+      if (text.trim() === '') return;
       if (await sendMessage(text, ChatMessageType.text)) setText('');
     });
 

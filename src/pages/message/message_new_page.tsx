@@ -63,6 +63,8 @@ export function MessageNewPage() {
     void (async () => {
       try {
         const values = await life.guard(centreReviewValues());
+        // a build number that is no number changes nothing
+        if (!values) return;
         setReview(values);
         if (centreHidesConversations(values.buildNumber, values.storedVersion)) {
           setTab(1);

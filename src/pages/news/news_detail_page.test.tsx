@@ -6,7 +6,7 @@ import { fakeBuild, fakeToasts } from '../../test/shell_fakes';
 import { fakeApi, type FakeApi } from '../../test/http';
 import { memoryBackend, setStoreBackend } from '../../platform/storage';
 import { push } from '../../utils/navigation';
-import { StoreKey } from '../../utils/store_keys';
+import { SessionKey } from '../../session/session_keys';
 import { NewsDetailPage } from './news_detail_page';
 import { S } from '../../generated/l10n';
 
@@ -27,7 +27,7 @@ let api: FakeApi;
 let toasts: string[];
 
 function setup(reply: unknown, build = 0) {
-  setStoreBackend(memoryBackend({ [StoreKey.token]: 'tk_old' }));
+  setStoreBackend(memoryBackend({ [SessionKey.token]: 'tk_old' }));
   toasts = fakeToasts();
   fakeBuild(build);
   api = fakeApi({ [SHOW]: () => reply });

@@ -5,7 +5,7 @@ import { settle } from '../../test/async';
 import { fakeToasts } from '../../test/shell_fakes';
 import { fakeApi, type FakeApi } from '../../test/http';
 import { memoryBackend, setStoreBackend } from '../../platform/storage';
-import { StoreKey } from '../../utils/store_keys';
+import { SessionKey } from '../../session/session_keys';
 import { NewsPage, newsTabPushes } from './news_page';
 import { S } from '../../generated/l10n';
 
@@ -29,7 +29,7 @@ let api: FakeApi;
 let toasts: string[];
 
 function setup(pages: Record<number, unknown[]>, pushes: unknown[] = [], notices: unknown[] = []) {
-  setStoreBackend(memoryBackend({ [StoreKey.token]: 'tk_1' }));
+  setStoreBackend(memoryBackend({ [SessionKey.token]: 'tk_1' }));
   toasts = fakeToasts();
   api = fakeApi({
     [LIST]: (b) => ({ code: 1, msg: 'ok', data: pages[Number(b.page)] ?? [] }),

@@ -1,6 +1,5 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { useState } from 'react';
 import { OverlayHost, resetOverlays } from '../../test/ionic';
 import { settle } from '../../test/async';
 import { S } from '../../generated/l10n';
@@ -10,6 +9,7 @@ import { memoryBackend, setStoreBackend } from '../../platform/storage';
 import { setToastService } from '../../platform/toast';
 import { usePageLife } from '../../utils/page_life';
 import { ErrandMediaTiles, useErrandMedia } from './errand_media';
+import { useAttachments } from '../common/attachments';
 import type { UploadedPicture } from '../common/picture_grid';
 
 let picks: { limit: number; settings?: GallerySettings }[];
@@ -41,13 +41,8 @@ afterEach(() => {
 let api: ReturnType<typeof useErrandMedia>;
 function Host({ initial = [] as UploadedPicture[] }) {
   const life = usePageLife();
-  const [video, setVideo] = useState('');
-  api = useErrandMedia(life, video, setVideo, () => undefined);
-  const [seeded, setSeeded] = useState(false);
-  if (!seeded && initial.length) {
-    setSeeded(true);
-    queueMicrotask(() => api.pictures.reset(initial));
-  }
+  const attachments = useAttachments({ pictures: initial });
+  api = useErrandMedia(life, attachments, () => undefined);
   return <ErrandMediaTiles media={api} onTouched={() => undefined} />;
 }
 

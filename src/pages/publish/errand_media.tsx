@@ -1,17 +1,18 @@
 import type { ReactElement } from 'react';
-import { uploadFiles } from '../../service/upload';
 import type { PageLife } from '../../utils/page_life';
-import { readText } from '../../utils/records';
+import { fileUpload, type Attachments } from '../common/attachments';
 import { showLoadingDialog } from '../common/loading_dialog';
 import { NetworkVideo } from '../common/network_video';
-import { PictureGrid, usePictureUploads, type PictureUploads } from '../common/picture_grid';
+import { PictureGrid, PICTURES, usePictureUploads, type PictureUploads } from '../common/picture_grid';
 import release from './release_form.module.css';
 import styles from './errand_media.module.css';
 
 // The errand form's pictures or video: up to nine pictures or one video, never
-// both. Each is uploaded once picked; the form keeps and sends their URLs.
+// both. Each is uploaded into the form's attachments once picked; the form sends
+// their URLs.
 
 export const MAX_ERRAND_PICTURES = 9;
+export const VIDEO = 'video';
 
 export interface ErrandMedia {
   pictures: PictureUploads;
@@ -21,17 +22,16 @@ export interface ErrandMedia {
   removeVideo(): void;
 }
 
-/**
- * `videoUrl` lives in the form; `onVideo` changes it. `onTouched` runs when the
- * user adds or removes media (edit mode then keeps them over a late reply).
- */
-export function useErrandMedia(life: PageLife, videoUrl: string, onVideo: (url: string) => void, onTouched: () => void): ErrandMedia {
+/** `onTouched` runs when the user adds or removes media (edit mode then keeps them over a late reply). */
+export function useErrandMedia(life: PageLife, attachments: Attachments, onTouched: () => void): ErrandMedia {
   const pictures = usePictureUploads({
+    attachments,
+    slot: PICTURES,
     tileLimit: MAX_ERRAND_PICTURES,
     albumMax: (n) => MAX_ERRAND_PICTURES - n,
     // A camera picture takes the place of a video.
     onUploaded: (_p, source) => {
-      if (source === 'camera') onVideo('');
+      if (source === 'camera') attachments.clear(VIDEO);
     },
   });
 
@@ -39,13 +39,9 @@ export function useErrandMedia(life: PageLife, videoUrl: string, onVideo: (url: 
     void (async () => {
       const hide = showLoadingDialog('上传中。。。', { owner: life });
       try {
-        await uploadFiles(path, (reply) => {
-          const url = readText((reply.data as { url?: unknown } | null)?.url);
-          if (!life.alive() || url === '') return;
-          // The video takes the tiles: pictures still uploading are dropped.
-          pictures.reset();
-          onVideo(url);
-        });
+        const video = await attachments.track(VIDEO, 'video', () => fileUpload(path), { keep: 'replace' });
+        // The video takes the tiles: pictures still uploading are dropped.
+        if (video?.state === 'done') attachments.clear(PICTURES);
       } finally {
         hide();
       }
@@ -54,7 +50,7 @@ export function useErrandMedia(life: PageLife, videoUrl: string, onVideo: (url: 
 
   return {
     pictures,
-    videoUrl,
+    videoUrl: attachments.first(VIDEO)?.url ?? '',
     add() {
       onTouched();
       if (pictures.count === 0) pictures.openSheet({ onVideo: uploadVideo });
@@ -62,7 +58,7 @@ export function useErrandMedia(life: PageLife, videoUrl: string, onVideo: (url: 
     },
     removeVideo() {
       onTouched();
-      onVideo('');
+      attachments.clear(VIDEO);
     },
   };
 }

@@ -3,6 +3,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { S, useS } from '../../generated/l10n';
 import { settings } from '../../config/settings';
 import { getStore } from '../../platform/storage';
+import { getSession, storeUserRecord } from '../../session/session';
 import { api } from '../../service/service_method';
 import { checkFields, useSendForm } from '../../utils/forms';
 import { useLoad } from '../../utils/load';
@@ -17,6 +18,7 @@ import { playReleaseSound } from '../../utils/release_sound';
 import { StoreKey } from '../../utils/store_keys';
 import { custom_route_navigation, hideKeyboard, hideKeyboardOutside, isEmpty, toasts } from '../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
+import { useAttachments } from '../common/attachments';
 import { PictureGrid, usePictureUploads } from '../common/picture_grid';
 import { bindPhoneText } from './article_release';
 import { BUDGET_TYPE, errandTask, goldOf, needsGold, readTaskStart, taskChecks } from './errand_task';
@@ -52,7 +54,8 @@ export function ReleaseErrandsPage({ order, orderType }: ReleaseErrandsPageProps
   const [typeText, setTypeText] = useState(start.typeText);
   const [dueTime, setDueTime] = useState(start.dueTime);
   const [agree, setAgree] = useState(true);
-  const pictures = usePictureUploads({ tileLimit: 2, albumMax: (n) => 2 - n, initial: start.pictures });
+  const attachments = useAttachments({ pictures: start.pictures });
+  const pictures = usePictureUploads({ attachments, tileLimit: 2, albumMax: (n) => 2 - n });
 
   const types = useLoad<TaskType[]>({
     fetch: ({ token }) => api('getOrdercreate', { token, belonging: orderType }),
@@ -63,13 +66,7 @@ export function ReleaseErrandsPage({ order, orderType }: ReleaseErrandsPageProps
     fetch: ({ token }) => api('getCenter', { token }),
     read: (data) => readObject(data),
     quiet: true,
-    onData: (record) => {
-      void getStore().then((store) => {
-        void store.setString(StoreKey.userinfo, JSON.stringify(record));
-        const mobile = readText(record.mobile, null);
-        if (mobile !== null) void store.setString(StoreKey.mobile, mobile);
-      });
-    },
+    onData: (record) => void storeUserRecord(record),
   });
 
   const pickType = () => {
@@ -98,12 +95,10 @@ export function ReleaseErrandsPage({ order, orderType }: ReleaseErrandsPageProps
 
   const releaseSet = async () => {
     hideKeyboard();
-    let mobile: string | null = null;
+    const { mobile, uid } = await getSession();
     let indexLanguage: number | null = null;
     try {
-      const store = await getStore();
-      mobile = store.getString(StoreKey.mobile);
-      indexLanguage = store.getInt(StoreKey.indexLanguage);
+      indexLanguage = (await getStore()).getInt(StoreKey.indexLanguage);
     } catch {
       /* an unreadable store reads as nothing stored */
     }
@@ -115,9 +110,8 @@ export function ReleaseErrandsPage({ order, orderType }: ReleaseErrandsPageProps
       void once(async () => {
         toasts(bindPhoneText(indexLanguage));
         await new Promise<void>((done) => life.setTimeout(done, 1500));
-        const store = await getStore();
         const { BindPhonePage } = await import('../login/bind_phone_page');
-        if (life.alive()) await custom_route_navigation(BindPhonePage, { uid: store.getInt(StoreKey.uid), type: 3 }).shown;
+        if (life.alive()) await custom_route_navigation(BindPhonePage, { uid, type: 3 }).shown;
       });
       return;
     }
@@ -130,6 +124,7 @@ export function ReleaseErrandsPage({ order, orderType }: ReleaseErrandsPageProps
       return;
     }
     void sender.send({
+      attachments,
       call: ({ token }) => api('getOrdersave', errandTask(token, values)),
       onOk: () => {
         toasts('发布成功');

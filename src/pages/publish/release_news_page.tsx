@@ -2,6 +2,7 @@ import { useRef, useState, type ReactElement } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { S, useS } from '../../generated/l10n';
 import { getStore } from '../../platform/storage';
+import { getSession } from '../../session/session';
 import { api } from '../../service/service_method';
 import { checkFields, useSendForm } from '../../utils/forms';
 import { useLoad } from '../../utils/load';
@@ -14,6 +15,7 @@ import { playReleaseSound } from '../../utils/release_sound';
 import { StoreKey } from '../../utils/store_keys';
 import { custom_route_navigation, hideKeyboard, hideKeyboardOutside, isEmpty, toasts } from '../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
+import { useAttachments } from '../common/attachments';
 import { PictureGrid, usePictureUploads } from '../common/picture_grid';
 import { postShareLink, SHARE_DESCRIPTION, ShareSheet } from '../common/share_template';
 import { addBoxShown, articleChecks, articleRelease, bindPhoneText, pictureLimit } from './article_release';
@@ -64,7 +66,9 @@ export function ReleaseNewsPage({ categoryId: firstCategoryId, mode, articleId }
   const typeRef = useRef(typesettingType);
   typeRef.current = typesettingType;
 
+  const attachments = useAttachments();
   const pictures = usePictureUploads({
+    attachments,
     tileLimit: 9,
     albumMax: (n) => pictureLimit(typeRef.current) - n,
   });
@@ -167,14 +171,10 @@ export function ReleaseNewsPage({ categoryId: firstCategoryId, mode, articleId }
   const releaseSet = async (releaseWay: 1 | 2) => {
     hideKeyboard();
     setWay(releaseWay);
-    let mobile: string | null = null;
+    const { mobile, uid } = await getSession();
     let indexLanguage: number | null = null;
-    let uid: number | null = null;
     try {
-      const store = await getStore();
-      mobile = store.getString(StoreKey.mobile);
-      indexLanguage = store.getInt(StoreKey.indexLanguage);
-      uid = store.getInt(StoreKey.uid);
+      indexLanguage = (await getStore()).getInt(StoreKey.indexLanguage);
     } catch {
       /* an unreadable store reads as nothing stored */
     }
@@ -196,6 +196,7 @@ export function ReleaseNewsPage({ categoryId: firstCategoryId, mode, articleId }
       return;
     }
     void sender.send({
+      attachments,
       // Edit mode saves under the loaded article's id (the argument until it has loaded).
       call: ({ token }) => api('getSaverele', articleRelease(token, values, editing ? (loadedId ?? articleId) : undefined)),
       onOk: (reply) => {

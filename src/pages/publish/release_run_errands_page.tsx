@@ -20,8 +20,11 @@ import { AddressListPage } from './address_list_page';
 import { emptyErrandValues, errandChecks, errandOrderRequest, unitTexts, WEIGHED, type ErrandKind, type ErrandValues } from './errand_order';
 import { readErrandOrderDetail, readWeightOption, type ErrandAddress, type ErrandOrderDetail, type GoodsWeightOption } from './publish_records';
 import { ReleaseAgreement } from './release_agreement';
-import { ErrandMediaTiles, useErrandMedia } from './errand_media';
-import { HoldToTalkBar, useVoiceRecording, VoiceBubble, type Voice } from './voice_section';
+import { useAttachments } from '../common/attachments';
+import { PICTURES } from '../common/picture_grid';
+import { VOICE } from '../common/voice_recorder';
+import { ErrandMediaTiles, useErrandMedia, VIDEO } from './errand_media';
+import { HoldToTalkBar, useErrandVoice, VoiceBubble } from './voice_section';
 import formLook from '../common/form.module.css';
 import release from './release_form.module.css';
 import styles from './release_run_errands_page.module.css';
@@ -48,7 +51,6 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
 
   const [values, setValues] = useState<ErrandValues>(emptyErrandValues);
   const [gold, setGold] = useState(() => readInt(kind.gold));
-  const [weights, setWeights] = useState<GoodsWeightOption[]>([]);
   const [expanded, setExpanded] = useState(false);
   const touched = useRef(new Set<Touchable>());
   const valuesRef = useRef(values);
@@ -59,12 +61,13 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
     setValues((v) => ({ ...v, ...next }));
   }, []);
 
-  const onVoice = useCallback((next: Voice) => change('voice', { voiceUrl: next.url, voiceSeconds: next.seconds }), [change]);
-  const voice = useVoiceRecording(life, { url: values.voiceUrl, seconds: values.voiceSeconds }, onVoice);
+  // The description's voice note, pictures and video.
+  const attachments = useAttachments();
+  const attachmentsRef = useRef(attachments);
+  attachmentsRef.current = attachments;
+  const voice = useErrandVoice(attachments, () => touched.current.add('voice'));
   const touchMedia = useCallback(() => touched.current.add('media'), []);
-  const media = useErrandMedia(life, values.videoUrl, (url) => change('media', { videoUrl: url }), touchMedia);
-  const mediaRef = useRef(media);
-  mediaRef.current = media;
+  const media = useErrandMedia(life, attachments, touchMedia);
 
   // Start: release types and weight options (their refusals show nothing) and, in edit mode, the order.
   useLoad({
@@ -75,12 +78,13 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
       if (types.length > 0) setValues((v) => ({ ...v, orderType: readInt(readObject(types[0]).type) }));
     },
   });
-  useLoad({
+  // A failed weight list shows on its row, whose tap asks again (and tells why it failed).
+  const weights = useLoad<GoodsWeightOption[]>({
     fetch: ({ token }) => api('getOrderWeight', { token }),
     read: (data) => readList(data, readWeightOption),
     quiet: true,
-    onData: setWeights,
   });
+  const pickingWeight = useRef(false);
   // Why the order is not there: told again on submit.
   const detailFailure = useRef<string | null>(null);
   const detail = useLoad({
@@ -97,13 +101,15 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
   /** Fills what the user has not changed meanwhile. */
   const fill = (d: ErrandOrderDetail) => {
     const t = touched.current;
+    const a = attachmentsRef.current;
+    // What the user is uploading stays too.
+    if (!t.has('media') && a.underWay(PICTURES) + a.underWay(VIDEO) === 0) {
+      a.set(PICTURES, 'picture', d.images.map((url) => ({ url, path: '' })));
+      a.set(VIDEO, 'video', d.videos !== '' ? [{ url: d.videos, path: '' }] : []);
+    }
+    if (!t.has('voice') && a.underWay(VOICE) === 0) a.set(VOICE, 'voice', d.audio !== '' ? [{ url: d.audio, path: '', seconds: d.duration }] : []);
     setValues((v) => {
       const n = { ...v };
-      if (!t.has('media')) n.videoUrl = d.videos;
-      if (!t.has('voice')) {
-        n.voiceUrl = d.audio;
-        n.voiceSeconds = d.duration;
-      }
       if (!t.has('content')) n.content = d.content;
       if (!t.has('title')) n.title = d.title;
       if (!t.has('dueTime')) n.dueTime = d.due_time;
@@ -116,18 +122,21 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
       }
       return n;
     });
-    if (!t.has('media')) mediaRef.current.pictures.reset(d.images.map((url) => ({ url, path: '' })));
     if (d.pattern === WEIGHED) setGold(d.money);
   };
 
-  const pickWeight = () => {
+  const pickWeight = async () => {
     hideKeyboard();
+    if (pickingWeight.current) return;
+    pickingWeight.current = true;
+    const list = await weights.ensure({ quiet: false }).finally(() => (pickingWeight.current = false));
+    if (!list || !life.alive()) return;
     RvPickerTool.showStringPicker(
       (i) => {
-        const w = weights[i];
+        const w = list[i];
         if (w && life.alive()) change('weight', { weight: w });
       },
-      weights.map((w) => w.title),
+      list.map((w) => w.title),
     );
   };
 
@@ -166,8 +175,17 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
       toasts(detail.state === 'error' ? (detailFailure.current ?? networkErrorText()) : '加载中...');
       return;
     }
-    const v = { ...valuesRef.current, pictures: mediaRef.current.pictures.urls };
+    const a = attachmentsRef.current;
+    const note = a.first(VOICE);
+    const v: ErrandValues = {
+      ...valuesRef.current,
+      pictures: a.urls(PICTURES),
+      videoUrl: a.first(VIDEO)?.url ?? '',
+      voiceUrl: note?.url ?? '',
+      voiceSeconds: note?.seconds ?? 0,
+    };
     void sender.send({
+      attachments: a,
       checks: errandChecks(s, kind, v),
       call: ({ token }) => {
         const { endpoint, fields } = errandOrderRequest(token, kind, v, S.of().unitListStr01, editing ? orderId : undefined);
@@ -221,16 +239,16 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
               onChange={(e) => change('content', { content: e.target.value })}
               data-testid="errand-content"
             />
-            {values.voiceUrl !== '' ? <VoiceBubble seconds={values.voiceSeconds} voice={voice} /> : null}
+            {voice.url !== '' ? <VoiceBubble voice={voice} /> : null}
             <ErrandMediaTiles media={media} onTouched={touchMedia} />
             <HoldToTalkBar voice={voice} />
           </section>
 
           {weighed ? (
             <section className={styles.card}>
-              <button type="button" className={release.row} onClick={pickWeight} data-testid="errand-weight">
+              <button type="button" className={release.row} onClick={() => void pickWeight()} data-testid="errand-weight">
                 <span className={release.caption}>{s.releaseKgTitle}</span>
-                <span className={release.hint}>{values.weight ? values.weight.title : s.Pleaseselect}</span>
+                <span className={release.hint}>{values.weight ? values.weight.title : weights.state === 'error' ? s.tapToRetry : s.Pleaseselect}</span>
                 <img src="assets/images/newDemand/ic_right_black.png" alt="" className={styles.arrow} />
               </button>
             </section>

@@ -7,6 +7,7 @@ import { fakeApi, type FakeApi } from '../../test/http';
 import { memoryBackend, setStoreBackend } from '../../platform/storage';
 import { push } from '../../utils/navigation';
 import { StoreKey } from '../../utils/store_keys';
+import { SessionKey } from '../../session/session_keys';
 import { SearchListPage } from './search_list';
 import { S } from '../../generated/l10n';
 
@@ -40,7 +41,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  setStoreBackend(memoryBackend({ [StoreKey.token]: 'tk_1', [StoreKey.dynamicoldList]: ['old'] }));
+  setStoreBackend(memoryBackend({ [SessionKey.token]: 'tk_1', [StoreKey.dynamicoldList]: ['old'] }));
   toasts = fakeToasts();
 });
 

@@ -1,6 +1,5 @@
 import { useEffect, useState, type MouseEvent } from 'react';
-import { getStore } from '../../../platform/storage';
-import { StoreKey } from '../../../utils/store_keys';
+import { storedUserRecord } from '../../../session/session';
 import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
 import { ArticlePage } from '../../common/article_template';
@@ -29,8 +28,8 @@ export function IndexPushView({ list, callback }: IndexPushViewProps) {
 
   useEffect(() => {
     void life
-      .guard(getStore())
-      .then((store) => setLegalizeType(legalizeTypeOf(store.getString(StoreKey.userinfo))))
+      .guard(storedUserRecord())
+      .then((text) => setLegalizeType(legalizeTypeOf(text)))
       .catch(() => undefined);
   }, [life]);
 

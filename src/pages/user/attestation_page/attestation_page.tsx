@@ -7,6 +7,7 @@ import { useLoad } from '../../../utils/load';
 import { usePageLife } from '../../../utils/page_life';
 import { readText } from '../../../utils/records';
 import { hideKeyboard, toasts } from '../../../utils/utils';
+import { useAttachments } from '../../common/attachments';
 import { usePictureMember } from '../../common/picture_members';
 import { slotPath } from '../../common/picture_slot';
 import { readCertificationRecord } from '../attestation_details_page/certification_record';
@@ -48,9 +49,10 @@ export function AttestationPage({ callback }: AttestationPageProps) {
   const sender = useSendForm();
   const [name, setName] = useState('');
   const [mobile, setMobile] = useState('');
-  const front = usePictureMember('AttestationPage');
-  const back = usePictureMember('AttestationPage');
-  const letter = usePictureMember('AttestationPage');
+  const attachments = useAttachments();
+  const front = usePictureMember('AttestationPage', attachments, { slot: 'card_front' });
+  const back = usePictureMember('AttestationPage', attachments, { slot: 'card_back' });
+  const letter = usePictureMember('AttestationPage', attachments, { slot: 'letter' });
   const template = useLetterTemplate('legalize_t2', false);
   // getAuthDetail: a record with an expiry asks for the letter
   const record = useLoad({
@@ -63,6 +65,7 @@ export function AttestationPage({ callback }: AttestationPageProps) {
     hideKeyboard();
     const form: PersonalForm = { name, mobile, card_front: slotPath(front), card_back: slotPath(back), letter: slotPath(letter) };
     void sender.send({
+      attachments,
       checks: personalChecks(form, letterRequired, S.of()),
       call: ({ token }) => api('getSave', personalBody(token, form)),
       onOk: (reply) => {

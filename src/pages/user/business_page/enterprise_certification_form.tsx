@@ -6,6 +6,7 @@ import { joinLabel } from '../../../utils/labels';
 import { usePageLife } from '../../../utils/page_life';
 import { readText } from '../../../utils/records';
 import { hideKeyboard, isEmpty, toasts } from '../../../utils/utils';
+import { useAttachments } from '../../common/attachments';
 import { usePictureMember } from '../../common/picture_members';
 import { slotPath } from '../../common/picture_slot';
 import { FormPage, FormRow, Gap, InputRow, LetterBlock, SlotBlock, SlotTile, SubmitButton, useLetterTemplate } from '../attestation_page/certification_form';
@@ -93,12 +94,14 @@ export function EnterpriseCertificationForm({ callback }: EnterpriseCertificatio
   const [agentMobile, setAgentMobile] = useState('');
   // a change of role clears nothing
   const [role, setRole] = useState<AuthRole>(0);
-  const license = usePictureMember('EnterpriseCertificationForm');
-  const cardFront = usePictureMember('EnterpriseCertificationForm');
-  const cardBack = usePictureMember('EnterpriseCertificationForm');
-  const agentFront = usePictureMember('EnterpriseCertificationForm');
-  const agentBack = usePictureMember('EnterpriseCertificationForm');
-  const letter = usePictureMember('EnterpriseCertificationForm');
+  const attachments = useAttachments();
+  const slot = (name: string) => ({ slot: name });
+  const license = usePictureMember('EnterpriseCertificationForm', attachments, slot('com_license_photo'));
+  const cardFront = usePictureMember('EnterpriseCertificationForm', attachments, slot('card_front'));
+  const cardBack = usePictureMember('EnterpriseCertificationForm', attachments, slot('card_back'));
+  const agentFront = usePictureMember('EnterpriseCertificationForm', attachments, slot('agent_card_front'));
+  const agentBack = usePictureMember('EnterpriseCertificationForm', attachments, slot('agent_card_back'));
+  const letter = usePictureMember('EnterpriseCertificationForm', attachments, slot('letter'));
   const template = useLetterTemplate('legalize_t1', true);
 
   const submitForm = () => {
@@ -118,6 +121,7 @@ export function EnterpriseCertificationForm({ callback }: EnterpriseCertificatio
       letter: slotPath(letter),
     };
     void sender.send({
+      attachments,
       checks: enterpriseChecks(form),
       call: ({ token }) => api('getSave', enterpriseBody(token, form)),
       onOk: (reply) => {

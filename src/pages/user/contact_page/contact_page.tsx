@@ -7,10 +7,11 @@ import { useSendForm, type FieldCheck } from '../../../utils/forms';
 import { joinLabel } from '../../../utils/labels';
 import { useLoad } from '../../../utils/load';
 import { readObject, readText } from '../../../utils/records';
-import { push, usePage } from '../../../utils/navigation';
+import { pushInPlaceOf, usePage } from '../../../utils/navigation';
 import { usePageLife } from '../../../utils/page_life';
 import { hideKeyboard } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
+import { useAttachments, type Attachments } from '../../common/attachments';
 import type { PictureUploads } from '../../common/picture_grid';
 import { usePictureMember } from '../../common/picture_members';
 import { PictureSlot, slotPath } from '../../common/picture_slot';
@@ -53,8 +54,8 @@ export function contactBody(token: string | null, f: ContactForm): Record<string
 }
 
 /** One picture of a slot; a new upload replaces it. Pictures go to the certification endpoint. */
-function useSlot(): PictureUploads {
-  return usePictureMember('contactPage');
+function useSlot(attachments: Attachments, slot: string): PictureUploads {
+  return usePictureMember('contactPage', attachments, { slot });
 }
 
 /** A new contact person for a passed enterprise certification. */
@@ -65,9 +66,10 @@ function ContactPage(_props: contactPageProps) {
   const save = useSendForm();
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
-  const front = useSlot();
-  const back = useSlot();
-  const letter = useSlot();
+  const attachments = useAttachments();
+  const front = useSlot(attachments, 'front');
+  const back = useSlot(attachments, 'back');
+  const letter = useSlot(attachments, 'letter');
   // goxiazai: the letter template's address.
   const download = useLoad({
     fetch: ({ token }) => api('getDownloadPath', { token, name: 'legalize_t1' }),
@@ -83,13 +85,14 @@ function ContactPage(_props: contactPageProps) {
     hideKeyboard();
     const form: ContactForm = { name, phone, front: slotPath(front), back: slotPath(back), letter: slotPath(letter) };
     void save.send({
+      attachments,
       checks: contactChecks(form, S.of()),
       call: ({ token }) => api('getUpdate', contactBody(token, form)),
-      // The filled form stays below the new details page; it must not send the change again.
+      // The new details page takes the form's place; until then the form sends nothing more.
       lock: true,
       onOk: async () => {
         const { BusinessDetailsPage } = await import('../business_details_page/business_details_page');
-        if (life.alive()) await push(BusinessDetailsPage, {}).shown;
+        if (life.alive()) await pushInPlaceOf(page, BusinessDetailsPage, {}).shown;
       },
     });
   };

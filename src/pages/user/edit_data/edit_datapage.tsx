@@ -11,6 +11,7 @@ import { StoreKey } from '../../../utils/store_keys';
 import { hideKeyboard } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import type { UploadedPicture } from '../../common/picture_grid';
+import { useAttachments } from '../../common/attachments';
 import { imageBoxs, pictureMembers, usePictureMember } from '../../common/picture_members';
 import { picturePath, type MerchantRecord } from './merchant_records';
 import formLook from '../../common/form.module.css';
@@ -91,7 +92,8 @@ function EditDatapage({ callback, mode, record }: editDatapageProps) {
   const [mobile, setMobile] = useState(() => readText(record?.mobile));
   const [address, setAddress] = useState(() => readText(record?.address));
   const [content, setContent] = useState(() => readText(record?.content));
-  const pics = usePictureMember('editDatapage', { initial: recordPictures(record) });
+  const attachments = useAttachments({ pictures: recordPictures(record) });
+  const pics = usePictureMember('editDatapage', attachments);
   // After a successful submit the opener hears of it once the form has gone.
   const submitted = useRef(false);
   const callbackRef = useRef(callback);
@@ -107,6 +109,7 @@ function EditDatapage({ callback, mode, record }: editDatapageProps) {
   const goPreservePahe = () => {
     hideKeyboard();
     void submit.send({
+      attachments,
       checks: merchantChecks({ name, address, mobile }),
       call: ({ token }) => api('getUserComprofileupdate', { token, name, mobile, address, content, images: pics.paths }),
       lock: true,

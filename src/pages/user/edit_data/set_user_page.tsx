@@ -3,7 +3,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { S, useS } from '../../../generated/l10n';
 import { getStore } from '../../../platform/storage';
 import { api } from '../../../service/service_method';
-import { sendForm } from '../../../utils/forms';
+import { sendForm, useSendForm } from '../../../utils/forms';
 import { useLoad } from '../../../utils/load';
 import { getLoginUser } from '../../../utils/login_user';
 import { push, useBackHandler, usePage } from '../../../utils/navigation';
@@ -13,6 +13,7 @@ import { showDialog, showModalBottomSheet, useOverlayClose } from '../../../util
 import { StoreKey } from '../../../utils/store_keys';
 import { hideKeyboard } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
+import { useAttachments } from '../../common/attachments';
 import { usePictureMember } from '../../common/picture_members';
 import { renzhengPickerList } from '../../common/renzheng_picker_page';
 import { certificationTarget, certificationText, readUserProfile } from './merchant_records';
@@ -112,7 +113,8 @@ function SetUserPage({ callback }: setUserPageProps) {
     [life, getUserDatas],
   );
 
-  const avatar = usePictureMember('setUserPage', {
+  const attachments = useAttachments();
+  const avatar = usePictureMember('setUserPage', attachments, {
     onUploaded: (picture) => {
       const before = shown.current.avatarUrl;
       setAvatarUrl(picture.url);
@@ -120,6 +122,8 @@ function SetUserPage({ callback }: setUserPageProps) {
     },
   });
 
+  // A nickname is posted once at a time: a second 保存 while one is out does nothing.
+  const nameSender = useSendForm();
   const getNameFuntion = () => {
     showDialog(
       <NicknameDialog
@@ -127,7 +131,9 @@ function SetUserPage({ callback }: setUserPageProps) {
         onInput={(text) => {
           nicknameInput.current = text;
         }}
-        onSave={(text) => void setUser({ nickname: text })}
+        onSave={(nickname) =>
+          void nameSender.send({ call: ({ token }) => api('getProfileEdit', { token, nickname }), onOk: () => getUserDatas() })
+        }
       />,
       { label: S.of().Changenickname },
     );

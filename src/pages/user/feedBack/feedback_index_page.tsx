@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { S, useS } from '../../../generated/l10n';
 import { api } from '../../../service/service_method';
@@ -10,6 +10,7 @@ import { usePageLife } from '../../../utils/page_life';
 import { RvPickerTool } from '../../../utils/picker';
 import { hideKeyboard, toasts } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
+import { useAttachments } from '../../common/attachments';
 import { imageBoxs, pictureMembers, usePictureMember } from '../../common/picture_members';
 import formLook from '../../common/form.module.css';
 import styles from './feedback_index_page.module.css';
@@ -59,7 +60,8 @@ function FeedbackIndexPage({ presetType }: feedbackIndexPageProps) {
   const [kindName, setKindName] = useState('请选择反馈类型');
   const [kind, setKind] = useState(0);
   const [content, setContent] = useState('');
-  const pics = usePictureMember('feedbackIndexPage');
+  const attachments = useAttachments();
+  const pics = usePictureMember('feedbackIndexPage', attachments);
 
   // getFeedbackList: the kinds, once; then the preset applies.
   const kindsLoad = useLoad({
@@ -71,24 +73,31 @@ function FeedbackIndexPage({ presetType }: feedbackIndexPageProps) {
       setKindName(preset ? preset.name : S.of().Pleaseselectfeedbacktype);
     },
   });
-  const kinds = kindsLoad.data ?? [];
+  const kindsFailed = kindsLoad.state === 'error';
+  const picking = useRef(false);
 
-  const chooseKind = () => {
+  // The kinds at hand, or, after they failed to come, asked again by this tap.
+  const chooseKind = async () => {
     hideKeyboard();
+    if (picking.current) return;
+    picking.current = true;
+    const list = await kindsLoad.ensure().finally(() => (picking.current = false));
+    if (!list || !life.alive()) return;
     RvPickerTool.showStringPicker(
       (i, name) => {
-        const chosen = kinds[i];
+        const chosen = list[i];
         if (!chosen) return;
         setKind(chosen.type);
         setKindName(name);
       },
-      kinds.map((k) => k.name),
+      list.map((k) => k.name),
     );
   };
 
   const goPreservePahe = () => {
     hideKeyboard();
     void submit.send({
+      attachments,
       checks: feedbackChecks(kind, content, S.of()),
       call: ({ token }) => api('getFeedbackSave', { token, type: kind, content, images: pics.paths }),
       lock: true,
@@ -106,10 +115,10 @@ function FeedbackIndexPage({ presetType }: feedbackIndexPageProps) {
       />
       <IonContent className={styles.content}>
         <div className={formLook.body} onClick={(e) => e.target === e.currentTarget && hideKeyboard()}>
-          <button type="button" className={styles.typeRow} data-testid="feedback-type" data-kind={kind} onClick={chooseKind}>
+          <button type="button" className={styles.typeRow} data-testid="feedback-type" data-kind={kind} onClick={() => void chooseKind()}>
             <span className={styles.label}>{s.Feedbacktype}</span>
             <span className={styles.typeValue}>
-              <span className={styles.typeName}>{kindName}</span>
+              <span className={styles.typeName}>{kindsFailed ? s.tapToRetry : kindName}</span>
               <img src="assets/images/comment/ico3.png" alt="" className={styles.arrow} />
             </span>
           </button>

@@ -9,6 +9,7 @@ import { hideKeyboardOutside, toasts } from '../../../utils/utils';
 import { orderCommentSent } from '../../common/order_comment_records';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { starList } from '../../common/common_widget_page';
+import { useAttachments } from '../../common/attachments';
 import { PictureGrid, usePictureUploads } from '../../common/picture_grid';
 import type { RunnerRecord } from './order_records';
 import styles from './evaluate_indexpage.module.css';
@@ -30,12 +31,14 @@ function EvaluateIndexpage({ orderId, runner, callback }: evaluateIndexpageProps
   const sender = useSendForm();
   const [level, setLevel] = useState(0);
   const [text, setText] = useState('');
-  const pictures = usePictureUploads({ tileLimit: 3, albumMax: (n) => 3 - n });
+  const attachments = useAttachments();
+  const pictures = usePictureUploads({ attachments, tileLimit: 3, albumMax: (n) => 3 - n });
   const callbackRef = useRef(callback);
   callbackRef.current = callback;
 
   const getEvaluate = () =>
     void sender.send({
+      attachments,
       checks: [
         [level !== 0, '请选择评价等级'],
         [text !== '', '请输入评价内容'],

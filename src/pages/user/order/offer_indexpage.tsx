@@ -14,7 +14,7 @@ import { RefreshBuild } from '../../../utils/refresh';
 import { getLoginUser, hideKeyboardOutside, isnullImg } from '../../../utils/utils';
 import { joinLabel } from '../../../utils/labels';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
-import { PromptTemplate } from '../../common/prompt_template';
+import { showPrompt } from '../../common/prompt_template';
 import { OfferDetailPage } from './offer_detail_page';
 import { LowGoldDialog, PayDialog } from './order_pay_dialogs';
 import { readRunnerOffer, type RunnerOffer } from './order_records';
@@ -99,20 +99,20 @@ function OfferIndexpage({ callback, orderId, status: openedWith }: offerIndexpag
     });
 
   const secondChoice = (offer: RunnerOffer) => {
-    const dialog = showDialog(
-      <PromptTemplate
-        title={s.reminder}
-        message={s.messageTips02}
-        leftLabel={s.cancel}
-        leftAction={() => dialog.close()}
-        rightLabel={s.confirmCheck}
-        rightAction={() => {
+    const dialog = showPrompt(
+      {
+        title: s.reminder,
+        message: s.messageTips02,
+        leftLabel: s.cancel,
+        leftAction: () => dialog.close(),
+        rightLabel: s.confirmCheck,
+        rightAction: () => {
           dialog.close();
           getOffer(offer, 1);
-        }}
-        textColor={1}
-      />,
-      { dismissible: false, owner: life, label: s.reminder },
+        },
+        textColor: 1,
+      },
+      { owner: life },
     );
   };
 

@@ -104,6 +104,24 @@ describe('the gift checkout', () => {
     expect(block()).toHaveTextContent('张经理');
   });
 
+  it('an address chosen while the default is still loading stays, and the order goes there', async () => {
+    const slow = deferred<Record<string, unknown>>();
+    api.on('/api/Address/default', () => slow.promise);
+    api.on('/api/Product/saveOrder', { code: 0, msg: '积分不足' });
+    await openCheckout();
+    await pickInList('李小姐');
+    expect(block()).toHaveTextContent('李小姐');
+    slow.resolve({ code: 1, msg: 'ok', data: home });
+    await settle();
+    expect(block()).toHaveTextContent('李小姐');
+    fireEvent.click(screen.getByTestId('row-payment'));
+    fireEvent.click(await screen.findByRole('button', { name: '积分支付' }));
+    await settle();
+    fireEvent.click(screen.getByTestId('checkout-submit'));
+    await settle();
+    expect(calls('/api/Product/saveOrder')[0].body).toMatchObject({ address_id: 502, type: 1 });
+  }, SLOW);
+
   it('checks in order, then posts once however often Submit is tapped', async () => {
     const reply = deferred<Record<string, unknown>>();
     api.on('/api/Product/saveOrder', () => reply.promise);

@@ -51,6 +51,8 @@ function PalyIndexpage({ productId, mode, lotteryId }: palyIndexpageProps) {
   const [pickup, setPickup] = useState<ShippingAddress | null>(null);
   const typeRef = useRef(type);
   typeRef.current = type;
+  // A shipping address the user chose; the default, when it comes later, does not replace it.
+  const chosenShipping = useRef(false);
 
   // The default shipping address is asked for after the checkout data came.
   const fallback = useLoad({
@@ -58,7 +60,7 @@ function PalyIndexpage({ productId, mode, lotteryId }: palyIndexpageProps) {
     fetch: ({ token }) => api('getAddressdefault', { token, type: 1 }),
     read: (data) => (hasDefault(data) ? readShippingAddress(data) : null),
     onData: (found) => {
-      if (found) setShipping(found);
+      if (found && !chosenShipping.current) setShipping(found);
     },
   });
   const checkout = useLoad({
@@ -98,8 +100,10 @@ function PalyIndexpage({ productId, mode, lotteryId }: palyIndexpageProps) {
       selectedId: held?.id ?? 0,
       callback: ({ address }) => {
         if (!life.alive()) return;
-        if (listType === 1) setShipping(address);
-        else setPickup(address);
+        if (listType === 1) {
+          chosenShipping.current = true;
+          setShipping(address);
+        } else setPickup(address);
       },
     }).shown;
   };

@@ -178,7 +178,7 @@ describe('log out and cancellation', () => {
     );
   }
 
-  it('log out writes the logged-out session, keeps every other key and opens the login page with 1', async () => {
+  it('log out writes the logged-out session, keeps every other key and leaves only the login page, with 1', async () => {
     const store = await seedStore(session);
     const wx = fakeWeChat();
     const http = fakeApi({ [CENTER]: { code: 1, msg: 'ok', data: {} } });
@@ -190,6 +190,8 @@ describe('log out and cancellation', () => {
     expect(chatLogouts).toBe(1);
     expect(wx.listeners()).toBe(0);
     expect(screen.getByTestId('login-page').dataset.type).toBe('1');
+    // nothing of the account is left under the login page
+    expect(screen.queryByTestId('settings-page')).toBeNull();
     // no request
     expect(http.calls.map((c) => c.path)).toEqual([CENTER]);
   });
@@ -217,6 +219,7 @@ describe('log out and cancellation', () => {
     expect(snapshot(store)).toEqual(loggedOut);
     expect(chatLogouts).toBe(1);
     expect(screen.getByTestId('login-page').dataset.type).toBe('1');
+    expect(screen.queryByTestId('settings-page')).toBeNull();
   });
 
   it('a refused cancellation toasts its msg and leaves store and page alone', async () => {

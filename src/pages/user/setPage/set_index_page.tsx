@@ -5,8 +5,8 @@ import { useCurrentLocale } from '../../../provide/current_locale';
 import { getStore } from '../../../platform/storage';
 import { logger } from '../../../platform/logger';
 import { packageInfo } from '../../../platform/package_info';
-import { serviceChat } from '../../../platform/service_chat';
 import { api, isOk, type LangCode } from '../../../service/service_method';
+import { endSession, pageStep } from '../../../session/session';
 import { useSendForm } from '../../../utils/forms';
 import { useLoad } from '../../../utils/load';
 import { readUserCenter } from '../../common/user_center_record';
@@ -40,17 +40,6 @@ export type LanguageChoice = 1 | 2;
 
 export function langOf(choice: LanguageChoice): LangCode {
   return choice === 1 ? 'zh-cn' : 'en-us';
-}
-
-/** Writes the logged-out session: every other key stays. */
-export async function writeLoggedOut(): Promise<void> {
-  const store = await getStore();
-  void store.setString(StoreKey.token, '');
-  void store.setString(StoreKey.userinfo, '');
-  void store.setString(StoreKey.mobile, '');
-  void store.setString(StoreKey.mobileStr, '');
-  void store.setInt(StoreKey.user_id, 0);
-  void store.setInt(StoreKey.uid, 0);
 }
 
 function LanguageDialog({ onChoose }: { onChoose: (choice: LanguageChoice) => void }): ReactElement {
@@ -127,23 +116,26 @@ function SetIndexPage(_props: setIndexPageProps) {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the start-up loads run once per page
   }, []);
 
-  /** Log out, and the end of an accepted cancellation. */
-  const leave = useCallback(async () => {
-    await writeLoggedOut();
-    void serviceChat().logout();
-    wechat.stop();
-    const { LoginPage } = await import('../../login/login_page');
-    if (life.alive()) await push(LoginPage, { type: 1 }).shown;
-  }, [life, wechat]);
+  /**
+   * Log out, and the end of an accepted cancellation: the login page comes in over
+   * this page and is then the only page; nothing of the account stays below it.
+   */
+  const leave = useCallback(
+    (clearAll: boolean) => {
+      if (!life.alive()) return Promise.resolve(false);
+      const loginPage = async () => pageStep((await import('../../login/login_page')).LoginPage, { type: 1 });
+      return endSession(loginPage, { clearAll });
+    },
+    [life],
+  );
 
-  const goTuichu = () => void once(leave);
+  const goTuichu = () => void once(() => leave(false));
 
   const goZhuxiao = () =>
     void cancelSender.send({
       call: ({ token }) => api('getLogoutuser', { token }),
       onOk: async () => {
-        await (await getStore()).clear();
-        await leave();
+        await leave(true);
       },
     });
 

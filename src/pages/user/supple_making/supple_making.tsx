@@ -6,6 +6,8 @@ import { useSendForm } from '../../../utils/forms';
 import { readText } from '../../../utils/records';
 import { isEmpty, toasts } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
+import { useAttachments } from '../../common/attachments';
+import { PICTURES } from '../../common/picture_grid';
 import { imageBoxs, usePictureMember } from '../../common/picture_members';
 import formLook from '../../common/form.module.css';
 import styles from './supple_making.module.css';
@@ -32,13 +34,14 @@ export function SuppleMaking({ id, type, hint }: SuppleMakingProps) {
   const page = usePage();
   const life = usePageLife();
   const sender = useSendForm();
-  const pictures = usePictureMember('SuppleMaking');
+  const attachments = useAttachments();
+  const pictures = usePictureMember('SuppleMaking', attachments);
 
   const setSuppleMaking = () =>
     void sender.send({
-      // only pictures whose upload has finished are held
+      attachments,
       checks: [[pictures.urls.length > 0, '请上传补充材料']],
-      call: ({ token }) => api('getSupplement', { token, type: Number(type), other_id: typeof id === 'number' ? id : null, images: pictures.urls.join(',') }),
+      call: ({ token }) => api('getSupplement', { token, type: Number(type), other_id: typeof id === 'number' ? id : null, images: attachments.joinedUrls(PICTURES) }),
       onOk: (reply) => {
         toasts(readText(reply.msg));
         page.setResult('refresh');

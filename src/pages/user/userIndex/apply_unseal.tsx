@@ -7,6 +7,8 @@ import { useSendForm } from '../../../utils/forms';
 import { readText } from '../../../utils/records';
 import { hideKeyboardOutside, toasts } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
+import { useAttachments } from '../../common/attachments';
+import { PICTURES } from '../../common/picture_grid';
 import { imageBoxs, usePictureMember } from '../../common/picture_members';
 import formLook from '../../common/form.module.css';
 import styles from './apply_unseal.module.css';
@@ -22,13 +24,15 @@ export function ApplyUnseal(_props: ApplyUnsealProps) {
   const life = usePageLife();
   const sender = useSendForm();
   const [content, setContent] = useState('');
-  const pictures = usePictureMember('ApplyUnseal');
+  const attachments = useAttachments();
+  const pictures = usePictureMember('ApplyUnseal', attachments);
 
   const getSendThaw = () =>
     void sender.send({
+      attachments,
       // blanks count as a description and are sent as typed
       checks: [[content !== '', '请输入解封文字描述']],
-      call: ({ token }) => api('getSendThaw', { token, content, images: pictures.urls.join(',') }),
+      call: ({ token }) => api('getSendThaw', { token, content, images: attachments.joinedUrls(PICTURES) }),
       onOk: (reply) => {
         toasts(readText(reply.msg));
         // every way back from here tells the details page to reload

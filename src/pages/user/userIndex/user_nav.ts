@@ -1,4 +1,4 @@
-import { serviceChat } from '../../../platform/service_chat';
+import { openServiceChat } from '../../../session/chat';
 import { push, type PageComponent } from '../../../utils/navigation';
 import { custom_route_navigation } from '../../../utils/utils';
 import type { UserTarget } from './user_entries';
@@ -68,7 +68,7 @@ export async function openPage(name: PageName, props: Record<string, unknown>, a
 export async function openUserTarget(target: UserTarget, hooks: OpenHooks): Promise<void> {
   if (!target) return;
   if (target.page === 'serviceChat') {
-    void serviceChat().open();
+    openServiceChat();
     return;
   }
   const Page = await loaders[target.page]();

@@ -2,9 +2,8 @@ import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react
 import { IonContent } from '@ionic/react';
 import { useS } from '../../../generated/l10n';
 import { api } from '../../../service/service_method';
-import { getStore } from '../../../platform/storage';
-import { serviceChat } from '../../../platform/service_chat';
-import { StoreKey } from '../../../utils/store_keys';
+import { loginChatAgain } from '../../../session/chat';
+import { storedUserRecord } from '../../../session/session';
 import { getLoginUser, isEmpty, isnullImg } from '../../../utils/utils';
 import { useLoad } from '../../../utils/load';
 import { acceptReply, reportFailure } from '../../../utils/replies';
@@ -55,6 +54,8 @@ export function UserPage(_props: UserPageProps) {
   // the first record load is under way (its sign shows until a record is there)
   const [firstLoad, setFirstLoad] = useState(true);
   const [counters, setCounters] = useState<CounterEntry[]>(() => countersOf(null));
+  // The last getCenter failed (refused, not delivered, unreadable): without a record the card offers a retry.
+  const [centerFailed, setCenterFailed] = useState(false);
   const serverRecord = useRef(false);
   const centerLoads = useRef(0);
   const sRef = useRef(s);
@@ -65,20 +66,26 @@ export function UserPage(_props: UserPageProps) {
     const { token } = await getLoginUser();
     if (!isEmpty(token)) return;
     const load = ++centerLoads.current;
+    const current = () => life.alive() && load === centerLoads.current;
+    const failed = () => current() && setCenterFailed(true);
     let reply: unknown;
     try {
       reply = await api('getCenter', { token });
     } catch (e) {
       reportFailure(e, true);
+      failed();
       return;
     }
-    if (!acceptReply(reply, { quiet: true })) return;
-    const store = await getStore();
-    const mobileStr = store.getString(StoreKey.mobileStr);
-    if (isEmpty(mobileStr)) void serviceChat().login(mobileStr as string);
+    if (!acceptReply(reply, { quiet: true })) {
+      failed();
+      return;
+    }
+    await loginChatAgain();
     const next = readUserCenter(reply.data);
-    if (!life.alive() || load !== centerLoads.current || !next) return;
+    if (!next) failed();
+    if (!current() || !next) return;
     serverRecord.current = true;
+    setCenterFailed(false);
     setCounters(countersOf(next));
     setRecord(next);
   }, [life]);
@@ -86,8 +93,7 @@ export function UserPage(_props: UserPageProps) {
   // Six loads side by side, in this order: the stored copy, the record, counts, banners, notices, pushes.
   useEffect(() => {
     void (async () => {
-      const store = await getStore();
-      const stored = readStoredUserCenter(store.getString(StoreKey.userinfo));
+      const stored = readStoredUserCenter(await storedUserRecord());
       // The server's record, once there, is never replaced by the stored copy.
       if (stored && life.alive() && !serverRecord.current) setRecord(stored);
     })();
@@ -128,7 +134,11 @@ export function UserPage(_props: UserPageProps) {
   const open = (target: Parameters<typeof openUserTarget>[0]) =>
     void once(() => openUserTarget(target, { alive: life.alive, onOrdersRefresh: () => life.alive() && void counts.reload() }));
 
+  // Signed in, but no record at all: the card's tap asks for it again.
+  const centerError = centerFailed && !record;
+
   const onCard = async () => {
+    if (centerError) return goUserData();
     const { uid } = await getLoginUser();
     if (uid !== null && uid !== 0) await openPage('setUserPage', { callback: () => life.alive() && void goUserData() }, life.alive);
     else await openPage('LoginPage', {}, life.alive);
@@ -161,12 +171,12 @@ export function UserPage(_props: UserPageProps) {
               <img src="assets/images/user/set.png" alt="" className={styles.settingsIcon} />
             </button>
           </div>
-          <div className={styles.card} onClick={() => void once(onCard)} data-testid="user-card" data-record={record ? '1' : '0'}>
+          <div className={styles.card} onClick={() => void once(onCard)} data-testid="user-card" data-record={record ? '1' : '0'} data-state={centerError ? 'error' : undefined}>
             <img src={record ? record.avatar : 'assets/images/icon/toux.png'} alt="" className={styles.avatar} data-testid="user-avatar" />
             <div className={styles.who}>
               <div className={styles.nameRow}>
                 <span className={styles.nickname} data-testid="user-nickname">
-                  {record ? record.nickname : s.loginTitle}
+                  {record ? record.nickname : centerError ? s.tapToRetry : s.loginTitle}
                 </span>
                 {record ? <img src="assets/images/user/renzheng.png" alt="" className={styles.badge} data-testid="user-badge" /> : null}
               </div>
@@ -198,7 +208,7 @@ export function UserPage(_props: UserPageProps) {
             {counters.map((c) => (
               <button key={c.urlgo} type="button" className={styles.counter} onClick={() => open(counterTarget(c.urlgo))} data-testid={`counter-${c.urlgo}`}>
                 <span className={`${styles.counterNum} ${c.is_color === 'true' ? styles.orange : ''}`} data-testid="counter-num">
-                  {c.num}
+                  {centerError ? '-' : c.num}
                 </span>
                 <span className={styles.counterName}>{counterLabel(c, s)}</span>
               </button>
