@@ -135,6 +135,7 @@ function SetUserPage({ callback }: setUserPageProps) {
           void nameSender.send({ call: ({ token }) => api('getProfileEdit', { token, nickname }), onOk: () => getUserDatas() })
         }
       />,
+      { label: S.of().Changenickname },
     );
   };
 
@@ -158,7 +159,7 @@ function SetUserPage({ callback }: setUserPageProps) {
   const goRenzheng = async () => {
     switch (certificationTarget(legalizeType)) {
       case 'chooser':
-        showModalBottomSheet(renzhengPickerList(() => getUserDatas()));
+        showModalBottomSheet(renzhengPickerList(() => getUserDatas()), { label: S.of().Accountauthentication });
         return;
       case 'business': {
         const { BusinessDetailsPage } = await import('../business_details_page/business_details_page');
