@@ -289,7 +289,7 @@ export default defineConfig(
     files: ['scripts/bench/**/*.mjs'],
     languageOptions: {
       globals: Object.fromEntries(
-        ['fetch', 'window', 'document', 'localStorage', 'performance', 'PerformanceObserver', 'requestAnimationFrame', 'innerWidth'].map((name) => [name, 'readonly']),
+        ['fetch', 'window', 'document', 'localStorage', 'performance', 'PerformanceObserver', 'requestAnimationFrame', 'innerWidth', 'innerHeight', 'clearTimeout'].map((name) => [name, 'readonly']),
       ),
     },
   },

@@ -5,6 +5,8 @@ import { CurrentLocale, CurrentLocaleContext } from './provide/current_locale';
 import { CityProvide, CityProvideContext } from './provide/city_provide';
 import { appService } from './platform/app';
 import { installScreenAdaptation } from './utils/scale';
+import { installKeyboardAssist } from './utils/keyboard_assist';
+import { installFocusableScrollers } from './utils/focusable_scrollers';
 import { installRequestErrorHandler } from './service/errors';
 import { installSessionSource } from './session/session_value';
 
@@ -19,6 +21,8 @@ export async function main(): Promise<void> {
   // hardwareBackButton: the browser build's back button reaches Ionic's back-press priorities too.
   setupIonicReact({ mode: 'ios', swipeBackEnabled: true, animated: true, hardwareBackButton: true });
   installScreenAdaptation();
+  installKeyboardAssist();
+  installFocusableScrollers();
   installRequestErrorHandler();
   // Requests take the login pair from the session.
   installSessionSource();

@@ -5,6 +5,7 @@ import {
   useState,
   useSyncExternalStore,
   useRef,
+  useLayoutEffect,
   type ComponentType,
   type ReactElement,
   type ReactNode,
@@ -254,7 +255,8 @@ function ownEdgeSwipe(): () => void {
 function PageFrame({ entry, children }: { entry: Entry; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   const held = useHeld(entry);
-  useEffect(() => {
+  // A layout effect: the page ends in the commit that takes it off the screen.
+  useLayoutEffect(() => {
     // Strict mode runs effects twice; the frame's node tells a real unmount apart.
     const node = ref.current;
     return () => {
@@ -427,7 +429,14 @@ export function PageStack({ root }: { root: () => ReactElement }): ReactElement 
     const first = document.createElement('div');
     first.className = 'ion-page';
     const firstView = createPortal(root(), first, `view-${viewKey++}`);
-    return { root, first, firstView, adopted: false, portals: new WeakMap<Element, ReactPortal>([[first, firstView]]) };
+    return {
+      root,
+      first,
+      firstView,
+      adopted: false,
+      portals: new WeakMap<Element, ReactPortal>([[first, firstView]]),
+      leaving: new Set<HTMLElement>(),
+    };
   });
   const [views, setViews] = useState<ReactPortal[]>(() => [stackState.firstView]);
   useEffect(() => ownEdgeSwipe(), []);
@@ -457,11 +466,22 @@ export function PageStack({ root }: { root: () => ReactElement }): ReactElement 
     },
     removeViewFromDom(_container: unknown, el: HTMLElement) {
       const view = stackState.portals.get(el);
-      if (view) setViews((list) => list.filter((v) => v !== view));
-      el.remove();
+      if (!view) {
+        el.remove();
+        return Promise.resolve();
+      }
+      // Out of sight at once; out of the document with the commit that ends its page,
+      // so no page is gone from the screen before it has ended.
+      el.classList.add('ion-page-hidden');
+      stackState.leaving.add(el);
+      setViews((list) => list.filter((v) => v !== view));
       return Promise.resolve();
     },
   }));
+  useLayoutEffect(() => {
+    for (const el of stackState.leaving) el.remove();
+    stackState.leaving.clear();
+  }, [views, stackState]);
   return (
     <>
       <DelegatedNav ref={navRef} root={root} delegate={delegate} />

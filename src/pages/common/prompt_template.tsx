@@ -26,7 +26,8 @@ export function PromptTemplate({
   textColor,
 }: PromptTemplateProps): ReactElement {
   return (
-    <div className={styles.box} role="dialog" aria-label={title}>
+    // the overlay it is shown in is the dialog, named by its opener
+    <div className={styles.box}>
       <div className={styles.title}>{title}</div>
       <div className={styles.messageArea}>
         <div className={styles.message} data-testid="prompt-message">

@@ -58,7 +58,7 @@ async function open(store: Record<string, StoredValue> = { token: 'tk', uid: 7, 
 }
 
 const page = () => screen.getByTestId('message-new-page');
-const tabs = () => within(screen.getByTestId('message-tabs')).getAllByRole('button').map((b) => b.textContent);
+const tabs = () => within(screen.getByTestId('message-tabs')).getAllByRole('tab').map((b) => b.textContent);
 
 describe('message centre: rows', () => {
   it.each([

@@ -191,7 +191,8 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
         const { endpoint, fields } = errandOrderRequest(token, kind, v, S.of().unitListStr01, editing ? orderId : undefined);
         return api(endpoint, fields);
       },
-      overlay: () => showLoadingDialog(''),
+      // the app's loading dialog: a bare spinner box among the picture tiles reads as a picture uploading
+      overlay: () => showLoadingDialog('加载中...'),
       onOk: (reply) => {
         playReleaseSound();
         toasts(readText(reply.msg));
@@ -291,7 +292,7 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
                       onChange={(e) => change('quantity', { quantity: e.target.value })}
                       data-testid="errand-quantity"
                     />
-                    <button type="button" className={styles.unit} onClick={pickUnit} data-testid="errand-unit">
+                    <button type="button" className={`${styles.unit} hit-area`} onClick={pickUnit} data-testid="errand-unit">
                       {values.unit || s.unitListStr01}
                       <img src="assets/images/newDemand/ic_right_black.png" alt="" className={styles.arrow} />
                     </button>

@@ -4,6 +4,7 @@ import { S, useS } from '../../../generated/l10n';
 import { openHttpLink } from '../../../platform/url';
 import { api } from '../../../service/service_method';
 import { useSendForm, type FieldCheck } from '../../../utils/forms';
+import { joinLabel } from '../../../utils/labels';
 import { useLoad } from '../../../utils/load';
 import { readObject, readText } from '../../../utils/records';
 import { usePage } from '../../../utils/navigation';
@@ -125,8 +126,8 @@ function ContactPage(_props: contactPageProps) {
             <div className={styles.caption}>{s.ContactIDcard}</div>
             <div className={styles.hint}>{s.Pleaseuploadclearonly}</div>
             <div className={styles.pair}>
-              <PictureSlot slot={front} testId="slot-3" placeholder="assets/images/user/user_zhengmian.png" />
-              <PictureSlot slot={back} testId="slot-4" placeholder="assets/images/user/user_fanmian.png" />
+              <PictureSlot slot={front} testId="slot-3" placeholder="assets/images/user/user_zhengmian.png" label={joinLabel(s, s.ContactIDcard, 1)} />
+              <PictureSlot slot={back} testId="slot-4" placeholder="assets/images/user/user_fanmian.png" label={joinLabel(s, s.ContactIDcard, 2)} />
             </div>
           </div>
 
@@ -138,7 +139,7 @@ function ContactPage(_props: contactPageProps) {
               </button>
             </div>
             <div className={styles.hint}>{s.Pleaseuploadcertificationonly}</div>
-            <PictureSlot slot={letter} testId="slot-5" placeholder="assets/images/user/user_jia.png" className={styles.slotLetter} />
+            <PictureSlot slot={letter} testId="slot-5" placeholder="assets/images/user/user_jia.png" label={s.Applicationletter} className={styles.slotLetter} />
           </div>
 
           <button type="button" className={formLook.submit} data-testid="contact-save" onClick={submitForm}>

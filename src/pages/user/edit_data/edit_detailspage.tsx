@@ -42,7 +42,7 @@ function EditDetailspage(_props: editDetailspageProps) {
   const blocks = reviewBlocks(record);
   const banner = record ? bannerOf(record) : null;
   return (
-    <IonPage data-testid="edit-detailspage" data-status={record?.status ?? ''}>
+    <IonPage className={blocks.supplement ? styles.withFloating : undefined} data-testid="edit-detailspage" data-status={record?.status ?? ''}>
       <BaseViewBar
         childView={<BaseTitleBar title={s.Merchantinformation} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />}
       />

@@ -137,6 +137,7 @@ function SetUserPage({ callback }: setUserPageProps) {
           void nameSender.send({ call: ({ token }) => api('getProfileEdit', { token, nickname }), onOk: () => getUserDatas() })
         }
       />,
+      { label: S.of().Changenickname },
     );
   };
 
@@ -161,7 +162,7 @@ function SetUserPage({ callback }: setUserPageProps) {
   const goRenzheng = async () => {
     const held = certifiedDetails(legalizeType);
     if (held) await openTarget(held, { alive: life.alive });
-    else showModalBottomSheet(renzhengPickerList(() => getUserDatas()));
+    else showModalBottomSheet(renzhengPickerList(() => getUserDatas()), { label: S.of().Accountauthentication });
   };
 
   const onClickFuntin = (row: number) => {

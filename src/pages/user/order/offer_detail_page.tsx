@@ -12,7 +12,7 @@ import { oneDecimal } from '../../../utils/utils';
 import { StarList } from '../../business/business_stars';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { loadingView } from '../../common/common_widget_page';
-import { PaidDialog, PayDialog } from './order_pay_dialogs';
+import { PAID, PaidDialog, PayDialog } from './order_pay_dialogs';
 import { readRunnerProfile, type RunnerOffer, type RunnerProfile } from './order_records';
 import styles from './offer_detail_page.module.css';
 import { openPage } from '../../page_registry';
@@ -49,7 +49,7 @@ export function OfferDetailPage({ offer, callback }: OfferDetailPageProps): Reac
       call: ({ token }) => api('getPayOffer', { token, offer_id: offer.id }),
       onOk: () => {
         callbackRef.current?.({ is: 1 });
-        const paid: OverlayHandle = showDialog(<PaidDialog />, { owner: life });
+        const paid: OverlayHandle = showDialog(<PaidDialog />, { owner: life, label: PAID });
         // Closes the dialog when still open, else this page when it is on top.
         life.setTimeout(() => {
           if (paid.isOpen()) paid.close();
@@ -61,7 +61,7 @@ export function OfferDetailPage({ offer, callback }: OfferDetailPageProps): Reac
 
   const choose = () => {
     if (payer.pending()) return;
-    showDialog(<PayDialog title="支付" avatar={offer.user.avatar} nickname={offer.user.nickname} fee={fee} action="立即支付" onPay={getOffer} />, { owner: life });
+    showDialog(<PayDialog title="支付" avatar={offer.user.avatar} nickname={offer.user.nickname} fee={fee} action="立即支付" onPay={getOffer} />, { owner: life, label: '支付' });
   };
 
   const openComments = async (uid: number) => {

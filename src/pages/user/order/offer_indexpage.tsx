@@ -35,8 +35,8 @@ export const SECOND_CHOICE = 203;
 export const LOW_GOLD = '金币不足';
 
 /** Shows a dialog that ends with its page. */
-function pageDialog(life: PageLife, content: ReactElement, dismissible: boolean): void {
-  showDialog(content, { dismissible, owner: life });
+function pageDialog(life: PageLife, content: ReactElement, dismissible: boolean, label: string): void {
+  showDialog(content, { dismissible, owner: life, label });
 }
 
 /** The runners' quotations for an order; the poster chooses one and pays its fee. */
@@ -75,7 +75,7 @@ function OfferIndexpage({ callback, orderId, status: openedWith }: offerIndexpag
           return true;
         }
         if (readText(reply.msg) === LOW_GOLD) {
-          pageDialog(life, <LowGoldDialog />, false);
+          pageDialog(life, <LowGoldDialog />, false, LOW_GOLD);
           return true;
         }
         return false;
@@ -122,6 +122,7 @@ function OfferIndexpage({ callback, orderId, status: openedWith }: offerIndexpag
       life,
       <PayDialog title={s.Pay} avatar={offer.user.avatar} nickname={offer.user.nickname} fee={fee(offer)} action={s.Immediatepayment} onPay={() => getOffer(offer, 0)} />,
       true,
+      s.Pay,
     );
   };
 

@@ -9,6 +9,7 @@ import { push, usePage } from '../../../utils/navigation';
 import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
 import { hideMobile, isnullImg } from '../../../utils/utils';
+import { loadingView } from '../../common/common_widget_page';
 import { labelGap } from '../../../utils/labels';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { MyBehavior } from '../../common/my_behavior';
@@ -256,25 +257,30 @@ function OrderDetailspage({ orderId, statusText, callback }: orderDetailspagePro
         }
       />
       <IonContent className={styles.body}>
-        <MyBehavior>
-          {statusBlock}
-          {detail.state === 'error' ? (
-            <div onClick={reload} data-testid="order-retry">
-              {isnullImg('暂无数据')}
-            </div>
-          ) : null}
-          {gap}
-          {requirement}
-          {gap}
-          {taskData}
-          {gap}
-          {hasAddress && order ? <OrderDetailsAddressView order={order} /> : null}
-          {hasAddress ? gap : null}
-          {offerBlock}
-          {gap}
-          {report}
-          {actionBar}
-        </MyBehavior>
+        {/* the first load shows its sign in place of the empty blocks */}
+        {detail.state === 'loading' && !order ? (
+          loadingView()
+        ) : (
+          <MyBehavior>
+            {statusBlock}
+            {detail.state === 'error' ? (
+              <div onClick={reload} data-testid="order-retry">
+                {isnullImg('暂无数据')}
+              </div>
+            ) : null}
+            {gap}
+            {requirement}
+            {gap}
+            {taskData}
+            {gap}
+            {hasAddress && order ? <OrderDetailsAddressView order={order} /> : null}
+            {hasAddress ? gap : null}
+            {offerBlock}
+            {gap}
+            {report}
+            {actionBar}
+          </MyBehavior>
+        )}
       </IonContent>
     </IonPage>
   );

@@ -4,6 +4,7 @@ import { useS } from '../../../generated/l10n';
 import { api } from '../../../service/service_method';
 import { useSendForm } from '../../../utils/forms';
 import { useLoad } from '../../../utils/load';
+import { controlName } from '../../../utils/labels';
 import { push, usePage } from '../../../utils/navigation';
 import { showModalBottomSheet } from '../../../utils/overlays';
 import { useOpenOnce } from '../../../utils/open_once';
@@ -120,7 +121,7 @@ function PalyIndexpage({ productId, mode, lotteryId }: palyIndexpageProps) {
           { label: s.Goldpayment, action: () => setPayType(2) },
         ]}
       />,
-      { owner: life },
+      { owner: life, label: s.Paymentmethod },
     );
   };
 
@@ -192,13 +193,13 @@ function PalyIndexpage({ productId, mode, lotteryId }: palyIndexpageProps) {
             </div>
           </div>
           <div className={styles.quantity}>
-            <button type="button" className={styles.step} onClick={() => setNum((n) => nextQuantity(n, -1, prize))} data-testid="minus">
+            <button type="button" className={`${styles.step} hit-area`} onClick={() => setNum((n) => nextQuantity(n, -1, prize))} aria-label={controlName(s, 'decrease')} data-testid="minus">
               -
             </button>
             <span className={styles.count} data-testid="quantity">
               {num}
             </span>
-            <button type="button" className={styles.step} onClick={() => setNum((n) => nextQuantity(n, 1, prize))} data-testid="plus">
+            <button type="button" className={`${styles.step} hit-area`} onClick={() => setNum((n) => nextQuantity(n, 1, prize))} aria-label={controlName(s, 'increase')} data-testid="plus">
               +
             </button>
           </div>

@@ -38,7 +38,7 @@ function PresentDetailspage({ id }: presentDetailspageProps) {
 
   const images = gift?.images ?? [];
   return (
-    <IonPage className={styles.page} data-testid="present-details-page">
+    <IonPage className={`${styles.page} ${formLook.floatingSubmitPage}`} data-testid="present-details-page">
       <BaseViewBar childView={<BaseTitleBar title={s.Giftdetails} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />} />
       <IonContent className={styles.content}>
         <div className={styles.banner}>

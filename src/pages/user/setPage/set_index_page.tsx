@@ -177,9 +177,7 @@ function SetIndexPage(_props: setIndexPageProps) {
     });
 
   const showLanguage = () => {
-    showDialog(
-<LanguageDialog onChoose={goLanguage} />,
-    );
+    showDialog(<LanguageDialog onChoose={goLanguage} />, { label: S.of().settingLanguage });
   };
 
   const goUrlPage = (code: string | undefined) => {

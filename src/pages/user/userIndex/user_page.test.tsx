@@ -128,6 +128,23 @@ describe('user centre: the user record and the chat login', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('shows a loading sign until the first record comes', async () => {
+    const held = deferred<unknown>();
+    setup(loggedIn, () => held.promise);
+    await openMyTab();
+    expect(screen.getByTestId('user-page').querySelector('[data-testid="loading-view"]')).not.toBeNull();
+    held.resolve({ code: 1, msg: 'ok', data: record() });
+    await settle();
+    expect(screen.getByTestId('user-nickname')).toHaveTextContent('锦绣纺织');
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+  });
+
+  it('a refused first record ends the loading sign', async () => {
+    setup(loggedIn, () => ({ code: 0, msg: '请先登录' }));
+    await openMyTab();
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+  });
+
   it('a second tap on "my" reloads nothing', async () => {
     setup(loggedIn);
     await openMyTab();

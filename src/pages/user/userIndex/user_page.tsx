@@ -11,6 +11,7 @@ import { isTopPage, usePage } from '../../../utils/navigation';
 import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
 import { ArticlePage } from '../../common/article_template';
+import { loadingView } from '../../common/common_widget_page';
 import { HomeBanner } from '../../home/view/home_banner';
 import { IndexNoticeView } from '../../home/view/index_noite_view';
 import { IndexPushView } from '../../home/view/index_push_view';
@@ -41,6 +42,8 @@ export function UserPage(_props: UserPageProps) {
   const life = usePageLife();
   const once = useOpenOnce();
   const [record, setRecord] = useState<UserCenterRecord | null>(null);
+  // the first record load is under way (its sign shows until a record is there)
+  const [firstLoad, setFirstLoad] = useState(true);
   const [counters, setCounters] = useState<CounterEntry[]>(() => countersOf(null));
   // The last getCenter failed (refused, not delivered, unreadable): without a record the card offers a retry.
   const [centerFailed, setCenterFailed] = useState(false);
@@ -85,7 +88,7 @@ export function UserPage(_props: UserPageProps) {
       // The server's record, once there, is never replaced by the stored copy.
       if (stored && life.alive() && !serverRecord.current) setRecord(stored);
     })();
-    void goUserData();
+    void goUserData().finally(() => life.alive() && setFirstLoad(false));
   }, [life, goUserData]);
 
   // No load of this page shows a toast.
@@ -156,12 +159,12 @@ export function UserPage(_props: UserPageProps) {
         <header className={styles.header}>
           <img src="assets/images/user/user_top.png" alt="" className={styles.headerPic} />
           <div className={styles.topRow}>
-            <button type="button" className={styles.sign} onClick={() => void once(() => openPage('signIndexpage', {}, { alive: life.alive }).shown)} data-testid="user-sign">
+            <button type="button" className={`${styles.sign} hit-area`} onClick={() => void once(() => openPage('signIndexpage', {}, { alive: life.alive }).shown)} data-testid="user-sign">
               <img src="assets/images/user/qiandao.png" alt="" className={styles.signIcon} />
               <span>{s.Signin}</span>
             </button>
             <span className={styles.title}>{s.my}</span>
-            <button type="button" className={styles.settings} onClick={() => void once(() => openPage('setIndexPage', {}, { alive: life.alive }).shown)} data-testid="user-settings" aria-label={s.setup}>
+            <button type="button" className={`${styles.settings} hit-area`} onClick={() => void once(() => openPage('setIndexPage', {}, { alive: life.alive }).shown)} data-testid="user-settings" aria-label={s.setup}>
               <img src="assets/images/user/set.png" alt="" className={styles.settingsIcon} />
             </button>
           </div>
@@ -192,7 +195,7 @@ export function UserPage(_props: UserPageProps) {
               ) : null}
             </div>
             {record ? (
-              <button type="button" className={styles.merchant} onClick={onMerchant} data-testid="user-merchant">
+              <button type="button" className={`${styles.merchant} hit-area`} onClick={onMerchant} data-testid="user-merchant">
                 <span>{s.Merchanthomepage}</span>
                 <img src="assets/images/comment/ico3.png" alt="" className={styles.arrow} />
               </button>
@@ -213,7 +216,7 @@ export function UserPage(_props: UserPageProps) {
         <section className={styles.block} data-testid="order-card">
           <div className={styles.blockHead}>
             <span className={styles.blockTitle}>{s.Myneeds}</span>
-            <button type="button" className={styles.more} onClick={() => open(pageTarget('orderIndexpage', { type: 0 }))} data-testid="order-all">
+            <button type="button" className={`${styles.more} hit-area`} onClick={() => open(pageTarget('orderIndexpage', { type: 0 }))} data-testid="order-all">
               <span>{s.Fulldemand}</span>
               <img src="assets/images/comment/ico3.png" alt="" className={styles.arrow} />
             </button>
@@ -255,6 +258,7 @@ export function UserPage(_props: UserPageProps) {
         ) : null}
         {noticeList.length > 0 ? <IndexNoticeView list={noticeList} /> : null}
         {pushList.length > 0 ? <IndexPushView list={pushList} callback={() => void pushes.reload()} /> : null}
+        {!record && firstLoad ? loadingView() : null}
         {record ? (
           <div className={styles.guess} data-testid="guess-list">
             {record.guess.length > 0 ? <ArticlePage items={record.guess} kind={1} into_type={1} /> : isnullImg('暂无数据')}
