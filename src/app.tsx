@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useReducer, useRef, useState, type MouseEvent } from 'react';
+import { startTransition, useCallback, useEffect, useReducer, useRef, useState, type MouseEvent } from 'react';
 import { IonPage } from '@ionic/react';
 import { useS } from './generated/l10n';
 import { api } from './service/service_method';
@@ -13,7 +13,8 @@ import { usePageLife } from './utils/page_life';
 import { useLoad } from './utils/load';
 import { HomePage } from './pages/home/index_page';
 import { prefetchHome } from './pages/home/home_prefetch';
-import { loadPage, openPage } from './pages/page_registry';
+import { loadedPage, loadPage, openPage } from './pages/page_registry';
+import { prefetchWhenIdle } from './utils/prefetch';
 import { readBelongings, readCategories, relaseKinds, runErrandspage, type CategoryItem, type OrderBelonging } from './app_panels';
 import { checkVersion, claimUpdateDialog, releaseUpdateDialog, showUpdateDialog } from './update_check';
 import styles from './app.module.css';
@@ -22,8 +23,27 @@ import styles from './app.module.css';
 // shell, which every page that passes the gate opens after.
 setLoginPageLoader(() => loadPage('LoginPage'));
 
-const NewsPage = lazy(() => loadPage('NewsPage').then((Page) => ({ default: Page })));
-const UserPage = lazy(() => loadPage('UserPage').then((Page) => ({ default: Page })));
+type TabPageName = 'NewsPage' | 'UserPage';
+
+/**
+ * A tab's page, drawn as soon as its code is here. (Not React's lazy and Suspense:
+ * React holds a boundary's content back for up to 300 ms after its fallback showed.)
+ */
+function TabPage({ name }: { name: TabPageName }) {
+  const [Page, setPage] = useState(() => loadedPage(name));
+  useEffect(() => {
+    if (Page) return;
+    let mounted = true;
+    loadPage(name).then(
+      (loaded) => mounted && setPage(() => loaded),
+      (e: unknown) => logger.debug('tab page not loaded', e),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [name, Page]);
+  return Page ? <Page /> : null;
+}
 
 export interface AppProps {
   /** Start tab: 0 home, 4 "my". */
@@ -105,15 +125,19 @@ export function App({ index = 0 }: AppProps) {
     else toasts(exitToast);
   }, []);
   useRootBack(exitRule);
+  // The other tabs' code, once the shell is idle.
+  useEffect(() => prefetchWhenIdle(life, [() => loadPage('UserPage'), () => loadPage('NewsPage')]), [life]);
   // A shell drawn ahead opens when it comes on screen.
   useEffect(() => page.whenShown(() => (lastBackPress.current = Date.now())), [page]);
 
-  const showTab = (tab: number) => {
-    setCurrentSlot(slotOfTab[tab]);
-    setSelectedTab(tab);
-    setLastPageTab(tab);
-    rebuild();
-  };
+  // A tab's page is drawn as a transition: in slices, the main thread free between them.
+  const showTab = (tab: number) =>
+    startTransition(() => {
+      setCurrentSlot(slotOfTab[tab]);
+      setSelectedTab(tab);
+      setLastPageTab(tab);
+      rebuild();
+    });
 
   /** The login gate of the errand, release and "my" tabs (a second tap while it opens does nothing). */
   const passGate = async (): Promise<boolean> => (await requireLogin()) && life.alive();
@@ -161,11 +185,9 @@ export function App({ index = 0 }: AppProps) {
     <IonPage data-testid="tab-shell" data-tab={selectedTab} onClick={(e: MouseEvent) => hideKeyboardOutside(e.target)}>
       <div className={styles.pageArea}>
         <div className={styles.slot} key={currentSlot} data-slot={currentSlot}>
-          <Suspense fallback={null}>
-            {currentSlot === 0 && <HomePage />}
-            {currentSlot === 1 && <NewsPage />}
-            {currentSlot === 2 && <UserPage />}
-          </Suspense>
+          {currentSlot === 0 && <HomePage />}
+          {currentSlot === 1 && <TabPage name="NewsPage" />}
+          {currentSlot === 2 && <TabPage name="UserPage" />}
         </div>
         {(selectedTab === 1 || selectedTab === 2) && (
           <div className={styles.dim} data-testid="panel-layer" onClick={closePanel}>

@@ -105,9 +105,19 @@ export type PageTarget = { [N in PageName]: { page: N; props: PageProps<N> } }[P
 /** The names of the registry, for lists of pages (fetching ahead, tests). */
 export const pageNames = Object.keys(loaders) as PageName[];
 
+const loaded = new Map<PageName, unknown>();
+
 /** Loads a page's code (once: later calls get the same module) without opening it. */
 export function loadPage<N extends PageName>(name: N): Promise<PageComponent<PageProps<N>>> {
-  return (loaders[name] as () => Promise<PageComponent<PageProps<N>>>)();
+  return (loaders[name] as () => Promise<PageComponent<PageProps<N>>>)().then((Page) => {
+    loaded.set(name, Page);
+    return Page;
+  });
+}
+
+/** The page `name` when its code has loaded already; null until then. */
+export function loadedPage<N extends PageName>(name: N): PageComponent<PageProps<N>> | null {
+  return (loaded.get(name) as PageComponent<PageProps<N>> | undefined) ?? null;
 }
 
 interface OpenBase {
