@@ -4,7 +4,7 @@ import { airplaneOutline, backspaceOutline, bulbOutline, flagOutline, footballOu
 import { useS } from '../../generated/l10n';
 import { controlName, emojiCategoryName } from '../../utils/labels';
 import { onAccountChange } from '../../session/account_reset';
-import { emojiCategories } from './emoji_table';
+import { emojiKeys, emojiOf } from './emoji_table';
 import styles from './emoji_panel.module.css';
 
 // The chat's emoji panel: a bar of categories (recently used first) with the
@@ -45,8 +45,8 @@ function EmojiPanel({ onSelected, onBackspace }: EmojiPanelProps) {
   const s = useS();
   const [category, setCategory] = useState('recents');
   const [, setShown] = useState(recents);
-  const keys = ['recents', ...emojiCategories.map((c) => c.key)];
-  const list = category === 'recents' ? recents : (emojiCategories.find((c) => c.key === category)?.emoji ?? []);
+  const keys = ['recents', ...emojiKeys];
+  const list = category === 'recents' ? recents : emojiOf(category);
 
   const choose = (emoji: string) => {
     rememberEmoji(emoji);

@@ -18,7 +18,7 @@ describe('emoji editing', () => {
   });
 
   it('keeps every emoji of the table whole', () => {
-    const all = emojiCategories.flatMap((c) => c.emoji);
+    const all = emojiCategories().flatMap((c) => c.emoji);
     expect(all).toContain('🇨🇳');
     expect(all).toContain('👨‍👩‍👧');
     for (const e of all) expect(backspaceText(`x${e}`)).toBe('x');

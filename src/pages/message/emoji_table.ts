@@ -41,13 +41,36 @@ const rows: Array<[key: string, text: string]> = [
   ],
 ];
 
+let segmenter: Intl.Segmenter | null = null;
+
 /** Splits a text into user-perceived characters. */
 export function graphemes(text: string): string[] {
-  const segmenter = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+  // made at the first use: the first segmenter loads the break tables, a long task on a slow phone
+  segmenter ??= new Intl.Segmenter(undefined, { granularity: 'grapheme' });
   return Array.from(segmenter.segment(text), (s) => s.segment);
 }
 
-export const emojiCategories: EmojiCategory[] = rows.map(([key, text]) => ({ key, emoji: graphemes(text) }));
+/** The categories' keys, in the panel's order. */
+export const emojiKeys: string[] = rows.map(([key]) => key);
+
+const split = new Map<string, string[]>();
+
+/** The emoji of one category (split when first asked for); none for an unknown key. */
+export function emojiOf(key: string): string[] {
+  let list = split.get(key);
+  if (!list) {
+    const text = rows.find(([k]) => k === key)?.[1];
+    if (text === undefined) return [];
+    list = graphemes(text);
+    split.set(key, list);
+  }
+  return list;
+}
+
+/** Every category with its emoji. */
+export function emojiCategories(): EmojiCategory[] {
+  return emojiKeys.map((key) => ({ key, emoji: emojiOf(key) }));
+}
 
 /** The chosen emoji goes to the end of the text, wherever the cursor stood. */
 export function appendEmoji(text: string, emoji: string): string {
