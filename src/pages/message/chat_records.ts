@@ -80,3 +80,19 @@ export function readConversation(data: unknown): ConversationGroup[] {
 export function isPartner(m: ChatMessage): boolean {
   return m.is_position === 1;
 }
+
+/**
+ * The first `rows` rows of the conversation, a time header and each message a row:
+ * the groups they reach, each with the messages of it that are among them.
+ */
+export function drawnGroups(groups: ConversationGroup[], rows: number): { group: ConversationGroup; messages: ChatMessage[] }[] {
+  const out: { group: ConversationGroup; messages: ChatMessage[] }[] = [];
+  let left = rows;
+  for (const group of groups) {
+    if (left <= 0) break;
+    const messages = group.son_list.slice(0, left - 1);
+    out.push({ group, messages });
+    left -= 1 + messages.length;
+  }
+  return out;
+}

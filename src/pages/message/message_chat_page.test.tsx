@@ -63,6 +63,22 @@ describe('chat screen: loading and live updates', () => {
     expect(screen.getAllByTestId('time-header').map((h) => h.textContent)).toEqual(['09:00']);
   });
 
+  it('draws a long conversation in parts: the first rows at once, every message in the end, in order', async () => {
+    const texts = Array.from({ length: 60 }, (_, i) => `第${i + 1}条`);
+    api.on(DETAIL, () => conversation(...texts));
+    render(
+      <IonApp>
+        <FakeNav />
+      </IonApp>,
+    );
+    await settle();
+    act(() => void push(MessageChatPage, { partnerUid: 1101, title: '华南布行' }));
+    await screen.findByText('第1条');
+    expect(screen.queryByText('第60条')).toBeNull();
+    await screen.findByText('第60条');
+    expect(screen.getByTestId('chat-list').textContent).toBe(`09:00${texts.join('')}`);
+  });
+
   it('reloads on a signal without touching the typed text', async () => {
     await open();
     type('还没发完');

@@ -9,11 +9,12 @@ import { acceptReply, reportFailure } from '../../utils/replies';
 import { usePage } from '../../utils/navigation';
 import { useOpenOnce } from '../../utils/open_once';
 import { usePageLife, useSubmitGuard } from '../../utils/page_life';
+import { useDrawnCount } from '../../utils/parts';
 import { custom_route_navigation } from '../../utils/utils';
 import { controlName } from '../../utils/labels';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { LoadingDialog } from '../common/loading_dialog';
-import { ChatMessageType, readConversation } from './chat_records';
+import { ChatMessageType, drawnGroups, readConversation } from './chat_records';
 import { barLayout, buttonAction, PANEL_HEIGHT, type ChatButton, type ChatPanel } from './chat_panels';
 import { useChatSocket } from './chat_socket';
 import { messageItemWidget, type MessageRowActions } from './message_item';
@@ -41,6 +42,9 @@ export interface MessageChatPageProps {
 
 const DETAIL_PATH = '/api/user_conversation/conversation_detail';
 const SEND_PATH = '/api/user_conversation/send';
+
+/** Rows (time headers and messages) drawn at once and then with each frame: a long conversation comes in parts. */
+const ROWS_PER_PART = 20;
 
 const u = (n: number) => `calc(var(--u) * ${n})`;
 /** n design units above the home indicator of a phone without a home button. */
@@ -74,6 +78,8 @@ export function MessageChatPage({ partnerUid, title }: MessageChatPageProps) {
   });
   const groups = conversation.data ?? [];
   const getConversationDetail = conversation.reload;
+  const rowCount = groups.reduce((n, g) => n + 1 + g.son_list.length, 0);
+  const drawnRows = useDrawnCount(rowCount, ROWS_PER_PART);
 
   useChatSocket(settings.chatSocketHost, () => void getConversationDetail());
 
@@ -231,12 +237,12 @@ export function MessageChatPage({ partnerUid, title }: MessageChatPageProps) {
       />
       <IonContent ref={content} className={styles.content}>
         <div className={styles.list} style={{ paddingBottom: aboveInset(layout.inset) }} onClick={blur} data-testid="chat-list">
-          {groups.map((g, gi) => (
+          {drawnGroups(groups, drawnRows).map(({ group: g, messages }, gi) => (
             <Fragment key={gi}>
               <div className={styles.time} data-testid="time-header">
                 {g.show_time}
               </div>
-              {g.son_list.map((m, i) => messageItemWidget(m, actions, i))}
+              {messages.map((m, i) => messageItemWidget(m, actions, i))}
             </Fragment>
           ))}
         </div>
