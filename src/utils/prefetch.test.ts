@@ -1,7 +1,8 @@
 import { describe, it, expect, vi, beforeEach, afterEach } from 'vitest';
+import { renderHook } from '@testing-library/react';
 import type { PageLife } from './page_life';
 import { deferred } from '../test/async';
-import { prefetchWhenIdle } from './prefetch';
+import { prefetchWhenIdle, usePrefetchWhenReady } from './prefetch';
 
 /** A life with real timer bookkeeping: ending it stops its timers and runs its ends. */
 function testLife() {
@@ -72,5 +73,33 @@ describe('prefetchWhenIdle', () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(second).not.toHaveBeenCalled();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('usePrefetchWhenReady', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('loads nothing before its page is ready, then each module once, however often the page draws', async () => {
+    const load = vi.fn(() => Promise.resolve());
+    const { rerender } = renderHook(({ ready }) => usePrefetchWhenReady(ready, [load]), { initialProps: { ready: false } });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(load).not.toHaveBeenCalled();
+    rerender({ ready: true });
+    await vi.advanceTimersByTimeAsync(10);
+    expect(load).toHaveBeenCalledTimes(1);
+    rerender({ ready: false });
+    rerender({ ready: true });
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads nothing once its page has gone before an idle moment came', async () => {
+    const load = vi.fn(() => Promise.resolve());
+    const { unmount } = renderHook(() => usePrefetchWhenReady(true, [load], 500));
+    await vi.advanceTimersByTimeAsync(100);
+    unmount();
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(load).not.toHaveBeenCalled();
   });
 });

@@ -1,4 +1,5 @@
-import type { PageLife } from './page_life';
+import { useEffect, useRef } from 'react';
+import { usePageLife, type PageLife } from './page_life';
 import { whenIdle } from '../platform/idle';
 
 // Page code fetched ahead of the tap that opens it: the tap then sends its page's
@@ -25,4 +26,20 @@ export function prefetchWhenIdle(life: PageLife, loaders: (() => Promise<unknown
   cancel = life.setTimeout(() => {
     cancel = whenIdle(next, 5000);
   }, delay);
+}
+
+/**
+ * Once `ready` (the calling page shows its content), loads the modules the page
+ * opens most, one by one in idle moments, `delay` ms later; once per page.
+ */
+export function usePrefetchWhenReady(ready: boolean, loaders: (() => Promise<unknown>)[], delay = 0): void {
+  const life = usePageLife();
+  const started = useRef(false);
+  const latest = useRef(loaders);
+  latest.current = loaders;
+  useEffect(() => {
+    if (!ready || started.current) return;
+    started.current = true;
+    prefetchWhenIdle(life, latest.current, delay);
+  }, [ready, life, delay]);
 }
