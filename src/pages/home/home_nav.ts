@@ -32,6 +32,6 @@ export async function openSecondCategory(category: CategoryItem, underFirstTab: 
 export function prefetchHomeTargets(life: PageLife): void {
   prefetchWhenIdle(
     life,
-    (['GoodsDetailPage', 'NewsDetailPage', 'BusinessPage', 'SearchPage'] as const).map((name) => () => loadPage(name)),
+    (['GoodsDetailPage', 'NewsDetailPage', 'BusinessPage', 'SearchPage', 'MessageNewPage'] as const).map((name) => () => loadPage(name)),
   );
 }

@@ -79,6 +79,8 @@ describe('message centre: rows', () => {
     api.on('/api/user_conversation/conversation_detail', () => ({ code: 200, data: { list: [] } }));
     fireEvent.click(within(second).getByText('柯桥面料城'));
     fireEvent.click(within(second).getByText('柯桥面料城'));
+    // the chat's code loads first
+    expect(await screen.findAllByTestId('message-chat-page')).toHaveLength(1);
     await settle();
     expect(screen.getAllByTestId('message-chat-page')).toHaveLength(1);
     expect(api.bodiesOf('/api/user_conversation/conversation_detail')[0]).toMatchObject({ reply_uid: 9 });

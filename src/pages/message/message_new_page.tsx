@@ -11,18 +11,17 @@ import { usePage } from '../../utils/navigation';
 import { useOpenOnce } from '../../utils/open_once';
 import { usePageLife, useSubmitGuard } from '../../utils/page_life';
 import { centreHidesConversations, centreReviewValues } from '../../utils/review_gate';
-import { custom_route_navigation } from '../../utils/utils';
+import { usePrefetchWhenReady } from '../../utils/prefetch';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { emptyView, loadingView } from '../common/common_widget_page';
 import { usePageAlert } from '../common/page_alert';
 import { useChatSocket } from './chat_socket';
-import { MessageChatPage } from './message_chat_page';
-import { MessageDetailPage } from './message_detail_page';
 import { LOGO } from './message_item';
 import { readConversationSummary, readRecords, readSystemMessage, rowFor, type ConversationSummary, type SystemMessage } from './message_records';
 import tabLook from './message_tabs.module.css';
 import { Tab, TabStrip } from '../common/tab_strip';
 import styles from './message_new_page.module.css';
+import { loadPage, openPage } from '../page_registry';
 
 // The message centre: the viewer's conversations and the platform's messages,
 // on two tabs. Its own socket says when the conversations changed. In review
@@ -146,9 +145,12 @@ export function MessageNewPage() {
   };
 
   const openChat = (row: ConversationSummary) =>
-    void once(() => custom_route_navigation(MessageChatPage, { partnerUid: rowFor(row, viewerUid).peer, title: row.username }).shown);
+    void once(() => openPage('MessageChatPage', { partnerUid: rowFor(row, viewerUid).peer, title: row.username }, { alive: life.alive }).shown);
 
-  const openDetail = (message: SystemMessage) => void once(() => custom_route_navigation(MessageDetailPage, { id: message.id }).shown);
+  const openDetail = (message: SystemMessage) => void once(() => openPage('MessageDetailPage', { id: message.id }, { alive: life.alive }).shown);
+
+  // The chat's code once the conversations show, the message detail's after it.
+  usePrefetchWhenReady(conversations.state !== 'loading' || systems.state !== 'loading', [() => loadPage('MessageChatPage'), () => loadPage('MessageDetailPage')]);
 
   const conversationRow = (row: ConversationSummary) => {
     const { unread } = rowFor(row, viewerUid);
