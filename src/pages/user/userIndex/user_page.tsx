@@ -19,7 +19,8 @@ import { readPushList } from '../../home/view/push_item';
 import { readStoredUserCenter, readUserCenter, type UserCenterRecord } from '../../common/user_center_record';
 import { readStatusCounts, readUserBanners } from './user_records';
 import { counterLabel, countersOf, orderTiles, serviceEntries, type CounterEntry, type ServiceEntry } from './user_entries';
-import { openPage } from '../../page_registry';
+import { loadPage, openPage } from '../../page_registry';
+import { usePrefetchWhenReady } from '../../../utils/prefetch';
 import { counterTarget, entryTarget, openTarget, pageTarget, userBannerTarget, type Target } from '../../page_targets';
 import styles from './user_page.module.css';
 
@@ -152,6 +153,9 @@ export function UserPage(_props: UserPageProps) {
   };
 
   const entries = serviceEntries(s);
+
+  // The order list's and the gift mall's code once the record shows.
+  usePrefetchWhenReady(record !== null, [() => loadPage('orderIndexpage'), () => loadPage('presentIndexpage')]);
 
   return (
     <div className={styles.page} data-testid="user-page">
