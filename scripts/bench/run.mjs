@@ -18,7 +18,7 @@ import { countIn, drawnAt, gaps, longestIn, median } from './stats.mjs';
 // React page, in Debian's chromium at 375 × 667 @2 with 4× CPU throttling, cold runs
 // interleaved. Options: --runs N (start-up rounds, 20), --page-runs N (7),
 // --idle-runs N (3), --scroll-runs N (3), --heap-runs N (2),
-// --only startup,pages,idle,scroll,heap, --no-build, --json FILE, --trace DIR. See the README.
+// --only startup,pages,idle,scroll,heap, --no-build, --app DIR, --json FILE, --trace DIR. See the README.
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const cache = path.join(root, 'node_modules/.cache');
@@ -43,6 +43,7 @@ const { values: options } = parseArgs({
     'heap-runs': { type: 'string', default: '2' },
     only: { type: 'string', default: SECTIONS.join(',') },
     'no-build': { type: 'boolean', default: false },
+    app: { type: 'string' },
     json: { type: 'string' },
     trace: { type: 'string' },
   },
@@ -59,6 +60,9 @@ const idleRuns = Number(options['idle-runs']);
 const scrollRuns = Number(options['scroll-runs']);
 const heapRuns = Number(options['heap-runs']);
 const only = new Set(options.only.split(','));
+// Another test build of the app to run in place of the bench's own (nothing is built), e.g. one
+// saved before a change, for runs of the two builds one after the other.
+if (options.app) dist.app = path.resolve(options.app);
 /** A file for every round's figures, as JSON. */
 const jsonFile = options.json;
 /** A folder for a Chromium trace of every page the run opens (tracing slows the figures). */
@@ -90,7 +94,7 @@ const content = {
   mall: `${testid('present-index-page')} ${testid('gift-card')}`,
 };
 
-const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'toplevel', 'blink.user_timing', 'v8.execute'];
+const TRACE_CATEGORIES = ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'disabled-by-default-devtools.timeline.frame', 'toplevel', 'blink.user_timing', 'v8.execute', 'disabled-by-default-v8.cpu_profiler'];
 
 const load = () => os.loadavg()[0];
 const log = (line) => process.stdout.write(`${line}\n`);
@@ -529,7 +533,7 @@ async function main() {
   const unknown = [...only].filter((name) => !SECTIONS.includes(name));
   if (unknown.length) throw new Error(`--only: no section ${unknown.join(', ')} (there are ${SECTIONS.join(', ')})`);
   const started = os.loadavg();
-  if (!options['no-build']) await buildAll();
+  if (!options['no-build'] && !options.app) await buildAll();
   if (traceDir) fs.mkdirSync(traceDir, { recursive: true });
   if (!findSeams(dist.app).some((f) => f.markers.includes('__appTestOverrides'))) throw new Error(`${dist.app} is not a test build`);
   add('app.js', 0, initialJs(dist.prod).total / 1024);
