@@ -13,14 +13,19 @@ export function deferred<T = unknown>(): { promise: Promise<T>; resolve: (value:
 }
 
 /**
- * Lets pending replies, effects, pushes and the renders they cause run. Under fake
- * timers it only drains promise chains; real timers also get a few turns of the
- * event loop (lazy page imports and nav transitions).
+ * Lets pending replies, effects, pushes and the renders they cause run: promise
+ * chains, then a few turns of the event loop (lazy page imports, nav transitions).
+ * On the fake clock (test/clock.ts) the turns go by `setImmediate`, which it leaves
+ * alone, so the time never moves on here: a timer falls due with `passTime` only.
  */
 export async function settle(): Promise<void> {
   await act(async () => {
     for (let i = 0; i < 30; i++) await Promise.resolve();
-    if (vi.isFakeTimers()) return;
-    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    for (let i = 0; i < 3; i++) await turn();
   });
+}
+
+/** One turn of the event loop; on the real clock after the timers already due. */
+function turn(): Promise<void> {
+  return new Promise((resolve) => (vi.isFakeTimers() ? setImmediate(resolve) : setTimeout(resolve, 0)));
 }

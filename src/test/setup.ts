@@ -1,5 +1,5 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach } from 'vitest';
+import { afterEach, vi } from 'vitest';
 import { cleanup, configure } from '@testing-library/react';
 import { setupIonicReact } from '@ionic/react';
 import { installSessionSource } from '../session/session_value';
@@ -41,7 +41,11 @@ setupIonicReact({ mode: 'ios', animated: false });
 // room on a busy machine. A wait ends as soon as its condition holds.
 configure({ asyncUtilTimeout: 10_000 });
 
-afterEach(() => cleanup());
+afterEach(() => {
+  cleanup();
+  // a test that put the timers on a fake clock (test/clock.ts) gets the real one back
+  vi.useRealTimers();
+});
 
 // Requests take the login pair from the session, as the app installs it at start.
 installSessionSource();

@@ -3,6 +3,7 @@ import { render, screen, fireEvent, within } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { FakeNav } from '../../test/fake_nav';
 import { settle } from '../../test/async';
+import { fakeClock, passTime } from '../../test/clock';
 import { fakeApi, offline, type FakeApi, type Route } from '../../test/http';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
 import { setToastService } from '../../platform/toast';
@@ -166,10 +167,9 @@ describe('detail: failures and deletion', () => {
   });
 
   it('an expired login is told, and the login page opens 2 s later', async () => {
-    // The login page's chunk is loaded first, so that the wait below is the page's own 2 s.
-    await import('../login/login_page');
     setStoreBackend(memoryBackend({ token: 'old', uid: 1001 }));
     api.on(SHOW, { code: 3, msg: '登录已失效，请重新登录' });
+    fakeClock();
     render(
       <IonApp>
         <FakeNav root={() => <GoodsDetailPage id={25} title="" />} />
@@ -177,8 +177,12 @@ describe('detail: failures and deletion', () => {
     );
     await settle();
     expect(toasts).toEqual(['登录已失效，请重新登录']);
+    await passTime(1999);
     expect(screen.queryByTestId('login-page')).toBeNull();
-    expect(await screen.findByTestId('login-page', {}, { timeout: 8000 })).toBeInTheDocument();
+    await passTime(1);
+    // the login page's chunk loads on the real clock
+    vi.useRealTimers();
+    expect(await screen.findByTestId('login-page')).toBeInTheDocument();
   });
 
   it('the owner deletes after confirming: the page closes and the opener hears {is: 1} once', async () => {
