@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { render, screen, fireEvent, within, act, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { settle } from '../../test/async';
+import { fakeClock, passTime } from '../../test/clock';
 import { FakeNav } from '../../test/fake_nav';
 import { fakeApi, offline } from '../../test/http';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
@@ -40,8 +41,6 @@ function show(props: ArticlePageProps) {
     </IonApp>,
   );
 }
-
-const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 /** The page a tap opened, with the props it was given (placeholders show them). */
 async function openedPage(testId: string) {
@@ -334,10 +333,18 @@ function lastDetailCallback() {
   return detail.callbacks[detail.callbacks.length - 1];
 }
 
+const press = { button: 0, clientX: 10, clientY: 10, pointerId: 1 };
+
+/**
+ * Holds the element for a second on the fake clock (the press fires at half of it;
+ * what it opens finishes opening in the rest), lets go and taps it, as a finger does.
+ */
 async function longPress(el: HTMLElement) {
-  fireEvent.pointerDown(el, { button: 0, clientX: 10, clientY: 10, pointerId: 1 });
-  await wait(600);
-  fireEvent.pointerUp(el, { button: 0, clientX: 10, clientY: 10, pointerId: 1 });
+  fakeClock();
+  fireEvent.pointerDown(el, press);
+  await passTime(1000);
+  vi.useRealTimers();
+  fireEvent.pointerUp(el, press);
   fireEvent.click(el);
 }
 
@@ -482,26 +489,13 @@ describe('deleting one’s own post by a long press', () => {
       );
     }
     render(<Toggle />);
-    const press = { button: 0, clientX: 10, clientY: 10, pointerId: 1 };
-    vi.useFakeTimers();
-    try {
-      fireEvent.pointerDown(screen.getByText('第一条'), press);
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(300);
-      });
-      fireEvent.click(screen.getByText('hide'));
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(1000);
-      });
-      // a full press on the list that stays: its confirmation is the only one
-      fireEvent.pointerDown(screen.getByText('另一条'), press);
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(600);
-      });
-      fireEvent.pointerUp(screen.getByText('另一条'), press);
-    } finally {
-      vi.useRealTimers();
-    }
+    fakeClock();
+    fireEvent.pointerDown(screen.getByText('第一条'), press);
+    await passTime(300);
+    fireEvent.click(screen.getByText('hide'));
+    await passTime(1000);
+    // a full press on the list that stays: its confirmation is the only one
+    await longPress(screen.getByText('另一条'));
     await waitFor(() => expect(document.querySelector('ion-alert[data-presented="true"]')).not.toBeNull());
     await settle();
     expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
@@ -513,12 +507,10 @@ describe('deleting one’s own post by a long press', () => {
   it.each([undefined, 0, 2])('isdel %s: a long press does nothing', async (isdel) => {
     const api = fakeApi();
     show({ items: posts(), kind: 1, isdel });
-    const el = screen.getByText('第一条');
-    fireEvent.pointerDown(el, { button: 0, clientX: 10, clientY: 10 });
-    await wait(600);
-    fireEvent.pointerUp(el, { button: 0, clientX: 10, clientY: 10 });
-    expect(document.querySelector('ion-alert')).toBeNull();
-    expect(api.calls).toHaveLength(0);
+    await longPress(screen.getByText('第一条'));
     await settle();
+    expect(document.querySelector('ion-alert')).toBeNull();
+    expect(screen.getByTestId('goods-detail-page')).toBeInTheDocument();
+    expect(api.calls).toHaveLength(0);
   });
 });
