@@ -15,8 +15,8 @@ export function deferred<T = unknown>(): { promise: Promise<T>; resolve: (value:
 /**
  * Lets pending replies, effects, pushes and the renders they cause run: promise
  * chains, then a few turns of the event loop (lazy page imports, nav transitions).
- * On the fake clock (test/clock.ts) the turns go by `setImmediate`, which it leaves
- * alone, so the time never moves on here: a timer falls due with `passTime` only.
+ * On the fake clock (test/clock.ts) the time stands still: timers already due run,
+ * later ones wait for `passTime`.
  */
 export async function settle(): Promise<void> {
   await act(async () => {
@@ -25,7 +25,12 @@ export async function settle(): Promise<void> {
   });
 }
 
-/** One turn of the event loop; on the real clock after the timers already due. */
-function turn(): Promise<void> {
-  return new Promise((resolve) => (vi.isFakeTimers() ? setImmediate(resolve) : setTimeout(resolve, 0)));
+/**
+ * One turn of the event loop, after the timers already due. The fake clock leaves
+ * `setImmediate` alone: there the turn goes by it, and the due timers are run.
+ */
+async function turn(): Promise<void> {
+  if (!vi.isFakeTimers()) return new Promise((resolve) => setTimeout(resolve, 0));
+  await vi.advanceTimersByTimeAsync(0);
+  await new Promise((resolve) => setImmediate(resolve));
 }

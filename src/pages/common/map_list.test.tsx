@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
-import { render, screen, fireEvent, act } from '@testing-library/react';
+import { render, screen, fireEvent, act, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { setUrlService } from '../../platform/url';
 import { setAppService, appService, type PlatformName } from '../../platform/app';
@@ -120,8 +120,7 @@ describe('map sheet', () => {
     expect(box.textContent).toContain('提示');
     expect(box.textContent).toContain('暂未找到第三方地图软件，请先下载哦！');
     fireEvent.click(screen.getByText('关闭'));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(screen.queryByRole('alertdialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
     expect(screen.getByTestId('map-sheet')).toBeTruthy();
     expect(onClose).not.toHaveBeenCalled();
   });
@@ -139,8 +138,7 @@ describe('map sheet', () => {
     fireEvent.click(await screen.findByText('百度地图'));
     await screen.findByRole('alertdialog');
     await pressBack();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(screen.queryByRole('alertdialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
     expect(onClose).not.toHaveBeenCalled();
     await pressBack();
     expect(onClose).toHaveBeenCalled();

@@ -128,9 +128,12 @@ describe('in-app web page', () => {
   ])('%s opens nothing', async (_label, message, origin) => {
     await openPage();
     post(message, origin ?? webHost);
-    await new Promise((r) => setTimeout(r, 50));
+    // a prize message after it opens the one checkout, with its own prize
+    post('{"product_id":8,"id":32}');
+    await screen.findByTestId('paly-indexpage');
     await settle();
-    expect(screen.queryByTestId('paly-indexpage')).toBeNull();
+    const shows = api.of('/api/Product/orderShow').map((c) => c.body);
+    expect(shows).toEqual([expect.objectContaining({ product_id: 8, lottery_log_id: 32 })]);
   });
 
   it('share while logged out opens the login page, not the sheet', async () => {
