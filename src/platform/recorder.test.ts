@@ -43,7 +43,10 @@ function fakeHost(permissions: Record<string, string> = { microphone: 'granted',
   return host;
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
+/** Lets the host calls' promise chains (replies, answers, removed listeners) run. */
+async function flush() {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
 
 afterEach(() => {
   setAppService(original);
