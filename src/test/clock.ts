@@ -7,6 +7,10 @@ import { settle } from './async';
 // scheduler and lazy page imports keep running, so renders and replies go on as
 // usual while the test decides when time passes. setup.ts puts the real clock back
 // after every test.
+//
+// Timers started on the fake clock never run on the real one: an overlay that
+// opens or closes on the fake clock needs the fake time of its transition (a
+// second is plenty) before the test goes back to the real clock.
 
 /** Puts `setTimeout` and `setInterval` (and their clears) on the fake clock. */
 export function fakeClock(): void {
