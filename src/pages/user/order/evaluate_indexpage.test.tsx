@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { OverlayHost, resetOverlays } from '../../../test/ionic';
 import { settle } from '../../../test/async';
+import { fakeClock, passTime } from '../../../test/clock';
 import { FakeNav } from '../../../test/fake_nav';
 import { fakeApi, type FakeApi } from '../../../test/http';
 import { memoryBackend, setStoreBackend } from '../../../platform/storage';
@@ -90,7 +91,7 @@ describe('evaluation form', () => {
   });
 
   it('a saved evaluation tells the opener at once and closes 1 s later; no second save', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    fakeClock();
     api.on('/api/Ordercomment/save', { code: 1, msg: '评价成功' });
     const { calls, isClosed } = await open();
     expect(screen.getByTestId('evaluate-avatar')).toHaveAttribute('src', 'assets/images/icon/toux.png');
@@ -101,9 +102,9 @@ describe('evaluation form', () => {
     expect(saves()).toHaveLength(1);
     expect(toasts).toEqual(['评价成功']);
     expect(calls).toEqual([{ isBack: 1 }]);
+    await passTime(999);
     expect(isClosed()).toBe(false);
-    await act(async () => vi.advanceTimersByTime(1000));
-    await settle();
+    await passTime(1);
     expect(isClosed()).toBe(true);
   });
 
