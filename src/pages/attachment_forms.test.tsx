@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { FakeNav } from '../test/fake_nav';
 import { OverlayHost, resetOverlays } from '../test/ionic';
 import { settle } from '../test/async';
+import { fakeClock, passTime, until } from '../test/clock';
 import { fakeFormServer, resetMedia, type FormServer } from '../test/form_server';
 import { media, setMediaService } from '../platform/media';
 import { memoryBackend, setStoreBackend, type StoredValue } from '../platform/storage';
@@ -12,6 +13,7 @@ import { setRecorderService } from '../platform/recorder';
 import { S } from '../generated/l10n';
 import { push, type PageComponent } from '../utils/navigation';
 import { RvPickerTool } from '../utils/picker';
+import { LONG_PRESS_MS } from '../utils/hold_press';
 
 // Nothing the user attached is lost: on every form with pictures, video or voice,
 // a submit while an upload is held sends nothing and says why; once the upload
@@ -119,9 +121,15 @@ const cases: [string, Case][] = [
       ...errand,
       attach: async () => {
         const bar = screen.getByTestId('voice-bar');
+        // the hold that starts it and a second's recording, on the fake clock
+        fakeClock();
         fireEvent.pointerDown(bar, { pointerId: 1 });
-        await waitFor(() => expect(screen.getByTestId('voice-counter')).toHaveTextContent('00:01'), { timeout: 3000 });
+        await passTime(LONG_PRESS_MS);
+        await until(() => expect(bar).toHaveAttribute('data-recording', '1'));
+        await passTime(1000);
+        expect(screen.getByTestId('voice-counter')).toHaveTextContent('00:01');
         fireEvent.pointerUp(bar, { pointerId: 1 });
+        vi.useRealTimers();
         act(() => deliverRecording('/rec/voice.webm'));
         return ['voice.webm', fileOk('voice.webm')];
       },
@@ -331,9 +339,12 @@ describe('attachments under way', () => {
     const server = await open(c);
     await c.fill?.(server);
     const bar = screen.getByTestId('voice-bar');
+    fakeClock();
     fireEvent.pointerDown(bar, { pointerId: 1 });
-    await waitFor(() => expect(bar).toHaveAttribute('data-recording', '1'), { timeout: 3000 });
+    await passTime(LONG_PRESS_MS);
+    await until(() => expect(bar).toHaveAttribute('data-recording', '1'));
     fireEvent.pointerUp(bar, { pointerId: 1 });
+    vi.useRealTimers();
     await settle();
     fireEvent.click(screen.getByTestId('errand-submit'));
     await settle();

@@ -186,7 +186,7 @@ describe('chat screen: panels and pages', () => {
     api.on('/api/Feedback/create', () => ({ code: 1, msg: 'ok', data: [{ type: 1, name: '功能建议' }, { type: 13, name: '举报' }] }));
     await open();
     fireEvent.click(within(screen.getByTestId('message-chat-page')).getByText('举报'));
-    const form = await screen.findByTestId('feedback-index-page', undefined, { timeout: 5000 });
+    const form = await screen.findByTestId('feedback-index-page');
     await waitFor(() => expect(within(form).getByTestId('feedback-type').dataset.kind).toBe('13'));
   });
 
@@ -198,7 +198,7 @@ describe('chat screen: panels and pages', () => {
     api.on('/api/Article/show', () => ({ code: 0, msg: '' }));
     await open();
     fireEvent.click(screen.getByTestId('post-card'));
-    await screen.findByTestId('goods-detail-page', undefined, { timeout: 5000 });
+    await screen.findByTestId('goods-detail-page');
     await waitFor(() => expect(api.bodiesOf('/api/Article/show')[0]).toMatchObject({ article_id: 2002 }));
     expect(screen.getByTestId('goods-detail-page').textContent).toContain('府绸现货');
   });

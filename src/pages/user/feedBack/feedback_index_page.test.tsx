@@ -4,6 +4,7 @@ import { S } from '../../../generated/l10n';
 import { memoryBackend, setStoreBackend } from '../../../platform/storage';
 import { setToastService } from '../../../platform/toast';
 import { settle } from '../../../test/async';
+import { fakeClock, passTime } from '../../../test/clock';
 import { FakeNav } from '../../../test/fake_nav';
 import { fakeFormServer, resetMedia } from '../../../test/form_server';
 import { OverlayHost, resetOverlays } from '../../../test/ionic';
@@ -131,6 +132,7 @@ describe('checks and the submit', () => {
     expect(screen.getByTestId('picture-add')).toBeTruthy();
 
     fireEvent.change(screen.getByTestId('feedback-content'), { target: { value: '图片看不清' } });
+    fakeClock();
     fireEvent.click(screen.getByTestId('feedback-submit'));
     fireEvent.click(screen.getByTestId('feedback-submit'));
     await settle();
@@ -139,7 +141,10 @@ describe('checks and the submit', () => {
     fireEvent.click(screen.getByTestId('feedback-submit'));
     await settle();
     expect(server.bodiesOf(SAVE)).toHaveLength(1);
-    await waitFor(() => expect(screen.queryByTestId('feedback-index-page')).toBeNull(), { timeout: 3000 });
+    await passTime(999);
+    expect(screen.getByTestId('feedback-index-page')).toBeInTheDocument();
+    await passTime(1);
+    expect(screen.queryByTestId('feedback-index-page')).toBeNull();
     expect(await closed).toBeUndefined();
   }, 20_000);
 
