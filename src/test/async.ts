@@ -15,7 +15,7 @@ export function deferred<T = unknown>(): { promise: Promise<T>; resolve: (value:
 /**
  * Lets pending replies, effects, pushes and the renders they cause run: promise
  * chains, then a few turns of the event loop (lazy page imports, nav transitions).
- * On the fake clock (test/clock.ts) the time stands still: timers already due run,
+ * On a fake clock (test/clock.ts) the time stands still: timers already due run,
  * later ones wait for `passTime`.
  */
 export async function settle(): Promise<void> {
@@ -25,12 +25,12 @@ export async function settle(): Promise<void> {
   });
 }
 
-/**
- * One turn of the event loop, after the timers already due. The fake clock leaves
- * `setImmediate` alone: there the turn goes by it, and the due timers are run.
- */
+// the real event loop's turn, whatever a test put on a fake clock
+const realSetImmediate = globalThis.setImmediate;
+
+/** One turn of the event loop, after the timers already due (on a fake clock: those due now). */
 async function turn(): Promise<void> {
   if (!vi.isFakeTimers()) return new Promise((resolve) => setTimeout(resolve, 0));
   await vi.advanceTimersByTimeAsync(0);
-  await new Promise((resolve) => setImmediate(resolve));
+  await new Promise((resolve) => realSetImmediate(resolve));
 }

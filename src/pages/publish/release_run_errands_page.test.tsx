@@ -1,7 +1,8 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { FakeNav } from '../../test/fake_nav';
 import { settle } from '../../test/async';
+import { fakeClock, passTime, until } from '../../test/clock';
 import { fakeApi, type FakeApi, offline } from '../../test/http';
 import { memoryBackend, setStoreBackend } from '../../platform/storage';
 import { setToastService } from '../../platform/toast';
@@ -10,6 +11,7 @@ import { setRecorderService } from '../../platform/recorder';
 import { setMediaService, webMedia } from '../../platform/media';
 import { S } from '../../generated/l10n';
 import { push } from '../../utils/navigation';
+import { LONG_PRESS_MS } from '../../utils/hold_press';
 import { ReleaseRunErrandsPage } from './release_run_errands_page';
 
 let api: FakeApi;
@@ -78,9 +80,13 @@ describe('errand form in edit mode', () => {
     api.on('/api/Order/t1Show', () => new Promise((r) => (answer = r)));
     await open({ belonging: { id: 1, type: 1, gold: 5 }, orderId: 3001 });
     const bar = screen.getByTestId('voice-bar');
+    // the hold that starts a recording, on the fake clock
+    fakeClock();
     fireEvent.pointerDown(bar, { pointerId: 1 });
-    await waitFor(() => expect(bar).toHaveAttribute('data-recording', '1'));
+    await passTime(LONG_PRESS_MS);
+    await until(() => expect(bar).toHaveAttribute('data-recording', '1'));
     fireEvent.pointerUp(bar, { pointerId: 1 });
+    vi.useRealTimers();
     act(() => deliver('/rec/new.webm'));
     await waitFor(() => expect(api.upload('new.webm')).toBeDefined());
     await act(async () => answer({ code: 1, msg: '', data: { ...order, pattern: 1, audio: 'http://h/old.webm', duration: 9 } }));

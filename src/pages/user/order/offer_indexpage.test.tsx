@@ -2,6 +2,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { OverlayHost, resetOverlays } from '../../../test/ionic';
 import { settle } from '../../../test/async';
+import { fakeClock, passTime } from '../../../test/clock';
 import { FakeNav } from '../../../test/fake_nav';
 import { fakeApi, type FakeApi } from '../../../test/http';
 import { memoryBackend, setStoreBackend } from '../../../platform/storage';
@@ -43,10 +44,12 @@ async function open(status = 1, select: { is_select?: unknown } = { is_select: t
   return { calls, isClosed: () => done };
 }
 
-/** "选择TA" on row i, then "立即支付" in its dialog. */
-async function payRow(i: number) {
+/** "选择TA" on row i, then "立即支付" in its dialog; with `fake`, the clock is the fake one from that tap on. */
+async function payRow(i: number, { fake = false } = {}) {
   fireEvent.click(screen.getAllByTestId('offer-choose')[i]);
-  fireEvent.click(await screen.findByTestId('pay-now'));
+  const payNow = await screen.findByTestId('pay-now');
+  if (fake) fakeClock();
+  fireEvent.click(payNow);
   await settle();
 }
 
@@ -79,13 +82,15 @@ describe('quotation list', () => {
   it('a paid quotation: 500 ms later the opener is told once and the list closes; no tap pays again', async () => {
     api.on('/api/Order/payOffer', { code: 1, msg: '支付成功' });
     const { calls, isClosed } = await open();
-    await payRow(0);
+    await payRow(0, { fake: true });
     expect(pays()).toEqual([{ token: 'tk', offer_id: 1, lang: 'zh-cn' }]);
-    expect(calls).toEqual([]);
     fireEvent.click(screen.getAllByTestId('offer-choose')[1]);
-    await settle();
+    await passTime(499);
     expect(screen.queryByTestId('pay-dialog')).toBeNull();
-    await waitFor(() => expect(isClosed()).toBe(true));
+    expect(calls).toEqual([]);
+    expect(isClosed()).toBe(false);
+    await passTime(1);
+    expect(isClosed()).toBe(true);
     expect(calls).toEqual([{ is: 1 }]);
   });
 
@@ -117,7 +122,9 @@ describe('quotation list', () => {
     await payRow(1);
     fireEvent.click(await screen.findByRole('button', { name: '确认选择' }));
     await settle();
-    fireEvent.click(await screen.findByRole('button', { name: '确认选择' }));
+    const confirm = await screen.findByRole('button', { name: '确认选择' });
+    fakeClock();
+    fireEvent.click(confirm);
     await settle();
     expect(pays().map((b) => [b.offer_id, b.mark])).toEqual([
       [2, undefined],
@@ -125,7 +132,10 @@ describe('quotation list', () => {
       [2, 1],
       [2, 1],
     ]);
-    await waitFor(() => expect(calls).toEqual([{ is: 1 }]));
+    await passTime(499);
+    expect(calls).toEqual([]);
+    await passTime(1);
+    expect(calls).toEqual([{ is: 1 }]);
     expect(toasts).toEqual([]);
   });
 
