@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, it, expect, beforeEach } from 'vitest';
 import { request, apiEndpoints, langCode, RequestError, decodeBody } from './service_method';
 import { HttpFailure } from '../platform/http';

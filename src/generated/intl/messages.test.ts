@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { enMessages } from './messages_en';
 import { zhMessages } from './messages_zh';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, it, expect } from 'vitest';
 import { barLayout, buttonAction, type ChatButton, type ChatPanel } from './chat_panels';
 

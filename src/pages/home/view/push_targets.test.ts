@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, it, expect } from 'vitest';
 import { legalizeTypeOf, pushTarget, rowKind } from './push_targets';
 import { bannerTarget } from '../home_types';
