@@ -5,11 +5,11 @@ import { FakeNav } from '../../test/fake_nav';
 import { settle } from '../../test/async';
 import { fakeApi, type FakeApi } from '../../test/http';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
-import { setToastService } from '../../platform/toast';
 import { S } from '../../generated/l10n';
 import { setLoginPageLoader } from '../../utils/utils';
 import { CommentPage } from './comment_page';
 import type { CommentRecord } from './comment_records';
+import { setUpPageTests } from '../../test/render_page';
 
 beforeAll(async () => {
   await S.load({ languageCode: 'zh', countryCode: 'CN' });
@@ -17,11 +17,9 @@ beforeAll(async () => {
 });
 
 let api: FakeApi;
-let toasts: string[];
+const { toasts } = setUpPageTests({ store: { token: 'tk-1', uid: 1001 } });
+
 beforeEach(() => {
-  setStoreBackend(memoryBackend({ token: 'tk-1', uid: 1001 }));
-  toasts = [];
-  setToastService({ show: (t) => void toasts.push(t) });
   api = fakeApi();
 });
 

@@ -5,11 +5,11 @@ import { render, screen, fireEvent, act, within, waitFor } from '@testing-librar
 import { IonApp } from '@ionic/react';
 import { FakeNav } from '../../test/fake_nav';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
-import { setToastService } from '../../platform/toast';
 import { S } from '../../generated/l10n';
 import { setLoginPageLoader } from '../../utils/utils';
 import { CommentReplyPage, type CommentReplyPageProps } from './comment_reply';
 import type { ReplyRecord } from './comment_records';
+import { setUpPageTests } from '../../test/render_page';
 
 beforeAll(async () => {
   await S.load({ languageCode: 'zh', countryCode: 'CN' });
@@ -24,11 +24,9 @@ const PRAISE = '/api/ArticleComment/praise';
 const head = { id: 7, article_id: 25, nickname: '华南布行', avatar: '', create_date: '2024-05-01 10:00', content: '有现货吗', has_delete: true, is_praise: false, praise_num: 0 };
 
 let api: FakeApi;
-let toasts: string[];
+const { toasts } = setUpPageTests({ store: { token: 'tk-1', uid: 1001 } });
+
 beforeEach(() => {
-  setStoreBackend(memoryBackend({ token: 'tk-1', uid: 1001 }));
-  toasts = [];
-  setToastService({ show: (t) => void toasts.push(t) });
   api = fakeApi();
   api.on(SECOND, { code: 1, msg: 'ok', data: { comment: head, list: [] } });
 });

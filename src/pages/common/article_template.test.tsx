@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeAll, beforeEach } from 'vitest';
+import { describe, it, expect, vi } from 'vitest';
 import { useState } from 'react';
 import { render, screen, fireEvent, within, act, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
@@ -6,28 +6,17 @@ import { settle } from '../../test/async';
 import { fakeClock, passTime } from '../../test/clock';
 import { FakeNav } from '../../test/fake_nav';
 import { fakeApi, offline } from '../../test/http';
-import { setStoreBackend, memoryBackend } from '../../platform/storage';
-import { setToastService } from '../../platform/toast';
-import { S } from '../../generated/l10n';
 import { ArticlePage, type ArticleItem, type ArticlePageProps } from './article_template';
 import { pressBack } from '../../test/back_press';
 import { OverlayHost } from '../../test/ionic';
+import { setUpPageTests } from '../../test/render_page';
 
 // The news detail loads its post itself; here it only shows what it was opened with.
 vi.mock('../news/news_detail_page', () => ({
   NewsDetailPage: (props: object) => <div data-testid="news-detail-page" data-props={JSON.stringify(props)} />,
 }));
 
-beforeAll(async () => {
-  await S.load({ languageCode: 'zh', countryCode: 'CN' });
-});
-
-let toasts: string[];
-beforeEach(() => {
-  setStoreBackend(memoryBackend({ token: 'tk-1001', uid: 1001 }));
-  toasts = [];
-  setToastService({ show: (t) => void toasts.push(t) });
-});
+const { toasts } = setUpPageTests({ store: { token: 'tk-1001', uid: 1001 } });
 
 /** Waits for every card of the list (a run draws its later cards a frame after the first). */
 async function cardsDrawn(n: number) {

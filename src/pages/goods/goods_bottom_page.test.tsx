@@ -5,12 +5,12 @@ import { FakeNav } from '../../test/fake_nav';
 import { fakeApi, type FakeApi } from '../../test/http';
 import { deferred, settle } from '../../test/async';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
-import { setToastService } from '../../platform/toast';
 import { setClipboardService } from '../../platform/clipboard';
 import { S } from '../../generated/l10n';
 import { setLoginPageLoader } from '../../utils/utils';
 import { GoodsBottomPage, postShareLink } from './goods_bottom_page';
 import type { ArticleDetail } from './goods_records';
+import { setUpPageTests } from '../../test/render_page';
 
 beforeAll(async () => {
   await S.load({ languageCode: 'zh', countryCode: 'CN' });
@@ -21,11 +21,9 @@ const SAVE = '/api/ArticleComment/save';
 const COLLECT = '/api/Article/collect';
 
 let api: FakeApi;
-let toasts: string[];
+const { toasts } = setUpPageTests({ store: { token: 'tk-1', uid: 1001 } });
+
 beforeEach(() => {
-  setStoreBackend(memoryBackend({ token: 'tk-1', uid: 1001 }));
-  toasts = [];
-  setToastService({ show: (t) => void toasts.push(t) });
   api = fakeApi();
 });
 

@@ -1,29 +1,22 @@
-import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { render, screen, fireEvent, within, act, waitFor } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { settle, deferred } from '../../test/async';
 import { FakeNav } from '../../test/fake_nav';
 import { fakeApi, type FakeApi } from '../../test/http';
-import { fakeToasts } from '../../test/shell_fakes';
 import { fakeSockets, type FakeSockets } from '../../test/fake_socket';
-import { setStoreBackend, memoryBackend } from '../../platform/storage';
-import { S } from '../../generated/l10n';
 import { push } from '../../utils/navigation';
 import { pressBack } from '../../test/back_press';
 import { setMediaService, webMedia } from '../../platform/media';
 import { MessageChatPage } from './message_chat_page';
 import { forgetRecentEmoji } from './emoji_panel';
+import { setUpPageTests } from '../../test/render_page';
 
 const DETAIL = '/api/user_conversation/conversation_detail';
 const SEND = '/api/user_conversation/send';
 
-beforeAll(async () => {
-  await S.load({ languageCode: 'zh', countryCode: 'CN' });
-});
-
 let api: FakeApi;
 let sockets: FakeSockets;
-let toasts: string[];
 
 const conversation = (...texts: string[]) => ({
   code: 200,
@@ -31,9 +24,9 @@ const conversation = (...texts: string[]) => ({
   data: { list: [{ show_time: '09:00', son_list: texts.map((content) => ({ type: 0, is_position: 1, content })) }] },
 });
 
+const { toasts } = setUpPageTests();
+
 beforeEach(() => {
-  setStoreBackend(memoryBackend({ token: 'tk', uid: 1001 }));
-  toasts = fakeToasts();
   sockets = fakeSockets();
   api = fakeApi({ [DETAIL]: () => conversation('你好') });
 });

@@ -1,27 +1,22 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { FakeNav } from '../../test/fake_nav';
 import { settle } from '../../test/async';
 import { fakeClock, passTime, until } from '../../test/clock';
 import { fakeApi, type FakeApi, offline } from '../../test/http';
-import { memoryBackend, setStoreBackend } from '../../platform/storage';
-import { setToastService } from '../../platform/toast';
 import { setAudioService } from '../../platform/audio';
 import { setRecorderService } from '../../platform/recorder';
 import { setMediaService, webMedia } from '../../platform/media';
-import { S } from '../../generated/l10n';
 import { push } from '../../utils/navigation';
 import { LONG_PRESS_MS } from '../../utils/hold_press';
 import { ReleaseRunErrandsPage } from './release_run_errands_page';
+import { setUpPageTests } from '../../test/render_page';
 
 let api: FakeApi;
-let toasts: string[];
-beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
 afterEach(() => setMediaService(null));
+const { toasts } = setUpPageTests();
+
 beforeEach(() => {
-  setStoreBackend(memoryBackend({ token: 'tk', uid: 1001 }));
-  toasts = [];
-  setToastService({ show: (t) => void toasts.push(t) });
   setAudioService({ createPlayer: () => ({ play: async () => undefined, stop() {}, onState: () => () => {}, release() {} }) });
   setRecorderService({
     open: () => ({ requestMicrophone: async () => true, requestStorage: async () => true, start: async () => {}, stop: async () => {}, onRecorded: () => () => {}, dispose() {} }),

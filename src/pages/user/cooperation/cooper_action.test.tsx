@@ -1,8 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { S } from '../../../generated/l10n';
-import { memoryBackend, setStoreBackend } from '../../../platform/storage';
-import { setToastService } from '../../../platform/toast';
 import { settle } from '../../../test/async';
 import { fakeClock, passTime } from '../../../test/clock';
 import { FakeNav } from '../../../test/fake_nav';
@@ -10,14 +8,13 @@ import { fakeFormServer } from '../../../test/form_server';
 import { push } from '../../../utils/navigation';
 import { firstFailure } from '../../../utils/forms';
 import { CooperAction, cooperationChecks } from './cooper_action';
+import { setUpPageTests } from '../../../test/render_page';
 
 const COOPERATION = '/api/user/cooperation';
 
-let toasts: string[];
+const { toasts } = setUpPageTests({ store: { token: 'tk', indexLanguage: 2 } });
+
 beforeEach(async () => {
-  setStoreBackend(memoryBackend({ token: 'tk', indexLanguage: 2 }));
-  toasts = [];
-  setToastService({ show: (t) => void toasts.push(t) });
   await act(() => S.load({ languageCode: 'en', countryCode: 'US' }));
 });
 

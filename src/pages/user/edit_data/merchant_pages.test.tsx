@@ -1,42 +1,30 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { S } from '../../../generated/l10n';
-import { getStore, memoryBackend, setStoreBackend } from '../../../platform/storage';
-import { setToastService } from '../../../platform/toast';
+import { getStore } from '../../../platform/storage';
 import { settle } from '../../../test/async';
 import { fakeClock, passTime } from '../../../test/clock';
 import { CLOSE_AFTER_MS } from '../supple_making/supple_making';
 import { FakeNav } from '../../../test/fake_nav';
-import { fakeFormServer, resetMedia } from '../../../test/form_server';
-import { OverlayHost, resetOverlays } from '../../../test/ionic';
+import { fakeFormServer } from '../../../test/form_server';
 import { firstFailure } from '../../../utils/forms';
 import { push } from '../../../utils/navigation';
 import { StoreKey } from '../../../utils/store_keys';
 import { editDatapage, merchantChecks } from './edit_datapage';
 import { editDetailspage } from './edit_detailspage';
+import { setUpPageTests } from '../../../test/render_page';
 
 const UPDATE = '/api/UserComprofile/update';
 const SHOW = '/api/UserComprofile/show';
 
-let toasts: string[];
+const { toasts } = setUpPageTests({ store: { token: 'tk' } });
+
 beforeEach(async () => {
-  setStoreBackend(memoryBackend({ token: 'tk' }));
-  toasts = [];
-  setToastService({ show: (t) => void toasts.push(t) });
   await act(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
-});
-afterEach(() => {
-  resetOverlays();
-  resetMedia();
 });
 
 function host() {
-  render(
-    <>
-      <FakeNav />
-      <OverlayHost />
-    </>,
-  );
+  render(<FakeNav />);
 }
 
 const field = (id: string) => screen.getByTestId(id) as HTMLInputElement;

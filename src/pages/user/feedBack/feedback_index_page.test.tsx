@@ -1,17 +1,16 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { memoryBackend, setStoreBackend } from '../../../platform/storage';
-import { setToastService } from '../../../platform/toast';
 import { settle } from '../../../test/async';
 import { fakeClock, passTime } from '../../../test/clock';
 import { FakeNav } from '../../../test/fake_nav';
-import { fakeFormServer, resetMedia } from '../../../test/form_server';
-import { OverlayHost, resetOverlays } from '../../../test/ionic';
+import { fakeFormServer } from '../../../test/form_server';
 import { push } from '../../../utils/navigation';
 import { firstFailure } from '../../../utils/forms';
 import { feedbackChecks, feedbackIndexPage, presetKind, type FeedbackType } from './feedback_index_page';
 import { turnWheel } from '../../../test/ionic';
+import { setUpPageTests } from '../../../test/render_page';
 
 const CREATE = '/api/Feedback/create';
 const SAVE = '/api/Feedback/save';
@@ -20,25 +19,14 @@ const kinds: FeedbackType[] = [
   { type: 13, name: '举报' },
 ];
 
-let toasts: string[];
+const { toasts } = setUpPageTests({ store: { token: 'tk' } });
+
 beforeEach(async () => {
-  setStoreBackend(memoryBackend({ token: 'tk' }));
-  toasts = [];
-  setToastService({ show: (t) => void toasts.push(t) });
   await act(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
-});
-afterEach(() => {
-  resetOverlays();
-  resetMedia();
 });
 
 async function open(presetType?: number) {
-  render(
-    <>
-      <FakeNav />
-      <OverlayHost />
-    </>,
-  );
+  render(<FakeNav />);
   const closed = push(feedbackIndexPage, presetType === undefined ? {} : { presetType });
   await settle();
   return { closed };

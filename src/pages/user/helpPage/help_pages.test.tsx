@@ -1,13 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { memoryBackend, setStoreBackend } from '../../../platform/storage';
-import { setToastService } from '../../../platform/toast';
+import { describe, expect, it } from 'vitest';
 import { FakeNav } from '../../../test/fake_nav';
 import { deferred, settle } from '../../../test/async';
 import { fakeApi } from '../../../test/http';
 import { push } from '../../../utils/navigation';
 import { aboutIndexPage } from '../aboutPage/about_index_page';
 import { HelpIndexPage } from './help_index_page';
+import { setUpPageTests } from '../../../test/render_page';
 
 const LIST = '/api/Help/getList';
 const SHOW = '/api/Help/show';
@@ -21,12 +20,7 @@ const page = (titles: string[], tabs = types) => ({
   data: { list: titles.map((title, i) => ({ id: 100 + i, title })), type_list: tabs },
 });
 
-let toasts: string[];
-beforeEach(() => {
-  setStoreBackend(memoryBackend({ token: 't1', indexLanguage: 2 }));
-  toasts = [];
-  setToastService({ show: (t) => toasts.push(t) });
-});
+const { toasts } = setUpPageTests({ store: { token: 't1', indexLanguage: 2 } });
 
 const titles = () => screen.getAllByTestId('help-entry').map((e) => e.textContent);
 const marked = () => screen.getAllByTestId('help-tab').map((t) => t.getAttribute('aria-selected'));

@@ -1,28 +1,16 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { OverlayHost, resetOverlays } from '../../../test/ionic';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { settle } from '../../../test/async';
 import { fakeClock, passTime, until } from '../../../test/clock';
-import { FakeNav } from '../../../test/fake_nav';
 import { fakeApi, type FakeApi, offline } from '../../../test/http';
-import { memoryBackend, setStoreBackend } from '../../../platform/storage';
-import { setToastService } from '../../../platform/toast';
-import { S } from '../../../generated/l10n';
-import { push } from '../../../utils/navigation';
 import { OfferDetailPage } from './offer_detail_page';
+import { renderPage, setUpPageTests } from '../../../test/render_page';
 
 let api: FakeApi;
-let toasts: string[];
-beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
+const { toasts } = setUpPageTests();
+
 beforeEach(() => {
-  setStoreBackend(memoryBackend({ token: 'tk', uid: 1001 }));
-  toasts = [];
-  setToastService({ show: (t) => void toasts.push(t) });
   api = fakeApi();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  resetOverlays();
 });
 
 const offer = { id: 4003, uid_t2: 1050, user: { avatar: '', nickname: '飞毛腿' }, price: '15', memo: '' };
@@ -30,20 +18,8 @@ const profile = (extra: Record<string, unknown> = {}) => ({ uid: 1050, avatar: '
 
 async function open() {
   const calls: unknown[] = [];
-  render(
-    <>
-      <FakeNav />
-      <OverlayHost />
-    </>,
-  );
-  let closed!: Promise<unknown>;
-  act(() => {
-    closed = push(OfferDetailPage, { offer, callback: (r: unknown) => void calls.push(r) });
-  });
-  let done = false;
-  void closed.then(() => (done = true));
-  await settle();
-  return { calls, isClosed: () => done };
+  const { isClosed } = await renderPage(OfferDetailPage, { offer, callback: (r: unknown) => void calls.push(r) });
+  return { calls, isClosed };
 }
 
 const lit = () => [...document.querySelectorAll('[data-lit] img')].filter((i) => i.getAttribute('src')?.endsWith('ico8.png')).length;

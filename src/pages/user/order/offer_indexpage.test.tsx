@@ -1,26 +1,17 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { OverlayHost, resetOverlays } from '../../../test/ionic';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { settle } from '../../../test/async';
 import { fakeClock, passTime } from '../../../test/clock';
-import { FakeNav } from '../../../test/fake_nav';
 import { fakeApi, type FakeApi } from '../../../test/http';
-import { memoryBackend, setStoreBackend } from '../../../platform/storage';
-import { setToastService } from '../../../platform/toast';
-import { S } from '../../../generated/l10n';
-import { push } from '../../../utils/navigation';
 import { offerIndexpage } from './offer_indexpage';
+import { renderPage, setUpPageTests } from '../../../test/render_page';
 
 let api: FakeApi;
-let toasts: string[];
-beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
+const { toasts } = setUpPageTests();
+
 beforeEach(() => {
-  setStoreBackend(memoryBackend({ token: 'tk', uid: 1001 }));
-  toasts = [];
-  setToastService({ show: (t) => void toasts.push(t) });
   api = fakeApi();
 });
-afterEach(() => resetOverlays());
 
 const offer = (id: number) => ({ id, uid_t2: 1050 + id, user: { avatar: '', nickname: `跑腿${id}` }, price: 20, memo: '快' });
 const pays = () => api.calls.filter((c) => c.path === '/api/Order/payOffer').map((c) => c.body);
@@ -28,20 +19,8 @@ const pays = () => api.calls.filter((c) => c.path === '/api/Order/payOffer').map
 async function open(status = 1, select: { is_select?: unknown } = { is_select: true }) {
   api.on('/api/Order/offerList', { code: 1, msg: '', data: { list: [offer(1), offer(2)], ...select } });
   const calls: unknown[] = [];
-  render(
-    <>
-      <FakeNav />
-      <OverlayHost />
-    </>,
-  );
-  let closed!: Promise<unknown>;
-  act(() => {
-    closed = push(offerIndexpage, { callback: (r: unknown) => void calls.push(r), orderId: 3002, status });
-  });
-  let done = false;
-  void closed.then(() => (done = true));
-  await settle();
-  return { calls, isClosed: () => done };
+  const { isClosed } = await renderPage(offerIndexpage, { callback: (r: unknown) => void calls.push(r), orderId: 3002, status });
+  return { calls, isClosed };
 }
 
 /** "选择TA" on row i, then "立即支付" in its dialog; with `fake`, the clock is the fake one from that tap on. */

@@ -1,25 +1,18 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { OverlayHost, resetOverlays } from '../../../test/ionic';
 import { settle } from '../../../test/async';
 import { FakeNav } from '../../../test/fake_nav';
 import { fakeApi, type FakeApi } from '../../../test/http';
-import { memoryBackend, setStoreBackend } from '../../../platform/storage';
-import { setToastService } from '../../../platform/toast';
-import { S } from '../../../generated/l10n';
 import { push } from '../../../utils/navigation';
 import { orderIndexpage } from './order_indexpage';
+import { setUpPageTests } from '../../../test/render_page';
 
 let api: FakeApi;
-let toasts: string[];
-beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
+const { toasts } = setUpPageTests();
+
 beforeEach(() => {
-  setStoreBackend(memoryBackend({ token: 'tk', uid: 1001 }));
-  toasts = [];
-  setToastService({ show: (t) => void toasts.push(t) });
   api = fakeApi();
 });
-afterEach(() => resetOverlays());
 
 const row = (id: number, status: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -36,12 +29,7 @@ const row = (id: number, status: number, extra: Record<string, unknown> = {}) =>
 const lists = () => api.calls.filter((c) => c.path === '/api/Order/t1List');
 
 async function open(type: number) {
-  render(
-    <>
-      <FakeNav />
-      <OverlayHost />
-    </>,
-  );
+  render(<FakeNav />);
   let closed!: Promise<unknown>;
   act(() => {
     closed = push(orderIndexpage, { type });

@@ -1,14 +1,12 @@
-import { describe, it, expect, beforeAll, beforeEach } from 'vitest';
+import { describe, it, expect, beforeEach } from 'vitest';
 import { render, screen, fireEvent, act } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { settle, deferred } from '../../../test/async';
 import { FakeNav } from '../../../test/fake_nav';
 import { fakeApi, type FakeApi } from '../../../test/http';
-import { setStoreBackend, memoryBackend } from '../../../platform/storage';
-import { setToastService } from '../../../platform/toast';
-import { S } from '../../../generated/l10n';
 import { push } from '../../../utils/navigation';
 import { readSignInSummary, signIndexpage, stamped } from './sign_indexpage';
+import { setUpPageTests } from '../../../test/render_page';
 
 describe("today's stamp", () => {
   const days = (titles: string[]) => titles.map((title) => ({ title, score: '5' }));
@@ -29,14 +27,9 @@ describe("today's stamp", () => {
 });
 
 let api: FakeApi;
-let toasts: string[];
-beforeAll(async () => {
-  await S.load({ languageCode: 'zh', countryCode: 'CN' });
-});
+const { toasts } = setUpPageTests({ store: { token: 'tk' } });
+
 beforeEach(() => {
-  toasts = [];
-  setToastService({ show: (t) => void toasts.push(t) });
-  setStoreBackend(memoryBackend({ token: 'tk' }));
   api = fakeApi();
 });
 

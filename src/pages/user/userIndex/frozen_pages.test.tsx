@@ -1,23 +1,19 @@
-import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
+import { describe, it, expect, beforeAll, beforeEach, vi } from 'vitest';
 import { render, screen, fireEvent, act, within, waitFor } from '@testing-library/react';
-import { OverlayHost, resetOverlays } from '../../../test/ionic';
 import { FakeNav } from '../../../test/fake_nav';
 import { deferred, settle } from '../../../test/async';
 import { fakeClock, passTime } from '../../../test/clock';
 import { fakeApi, type FakeApi } from '../../../test/http';
 import { acceptUploads } from '../../../test/form_server';
 import { setMediaService, webMedia } from '../../../platform/media';
-import { memoryBackend, setStoreBackend } from '../../../platform/storage';
-import { setToastService } from '../../../platform/toast';
 import { S } from '../../../generated/l10n';
 import { apiBaseUrl } from '../../../service/service_method';
 import { push } from '../../../utils/navigation';
 import { ApplyUnseal } from './apply_unseal';
 import { FrozenDetails } from './frozen_details';
-
+import { setUpPageTests } from '../../../test/render_page';
 
 let api: FakeApi;
-let toasts: string[];
 let nextPick: string[];
 
 beforeAll(async () => {
@@ -26,12 +22,11 @@ beforeAll(async () => {
   await Promise.all([import('./apply_unseal'), import('../supple_making/supple_making')]);
 });
 
+const { toasts } = setUpPageTests({ store: { token: 'tk', uid: 1005 } });
+
 beforeEach(() => {
   fakeClock();
-  toasts = [];
   nextPick = [];
-  setStoreBackend(memoryBackend({ token: 'tk', uid: 1005 }));
-  setToastService({ show: (t) => void toasts.push(t) });
   api = fakeApi();
   // every picture upload is accepted at once, named by its file
   acceptUploads(api);
@@ -42,23 +37,12 @@ beforeEach(() => {
     readFile: async (path) => new Blob([path]),
   });
 });
-afterEach(() => {
-  resetOverlays();
-  setMediaService(null);
-  vi.useRealTimers();
-});
-
 
 const sent = (path: string) => api.bodiesOf(path);
 
 /** Opens the page over a root; `result` settles when it closes. */
 async function open<P extends object>(Page: (p: P) => React.ReactElement | null, props: P) {
-  render(
-    <>
-      <FakeNav />
-      <OverlayHost />
-    </>,
-  );
+  render(<FakeNav />);
   await settle();
   let result!: Promise<unknown>;
   act(() => void (result = push(Page, props)));
