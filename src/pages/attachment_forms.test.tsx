@@ -1,19 +1,17 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { FakeNav } from '../test/fake_nav';
-import { OverlayHost, resetOverlays } from '../test/ionic';
 import { settle } from '../test/async';
 import { fakeClock, passTime, until } from '../test/clock';
-import { fakeFormServer, resetMedia, type FormServer } from '../test/form_server';
+import { fakeFormServer, type FormServer } from '../test/form_server';
 import { media, setMediaService } from '../platform/media';
 import { memoryBackend, setStoreBackend, type StoredValue } from '../platform/storage';
-import { setToastService } from '../platform/toast';
 import { setAudioService } from '../platform/audio';
 import { setRecorderService } from '../platform/recorder';
-import { S } from '../generated/l10n';
 import { push, type PageComponent } from '../utils/navigation';
 import { RvPickerTool } from '../utils/picker';
 import { LONG_PRESS_MS } from '../utils/hold_press';
+import { setUpPageTests } from '../test/render_page';
 
 // Nothing the user attached is lost: on every form with pictures, video or voice,
 // a submit while an upload is held sends nothing and says why; once the upload
@@ -22,14 +20,12 @@ import { LONG_PRESS_MS } from '../utils/hold_press';
 const UNDER_WAY = '上传中，请稍候…';
 const TEMPLATE = '/api/common/getDownloadPath';
 
-let toasts: string[];
 /** Hands the recorded file to the form, as the host does after a recording. */
 let deliverRecording: (path: string) => void;
 
-beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
+const { toasts } = setUpPageTests();
+
 beforeEach(() => {
-  toasts = [];
-  setToastService({ show: (t) => void toasts.push(t) });
   setAudioService({ createPlayer: () => ({ play: async () => undefined, stop() {}, onState: () => () => {}, release() {} }) });
   setRecorderService({
     open: () => ({
@@ -43,8 +39,6 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  resetOverlays();
-  resetMedia();
   setRecorderService(null);
   setAudioService(null);
   vi.restoreAllMocks();
@@ -302,12 +296,7 @@ async function open(c: Case): Promise<FormServer> {
   setStoreBackend(memoryBackend({ token: 'tk', uid: 1001, ...c.store }));
   const server = fakeFormServer(c.routes);
   const Page = await c.page();
-  render(
-    <>
-      <FakeNav root={() => <div data-testid="opener" />} />
-      <OverlayHost />
-    </>,
-  );
+  render(<FakeNav root={() => <div data-testid="opener" />} />);
   await settle();
   act(() => void push(Page, c.props as never));
   await settle();

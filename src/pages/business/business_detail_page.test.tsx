@@ -1,26 +1,20 @@
-import { describe, it, expect, beforeAll, beforeEach, vi } from 'vitest';
+import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { render, screen, fireEvent, within } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { FakeNav } from '../../test/fake_nav';
 import { settle } from '../../test/async';
 import { fakeApi, type FakeApi } from '../../test/http';
 import { setStoreBackend, memoryBackend, type StoredValue } from '../../platform/storage';
-import { setToastService } from '../../platform/toast';
 import { setUrlService } from '../../platform/url';
-import { S } from '../../generated/l10n';
 import { BusinessDetailPage, type BusinessDetailPageProps } from './business_detail_page';
+import { setUpPageTests } from '../../test/render_page';
 
-beforeAll(async () => {
-  await S.load({ languageCode: 'zh', countryCode: 'CN' });
-});
-
-let toasts: string[];
 let opened: string[];
 let api: FakeApi;
+const { toasts } = setUpPageTests();
+
 beforeEach(() => {
-  toasts = [];
   opened = [];
-  setToastService({ show: (t) => void toasts.push(t) });
   setUrlService({ canOpen: async () => true, open: async (url) => (opened.push(url), true) });
   api = fakeApi();
   api.on('/api/UserComprofile/home', { code: 1, msg: 'ok', data: { comprofile_status: 1, list: [] } });

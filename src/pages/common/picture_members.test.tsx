@@ -5,11 +5,10 @@ import { settle } from '../../test/async';
 import { fakeApi, type FakeApi } from '../../test/http';
 import { uploadOk } from '../../test/form_server';
 import { setMediaService, webMedia } from '../../platform/media';
-import { memoryBackend, setStoreBackend } from '../../platform/storage';
-import { setToastService } from '../../platform/toast';
 import type { PictureUploads, UploadedPicture } from './picture_grid';
 import { useAttachments } from './attachments';
 import { imgWidget, usePictureMember, type PictureMemberName } from './picture_members';
+import { setUpPageTests } from '../../test/render_page';
 
 const pushed = vi.hoisted(() => [] as unknown[]);
 vi.mock('../../utils/navigation', async (importOriginal) => {
@@ -23,14 +22,13 @@ let limits: number[];
 let nextPick: string[];
 let sent: string[];
 
+setUpPageTests({ store: { token: 'tk' } });
 
 beforeEach(() => {
   limits = [];
   nextPick = [];
   sent = [];
   pushed.length = 0;
-  setStoreBackend(memoryBackend({ token: 'tk' }));
-  setToastService({ show: () => undefined });
   api = fakeApi({}, { hold: true });
   setMediaService({
     ...webMedia,

@@ -1,4 +1,4 @@
-import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest';
+import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { render, screen, fireEvent, within } from '@testing-library/react';
 import { IonApp } from '@ionic/react';
 import { FakeNav } from '../../test/fake_nav';
@@ -6,17 +6,12 @@ import { settle } from '../../test/async';
 import { fakeClock, passTime } from '../../test/clock';
 import { fakeApi, offline, type FakeApi, type Route } from '../../test/http';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
-import { setToastService } from '../../platform/toast';
 import { setPackageInfoService } from '../../platform/package_info';
 import { setUrlService } from '../../platform/url';
-import { S } from '../../generated/l10n';
 import { GoodsDetailPage, type GoodsDetailPageProps } from './goods_detail';
 import type { ArticleDetail } from './goods_records';
 import { presentedAlert } from '../../test/ionic';
-
-beforeAll(async () => {
-  await S.load({ languageCode: 'zh', countryCode: 'CN' });
-});
+import { setUpPageTests } from '../../test/render_page';
 
 const SHOW = '/api/Article/show';
 
@@ -40,16 +35,14 @@ const post = (over: Partial<ArticleDetail> = {}): ArticleDetail => ({
 });
 
 let api: FakeApi;
-let toasts: string[];
 let opened: string[];
+const { toasts } = setUpPageTests();
+
 beforeEach(() => {
-  toasts = [];
   opened = [];
-  setToastService({ show: (t) => void toasts.push(t) });
   setUrlService({ canOpen: async () => true, open: async (u) => (opened.push(u), true) });
   api = fakeApi();
 });
-afterEach(() => vi.useRealTimers());
 
 function setBuild(buildNumber: number) {
   setPackageInfoService({ get: async () => ({ versionName: '1.0.0', buildNumber }) });

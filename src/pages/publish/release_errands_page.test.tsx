@@ -1,30 +1,25 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { OverlayHost, resetOverlays } from '../../test/ionic';
 import { settle, deferred } from '../../test/async';
 import { fakeClock, passTime, until } from '../../test/clock';
 import { FakeNav } from '../../test/fake_nav';
 import { fakeApi, type FakeApi } from '../../test/http';
 import { getStore, memoryBackend, setStoreBackend } from '../../platform/storage';
-import { setToastService } from '../../platform/toast';
 import { setAudioService } from '../../platform/audio';
 import { S } from '../../generated/l10n';
 import { push } from '../../utils/navigation';
 import { ReleaseErrandsPage } from './release_errands_page';
+import { setUpPageTests } from '../../test/render_page';
 
 let api: FakeApi;
-let toasts: string[];
-beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
+const { toasts } = setUpPageTests();
+
 beforeEach(() => {
-  toasts = [];
-  setToastService({ show: (t) => void toasts.push(t) });
   setAudioService({ createPlayer: () => ({ play: async () => undefined, stop() {}, onState: () => () => {}, release() {} }) });
   api = fakeApi();
   api.on('/api/Order/create', { code: 1, msg: '', data: { type: [{ type: 1, name: '普通需求' }, { type: 2, name: '加急需求' }] } });
 });
 afterEach(() => {
-  vi.useRealTimers();
-  resetOverlays();
   setAudioService(null);
 });
 
@@ -43,12 +38,7 @@ const closedOrder = {
 async function open(store: Record<string, string | number>, center: Record<string, unknown> = { code: 1, msg: '', data: { mobile: '13800000001', money: 100 } }) {
   setStoreBackend(memoryBackend({ token: 'tk', uid: 1001, indexLanguage: 1, ...store }));
   api.on('/api/User/center', center);
-  render(
-    <>
-      <FakeNav />
-      <OverlayHost />
-    </>,
-  );
+  render(<FakeNav />);
   act(() => {
     void push(ReleaseErrandsPage, { order: closedOrder, orderType: 2 });
   });

@@ -4,11 +4,11 @@ import { IonApp } from '@ionic/react';
 import { FakeNav } from '../../../test/fake_nav';
 import { settle } from '../../../test/async';
 import { fakeApi, type FakeApi } from '../../../test/http';
-import { setStoreBackend, memoryBackend, getStore } from '../../../platform/storage';
-import { setToastService } from '../../../platform/toast';
+import { getStore } from '../../../platform/storage';
 import { S } from '../../../generated/l10n';
 import { push } from '../../../utils/navigation';
 import { provinceSelectpage, type AreaPick } from './province_selectpage';
+import { setUpPageTests } from '../../../test/render_page';
 
 const tree: Record<number, { id: number; title: string }[]> = {
   0: [{ id: 44, title: '广东省' }, { id: 33, title: '浙江省' }],
@@ -21,10 +21,9 @@ const tree: Record<number, { id: number; title: string }[]> = {
 
 let api: FakeApi;
 let picks: AreaPick[];
-beforeEach(async () => {
-  await S.load({ languageCode: 'zh', countryCode: 'CN' });
-  setToastService({ show: () => undefined });
-  setStoreBackend(memoryBackend({ token: 'tk' }));
+setUpPageTests({ store: { token: 'tk' } });
+
+beforeEach(() => {
   api = fakeApi();
   api.on('/api/Common/getArea', (body) => ({ code: 1, msg: 'ok', data: tree[Number(body.pid)] ?? [] }));
   picks = [];
