@@ -7,7 +7,7 @@ import { checkFields } from '../../utils/forms';
 import { deferred, settle } from '../../test/async';
 import { fakeApi } from '../../test/http';
 import { loadLanguage } from '../../test/l10n';
-import { fakeToasts, memoryStore } from '../../test/shell_fakes';
+import { setUpPageTests } from '../../test/render_page';
 
 const SEND = '/api/Common/sendSms';
 
@@ -40,13 +40,10 @@ const tick = async (seconds = 1) => {
   for (let i = 0; i < seconds; i++) await act(async () => void vi.advanceTimersByTime(1000));
 };
 
-let toasts: string[];
+const { toasts } = setUpPageTests({ store: { indexLanguage: 1 } });
 
-beforeEach(async () => {
-  toasts = fakeToasts();
+beforeEach(() => {
   submitted = 0;
-  await memoryStore({ indexLanguage: 1 });
-  await loadLanguage('zh');
 });
 
 afterEach(() => {
