@@ -1,16 +1,15 @@
-import { fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WeChatUser } from '../service/wechat_oauth';
 import { deferred, settle } from '../test/async';
 import { fakeClock, passTime } from '../test/clock';
-import { FakeNav } from '../test/fake_nav';
 import { fakeApi, type FakeApi } from '../test/http';
 import { resetOverlays } from '../test/ionic';
 import { loadLanguage } from '../test/l10n';
 import { fakeToasts } from '../test/shell_fakes';
 import { fakeWeChat } from '../test/wechat';
-import { push } from '../utils/navigation';
 import { useWeChatAuth, type WeChatAuthOptions } from './wechat_auth';
+import { renderPage } from '../test/render_page';
 
 const TOKEN = '/wx/sns/oauth2/access_token';
 const INFO = '/wx/sns/userinfo';
@@ -59,9 +58,7 @@ afterEach(() => {
 });
 
 async function open(options: Pick<WeChatAuthOptions, 'dialogFrom' | 'giveUpMs'> = { dialogFrom: 'request' }) {
-  render(<FakeNav />);
-  void push(AuthPage, options);
-  await settle();
+  await renderPage(AuthPage, options);
 }
 
 async function authorise() {

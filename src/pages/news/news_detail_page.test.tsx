@@ -1,15 +1,14 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
-import { FakeNav } from '../../test/fake_nav';
+import { fireEvent, screen } from '@testing-library/react';
 import { settle } from '../../test/async';
 import { fakeClock, passTime } from '../../test/clock';
 import { fakeBuild, fakeToasts } from '../../test/shell_fakes';
 import { fakeApi, type FakeApi } from '../../test/http';
 import { memoryBackend, setStoreBackend } from '../../platform/storage';
-import { push } from '../../utils/navigation';
 import { SessionKey } from '../../session/session_keys';
 import { NewsDetailPage } from './news_detail_page';
 import { S } from '../../generated/l10n';
+import { renderPage } from '../../test/render_page';
 
 const SHOW = '/api/Article/show';
 const detail = (extra: Record<string, unknown> = {}) => ({
@@ -35,9 +34,7 @@ function setup(reply: unknown, build = 0) {
 }
 
 async function open(id = 5001) {
-  render(<FakeNav />);
-  void push(NewsDetailPage, { id });
-  await settle();
+  await renderPage(NewsDetailPage, { id });
 }
 
 beforeAll(async () => {

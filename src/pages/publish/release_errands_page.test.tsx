@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { settle, deferred } from '../../test/async';
 import { fakeClock, passTime, until } from '../../test/clock';
-import { FakeNav } from '../../test/fake_nav';
 import { fakeApi, type FakeApi } from '../../test/http';
 import { getStore, memoryBackend, setStoreBackend } from '../../platform/storage';
 import { setAudioService } from '../../platform/audio';
 import { S } from '../../generated/l10n';
-import { push } from '../../utils/navigation';
 import { ReleaseErrandsPage } from './release_errands_page';
-import { setUpPageTests } from '../../test/render_page';
+import { renderPage, setUpPageTests } from '../../test/render_page';
 
 let api: FakeApi;
 const { toasts } = setUpPageTests();
@@ -38,11 +36,7 @@ const closedOrder = {
 async function open(store: Record<string, string | number>, center: Record<string, unknown> = { code: 1, msg: '', data: { mobile: '13800000001', money: 100 } }) {
   setStoreBackend(memoryBackend({ token: 'tk', uid: 1001, indexLanguage: 1, ...store }));
   api.on('/api/User/center', center);
-  render(<FakeNav />);
-  act(() => {
-    void push(ReleaseErrandsPage, { order: closedOrder, orderType: 2 });
-  });
-  await settle();
+  await renderPage(ReleaseErrandsPage, { order: closedOrder, orderType: 2 });
 }
 
 const saves = () => api.calls.filter((c) => c.path === '/api/Order/save');

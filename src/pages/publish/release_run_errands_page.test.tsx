@@ -1,16 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { FakeNav } from '../../test/fake_nav';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { settle } from '../../test/async';
 import { fakeClock, passTime, until } from '../../test/clock';
 import { fakeApi, type FakeApi, offline } from '../../test/http';
 import { setAudioService } from '../../platform/audio';
 import { setRecorderService } from '../../platform/recorder';
 import { setMediaService, webMedia } from '../../platform/media';
-import { push } from '../../utils/navigation';
 import { LONG_PRESS_MS } from '../../utils/hold_press';
 import { ReleaseRunErrandsPage } from './release_run_errands_page';
-import { setUpPageTests } from '../../test/render_page';
+import { renderPage, setUpPageTests } from '../../test/render_page';
 
 let api: FakeApi;
 afterEach(() => setMediaService(null));
@@ -29,12 +27,7 @@ beforeEach(() => {
 const order = { content: '原来的说明', title: '原来的名称', images: [{ imgurl: 'http://h/a.png' }], pattern: 3, goods_weight_id: 7, goods_weight_text: '5公斤以下', goods_number: '3', company: '米数', money: 12, due_time: '', audio: '', duration: 0, videos: '' };
 
 async function open(props: Parameters<typeof ReleaseRunErrandsPage>[0]) {
-  render(<FakeNav />);
-  let closed!: Promise<unknown>;
-  act(() => {
-    closed = push(ReleaseRunErrandsPage, props);
-  });
-  await settle();
+  const { closed } = await renderPage(ReleaseRunErrandsPage, props);
   // Wrapped: an async function would wait for the page to close.
   return { closed };
 }

@@ -1,14 +1,12 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
-import { FakeNav } from '../../test/fake_nav';
+import { fireEvent, screen } from '@testing-library/react';
 import { settle } from '../../test/async';
 import { fakeApi, type FakeApi } from '../../test/http';
 import { memoryBackend, setStoreBackend } from '../../platform/storage';
-import { push } from '../../utils/navigation';
 import { StoreKey } from '../../utils/store_keys';
 import { SessionKey } from '../../session/session_keys';
 import { SearchListPage } from './search_list';
-import { setUpPageTests } from '../../test/render_page';
+import { renderPage, setUpPageTests } from '../../test/render_page';
 
 // The list's pull gestures, as two buttons.
 vi.mock('../../utils/refresh', () => ({
@@ -29,9 +27,7 @@ const company = (uid: number, name: string) => ({ uid, name, is_honesty: 1, star
 let api: FakeApi;
 
 async function open(keyword: string, type: number) {
-  render(<FakeNav />);
-  void push(SearchListPage, { keyword, type });
-  await settle();
+  await renderPage(SearchListPage, { keyword, type });
 }
 
 const { toasts } = setUpPageTests({ store: { [SessionKey.token]: 'tk_1', [StoreKey.dynamicoldList]: ['old'] } });

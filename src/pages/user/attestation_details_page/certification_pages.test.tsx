@@ -1,15 +1,13 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { apiBaseUrl } from '../../../service/service_method';
 import { settle } from '../../../test/async';
-import { FakeNav } from '../../../test/fake_nav';
 import { fakeFormServer } from '../../../test/form_server';
-import { push } from '../../../utils/navigation';
 import { BusinessDetailsPage } from '../business_details_page/business_details_page';
 import { AttestationDetailsPage } from './attestation_details_page';
 import { pressBack } from '../../../test/back_press';
-import { setUpPageTests } from '../../../test/render_page';
+import { renderPage, setUpPageTests } from '../../../test/render_page';
 
 const SHOW = '/api/Legalize/show';
 
@@ -44,9 +42,7 @@ type Page = typeof AttestationDetailsPage | typeof BusinessDetailsPage;
 
 async function open(Page: Page, show: unknown) {
   const server = fakeFormServer({ [SHOW]: show, '/api/common/getDownloadPath': { code: 1, msg: 'ok', data: { url: 'http://h/t.txt' } } });
-  render(<FakeNav />);
-  act(() => void push(Page, {}));
-  await settle();
+  await renderPage(Page, {});
   return server;
 }
 

@@ -1,14 +1,12 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { settle } from '../../../test/async';
 import { fakeClock, passTime } from '../../../test/clock';
-import { FakeNav } from '../../../test/fake_nav';
 import { fakeFormServer } from '../../../test/form_server';
-import { push } from '../../../utils/navigation';
 import { firstFailure } from '../../../utils/forms';
 import { CooperAction, cooperationChecks } from './cooper_action';
-import { setUpPageTests } from '../../../test/render_page';
+import { renderPage, setUpPageTests } from '../../../test/render_page';
 
 const COOPERATION = '/api/user/cooperation';
 
@@ -19,9 +17,7 @@ beforeEach(async () => {
 });
 
 async function open() {
-  render(<FakeNav />);
-  const closed = push(CooperAction, {});
-  await settle();
+  const { closed } = await renderPage(CooperAction, {});
   return { closed };
 }
 

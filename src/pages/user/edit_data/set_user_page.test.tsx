@@ -1,15 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { getStore } from '../../../platform/storage';
 import { settle } from '../../../test/async';
-import { FakeNav } from '../../../test/fake_nav';
 import { fakeFormServer } from '../../../test/form_server';
-import { push } from '../../../utils/navigation';
 import { StoreKey } from '../../../utils/store_keys';
 import { setUserPage } from './set_user_page';
 import { pressBack } from '../../../test/back_press';
-import { setUpPageTests } from '../../../test/render_page';
+import { renderPage, setUpPageTests } from '../../../test/render_page';
 
 // The area picker stands in with one button that answers as a chosen county would.
 vi.mock('../address_select/province_selectpage', async () => {
@@ -46,9 +44,7 @@ beforeEach(async () => {
 });
 
 async function open(callback?: (r: Record<string, unknown>) => void) {
-  render(<FakeNav />);
-  void push(setUserPage, callback ? { callback } : {});
-  await settle();
+  await renderPage(setUserPage, callback ? { callback } : {});
 }
 
 const text = (id: string) => screen.getByTestId(id).textContent;

@@ -1,16 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { memoryBackend, setStoreBackend } from '../../../platform/storage';
 import { settle } from '../../../test/async';
 import { fakeClock, passTime } from '../../../test/clock';
-import { FakeNav } from '../../../test/fake_nav';
 import { fakeFormServer } from '../../../test/form_server';
-import { push } from '../../../utils/navigation';
 import { firstFailure } from '../../../utils/forms';
 import { feedbackChecks, feedbackIndexPage, presetKind, type FeedbackType } from './feedback_index_page';
 import { turnWheel } from '../../../test/ionic';
-import { setUpPageTests } from '../../../test/render_page';
+import { renderPage, setUpPageTests } from '../../../test/render_page';
 
 const CREATE = '/api/Feedback/create';
 const SAVE = '/api/Feedback/save';
@@ -26,9 +24,7 @@ beforeEach(async () => {
 });
 
 async function open(presetType?: number) {
-  render(<FakeNav />);
-  const closed = push(feedbackIndexPage, presetType === undefined ? {} : { presetType });
-  await settle();
+  const { closed } = await renderPage(feedbackIndexPage, presetType === undefined ? {} : { presetType });
   return { closed };
 }
 

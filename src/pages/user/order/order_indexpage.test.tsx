@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { settle } from '../../../test/async';
-import { FakeNav } from '../../../test/fake_nav';
 import { fakeApi, type FakeApi } from '../../../test/http';
-import { push } from '../../../utils/navigation';
 import { orderIndexpage } from './order_indexpage';
-import { setUpPageTests } from '../../../test/render_page';
+import { renderPage, setUpPageTests } from '../../../test/render_page';
 
 let api: FakeApi;
 const { toasts } = setUpPageTests();
@@ -29,12 +27,7 @@ const row = (id: number, status: number, extra: Record<string, unknown> = {}) =>
 const lists = () => api.calls.filter((c) => c.path === '/api/Order/t1List');
 
 async function open(type: number) {
-  render(<FakeNav />);
-  let closed!: Promise<unknown>;
-  act(() => {
-    closed = push(orderIndexpage, { type });
-  });
-  await settle();
+  const { closed } = await renderPage(orderIndexpage, { type });
   return { closed };
 }
 
