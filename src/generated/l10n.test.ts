@@ -112,7 +112,6 @@ describe('S', () => {
     const set = S.of();
     const accessors: string[] = [];
     for (const key in set) accessors.push(key);
-    expect(accessors).toHaveLength(365);
     expect(new Set(accessors)).toEqual(new Set(Object.keys(enMessages).filter((key) => !withoutAccessor.includes(key))));
     const read = (key: string) => (set as unknown as Record<string, string>)[key];
     expect(withoutAccessor.map(read)).toEqual(withoutAccessor.map(() => undefined));

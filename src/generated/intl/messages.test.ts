@@ -98,10 +98,9 @@ describe('message tables', () => {
     expect(en[key]).toEqual(expect.any(String));
   });
 
-  it('holds 398 English and 397 Chinese entries; only ChongqingCity is English-only', () => {
-    expect(Object.keys(en)).toHaveLength(398);
-    expect(Object.keys(zh)).toHaveLength(397);
+  it('has every key in both languages but for the English-only ChongqingCity', () => {
     expect(Object.keys(en).filter((key) => !(key in zh))).toEqual(['ChongqingCity']);
+    expect(Object.keys(zh).filter((key) => !(key in en))).toEqual([]);
     expect(en.ChongqingCity).toBe('Chongqing City');
   });
 

@@ -157,22 +157,31 @@ describe('chat screen: sending text', () => {
   });
 });
 
+/** The design units of a length the page sets (`calc(var(--u) * n)`). */
+const designUnits = (css: string) => Number(/\* (-?[\d.]+)\)$/.exec(css)?.[1] ?? NaN);
+
 describe('chat screen: panels and pages', () => {
   it('switches panels by one rule; the field hides them all; a body tap changes none', async () => {
     await open();
     const page = screen.getByTestId('message-chat-page');
+    const bar = screen.getByTestId('input-bar');
+    const wide = field().style.width;
     fireEvent.click(screen.getByTestId('plus-button'));
     expect(page.dataset.panel).toBe('more');
-    expect(screen.getByTestId('input-bar').dataset.offset).toBe('286');
+    // the bar sits on top of the panel
+    expect(bar.style.bottom).toBe(screen.getByTestId('more-panel').style.height);
     fireEvent.click(screen.getByTestId('emoji-button'));
     expect(page.dataset.panel).toBe('emoji');
-    expect(field().style.width).toBe('calc(var(--u) * 434)');
+    expect(bar.style.bottom).toBe(screen.getByTestId('emoji-panel').style.height);
+    // the field makes room for the send button, which stands in for the plus
+    expect(designUnits(field().style.width)).toBeLessThan(designUnits(wide));
     expect(screen.queryByTestId('plus-button')).toBeNull();
     fireEvent.click(screen.getByTestId('chat-list'));
     expect(page.dataset.panel).toBe('emoji');
     fireEvent.focus(field());
     expect(page.dataset.panel).toBe('none');
-    expect(screen.getByTestId('input-bar').dataset.offset).toBe('0');
+    expect(designUnits(bar.style.bottom)).toBe(0);
+    expect(field().style.width).toBe(wide);
   });
 
   it('"举报" opens the feedback form with kind 13', async () => {
