@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { FakeNav } from '../test/fake_nav';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { settle } from '../test/async';
 import { fakeClock, passTime, until } from '../test/clock';
 import { fakeFormServer, type FormServer } from '../test/form_server';
@@ -11,7 +10,7 @@ import { setRecorderService } from '../platform/recorder';
 import { push, type PageComponent } from '../utils/navigation';
 import { RvPickerTool } from '../utils/picker';
 import { LONG_PRESS_MS } from '../utils/hold_press';
-import { setUpPageTests } from '../test/render_page';
+import { renderView, setUpPageTests } from '../test/render_page';
 
 // Nothing the user attached is lost: on every form with pictures, video or voice,
 // a submit while an upload is held sends nothing and says why; once the upload
@@ -296,7 +295,7 @@ async function open(c: Case): Promise<FormServer> {
   setStoreBackend(memoryBackend({ token: 'tk', uid: 1001, ...c.store }));
   const server = fakeFormServer(c.routes);
   const Page = await c.page();
-  render(<FakeNav root={() => <div data-testid="opener" />} />);
+  renderView(<div data-testid="opener" />);
   await settle();
   act(() => void push(Page, c.props as never));
   await settle();

@@ -1,13 +1,11 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
-import { render, screen, fireEvent, within } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
-import { FakeNav } from '../../test/fake_nav';
+import { screen, fireEvent, within } from '@testing-library/react';
 import { settle } from '../../test/async';
 import { fakeApi, type FakeApi } from '../../test/http';
 import { setStoreBackend, memoryBackend, type StoredValue } from '../../platform/storage';
 import { setUrlService } from '../../platform/url';
 import { BusinessDetailPage, type BusinessDetailPageProps } from './business_detail_page';
-import { setUpPageTests } from '../../test/render_page';
+import { renderView, setUpPageTests } from '../../test/render_page';
 
 let opened: string[];
 let api: FakeApi;
@@ -41,11 +39,7 @@ const record = (extra: Record<string, unknown> = {}) => ({
 
 async function show(props: BusinessDetailPageProps, store: Record<string, StoredValue> = { token: 'tk', uid: 1002 }) {
   setStoreBackend(memoryBackend(store));
-  render(
-    <IonApp>
-      <FakeNav root={() => <div data-testid="opener" />} />
-    </IonApp>,
-  );
+  renderView(<div data-testid="opener" />);
   await settle();
   const { push } = await import('../../utils/navigation');
   void push(BusinessDetailPage, props);

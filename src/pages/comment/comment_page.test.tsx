@@ -1,7 +1,5 @@
 import { describe, it, expect, vi, beforeAll, beforeEach } from 'vitest';
-import { render, screen, fireEvent, within } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
-import { FakeNav } from '../../test/fake_nav';
+import { screen, fireEvent, within } from '@testing-library/react';
 import { settle } from '../../test/async';
 import { fakeApi, type FakeApi } from '../../test/http';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
@@ -9,7 +7,7 @@ import { S } from '../../generated/l10n';
 import { setLoginPageLoader } from '../../utils/utils';
 import { CommentPage } from './comment_page';
 import type { CommentRecord } from './comment_records';
-import { setUpPageTests } from '../../test/render_page';
+import { renderView, setUpPageTests } from '../../test/render_page';
 
 beforeAll(async () => {
   await S.load({ languageCode: 'zh', countryCode: 'CN' });
@@ -30,11 +28,7 @@ const comments = (): CommentRecord[] => [
 
 function show(list: CommentRecord[], type?: number) {
   const callback = vi.fn();
-  render(
-    <IonApp>
-      <FakeNav root={() => <CommentPage type={type} list={list} callback={callback} />} />
-    </IonApp>,
-  );
+  renderView(<CommentPage type={type} list={list} callback={callback} />);
   return callback;
 }
 

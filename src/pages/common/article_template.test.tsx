@@ -1,15 +1,13 @@
 import { describe, it, expect, vi } from 'vitest';
 import { useState } from 'react';
 import { render, screen, fireEvent, within, act, waitFor } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
 import { settle } from '../../test/async';
 import { fakeClock, passTime } from '../../test/clock';
-import { FakeNav } from '../../test/fake_nav';
 import { fakeApi, offline } from '../../test/http';
 import { ArticlePage, type ArticleItem, type ArticlePageProps } from './article_template';
 import { pressBack } from '../../test/back_press';
 import { OverlayHost } from '../../test/ionic';
-import { setUpPageTests } from '../../test/render_page';
+import { renderView, setUpPageTests } from '../../test/render_page';
 
 // The news detail loads its post itself; here it only shows what it was opened with.
 vi.mock('../news/news_detail_page', () => ({
@@ -24,11 +22,7 @@ async function cardsDrawn(n: number) {
 }
 
 function show(props: ArticlePageProps) {
-  return render(
-    <IonApp>
-      <FakeNav root={() => <ArticlePage {...props} />} />
-    </IonApp>,
-  );
+  return renderView(<ArticlePage {...props} />);
 }
 
 /** The page a tap opened, with the props it was given (placeholders show them). */
@@ -281,11 +275,7 @@ describe('article cards', () => {
       return <ArticlePage items={state.items} kind={1} types={4} padding={{ top: 10 }} callback={state.callback} />;
     }
     const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
-    render(
-      <IonApp>
-        <FakeNav root={() => <Feed first={ids(1, 12).map(post)} />} />
-      </IonApp>,
-    );
+    renderView(<Feed first={ids(1, 12).map(post)} />);
     await cardsDrawn(12);
     const before = new Map(reads);
     const latest = vi.fn();
@@ -444,13 +434,13 @@ describe('deleting one’s own post by a long press', () => {
     function Toggle() {
       const [shown, setShown] = useState(true);
       return (
-        <IonApp>
+        <>
           <button type="button" onClick={() => setShown(false)}>
             hide
           </button>
           {shown ? <ArticlePage items={posts()} kind={1} isdel={1} /> : null}
           <OverlayHost />
-        </IonApp>
+        </>
       );
     }
     render(<Toggle />);
@@ -467,14 +457,14 @@ describe('deleting one’s own post by a long press', () => {
     function Toggle() {
       const [shown, setShown] = useState(true);
       return (
-        <IonApp>
+        <>
           <button type="button" onClick={() => setShown(false)}>
             hide
           </button>
           {shown ? <ArticlePage items={posts()} kind={1} isdel={1} /> : null}
           <ArticlePage items={other} kind={1} isdel={1} />
           <OverlayHost />
-        </IonApp>
+        </>
       );
     }
     render(<Toggle />);

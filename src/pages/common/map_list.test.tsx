@@ -1,12 +1,10 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { render, screen, fireEvent, act, waitFor } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
 import { setUrlService } from '../../platform/url';
 import { setAppService, appService, type PlatformName } from '../../platform/app';
 import { MapSheet, amapLink, baiduLink, checkCoordinates, mapList } from './map_list';
 import { pressBack } from '../../test/back_press';
 import { OverlayHost } from '../../test/ionic';
-
 
 describe('map links', () => {
   it.each([
@@ -109,10 +107,10 @@ describe('map sheet', () => {
     installed = false;
     const onClose = vi.fn();
     render(
-      <IonApp>
+      <>
         <MapSheet isOpen onClose={onClose} latitude="23.12" longitude="113.28" />
         <OverlayHost />
-      </IonApp>,
+      </>,
     );
     await flush();
     fireEvent.click(await screen.findByText('百度地图'));
@@ -129,10 +127,10 @@ describe('map sheet', () => {
     installed = false;
     const onClose = vi.fn();
     render(
-      <IonApp>
+      <>
         <MapSheet isOpen onClose={onClose} latitude="23.12" longitude="113.28" />
         <OverlayHost />
-      </IonApp>,
+      </>,
     );
     await flush();
     fireEvent.click(await screen.findByText('百度地图'));

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { FakeNav } from '../../test/fake_nav';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { settle } from '../../test/async';
 import { fakeApi, type FakeApi } from '../../test/http';
 import { setMediaService, webMedia, type GallerySettings } from '../../platform/media';
 import { useAttachments } from './attachments';
 import { PictureGrid, usePictureUploads, type PictureUploads, type PictureUploadsConfig, type UploadedPicture } from './picture_grid';
-import { setUpPageTests } from '../../test/render_page';
+import { renderView, setUpPageTests } from '../../test/render_page';
 
 const pushed = vi.hoisted(() => [] as { props: unknown }[]);
 vi.mock('../../utils/navigation', async (importOriginal) => {
@@ -55,7 +54,7 @@ const nine: Config = { tileLimit: 9, albumMax: (n) => 9 - n };
 const pics = (...names: string[]) => names.map((n) => ({ url: `http://h/${n}`, path: `/p/${n}` }));
 
 async function show(config: Config, initial: UploadedPicture[] = []) {
-  render(<FakeNav root={() => <Host config={config} initial={initial} />} />);
+  renderView(<Host config={config} initial={initial} />);
   await settle();
 }
 

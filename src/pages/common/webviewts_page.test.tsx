@@ -1,6 +1,5 @@
 import { describe, it, expect, beforeAll, beforeEach } from 'vitest';
 import { render, screen, fireEvent, act } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
 import { FakeNav } from '../../test/fake_nav';
 import { settle } from '../../test/async';
 import { fakeApi, type FakeApi } from '../../test/http';
@@ -78,11 +77,7 @@ describe('in-app web page', () => {
   const props = { title: '新春好礼', url: `${settings.webHost}/activity/index.html?id=5&token=t&type=2`, shareUrl: `${settings.webHost}/activity/index.html?id=5&token=t&type=1` };
 
   async function openPage() {
-    render(
-      <IonApp>
-        <FakeNav />
-      </IonApp>,
-    );
+    render(<FakeNav />);
     void push(WebViewTsPage, props);
     await settle();
   }

@@ -1,6 +1,5 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { render, screen, fireEvent, within } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
 import { FakeNav } from '../../test/fake_nav';
 import { settle } from '../../test/async';
 import { fakeClock, passTime } from '../../test/clock';
@@ -11,7 +10,7 @@ import { setUrlService } from '../../platform/url';
 import { GoodsDetailPage, type GoodsDetailPageProps } from './goods_detail';
 import type { ArticleDetail } from './goods_records';
 import { presentedAlert } from '../../test/ionic';
-import { setUpPageTests } from '../../test/render_page';
+import { renderView, setUpPageTests } from '../../test/render_page';
 
 const SHOW = '/api/Article/show';
 
@@ -50,11 +49,7 @@ function setBuild(buildNumber: number) {
 
 async function show(props: Partial<GoodsDetailPageProps> = {}) {
   const callback = vi.fn();
-  render(
-    <IonApp>
-      <FakeNav root={() => <GoodsDetailPage id={25} title="面料" callback={callback} {...props} />} />
-    </IonApp>,
-  );
+  renderView(<GoodsDetailPage id={25} title="面料" callback={callback} {...props} />);
   await screen.findByTestId('goods-detail-body');
   await settle();
   return { callback };
@@ -148,11 +143,7 @@ describe('detail: failures and deletion', () => {
     ['not delivered', offline(), '网络异常，请稍后重试'],
   ])('a %s first load ends the loading view; a tap on the empty state loads again', async (_name, reply: Route, toast) => {
     api.on(SHOW, reply);
-    render(
-      <IonApp>
-        <FakeNav root={() => <GoodsDetailPage id={25} title="" />} />
-      </IonApp>,
-    );
+    renderView(<GoodsDetailPage id={25} title="" />);
     fireEvent.click(await screen.findByTestId('load-retry'));
     expect(toasts).toEqual([toast]);
     api.on(SHOW, { code: 1, msg: 'ok', data: post() });
@@ -163,11 +154,7 @@ describe('detail: failures and deletion', () => {
     setStoreBackend(memoryBackend({ token: 'old', uid: 1001 }));
     api.on(SHOW, { code: 3, msg: '登录已失效，请重新登录' });
     fakeClock();
-    render(
-      <IonApp>
-        <FakeNav root={() => <GoodsDetailPage id={25} title="" />} />
-      </IonApp>,
-    );
+    renderView(<GoodsDetailPage id={25} title="" />);
     await settle();
     expect(toasts).toEqual(['登录已失效，请重新登录']);
     await passTime(1999);
@@ -185,7 +172,7 @@ describe('detail: failures and deletion', () => {
     let closedWith: unknown = 'open';
     const callback = vi.fn();
     render(
-      <IonApp>
+      <>
         <FakeNav
           root={() => (
             <button
@@ -199,7 +186,7 @@ describe('detail: failures and deletion', () => {
             />
           )}
         />
-      </IonApp>,
+      </>,
     );
     fireEvent.click(screen.getByTestId('opener'));
     fireEvent.click(await screen.findByTestId('goods-delete'));

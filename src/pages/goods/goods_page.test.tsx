@@ -1,12 +1,10 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
-import { FakeNav } from '../../test/fake_nav';
+import { fireEvent, screen } from '@testing-library/react';
 import { settle } from '../../test/async';
 import { fakeApi, type FakeApi, type Answer, offline } from '../../test/http';
 import { GoodsPage } from './goods_page';
 import { goods_two_Pages } from './goods_pages_two';
-import { setUpPageTests } from '../../test/render_page';
+import { renderView, setUpPageTests } from '../../test/render_page';
 
 const SECOND = '/api/category/second';
 const RECOMMEND = '/api/category/recommendCategory';
@@ -21,11 +19,7 @@ beforeEach(() => {
 
 async function showList(reply: Answer) {
   api.on(SECOND, reply);
-  render(
-    <IonApp>
-      <FakeNav root={() => <GoodsPage kind={1} name="棉布" id={1201} />} />
-    </IonApp>,
-  );
+  renderView(<GoodsPage kind={1} name="棉布" id={1201} />);
   await settle();
 }
 
@@ -65,11 +59,7 @@ describe('recommended-category list', () => {
   const Two = goods_two_Pages;
   async function showTwo(reply: Answer) {
     api.on(RECOMMEND, reply);
-    render(
-      <IonApp>
-        <FakeNav root={() => <Two title="" kind={1} id={101} />} />
-      </IonApp>,
-    );
+    renderView(<Two title="" kind={1} id={101} />);
     await settle();
   }
 

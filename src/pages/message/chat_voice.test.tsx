@@ -1,6 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { render, screen, fireEvent, act } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
 import { FakeNav } from '../../test/fake_nav';
 import { settle } from '../../test/async';
 import { fakeApi, type FakeApi } from '../../test/http';
@@ -68,11 +67,7 @@ function fakeRecorder(granted = { microphone: true, storage: true }) {
 }
 
 async function open() {
-  render(
-    <IonApp>
-      <FakeNav />
-    </IonApp>,
-  );
+  render(<FakeNav />);
   await settle();
   act(() => void push(MessageChatPage, { partnerUid: 1101, title: '华南布行' }));
   await settle();

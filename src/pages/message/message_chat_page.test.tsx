@@ -1,6 +1,5 @@
 import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { render, screen, fireEvent, within, act, waitFor } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
 import { settle, deferred } from '../../test/async';
 import { FakeNav } from '../../test/fake_nav';
 import { fakeApi, type FakeApi } from '../../test/http';
@@ -32,11 +31,7 @@ beforeEach(() => {
 });
 
 async function open() {
-  render(
-    <IonApp>
-      <FakeNav />
-    </IonApp>,
-  );
+  render(<FakeNav />);
   await settle();
   act(() => void push(MessageChatPage, { partnerUid: 1101, title: '华南布行' }));
   await settle();

@@ -1,6 +1,5 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { render, screen, fireEvent, act, waitFor } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
 import { settle, deferred } from '../../test/async';
 import { FakeNav } from '../../test/fake_nav';
 import { fakeApi, type FakeApi } from '../../test/http';
@@ -22,11 +21,7 @@ beforeEach(() => {
 
 async function open() {
   const callback = vi.fn();
-  render(
-    <IonApp>
-      <FakeNav />
-    </IonApp>,
-  );
+  render(<FakeNav />);
   await settle();
   act(() => void push(MessageCheckPost, { partnerUid: 1101, callback }));
   await settle();

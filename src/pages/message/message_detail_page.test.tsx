@@ -1,6 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { render, screen, act } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
 import { FakeNav } from '../../test/fake_nav';
 import { settle } from '../../test/async';
 import { fakeApi, type FakeApi } from '../../test/http';
@@ -27,11 +26,7 @@ beforeEach(() => {
 });
 
 async function open(props: { id: number; kind?: number }) {
-  render(
-    <IonApp>
-      <FakeNav />
-    </IonApp>,
-  );
+  render(<FakeNav />);
   await settle();
   act(() => void push(MessageDetailPage, props));
   await settle();

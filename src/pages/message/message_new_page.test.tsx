@@ -1,6 +1,5 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { render, screen, fireEvent, within, act } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
 import { FakeNav } from '../../test/fake_nav';
 import { fakeBuild } from '../../test/shell_fakes';
 import { fakeApi, type FakeApi } from '../../test/http';
@@ -43,11 +42,7 @@ beforeEach(() => {
 
 async function open(store: Record<string, StoredValue> = { token: 'tk', uid: 7, version_code: 22 }) {
   setStoreBackend(memoryBackend(store));
-  render(
-    <IonApp>
-      <FakeNav />
-    </IonApp>,
-  );
+  render(<FakeNav />);
   await settle();
   act(() => void push(MessageNewPage, {}));
   await settle();

@@ -1,13 +1,11 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
-import { render, screen, fireEvent, act } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
-import { FakeNav } from '../../../test/fake_nav';
+import { screen, fireEvent, act } from '@testing-library/react';
 import { fakeApi, type FakeApi } from '../../../test/http';
 import { deferred, settle } from '../../../test/async';
 import { getStore } from '../../../platform/storage';
 import { push } from '../../../utils/navigation';
 import { addressAddpage } from './address_addpage';
-import { setUpPageTests } from '../../../test/render_page';
+import { renderView, setUpPageTests } from '../../../test/render_page';
 
 const tree: Record<number, { id: number; title: string }[]> = {
   0: [{ id: 44, title: '广东省' }, { id: 33, title: '浙江省' }],
@@ -28,11 +26,7 @@ beforeEach(() => {
 });
 
 async function openForm() {
-  render(
-    <IonApp>
-      <FakeNav root={() => <div data-testid="opener" />} />
-    </IonApp>,
-  );
+  renderView(<div data-testid="opener" />);
   await settle();
   act(() => void push(addressAddpage, { callback: (r) => void results.push(r) }));
   await settle();

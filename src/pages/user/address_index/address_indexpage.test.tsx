@@ -1,12 +1,10 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
-import { render, screen, fireEvent, act, within } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
-import { FakeNav } from '../../../test/fake_nav';
+import { screen, fireEvent, act, within } from '@testing-library/react';
 import { settle } from '../../../test/async';
 import { fakeApi, type FakeApi } from '../../../test/http';
 import { push } from '../../../utils/navigation';
 import { addressIndexpage } from './address_indexpage';
-import { setUpPageTests } from '../../../test/render_page';
+import { renderView, setUpPageTests } from '../../../test/render_page';
 
 const addresses = [
   { id: 1, username: '甲', mobile: '13800000001', pro_zone: '广东省广州市', address: 'A路1号', is_default: 1 },
@@ -29,11 +27,7 @@ beforeEach(() => {
 });
 
 async function openList(type: number, selectedId: number) {
-  render(
-    <IonApp>
-      <FakeNav root={() => <div data-testid="opener" />} />
-    </IonApp>,
-  );
+  renderView(<div data-testid="opener" />);
   await settle();
   act(() => void push(addressIndexpage, { type, selectedId, callback: (r) => void results.push(r) }));
   await settle();

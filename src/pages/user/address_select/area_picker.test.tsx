@@ -1,6 +1,5 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { render, screen, fireEvent, act } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
 import { FakeNav } from '../../../test/fake_nav';
 import { settle } from '../../../test/async';
 import { fakeApi, type FakeApi } from '../../../test/http';
@@ -30,11 +29,7 @@ beforeEach(() => {
 });
 
 async function openPicker() {
-  render(
-    <IonApp>
-      <FakeNav root={() => <div data-testid="opener">opener</div>} />
-    </IonApp>,
-  );
+  render(<FakeNav root={() => <div data-testid="opener">opener</div>} />);
   await settle();
   act(() => void push(provinceSelectpage, { callback: (p) => void picks.push(p) }));
   await settle();

@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { settle } from '../../../test/async';
-import { FakeNav } from '../../../test/fake_nav';
 import { fakeFormServer } from '../../../test/form_server';
 import { resetOverlays } from '../../../test/ionic';
 import { fakeUrls } from '../../../test/shell_fakes';
@@ -10,7 +9,7 @@ import { push } from '../../../utils/navigation';
 import { EnterpriseCertificationForm, enterpriseBody, enterpriseChecks, type EnterpriseForm } from '../business_page/enterprise_certification_form';
 import { firstFailure } from '../../../utils/forms';
 import { AttestationPage, personalChecks, type PersonalForm } from './attestation_page';
-import { setUpPageTests } from '../../../test/render_page';
+import { renderView, setUpPageTests } from '../../../test/render_page';
 
 const SHOW = '/api/Legalize/show';
 const SAVE = '/api/Legalize/save';
@@ -27,7 +26,7 @@ type Server = ReturnType<typeof fakeFormServer>;
 async function open(Page: typeof AttestationPage | typeof EnterpriseCertificationForm, routes: Record<string, unknown>) {
   const server = fakeFormServer({ [TEMPLATE]: { code: 1, msg: 'ok', data: { url: 'http://h/static/t.txt' } }, [SAVE]: { code: 1, msg: '提交成功，请等待平台审核' }, ...routes });
   const calls: unknown[] = [];
-  render(<FakeNav root={() => <div data-testid="opener" />} />);
+  renderView(<div data-testid="opener" />);
   let closed!: Promise<unknown>;
   act(() => void (closed = push(Page, { callback: (r: unknown) => void calls.push(r) })));
   await settle();

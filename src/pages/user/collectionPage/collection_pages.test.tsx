@@ -1,12 +1,10 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
-import { render, screen, fireEvent, act } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
-import { FakeNav } from '../../../test/fake_nav';
+import { screen, fireEvent, act } from '@testing-library/react';
 import { fakeApi, type FakeApi } from '../../../test/http';
 import { deferred } from '../../../test/async';
 import { cllrctionIndexPage } from './collection_index_page';
 import { cllrctionIndexPages } from './collection_index_pages';
-import { setUpPageTests } from '../../../test/render_page';
+import { renderView, setUpPageTests } from '../../../test/render_page';
 
 const openedPages = vi.hoisted(() => [] as { page: string; props: Record<string, unknown> }[]);
 vi.mock('../../goods/goods_detail', () => ({
@@ -58,11 +56,7 @@ const post = (id: number, extra: Record<string, unknown> = {}) => ({
 const company = (uid: number) => ({ uid, name: `公司${uid}`, is_legalize: true, star_num: 4.5, follow_num: 2, fans_num: 9 });
 
 async function show(Page: (props: Record<string, never>) => React.ReactElement | null) {
-  render(
-    <IonApp>
-      <FakeNav root={() => <Page />} />
-    </IonApp>,
-  );
+  renderView(<Page />);
   await pass();
 }
 

@@ -1,6 +1,5 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { render, screen, fireEvent, act, within, waitFor } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
 import { FakeNav } from '../../../test/fake_nav';
 import { fakeApi, type FakeApi } from '../../../test/http';
 import { deferred, settle } from '../../../test/async';
@@ -26,10 +25,10 @@ beforeEach(() => {
 
 async function openCheckout(props: palyIndexpageProps = { productId: 7 }) {
   render(
-    <IonApp>
+    <>
       <FakeNav root={() => <div data-testid="opener" />} />
       <OverlayHost />
-    </IonApp>,
+    </>,
   );
   await settle();
   act(() => void push(palyIndexpage, props));

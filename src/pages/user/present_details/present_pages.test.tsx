@@ -1,14 +1,12 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { render, screen, fireEvent, act } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
-import { FakeNav } from '../../../test/fake_nav';
+import { screen, fireEvent, act } from '@testing-library/react';
 import { settle } from '../../../test/async';
 import { fakeApi, type FakeApi } from '../../../test/http';
 import { S } from '../../../generated/l10n';
 import { push, type PageComponent } from '../../../utils/navigation';
 import { presentDetailspage } from './present_details_page';
 import { presentIndexpage } from '../present_index/present_indexpage';
-import { setUpPageTests } from '../../../test/render_page';
+import { renderView, setUpPageTests } from '../../../test/render_page';
 
 let api: FakeApi;
 const { toasts } = setUpPageTests({ store: { token: 'tk' } });
@@ -24,11 +22,7 @@ beforeEach(() => {
 });
 
 async function open<P extends object>(Page: PageComponent<P>, props: P) {
-  render(
-    <IonApp>
-      <FakeNav root={() => <div data-testid="opener" />} />
-    </IonApp>,
-  );
+  renderView(<div data-testid="opener" />);
   await settle();
   act(() => void push(Page, props));
   await settle();

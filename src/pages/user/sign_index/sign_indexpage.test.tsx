@@ -1,12 +1,10 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { render, screen, fireEvent, act } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
+import { screen, fireEvent, act } from '@testing-library/react';
 import { settle, deferred } from '../../../test/async';
-import { FakeNav } from '../../../test/fake_nav';
 import { fakeApi, type FakeApi } from '../../../test/http';
 import { push } from '../../../utils/navigation';
 import { readSignInSummary, signIndexpage, stamped } from './sign_indexpage';
-import { setUpPageTests } from '../../../test/render_page';
+import { renderView, setUpPageTests } from '../../../test/render_page';
 
 describe("today's stamp", () => {
   const days = (titles: string[]) => titles.map((title) => ({ title, score: '5' }));
@@ -45,11 +43,7 @@ describe('the sign-in page', () => {
     api.on('/api/Sign/home', () => summary(signed, signed ? 3 : 2));
     const reply = deferred<Record<string, unknown>>();
     api.on('/api/Sign/save', () => reply.promise);
-    render(
-      <IonApp>
-        <FakeNav root={() => <div />} />
-      </IonApp>,
-    );
+    renderView(<div />);
     await settle();
     act(() => void push(signIndexpage, {}));
     await settle();

@@ -1,8 +1,6 @@
 import { describe, it, expect, beforeEach, vi } from 'vitest';
-import { render, screen, act, waitFor } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
+import { screen, act, waitFor } from '@testing-library/react';
 import { settle } from '../../../test/async';
-import { FakeNav } from '../../../test/fake_nav';
 import { fakeApi, type FakeApi, offline } from '../../../test/http';
 import { push } from '../../../utils/navigation';
 import { PULL_WAIT_MS } from '../../../utils/pull_wait';
@@ -10,7 +8,7 @@ import { amountOf, GOLD, POINTS, readLedgerEntry } from './ledger';
 import { userGoldPage } from './user_gold_page';
 import { userIntegralPage } from './user_integral_page';
 import { goldRulePage } from './gold_rule_page';
-import { setUpPageTests } from '../../../test/render_page';
+import { renderView, setUpPageTests } from '../../../test/render_page';
 
 describe('ledger amounts', () => {
   it.each([
@@ -40,11 +38,7 @@ const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ mem
 
 /** Opens the page and waits for its first answer; the gestures then run on a fake clock. */
 async function openLedger(Page: typeof userGoldPage) {
-  render(
-    <IonApp>
-      <FakeNav root={() => <div />} />
-    </IonApp>,
-  );
+  renderView(<div />);
   await settle();
   act(() => void push(Page, {}));
   await waitFor(() => expect(api.calls.length).toBeGreaterThan(0));
