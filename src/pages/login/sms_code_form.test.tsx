@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SmsCodeFormView, useSmsCodeForm, type SmsCodeForm, type SmsFormKind } from './sms_code_form';
+import { useSmsCodeForm, type SmsCodeForm } from './sms_code_form';
+import { type SmsFormKind } from './sms_form_presets';
+import { SmsCodeFormView } from './sms_form_rows';
 // Loaded with the file: the agreement link opens this page's chunk.
 import './agreement_index_page';
 import { checkFields } from '../../utils/forms';
