@@ -9,25 +9,37 @@ import { importX, createNodeResolver } from 'eslint-plugin-import-x';
 
 // Import boundaries, as the README's layout section states them. They are written as
 // no-restricted-imports patterns on the relative import text, computed per folder, so
-// the run needs no module resolution. Only static imports count: `import()` (opening a
-// page when it is tapped) and `import type` are free.
+// the run needs no module resolution. `import type` is free. A page opens another page
+// by name through the page registry (src/pages/page_registry.ts), the one module that
+// loads pages with import().
 
 const pagesDir = 'src/pages';
 
 /**
- * Page groups: the page folders of one subsystem. A folder of src/pages (or of
- * src/pages/user) that is not listed is a group of its own; pages/common is none.
+ * Page groups: page folders that import each other freely, named for what they hold.
+ * A folder of src/pages (or of src/pages/user) that is not listed is a group of its
+ * own; pages/common is none.
  */
 const pageGroups = {
+  // sign-in, the password and phone pages, the agreements
   login: ['login'],
+  // the home tab, the news tab and the search
   feed: ['home', 'news', 'search'],
+  // posts, merchants and the comments on them
   articles: ['goods', 'business', 'comment'],
+  // the post and errand forms
   publish: ['publish'],
+  // errand orders, their offers and evaluations
   orders: ['user/order', 'user/myAssess'],
+  // the message centre and the chat
   messages: ['message'],
+  // the "my" tab, the collections, a frozen account
   account: ['user/userIndex', 'user/collectionPage', 'user/supple_making'],
+  // settings, account and merchant data, help, feedback, cooperation
   settings: ['user/setPage', 'user/edit_data', 'user/aboutPage', 'user/helpPage', 'user/feedBack', 'user/cooperation', 'user/contact_page'],
+  // personal and enterprise certification
   certification: ['user/attestation_page', 'user/attestation_details_page', 'user/business_page', 'user/business_details_page'],
+  // points, gold coins, sign-in days, activities, the gift mall and its addresses
   mall: [
     'user/userNews', 'user/sign_index', 'user/activity_index', 'user/present_index', 'user/present_details', 'user/paly_index',
     'user/convert_index', 'user/convert_details', 'user/address_index', 'user/address_add', 'user/address_select',
@@ -36,7 +48,7 @@ const pageGroups = {
 
 /**
  * Views that one group's pages show inside another group's page, by folder.
- * Everything else of a group is reached only with `import()`, to open its pages.
+ * Everything else of a group is reached only by opening its pages by name.
  */
 const embeddedViews = {
   // the news detail page carries the post's bottom bar and comment block
@@ -141,17 +153,55 @@ function boundaries(dir) {
       const lookahead = allowed.length ? `(?!/(${allowed.join('|')}))` : '';
       patterns.push({
         regex: below(dir, `${pagesDir}/${folder}`, lookahead),
-        message: `${folder} is another page group: import() it to open its page; embedded views are listed in eslint.config.js.`,
+        message: `${folder} is another page group: open its pages by name (pages/page_registry.ts); embedded views are listed in eslint.config.js.`,
       });
     }
-    patterns.push({ ...root, message: 'Pages reach the root modules only with import().' });
+    patterns.push({ ...root, message: 'Pages reach the root modules only through the page registry.' });
     patterns.push(
       { regex: below(dir, 'src/platform/service_chat'), message: 'The customer-service chat follows the session: session/chat.' },
       { regex: below(dir, 'src/session/session_keys'), message: 'Pages read the session value, not the login keys.' },
     );
   }
+  if (dir === pagesDir) {
+    patterns.push({
+      regex: '^\\./[^/]+/',
+      message: 'The page registry and the target table import no page: import type, and import() in the registry.',
+    });
+  }
   return patterns.map((pattern) => ({ ...pattern, allowTypeImports: true }));
 }
+
+/**
+ * Views a page folder loads lazily itself, by folder below src/pages. Pages are no
+ * such views: they open by name through the page registry.
+ */
+const lazyViews = {
+  // the zoomable gallery of the photo preview
+  common: ['photo_gallery'],
+};
+
+/** Pages open pages by name: a page folder's import() is refused, but for its lazy views. */
+function noInlinePages(dir) {
+  const allowed = (lazyViews[path.posix.relative(pagesDir, dir)] ?? []).map((view) => `./${view}`);
+  const except = allowed.map((source) => `[value!='${source}']`).join('');
+  return [
+    { selector: `ImportExpression > Literal${except}`, message: 'Open a page by name: openPage() or loadPage() of pages/page_registry.ts.' },
+    { selector: 'ImportExpression > :not(Literal)', message: 'Open a page by name: openPage() or loadPage() of pages/page_registry.ts.' },
+  ];
+}
+
+/**
+ * Pages the root modules load themselves. The first-start screen shows the agreement
+ * before the tab shell, and the registry comes with the shell (reaching the registry
+ * from the first chunk would let every page load without the shell, and the bundler
+ * would then split the shell's code into many chunks).
+ */
+const rootPageLoads = ['./pages/login/agreement_index_page'];
+
+const noRootPageLoads = {
+  selector: `ImportExpression > Literal[value=/^\\.\\/pages\\//]${rootPageLoads.map((source) => `[value!='${source}']`).join('')}`,
+  message: 'The root opens pages through the page registry (pages/page_registry.ts), which comes with the tab shell.',
+};
 
 /** utils/, service/, provide/, generated/ and session/ do not even load a page lazily. */
 const noLazyPages = {
@@ -239,7 +289,7 @@ export default defineConfig(
     files: ['scripts/bench/**/*.mjs'],
     languageOptions: {
       globals: Object.fromEntries(
-        ['fetch', 'window', 'document', 'localStorage', 'performance', 'PerformanceObserver', 'requestAnimationFrame', 'innerWidth'].map((name) => [name, 'readonly']),
+        ['fetch', 'window', 'document', 'localStorage', 'performance', 'PerformanceObserver', 'requestAnimationFrame', 'innerWidth', 'innerHeight', 'clearTimeout'].map((name) => [name, 'readonly']),
       ),
     },
   },
@@ -278,7 +328,13 @@ export default defineConfig(
     ignores: tests,
     rules: {
       '@typescript-eslint/no-restricted-imports': ['error', { patterns: boundaries(dir) }],
-      'no-restricted-syntax': ['error', ...(belowPages(dir) ? [noLazyPages] : []), ...(inSession(dir) ? [] : [loginKeys])],
+      'no-restricted-syntax': [
+        'error',
+        ...(belowPages(dir) ? [noLazyPages] : []),
+        ...(dir.startsWith(`${pagesDir}/`) ? noInlinePages(dir) : []),
+        ...(dir === 'src' ? [noRootPageLoads] : []),
+        ...(inSession(dir) ? [] : [loginKeys]),
+      ],
     },
   })),
 );

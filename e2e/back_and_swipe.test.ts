@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect, returningUser } from './fixtures';
-import { edgeSwipe, openMyTab, reachLogin, settled, startApp, waitForHome, waitForShell } from './steps';
+import { edgeSwipe, openMyTab, reachLogin, settled, startApp, touchDrag, waitForHome, waitForShell } from './steps';
+import { openGift } from './gift_steps';
 
 // The system back (the browser's back button here) and the iOS edge swipe: the
 // top overlay goes first, then the page; the tab shell is never swiped or backed away.
@@ -60,6 +61,26 @@ test.describe('swipe back', () => {
     await afterSwipe(page);
     await expect(merchant).toHaveCount(0);
     await expect(top).toBeVisible();
+  });
+
+  test('an edge swipe over the gift detail’s pictures pops that page alone', async ({ page, openApp, server }) => {
+    await startApp(page, openApp, server, { uid: 1001 });
+    const { mall, detail } = await openGift(page, '真丝眼罩');
+    await page.evaluate(() => {
+      const w = window as { historyBacks?: number };
+      w.historyBacks = 0;
+      window.addEventListener('popstate', () => (w.historyBacks! += 1));
+    });
+    // the swipe starts on the carousel (mid-height), as a thumb at the edge would
+    const slide = detail.getByTestId('gift-banner-slide').first();
+    const box = (await slide.boundingBox())!;
+    await touchDrag(page, { x: 4, y: box.y + box.height / 2 }, { x: 320, y: box.y + box.height / 2 });
+    await afterSwipe(page);
+    await expect(detail).toHaveCount(0);
+    await settled(mall);
+    await expect(mall).toBeVisible();
+    // the browser took no history swipe of its own (its back press would have popped the mall too)
+    expect(await page.evaluate(() => (window as { historyBacks?: number }).historyBacks)).toBe(0);
   });
 });
 

@@ -67,20 +67,15 @@ test.describe('home tab', () => {
     await openHome(page, openApp);
     await expect(cards(page)).toHaveCount(10);
 
-    // the refresher takes up its gesture a moment after it is on screen: pull until it refreshes
-    await expect(page.locator('ion-refresher')).toHaveClass(/hydrated/);
     await page.evaluate(() => {
       const w = window as { refreshedAt?: number[] };
       w.refreshedAt = [];
       document.addEventListener('ionRefresh', () => w.refreshedAt!.push(Date.now()));
     });
     const refreshedAt = () => page.evaluate(() => (window as { refreshedAt?: number[] }).refreshedAt ?? []);
-    await expect
-      .poll(async () => {
-        await pullDown(page);
-        return (await refreshedAt()).length;
-      })
-      .toBe(1);
+    // the first pull, as soon as the feed is on screen
+    await pullDown(page);
+    await expect.poll(async () => (await refreshedAt()).length).toBe(1);
     const [released] = await refreshedAt();
     await expect.poll(() => sent.length).toBe(2);
     expect(sent[1].body).toMatchObject({ page: '1', id: '1' });

@@ -35,6 +35,30 @@ test.describe('a failed first load offers a retry', () => {
     await expect(home.getByTestId('home-feed').getByTestId('article-card').first()).toBeVisible();
   });
 
+  test('the home tab: a header refused under the start-up cover says its msg once the home is on screen', async ({ page, openApp, server }) => {
+    await page.route('**/api/index/index', (route) => route.fulfill({ contentType: 'application/json', body: JSON.stringify({ code: 0, msg: '首页维护中' }) }));
+    // each toast, with whether a page was still held out of sight (under the cover) as it came
+    await page.addInitScript(() => {
+      const w = window as { toasts?: { text: string; held: boolean }[] };
+      w.toasts = [];
+      new MutationObserver((changes) => {
+        for (const c of changes)
+          for (const n of c.addedNodes)
+            if (n instanceof HTMLElement && n.classList.contains('app-toast')) w.toasts!.push({ text: n.textContent ?? '', held: !!document.querySelector('[data-held]') });
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await startApp(page, openApp, server);
+    const home = page.getByTestId('home-page');
+    await expect(home).toHaveAttribute('data-state', 'error');
+    await expect(toast(page)).toHaveText('首页维护中');
+    const told = () => page.evaluate(() => (window as { toasts?: { text: string; held: boolean }[] }).toasts);
+    expect(await told()).toEqual([{ text: '首页维护中', held: false }]);
+    // a tap on the empty state asks again, and is told again
+    await home.getByTestId('load-retry').click();
+    await expect.poll(async () => (await told())?.length).toBe(2);
+    await expect(home).toHaveAttribute('data-state', 'error');
+  });
+
   test('the news list: a lost first page, then a tap loads it', async ({ page, openApp, server }) => {
     await startApp(page, openApp, server);
     await failOnce(page, '/api/Article/getList', 'abort', (b) => b.type === 2);

@@ -26,7 +26,7 @@ for (const [name, t] of Object.entries(texts)) {
     await page.getByTestId('home-message').click();
     const centre = page.getByTestId('message-new-page');
     await settled(centre);
-    await expect(centre.getByTestId('message-tabs').getByRole('button')).toHaveText(t.tabs);
+    await expect(centre.getByTestId('message-tabs').getByRole('tab')).toHaveText(t.tabs);
 
     const rows = centre.getByTestId('conversation-row');
     await expect(rows).toHaveCount(3);

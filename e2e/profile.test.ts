@@ -40,9 +40,16 @@ test('account data, then the own merchant data: avatar, nickname, a new name and
   await profile.getByTestId('profile-row-1').click();
   await page.getByTestId('nickname-input').fill('锦绣王经理');
   reloaded = profileReloads();
-  await page.getByTestId('nickname-save').click();
+  const edits: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.url().endsWith('/api/User/profileEdit')) edits.push(JSON.parse(r.postData() ?? '{}').nickname);
+  });
+  // a double tap posts the nickname once
+  await page.getByTestId('nickname-save').dblclick();
   await reloaded;
   await expect(profile.getByTestId('nickname')).toHaveText('锦绣王经理');
+  await expect(page.getByTestId('nickname-dialog')).toHaveCount(0);
+  expect(edits).toEqual(['锦绣王经理']);
 
   // leaving reloads the user centre's record
   const centre = page.waitForRequest((r) => r.url().endsWith('/api/User/center'));

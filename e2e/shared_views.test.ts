@@ -26,12 +26,11 @@ test.describe('shared views in the browser', () => {
     await toBottom(page);
     await expect(footer).toHaveAttribute('data-state', 'noMore');
     await expect(footer).toHaveText('加载完成');
-    // at the end with no more pages, a scroll there asks for nothing
-    const loads = await host.getAttribute('data-loads');
+    // at the end with no more pages, a further scroll there asks again (the same page) and ends the same way
+    const loads = Number(await host.getAttribute('data-loads'));
     await host.locator('ion-content').evaluate((c) => (c as HTMLIonContentElement).scrollToPoint(0, 0));
     await toBottom(page);
-    await nextFrame(page, 2);
-    await expect(host).toHaveAttribute('data-loads', loads!);
+    await expect(host).toHaveAttribute('data-loads', String(loads + 1));
     await expect(footer).toHaveAttribute('data-state', 'noMore');
     await expect(rows).toHaveCount(16);
   });

@@ -1,4 +1,5 @@
 import { test, expect, stored, returningUser } from './fixtures';
+import type { Page } from '@playwright/test';
 import { sessionStore, waitForShell } from './steps';
 
 test.describe('tab shell', () => {
@@ -57,6 +58,28 @@ test.describe('tab shell', () => {
 
     await dialog.getByRole('button', { name: '取消' }).click();
     await expect(dialog).toHaveCount(0);
+  });
+
+  test('two fast taps on 更新 open the store page once; a tap after coming back opens it again', async ({ page, openApp, server }) => {
+    await server.post('/__test/version', { mode: 'optional' });
+    await page.context().route('https://apps.apple.com/**', (r) => r.fulfill({ body: 'store', contentType: 'text/plain' }));
+    const opened: Page[] = [];
+    page.context().on('page', (p) => void opened.push(p));
+    await page.clock.install();
+    await openApp({ store: returningUser });
+    const dialog = page.getByTestId('update-dialog');
+    await expect(dialog).toBeVisible({ timeout: 15_000 });
+    await dialog.getByRole('button', { name: '更新' }).dblclick();
+    await expect.poll(() => opened.length).toBe(1);
+    await expect.poll(() => opened[0].url()).toMatch(/^https:\/\/apps\.apple\.com\//);
+    // back in the app (the headless window never loses its focus: the open's wait runs out), the dialog
+    // stays and its button opens the page again
+    await opened[0].close();
+    await page.bringToFront();
+    await page.clock.fastForward(1500);
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: '更新' }).click();
+    await expect.poll(() => opened.length).toBe(2);
   });
 
   test('two back presses: the first after 2 s shows the toast, the next within 2 s leaves', async ({ page, openApp }) => {

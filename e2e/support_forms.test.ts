@@ -72,7 +72,7 @@ test('business cooperation in English: the contact number first, then the server
   await expect(page.getByTestId('tab-shell').last()).toBeVisible();
 });
 
-test('contact change: template, letter and one ID picture, then new details over the form', async ({ page, openApp, server }) => {
+test('contact change: template, letter and one ID picture, then new details in place of the form', async ({ page, openApp, server }) => {
   await startApp(page, openApp, server, { uid: 1001 });
   const form = await open(page, 'contactPage', 'contact-page');
   await expect(form.getByTestId('template-link')).toHaveAttribute('data-url', /\/static\/templates\/legalize_t1\.txt$/);
@@ -98,13 +98,17 @@ test('contact change: template, letter and one ID picture, then new details over
   const saved = page.waitForResponse((r) => r.url().endsWith('/api/Legalize/update'));
   await form.getByTestId('contact-save').click();
   expect((await (await saved).json()).code).toBe(1);
-  // a new details page over the form, with the new contact person
+  // a new details page with the new contact person, and the form gone from below it
   const details = page.getByTestId('business-details-page').last();
   await expect(page.getByTestId('business-details-page')).toHaveCount(2);
   await settled(details);
   await expect(details.getByTestId('agent-name-row-value')).toHaveText('李娜');
+  await expect(form).toHaveCount(0);
+  // back goes to the details page the form was opened from
   await details.getByLabel('back').click();
   await expect(page.getByTestId('business-details-page')).toHaveCount(1);
-  await expect(form).toBeVisible();
-  await expect(form.getByTestId('contact-name')).toHaveValue('李娜');
+  const first = page.getByTestId('business-details-page');
+  await settled(first);
+  await expect(first.getByTestId('change-contact')).toBeVisible();
+  await expect(form).toHaveCount(0);
 });

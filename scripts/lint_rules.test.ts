@@ -48,6 +48,12 @@ describe('lint rules', () => {
     ['src/pages/user/order/order_indexpage.tsx', "import { setIndexPage } from '../setPage/set_index_page';", false],
     ['src/pages/user/order/order_indexpage.tsx', "import { LoginPage } from '../../login/login_page';", false],
     ['src/pages/goods/goods_page.tsx', "import type { SearchPageProps } from '../search/search';", true],
+    // the registry and the target table carry no page code, and every page may use them
+    ['src/pages/page_targets.ts', "import { rowKind } from './home/view/push_item';", false],
+    ['src/pages/page_targets.ts', "import type { PushItem } from './home/view/push_item';", true],
+    ['src/pages/page_registry.ts', "import { custom_route_navigation } from '../utils/utils';", true],
+    ['src/pages/home/home_nav.ts', "import { openPage } from '../page_registry';", true],
+    ['src/pages/common/detail_support.ts', "import { openPage } from '../page_registry';", true],
     // pages/common embeds no group's view
     ['src/pages/common/article_template.tsx', "import { GoodsBottomPage } from '../goods/goods_bottom_page';", false],
     // the root only lazily
@@ -76,9 +82,22 @@ describe('lint rules', () => {
     expect((await problems(file, `${code}\nexport {};\n`)).filter((r) => r === restricted)).toEqual(allowed ? [] : [restricted]);
   });
 
-  it('lets a page open another group with import()', async () => {
-    const code = "export async function open() {\n  const { LoginPage } = await import('../login/login_page');\n  return LoginPage;\n}\n";
-    expect(await problems('src/pages/goods/goods_detail.tsx', code)).toEqual([]);
+  it.each([
+    // pages open pages by name, through the registry
+    ['src/pages/goods/goods_detail.tsx', "export const open = () => import('../login/login_page');", false],
+    ['src/pages/user/userIndex/frozen_details.tsx', "export const open = () => import('./apply_unseal');", false],
+    ['src/pages/login/signed_in.ts', "export const open = () => import('../../app');", false],
+    ['src/pages/goods/goods_detail.tsx', "const at = '../login/login_page';\nexport const open = () => import(at);", false],
+    ['src/pages/page_registry.ts', "export const open = () => import('./login/login_page');", true],
+    // a page folder's own lazy views are listed in eslint.config.js
+    ['src/pages/common/photo_preview.tsx', "export const open = () => import('./photo_gallery');", true],
+    ['src/pages/common/photo_preview.tsx', "export const open = () => import('./html_view');", false],
+    // the root: the tab shell, and the agreement of the first-start screen
+    ['src/app_loader.ts', "export const open = () => import('./app');", true],
+    ['src/xieyi.tsx', "export const open = () => import('./pages/login/agreement_index_page');", true],
+    ['src/main.tsx', "export const open = () => import('./pages/login/login_page');", false],
+  ])('%s: %s → allowed %s (pages open by name)', async (file, code, allowed) => {
+    expect((await problems(file, `${code}\n`)).filter((r) => r === 'no-restricted-syntax')).toEqual(allowed ? [] : ['no-restricted-syntax']);
   });
 
   it('takes a disabled rule only with its reason', async () => {

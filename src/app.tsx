@@ -6,19 +6,24 @@ import { getStore } from './platform/storage';
 import { appService } from './platform/app';
 import { logger } from './platform/logger';
 import { StoreKey } from './utils/store_keys';
-import { hideKeyboard, hideKeyboardOutside, requireLogin, toasts } from './utils/utils';
-import { isTopPage, preloadPageTransition, push, usePage, usePageShown, useRootBack } from './utils/navigation';
+import { hideKeyboard, hideKeyboardOutside, requireLogin, setLoginPageLoader, toasts } from './utils/utils';
+import { isTopPage, preloadPageTransition, usePage, usePageShown, useRootBack } from './utils/navigation';
 import { useOpenOnce } from './utils/open_once';
 import { usePageLife } from './utils/page_life';
 import { useLoad } from './utils/load';
 import { HomePage } from './pages/home/index_page';
 import { prefetchHome } from './pages/home/home_prefetch';
+import { loadPage, openPage } from './pages/page_registry';
 import { readBelongings, readCategories, relaseKinds, runErrandspage, type CategoryItem, type OrderBelonging } from './app_panels';
 import { checkVersion, claimUpdateDialog, releaseUpdateDialog, showUpdateDialog } from './update_check';
 import styles from './app.module.css';
 
-const NewsPage = lazy(() => import('./pages/news/news_page').then((m) => ({ default: m.NewsPage })));
-const UserPage = lazy(() => import('./pages/user/userIndex/user_page').then((m) => ({ default: m.UserPage })));
+// The login gate (`requireLogin`) opens the registry's login page. It is set with the
+// shell, which every page that passes the gate opens after.
+setLoginPageLoader(() => loadPage('LoginPage'));
+
+const NewsPage = lazy(() => loadPage('NewsPage').then((Page) => ({ default: Page })));
+const UserPage = lazy(() => loadPage('UserPage').then((Page) => ({ default: Page })));
 
 export interface AppProps {
   /** Start tab: 0 home, 4 "my". */
@@ -140,15 +145,9 @@ export function App({ index = 0 }: AppProps) {
     rebuild();
   };
 
-  const openErrandForm = async (kind: OrderBelonging) => {
-    const { ReleaseRunErrandsPage } = await import('./pages/publish/release_run_errands_page');
-    if (life.alive()) await push(ReleaseRunErrandsPage, { belonging: kind }).shown;
-  };
+  const openErrandForm = (kind: OrderBelonging) => openPage('ReleaseRunErrandsPage', { belonging: kind }, { alive: life.alive }).shown;
 
-  const openReleaseForm = async (category: CategoryItem) => {
-    const { ReleaseNewsPage } = await import('./pages/publish/release_news_page');
-    if (life.alive()) await push(ReleaseNewsPage, { categoryId: category.id }).shown;
-  };
+  const openReleaseForm = (category: CategoryItem) => openPage('ReleaseNewsPage', { categoryId: category.id }, { alive: life.alive }).shown;
 
   const tabs = [
     { label: s.home, icon: selectedTab === 0 ? 'assets/images/bottom/bottom01_active.png' : 'assets/images/bottom/bottom01.png' },

@@ -5,8 +5,9 @@ import { CurrentLocale, CurrentLocaleContext } from './provide/current_locale';
 import { CityProvide, CityProvideContext } from './provide/city_provide';
 import { appService } from './platform/app';
 import { installScreenAdaptation } from './utils/scale';
+import { installKeyboardAssist } from './utils/keyboard_assist';
+import { installFocusableScrollers } from './utils/focusable_scrollers';
 import { installRequestErrorHandler } from './service/errors';
-import { setLoginPageLoader } from './utils/utils';
 import { installSessionSource } from './session/session_value';
 
 import '@ionic/react/css/core.css';
@@ -20,10 +21,11 @@ export async function main(): Promise<void> {
   // hardwareBackButton: the browser build's back button reaches Ionic's back-press priorities too.
   setupIonicReact({ mode: 'ios', swipeBackEnabled: true, animated: true, hardwareBackButton: true });
   installScreenAdaptation();
+  installKeyboardAssist();
+  installFocusableScrollers();
   installRequestErrorHandler();
   // Requests take the login pair from the session.
   installSessionSource();
-  setLoginPageLoader(() => import('./pages/login/login_page').then((m) => m.LoginPage));
   // Portrait only; the first screen does not wait for the platform's answer.
   void appService().lockPortrait();
 

@@ -48,6 +48,21 @@ describe('benchmark routes', () => {
     expect((await fetch(url)).headers.get('content-type')).toBe('image/svg+xml');
   });
 
+  it('fills the chat with 1101 to the asked size, older than its seeded messages, every kind in time groups', async () => {
+    await post('/__test/bench/chat', { total: 210 });
+    expect((await post('/__test/bench/chat', { total: 210 })).data.added).toBe(0);
+    const { data: login } = await post('/__test/login', { uid: 1001 });
+    const { data } = await post('/api/user_conversation/conversation_detail', { token: login.token, reply_uid: 1101, lang: 'zh-cn' });
+    const messages = data.list.flatMap((g: { son_list: { type: number; content: string }[] }) => g.son_list);
+    expect(messages).toHaveLength(210);
+    expect(data.list.length).toBeGreaterThan(15);
+    expect(new Set(messages.map((m: { type: number }) => m.type))).toEqual(new Set([0, 1, 2, 3, 4, 5]));
+    // the seeded conversation still ends as it did
+    expect(messages.at(-1).content).toBe('收到，谢谢！');
+    const { data: list } = await post('/api/user_conversation/conversation_list', { token: login.token, lang: 'zh-cn' });
+    expect(list[0].reply_uid).toBe(1101);
+  });
+
   it('is not there outside test mode', async () => {
     const prod = await startServer({ port: 0, wsPort: 0, testMode: false, distDir: null, quiet: true });
     try {

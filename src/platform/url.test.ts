@@ -1,6 +1,5 @@
-// @vitest-environment node
-import { afterEach, describe, expect, it } from 'vitest';
-import { openHttpLink, setUrlService, urlService } from './url';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { HANDOFF_MS, openHttpLink, setUrlService, urlService } from './url';
 
 describe('openHttpLink', () => {
   const real = urlService();
@@ -26,5 +25,37 @@ describe('openHttpLink', () => {
     const opened = fake(inApp);
     await openHttpLink(url, options);
     expect(opened).toEqual(expected);
+  });
+});
+
+describe('a web link open', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  /** Opens a link; gives whether the open has settled after `step`. */
+  async function settledAfter(step: () => void): Promise<boolean> {
+    const windows: string[] = [];
+    vi.spyOn(window, 'open').mockImplementation((url) => (windows.push(String(url)), null));
+    let settled = false;
+    void urlService()
+      .open('https://apps.example.com/app')
+      .then(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(windows).toEqual(['https://apps.example.com/app']);
+    expect(settled).toBe(false);
+    step();
+    await vi.advanceTimersByTimeAsync(0);
+    return settled;
+  }
+
+  it.each([
+    ['the app loses the focus', () => window.dispatchEvent(new Event('blur')), true],
+    ['the time runs out', () => vi.advanceTimersByTime(HANDOFF_MS), true],
+    ['not yet', () => vi.advanceTimersByTime(HANDOFF_MS - 1), false],
+  ])('settles once the new window has taken over: %s', async (_label, step, settled) => {
+    vi.useFakeTimers();
+    expect(await settledAfter(step)).toBe(settled);
   });
 });

@@ -22,9 +22,37 @@ const webUrls: UrlService = {
       window.location.href = url;
       return true;
     }
-    return window.open(url, '_blank', 'noopener,noreferrer') !== null || true;
+    const handedOff = whenHandedOff();
+    window.open(url, '_blank', 'noopener,noreferrer');
+    await handedOff;
+    return true;
   },
 };
+
+/** At most this long a web link open waits for the new window to take over. */
+export const HANDOFF_MS = 1500;
+
+/**
+ * Resolves once the window or tab a link opened has taken over (this one loses
+ * the focus or is hidden), or after `HANDOFF_MS` when none does (a blocked popup,
+ * a tab opened behind). Until then the tap that opened it still counts as opening.
+ */
+function whenHandedOff(): Promise<void> {
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer);
+      window.removeEventListener('blur', done);
+      document.removeEventListener('visibilitychange', onVisibility);
+      resolve();
+    };
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') done();
+    };
+    const timer = setTimeout(done, HANDOFF_MS);
+    window.addEventListener('blur', done);
+    document.addEventListener('visibilitychange', onVisibility);
+  });
+}
 
 const nativeUrls: UrlService = {
   async canOpen(url) {

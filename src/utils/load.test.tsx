@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { act, render, renderHook, screen, waitFor } from '@testing-library/react';
 import { useLoad, type LoadOptions } from './load';
 import { usePaging } from './paging';
-import { setRootPage } from './navigation';
+import { push, setRootPage, topPage } from './navigation';
 import { FakeNav } from '../test/fake_nav';
 import { deferred } from '../test/async';
 import { setToastService } from '../platform/toast';
@@ -175,6 +175,34 @@ describe('useLoad', () => {
     await waitFor(() => expect(pending).toHaveLength(2));
   });
 
+  it('ensure() gives the record at hand, waits for the load under way, and after a failure asks again', async () => {
+    const { result } = mount({ quiet: true });
+    await waitFor(() => expect(pending).toHaveLength(1));
+    // a tap while the first load is out waits for it, and asks nothing more
+    let first!: Promise<string | null>;
+    act(() => void (first = result.current.ensure()));
+    await act(async () => fail(0, offline()));
+    expect(await first).toBeNull();
+    expect(pending).toHaveLength(1);
+    expect(result.current.state).toBe('error');
+    // the next tap asks again, with its own options
+    let second!: Promise<string | null>;
+    act(() => void (second = result.current.ensure({ quiet: false })));
+    await waitFor(() => expect(pending).toHaveLength(2));
+    await act(async () => pending[1].resolve({ code: 0, msg: '服务繁忙', data: null }));
+    expect(await second).toBeNull();
+    expect(toasts).toEqual(['服务繁忙']);
+    let third!: Promise<string | null>;
+    act(() => void (third = result.current.ensure()));
+    await waitFor(() => expect(pending).toHaveLength(3));
+    await act(async () => pending[2].resolve(ok('kinds')));
+    expect(await third).toBe('kinds');
+    expect(result.current.state).toBe('ready');
+    // with a record at hand nothing is asked
+    await act(async () => expect(await result.current.ensure()).toBe('kinds'));
+    expect(pending).toHaveLength(3);
+  });
+
   it('waits for reload() when not automatic', async () => {
     const { result } = mount({ auto: false });
     await act(async () => undefined);
@@ -231,5 +259,53 @@ describe('useLoad', () => {
     await act(async () => due.resolve());
     expect(toasts).toHaveLength(2);
     expect(toasts).toEqual(expect.arrayContaining(['已下架', networkErrorText()]));
+  });
+});
+
+describe('toasts of a covered page', () => {
+  let toasts: string[];
+  beforeEach(() => {
+    toasts = [];
+    setToastService({ show: (t) => toasts.push(t) });
+    setStoreBackend(memoryBackend({ token: 'tk', uid: 7 }));
+    setErrorLanguage(false);
+  });
+
+  it('a page under another says nothing of its late replies, which still change its own state', async () => {
+    const replies: Record<string, ReturnType<typeof deferred<Reply>>[]> = { load: [], list: [] };
+    const ask = (name: 'load' | 'list') => {
+      const d = deferred<Reply>();
+      replies[name].push(d);
+      return d.promise;
+    };
+    let pager!: ReturnType<typeof usePaging<{ id: number }>>;
+    let loader!: ReturnType<typeof useLoad<string>>;
+    function Lists() {
+      loader = useLoad<string>({ fetch: () => ask('load'), read });
+      pager = usePaging<{ id: number }>({ fetch: () => ask('list') });
+      return <div data-testid="lists">{`${loader.state} ${pager.list.length} ${pager.noMore}`}</div>;
+    }
+    render(<FakeNav />);
+    await act(async () => void push(Lists, {}));
+    await waitFor(() => expect(replies.list).toHaveLength(1));
+    const lists = topPage();
+    await act(async () => replies.list[0].resolve({ code: 1, msg: 'ok', data: { list: [{ id: 1 }] } }));
+    // the user pulls up, reloads, then opens a page over the list before the replies come
+    act(() => void pager.loadMore());
+    act(() => void loader.reload());
+    await act(async () => void push(() => <div>detail</div>, {}));
+    expect(topPage()).not.toBe(lists);
+    await act(async () => replies.list[1].resolve({ code: 1, msg: 'ok', data: { list: [] } }));
+    await act(async () => replies.load[1].resolve({ code: 0, msg: '服务繁忙', data: null }));
+    await act(async () => replies.load[0].reject(offline()));
+    expect(toasts).toEqual([]);
+    expect(screen.getByTestId('lists')).toHaveTextContent('error 1 true');
+    // back on top, it speaks again
+    await act(async () => topPage()?.pop());
+    await waitFor(() => expect(topPage()).toBe(lists));
+    act(() => void loader.reload());
+    await waitFor(() => expect(replies.load).toHaveLength(3));
+    await act(async () => replies.load[2].resolve({ code: 0, msg: '已下架', data: null }));
+    expect(toasts).toEqual(['已下架']);
   });
 });

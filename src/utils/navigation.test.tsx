@@ -220,6 +220,26 @@ describe('page stack on IonNav', () => {
     expect(started).toHaveBeenCalled();
   });
 
+  it('a page has ended by the time it is gone from the document', async () => {
+    await openNav();
+    let ended = false;
+    const page = push(Closer, { label: 'closing' });
+    void page.then(() => (ended = true));
+    await settleNav();
+    const button = screen.getByText('closing');
+    // what runs in a task of its own (a tap, a message) sees the page either there or ended
+    const seen: boolean[] = [];
+    await act(async () => {
+      fireEvent.click(button);
+      for (let i = 0; i < 200 && button.isConnected; i++) {
+        await new Promise((r) => setTimeout(r, 0));
+        seen.push(button.isConnected || ended);
+      }
+    });
+    expect(button.isConnected).toBe(false);
+    expect(seen.every(Boolean)).toBe(true);
+  });
+
   it('the edge swipe is on only where it pops the top page', async () => {
     await openNav();
     expect(navElement().swipeGesture).toBe(false);

@@ -5,6 +5,7 @@ import {
   useState,
   useSyncExternalStore,
   useRef,
+  useLayoutEffect,
   type ComponentType,
   type ReactElement,
   type ReactNode,
@@ -207,10 +208,55 @@ function updateSwipe(): void {
   if (nav.swipeGesture !== on) nav.swipeGesture = on;
 }
 
+/** Where the nav's swipe-back starts: this far from the left edge (Ionic's own width). */
+const EDGE_PX = 50;
+
+/**
+ * While the edge swipe can pop the top page, a sideways drag that starts at the
+ * edge is that swipe alone: the browser neither scrolls with it (a carousel under
+ * the finger) nor takes it for its own history swipe, whose back press would pop
+ * a second page. A drag that goes up or down first stays the browser's.
+ */
+function ownEdgeSwipe(): () => void {
+  const target = document;
+  let from: { x: number; y: number } | null = null;
+  let sideways: boolean | null = null;
+  const onStart = (e: TouchEvent) => {
+    const t = e.touches[0];
+    from = e.touches.length === 1 && t && t.clientX <= EDGE_PX && nav?.swipeGesture === true ? { x: t.clientX, y: t.clientY } : null;
+    sideways = null;
+  };
+  const onMove = (e: TouchEvent) => {
+    const t = e.touches[0];
+    if (!from || !t) return;
+    if (sideways === null) {
+      const dx = Math.abs(t.clientX - from.x);
+      const dy = Math.abs(t.clientY - from.y);
+      if (dx === dy) return;
+      sideways = dx > dy;
+    }
+    if (sideways && e.cancelable) e.preventDefault();
+  };
+  const onEnd = () => {
+    from = null;
+  };
+  target.addEventListener('touchstart', onStart, { capture: true, passive: true });
+  target.addEventListener('touchmove', onMove, { capture: true, passive: false });
+  target.addEventListener('touchend', onEnd, { capture: true, passive: true });
+  target.addEventListener('touchcancel', onEnd, { capture: true, passive: true });
+  return () => {
+    target.removeEventListener('touchstart', onStart, { capture: true });
+    target.removeEventListener('touchmove', onMove, { capture: true });
+    target.removeEventListener('touchend', onEnd, { capture: true });
+    target.removeEventListener('touchcancel', onEnd, { capture: true });
+  };
+}
+
 function PageFrame({ entry, children }: { entry: Entry; children: ReactNode }) {
   const ref = useRef<HTMLDivElement>(null);
   const held = useHeld(entry);
-  useEffect(() => {
+  // A layout effect: the page ends in the commit that takes it off the screen.
+  useLayoutEffect(() => {
     // Strict mode runs effects twice; the frame's node tells a real unmount apart.
     const node = ref.current;
     return () => {
@@ -285,6 +331,18 @@ export function push<P extends object>(Page: PageComponent<P>, props: P): PagePr
   }) as PagePromise;
   closed.shown = shown.p;
   return closed;
+}
+
+/**
+ * Opens a page in place of `page`: `page` leaves the stack once the new one is on
+ * screen (a back press from the new page skips it).
+ */
+export function pushInPlaceOf<P extends object>(page: PageHandle, Page: PageComponent<P>, props: P): PagePromise {
+  const opened = push(Page, props);
+  void opened.shown.then((shown) => {
+    if (shown) page.pop();
+  });
+  return opened;
 }
 
 async function closeEntry(entry: Entry): Promise<void> {
@@ -371,9 +429,17 @@ export function PageStack({ root }: { root: () => ReactElement }): ReactElement 
     const first = document.createElement('div');
     first.className = 'ion-page';
     const firstView = createPortal(root(), first, `view-${viewKey++}`);
-    return { root, first, firstView, adopted: false, portals: new WeakMap<Element, ReactPortal>([[first, firstView]]) };
+    return {
+      root,
+      first,
+      firstView,
+      adopted: false,
+      portals: new WeakMap<Element, ReactPortal>([[first, firstView]]),
+      leaving: new Set<HTMLElement>(),
+    };
   });
   const [views, setViews] = useState<ReactPortal[]>(() => [stackState.firstView]);
+  useEffect(() => ownEdgeSwipe(), []);
   // One ref function (a new one on each render would unbind and rebind the stack). It runs
   // before the first paint: the first screen goes into the nav element, which adopts it there.
   const [navRef] = useState(() => (el: HTMLIonNavElement | null) => {
@@ -400,11 +466,22 @@ export function PageStack({ root }: { root: () => ReactElement }): ReactElement 
     },
     removeViewFromDom(_container: unknown, el: HTMLElement) {
       const view = stackState.portals.get(el);
-      if (view) setViews((list) => list.filter((v) => v !== view));
-      el.remove();
+      if (!view) {
+        el.remove();
+        return Promise.resolve();
+      }
+      // Out of sight at once; out of the document with the commit that ends its page,
+      // so no page is gone from the screen before it has ended.
+      el.classList.add('ion-page-hidden');
+      stackState.leaving.add(el);
+      setViews((list) => list.filter((v) => v !== view));
       return Promise.resolve();
     },
   }));
+  useLayoutEffect(() => {
+    for (const el of stackState.leaving) el.remove();
+    stackState.leaving.clear();
+  }, [views, stackState]);
   return (
     <>
       <DelegatedNav ref={navRef} root={root} delegate={delegate} />
@@ -425,6 +502,16 @@ export function topPage(): PageHandle | null {
 /** True while `page` is the top page. */
 export function isTopPage(page: PageHandle): boolean {
   return topPage() === page;
+}
+
+/**
+ * Runs `fn` once `page` is on screen, only if it is the page on top then: what a
+ * covered page would say is dropped. A view outside any page counts as on top.
+ */
+export function whenOnTop(page: PageHandle, fn: () => void): void {
+  page.whenShown(() => {
+    if (page === rootHandle || isTopPage(page)) fn();
+  });
 }
 
 export function stackDepth(): number {

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type ReactElement } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { createPortal, flushSync } from 'react-dom';
 import { alertController, createAnimation, modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
@@ -101,6 +101,10 @@ function ModalEntry({ entry }: { entry: OverlayEntry }): ReactElement | null {
     void modal.onDidDismiss().then(({ role }) => entry.dismissed(role));
     return modal;
   });
+  // Once asked to close it takes no more taps (its buttons would act again while it fades).
+  useLayoutEffect(() => {
+    host.toggleAttribute('inert', !entry.open);
+  }, [host, entry.open]);
   if (!attached) return null;
   const content = <OverlayCloseContext.Provider value={() => entry.close()}>{entry.content}</OverlayCloseContext.Provider>;
   return createPortal(entry.page ? <PageProvider page={entry.page}>{content}</PageProvider> : content, host);

@@ -4,7 +4,7 @@ import { IonicNav, settleNav } from '../test/ionic_nav';
 import { presented, resetOverlays } from '../test/ionic';
 import { pressBack } from '../test/back_press';
 import { push, usePage, useBackHandler, useRootBack, type PageComponent } from './navigation';
-import { showAlert, showDialog, showModalBottomSheet } from './overlays';
+import { showAlert, showDialog, showModalBottomSheet, useOverlayClose } from './overlays';
 import { usePageLife } from './page_life';
 import { requireLogin, setLoginPageLoader } from './utils';
 import { setStoreBackend, memoryBackend } from '../platform/storage';
@@ -52,6 +52,37 @@ afterEach(async () => {
   await resetOverlays();
   ownBack.mockClear();
   exitRule.mockClear();
+});
+
+function SaveDialog({ onSave }: { onSave: () => void }) {
+  const close = useOverlayClose();
+  return (
+    <button
+      type="button"
+      onClick={() => {
+        close();
+        onSave();
+      }}
+    >
+      保存
+    </button>
+  );
+}
+
+describe('closing overlays', () => {
+  it('a dialog asked to close takes no more taps while it goes', async () => {
+    await start(Plain, { label: 'page' });
+    const onSave = vi.fn();
+    showDialog(<SaveDialog onSave={onSave} />, { testId: 'save' });
+    await presented('save');
+    const button = screen.getByText('保存');
+    expect(button.closest('[inert]')).toBeNull();
+    fireEvent.click(button);
+    expect(onSave).toHaveBeenCalledTimes(1);
+    // still on screen for its leave animation, but out of reach
+    await waitFor(() => expect(button.closest('[inert]')).not.toBeNull());
+    await gone('save');
+  });
 });
 
 describe('back press layers', () => {

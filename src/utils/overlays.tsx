@@ -43,6 +43,8 @@ export interface OverlayOptions {
    * Alerts: a tap outside never does; the back press does unless false.
    */
   dismissible?: boolean;
+  /** Whether the back press closes it (default: as `dismissible`): a dialog a tap outside leaves open may still go back. */
+  backDismissible?: boolean;
   /** While this overlay is on top, the back press runs this instead. */
   onBack?: () => void;
   /** Extra class of the modal of a sheet or dialog. */
@@ -77,6 +79,8 @@ export interface OverlayEntry {
   /** The role a close was asked with. */
   role?: string;
   dismissible: boolean;
+  /** The back press closes it. */
+  backDismissible: boolean;
   cssClass?: string;
   tag?: string;
   testId?: string;
@@ -142,6 +146,7 @@ function present(kind: OverlayKind, body: Pick<OverlayEntry, 'content' | 'alert'
     kind,
     open: true,
     dismissible: options.dismissible ?? true,
+    backDismissible: options.backDismissible ?? options.dismissible ?? true,
     cssClass: options.cssClass,
     tag: options.tag,
     testId: options.testId,
@@ -216,7 +221,7 @@ export function overlayBackPress(): boolean {
   const top = shown[shown.length - 1];
   if (!top) return false;
   if (top.onBack) top.onBack();
-  else if (top.dismissible) top.close('backdrop');
+  else if (top.backDismissible) top.close('backdrop');
   return true;
 }
 

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import type { ApiReply } from '../service/service_method';
 import { acceptable, acceptReply, reportFailure } from './replies';
-import { usePage } from './navigation';
+import { usePage, whenOnTop } from './navigation';
 import { isObject, readList } from './records';
 import { toasts } from './utils';
 
@@ -78,6 +78,9 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
     };
   }, []);
 
+  // Toasts come from the page on top, once it is on screen; a covered list says nothing.
+  const tell = useCallback((toast: () => void) => whenOnTop(owner, toast), [owner]);
+
   const load = useCallback(
     async (target: number, fresh: boolean) => {
       if (!fresh && inFlight.current !== null) return;
@@ -90,8 +93,7 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
         const reply = await opts.current.fetch(target, num);
         if (!alive.current || myGen !== gen.current) return;
         if (!acceptable(reply, success)) {
-          // what went wrong is told once the page is on screen
-          owner.whenShown(() => acceptReply(reply, { success }));
+          acceptReply(reply, { success }, tell);
           return;
         }
         accepted = true;
@@ -104,15 +106,16 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
           setLoaded(true);
           setFailed(false);
         } else if (items.length === 0) {
-          toasts(NO_MORE_TEXT);
+          tell(() => toasts(NO_MORE_TEXT));
           setNoMore(true);
         } else {
           setListState((old) => [...old, ...items]);
           pageRef.current = target;
           setPage(target);
+          setNoMore(false);
         }
       } catch (e) {
-        if (alive.current && myGen === gen.current) owner.whenShown(() => reportFailure(e));
+        if (alive.current && myGen === gen.current) reportFailure(e, false, tell);
       } finally {
         if (alive.current && myGen === gen.current) {
           inFlight.current = null;
@@ -121,7 +124,7 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
         }
       }
     },
-    [num, success, owner],
+    [num, success, tell],
   );
 
   const refresh = useCallback(() => load(1, true), [load]);

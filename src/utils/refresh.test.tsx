@@ -42,14 +42,16 @@ describe('load more', () => {
     expect(footer().dataset.state).toBe('idle');
   });
 
-  it('with no more pages it stays on "加载完成" and asks for nothing', async () => {
+  it('with no more pages it stays on "加载完成", and a further pull-up still asks', async () => {
     const onLoad = vi.fn(async () => {});
     render(<RefreshBuild onRefresh={async () => {}} onLoad={onLoad} noMore />);
     expect(footer().textContent).toBe('加载完成');
     expect(footer().dataset.state).toBe('noMore');
     fire('ionInfinite');
-    expect(onLoad).not.toHaveBeenCalled();
-    expect((document.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement).disabled).toBe(true);
+    expect(onLoad).toHaveBeenCalledTimes(1);
+    await passTime();
+    expect(footer().dataset.state).toBe('noMore');
+    expect((document.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement).disabled).toBe(false);
   });
 
   it('after the list and its handlers change, a load or a pull reaches the latest ones', async () => {
@@ -66,10 +68,8 @@ describe('load more', () => {
     expect(later.onRefresh).toHaveBeenCalledTimes(1);
     expect(first.onLoad).not.toHaveBeenCalled();
     expect(first.onRefresh).not.toHaveBeenCalled();
-    // and the end of the pages given later holds too
+    // and the end of the pages given later shows too
     rerender(<RefreshBuild {...later} noMore>rows 3</RefreshBuild>);
-    fire('ionInfinite');
-    expect(later.onLoad).toHaveBeenCalledTimes(1);
     expect(footer().dataset.state).toBe('noMore');
   });
 
@@ -117,8 +117,8 @@ describe('with the paging hook', () => {
 
   const reply = (ids: number[]): ApiReply => ({ code: 1, msg: 'ok', data: { list: ids.map((id) => ({ id })) } });
 
-  function NewsList({ pages }: { pages: Record<number, number[]> }) {
-    const paging = usePaging<{ id: number }>({ fetch: async (p) => reply(pages[p] ?? []) });
+  function NewsList({ pages, asked }: { pages: Record<number, number[]>; asked: number[] }) {
+    const paging = usePaging<{ id: number }>({ fetch: async (p) => (asked.push(p), reply(pages[p] ?? [])) });
     return (
       <RefreshBuild onRefresh={paging.refresh} onLoad={paging.loadMore} noMore={paging.noMore}>
         {paging.list.map((i) => (
@@ -130,8 +130,9 @@ describe('with the paging hook', () => {
     );
   }
 
-  it('appends pages until an empty one, then ends; a refresh starts again', async () => {
-    render(<NewsList pages={{ 1: [1, 2], 2: [3] }} />);
+  it('appends pages until an empty one, which a further pull-up asks again; a refresh starts over', async () => {
+    const asked: number[] = [];
+    render(<NewsList pages={{ 1: [1, 2], 2: [3] }} asked={asked} />);
     await passTime();
     expect(screen.getAllByTestId('row')).toHaveLength(2);
     fire('ionInfinite');
@@ -141,6 +142,10 @@ describe('with the paging hook', () => {
     await passTime();
     expect(footer().dataset.state).toBe('noMore');
     expect(screen.getAllByTestId('row')).toHaveLength(3);
+    fire('ionInfinite');
+    await passTime();
+    expect(asked).toEqual([1, 2, 3, 3]);
+    expect(footer().dataset.state).toBe('noMore');
     fire('ionRefresh');
     await passTime();
     expect(footer().dataset.state).not.toBe('noMore');

@@ -14,10 +14,10 @@ import { useS } from '../generated/l10n';
  *   </RefreshBuild>
  *
  * - `onRefresh`: pulling down; the header shows "加载中..." until it settles.
- * - `onLoad`: scrolling to the end; one load at a time, none while `noMore`.
- *   Without it the list only refreshes (no footer).
- * - `noMore`: the list has no more pages (the footer stays on "加载完成"); a
- *   refresh that resets it lets loading go on.
+ * - `onLoad`: scrolling to the end; one load at a time. Without it the list only
+ *   refreshes (no footer).
+ * - `noMore`: the last page asked came back empty: the footer stays on "加载完成"
+ *   (the pager's toast says why); a further pull-up still asks again.
  * A rejected promise shows the failed text ("Refresh failed" / "Load failed").
  */
 export interface RefreshBuildProps {
@@ -58,8 +58,8 @@ export function RefreshBuild({ onRefresh, onLoad, noMore = false, children, clas
   const doneTimer = useRef<(() => void) | null>(null);
   // The handlers read the latest props: the refresher and the infinite scroll keep their
   // elements while the list changes (Ionic's wrappers rebind every event on each render).
-  const props = useRef({ onRefresh, onLoad, noMore });
-  props.current = { onRefresh, onLoad, noMore };
+  const props = useRef({ onRefresh, onLoad });
+  props.current = { onRefresh, onLoad };
 
   useEffect(() => {
     alive.current = true;
@@ -83,7 +83,7 @@ export function RefreshBuild({ onRefresh, onLoad, noMore = false, children, clas
     },
     async load(ev: CustomEvent) {
       const el = ev.target as HTMLIonInfiniteScrollElement;
-      if (loading.current || props.current.noMore || !props.current.onLoad) {
+      if (loading.current || !props.current.onLoad) {
         void el.complete?.();
         return;
       }
@@ -134,15 +134,12 @@ export function RefreshBuild({ onRefresh, onLoad, noMore = false, children, clas
       </div>
     );
     return (
-      <>
-        {/* The footer is the infinite scroll's content: it needs a height to be triggered. */}
-        <IonInfiniteScroll onIonInfinite={handlers.load} disabled={noMore} threshold="60px">
-          {noMore ? null : footerView}
-        </IonInfiniteScroll>
-        {noMore ? footerView : null}
-      </>
+      // The footer is the infinite scroll's content: it needs a height to be triggered.
+      <IonInfiniteScroll onIonInfinite={handlers.load} threshold="60px">
+        {footerView}
+      </IonInfiniteScroll>
     );
-  }, [handlers, hasLoad, noMore, footerState, footerText]);
+  }, [handlers, hasLoad, footerState, footerText]);
 
   return (
     <IonContent className={className ? `${styles.content} ${className}` : styles.content}>

@@ -22,22 +22,30 @@ export function acceptable(reply: unknown, success = 1): reply is ApiReply<unkno
   return isObject(reply) && isOk(reply, success);
 }
 
-/** True when the reply carries the success code; otherwise toasts what went wrong. */
-export function acceptReply(reply: unknown, options: ReplyOptions = {}): reply is ApiReply<unknown> {
+/** How a toast is told: at once, or (`whenOnTop`) only by the page on top. */
+export type Teller = (toast: () => void) => void;
+
+const atOnce: Teller = (toast) => toast();
+
+/**
+ * True when the reply carries the success code; otherwise `onRefused` runs and
+ * what went wrong is toasted, through `tell`.
+ */
+export function acceptReply(reply: unknown, options: ReplyOptions = {}, tell: Teller = atOnce): reply is ApiReply<unknown> {
   const { success = 1, quiet = false, onRefused } = options;
   if (!isObject(reply)) {
-    if (!quiet) reportRequestError(new RequestError('decode', '', 'reply is not an object'));
+    if (!quiet) tell(() => reportRequestError(new RequestError('decode', '', 'reply is not an object')));
     return false;
   }
   if (isOk(reply, success)) return true;
   if (onRefused?.(reply as unknown as ApiReply<unknown>) === true || quiet) return false;
   const msg = readText(reply.msg);
-  if (msg !== '') toasts(msg);
+  if (msg !== '') tell(() => toasts(msg));
   return false;
 }
 
-/** A call that threw: a request failure gives the network toast, anything else is logged. */
-export function reportFailure(e: unknown, quiet = false): void {
+/** A call that threw: a request failure gives the network toast (through `tell`), anything else is logged. */
+export function reportFailure(e: unknown, quiet = false, tell: Teller = atOnce): void {
   if (quiet) logger.debug('request failed', e instanceof RequestError ? e.kind : e);
-  else reportRequestError(e);
+  else tell(() => reportRequestError(e));
 }

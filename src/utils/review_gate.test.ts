@@ -30,12 +30,17 @@ describe('review gate', () => {
     [23, 22, true],
     [22, 22, false],
     [100, undefined, true],
-    [Number.NaN, 22, true],
   ])('the message centre with build %s against %s hides its conversations: %s', async (build, stored, hidden) => {
     setStoreBackend(memoryBackend(stored === undefined ? {} : { version_code: stored }));
     fakeBuild(build);
-    const { buildNumber, storedVersion } = await centreReviewValues();
-    expect(storedVersion).toBe(stored ?? 0);
-    expect(centreHidesConversations(buildNumber, storedVersion)).toBe(hidden);
+    const values = await centreReviewValues();
+    expect(values?.storedVersion).toBe(stored ?? 0);
+    expect(centreHidesConversations(values!.buildNumber, values!.storedVersion)).toBe(hidden);
+  });
+
+  it('a build number that is no number gives the message centre nothing to compare', async () => {
+    setStoreBackend(memoryBackend({ version_code: 22 }));
+    fakeBuild(Number.NaN);
+    expect(await centreReviewValues()).toBeNull();
   });
 });

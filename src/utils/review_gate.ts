@@ -22,17 +22,18 @@ export function detailHidesComments(): Promise<boolean> {
   return buildNumberGreaterThan(0);
 }
 
-/**
- * The message centre's comparison: its conversations hide when the build number
- * is greater than the stored version, or cannot be compared with it (NaN).
- */
+/** The message centre's comparison: its conversations hide when the build number is greater than the stored version. */
 export function centreHidesConversations(buildNumber: number, storedVersion: number): boolean {
-  return !(buildNumber <= storedVersion);
+  return buildNumber > storedVersion;
 }
 
-/** The two values the message centre compares; an absent `version_code` counts as 0. */
-export async function centreReviewValues(): Promise<{ buildNumber: number; storedVersion: number }> {
+/**
+ * The two values the message centre compares; an absent `version_code` counts as 0.
+ * Null when the build number is not a number: the centre then keeps what it has.
+ */
+export async function centreReviewValues(): Promise<{ buildNumber: number; storedVersion: number } | null> {
   const { buildNumber } = await packageInfo();
+  if (!Number.isFinite(buildNumber)) return null;
   const store = await getStore();
   return { buildNumber, storedVersion: store.getInt(StoreKey.version_code) ?? 0 };
 }

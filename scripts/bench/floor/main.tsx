@@ -6,8 +6,9 @@ import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
 
-// The benchmark's floor: a blank Ionic React page in iOS mode, with a tall empty
-// content to scroll.
+// The benchmark's pruned floor: a blank Ionic React page in iOS mode, built with the
+// app's own build plugins (Ionic's elements defined one by one, the first chunk compiled
+// ahead) and without a page stack (no `IonNav`), with a tall empty content to scroll.
 setupIonicReact({ mode: 'ios' });
 
 function Blank() {

@@ -82,7 +82,7 @@ export const accessorKeys = [
   'release', 'releaseKgTitle', 'releaseNumberTitle', 'releaseTipsKg', 'reminder', 'reply', 'searchSubmit',
   'searchTypeBusiness', 'searchTypeInfo', 'see', 'select', 'settingLanguage', 'settingLanguageChinese',
   'settingLanguageEnglish', 'setup', 'shot', 'strip', 'supplementary', 'supplementaryReply', 'systemMessage',
-  'systemNotice', 'takeAddress', 'title', 'unitListStr01', 'unitListStr02', 'unitListStr03', 'unitListStr04',
+  'systemNotice', 'takeAddress', 'tapToRetry', 'title', 'unitListStr01', 'unitListStr02', 'unitListStr03', 'unitListStr04',
   'unitListStr05', 'uploadFailed', 'uploadsUnderWay', 'userAuthStr', 'wechatBindFailed', 'wechatNoAnswer', 'wholeoll',
 ] as const;
 

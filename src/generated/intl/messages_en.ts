@@ -385,6 +385,7 @@ export const enMessages = Object.freeze({
   systemMessage: 'System message',
   systemNotice: 'System notification',
   takeAddress: 'Picking address',
+  tapToRetry: 'Failed to load. Tap to retry',
   title: 'title',
   type: 'type',
   unitListStr01: 'Number',

@@ -386,6 +386,7 @@ export const zhMessages = Object.freeze({
   systemMessage: '系统消息',
   systemNotice: '系统通知',
   takeAddress: '取货地址',
+  tapToRetry: '加载失败，点击重试',
   title: '标题',
   type: '类型',
   unitListStr01: '条数',

@@ -4,7 +4,7 @@ import { api } from '../../service/service_method';
 import { openTel } from '../../platform/url';
 import { useSession } from '../../session/session';
 import { hideMobile, isEmpty, isnullImg, toasts, custom_route_navigation } from '../../utils/utils';
-import { push, usePage } from '../../utils/navigation';
+import { usePage } from '../../utils/navigation';
 import { useOpenOnce } from '../../utils/open_once';
 import { usePageLife } from '../../utils/page_life';
 import { useLoad } from '../../utils/load';
@@ -18,6 +18,7 @@ import { editTarget, isCertified } from './business_rules';
 import { BusinessAuthDetailPage } from './business_auth';
 import { BusinessCommentPage } from './business_comment_page';
 import styles from './business.module.css';
+import { openPage } from '../page_registry';
 
 export interface BusinessDetailPageProps {
   /** Receives {isChange: 1} after a follow change, only with `type` 1. */
@@ -79,14 +80,10 @@ export function BusinessDetailPage({ callback, type, uid }: BusinessDetailPagePr
   // The owner's button: the review of the data under review or refused, else the form.
   const onEdit = async () => {
     if (editTarget(statusLoad.data) === 'editDetailspage') {
-      const { editDetailspage } = await import('../user/edit_data/edit_detailspage');
-      if (life.alive()) await push(editDetailspage, {}).shown;
+      await openPage('editDetailspage', {}, { alive: life.alive }).shown;
       return;
     }
-    const { editDatapage } = await import('../user/edit_data/edit_datapage');
-    if (life.alive() && detail) {
-      await push(editDatapage, { mode: 2, record: detail, callback: reloadAll }).shown;
-    }
+    if (detail) await openPage('editDatapage', { mode: 2, record: detail, callback: reloadAll }, { alive: life.alive }).shown;
   };
 
   const d = detail;

@@ -6,7 +6,7 @@ import { useSendForm } from '../../utils/forms';
 import { getLoginUser, isLoggedIn, isnullImg, requireLogin, toasts, custom_route_navigation } from '../../utils/utils';
 import { usePaging } from '../../utils/paging';
 import { joinLabel } from '../../utils/labels';
-import { push, usePage } from '../../utils/navigation';
+import { usePage } from '../../utils/navigation';
 import { useOpenOnce } from '../../utils/open_once';
 import { usePageLife } from '../../utils/page_life';
 import { inReviewMode } from '../../utils/review_gate';
@@ -21,6 +21,7 @@ import { readCompanyHome, type CompanyHome } from './business_records';
 import { canDeletePosts, editAction, headerAction, viewMode } from './business_rules';
 import { BusinessDetailPage } from './business_detail_page';
 import styles from './business.module.css';
+import { openPage } from '../page_registry';
 
 export interface BusinessPageProps {
   /** 1 visitor view (follow button), 2 own company (edit data); replaced once `uid` is compared with the stored uid. */
@@ -90,8 +91,7 @@ export function BusinessPage({ mine: givenMine, uid, isdel }: BusinessPageProps)
 
   /** The account data page, whose certification row leads on; its callback reloads this page. */
   const openAccountData = async () => {
-    const { setUserPage } = await import('../user/edit_data/set_user_page');
-    if (life.alive()) await push(setUserPage, { callback: () => void reload() }).shown;
+    await openPage('setUserPage', { callback: () => void reload() }, { alive: life.alive }).shown;
   };
 
   const onEdit = async () => {
@@ -102,12 +102,10 @@ export function BusinessPage({ mine: givenMine, uid, isdel }: BusinessPageProps)
       return;
     }
     if (action === 'editDetailspage') {
-      const { editDetailspage } = await import('../user/edit_data/edit_detailspage');
-      if (life.alive()) await push(editDetailspage, {}).shown;
+      await openPage('editDetailspage', {}, { alive: life.alive }).shown;
       return;
     }
-    const { editDatapage } = await import('../user/edit_data/edit_datapage');
-    if (life.alive()) await push(editDatapage, { mode: 2, record, callback: () => void reload() }).shown;
+    await openPage('editDatapage', { mode: 2, record, callback: () => void reload() }, { alive: life.alive }).shown;
   };
 
   const onHeader = async () => {
@@ -138,8 +136,7 @@ export function BusinessPage({ mine: givenMine, uid, isdel }: BusinessPageProps)
       toasts('不能和自己进行沟通');
       return;
     }
-    const { MessageChatPage } = await import('../message/message_chat_page');
-    if (life.alive()) await custom_route_navigation(MessageChatPage, { partnerUid: record.uid, title: record.name ?? '' }).shown;
+    await openPage('MessageChatPage', { partnerUid: record.uid, title: record.name ?? '' }, { alive: life.alive }).shown;
   };
 
   const posts = paging.list;

@@ -7,7 +7,7 @@ import { useLoad } from '../../utils/load';
 import { checkFields, useSendForm } from '../../utils/forms';
 import { isObject, readInt, readObject, readObjects, readText } from '../../utils/records';
 import { controlName, joinLabel, labelGap } from '../../utils/labels';
-import { custom_route_navigation, getLoginUser, isEmpty, isLoggedIn, isnullImg, requireLogin } from '../../utils/utils';
+import { getLoginUser, isEmpty, isLoggedIn, isnullImg, requireLogin } from '../../utils/utils';
 import { loadingView, RetryView } from '../common/common_widget_page';
 import { BottomSheet } from '../common/bottom_sheet';
 import { PushCompanyItem } from '../goods/view/push_company_item';
@@ -18,6 +18,7 @@ import { DeleteButton, PraiseButton, ReplyLink } from './comment_controls';
 import shared from './comment_shared.module.css';
 import styles from './comment_reply.module.css';
 import { usePageAlert } from '../common/page_alert';
+import { openPage } from '../page_registry';
 
 export const EMPTY_INPUT_TEXT = '请输入内容';
 export const SENDING_TEXT = '请勿重复发送';
@@ -191,15 +192,13 @@ export function CommentReplyPage({ callback, comment, onClose }: CommentReplyPag
       const uid = readInt(readObject(reply.comprofile).uid);
       void once(async () => {
         onClose();
-        const { BusinessPage } = await import('../business/business_page');
-        if (life.alive()) await custom_route_navigation(BusinessPage, { mine: 1, uid }).shown;
+        await openPage('BusinessPage', { mine: 1, uid }, { alive: life.alive }).shown;
       });
     } else if (kind === 'post') {
       const article = readObject(reply.article);
       void once(async () => {
         onClose();
-        const { GoodsDetailPage } = await import('../goods/goods_detail');
-        if (life.alive()) await custom_route_navigation(GoodsDetailPage, { id: readInt(article.id), title: readText(article.title) }).shown;
+        await openPage('GoodsDetailPage', { id: readInt(article.id), title: readText(article.title) }, { alive: life.alive }).shown;
       });
     }
   };

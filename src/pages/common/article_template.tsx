@@ -3,14 +3,14 @@ import { useS } from '../../generated/l10n';
 import { api } from '../../service/service_method';
 import { useSendForm } from '../../utils/forms';
 import { isObject, readInt, readList, readNum, readObject, readText } from '../../utils/records';
-import { custom_route_navigation, isEmpty } from '../../utils/utils';
-import { push } from '../../utils/navigation';
+import { isEmpty } from '../../utils/utils';
 import { usePageLife, type PageLife } from '../../utils/page_life';
 import { useOpenOnce } from '../../utils/open_once';
 import { PushCompanyItemView } from './push_company_item_view';
 import { usePageAlert } from './page_alert';
 import { imageUrl, type ArticleItem } from './article_item';
 import styles from './article_template.module.css';
+import { openPage } from '../page_registry';
 
 export type { ArticleImage, ArticleItem } from './article_item';
 
@@ -320,8 +320,6 @@ export function ArticlePage({ items, kind, callback, isdel, padding, showBorderB
 
   const openDetail = (item: ArticleItem) =>
     void once(async () => {
-      const { GoodsDetailPage } = await import('../goods/goods_detail');
-      if (!life.alive()) return;
       const title = types === 1 ? readText(item.title) : categoryName(item);
       // Called by the detail page after the post was deleted there.
       const detailCallback = () => {
@@ -329,7 +327,7 @@ export function ArticlePage({ items, kind, callback, isdel, padding, showBorderB
         redraw();
         callback?.({ is: 1 });
       };
-      await custom_route_navigation(GoodsDetailPage, { id: readInt(item.id), title, callback: detailCallback }).shown;
+      await openPage('GoodsDetailPage', { id: readInt(item.id), title, callback: detailCallback }, { alive: life.alive }).shown;
     });
 
   /** The delete request of a confirmed long press. */
@@ -354,14 +352,12 @@ export function ArticlePage({ items, kind, callback, isdel, padding, showBorderB
         return;
       }
       void once(async () => {
-        const { NewsDetailPage } = await import('../news/news_detail_page');
-        if (life.alive()) await push(NewsDetailPage, { id: readInt(item.id) }).shown;
+        await openPage('NewsDetailPage', { id: readInt(item.id) }, { alive: life.alive }).shown;
       });
     },
     tapCompany(item) {
       void once(async () => {
-        const { BusinessPage } = await import('../business/business_page');
-        if (life.alive()) await push(BusinessPage, { mine: 2, uid: readInt(item.uid), isdel: 1 }).shown;
+        await openPage('BusinessPage', { mine: 2, uid: readInt(item.uid), isdel: 1 }, { alive: life.alive }).shown;
       });
     },
     pressPost(item) {

@@ -106,6 +106,8 @@ function CarouselTrack({ keys, renderSlide, delay = 4000, className, slideClassN
       <div
         ref={track}
         className={styles.track}
+        // the arrow keys move it from a keyboard
+        tabIndex={0}
         onTouchStart={() => setHeld(true)}
         onTouchEnd={() => setHeld(false)}
         onTouchCancel={() => setHeld(false)}

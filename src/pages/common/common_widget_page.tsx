@@ -89,7 +89,7 @@ export function starList(score: unknown, options: StarListOptions = {}): ReactEl
           />
         );
         return onTap ? (
-          <button key={i} type="button" className={styles.starButton} onClick={() => onTap(i)} aria-label={`${i}`} data-testid="star">
+          <button key={i} type="button" className={`${styles.starButton} hit-area`} onClick={() => onTap(i)} aria-label={`${i}`} aria-pressed={x >= i} data-testid="star">
             {star}
           </button>
         ) : (

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import type { PageLife } from '../../utils/page_life';
 import { detailHidesComments } from '../../utils/review_gate';
-import { custom_route_navigation, toasts } from '../../utils/utils';
+import { toasts } from '../../utils/utils';
+import { openPage } from '../page_registry';
 
 // What the goods and news detail pages do alike around their load.
 
@@ -12,9 +13,7 @@ export const LOGIN_EXPIRED = 3;
 export function loginAfterExpiry(life: PageLife, msg: string | undefined) {
   toasts(msg ?? '');
   life.setTimeout(() => {
-    void import('../login/login_page').then(({ LoginPage }) => {
-      if (life.alive()) void custom_route_navigation(LoginPage, {});
-    });
+    void openPage('LoginPage', {}, { alive: life.alive });
   }, 2000);
 }
 

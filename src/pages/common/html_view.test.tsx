@@ -7,7 +7,7 @@ import { settings } from '../../config/settings';
 describe('sanitizeHtml', () => {
   it.each([
     ['a script and its text', '<p>a<script>window.x=1</script>b</p>', '<p>ab</p>'],
-    ['event attributes', '<img src="https://cdn.example/a.png" onerror="alert(1)" onload="alert(2)">', '<img src="https://cdn.example/a.png">'],
+    ['event attributes', '<img src="https://cdn.example/a.png" onerror="alert(1)" onload="alert(2)">', '<img src="https://cdn.example/a.png" alt="">'],
     ['a javascript: link', '<a href="javascript:alert(1)">go</a>', '<a>go</a>'],
     ['a javascript: link in odd letter case and with a tab', '<a href="JaVa&#x09;ScRiPt:alert(1)">go</a>', '<a>go</a>'],
     ['a data: link', '<a href="data:text/html;base64,PHNjcmlwdD4=">go</a>', '<a>go</a>'],
@@ -34,8 +34,8 @@ describe('sanitizeHtml', () => {
   });
 
   it('puts server paths of pictures on the image host', () => {
-    expect(sanitizeHtml('<img src="/uploads/a.png">')).toBe(`<img src="${settings.imageHost.replace(/\/$/, '')}/uploads/a.png">`);
-    expect(sanitizeHtml('<img src="//evil.example/a.png">')).toBe('<img>');
+    expect(sanitizeHtml('<img src="/uploads/a.png">')).toBe(`<img src="${settings.imageHost.replace(/\/$/, '')}/uploads/a.png" alt="">`);
+    expect(sanitizeHtml('<img src="//evil.example/a.png">')).toBe('<img alt="">');
   });
 
   it.each([null, undefined, 12, ''])('gives the empty text for %j', (v) => expect(sanitizeHtml(v)).toBe(''));

@@ -69,6 +69,8 @@ function getPurifier(): ReturnType<typeof DOMPurify> {
       if (url) node.setAttribute('src', url);
       else node.removeAttribute('src');
     }
+    // a picture the server gave no text is decoration to a screen reader
+    if (node.tagName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
     const style = node.getAttribute('style');
     if (style !== null) {
       const kept = cleanStyle(style);

@@ -13,7 +13,8 @@ import styles from './loading_dialog.module.css';
 /** A small centred box with a spinner and a caption. */
 function LoadingDialogView({ text }: { text: string }) {
   return (
-    <div className={styles.box} data-testid="loading-dialog" role="dialog" aria-modal="true" aria-label={text}>
+    // the overlay it is shown in is the dialog, named by the caption
+    <div className={styles.box} data-testid="loading-dialog" role="status">
       <div className={styles.spinner} />
       <div className={styles.caption}>{text}</div>
     </div>

@@ -1,5 +1,6 @@
 import { useCallback, useMemo, useRef, type CSSProperties, type ReactElement } from 'react';
 import { IonSpinner } from '@ionic/react';
+import { S } from '../../generated/l10n';
 import { logger } from '../../platform/logger';
 import { switchPath } from '../../service/upload';
 import { push } from '../../utils/navigation';
@@ -151,7 +152,7 @@ export function usePictureUploads(config: PictureUploadsConfig): PictureUploads 
         uploadCamera(code, list);
       };
       const album = () => void openAlbum();
-      showModalBottomSheet(onVideo ? imageVideoPickerList(onPicked, album) : imagePickerList(2, onPicked, album));
+      showModalBottomSheet(onVideo ? imageVideoPickerList(onPicked, album) : imagePickerList(2, onPicked, album), { label: S.of().Uploadpictures });
     },
     [openAlbum, uploadCamera],
   );

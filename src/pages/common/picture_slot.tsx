@@ -17,14 +17,16 @@ export interface PictureSlotProps {
   /** The asset an empty slot shows. */
   placeholder: string;
   testId: string;
+  /** Accessible name of the tile (what the picture is for). */
+  label: string;
   /** Size and place of the tile. */
   className?: string;
 }
 
-export function PictureSlot({ slot, placeholder, testId, className = '' }: PictureSlotProps): ReactElement {
+export function PictureSlot({ slot, placeholder, testId, label, className = '' }: PictureSlotProps): ReactElement {
   const shown = slot.urls[0] ?? '';
   return (
-    <button type="button" className={`${styles.slot} ${className}`} data-testid={testId} data-path={slotPath(slot)} onClick={() => slot.openSheet()}>
+    <button type="button" className={`${styles.slot} ${className}`} data-testid={testId} data-path={slotPath(slot)} aria-label={label} aria-busy={slot.pending > 0} onClick={() => slot.openSheet()}>
       {shown === '' ? (
         <img src={placeholder} alt="" className={styles.asset} />
       ) : (

@@ -1,8 +1,9 @@
 import type { ReactElement } from 'react';
+import { showDialog, type OverlayHandle, type OverlayOptions } from '../../utils/overlays';
 import styles from './prompt_template.module.css';
 
 // A centred dialog: title, a message of up to two lines, two buttons. It never
-// closes itself; openers show it with `showDialog` and close it in their actions.
+// closes itself; openers show it with `showPrompt` and close it in their actions.
 
 export interface PromptTemplateProps {
   message: string;
@@ -25,7 +26,8 @@ export function PromptTemplate({
   textColor,
 }: PromptTemplateProps): ReactElement {
   return (
-    <div className={styles.box} role="dialog" aria-label={title}>
+    // the overlay it is shown in is the dialog, named by its opener
+    <div className={styles.box}>
       <div className={styles.title}>{title}</div>
       <div className={styles.messageArea}>
         <div className={styles.message} data-testid="prompt-message">
@@ -46,4 +48,9 @@ export function PromptTemplate({
       </div>
     </div>
   );
+}
+
+/** Shows the prompt as a dialog that a tap outside leaves open and the system back closes (as every dialog). */
+export function showPrompt(props: PromptTemplateProps, options: Omit<OverlayOptions, 'dismissible' | 'backDismissible'> = {}): OverlayHandle {
+  return showDialog(<PromptTemplate {...props} />, { label: props.title, testId: 'prompt', ...options, dismissible: false, backDismissible: true });
 }

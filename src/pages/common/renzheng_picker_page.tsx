@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { S } from '../../generated/l10n';
-import { custom_route_navigation } from '../../utils/utils';
 import { SheetBlock } from './sheet_block';
+import { openPage } from '../page_registry';
 
 // The sheet that opens the personal or the enterprise certification form. The
 // form's result ({isSubmit: 1} after a submission) goes to `onResult`.
@@ -10,14 +10,12 @@ export type CertificationResult = { isSubmit: 1 };
 
 /** Opens the personal certification form (the name is historical: no camera is used). */
 export async function _personalFromCamera(onResult: (value: CertificationResult) => void): Promise<void> {
-  const { AttestationPage } = await import('../user/attestation_page/attestation_page');
-  await custom_route_navigation(AttestationPage, { callback: (v: CertificationResult) => onResult(v) }).shown;
+  await openPage('AttestationPage', { callback: (v: CertificationResult) => onResult(v) }).shown;
 }
 
 /** Opens the enterprise certification form (no gallery is used). */
 export async function _bossFromGallery(onResult: (value: CertificationResult) => void): Promise<void> {
-  const { EnterpriseCertificationForm } = await import('../user/business_page/enterprise_certification_form');
-  await custom_route_navigation(EnterpriseCertificationForm, { callback: (v: CertificationResult) => onResult(v) }).shown;
+  await openPage('EnterpriseCertificationForm', { callback: (v: CertificationResult) => onResult(v) }).shown;
 }
 
 export function renzhengPickerList(onResult: (value: CertificationResult) => void): ReactElement {

@@ -4,7 +4,7 @@ import { settings } from '../../config/settings';
 import { useS } from '../../generated/l10n';
 import { isHttpUrl } from '../../platform/url';
 import { webViewService } from '../../platform/web_view';
-import { push, usePage } from '../../utils/navigation';
+import { usePage } from '../../utils/navigation';
 import { usePageLife } from '../../utils/page_life';
 import { controlName } from '../../utils/labels';
 import { useOpenOnce } from '../../utils/open_once';
@@ -12,6 +12,7 @@ import { requireLogin } from '../../utils/utils';
 import { SHARE_DESCRIPTION, ShareSheet } from './share_template';
 import { BaseTitleBar, BaseViewBar } from './base_view_bar';
 import styles from './webviewts_page.module.css';
+import { openPage } from '../page_registry';
 
 // A page of the platform inside the app: a title bar with back and share, and a
 // web view whose "share" channel hands a won prize to the gift checkout.
@@ -86,8 +87,7 @@ export function WebViewTsPage({ title, url, shareUrl }: WebViewTsPageProps) {
       const prize = parseShareMessage(message);
       if (!prize) return;
       void checkout(async () => {
-        const { palyIndexpage } = await import('../user/paly_index/paly_index_page');
-        if (lifeRef.current.alive()) await push(palyIndexpage, { productId: prize.product_id, mode: 1, lotteryId: prize.id });
+        await openPage('palyIndexpage', { productId: prize.product_id, mode: 1, lotteryId: prize.id }, { alive: () => lifeRef.current.alive() });
       });
     };
     const view = webViewService().attach(box, {

@@ -24,6 +24,7 @@ import { categoryName, commentsOf, pictureUrls, readArticleDetail, type ArticleC
 import frame from '../common/detail_frame.module.css';
 import styles from './goods_detail.module.css';
 import { usePageAlert } from '../common/page_alert';
+import { openPage } from '../page_registry';
 
 export interface GoodsDetailPageProps {
   /** The post id. */
@@ -104,16 +105,14 @@ export function GoodsDetailPage({ id, title, callback }: GoodsDetailPageProps) {
   const openEdit = () => {
     if (!post) return;
     void once(async () => {
-      const { ReleaseNewsPage } = await import('../publish/release_news_page');
-      if (life.alive()) await push(ReleaseNewsPage, { categoryId: readInt(post.category_id), mode: 1, articleId: readInt(post.id) }).shown;
+      await openPage('ReleaseNewsPage', { categoryId: readInt(post.category_id), mode: 1, articleId: readInt(post.id) }, { alive: life.alive }).shown;
     });
   };
 
   const openMerchant = () => {
     if (!post) return;
     void once(async () => {
-      const { BusinessPage } = await import('../business/business_page');
-      if (life.alive()) await custom_route_navigation(BusinessPage, { mine: 1, uid: readInt(post.uid) }).shown;
+      await openPage('BusinessPage', { mine: 1, uid: readInt(post.uid) }, { alive: life.alive }).shown;
     });
   };
 

@@ -3,13 +3,14 @@ import { api } from '../../service/service_method';
 import { usePage } from '../../utils/navigation';
 import { useOpenOnce } from '../../utils/open_once';
 import { usePageLife } from '../../utils/page_life';
-import { custom_route_navigation, isnullImg } from '../../utils/utils';
+import { isnullImg } from '../../utils/utils';
 import { RefreshBuild } from '../../utils/refresh';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { loadingView, RetryView } from '../common/common_widget_page';
 import { ArticlePage } from '../common/article_template';
 import { useCategoryList } from './goods_list';
 import styles from './goods_page.module.css';
+import { openPage } from '../page_registry';
 
 export interface GoodsPageProps {
   /** Kept as the opener gives it (the home tab gives 1). */
@@ -29,8 +30,7 @@ export function GoodsPage({ name, id }: GoodsPageProps) {
 
   const openSearch = () =>
     void once(async () => {
-      const { SearchPage } = await import('../search/search');
-      if (life.alive()) await custom_route_navigation(SearchPage, { type: 1 }).shown;
+      await openPage('SearchPage', { type: 1 }, { alive: life.alive }).shown;
     });
 
   return (

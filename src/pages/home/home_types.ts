@@ -53,29 +53,3 @@ export function readBanners(v: unknown): BannerItem[] {
     url: typeof b.url === 'number' ? b.url : readText(b.url),
   }));
 }
-
-/** What a banner opens. */
-export type BannerTarget =
-  | { page: 'goods'; id: number }
-  | { page: 'news'; id: number }
-  | { page: 'business'; uid: number }
-  | { page: 'businessDetail'; uid: number }
-  | null;
-
-/** A banner's target by its type; an id that is not a decimal integer opens nothing. */
-export function bannerTarget(banner: BannerItem): BannerTarget {
-  const id = readInt(banner.url, null);
-  if (id === null) return null;
-  switch (banner.type) {
-    case 1:
-      return { page: 'goods', id };
-    case 2:
-      return { page: 'news', id };
-    case 3:
-      return { page: 'business', uid: id };
-    case 4:
-      return { page: 'businessDetail', uid: id };
-    default:
-      return null;
-  }
-}

@@ -42,7 +42,7 @@ describe('agreementIndexpage', () => {
     expect(calls).toEqual([{ path, body: { type: 12, lang: 'en-us' } }]);
     expect(screen.getByText('User agreement')).toBeTruthy();
     const html = screen.getByTestId('html-view');
-    expect(html.innerHTML).toBe('<h2>User Agreement</h2><img src="https://c.example/a.png">');
+    expect(html.innerHTML).toBe('<h2>User Agreement</h2><img src="https://c.example/a.png" alt="">');
 
     fireEvent.click(screen.getByTestId('agreement-back'));
     await settle();

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { S, useS } from '../../generated/l10n';
 import { api, apiEndpoints } from '../../service/service_method';
-import { push, useBackHandler, usePage } from '../../utils/navigation';
+import { useBackHandler, usePage } from '../../utils/navigation';
 import { useSendForm, type FieldCheck } from '../../utils/forms';
 import { useOpenOnce } from '../../utils/open_once';
 import { isEmpty } from '../../utils/utils';
@@ -17,14 +17,14 @@ import { useWeChatLogin } from './wechat_login';
 import { signIn } from './signed_in';
 import styles from './login_pages.module.css';
 import own from './login_pass_page.module.css';
+import { openPage } from '../page_registry';
 
 /** What the password login page closes with on every way back. */
 export const BACK_RESULT = { back: true } as const;
 
 /** Opens the password reset on top; what it returns is ignored. */
 async function openPasswordReset(): Promise<void> {
-  const { setPassPage } = await import('./set_pass_page');
-  await push(setPassPage, {}).shown;
+  await openPage('setPassPage', {}).shown;
 }
 
 /** The checks of the password login, in order. */

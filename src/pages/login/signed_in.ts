@@ -1,6 +1,6 @@
 import { RequestError } from '../../service/service_method';
 import { pageStep, readLoginResult, startSession, type PageStep } from '../../session/session';
-import { custom_route_navigation } from '../../utils/utils';
+import { loadPage, openPage } from '../page_registry';
 
 // What every sign-in page ends with: the session of an accepted login reply, and
 // the tab shell it opens.
@@ -8,8 +8,7 @@ import { custom_route_navigation } from '../../utils/utils';
 /** The tab shell on tab `index` (0 home … 4 "my"), as the page a login ends on. */
 export function shellStep(index = 0): () => Promise<PageStep> {
   return async () => {
-    const { App } = await import('../../app');
-    return pageStep(App, { index });
+    return pageStep(await loadPage('App'), { index });
   };
 }
 
@@ -26,6 +25,5 @@ export async function signIn(data: unknown, url: string, next?: (isPassword: unk
 
 /** Pushes a new tab shell on top of the open pages (0 home … 4 "my"). */
 export async function openTabShell(index = 0): Promise<void> {
-  const { App } = await import('../../app');
-  await custom_route_navigation(App, { index }).shown;
+  await openPage('App', { index }).shown;
 }

@@ -29,7 +29,7 @@ export function PhoneRow({ form, lead, hint, clearable, rule = true }: PhoneRowP
   const inForm = useInSubmitForm();
   const present = isEmpty(form.phone);
   return (
-    <div className={styles.row} data-testid="phone-row">
+    <div className={lead === undefined ? styles.row : `${styles.row} ${styles.labelled}`} data-testid="phone-row">
       <div className={lead === undefined ? styles.lead : styles.codeLabel}>{lead ?? '+ 86'}</div>
       {rule ? <div className={styles.rule} /> : null}
       <input
@@ -68,7 +68,7 @@ export function CodeRow({ form }: CodeRowProps) {
   const s = useS();
   const inForm = useInSubmitForm();
   return (
-    <div className={styles.row} data-testid="code-row">
+    <div className={`${styles.row} ${styles.labelled} ${styles.withButton}`} data-testid="code-row">
       <div className={styles.codeLabel}>{s.VerificationCode}</div>
       <input
         className={styles.field}

@@ -1,6 +1,8 @@
 import { useState, type ReactElement } from 'react';
 import { IonIcon } from '@ionic/react';
 import { airplaneOutline, backspaceOutline, bulbOutline, flagOutline, footballOutline, happyOutline, heartOutline, pawOutline, pizzaOutline, timeOutline } from 'ionicons/icons';
+import { useS } from '../../generated/l10n';
+import { controlName, emojiCategoryName } from '../../utils/labels';
 import { onAccountChange } from '../../session/account_reset';
 import { emojiCategories } from './emoji_table';
 import styles from './emoji_panel.module.css';
@@ -40,6 +42,7 @@ export interface EmojiPanelProps {
 }
 
 function EmojiPanel({ onSelected, onBackspace }: EmojiPanelProps) {
+  const s = useS();
   const [category, setCategory] = useState('recents');
   const [, setShown] = useState(recents);
   const keys = ['recents', ...emojiCategories.map((c) => c.key)];
@@ -60,13 +63,15 @@ function EmojiPanel({ onSelected, onBackspace }: EmojiPanelProps) {
             type="button"
             className={`${styles.category} ${key === category ? styles.categoryOn : ''}`}
             onClick={() => setCategory(key)}
+            aria-label={emojiCategoryName(s, key)}
+            aria-pressed={key === category}
             data-testid={`emoji-category-${key}`}
           >
-            <IonIcon icon={icons[key]} />
+            <IonIcon icon={icons[key]} aria-hidden="true" />
           </button>
         ))}
-        <button type="button" className={styles.backspace} onClick={onBackspace} data-testid="emoji-backspace" aria-label="backspace">
-          <IonIcon icon={backspaceOutline} />
+        <button type="button" className={styles.backspace} onClick={onBackspace} data-testid="emoji-backspace" aria-label={controlName(s, 'backspace')}>
+          <IonIcon icon={backspaceOutline} aria-hidden="true" />
         </button>
       </div>
       {list.length === 0 ? (

@@ -140,13 +140,18 @@ describe('chat screen: sending text', () => {
     expect(field().value).toBe('在吗');
   });
 
-  it('sends nothing for an empty field, also from the send button of the emoji panel', async () => {
+  it.each([
+    ['an empty field', ''],
+    ['a field of blanks', ' \u3000\t '],
+  ])('sends nothing for %s, also from the send button of the emoji panel', async (_, text) => {
     await open();
+    type(text);
     enter();
     fireEvent.click(screen.getByTestId('emoji-button'));
     fireEvent.click(screen.getByTestId('send-button'));
     await settle();
     expect(api.bodiesOf(SEND)).toHaveLength(0);
+    expect(screen.queryByTestId('loading-dialog')).toBeNull();
     // The emoji panel stays after the send button.
     expect(screen.getByTestId('emoji-panel')).toBeInTheDocument();
   });

@@ -10,6 +10,7 @@ import { usePage } from '../../utils/navigation';
 import { useOpenOnce } from '../../utils/open_once';
 import { usePageLife, useSubmitGuard } from '../../utils/page_life';
 import { custom_route_navigation } from '../../utils/utils';
+import { controlName } from '../../utils/labels';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { LoadingDialog } from '../common/loading_dialog';
 import { ChatMessageType, readConversation } from './chat_records';
@@ -25,6 +26,7 @@ import { logger } from '../../platform/logger';
 import { useAttachments } from '../common/attachments';
 import { roundWidget, useChatVoice } from './chat_voice';
 import styles from './message_chat_page.module.css';
+import { openPage } from '../page_registry';
 
 // The one-to-one chat: the whole conversation under its time headers, an input
 // bar and three bottom panels. Loads and sends go over HTTP; the socket only
@@ -41,6 +43,8 @@ const DETAIL_PATH = '/api/user_conversation/conversation_detail';
 const SEND_PATH = '/api/user_conversation/send';
 
 const u = (n: number) => `calc(var(--u) * ${n})`;
+/** n design units above the home indicator of a phone without a home button. */
+const aboveInset = (n: number) => `calc(var(--u) * ${n} + var(--ion-safe-area-bottom, 0px))`;
 
 export function MessageChatPage({ partnerUid, title }: MessageChatPageProps) {
   const s = useS();
@@ -143,7 +147,8 @@ export function MessageChatPage({ partnerUid, title }: MessageChatPageProps) {
 
   const sendText = () =>
     void textSend.run(async () => {
-      if (text === '') return;
+      // a text of blanks only is no message
+      if (text.trim() === '') return;
       if (await sendMessage(text, ChatMessageType.text)) setText('');
     });
 
@@ -177,15 +182,13 @@ export function MessageChatPage({ partnerUid, title }: MessageChatPageProps) {
 
   const report = () =>
     void once(async () => {
-      const { feedbackIndexPage } = await import('../user/feedBack/feedback_index_page');
-      if (life.alive()) await custom_route_navigation(feedbackIndexPage, { presetType: 13 }).shown;
+      await openPage('feedbackIndexPage', { presetType: 13 }, { alive: life.alive }).shown;
     });
 
   const actions: MessageRowActions = {
     openPost: (id, postTitle) =>
       void once(async () => {
-        const { GoodsDetailPage } = await import('../goods/goods_detail');
-        if (life.alive()) await custom_route_navigation(GoodsDetailPage, { id, title: postTitle }).shown;
+        await openPage('GoodsDetailPage', { id, title: postTitle }, { alive: life.alive }).shown;
       }),
     play: playMp3,
   };
@@ -193,7 +196,7 @@ export function MessageChatPage({ partnerUid, title }: MessageChatPageProps) {
   const layout = barLayout(panel);
   const panelBox = (name: Exclude<ChatPanel, 'none'>, content?: ReactElement) =>
     panel === name ? (
-      <div className={styles.panel} style={{ height: u(PANEL_HEIGHT[name]) }} data-testid={`${name}-panel`}>
+      <div className={styles.panel} style={{ height: aboveInset(PANEL_HEIGHT[name]) }} data-testid={`${name}-panel`}>
         {content}
       </div>
     ) : null;
@@ -227,7 +230,7 @@ export function MessageChatPage({ partnerUid, title }: MessageChatPageProps) {
         }
       />
       <IonContent ref={content} className={styles.content}>
-        <div className={styles.list} style={{ paddingBottom: u(layout.inset) }} onClick={blur} data-testid="chat-list">
+        <div className={styles.list} style={{ paddingBottom: aboveInset(layout.inset) }} onClick={blur} data-testid="chat-list">
           {groups.map((g, gi) => (
             <Fragment key={gi}>
               <div className={styles.time} data-testid="time-header">
@@ -238,8 +241,8 @@ export function MessageChatPage({ partnerUid, title }: MessageChatPageProps) {
           ))}
         </div>
       </IonContent>
-      <div className={styles.bar} style={{ bottom: u(layout.offset) } as CSSProperties} data-testid="input-bar" data-offset={layout.offset}>
-        <button type="button" className={styles.iconButton} onClick={() => void press('voice')} data-testid="voice-button">
+      <div className={styles.bar} style={{ bottom: aboveInset(layout.offset) } as CSSProperties} data-testid="input-bar" data-offset={layout.offset}>
+        <button type="button" className={`${styles.iconButton} hit-area`} onClick={() => void press('voice')} aria-label={controlName(s, 'voice')} aria-pressed={panel === 'record'} data-testid="voice-button">
           <img src={panel === 'record' ? 'assets/images/newDemand/ic_round_check.png' : 'assets/images/newDemand/ic_voice.png'} alt="" />
         </button>
         <input
@@ -254,15 +257,15 @@ export function MessageChatPage({ partnerUid, title }: MessageChatPageProps) {
           onKeyDown={onKeyDown}
           data-testid="chat-input"
         />
-        <button type="button" className={styles.iconButton} onClick={() => void press('emoji')} data-testid="emoji-button">
+        <button type="button" className={`${styles.iconButton} ${styles.emojiButton} hit-area`} onClick={() => void press('emoji')} aria-label={controlName(s, 'emoji')} aria-pressed={panel === 'emoji'} data-testid="emoji-button">
           <img src={panel === 'emoji' ? 'assets/images/newDemand/ic_emote_check.png' : 'assets/images/newDemand/ic_emote.png'} alt="" />
         </button>
         {layout.right === 'send' ? (
-          <button type="button" className={styles.send} onClick={() => void press('right')} data-testid="send-button">
+          <button type="button" className={`${styles.send} hit-area`} onClick={() => void press('right')} data-testid="send-button">
             发送
           </button>
         ) : (
-          <button type="button" className={styles.iconButton} onClick={() => void press('right')} data-testid="plus-button">
+          <button type="button" className={`${styles.iconButton} hit-area`} onClick={() => void press('right')} aria-label={controlName(s, 'more')} aria-pressed={panel === 'more'} data-testid="plus-button">
             <img src={layout.right === 'plusCheck' ? 'assets/images/newDemand/ic_plus_check.png' : 'assets/images/newDemand/ic_plus.png'} alt="" />
           </button>
         )}

@@ -10,6 +10,7 @@ import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { LoadingDialog } from '../common/loading_dialog';
 import { ChatMessageType } from './chat_records';
 import tabLook from './message_tabs.module.css';
+import { Tab, TabStrip } from '../common/tab_strip';
 import styles from './message_check_post.module.css';
 
 // Picks one post to send into the chat: the viewer's own posts (sent as kind 3)
@@ -61,10 +62,10 @@ export function MessageCheckPost({ partnerUid, callback }: MessageCheckPostProps
   };
 
   const tabButton = (index: Tab, caption: string) => (
-    <button type="button" className={styles.tab} onClick={() => selectTab(index)} data-testid={`post-tab-${index}`} data-on={tab === index ? '1' : '0'}>
+    <Tab selected={tab === index} className={styles.tab} onSelect={() => selectTab(index)} data-testid={`post-tab-${index}`} data-on={tab === index ? '1' : '0'}>
       <span className={tab === index ? tabLook.tabOn : tabLook.tabOff}>{caption}</span>
       {tab === index && <img src="assets/images/newDemand/botCheck.png" alt="" className={tabLook.underline} />}
-    </button>
+    </Tab>
   );
 
   return (
@@ -72,10 +73,10 @@ export function MessageCheckPost({ partnerUid, callback }: MessageCheckPostProps
       <BaseViewBar
         childView={<BaseTitleBar title={<span className={styles.title}>{s.messageCheckPost}</span>} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />}
       />
-      <div className={tabLook.tabs}>
+      <TabStrip className={tabLook.tabs}>
         {tabButton(0, s.postISend)}
         {tabButton(1, s.issuedByMerchant)}
-      </div>
+      </TabStrip>
       <IonContent className={styles.content}>
         <div className={styles.block}>
           <ArticlePage items={posts.data ?? []} kind={1} types={4} callback={choose} />

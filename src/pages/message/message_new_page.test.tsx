@@ -49,7 +49,7 @@ async function open(store: Record<string, StoredValue> = { token: 'tk', uid: 7, 
 }
 
 const page = () => screen.getByTestId('message-new-page');
-const tabs = () => within(screen.getByTestId('message-tabs')).getAllByRole('button').map((b) => b.textContent);
+const tabs = () => within(screen.getByTestId('message-tabs')).getAllByRole('tab').map((b) => b.textContent);
 
 describe('message centre: rows', () => {
   it.each([
@@ -133,7 +133,8 @@ describe('message centre: loading, tabs and review mode', () => {
     // build, stored version_code, tabs, selected, system loaded at start
     [22, 22, ['消息列表', '系统消息'], '0', false],
     [23, 22, ['系统消息'], '1', true],
-    [Number.NaN, 22, ['系统消息'], '1', true],
+    // a build text that is no number (inside the shell) leaves the tabs as they are
+    [Number.NaN, 22, ['消息列表', '系统消息'], '0', false],
   ])('build %s against %s', async (build, stored, shown, selected, systemLoaded) => {
     fakeBuild(build);
     await open({ token: 'tk', uid: 7, version_code: stored });

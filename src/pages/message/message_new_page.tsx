@@ -21,6 +21,7 @@ import { MessageDetailPage } from './message_detail_page';
 import { LOGO } from './message_item';
 import { readConversationSummary, readRecords, readSystemMessage, rowFor, type ConversationSummary, type SystemMessage } from './message_records';
 import tabLook from './message_tabs.module.css';
+import { Tab, TabStrip } from '../common/tab_strip';
 import styles from './message_new_page.module.css';
 
 // The message centre: the viewer's conversations and the platform's messages,
@@ -62,6 +63,8 @@ export function MessageNewPage() {
     void (async () => {
       try {
         const values = await life.guard(centreReviewValues());
+        // a build number that is no number changes nothing
+        if (!values) return;
         setReview(values);
         if (centreHidesConversations(values.buildNumber, values.storedVersion)) {
           setTab(1);
@@ -202,6 +205,7 @@ export function MessageNewPage() {
               e.stopPropagation();
               confirmDelete(message);
             }}
+            aria-label={s.delete}
             data-testid="system-delete"
           >
             <img src="assets/images/icon/del.png" alt="" />
@@ -232,10 +236,10 @@ export function MessageNewPage() {
   };
 
   const tabButton = (index: Tab, caption: string) => (
-    <button type="button" className={styles.tab} onClick={() => selectTab(index)} data-testid={`message-tab-${index}`} data-on={shownTab === index ? '1' : '0'}>
+    <Tab selected={shownTab === index} className={styles.tab} onSelect={() => selectTab(index)} data-testid={`message-tab-${index}`} data-on={shownTab === index ? '1' : '0'}>
       <span className={shownTab === index ? tabLook.tabOn : tabLook.tabOff}>{caption}</span>
       {shownTab === index && <img src="assets/images/newDemand/botCheck.png" alt="" className={tabLook.underline} />}
-    </button>
+    </Tab>
   );
 
   return (
@@ -256,10 +260,10 @@ export function MessageNewPage() {
           />
         }
       />
-      <div className={tabLook.tabs} data-testid="message-tabs">
+      <TabStrip className={tabLook.tabs} testId="message-tabs">
         {!reviewMode && tabButton(0, s.messageList)}
         {tabButton(1, s.systemMessage)}
-      </div>
+      </TabStrip>
       <IonContent className={styles.content}>{pageInit()}</IonContent>
     </IonPage>
   );

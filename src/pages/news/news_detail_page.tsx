@@ -8,7 +8,6 @@ import { usePageLife } from '../../utils/page_life';
 import { useLoad } from '../../utils/load';
 import { readInt, readList, readObject, readObjects, readText } from '../../utils/records';
 import { blurFocus, LOGIN_EXPIRED, loginAfterExpiry, useHidesComments } from '../common/detail_support';
-import { custom_route_navigation } from '../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { HtmlView } from '../common/html_view';
 import { DetailComments } from '../comment/detail_comments';
@@ -16,6 +15,7 @@ import type { CommentRecord } from '../comment/comment_records';
 import { GoodsBottomPage } from '../goods/goods_bottom_page';
 import frame from '../common/detail_frame.module.css';
 import styles from './news_detail_page.module.css';
+import { openPage } from '../page_registry';
 
 export interface NewsDetailPageProps {
   /** The news item's id, sent as `article_id`. */
@@ -100,8 +100,7 @@ export function NewsDetailPage({ id }: NewsDetailPageProps) {
               allTestId="news-all-comments"
               onAll={() =>
                 void once(async () => {
-                  const { CommentListPage } = await import('../comment/comment_list_page');
-                  if (life.alive()) await custom_route_navigation(CommentListPage, { id, callback: reload }).shown;
+                  await openPage('CommentListPage', { id, callback: reload }, { alive: life.alive }).shown;
                 })
               }
               reload={reload}

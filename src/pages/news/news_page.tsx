@@ -9,7 +9,7 @@ import { push } from '../../utils/navigation';
 import { useOpenOnce } from '../../utils/open_once';
 import { usePageLife } from '../../utils/page_life';
 import { RefreshBuild } from '../../utils/refresh';
-import { custom_route_navigation, getLoginUser, isnullImg } from '../../utils/utils';
+import { getLoginUser, isnullImg } from '../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { loadingView, RetryView } from '../common/common_widget_page';
 import { IndexNoticeView } from '../home/view/index_noite_view';
@@ -18,6 +18,7 @@ import { readPushList, type PushItem } from '../home/view/push_item';
 import { NewsDetailPage } from './news_detail_page';
 import { NewsRow, type NewsRowItem } from './news_row';
 import styles from './news_page.module.css';
+import { openPage } from '../page_registry';
 
 export type NewsPageProps = Record<string, never>;
 
@@ -53,8 +54,7 @@ export function NewsPage(_props: NewsPageProps) {
 
   const openSearch = () =>
     once(async () => {
-      const { SearchPage } = await import('../search/search');
-      if (life.alive()) await custom_route_navigation(SearchPage, { type: 2 }).shown;
+      await openPage('SearchPage', { type: 2 }, { alive: life.alive }).shown;
     });
 
   return (

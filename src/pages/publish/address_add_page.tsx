@@ -60,7 +60,7 @@ export function AddressAddPage(): ReactElement {
             </label>
             <label className={`${styles.inputRow} ${styles.line}`}>
               <span className={styles.label}>{s.contactMobile}</span>
-              <input className={styles.input} value={mobile} placeholder={s.Pleaseenter} onChange={(e) => setMobile(e.target.value)} data-testid="address-mobile" />
+              <input className={styles.input} inputMode="tel" value={mobile} placeholder={s.Pleaseenter} onChange={(e) => setMobile(e.target.value)} data-testid="address-mobile" />
             </label>
           </div>
           <div className={styles.card}>

@@ -1,15 +1,14 @@
 import type { ReactElement, ReactNode } from 'react';
 import { useS } from '../../generated/l10n';
-import { push } from '../../utils/navigation';
 import { useOpenOnce } from '../../utils/open_once';
 import styles from './release_agreement.module.css';
+import { openPage } from '../page_registry';
 
 // The consent row of the release forms: a check box, "已阅读并同意" and the link
 // to the release agreement. A tap on the row toggles; the link opens the agreement.
 
 async function openReleaseAgreement(): Promise<void> {
-  const { agreementIndexpage } = await import('../login/agreement_index_page');
-  await push(agreementIndexpage, { title: '发布协议' }).shown;
+  await openPage('agreementIndexpage', { title: '发布协议' }).shown;
 }
 
 export interface ReleaseAgreementProps {

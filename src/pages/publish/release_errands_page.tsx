@@ -16,7 +16,7 @@ import { readInt, readObject, readObjects, readText, type Json } from '../../uti
 import { showErrandDatePicker } from '../../utils/errand_date_picker';
 import { playReleaseSound } from '../../utils/release_sound';
 import { StoreKey } from '../../utils/store_keys';
-import { custom_route_navigation, hideKeyboard, hideKeyboardOutside, isEmpty, toasts } from '../../utils/utils';
+import { hideKeyboard, hideKeyboardOutside, isEmpty, toasts } from '../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { useAttachments } from '../common/attachments';
 import { PictureGrid, usePictureUploads } from '../common/picture_grid';
@@ -26,6 +26,7 @@ import { ReleaseAgreement } from './release_agreement';
 import formLook from '../common/form.module.css';
 import release from './release_form.module.css';
 import styles from './release_errands_page.module.css';
+import { openPage } from '../page_registry';
 
 export interface ReleaseErrandsPageProps {
   /** The order as `getT1Show` returned it; the form fills from it. */
@@ -110,8 +111,7 @@ export function ReleaseErrandsPage({ order, orderType }: ReleaseErrandsPageProps
       void once(async () => {
         toasts(bindPhoneText(indexLanguage));
         await new Promise<void>((done) => life.setTimeout(done, 1500));
-        const { BindPhonePage } = await import('../login/bind_phone_page');
-        if (life.alive()) await custom_route_navigation(BindPhonePage, { uid, type: 3 }).shown;
+        await openPage('BindPhonePage', { uid, type: 3 }, { alive: life.alive }).shown;
       });
       return;
     }

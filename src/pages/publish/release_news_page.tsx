@@ -13,7 +13,7 @@ import { RvPickerTool } from '../../utils/picker';
 import { readObject, readText } from '../../utils/records';
 import { playReleaseSound } from '../../utils/release_sound';
 import { StoreKey } from '../../utils/store_keys';
-import { custom_route_navigation, hideKeyboard, hideKeyboardOutside, isEmpty, toasts } from '../../utils/utils';
+import { hideKeyboard, hideKeyboardOutside, isEmpty, toasts } from '../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { useAttachments } from '../common/attachments';
 import { PictureGrid, usePictureUploads } from '../common/picture_grid';
@@ -24,6 +24,7 @@ import { ReleaseAgreement } from './release_agreement';
 import formLook from '../common/form.module.css';
 import release from './release_form.module.css';
 import styles from './release_news_page.module.css';
+import { openPage } from '../page_registry';
 
 export interface ReleaseNewsPageProps {
   /** First category id. */
@@ -186,8 +187,7 @@ export function ReleaseNewsPage({ categoryId: firstCategoryId, mode, articleId }
       void once(async () => {
         toasts(bindPhoneText(indexLanguage));
         await new Promise<void>((done) => life.setTimeout(done, 1500));
-        const { BindPhonePage } = await import('../login/bind_phone_page');
-        if (life.alive()) await custom_route_navigation(BindPhonePage, { uid, type: 3 }).shown;
+        await openPage('BindPhonePage', { uid, type: 3 }, { alive: life.alive }).shown;
       });
       return;
     }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { settle } from '../../test/async';
 import { fakeClock, passTime, until } from '../../test/clock';
@@ -7,11 +7,11 @@ import { setAudioService } from '../../platform/audio';
 import { setRecorderService } from '../../platform/recorder';
 import { setMediaService, webMedia } from '../../platform/media';
 import { LONG_PRESS_MS } from '../../utils/hold_press';
+import { turnWheel } from '../../test/ionic';
 import { ReleaseRunErrandsPage } from './release_run_errands_page';
 import { renderPage, setUpPageTests } from '../../test/render_page';
 
 let api: FakeApi;
-afterEach(() => setMediaService(null));
 const { toasts } = setUpPageTests();
 
 beforeEach(() => {
@@ -97,6 +97,28 @@ describe('errand form in edit mode', () => {
     fireEvent.click(screen.getByTestId('errand-submit'));
     expect(toasts).toEqual(['订单不存在', '订单不存在']);
     expect(saves()).toHaveLength(0);
+  });
+});
+
+describe('errand form weights', () => {
+  it('weights that failed to come: the row offers a retry, whose failure is told, and then the picker', async () => {
+    api.on('/api/order/OrderWeight', [offline(), { code: 0, msg: '服务繁忙' }, { code: 1, msg: '', data: [{ id: 7, title: '5公斤以下' }, { id: 8, title: '5-10公斤' }] }]);
+    await open({ belonging: { id: 1, type: 3, gold: 5 } });
+    const row = () => screen.getByTestId('errand-weight');
+    // the start is quiet
+    expect(toasts).toEqual([]);
+    expect(row()).toHaveTextContent('加载失败，点击重试');
+    fireEvent.click(row());
+    await settle();
+    expect(toasts).toEqual(['服务繁忙']);
+    expect(screen.queryByText('确定')).toBeNull();
+    fireEvent.click(row());
+    await settle();
+    expect(api.bodiesOf('/api/order/OrderWeight')).toHaveLength(3);
+    await turnWheel('5-10公斤');
+    fireEvent.click(screen.getByText('确定'));
+    await settle();
+    expect(row()).toHaveTextContent('5-10公斤');
   });
 });
 

@@ -51,7 +51,6 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
 
   const [values, setValues] = useState<ErrandValues>(emptyErrandValues);
   const [gold, setGold] = useState(() => readInt(kind.gold));
-  const [weights, setWeights] = useState<GoodsWeightOption[]>([]);
   const [expanded, setExpanded] = useState(false);
   const touched = useRef(new Set<Touchable>());
   const valuesRef = useRef(values);
@@ -79,12 +78,13 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
       if (types.length > 0) setValues((v) => ({ ...v, orderType: readInt(readObject(types[0]).type) }));
     },
   });
-  useLoad({
+  // A failed weight list shows on its row, whose tap asks again (and tells why it failed).
+  const weights = useLoad<GoodsWeightOption[]>({
     fetch: ({ token }) => api('getOrderWeight', { token }),
     read: (data) => readList(data, readWeightOption),
     quiet: true,
-    onData: setWeights,
   });
+  const pickingWeight = useRef(false);
   // Why the order is not there: told again on submit.
   const detailFailure = useRef<string | null>(null);
   const detail = useLoad({
@@ -125,14 +125,18 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
     if (d.pattern === WEIGHED) setGold(d.money);
   };
 
-  const pickWeight = () => {
+  const pickWeight = async () => {
     hideKeyboard();
+    if (pickingWeight.current) return;
+    pickingWeight.current = true;
+    const list = await weights.ensure({ quiet: false }).finally(() => (pickingWeight.current = false));
+    if (!list || !life.alive()) return;
     RvPickerTool.showStringPicker(
       (i) => {
-        const w = weights[i];
+        const w = list[i];
         if (w && life.alive()) change('weight', { weight: w });
       },
-      weights.map((w) => w.title),
+      list.map((w) => w.title),
     );
   };
 
@@ -187,7 +191,8 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
         const { endpoint, fields } = errandOrderRequest(token, kind, v, S.of().unitListStr01, editing ? orderId : undefined);
         return api(endpoint, fields);
       },
-      overlay: () => showLoadingDialog(''),
+      // the app's loading dialog: a bare spinner box among the picture tiles reads as a picture uploading
+      overlay: () => showLoadingDialog('加载中...'),
       onOk: (reply) => {
         playReleaseSound();
         toasts(readText(reply.msg));
@@ -241,9 +246,9 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
 
           {weighed ? (
             <section className={styles.card}>
-              <button type="button" className={release.row} onClick={pickWeight} data-testid="errand-weight">
+              <button type="button" className={release.row} onClick={() => void pickWeight()} data-testid="errand-weight">
                 <span className={release.caption}>{s.releaseKgTitle}</span>
-                <span className={release.hint}>{values.weight ? values.weight.title : s.Pleaseselect}</span>
+                <span className={release.hint}>{values.weight ? values.weight.title : weights.state === 'error' ? s.tapToRetry : s.Pleaseselect}</span>
                 <img src="assets/images/newDemand/ic_right_black.png" alt="" className={styles.arrow} />
               </button>
             </section>
@@ -287,7 +292,7 @@ export function ReleaseRunErrandsPage({ belonging, orderId }: ReleaseRunErrandsP
                       onChange={(e) => change('quantity', { quantity: e.target.value })}
                       data-testid="errand-quantity"
                     />
-                    <button type="button" className={styles.unit} onClick={pickUnit} data-testid="errand-unit">
+                    <button type="button" className={`${styles.unit} hit-area`} onClick={pickUnit} data-testid="errand-unit">
                       {values.unit || s.unitListStr01}
                       <img src="assets/images/newDemand/ic_right_black.png" alt="" className={styles.arrow} />
                     </button>

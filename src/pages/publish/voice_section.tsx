@@ -66,7 +66,7 @@ export function VoiceBubble({ voice }: { voice: ErrandVoice }): ReactElement {
           {voice.length}〞
         </span>
       </button>
-      <button type="button" className={release.deleteBadge} onClick={voice.remove} aria-label="delete" data-testid="voice-delete">
+      <button type="button" className={`${release.deleteBadge} hit-area`} onClick={voice.remove} aria-label="delete" data-testid="voice-delete">
         <img src="assets/images/user/del_img.png" alt="" />
       </button>
     </div>

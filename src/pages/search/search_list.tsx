@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
 import { api } from '../../service/service_method';
-import { usePage, push } from '../../utils/navigation';
+import { usePage } from '../../utils/navigation';
 import { useOpenOnce } from '../../utils/open_once';
 import { usePageLife } from '../../utils/page_life';
 import { usePaging } from '../../utils/paging';
@@ -15,6 +15,7 @@ import { NewsRow } from '../news/news_row';
 import { SearchHeader, TypeDropdown } from './search_bar';
 import { SearchCompanyItem, type CompanySearchItem } from './search_company_item';
 import styles from './search_list.module.css';
+import { openPage } from '../page_registry';
 
 export interface SearchListPageProps {
   keyword: string;
@@ -119,12 +120,10 @@ export function SearchListPage({ keyword, type: openedWith }: SearchListPageProp
 }
 
 async function openNews(id: number, alive: () => boolean) {
-  const { NewsDetailPage } = await import('../news/news_detail_page');
-  if (alive()) await push(NewsDetailPage, { id }).shown;
+  await openPage('NewsDetailPage', { id }, { alive }).shown;
 }
 
 async function openBusiness(item: CompanySearchItem, alive: () => boolean) {
-  const { BusinessPage } = await import('../business/business_page');
   // A visitor's view, without delete mode.
-  if (alive()) await push(BusinessPage, { mine: 1, uid: readInt(item.uid) }).shown;
+  await openPage('BusinessPage', { mine: 1, uid: readInt(item.uid) }, { alive }).shown;
 }

@@ -1,22 +1,16 @@
 import { useState } from 'react';
-import { push } from '../../../utils/navigation';
 import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
 import { useS } from '../../../generated/l10n';
 import { MarqueeWidget } from '../../common/marquee_widget';
-import { readInt, readText } from '../../../utils/records';
+import { readText } from '../../../utils/records';
+import { noticeTarget, openTarget } from '../../page_targets';
 import { otherObj, type PushItem } from './push_item';
 import styles from './index_noite_view.module.css';
 
 export interface IndexNoticeViewProps {
   /** The notices (never empty: hosts leave the bar out otherwise). */
   list: PushItem[];
-}
-
-/** Opens a notice as a system message. */
-export async function openNotice(messageId: number, alive: () => boolean): Promise<void> {
-  const { MessageDetailPage } = await import('../../message/message_detail_page');
-  if (alive()) await push(MessageDetailPage, { id: messageId }).shown;
 }
 
 /** The one-line notice bar: a ticker of the notices' titles with one dot each. */
@@ -27,11 +21,11 @@ export function IndexNoticeView({ list }: IndexNoticeViewProps) {
   const [current, setCurrent] = useState(0);
 
   const line = (index: number) => {
-    const notice = otherObj(list[index] ?? {});
-    const id = readInt(notice.id, null);
+    const item = list[index] ?? {};
+    const target = noticeTarget(item);
     return (
-      <div className={styles.line} data-testid="notice-line" onClick={() => id !== null && void once(() => openNotice(id, life.alive))}>
-        {readText(notice.title)}
+      <div className={styles.line} data-testid="notice-line" onClick={() => target && void once(() => openTarget(target, { alive: life.alive }))}>
+        {readText(otherObj(item).title)}
       </div>
     );
   };

@@ -6,7 +6,7 @@ import { ArticlePage } from '../../common/article_template';
 import { PushCompanyItemView } from '../../common/push_company_item_view';
 import { PushMessageItemView } from './push_message_item_view';
 import { otherObj, type PushItem } from './push_item';
-import { legalizeTypeOf, openPushTarget, pushTarget, rowKind } from './push_targets';
+import { legalizeTypeOf, openTarget, pushTarget, rowKind } from '../../page_targets';
 import styles from './index_push_view.module.css';
 
 export type { PushItem } from './push_item';
@@ -33,7 +33,7 @@ export function IndexPushView({ list, callback }: IndexPushViewProps) {
       .catch(() => undefined);
   }, [life]);
 
-  const open = (item: PushItem) => void once(() => openPushTarget(pushTarget(item, legalizeType), life.alive));
+  const open = (item: PushItem) => void once(() => openTarget(pushTarget(item, legalizeType), { alive: life.alive }));
 
   return (
     <div className={styles.list} data-testid="push-list">

@@ -4,8 +4,7 @@ import { api } from '../../../service/service_method';
 import { usePageLife } from '../../../utils/page_life';
 import { useSendForm } from '../../../utils/forms';
 import { readText } from '../../../utils/records';
-import { PromptTemplate } from '../../common/prompt_template';
-import { showDialog } from '../../../utils/overlays';
+import { showPrompt } from '../../common/prompt_template';
 import type { PushItem } from './push_item';
 import styles from './push_message_item_view.module.css';
 
@@ -27,22 +26,22 @@ export function PushMessageItemView({ item, callback }: PushMessageItemViewProps
       onOk: () => callback(),
     });
 
-  // The mute dialog: a tap outside does not close it; it goes with this view.
+  // The mute dialog: a tap outside does not close it, the system back does; it goes with this view.
   const ask = (e: MouseEvent) => {
     e.stopPropagation();
-    const dialog = showDialog(
-      <PromptTemplate
-        title={s.reminder}
-        message={s.messageTips01}
-        leftLabel={s.confirm}
-        leftAction={() => {
+    const dialog = showPrompt(
+      {
+        title: s.reminder,
+        message: s.messageTips01,
+        leftLabel: s.confirm,
+        leftAction: () => {
           dialog.close();
           setNotPrompt();
-        }}
-        rightLabel={s.cancel}
-        rightAction={() => dialog.close()}
-      />,
-      { dismissible: false, owner: life, label: s.reminder },
+        },
+        rightLabel: s.cancel,
+        rightAction: () => dialog.close(),
+      },
+      { owner: life },
     );
   };
 

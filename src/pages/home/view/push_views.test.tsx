@@ -8,6 +8,8 @@ import { setToastService } from '../../../platform/toast';
 import { OverlayHost, resetOverlays } from '../../../test/ionic';
 import { S } from '../../../generated/l10n';
 import { renderView } from '../../../test/render_page';
+import { presented } from '../../../test/ionic';
+import { pressBack } from '../../../test/back_press';
 
 const MUTE = '/api/push_message/prompt_again';
 
@@ -70,6 +72,18 @@ describe('push list', () => {
     expect(fake.last(MUTE).body).toMatchObject({ token: 'tk-1', message_read_id: 9005 });
     await fake.last(MUTE).answer({ code: 1 });
     expect(callback).toHaveBeenCalledTimes(1);
+  });
+
+  it('the mute prompt stays on a tap outside and goes on the system back, sending nothing', async () => {
+    withDialogs([notice], vi.fn());
+    fireEvent.click(screen.getByTestId('push-mute'));
+    const dialog = await presented('prompt');
+    fireEvent.click(dialog.shadowRoot?.querySelector('ion-backdrop') ?? dialog);
+    await settle();
+    expect(screen.getByText('是否确认不再提示此消息？')).toBeInTheDocument();
+    await pressBack();
+    await waitFor(() => expect(screen.queryByText('是否确认不再提示此消息？')).toBeNull());
+    expect(fake.of(MUTE)).toHaveLength(0);
   });
 
   it('a refused mute shows its msg and leaves the list alone', async () => {

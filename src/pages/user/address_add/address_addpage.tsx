@@ -3,7 +3,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../../generated/l10n';
 import { getStore } from '../../../platform/storage';
 import { api } from '../../../service/service_method';
-import { push, usePage } from '../../../utils/navigation';
+import { usePage } from '../../../utils/navigation';
 import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
 import { useSendForm } from '../../../utils/forms';
@@ -13,6 +13,7 @@ import { hideKeyboardOutside, toasts } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import type { AreaPick } from '../address_select/province_selectpage';
 import styles from './address_addpage.module.css';
+import { openPage } from '../../page_registry';
 
 export interface addressAddpageProps {
   /** Called with {is: 1} once the address is saved. */
@@ -68,8 +69,7 @@ function AddressAddpage({ callback }: addressAddpageProps) {
   };
 
   const openPicker = async () => {
-    const { provinceSelectpage } = await import('../address_select/province_selectpage');
-    if (life.alive()) await push(provinceSelectpage, { callback: (pick) => void onArea(pick) }).shown;
+    await openPage('provinceSelectpage', { callback: (pick) => void onArea(pick) }, { alive: life.alive }).shown;
   };
 
   const save = () => {

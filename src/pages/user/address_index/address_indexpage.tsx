@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { IonPage } from '@ionic/react';
 import { useS } from '../../../generated/l10n';
 import { api } from '../../../service/service_method';
-import { push, usePage } from '../../../utils/navigation';
+import { usePage } from '../../../utils/navigation';
 import { useLoad } from '../../../utils/load';
 import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
@@ -14,6 +14,7 @@ import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { readShippingAddress, type ShippingAddress } from '../../common/gift_records';
 import formLook from '../../common/form.module.css';
 import styles from './address_indexpage.module.css';
+import { openPage } from '../../page_registry';
 
 export interface addressIndexpageProps {
   /** Called with the chosen record. */
@@ -55,8 +56,7 @@ function AddressIndexpage({ callback, selectedId, type }: addressIndexpageProps)
   const tapButton = () => {
     if (shipping) {
       void once(async () => {
-        const { addressAddpage } = await import('../address_add/address_addpage');
-        if (life.alive()) await push(addressAddpage, { callback: () => void load() }).shown;
+        await openPage('addressAddpage', { callback: () => void load() }, { alive: life.alive }).shown;
       });
       return;
     }

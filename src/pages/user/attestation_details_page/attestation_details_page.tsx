@@ -1,6 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../../generated/l10n';
-import { push, usePage } from '../../../utils/navigation';
+import { usePage } from '../../../utils/navigation';
 import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
@@ -8,6 +8,7 @@ import { emptyView } from '../../common/common_widget_page';
 import { asksForMaterials, useCertificationRecord } from './certification_record';
 import { ActionButton, InfoRow, ListEnd, PictureBlock, ReviewBannerView, ReviewBlocks, SupplementButton } from './certification_review';
 import styles from './attestation_details_page.module.css';
+import { openPage } from '../../page_registry';
 
 export type AttestationDetailsPageProps = Record<string, never>;
 
@@ -23,9 +24,8 @@ export function AttestationDetailsPage(_props: AttestationDetailsPageProps) {
 
   const resubmit = () =>
     void once(async () => {
-      const { AttestationPage } = await import('../attestation_page/attestation_page');
       // the form calls back right after a successful submission, while it is still open
-      if (life.alive()) await push(AttestationPage, { callback: reload }).shown;
+      await openPage('AttestationPage', { callback: reload }, { alive: life.alive }).shown;
     });
 
   const canResubmit = !!record && record.status !== 0 && record.status !== 3;

@@ -3,7 +3,6 @@ import { useS } from '../../../generated/l10n';
 import { apiBaseUrl } from '../../../service/service_method';
 import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
-import { custom_route_navigation } from '../../../utils/utils';
 import {
   asksForMaterials,
   reviewBanner,
@@ -14,6 +13,7 @@ import {
   type CertificationRecord,
 } from './certification_record';
 import styles from './certification_review.module.css';
+import { openPage } from '../../page_registry';
 
 // The views both certification record pages build the same way: the status band,
 // the caption/value rows, the picture blocks, the review-state blocks and the
@@ -112,11 +112,16 @@ export function SupplementButton({ record, reload }: { record: CertificationReco
   const onTap = () =>
     void once(async () => {
       if (record.status !== 3) return;
-      const { SuppleMaking } = await import('../supple_making/supple_making');
-      if (!life.alive()) return;
-      await custom_route_navigation(SuppleMaking, { id: record.id ?? undefined, type: 2, hint: record.resolvent }, (result) => {
-        if (result === 'refresh' && life.alive()) reload();
-      }).shown;
+      await openPage(
+        'SuppleMaking',
+        { id: record.id ?? undefined, type: 2, hint: record.resolvent },
+        {
+          alive: life.alive,
+          onResult: (result) => {
+            if (result === 'refresh' && life.alive()) reload();
+          },
+        },
+      ).shown;
     });
   return (
     <button type="button" slot="fixed" className={styles.floating} onClick={onTap} data-testid="supplement-button">

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { S, useS } from '../../../generated/l10n';
 import { api } from '../../../service/service_method';
 import { useSendForm, type FieldCheck } from '../../../utils/forms';
+import { joinLabel } from '../../../utils/labels';
 import { useLoad } from '../../../utils/load';
 import { usePageLife } from '../../../utils/page_life';
 import { readText } from '../../../utils/records';
@@ -79,10 +80,10 @@ export function AttestationPage({ callback }: AttestationPageProps) {
   return (
     <FormPage title={s.Personalauthentication} testId="attestation-page">
       <InputRow label={s.Contactname} value={name} onChange={setName} testId="contact-name" />
-      <InputRow label={s.contactinformation} value={mobile} onChange={setMobile} testId="contact-mobile" />
+      <InputRow label={s.contactinformation} value={mobile} onChange={setMobile} testId="contact-mobile" inputMode="tel" />
       <SlotBlock caption={s.ContactIDcard} hint={s.Pleaseuploadclearonly} testId="picture-block">
-        <SlotTile slot={front} code="0" placeholder="assets/images/newDemand/upload_icon.png" />
-        <SlotTile slot={back} code="1" placeholder="assets/images/newDemand/upload_icon.png" />
+        <SlotTile slot={front} code="0" placeholder="assets/images/newDemand/upload_icon.png" label={joinLabel(s, s.ContactIDcard, 1)} />
+        <SlotTile slot={back} code="1" placeholder="assets/images/newDemand/upload_icon.png" label={joinLabel(s, s.ContactIDcard, 2)} />
       </SlotBlock>
       <LetterBlock template={template} slot={letter} code="2" />
       <SubmitButton onClick={submitForm} busy={sender.busy} testId="attestation-submit">

@@ -60,12 +60,33 @@ export function FormRow({ label, children }: { label: string; children: ReactNod
 }
 
 /** A row with a right-aligned text input; a tap on the label focuses it. */
-export function InputRow({ label, value, onChange, testId }: { label: string; value: string; onChange: (v: string) => void; testId: string }): ReactElement {
+export function InputRow({
+  label,
+  value,
+  onChange,
+  testId,
+  inputMode,
+}: {
+  label: string;
+  value: string;
+  onChange: (v: string) => void;
+  testId: string;
+  /** The keyboard the field asks for ("tel" for phone numbers). */
+  inputMode?: 'tel';
+}): ReactElement {
   const s = useS();
   return (
     <label className={styles.row}>
       <span className={styles.label}>{label}</span>
-      <input className={styles.input} type="text" value={value} placeholder={s.Pleaseenter} onChange={(e) => onChange(e.target.value)} data-testid={testId} />
+      <input
+        className={styles.input}
+        type="text"
+        inputMode={inputMode}
+        value={value}
+        placeholder={s.Pleaseenter}
+        onChange={(e) => onChange(e.target.value)}
+        data-testid={testId}
+      />
     </label>
   );
 }
@@ -84,9 +105,9 @@ export function SlotBlock({ caption, hint, aside, children, testId }: { caption:
   );
 }
 
-/** The tile of slot `code`. */
-export function SlotTile({ slot, code, placeholder }: { slot: PictureUploads; code: string; placeholder: string }): ReactElement {
-  return <PictureSlot slot={slot} placeholder={placeholder} testId={`slot-${code}`} />;
+/** The tile of slot `code`, named by what it holds. */
+export function SlotTile({ slot, code, placeholder, label }: { slot: PictureUploads; code: string; placeholder: string; label: string }): ReactElement {
+  return <PictureSlot slot={slot} placeholder={placeholder} testId={`slot-${code}`} label={label} />;
 }
 
 /** The application letter: caption with the template link, the hint, and the letter's tile. */
@@ -103,7 +124,7 @@ export function LetterBlock({ template, slot, code }: { template: string; slot: 
         </button>
       }
     >
-      <SlotTile slot={slot} code={code} placeholder="assets/images/user/user_jia.png" />
+      <SlotTile slot={slot} code={code} placeholder="assets/images/user/user_jia.png" label={s.Applicationletter} />
     </SlotBlock>
   );
 }

@@ -1,9 +1,8 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../../generated/l10n';
-import { push, usePage } from '../../../utils/navigation';
+import { usePage } from '../../../utils/navigation';
 import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
-import { custom_route_navigation } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { emptyView } from '../../common/common_widget_page';
 import { asksForMaterials, useCertificationRecord, type CertificationRecord } from '../attestation_details_page/certification_record';
@@ -17,6 +16,7 @@ import {
   SupplementButton,
 } from '../attestation_details_page/certification_review';
 import styles from './business_details_page.module.css';
+import { openPage } from '../../page_registry';
 
 export type BusinessDetailsPageProps = Record<string, never>;
 
@@ -32,18 +32,22 @@ export function BusinessDetailsPage(_props: BusinessDetailsPageProps) {
 
   const resubmit = () =>
     void once(async () => {
-      const { EnterpriseCertificationForm } = await import('../business_page/enterprise_certification_form');
       // the form calls back right after a successful save, while it is still open
-      if (life.alive()) await push(EnterpriseCertificationForm, { callback: reload }).shown;
+      await openPage('EnterpriseCertificationForm', { callback: reload }, { alive: life.alive }).shown;
     });
 
   const changeContact = () =>
     void once(async () => {
-      const { contactPage } = await import('../contact_page/contact_page');
-      if (!life.alive()) return;
-      await custom_route_navigation(contactPage, {}, (result) => {
-        if (result === 'refresh' && life.alive()) reload();
-      }).shown;
+      await openPage(
+        'contactPage',
+        {},
+        {
+          alive: life.alive,
+          onResult: (result) => {
+            if (result === 'refresh' && life.alive()) reload();
+          },
+        },
+      ).shown;
     });
 
   const sections = (r: CertificationRecord) => (

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { useS } from '../../../generated/l10n';
 import { api } from '../../../service/service_method';
 import { useSendForm, type FieldCheck } from '../../../utils/forms';
+import { joinLabel } from '../../../utils/labels';
 import { usePageLife } from '../../../utils/page_life';
 import { readText } from '../../../utils/records';
 import { hideKeyboard, isEmpty, toasts } from '../../../utils/utils';
@@ -143,7 +144,7 @@ export function EnterpriseCertificationForm({ callback }: EnterpriseCertificatio
     <FormPage title={s.Enterprisecertification} testId="enterprise-certification-form">
       <InputRow label={s.Enterprisename} value={comName} onChange={setComName} testId="com-name" />
       <SlotBlock caption={s.Businesslicense} hint={s.Pleaseuploadclearonly} testId="license-block">
-        <SlotTile slot={license} code="0" placeholder="assets/images/user/user_jia.png" />
+        <SlotTile slot={license} code="0" placeholder="assets/images/user/user_jia.png" label={s.Businesslicense} />
       </SlotBlock>
       <Gap />
       <FormRow label={s.Authenticationrole}>
@@ -153,19 +154,19 @@ export function EnterpriseCertificationForm({ callback }: EnterpriseCertificatio
         </span>
       </FormRow>
       <InputRow label={s.Nameoflegalperson} value={name} onChange={setName} testId="legal-name" />
-      <InputRow label={s.contactinformation} value={mobile} onChange={setMobile} testId="legal-mobile" />
+      <InputRow label={s.contactinformation} value={mobile} onChange={setMobile} testId="legal-mobile" inputMode="tel" />
       <SlotBlock caption={s.CorporateIDcard} hint={s.Pleaseuploadclearonly2} testId="legal-id-block">
-        <SlotTile slot={cardFront} code="1" placeholder={UPLOAD} />
-        <SlotTile slot={cardBack} code="2" placeholder={UPLOAD} />
+        <SlotTile slot={cardFront} code="1" placeholder={UPLOAD} label={joinLabel(s, s.CorporateIDcard, 1)} />
+        <SlotTile slot={cardBack} code="2" placeholder={UPLOAD} label={joinLabel(s, s.CorporateIDcard, 2)} />
       </SlotBlock>
       <Gap />
       {role === 1 ? (
         <>
           <InputRow label={s.Contactname} value={agentName} onChange={setAgentName} testId="agent-name" />
-          <InputRow label={s.contactinformation} value={agentMobile} onChange={setAgentMobile} testId="agent-mobile" />
+          <InputRow label={s.contactinformation} value={agentMobile} onChange={setAgentMobile} testId="agent-mobile" inputMode="tel" />
           <SlotBlock caption={s.ContactIDcard} hint={s.Pleaseuploadclearonly} testId="agent-id-block">
-            <SlotTile slot={agentFront} code="3" placeholder="assets/images/user/user_zhengmian.png" />
-            <SlotTile slot={agentBack} code="4" placeholder="assets/images/user/user_fanmian.png" />
+            <SlotTile slot={agentFront} code="3" placeholder="assets/images/user/user_zhengmian.png" label={joinLabel(s, s.ContactIDcard, 1)} />
+            <SlotTile slot={agentBack} code="4" placeholder="assets/images/user/user_fanmian.png" label={joinLabel(s, s.ContactIDcard, 2)} />
           </SlotBlock>
         </>
       ) : null}

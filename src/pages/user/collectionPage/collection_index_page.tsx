@@ -10,10 +10,11 @@ import { usePaging } from '../../../utils/paging';
 import { usePullWait } from '../../../utils/pull_wait';
 import { RefreshBuild } from '../../../utils/refresh';
 import { isObject, readList } from '../../../utils/records';
-import { custom_route_navigation, getLoginUser, isnullImg } from '../../../utils/utils';
+import { getLoginUser, isnullImg } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { readCollectedPost, tagColor, type CollectedPost } from './collection_records';
 import styles from './collection.module.css';
+import { openPage } from '../../page_registry';
 
 export type cllrctionIndexPageProps = Record<string, never>;
 
@@ -44,8 +45,7 @@ function CllrctionIndexPage(_props: cllrctionIndexPageProps) {
     });
 
   const openPost = async (post: CollectedPost) => {
-    const { GoodsDetailPage } = await import('../../goods/goods_detail');
-    if (life.alive()) await custom_route_navigation(GoodsDetailPage, { id: post.id, title: post.category, callback: () => undefined }).shown;
+    await openPage('GoodsDetailPage', { id: post.id, title: post.category, callback: () => undefined }, { alive: life.alive }).shown;
   };
 
   const cards = paging.list.map(readCollectedPost).filter((p): p is CollectedPost => p !== null);

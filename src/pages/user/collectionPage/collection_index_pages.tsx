@@ -3,7 +3,7 @@ import { IonPage } from '@ionic/react';
 import { useS } from '../../../generated/l10n';
 import { api } from '../../../service/service_method';
 import { useSendForm } from '../../../utils/forms';
-import { push, usePage } from '../../../utils/navigation';
+import { usePage } from '../../../utils/navigation';
 import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
 import { usePaging } from '../../../utils/paging';
@@ -15,6 +15,7 @@ import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { StarList } from '../../business/business_stars';
 import { readFollowedCompany, type FollowedCompany } from './collection_records';
 import styles from './collection.module.css';
+import { openPage } from '../../page_registry';
 
 export type cllrctionIndexPagesProps = Record<string, never>;
 
@@ -46,8 +47,7 @@ function CllrctionIndexPages(_props: cllrctionIndexPagesProps) {
     });
 
   const openMerchant = async (company: FollowedCompany) => {
-    const { BusinessPage } = await import('../../business/business_page');
-    if (life.alive()) await push(BusinessPage, { mine: 1, uid: company.uid }).shown;
+    await openPage('BusinessPage', { mine: 1, uid: company.uid }, { alive: life.alive }).shown;
   };
 
   return (

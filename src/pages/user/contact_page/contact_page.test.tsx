@@ -4,6 +4,7 @@ import { S } from '../../../generated/l10n';
 import { settle } from '../../../test/async';
 import { fakeFormServer } from '../../../test/form_server';
 import { fakeUrls } from '../../../test/shell_fakes';
+import { stackDepth } from '../../../utils/navigation';
 import { firstFailure } from '../../../utils/forms';
 import { contactChecks, contactPage, type ContactForm } from './contact_page';
 import { renderPage, setUpPageTests } from '../../../test/render_page';
@@ -12,10 +13,6 @@ const TEMPLATE = '/api/common/getDownloadPath';
 const UPDATE = '/api/Legalize/update';
 
 const { toasts } = setUpPageTests({ store: { token: 'tk' } });
-
-beforeEach(async () => {
-  await act(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
-});
 
 const open = () => renderPage(contactPage, {});
 
@@ -78,8 +75,8 @@ describe('contact change form', () => {
     expect(server.calls.filter((c) => c.method === 'UPLOAD').every((c) => c.path === '/api/Common/upload_authentication')).toBe(true);
   }, 20_000);
 
-  it('sends the change once with only the back picture, then opens new details over the filled form and stays locked', async () => {
-    const server = fakeFormServer({ [TEMPLATE]: { code: 1, msg: 'ok', data: { url: 'http://h/t.txt' } }, [UPDATE]: { code: 1, msg: '提交成功' } });
+  it('sends the change once with only the back picture, then new details take the form’s place', async () => {
+    const server = fakeFormServer({ [TEMPLATE]: { code: 1, msg: 'ok', data: { url: 'http://h/t.txt' } }, [UPDATE]: { code: 1, msg: '提交成功' }, '/api/Legalize/show': { code: 1, msg: 'ok', data: { status: 1 } } });
     await open();
     fill('王丽', '138a0013');
     await pick(server, '4', 'back.png');
@@ -103,10 +100,9 @@ describe('contact change form', () => {
       },
     ]);
     await screen.findByTestId('business-details-page');
-    expect(screen.getByTestId('contact-page')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByTestId('contact-page')).toBeNull());
+    expect(stackDepth()).toBe(2);
     expect(toasts).toEqual([]);
-    fireEvent.click(screen.getByTestId('contact-save'));
-    await settle();
     expect(server.bodiesOf(UPDATE)).toHaveLength(1);
   }, 20_000);
 

@@ -4,9 +4,10 @@ import { S, useS } from '../../../generated/l10n';
 import { openHttpLink } from '../../../platform/url';
 import { api } from '../../../service/service_method';
 import { useSendForm, type FieldCheck } from '../../../utils/forms';
+import { joinLabel } from '../../../utils/labels';
 import { useLoad } from '../../../utils/load';
 import { readObject, readText } from '../../../utils/records';
-import { push, usePage } from '../../../utils/navigation';
+import { usePage } from '../../../utils/navigation';
 import { usePageLife } from '../../../utils/page_life';
 import { hideKeyboard } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
@@ -16,6 +17,7 @@ import { usePictureMember } from '../../common/picture_members';
 import { PictureSlot, slotPath } from '../../common/picture_slot';
 import formLook from '../../common/form.module.css';
 import styles from './contact_page.module.css';
+import { openPage } from '../../page_registry';
 
 export type contactPageProps = Record<string, never>;
 
@@ -87,11 +89,10 @@ function ContactPage(_props: contactPageProps) {
       attachments,
       checks: contactChecks(form, S.of()),
       call: ({ token }) => api('getUpdate', contactBody(token, form)),
-      // The filled form stays below the new details page; it must not send the change again.
+      // The new details page takes the form's place; until then the form sends nothing more.
       lock: true,
       onOk: async () => {
-        const { BusinessDetailsPage } = await import('../business_details_page/business_details_page');
-        if (life.alive()) await push(BusinessDetailsPage, {}).shown;
+        await openPage('BusinessDetailsPage', {}, { alive: life.alive, inPlaceOf: page }).shown;
       },
     });
   };
@@ -125,8 +126,8 @@ function ContactPage(_props: contactPageProps) {
             <div className={styles.caption}>{s.ContactIDcard}</div>
             <div className={styles.hint}>{s.Pleaseuploadclearonly}</div>
             <div className={styles.pair}>
-              <PictureSlot slot={front} testId="slot-3" placeholder="assets/images/user/user_zhengmian.png" />
-              <PictureSlot slot={back} testId="slot-4" placeholder="assets/images/user/user_fanmian.png" />
+              <PictureSlot slot={front} testId="slot-3" placeholder="assets/images/user/user_zhengmian.png" label={joinLabel(s, s.ContactIDcard, 1)} />
+              <PictureSlot slot={back} testId="slot-4" placeholder="assets/images/user/user_fanmian.png" label={joinLabel(s, s.ContactIDcard, 2)} />
             </div>
           </div>
 
@@ -138,7 +139,7 @@ function ContactPage(_props: contactPageProps) {
               </button>
             </div>
             <div className={styles.hint}>{s.Pleaseuploadcertificationonly}</div>
-            <PictureSlot slot={letter} testId="slot-5" placeholder="assets/images/user/user_jia.png" className={styles.slotLetter} />
+            <PictureSlot slot={letter} testId="slot-5" placeholder="assets/images/user/user_jia.png" label={s.Applicationletter} className={styles.slotLetter} />
           </div>
 
           <button type="button" className={formLook.submit} data-testid="contact-save" onClick={submitForm}>

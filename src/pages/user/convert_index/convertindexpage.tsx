@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useS } from '../../../generated/l10n';
 import { api } from '../../../service/service_method';
-import { push, usePage } from '../../../utils/navigation';
+import { usePage } from '../../../utils/navigation';
 import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
 import { usePaging } from '../../../utils/paging';
@@ -13,6 +13,7 @@ import { joinLabel } from '../../../utils/labels';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { readExchangeOrder, type ExchangeOrder } from '../../common/gift_records';
 import styles from './convertindexpage.module.css';
+import { openPage } from '../../page_registry';
 
 /** The user's gift orders, ten a page. */
 function Convertindexpage() {
@@ -31,8 +32,7 @@ function Convertindexpage() {
   });
 
   const openDetail = async (o: ExchangeOrder) => {
-    const { convertDetailspage } = await import('../convert_details/convert_detailspage');
-    if (life.alive()) await push(convertDetailspage, { orderId: String(o.id) }).shown;
+    await openPage('convertDetailspage', { orderId: String(o.id) }, { alive: life.alive }).shown;
   };
 
   const unit = (o: ExchangeOrder) => (o.pay_type === 2 ? s.Goldcoins : s.integral);

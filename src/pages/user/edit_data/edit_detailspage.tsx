@@ -10,6 +10,7 @@ import { editDatapage, SUBMITTED } from './edit_datapage';
 import { bannerOf, readMerchantProfile, reviewBlocks } from './merchant_records';
 import formLook from '../../common/form.module.css';
 import styles from './edit_detailspage.module.css';
+import { openPage } from '../../page_registry';
 
 export type editDetailspageProps = Record<string, never>;
 
@@ -34,16 +35,14 @@ function EditDetailspage(_props: editDetailspageProps) {
 
   const supplement = async () => {
     if (!record || record.status !== 3) return;
-    const { SuppleMaking } = await import('../supple_making/supple_making');
-    if (!life.alive()) return;
-    const result = await push(SuppleMaking, { id: record.id, type: 3, hint: record.resolvent });
+    const result = await openPage('SuppleMaking', { id: record.id, type: 3, hint: record.resolvent }, { alive: life.alive });
     if (result === 'refresh' && life.alive()) void review.reload();
   };
 
   const blocks = reviewBlocks(record);
   const banner = record ? bannerOf(record) : null;
   return (
-    <IonPage data-testid="edit-detailspage" data-status={record?.status ?? ''}>
+    <IonPage className={blocks.supplement ? styles.withFloating : undefined} data-testid="edit-detailspage" data-status={record?.status ?? ''}>
       <BaseViewBar
         childView={<BaseTitleBar title={s.Merchantinformation} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />}
       />

@@ -2,27 +2,28 @@
 import { act } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { S } from '../../../generated/l10n';
-import { bannerOf, certificationTarget, certificationText, picturePath, readMerchantProfile, reviewBlocks, type MerchantProfile } from './merchant_records';
+import { certifiedDetails } from '../../page_targets';
+import { bannerOf, certificationText, picturePath, readMerchantProfile, reviewBlocks, type MerchantProfile } from './merchant_records';
 import { recordPictures } from './edit_datapage';
 
 describe('certification row', () => {
   const zh = { languageCode: 'zh', countryCode: 'CN' };
   const en = { languageCode: 'en', countryCode: 'US' };
   it.each([
-    [zh, 0, '点击开始认证', 'chooser'],
-    [zh, 1, '企业认证', 'business'],
-    [zh, 2, '个人认证', 'attestation'],
-    [zh, 3, '点击开始认证', 'chooser'],
-    [zh, -1, '点击开始认证', 'chooser'],
-    [en, 0, 'Click Start authentication', 'chooser'],
-    [en, 1, 'Enterprise certification', 'business'],
-    [en, 2, 'Personal authentication', 'attestation'],
-    [en, 3, 'Click Start authentication', 'chooser'],
-    [en, -1, 'Click Start authentication', 'chooser'],
-  ])('%j, legalize_type %i → %j, opens %s', async (locale, type, text, target) => {
+    [zh, 0, '点击开始认证', null],
+    [zh, 1, '企业认证', 'BusinessDetailsPage'],
+    [zh, 2, '个人认证', 'AttestationDetailsPage'],
+    [zh, 3, '点击开始认证', null],
+    [zh, -1, '点击开始认证', null],
+    [en, 0, 'Click Start authentication', null],
+    [en, 1, 'Enterprise certification', 'BusinessDetailsPage'],
+    [en, 2, 'Personal authentication', 'AttestationDetailsPage'],
+    [en, 3, 'Click Start authentication', null],
+    [en, -1, 'Click Start authentication', null],
+  ])('%j, legalize_type %i → %j, opens %s (none: the chooser)', async (locale, type, text, target) => {
     await act(() => S.load(locale));
     expect(certificationText(type, S.of())).toBe(text);
-    expect(certificationTarget(type)).toBe(target);
+    expect((certifiedDetails(type) as { page: string } | null)?.page ?? null).toBe(target);
   });
 });
 

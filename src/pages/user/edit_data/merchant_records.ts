@@ -24,16 +24,6 @@ export function readUserProfile(v: unknown): UserProfile {
   };
 }
 
-/** What the certification row opens: the chooser, or the details of the certification held. */
-export type CertificationTarget = 'chooser' | 'business' | 'attestation';
-
-/** Types other than 1 and 2 count as no certification. */
-export function certificationTarget(legalizeType: number): CertificationTarget {
-  if (legalizeType === 1) return 'business';
-  if (legalizeType === 2) return 'attestation';
-  return 'chooser';
-}
-
 export function certificationText(legalizeType: number, s: S): string {
   if (legalizeType === 1) return s.Enterprisecertification;
   if (legalizeType === 2) return s.Personalauthentication;

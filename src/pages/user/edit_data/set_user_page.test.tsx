@@ -73,6 +73,31 @@ describe('leaving', () => {
   });
 });
 
+describe('nickname', () => {
+  it('a double tap on 保存 posts once; the dialog saves again once the reply is in', async () => {
+    let answer!: (r: unknown) => void;
+    const server = fakeFormServer({ [PROFILE]: profile(), [EDIT]: () => new Promise((r) => (answer = r)) });
+    await open();
+    fireEvent.click(screen.getByTestId('profile-row-1'));
+    fireEvent.change(await screen.findByTestId('nickname-input'), { target: { value: '阿林' } });
+    const save = screen.getByTestId('nickname-save');
+    fireEvent.click(save);
+    fireEvent.click(save);
+    await settle();
+    // opened again while the post is out
+    fireEvent.click(screen.getByTestId('profile-row-1'));
+    fireEvent.click(await screen.findByTestId('nickname-save'));
+    await settle();
+    expect(server.bodiesOf(EDIT)).toEqual([{ token: 'tk', nickname: '阿林', lang: 'zh-cn' }]);
+    await act(async () => answer({ code: 1, msg: 'ok' }));
+    await settle();
+    fireEvent.click(screen.getByTestId('profile-row-1'));
+    fireEvent.click(await screen.findByTestId('nickname-save'));
+    await settle();
+    expect(server.bodiesOf(EDIT)).toHaveLength(2);
+  });
+});
+
 describe('account data rows', () => {
   it('shows the profile and sends each change as its one field, loading again after an accepted one', async () => {
     // the server keeps what it accepted

@@ -3,10 +3,10 @@ import { IonContent, IonPage } from '@ionic/react';
 import { S, useS } from '../../../generated/l10n';
 import { getStore } from '../../../platform/storage';
 import { api } from '../../../service/service_method';
-import { sendForm } from '../../../utils/forms';
+import { sendForm, useSendForm } from '../../../utils/forms';
 import { useLoad } from '../../../utils/load';
 import { getLoginUser } from '../../../utils/login_user';
-import { push, useBackHandler, usePage } from '../../../utils/navigation';
+import { useBackHandler, usePage } from '../../../utils/navigation';
 import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
 import { showDialog, showModalBottomSheet, useOverlayClose } from '../../../utils/overlays';
@@ -16,7 +16,9 @@ import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { useAttachments } from '../../common/attachments';
 import { usePictureMember } from '../../common/picture_members';
 import { renzhengPickerList } from '../../common/renzheng_picker_page';
-import { certificationTarget, certificationText, readUserProfile } from './merchant_records';
+import { certificationText, readUserProfile } from './merchant_records';
+import { openPage } from '../../page_registry';
+import { certifiedDetails, openTarget } from '../../page_targets';
 import styles from './set_user_page.module.css';
 
 export interface setUserPageProps {
@@ -122,6 +124,8 @@ function SetUserPage({ callback }: setUserPageProps) {
     },
   });
 
+  // A nickname is posted once at a time: a second 保存 while one is out does nothing.
+  const nameSender = useSendForm();
   const getNameFuntion = () => {
     showDialog(
       <NicknameDialog
@@ -129,44 +133,36 @@ function SetUserPage({ callback }: setUserPageProps) {
         onInput={(text) => {
           nicknameInput.current = text;
         }}
-        onSave={(text) => void setUser({ nickname: text })}
+        onSave={(nickname) =>
+          void nameSender.send({ call: ({ token }) => api('getProfileEdit', { token, nickname }), onOk: () => getUserDatas() })
+        }
       />,
+      { label: S.of().Changenickname },
     );
   };
 
-  const chooseRegion = async () => {
-    const { provinceSelectpage } = await import('../address_select/province_selectpage');
-    if (!life.alive()) return;
-    await push(provinceSelectpage, {
-      callback: ({ address_name }) => {
-        const before = shown.current.city;
-        setCity(address_name);
-        void setUser({ city: address_name }, () => setCity(before));
-        void getStore().then((store) => {
-          void store.setString(StoreKey.province_code, '');
-          void store.setString(StoreKey.city_code, '');
-          void store.setString(StoreKey.county_code, '');
-        });
+  const chooseRegion = () =>
+    openPage(
+      'provinceSelectpage',
+      {
+        callback: ({ address_name }) => {
+          const before = shown.current.city;
+          setCity(address_name);
+          void setUser({ city: address_name }, () => setCity(before));
+          void getStore().then((store) => {
+            void store.setString(StoreKey.province_code, '');
+            void store.setString(StoreKey.city_code, '');
+            void store.setString(StoreKey.county_code, '');
+          });
+        },
       },
-    }).shown;
-  };
+      { alive: life.alive },
+    ).shown;
 
   const goRenzheng = async () => {
-    switch (certificationTarget(legalizeType)) {
-      case 'chooser':
-        showModalBottomSheet(renzhengPickerList(() => getUserDatas()));
-        return;
-      case 'business': {
-        const { BusinessDetailsPage } = await import('../business_details_page/business_details_page');
-        if (life.alive()) await push(BusinessDetailsPage, {}).shown;
-        return;
-      }
-      case 'attestation': {
-        const { AttestationDetailsPage } = await import('../attestation_details_page/attestation_details_page');
-        if (life.alive()) await push(AttestationDetailsPage, {}).shown;
-        return;
-      }
-    }
+    const held = certifiedDetails(legalizeType);
+    if (held) await openTarget(held, { alive: life.alive });
+    else showModalBottomSheet(renzhengPickerList(() => getUserDatas()), { label: S.of().Accountauthentication });
   };
 
   const onClickFuntin = (row: number) => {

@@ -86,6 +86,30 @@ describe('kinds and preset', () => {
     // blanks count as filled and go as typed
     expect(server.bodiesOf(SAVE)[0]).toMatchObject({ type: 13, content: '   ' });
   });
+
+  it('kinds that failed to come: the row says so, and a tap asks again and then opens the picker', async () => {
+    const server = fakeFormServer({ [CREATE]: [new Error('offline'), { code: 0, msg: '服务繁忙' }, { code: 1, msg: 'ok', data: kinds }] });
+    await open(13);
+    expect(toasts).toEqual(['网络异常，请稍后重试']);
+    expect(typeRow().textContent).toContain('加载失败，点击重试');
+    fireEvent.click(typeRow());
+    await settle();
+    expect(server.bodiesOf(CREATE)).toHaveLength(2);
+    expect(toasts.at(-1)).toBe('服务繁忙');
+    expect(screen.queryByText('确定')).toBeNull();
+    fireEvent.click(typeRow());
+    await settle();
+    expect(server.bodiesOf(CREATE)).toHaveLength(3);
+    // the preset applies once the kinds are there, and the picker shows them
+    expect(typeRow().dataset.kind).toBe('13');
+    await turnWheel('功能建议');
+    fireEvent.click(screen.getByText('确定'));
+    await waitFor(() => expect(typeRow().dataset.kind).toBe('1'));
+    // with the kinds at hand a tap asks nothing
+    fireEvent.click(typeRow());
+    await settle();
+    expect(server.bodiesOf(CREATE)).toHaveLength(3);
+  });
 });
 
 describe('checks and the submit', () => {

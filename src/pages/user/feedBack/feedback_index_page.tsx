@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { S, useS } from '../../../generated/l10n';
 import { api } from '../../../service/service_method';
@@ -73,18 +73,24 @@ function FeedbackIndexPage({ presetType }: feedbackIndexPageProps) {
       setKindName(preset ? preset.name : S.of().Pleaseselectfeedbacktype);
     },
   });
-  const kinds = kindsLoad.data ?? [];
+  const kindsFailed = kindsLoad.state === 'error';
+  const picking = useRef(false);
 
-  const chooseKind = () => {
+  // The kinds at hand, or, after they failed to come, asked again by this tap.
+  const chooseKind = async () => {
     hideKeyboard();
+    if (picking.current) return;
+    picking.current = true;
+    const list = await kindsLoad.ensure().finally(() => (picking.current = false));
+    if (!list || !life.alive()) return;
     RvPickerTool.showStringPicker(
       (i, name) => {
-        const chosen = kinds[i];
+        const chosen = list[i];
         if (!chosen) return;
         setKind(chosen.type);
         setKindName(name);
       },
-      kinds.map((k) => k.name),
+      list.map((k) => k.name),
     );
   };
 
@@ -109,10 +115,10 @@ function FeedbackIndexPage({ presetType }: feedbackIndexPageProps) {
       />
       <IonContent className={styles.content}>
         <div className={formLook.body} onClick={(e) => e.target === e.currentTarget && hideKeyboard()}>
-          <button type="button" className={styles.typeRow} data-testid="feedback-type" data-kind={kind} onClick={chooseKind}>
+          <button type="button" className={styles.typeRow} data-testid="feedback-type" data-kind={kind} onClick={() => void chooseKind()}>
             <span className={styles.label}>{s.Feedbacktype}</span>
             <span className={styles.typeValue}>
-              <span className={styles.typeName}>{kindName}</span>
+              <span className={styles.typeName}>{kindsFailed ? s.tapToRetry : kindName}</span>
               <img src="assets/images/comment/ico3.png" alt="" className={styles.arrow} />
             </span>
           </button>

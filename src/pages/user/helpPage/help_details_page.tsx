@@ -5,7 +5,7 @@ import { useLoad } from '../../../utils/load';
 import { usePage } from '../../../utils/navigation';
 import { hideKeyboard } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
-import { emptyView } from '../../common/common_widget_page';
+import { emptyView, loadingView } from '../../common/common_widget_page';
 import { HtmlView } from '../../common/html_view';
 import { readHelpArticle } from './help_records';
 import styles from './help_pages.module.css';
@@ -45,7 +45,9 @@ export function HelpDetailsPage({ id }: HelpDetailsPageProps) {
           <div onClick={() => void detail.reload()} data-testid="help-retry">
             {emptyView()}
           </div>
-        ) : null}
+        ) : (
+          loadingView()
+        )}
       </IonContent>
     </IonPage>
   );

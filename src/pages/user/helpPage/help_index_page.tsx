@@ -7,9 +7,10 @@ import { useLoad } from '../../../utils/load';
 import { push, usePage } from '../../../utils/navigation';
 import { hideKeyboard } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
-import { emptyView } from '../../common/common_widget_page';
+import { emptyView, loadingView } from '../../common/common_widget_page';
 import { HelpDetailsPage } from './help_details_page';
 import { readHelpList, type HelpType } from './help_records';
+import { Tab, TabStrip } from '../../common/tab_strip';
 import styles from './help_pages.module.css';
 
 export type HelpIndexPageProps = Record<string, never>;
@@ -48,25 +49,25 @@ export function HelpIndexPage(_props: HelpIndexPageProps) {
         childView={<BaseTitleBar title={s.helpCenter} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />}
       />
       <IonContent className={styles.content} onClick={hideKeyboard}>
-        <div className={styles.tabs} data-testid="help-tabs">
+        <TabStrip className={styles.tabs} testId="help-tabs">
           {types.map((type, i) => (
-            <button
-              type="button"
+            <Tab
               key={`${type.id}:${i}`}
+              selected={i === chosenTab}
               className={i === chosenTab ? `${styles.tab} ${styles.tabOn}` : styles.tab}
               data-testid="help-tab"
-              aria-selected={i === chosenTab}
-              onClick={() => chooseTab(i, type)}
+              onSelect={() => chooseTab(i, type)}
             >
               {type.type_name}
-            </button>
+            </Tab>
           ))}
-        </div>
+        </TabStrip>
         {help.state === 'error' ? (
           <div onClick={() => void help.reload()} data-testid="help-retry">
             {emptyView()}
           </div>
         ) : null}
+        {help.state === 'loading' && !help.data ? loadingView() : null}
         <div className={styles.list}>
           {entries.map((entry, i) => (
             <button

@@ -42,6 +42,26 @@ describe('help centre', () => {
     expect(calls[2].body).not.toHaveProperty('type_id');
   });
 
+  it('the list and an article show a loading sign until their first reply', async () => {
+    const list = deferred<unknown>();
+    const article = deferred<unknown>();
+    fakeApi({ [LIST]: () => list.promise, [SHOW]: () => article.promise });
+    render(<FakeNav />);
+    void push(HelpIndexPage, {});
+    await settle();
+    expect(screen.getByTestId('loading-view')).toBeInTheDocument();
+    list.resolve(page(['How to post']));
+    await settle();
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+    fireEvent.click(screen.getByTestId('help-entry'));
+    await settle();
+    expect(screen.getByTestId('help-details-page').querySelector('[data-testid="loading-view"]')).not.toBeNull();
+    article.resolve({ code: 1, msg: 'ok', data: { title: 'How to post', content: '<p>Tap +</p>' } });
+    await settle();
+    expect(screen.getByTestId('help-title')).toHaveTextContent('How to post');
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+  });
+
   it('a double tap on an entry opens one answer', async () => {
     const api = fakeApi({ [LIST]: page(['How to post']), [SHOW]: { code: 1, msg: 'ok', data: { title: 'How to post', content: '<p>Tap +</p>' } } });
     await renderPage(HelpIndexPage, {});
@@ -109,7 +129,7 @@ describe('about', () => {
     expect(screen.getByText('暂无数据')).toBeTruthy();
     held.resolve({ code: 1, msg: 'ok', data: { about_us: '<h2>About</h2><img src="https://x.example/a.png" onerror="alert(1)"><a href="javascript:alert(1)">x</a>' } });
     await settle();
-    expect(screen.getByTestId('html-view').innerHTML).toBe('<h2>About</h2><img src="https://x.example/a.png"><a>x</a>');
+    expect(screen.getByTestId('html-view').innerHTML).toBe('<h2>About</h2><img src="https://x.example/a.png" alt=""><a>x</a>');
   });
 
   it.each([

@@ -16,6 +16,7 @@ import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { loadingView, starList } from '../../common/common_widget_page';
 import { showLoadingDialog } from '../../common/loading_dialog';
 import { usePageAlert } from '../../common/page_alert';
+import { Tab, TabStrip } from '../../common/tab_strip';
 import styles from './assess_index_page.module.css';
 
 export type assessIndexPageProps = Record<string, never>;
@@ -176,21 +177,13 @@ function AssessIndexPage(): ReactElement {
         <div className={styles.loading}>{loadingView()}</div>
       ) : (
         <>
-          <div className={styles.tabs} role="tablist">
+          <TabStrip className={styles.tabs}>
             {([2, 1] as const).map((t) => (
-              <button
-                key={t}
-                type="button"
-                role="tab"
-                aria-selected={t === tab}
-                className={`${styles.tab} ${t === tab ? styles.tabOn : ''}`}
-                onClick={() => selectTab(t)}
-                data-testid="assess-tab"
-              >
+              <Tab key={t} selected={t === tab} className={`${styles.tab} ${t === tab ? styles.tabOn : ''}`} onSelect={() => selectTab(t)} data-testid="assess-tab">
                 {t === 2 ? s.Evaluatemy : s.Ithinkso}
-              </button>
+              </Tab>
             ))}
-          </div>
+          </TabStrip>
           <RefreshBuild className={styles.list} {...pull.gestures(paging)}>
             <div className={styles.cards} onClick={(e) => hideKeyboardOutside(e.target)}>
               {paging.list.length === 0 ? isnullImg('暂无数据') : paging.list.map(card)}

@@ -7,14 +7,15 @@ import { isTopPage, usePage } from '../../../utils/navigation';
 import { showDialog, type OverlayHandle } from '../../../utils/overlays';
 import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
-import { custom_route_navigation, hideKeyboardOutside, isnullImg } from '../../../utils/utils';
+import { hideKeyboardOutside, isnullImg } from '../../../utils/utils';
 import { oneDecimal } from '../../../utils/utils';
 import { StarList } from '../../business/business_stars';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { loadingView } from '../../common/common_widget_page';
-import { PaidDialog, PayDialog } from './order_pay_dialogs';
+import { PAID, PaidDialog, PayDialog } from './order_pay_dialogs';
 import { readRunnerProfile, type RunnerOffer, type RunnerProfile } from './order_records';
 import styles from './offer_detail_page.module.css';
+import { openPage } from '../../page_registry';
 
 export interface OfferDetailPageProps {
   /** The quotation of the row. */
@@ -48,7 +49,7 @@ export function OfferDetailPage({ offer, callback }: OfferDetailPageProps): Reac
       call: ({ token }) => api('getPayOffer', { token, offer_id: offer.id }),
       onOk: () => {
         callbackRef.current?.({ is: 1 });
-        const paid: OverlayHandle = showDialog(<PaidDialog />, { owner: life });
+        const paid: OverlayHandle = showDialog(<PaidDialog />, { owner: life, label: PAID });
         // Closes the dialog when still open, else this page when it is on top.
         life.setTimeout(() => {
           if (paid.isOpen()) paid.close();
@@ -60,12 +61,11 @@ export function OfferDetailPage({ offer, callback }: OfferDetailPageProps): Reac
 
   const choose = () => {
     if (payer.pending()) return;
-    showDialog(<PayDialog title="支付" avatar={offer.user.avatar} nickname={offer.user.nickname} fee={fee} action="立即支付" onPay={getOffer} />, { owner: life });
+    showDialog(<PayDialog title="支付" avatar={offer.user.avatar} nickname={offer.user.nickname} fee={fee} action="立即支付" onPay={getOffer} />, { owner: life, label: '支付' });
   };
 
   const openComments = async (uid: number) => {
-    const { BusinessCommentPage } = await import('../../business/business_comment_page');
-    if (life.alive()) await custom_route_navigation(BusinessCommentPage, { uid }).shown;
+    await openPage('BusinessCommentPage', { uid }, { alive: life.alive }).shown;
   };
 
   const p = profile.data;

@@ -14,7 +14,7 @@ import { RefreshBuild } from '../../../utils/refresh';
 import { getLoginUser, hideKeyboardOutside, isnullImg } from '../../../utils/utils';
 import { joinLabel } from '../../../utils/labels';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
-import { PromptTemplate } from '../../common/prompt_template';
+import { showPrompt } from '../../common/prompt_template';
 import { OfferDetailPage } from './offer_detail_page';
 import { LowGoldDialog, PayDialog } from './order_pay_dialogs';
 import { readRunnerOffer, type RunnerOffer } from './order_records';
@@ -35,8 +35,8 @@ export const SECOND_CHOICE = 203;
 export const LOW_GOLD = '金币不足';
 
 /** Shows a dialog that ends with its page. */
-function pageDialog(life: PageLife, content: ReactElement, dismissible: boolean): void {
-  showDialog(content, { dismissible, owner: life });
+function pageDialog(life: PageLife, content: ReactElement, dismissible: boolean, label: string): void {
+  showDialog(content, { dismissible, owner: life, label });
 }
 
 /** The runners' quotations for an order; the poster chooses one and pays its fee. */
@@ -75,7 +75,7 @@ function OfferIndexpage({ callback, orderId, status: openedWith }: offerIndexpag
           return true;
         }
         if (readText(reply.msg) === LOW_GOLD) {
-          pageDialog(life, <LowGoldDialog />, false);
+          pageDialog(life, <LowGoldDialog />, false, LOW_GOLD);
           return true;
         }
         return false;
@@ -99,20 +99,20 @@ function OfferIndexpage({ callback, orderId, status: openedWith }: offerIndexpag
     });
 
   const secondChoice = (offer: RunnerOffer) => {
-    const dialog = showDialog(
-      <PromptTemplate
-        title={s.reminder}
-        message={s.messageTips02}
-        leftLabel={s.cancel}
-        leftAction={() => dialog.close()}
-        rightLabel={s.confirmCheck}
-        rightAction={() => {
+    const dialog = showPrompt(
+      {
+        title: s.reminder,
+        message: s.messageTips02,
+        leftLabel: s.cancel,
+        leftAction: () => dialog.close(),
+        rightLabel: s.confirmCheck,
+        rightAction: () => {
           dialog.close();
           getOffer(offer, 1);
-        }}
-        textColor={1}
-      />,
-      { dismissible: false, owner: life },
+        },
+        textColor: 1,
+      },
+      { owner: life },
     );
   };
 
@@ -122,6 +122,7 @@ function OfferIndexpage({ callback, orderId, status: openedWith }: offerIndexpag
       life,
       <PayDialog title={s.Pay} avatar={offer.user.avatar} nickname={offer.user.nickname} fee={fee(offer)} action={s.Immediatepayment} onPay={() => getOffer(offer, 0)} />,
       true,
+      s.Pay,
     );
   };
 

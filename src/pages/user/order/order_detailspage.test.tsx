@@ -82,10 +82,21 @@ async function confirm(opener: HTMLElement) {
 }
 
 describe('errand order detail', () => {
-  it('before the first load: the title, an empty status block, "未中标列表" that opens nothing, no action bar', async () => {
+  it('before the first load: the title and the loading sign in place of empty blocks, no action bar', async () => {
     api.on('/api/Order/t1Show', new Promise(() => undefined));
     await open();
     expect(document.querySelector('ion-title')).toHaveTextContent('待报价');
+    expect(screen.getByTestId('loading-view')).toBeInTheDocument();
+    expect(screen.queryByTestId('order-quotation-row')).toBeNull();
+    expect(screen.queryByTestId('order-actions')).toBeNull();
+    expect(screen.queryByText('修改')).toBeNull();
+  });
+
+  it('after a refused first load: an empty status block, "未中标列表" that opens nothing, no action bar', async () => {
+    api.on('/api/Order/t1Show', { code: 0, msg: '订单不存在' });
+    await open();
+    await waitFor(() => expect(screen.getByTestId('order-retry')).toBeInTheDocument());
+    expect(screen.queryByTestId('loading-view')).toBeNull();
     expect(screen.queryByTestId('order-status-label')).toBeNull();
     expect(screen.getByTestId('order-quotation-row')).toHaveTextContent('未中标列表');
     expect(screen.getByTestId('order-offer-num')).toHaveTextContent('');

@@ -8,7 +8,8 @@ import { useLoad } from '../../../utils/load';
 import { push, usePage } from '../../../utils/navigation';
 import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
-import { custom_route_navigation, hideMobile, isnullImg } from '../../../utils/utils';
+import { hideMobile, isnullImg } from '../../../utils/utils';
+import { loadingView } from '../../common/common_widget_page';
 import { labelGap } from '../../../utils/labels';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { MyBehavior } from '../../common/my_behavior';
@@ -21,6 +22,7 @@ import { offerIndexpage } from './offer_indexpage';
 import { evaluateIndexpage } from './evaluate_indexpage';
 import { seeEvaluatepage } from './see_evaluatepage';
 import styles from './order_detailspage.module.css';
+import { openPage } from '../../page_registry';
 
 export interface orderDetailspageProps {
   orderId: number;
@@ -76,16 +78,20 @@ function OrderDetailspage({ orderId, statusText, callback }: orderDetailspagePro
     void sender.send({ call: ({ token }) => api(key, { token, order_id: o.id }), onOk: done, lock: true });
 
   const modify = async (o: ErrandOrder) => {
-    const { ReleaseRunErrandsPage } = await import('../../publish/release_run_errands_page');
-    if (!life.alive()) return;
-    await custom_route_navigation(ReleaseRunErrandsPage, { belonging: { id: o.order_belonging_id, type: o.pattern, gold: o.money }, orderId: o.id }, (result) => {
-      if (result === 'refresh') reload();
-    }).shown;
+    await openPage(
+      'ReleaseRunErrandsPage',
+      { belonging: { id: o.order_belonging_id, type: o.pattern, gold: o.money }, orderId: o.id },
+      {
+        alive: life.alive,
+        onResult: (result) => {
+          if (result === 'refresh') reload();
+        },
+      },
+    ).shown;
   };
 
   const republish = async (o: ErrandOrder) => {
-    const { ReleaseErrandsPage } = await import('../../publish/release_errands_page');
-    if (life.alive()) await push(ReleaseErrandsPage, { order: o.raw, orderType: o.type }).shown;
+    await openPage('ReleaseErrandsPage', { order: o.raw, orderType: o.type }, { alive: life.alive }).shown;
   };
 
   const act = (action: DetailAction, o: ErrandOrder) => {
@@ -251,25 +257,30 @@ function OrderDetailspage({ orderId, statusText, callback }: orderDetailspagePro
         }
       />
       <IonContent className={styles.body}>
-        <MyBehavior>
-          {statusBlock}
-          {detail.state === 'error' ? (
-            <div onClick={reload} data-testid="order-retry">
-              {isnullImg('暂无数据')}
-            </div>
-          ) : null}
-          {gap}
-          {requirement}
-          {gap}
-          {taskData}
-          {gap}
-          {hasAddress && order ? <OrderDetailsAddressView order={order} /> : null}
-          {hasAddress ? gap : null}
-          {offerBlock}
-          {gap}
-          {report}
-          {actionBar}
-        </MyBehavior>
+        {/* the first load shows its sign in place of the empty blocks */}
+        {detail.state === 'loading' && !order ? (
+          loadingView()
+        ) : (
+          <MyBehavior>
+            {statusBlock}
+            {detail.state === 'error' ? (
+              <div onClick={reload} data-testid="order-retry">
+                {isnullImg('暂无数据')}
+              </div>
+            ) : null}
+            {gap}
+            {requirement}
+            {gap}
+            {taskData}
+            {gap}
+            {hasAddress && order ? <OrderDetailsAddressView order={order} /> : null}
+            {hasAddress ? gap : null}
+            {offerBlock}
+            {gap}
+            {report}
+            {actionBar}
+          </MyBehavior>
+        )}
       </IonContent>
     </IonPage>
   );

@@ -19,6 +19,7 @@ import { evaluateIndexpage } from './evaluate_indexpage';
 import { seeEvaluatepage } from './see_evaluatepage';
 import { readListedOrder, type ListedOrder } from './order_records';
 import { cardButtons, cardStatusLabel, orderTabs, statusColor, type CardButton } from './order_status';
+import { Tab, TabStrip } from '../../common/tab_strip';
 import styles from './order_indexpage.module.css';
 
 export interface orderIndexpageProps {
@@ -125,7 +126,7 @@ function OrderIndexpage({ type }: orderIndexpageProps): ReactElement {
           <button
             key={b}
             type="button"
-            className={`${styles.button} ${b === 'confirm' ? styles.buttonOrange : ''}`}
+            className={`${styles.button} ${b === 'confirm' ? styles.buttonOrange : ''} hit-area`}
             onClick={() => tap(b, o)}
             data-testid={`order-${b}`}
           >
@@ -159,21 +160,13 @@ function OrderIndexpage({ type }: orderIndexpageProps): ReactElement {
             />
           </label>
         </div>
-        <div className={styles.tabs} onClick={(e) => e.target === e.currentTarget && reload()} data-testid="order-tabs">
+        <TabStrip className={styles.tabs} onBarTap={reload} testId="order-tabs">
           {orderTabs(s).map((t) => (
-            <button
-              key={t.index}
-              type="button"
-              className={`${styles.tab} ${t.index === status ? styles.tabOn : ''}`}
-              onClick={() => selectTab(t.index)}
-              aria-selected={t.index === status}
-              role="tab"
-              data-testid="order-tab"
-            >
+            <Tab key={t.index} selected={t.index === status} className={`${styles.tab} ${t.index === status ? styles.tabOn : ''}`} onSelect={() => selectTab(t.index)} data-testid="order-tab">
               {t.name}
-            </button>
+            </Tab>
           ))}
-        </div>
+        </TabStrip>
       </IonHeader>
       <RefreshBuild className={styles.content} {...pull.gestures(paging)}>
         <MyBehavior>

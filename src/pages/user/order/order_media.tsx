@@ -3,6 +3,8 @@ import { audio, type AudioPlayer } from '../../../platform/audio';
 import { logger } from '../../../platform/logger';
 import { push } from '../../../utils/navigation';
 import { useOpenOnce } from '../../../utils/open_once';
+import { controlName } from '../../../utils/labels';
+import { useS } from '../../../generated/l10n';
 import { NetworkVideo } from '../../common/network_video';
 import { previewPictures } from '../../common/picture_grid';
 import { VideoPlayerPages } from './video_player_pages';
@@ -80,9 +82,10 @@ export function VoicePill({ length, voice }: { length: string; voice: VoiceNote 
 
 /** The video's first frame with a play icon; a tap opens the full-screen player. */
 export function VideoPreview({ url }: { url: string }): ReactElement {
+  const s = useS();
   const once = useOpenOnce();
   return (
-    <button type="button" className={styles.video} onClick={() => void once(() => push(VideoPlayerPages, { videoPath: url }).shown)} data-testid="order-video">
+    <button type="button" className={styles.video} onClick={() => void once(() => push(VideoPlayerPages, { videoPath: url }).shown)} aria-label={controlName(s, 'playVideo')} data-testid="order-video">
       {/* a new player for a new URL; the old one is released with its view */}
       <NetworkVideo key={url} url={url} className={styles.videoFrame} />
       <img src="assets/images/release/player.png" alt="" className={styles.videoPlay} />

@@ -52,11 +52,14 @@ export function LowGoldDialog(): ReactElement {
   );
 }
 
+/** The success dialog's text (fixed Chinese in both languages). */
+export const PAID = '支付成功';
+
 export function PaidDialog(): ReactElement {
   return (
     <div className={styles.paid} data-testid="paid-dialog">
       <img src="assets/images/conmon/gou.png" alt="" className={styles.paidMark} />
-      <div className={styles.paidText}>支付成功</div>
+      <div className={styles.paidText}>{PAID}</div>
     </div>
   );
 }

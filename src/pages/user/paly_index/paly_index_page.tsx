@@ -4,6 +4,7 @@ import { useS } from '../../../generated/l10n';
 import { api } from '../../../service/service_method';
 import { useSendForm } from '../../../utils/forms';
 import { useLoad } from '../../../utils/load';
+import { controlName } from '../../../utils/labels';
 import { push, usePage } from '../../../utils/navigation';
 import { showModalBottomSheet } from '../../../utils/overlays';
 import { useOpenOnce } from '../../../utils/open_once';
@@ -27,6 +28,7 @@ import {
 } from './checkout_rules';
 import formLook from '../../common/form.module.css';
 import styles from './paly_index_page.module.css';
+import { loadPage, openPage } from '../../page_registry';
 
 export interface palyIndexpageProps {
   productId: number;
@@ -92,19 +94,21 @@ function PalyIndexpage({ productId, mode, lotteryId }: palyIndexpageProps) {
   const chooseAddress = async () => {
     const listType = typeRef.current;
     const held = listType === 1 ? shipping : pickup;
-    const { addressIndexpage } = await import('../address_index/address_indexpage');
-    if (!life.alive()) return;
-    await push(addressIndexpage, {
-      type: listType,
-      selectedId: held?.id ?? 0,
-      callback: ({ address }) => {
-        if (!life.alive()) return;
-        if (listType === 1) {
-          chosenShipping.current = true;
-          setShipping(address);
-        } else setPickup(address);
+    await openPage(
+      'addressIndexpage',
+      {
+        type: listType,
+        selectedId: held?.id ?? 0,
+        callback: ({ address }) => {
+          if (!life.alive()) return;
+          if (listType === 1) {
+            chosenShipping.current = true;
+            setShipping(address);
+          } else setPickup(address);
+        },
       },
-    }).shown;
+      { alive: life.alive },
+    ).shown;
   };
 
   const openPayKinds = () => {
@@ -117,7 +121,7 @@ function PalyIndexpage({ productId, mode, lotteryId }: palyIndexpageProps) {
           { label: s.Goldpayment, action: () => setPayType(2) },
         ]}
       />,
-      { owner: life },
+      { owner: life, label: s.Paymentmethod },
     );
   };
 
@@ -129,7 +133,7 @@ function PalyIndexpage({ productId, mode, lotteryId }: palyIndexpageProps) {
       lock: true,
       onOk: async (reply) => {
         const orderId = readText(readObject(reply.data).order_id);
-        const { convertDetailspage } = await import('../convert_details/convert_detailspage');
+        const convertDetailspage = await loadPage('convertDetailspage');
         if (!life.alive()) return;
         const detail = push(convertDetailspage, { orderId });
         // The detail replaces the checkout: leaving it lands on the checkout's opener.
@@ -189,13 +193,13 @@ function PalyIndexpage({ productId, mode, lotteryId }: palyIndexpageProps) {
             </div>
           </div>
           <div className={styles.quantity}>
-            <button type="button" className={styles.step} onClick={() => setNum((n) => nextQuantity(n, -1, prize))} data-testid="minus">
+            <button type="button" className={`${styles.step} hit-area`} onClick={() => setNum((n) => nextQuantity(n, -1, prize))} aria-label={controlName(s, 'decrease')} data-testid="minus">
               -
             </button>
             <span className={styles.count} data-testid="quantity">
               {num}
             </span>
-            <button type="button" className={styles.step} onClick={() => setNum((n) => nextQuantity(n, 1, prize))} data-testid="plus">
+            <button type="button" className={`${styles.step} hit-area`} onClick={() => setNum((n) => nextQuantity(n, 1, prize))} aria-label={controlName(s, 'increase')} data-testid="plus">
               +
             </button>
           </div>

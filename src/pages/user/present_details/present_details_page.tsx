@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../../generated/l10n';
 import { api } from '../../../service/service_method';
 import { useLoad } from '../../../utils/load';
-import { push, usePage } from '../../../utils/navigation';
+import { usePage } from '../../../utils/navigation';
 import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
@@ -11,6 +11,7 @@ import { readGiftProduct } from '../../common/gift_records';
 import { HtmlView } from '../../common/html_view';
 import formLook from '../../common/form.module.css';
 import styles from './present_details_page.module.css';
+import { openPage } from '../../page_registry';
 
 export interface presentDetailspageProps {
   /** The gift's id. */
@@ -32,13 +33,12 @@ function PresentDetailspage({ id }: presentDetailspageProps) {
   // Without a record there is no id to give the checkout.
   const redeem = async () => {
     if (!gift || !Number.isInteger(gift.id)) return;
-    const { palyIndexpage } = await import('../paly_index/paly_index_page');
-    if (life.alive()) await push(palyIndexpage, { productId: gift.id }).shown;
+    await openPage('palyIndexpage', { productId: gift.id }, { alive: life.alive }).shown;
   };
 
   const images = gift?.images ?? [];
   return (
-    <IonPage className={styles.page} data-testid="present-details-page">
+    <IonPage className={`${styles.page} ${formLook.floatingSubmitPage}`} data-testid="present-details-page">
       <BaseViewBar childView={<BaseTitleBar title={s.Giftdetails} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />} />
       <IonContent className={styles.content}>
         <div className={styles.banner}>

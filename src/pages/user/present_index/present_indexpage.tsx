@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../../generated/l10n';
 import { api } from '../../../service/service_method';
 import { useLoad } from '../../../utils/load';
-import { push, usePage } from '../../../utils/navigation';
+import { usePage } from '../../../utils/navigation';
 import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
 import { readList, readNum, readObject } from '../../../utils/records';
@@ -12,6 +12,7 @@ import { loadingView } from '../../common/common_widget_page';
 import { readGiftProduct, type GiftProduct } from '../../common/gift_records';
 import giftLook from './gift_card.module.css';
 import styles from './present_indexpage.module.css';
+import { openPage } from '../../page_registry';
 
 /** The gift mall: the user's points and the first twenty gifts. */
 function PresentIndexpage() {
@@ -32,13 +33,11 @@ function PresentIndexpage() {
 
   const openGift = async (g: GiftProduct) => {
     if (!Number.isInteger(g.id)) return;
-    const { presentDetailspage } = await import('../present_details/present_details_page');
-    if (life.alive()) await push(presentDetailspage, { id: g.id }).shown;
+    await openPage('presentDetailspage', { id: g.id }, { alive: life.alive }).shown;
   };
 
   const openRecords = async () => {
-    const { convertindexpage } = await import('../convert_index/convertindexpage');
-    if (life.alive()) await push(convertindexpage, {}).shown;
+    await openPage('convertindexpage', {}, { alive: life.alive }).shown;
   };
 
   return (

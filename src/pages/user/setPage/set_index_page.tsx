@@ -10,12 +10,14 @@ import { endSession, pageStep } from '../../../session/session';
 import { useSendForm } from '../../../utils/forms';
 import { useLoad } from '../../../utils/load';
 import { readUserCenter } from '../../common/user_center_record';
-import { push, usePage, type PageComponent } from '../../../utils/navigation';
+import { usePage } from '../../../utils/navigation';
 import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
 import { showAlert, showDialog, useOverlayClose } from '../../../utils/overlays';
 import { StoreKey } from '../../../utils/store_keys';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
+import { loadPage } from '../../page_registry';
+import { openTarget, settingsTarget } from '../../page_targets';
 import { againConfirm } from '../../common/common_widget_page';
 import { clearApplicationCache, formatSize, loadApplicationCache } from './app_cache';
 import {
@@ -60,11 +62,6 @@ function LanguageDialog({ onChoose }: { onChoose: (choice: LanguageChoice) => vo
       </button>
     </div>
   );
-}
-
-async function pageOf<P extends object>(load: () => Promise<PageComponent<P>>, props: P): Promise<void> {
-  const Page = await load();
-  await push(Page, props).shown;
 }
 
 /** Settings: account and about rows, log out. */
@@ -123,7 +120,7 @@ function SetIndexPage(_props: setIndexPageProps) {
   const leave = useCallback(
     (clearAll: boolean) => {
       if (!life.alive()) return Promise.resolve(false);
-      const loginPage = async () => pageStep((await import('../../login/login_page')).LoginPage, { type: 1 });
+      const loginPage = async () => pageStep(await loadPage('LoginPage'), { type: 1 });
       return endSession(loginPage, { clearAll });
     },
     [life],
@@ -180,32 +177,17 @@ function SetIndexPage(_props: setIndexPageProps) {
     });
 
   const showLanguage = () => {
-    showDialog(
-<LanguageDialog onChoose={goLanguage} />,
-    );
+    showDialog(<LanguageDialog onChoose={goLanguage} />, { label: S.of().settingLanguage });
   };
 
   const goUrlPage = (code: string | undefined) => {
     const t = S.of();
+    const target = settingsTarget(code, t);
+    if (target) {
+      void once(() => openTarget(target));
+      return;
+    }
     switch (code) {
-      case 'xgmm':
-        void once(() => pageOf(() => import('../../login/set_pass_page').then((m) => m.setPassPage), {}));
-        break;
-      case 'xgsjh':
-        void once(() => pageOf(() => import('../../login/set_iphone_one').then((m) => m.setIphoneone), {}));
-        break;
-      case 'yhxy':
-        void once(() => pageOf(() => import('../../login/agreement_index_page').then((m) => m.agreementIndexpage), { title: t.Useragreement }));
-        break;
-      case 'ysxy':
-        void once(() => pageOf(() => import('../../login/agreement_index_page').then((m) => m.agreementIndexpage), { title: t.Privacypolicy }));
-        break;
-      case 'bzzx':
-        void once(() => pageOf(() => import('../helpPage/help_index_page').then((m) => m.HelpIndexPage), {}));
-        break;
-      case 'gywm':
-        void once(() => pageOf(() => import('../aboutPage/about_index_page').then((m) => m.aboutIndexPage), {}));
-        break;
       case 'jcbd':
         wechat.tap(bound);
         break;

@@ -3,13 +3,14 @@ import { useS } from '../../../generated/l10n';
 import { api } from '../../../service/service_method';
 import { useSendForm } from '../../../utils/forms';
 import { useLoad } from '../../../utils/load';
-import { push, usePage } from '../../../utils/navigation';
+import { usePage } from '../../../utils/navigation';
 import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
 import { readList, readObject, readText } from '../../../utils/records';
 import { readGiftProduct, type GiftProduct } from '../../common/gift_records';
 import giftLook from '../present_index/gift_card.module.css';
 import styles from './sign_indexpage.module.css';
+import { openPage } from '../../page_registry';
 
 /** One cell of the day strip. */
 export interface SignDay {
@@ -72,13 +73,11 @@ function SignIndexpage() {
 
   const openGift = async (g: GiftProduct) => {
     if (!Number.isInteger(g.id)) return;
-    const { presentDetailspage } = await import('../present_details/present_details_page');
-    if (life.alive()) await push(presentDetailspage, { id: g.id }).shown;
+    await openPage('presentDetailspage', { id: g.id }, { alive: life.alive }).shown;
   };
 
   const openMall = async () => {
-    const { presentIndexpage } = await import('../present_index/present_indexpage');
-    if (life.alive()) await push(presentIndexpage, {}).shown;
+    await openPage('presentIndexpage', {}, { alive: life.alive }).shown;
   };
 
   const signed = summary?.is_sign === true;

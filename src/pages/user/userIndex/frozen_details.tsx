@@ -5,7 +5,7 @@ import { useLoad } from '../../../utils/load';
 import { usePage } from '../../../utils/navigation';
 import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
-import { custom_route_navigation, isEmpty } from '../../../utils/utils';
+import { isEmpty } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { emptyView, loadingView } from '../../common/common_widget_page';
 import { HtmlView } from '../../common/html_view';
@@ -13,6 +13,7 @@ import { readUserCenter } from '../../common/user_center_record';
 import { auditPictureUrl, frozenAction, readFrozenRecord, showsResult, statusBanner, type FrozenRecord } from './frozen_records';
 import formLook from '../../common/form.module.css';
 import styles from './frozen_details.module.css';
+import { openPage } from '../../page_registry';
 
 export type FrozenDetailsProps = Record<string, never>;
 
@@ -53,11 +54,9 @@ export function FrozenDetails(_props: FrozenDetailsProps) {
       if (result === 'refresh' && life.alive()) void reloadFrozen();
     };
     if (action.opens === 'ApplyUnseal') {
-      const { ApplyUnseal } = await import('./apply_unseal');
-      if (life.alive()) await custom_route_navigation(ApplyUnseal, {}, reload).shown;
+      await openPage('ApplyUnseal', {}, { alive: life.alive, onResult: reload }).shown;
     } else {
-      const { SuppleMaking } = await import('../supple_making/supple_making');
-      if (life.alive()) await custom_route_navigation(SuppleMaking, { id: r.id, type: 1, hint: r.reason }, reload).shown;
+      await openPage('SuppleMaking', { id: r.id, type: 1, hint: r.reason }, { alive: life.alive, onResult: reload }).shown;
     }
   };
 

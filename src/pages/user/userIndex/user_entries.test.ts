@@ -1,19 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { S } from '../../../generated/l10n';
-import {
-  certificationTarget,
-  counterLabel,
-  counterTarget,
-  countersOf,
-  entryTarget,
-  orderTiles,
-  serviceEntries,
-  userBannerTarget,
-  type OrderTile,
-} from './user_entries';
-import { targetProps } from './user_nav';
-import { readStoredUserCenter, readUserCenter, type UserCenterRecord } from '../../common/user_center_record';
+import { counterLabel, countersOf, orderTiles, serviceEntries, type OrderTile } from './user_entries';
+import { readUserCenter, type UserCenterRecord } from '../../common/user_center_record';
 import { readStatusCounts, readUserBanners } from './user_records';
 
 // A message set reads the language loaded last.
@@ -24,38 +13,6 @@ beforeEach(async () => {
 });
 
 const record = (fields: Record<string, unknown> = {}): UserCenterRecord => readUserCenter({ nickname: 'n', ...fields })!;
-
-describe('certification entry', () => {
-  it.each([
-    [0, 1, 'BusinessDetailsPage'],
-    [2, 1, 'BusinessDetailsPage'],
-    [0, 2, 'AttestationDetailsPage'],
-    [2, 2, 'AttestationDetailsPage'],
-    [0, -1, null],
-    [2, -1, null],
-    [0, 0, null],
-    [2, 7, null],
-    [1, 1, 'BusinessDetailsPage'],
-    [3, 2, 'AttestationDetailsPage'],
-    [1, -1, 'setUserPage'],
-    [3, -1, 'setUserPage'],
-    [1, 0, null],
-    [3, 5, null],
-  ])('status %s, type %s → %s', (status, type, page) => {
-    const target = certificationTarget(record({ legalize_status: status, legalize_type: type }));
-    expect(target?.page ?? null).toBe(page);
-  });
-
-  it('does nothing before a record is shown', () => {
-    expect(certificationTarget(null)).toBeNull();
-    expect(entryTarget({ urlgo: 'auth', name: '', imgurl: '' }, null)).toBeNull();
-  });
-
-  it('reads the fields of the record a stored copy gave', () => {
-    const stored = readStoredUserCenter(JSON.stringify({ legalize_status: 1, legalize_type: -1 }));
-    expect(certificationTarget(stored)?.page).toBe('setUserPage');
-  });
-});
 
 describe('order tiles from the counts', () => {
   const badges = (tiles: OrderTile[]) => tiles.map((t) => t.noNum);
@@ -112,38 +69,7 @@ describe('counters', () => {
   });
 });
 
-describe('entry dispatch', () => {
-  it.each([
-    ['sc', 'cllrctionIndexPage'],
-    ['gz', 'cllrctionIndexPages'],
-    ['jf', 'userIntegralPage'],
-    ['jb', 'userGoldPage'],
-  ] as const)('counter %s opens %s', (code, page) => {
-    const target = counterTarget(code)!;
-    expect(target.page).toBe(page);
-    expect(targetProps(target)).toEqual({});
-  });
-
-  it.each([
-    ['wdfb', 'BusinessPage', { mine: 2, isdel: 1 }],
-    ['wdpj', 'assessIndexPage', {}],
-    ['hd', 'activityIndexpage', {}],
-    ['lpsc', 'presentIndexpage', {}],
-    ['lxkf', 'serviceChat', {}],
-    ['yjfk', 'feedbackIndexPage', {}],
-    ['cooper', 'CooperAction', {}],
-  ])('service entry %s opens %s', (code, page, props) => {
-    const entry = serviceEntries(zh).find((e) => e.urlgo === code)!;
-    const target = entryTarget(entry, record())!;
-    expect(target.page).toBe(page);
-    expect(targetProps(target)).toEqual(props);
-  });
-
-  it('every order tile opens the orders list on its own tab', () => {
-    const tiles = orderTiles([], zh);
-    expect(tiles.map((t) => targetProps(entryTarget(t, null)!))).toEqual([1, 2, 3, 4, 0].map((type) => ({ type })));
-  });
-
+describe('service grid', () => {
   it('the service grid follows the language', async () => {
     expect(serviceEntries(zh).map((e) => e.name)).toEqual(['我的发布', '我的评价', '活动', '礼品商城', '联系客服', '意见反馈', '商务合作', '账号认证']);
     const en = await english();
@@ -151,20 +77,7 @@ describe('entry dispatch', () => {
   });
 });
 
-describe('banner targets', () => {
-  it.each([
-    [{ type: 1, url: '2002', image: '' }, 'GoodsDetailPage', { id: 2002, title: '' }],
-    [{ type: 2, url: 5001, image: '' }, 'NewsDetailPage', { id: 5001 }],
-    [{ type: 3, url: '1101', image: '' }, null, null],
-    [{ type: 4, url: '1101', image: '' }, null, null],
-    [{ type: 1, url: 'abc', image: '' }, null, null],
-    [{ type: 2, url: '12.5', image: '' }, null, null],
-  ])('%o opens %s with %o', (banner, page, props) => {
-    const target = userBannerTarget(banner);
-    expect(target?.page ?? null).toBe(page);
-    expect(target ? targetProps(target) : null).toEqual(props);
-  });
-
+describe('user centre banners', () => {
   it('reads the banners of a reply, dropping what is not an object', () => {
     expect(readUserBanners([{ image: 'http://x/b.svg', type: '1', url: 2002 }, null, 'x'])).toEqual([{ image: 'http://x/b.svg', type: 1, url: '2002' }]);
     expect(readUserBanners({ list: [] })).toEqual([]);

@@ -1,10 +1,9 @@
 import type { S } from '../../../generated/l10n';
-import type { BannerItem } from '../../home/home_types';
 import type { UserCenterRecord } from '../../common/user_center_record';
 import type { OrderStatusCount } from './user_records';
 
 // The blocks under the user centre's header: counters, order tiles, service
-// entries, and what each of them opens.
+// entries (what each opens is in pages/page_targets.ts).
 
 export type CounterCode = 'sc' | 'gz' | 'jf' | 'jb';
 
@@ -80,82 +79,4 @@ export function serviceEntries(s: S): ServiceEntry[] {
     { urlgo: 'cooper', name: s.cooperAction, imgurl: 'assets/images/newDemand/ic_cooperation.png' },
     { urlgo: 'auth', name: s.userAuthStr, imgurl: 'assets/images/newDemand/ic_auth.png' },
   ];
-}
-
-/** What a tap in the user centre opens. */
-export type UserTarget =
-  | { page: 'cllrctionIndexPage' }
-  | { page: 'cllrctionIndexPages' }
-  | { page: 'userIntegralPage' }
-  | { page: 'userGoldPage' }
-  | { page: 'orderIndexpage'; type: number }
-  | { page: 'BusinessPage'; mine: 2; isdel: 1 }
-  | { page: 'assessIndexPage' }
-  | { page: 'activityIndexpage' }
-  | { page: 'presentIndexpage' }
-  | { page: 'serviceChat' }
-  | { page: 'feedbackIndexPage' }
-  | { page: 'CooperAction' }
-  | { page: 'BusinessDetailsPage' }
-  | { page: 'AttestationDetailsPage' }
-  | { page: 'setUserPage' }
-  | { page: 'GoodsDetailPage'; id: number }
-  | { page: 'NewsDetailPage'; id: number }
-  | null;
-
-export function counterTarget(code: CounterCode): UserTarget {
-  switch (code) {
-    case 'sc':
-      return { page: 'cllrctionIndexPage' };
-    case 'gz':
-      return { page: 'cllrctionIndexPages' };
-    case 'jf':
-      return { page: 'userIntegralPage' };
-    case 'jb':
-      return { page: 'userGoldPage' };
-  }
-}
-
-/** The certification entry, by the record shown (nothing before one). */
-export function certificationTarget(record: UserCenterRecord | null): UserTarget {
-  if (!record) return null;
-  const { legalize_status: status, legalize_type: type } = record;
-  if (type === 1) return { page: 'BusinessDetailsPage' };
-  if (type === 2) return { page: 'AttestationDetailsPage' };
-  if (type === -1 && status !== 0 && status !== 2) return { page: 'setUserPage' };
-  return null;
-}
-
-/** An order tile or a service entry. */
-export function entryTarget(entry: OrderTile | ServiceEntry, record: UserCenterRecord | null): UserTarget {
-  switch (entry.urlgo) {
-    case 'wddd':
-      return { page: 'orderIndexpage', type: (entry as OrderTile).type };
-    case 'yjfk':
-      return { page: 'feedbackIndexPage' };
-    case 'wdpj':
-      return { page: 'assessIndexPage' };
-    case 'lpsc':
-      return { page: 'presentIndexpage' };
-    case 'hd':
-      return { page: 'activityIndexpage' };
-    case 'lxkf':
-      return { page: 'serviceChat' };
-    case 'wdfb':
-      return { page: 'BusinessPage', mine: 2, isdel: 1 };
-    case 'cooper':
-      return { page: 'CooperAction' };
-    case 'auth':
-      return certificationTarget(record);
-  }
-}
-
-/** Banners of the user centre open posts (1) and news (2) only, by a decimal id. */
-export function userBannerTarget(banner: BannerItem): UserTarget {
-  const text = String(banner.url).trim();
-  if (!/^\d+$/.test(text)) return null;
-  const id = Number(text);
-  if (banner.type === 1) return { page: 'GoodsDetailPage', id };
-  if (banner.type === 2) return { page: 'NewsDetailPage', id };
-  return null;
 }

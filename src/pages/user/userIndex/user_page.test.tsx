@@ -125,6 +125,23 @@ describe('user centre: the user record and the chat login', () => {
     expect(toasts).toEqual([]);
   });
 
+  it('shows a loading sign until the first record comes', async () => {
+    const held = deferred<unknown>();
+    setup(loggedIn, () => held.promise);
+    await openMyTab();
+    expect(screen.getByTestId('user-page').querySelector('[data-testid="loading-view"]')).not.toBeNull();
+    held.resolve({ code: 1, msg: 'ok', data: record() });
+    await settle();
+    expect(screen.getByTestId('user-nickname')).toHaveTextContent('锦绣纺织');
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+  });
+
+  it('a refused first record ends the loading sign', async () => {
+    setup(loggedIn, () => ({ code: 0, msg: '请先登录' }));
+    await openMyTab();
+    expect(screen.queryByTestId('loading-view')).toBeNull();
+  });
+
   it('a second tap on "my" reloads nothing', async () => {
     setup(loggedIn);
     await openMyTab();
@@ -164,11 +181,44 @@ describe('user centre: header', () => {
   });
 
   it('without any record: default avatar, "登录/注册", no badge, status line, merchant link or picks', async () => {
-    setup({ ...loggedIn, userinfo: '[1, 2]' }, () => ({ code: 0, msg: 'no' }));
+    const reply = deferred<unknown>();
+    setup({ ...loggedIn, userinfo: '[1, 2]' }, () => reply.promise);
     await openMyTab();
     expect(screen.getByTestId('user-avatar')).toHaveAttribute('src', 'assets/images/icon/toux.png');
     expect(screen.getByTestId('user-nickname')).toHaveTextContent('登录/注册');
     for (const id of ['user-badge', 'user-expire', 'user-frozen', 'user-merchant', 'guess-heading', 'guess-list']) expect(screen.queryByTestId(id)).toBeNull();
+  });
+
+  it.each([
+    ['refused', () => ({ code: 0, msg: '服务繁忙' })],
+    ['unreachable', () => new Error('offline')],
+    ['garbled', () => 'not json'],
+    ['a record that is no object', () => ({ code: 1, msg: 'ok', data: [1] })],
+  ])('a signed-in user whose record is %s and who has no stored copy gets the error state; a tap on it asks again', async (_label, failure) => {
+    setup({ ...loggedIn, userinfo: '' }, failure);
+    await openMyTab();
+    const card = screen.getByTestId('user-card');
+    expect(card).toHaveAttribute('data-state', 'error');
+    expect(screen.getByTestId('user-nickname')).toHaveTextContent('加载失败，点击重试');
+    expect(screen.getAllByTestId('counter-num').map((n) => n.textContent)).toEqual(['-', '-', '-', '-']);
+    expect(toasts).toEqual([]);
+    api.on(CENTER, () => ({ code: 1, msg: 'ok', data: record() }));
+    fireEvent.click(card);
+    await settle();
+    expect(calls(CENTER)).toBe(2);
+    expect(opened.setUserPage).toHaveLength(0);
+    expect(screen.getByTestId('user-nickname')).toHaveTextContent('锦绣纺织');
+    expect(card).not.toHaveAttribute('data-state');
+    expect(screen.getAllByTestId('counter-num')[0]).toHaveTextContent('4');
+  });
+
+  it('a failed record keeps the stored copy on the card', async () => {
+    setup({ ...loggedIn, userinfo: JSON.stringify(record({ nickname: '旧名字' })) }, () => ({ code: 0, msg: '服务繁忙' }));
+    await openMyTab();
+    expect(screen.getByTestId('user-nickname')).toHaveTextContent('旧名字');
+    expect(screen.getByTestId('user-card')).not.toHaveAttribute('data-state');
+    fireEvent.click(screen.getByTestId('user-card'));
+    await screen.findByTestId('set-user-page');
   });
 
   it('a frozen account: the notice opens the frozen details, the rest of the card the account data page', async () => {

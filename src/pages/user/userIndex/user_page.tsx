@@ -11,24 +11,16 @@ import { isTopPage, usePage } from '../../../utils/navigation';
 import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
 import { ArticlePage } from '../../common/article_template';
+import { loadingView } from '../../common/common_widget_page';
 import { HomeBanner } from '../../home/view/home_banner';
 import { IndexNoticeView } from '../../home/view/index_noite_view';
 import { IndexPushView } from '../../home/view/index_push_view';
 import { readPushList } from '../../home/view/push_item';
 import { readStoredUserCenter, readUserCenter, type UserCenterRecord } from '../../common/user_center_record';
 import { readStatusCounts, readUserBanners } from './user_records';
-import {
-  counterLabel,
-  counterTarget,
-  countersOf,
-  entryTarget,
-  orderTiles,
-  serviceEntries,
-  userBannerTarget,
-  type CounterEntry,
-  type ServiceEntry,
-} from './user_entries';
-import { openPage, openUserTarget } from './user_nav';
+import { counterLabel, countersOf, orderTiles, serviceEntries, type CounterEntry, type ServiceEntry } from './user_entries';
+import { openPage } from '../../page_registry';
+import { counterTarget, entryTarget, openTarget, pageTarget, userBannerTarget, type Target } from '../../page_targets';
 import styles from './user_page.module.css';
 
 export type UserPageProps = Record<string, never>;
@@ -50,7 +42,11 @@ export function UserPage(_props: UserPageProps) {
   const life = usePageLife();
   const once = useOpenOnce();
   const [record, setRecord] = useState<UserCenterRecord | null>(null);
+  // the first record load is under way (its sign shows until a record is there)
+  const [firstLoad, setFirstLoad] = useState(true);
   const [counters, setCounters] = useState<CounterEntry[]>(() => countersOf(null));
+  // The last getCenter failed (refused, not delivered, unreadable): without a record the card offers a retry.
+  const [centerFailed, setCenterFailed] = useState(false);
   const serverRecord = useRef(false);
   const centerLoads = useRef(0);
   const sRef = useRef(s);
@@ -61,18 +57,26 @@ export function UserPage(_props: UserPageProps) {
     const { token } = await getLoginUser();
     if (!isEmpty(token)) return;
     const load = ++centerLoads.current;
+    const current = () => life.alive() && load === centerLoads.current;
+    const failed = () => current() && setCenterFailed(true);
     let reply: unknown;
     try {
       reply = await api('getCenter', { token });
     } catch (e) {
       reportFailure(e, true);
+      failed();
       return;
     }
-    if (!acceptReply(reply, { quiet: true })) return;
+    if (!acceptReply(reply, { quiet: true })) {
+      failed();
+      return;
+    }
     await loginChatAgain();
     const next = readUserCenter(reply.data);
-    if (!life.alive() || load !== centerLoads.current || !next) return;
+    if (!next) failed();
+    if (!current() || !next) return;
     serverRecord.current = true;
+    setCenterFailed(false);
     setCounters(countersOf(next));
     setRecord(next);
   }, [life]);
@@ -84,7 +88,7 @@ export function UserPage(_props: UserPageProps) {
       // The server's record, once there, is never replaced by the stored copy.
       if (stored && life.alive() && !serverRecord.current) setRecord(stored);
     })();
-    void goUserData();
+    void goUserData().finally(() => life.alive() && setFirstLoad(false));
   }, [life, goUserData]);
 
   // No load of this page shows a toast.
@@ -118,23 +122,33 @@ export function UserPage(_props: UserPageProps) {
     [],
   );
 
-  const open = (target: Parameters<typeof openUserTarget>[0]) =>
-    void once(() => openUserTarget(target, { alive: life.alive, onOrdersRefresh: () => life.alive() && void counts.reload() }));
+  /** The orders list closed with "refresh": the tiles' counts again. */
+  const ordersClosed = (result: unknown) => {
+    if (result === 'refresh' && life.alive()) void counts.reload();
+  };
+  const open = (target: Target | null) =>
+    void once(() =>
+      openTarget(target, { alive: life.alive, onResult: target !== 'serviceChat' && target?.page === 'orderIndexpage' ? ordersClosed : undefined }),
+    );
+
+  // Signed in, but no record at all: the card's tap asks for it again.
+  const centerError = centerFailed && !record;
 
   const onCard = async () => {
+    if (centerError) return goUserData();
     const { uid } = await getLoginUser();
-    if (uid !== null && uid !== 0) await openPage('setUserPage', { callback: () => life.alive() && void goUserData() }, life.alive);
-    else await openPage('LoginPage', {}, life.alive);
+    if (uid !== null && uid !== 0) await openPage('setUserPage', { callback: () => life.alive() && void goUserData() }, { alive: life.alive }).shown;
+    else await openPage('LoginPage', {}, { alive: life.alive }).shown;
   };
 
   const onFrozen = (e: MouseEvent) => {
     stop(e);
-    void once(() => openPage('FrozenDetails', {}, life.alive));
+    void once(() => openPage('FrozenDetails', {}, { alive: life.alive }).shown);
   };
 
   const onMerchant = (e: MouseEvent) => {
     stop(e);
-    open({ page: 'BusinessPage', mine: 2, isdel: 1 });
+    open(pageTarget('BusinessPage', { mine: 2, isdel: 1 }));
   };
 
   const entries = serviceEntries(s);
@@ -145,21 +159,21 @@ export function UserPage(_props: UserPageProps) {
         <header className={styles.header}>
           <img src="assets/images/user/user_top.png" alt="" className={styles.headerPic} />
           <div className={styles.topRow}>
-            <button type="button" className={styles.sign} onClick={() => void once(() => openPage('signIndexpage', {}, life.alive))} data-testid="user-sign">
+            <button type="button" className={`${styles.sign} hit-area`} onClick={() => void once(() => openPage('signIndexpage', {}, { alive: life.alive }).shown)} data-testid="user-sign">
               <img src="assets/images/user/qiandao.png" alt="" className={styles.signIcon} />
               <span>{s.Signin}</span>
             </button>
             <span className={styles.title}>{s.my}</span>
-            <button type="button" className={styles.settings} onClick={() => void once(() => openPage('setIndexPage', {}, life.alive))} data-testid="user-settings" aria-label={s.setup}>
+            <button type="button" className={`${styles.settings} hit-area`} onClick={() => void once(() => openPage('setIndexPage', {}, { alive: life.alive }).shown)} data-testid="user-settings" aria-label={s.setup}>
               <img src="assets/images/user/set.png" alt="" className={styles.settingsIcon} />
             </button>
           </div>
-          <div className={styles.card} onClick={() => void once(onCard)} data-testid="user-card" data-record={record ? '1' : '0'}>
+          <div className={styles.card} onClick={() => void once(onCard)} data-testid="user-card" data-record={record ? '1' : '0'} data-state={centerError ? 'error' : undefined}>
             <img src={record ? record.avatar : 'assets/images/icon/toux.png'} alt="" className={styles.avatar} data-testid="user-avatar" />
             <div className={styles.who}>
               <div className={styles.nameRow}>
                 <span className={styles.nickname} data-testid="user-nickname">
-                  {record ? record.nickname : s.loginTitle}
+                  {record ? record.nickname : centerError ? s.tapToRetry : s.loginTitle}
                 </span>
                 {record ? <img src="assets/images/user/renzheng.png" alt="" className={styles.badge} data-testid="user-badge" /> : null}
               </div>
@@ -181,7 +195,7 @@ export function UserPage(_props: UserPageProps) {
               ) : null}
             </div>
             {record ? (
-              <button type="button" className={styles.merchant} onClick={onMerchant} data-testid="user-merchant">
+              <button type="button" className={`${styles.merchant} hit-area`} onClick={onMerchant} data-testid="user-merchant">
                 <span>{s.Merchanthomepage}</span>
                 <img src="assets/images/comment/ico3.png" alt="" className={styles.arrow} />
               </button>
@@ -191,7 +205,7 @@ export function UserPage(_props: UserPageProps) {
             {counters.map((c) => (
               <button key={c.urlgo} type="button" className={styles.counter} onClick={() => open(counterTarget(c.urlgo))} data-testid={`counter-${c.urlgo}`}>
                 <span className={`${styles.counterNum} ${c.is_color === 'true' ? styles.orange : ''}`} data-testid="counter-num">
-                  {c.num}
+                  {centerError ? '-' : c.num}
                 </span>
                 <span className={styles.counterName}>{counterLabel(c, s)}</span>
               </button>
@@ -202,7 +216,7 @@ export function UserPage(_props: UserPageProps) {
         <section className={styles.block} data-testid="order-card">
           <div className={styles.blockHead}>
             <span className={styles.blockTitle}>{s.Myneeds}</span>
-            <button type="button" className={styles.more} onClick={() => open({ page: 'orderIndexpage', type: 0 })} data-testid="order-all">
+            <button type="button" className={`${styles.more} hit-area`} onClick={() => open(pageTarget('orderIndexpage', { type: 0 }))} data-testid="order-all">
               <span>{s.Fulldemand}</span>
               <img src="assets/images/comment/ico3.png" alt="" className={styles.arrow} />
             </button>
@@ -244,6 +258,7 @@ export function UserPage(_props: UserPageProps) {
         ) : null}
         {noticeList.length > 0 ? <IndexNoticeView list={noticeList} /> : null}
         {pushList.length > 0 ? <IndexPushView list={pushList} callback={() => void pushes.reload()} /> : null}
+        {!record && firstLoad ? loadingView() : null}
         {record ? (
           <div className={styles.guess} data-testid="guess-list">
             {record.guess.length > 0 ? <ArticlePage items={record.guess} kind={1} into_type={1} /> : isnullImg('暂无数据')}

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { IonContent, IonPage } from '@ionic/react';
 import { useS, type S } from '../../../generated/l10n';
 import { api, type EndpointKey } from '../../../service/service_method';
-import { push, usePage, type PageComponent } from '../../../utils/navigation';
+import { usePage } from '../../../utils/navigation';
 import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
 import { usePaging } from '../../../utils/paging';
@@ -12,6 +12,7 @@ import { readList, readObject, readText } from '../../../utils/records';
 import { getLoginUser, isnullImg } from '../../../utils/utils';
 import { BaseTitleBar, BaseViewBar } from '../../common/base_view_bar';
 import { loadingView } from '../../common/common_widget_page';
+import { openPage } from '../../page_registry';
 import styles from './ledger.module.css';
 
 // One ledger page in two configurations: gold coins and points.
@@ -37,7 +38,7 @@ export interface LedgerConfig {
   points: boolean;
   testId: string;
   texts: (s: S) => { title: string; caption: string; heading: string; rule: string };
-  openRules: () => Promise<PageComponent<Record<string, never>>>;
+  rulesPage: 'goldRulePage' | 'integralRulePage';
 }
 
 export const GOLD: LedgerConfig = {
@@ -49,7 +50,7 @@ export const GOLD: LedgerConfig = {
   points: false,
   testId: 'user-gold-page',
   texts: (s) => ({ title: s.Mygoldcoins, caption: s.Currentgoldcoins, heading: s.Goldcoindetails, rule: s.Goldcoinrule }),
-  openRules: () => import('./gold_rule_page').then((m) => m.goldRulePage),
+  rulesPage: 'goldRulePage',
 };
 
 export const POINTS: LedgerConfig = {
@@ -61,7 +62,7 @@ export const POINTS: LedgerConfig = {
   points: true,
   testId: 'user-integral-page',
   texts: (s) => ({ title: s.Mypoints, caption: s.Currentintegral, heading: s.Integraldetails, rule: s.Integralrule }),
-  openRules: () => import('./integral_rule_page').then((m) => m.integralRulePage),
+  rulesPage: 'integralRulePage',
 };
 
 export function readLedgerEntry(v: unknown, config: LedgerConfig): LedgerEntry {
@@ -110,11 +111,7 @@ export function Ledger({ config }: { config: LedgerConfig }) {
     if (settled) setAnswered(true);
   }, [settled]);
 
-  const open = async (load: () => Promise<PageComponent<Record<string, never>>>) => {
-    const Page = await load();
-    if (life.alive()) await push(Page, {}).shown;
-  };
-  const openMall = () => open(() => import('../present_index/present_indexpage').then((m) => m.presentIndexpage as PageComponent<Record<string, never>>));
+  const open = (name: LedgerConfig['rulesPage'] | 'presentIndexpage') => openPage(name, {}, { alive: life.alive }).shown;
 
   return (
     <IonPage data-testid={config.testId} data-state={answered ? 'ready' : 'loading'}>
@@ -135,7 +132,7 @@ export function Ledger({ config }: { config: LedgerConfig }) {
               {balance}
             </span>
             {config.points ? (
-              <button type="button" className={styles.exchange} onClick={() => void once(openMall)} data-testid="point-exchange">
+              <button type="button" className={styles.exchange} onClick={() => void once(() => open('presentIndexpage'))} data-testid="point-exchange">
                 {s.Pointexchange}
               </button>
             ) : null}
@@ -143,7 +140,7 @@ export function Ledger({ config }: { config: LedgerConfig }) {
           <div className={styles.gap} />
           <div className={styles.heading}>
             <span className={styles.headingText}>{t.heading}</span>
-            <span className={styles.rule} onClick={() => void once(() => open(config.openRules))} data-testid="ledger-rule">
+            <span className={styles.rule} onClick={() => void once(() => open(config.rulesPage))} data-testid="ledger-rule">
               <img src="assets/images/user/time.png" alt="" className={styles.ruleIcon} />
               {t.rule}
             </span>
