@@ -165,6 +165,7 @@ describe('chat screen: panels and pages', () => {
     await open();
     const page = screen.getByTestId('message-chat-page');
     const bar = screen.getByTestId('input-bar');
+    const resting = bar.style.bottom;
     const wide = field().style.width;
     fireEvent.click(screen.getByTestId('plus-button'));
     expect(page.dataset.panel).toBe('more');
@@ -180,7 +181,7 @@ describe('chat screen: panels and pages', () => {
     expect(page.dataset.panel).toBe('emoji');
     fireEvent.focus(field());
     expect(page.dataset.panel).toBe('none');
-    expect(designUnits(bar.style.bottom)).toBe(0);
+    expect(bar.style.bottom).toBe(resting);
     expect(field().style.width).toBe(wide);
   });
 

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { settle } from '../../../test/async';
 import { fakeFormServer } from '../../../test/form_server';

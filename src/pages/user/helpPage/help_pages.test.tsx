@@ -46,9 +46,7 @@ describe('help centre', () => {
     const list = deferred<unknown>();
     const article = deferred<unknown>();
     fakeApi({ [LIST]: () => list.promise, [SHOW]: () => article.promise });
-    render(<FakeNav />);
-    void push(HelpIndexPage, {});
-    await settle();
+    await renderPage(HelpIndexPage, {});
     expect(screen.getByTestId('loading-view')).toBeInTheDocument();
     list.resolve(page(['How to post']));
     await settle();
