@@ -9,8 +9,9 @@ import { settle } from './async';
 // after every test.
 //
 // Timers started on the fake clock never run on the real one: an overlay that
-// opens or closes on the fake clock has to finish doing so there (`until` it is on
-// screen or gone) before the test goes back to the real clock.
+// opens or closes on the fake clock finishes there, on the fake time of its
+// transition (`passTime`; a second is plenty), before the test goes back to the
+// real clock. A lazy page, which takes real work rather than time, comes `until`.
 
 // the real clock, for `until`'s polling while the fake one stands still
 const realSetTimeout = globalThis.setTimeout;

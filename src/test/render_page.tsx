@@ -20,7 +20,7 @@ export interface PageTestOptions {
   lang?: 'zh' | 'en';
 }
 
-export const SIGNED_IN: Record<string, StoredValue> = { token: 'tk', uid: 1001 };
+const SIGNED_IN: Record<string, StoredValue> = { token: 'tk', uid: 1001 };
 
 /**
  * Registers the shared set-up of a test file: before each test the store holds
