@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, it, expect, beforeAll } from 'vitest';
+import { describe, it, expect, afterAll, beforeAll } from 'vitest';
 import { WebSocket, WebSocketServer } from 'ws';
 import { socketService } from './socket';
 
@@ -13,8 +13,13 @@ class KeptWebSocket extends WebSocket {
     sockets.push(this);
   }
 }
+const before = globalThis.WebSocket;
 beforeAll(() => {
   globalThis.WebSocket = KeptWebSocket as unknown as typeof globalThis.WebSocket;
+});
+// the logic tests share one worker: the next file finds the global as it was
+afterAll(() => {
+  globalThis.WebSocket = before;
 });
 
 function serve(): Promise<WebSocketServer> {
