@@ -1,3 +1,4 @@
+// @vitest-environment node
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import { describe, expect, it } from 'vitest';

@@ -15,6 +15,7 @@ import { inReviewMode } from './utils/review_gate';
 import { App, exitToast } from './app';
 import { compulsoryToast, releaseUpdateDialog } from './update_check';
 import { pressBack } from './test/back_press';
+import { renderPage } from './test/render_page';
 
 // The home tab loads and reports on its own; here it only has to be there.
 vi.mock('./pages/home/index_page', () => ({ HomePage: () => <div data-testid="home-page" /> }));
@@ -55,9 +56,7 @@ function setup(store: Record<string, StoredValue> = {}, platform: 'web' | 'andro
 }
 
 async function openShell(props: { index?: number } = {}) {
-  render(<FakeNav />);
-  void push(App, props);
-  await settle();
+  await renderPage(App, props);
 }
 
 const loggedIn = { token: 'tk_1001', uid: 1001 };

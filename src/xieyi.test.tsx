@@ -1,11 +1,11 @@
 import { describe, it, expect, beforeAll, beforeEach, vi } from 'vitest';
-import { render, screen, fireEvent } from '@testing-library/react';
+import { screen, fireEvent } from '@testing-library/react';
 import { settle } from './test/async';
-import { FakeNav } from './test/fake_nav';
 import { fakeApi } from './test/http';
 import { setStoreBackend, memoryBackend } from './platform/storage';
 import { setAppService, type AppService } from './platform/app';
 import { FirstStartApp } from './xieyi';
+import { renderView } from './test/render_page';
 
 describe('first-start agreement screen', () => {
   // the shell is its own chunk: load it once so that opening it takes no real time
@@ -20,7 +20,7 @@ describe('first-start agreement screen', () => {
     exit = vi.fn(async () => {});
     setAppService({ platform: () => 'web', lockPortrait: async () => {}, exit, deliverBackPress: () => () => {} } as AppService);
     fakeApi({ '/api/Common/agreement': () => ({ code: 1, msg: 'ok', data: { content: '<p>协议正文</p>' } }) });
-    render(<FakeNav root={() => <FirstStartApp />} />);
+    renderView(<FirstStartApp />);
   });
 
   it('ignores taps on the pictures until consent; then one tap opens one shell on the home tab', async () => {

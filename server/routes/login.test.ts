@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { startServer } from '../app';
 import { useDemoServer } from '../test_support';

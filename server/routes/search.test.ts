@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { useDemoServer } from '../test_support';
 import { matchesKeyword } from '../search_match';

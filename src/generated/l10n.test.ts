@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { canonicalizedLocale, localeName, type Locale } from './l10n';
 
@@ -111,7 +112,6 @@ describe('S', () => {
     const set = S.of();
     const accessors: string[] = [];
     for (const key in set) accessors.push(key);
-    expect(accessors).toHaveLength(366);
     expect(new Set(accessors)).toEqual(new Set(Object.keys(enMessages).filter((key) => !withoutAccessor.includes(key))));
     const read = (key: string) => (set as unknown as Record<string, string>)[key];
     expect(withoutAccessor.map(read)).toEqual(withoutAccessor.map(() => undefined));

@@ -1,17 +1,16 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { FakeNav } from '../test/fake_nav';
-import { OverlayHost, resetOverlays } from '../test/ionic';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { settle } from '../test/async';
-import { fakeFormServer, resetMedia, type FormServer } from '../test/form_server';
+import { fakeClock, passTime, until } from '../test/clock';
+import { fakeFormServer, type FormServer } from '../test/form_server';
 import { media, setMediaService } from '../platform/media';
 import { memoryBackend, setStoreBackend, type StoredValue } from '../platform/storage';
-import { setToastService } from '../platform/toast';
 import { setAudioService } from '../platform/audio';
 import { setRecorderService } from '../platform/recorder';
-import { S } from '../generated/l10n';
 import { push, type PageComponent } from '../utils/navigation';
 import { RvPickerTool } from '../utils/picker';
+import { LONG_PRESS_MS } from '../utils/hold_press';
+import { renderView, setUpPageTests } from '../test/render_page';
 
 // Nothing the user attached is lost: on every form with pictures, video or voice,
 // a submit while an upload is held sends nothing and says why; once the upload
@@ -20,14 +19,12 @@ import { RvPickerTool } from '../utils/picker';
 const UNDER_WAY = '上传中，请稍候…';
 const TEMPLATE = '/api/common/getDownloadPath';
 
-let toasts: string[];
 /** Hands the recorded file to the form, as the host does after a recording. */
 let deliverRecording: (path: string) => void;
 
-beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
+const { toasts } = setUpPageTests();
+
 beforeEach(() => {
-  toasts = [];
-  setToastService({ show: (t) => void toasts.push(t) });
   setAudioService({ createPlayer: () => ({ play: async () => undefined, stop() {}, onState: () => () => {}, release() {} }) });
   setRecorderService({
     open: () => ({
@@ -41,8 +38,6 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  resetOverlays();
-  resetMedia();
   setRecorderService(null);
   setAudioService(null);
   vi.restoreAllMocks();
@@ -119,9 +114,15 @@ const cases: [string, Case][] = [
       ...errand,
       attach: async () => {
         const bar = screen.getByTestId('voice-bar');
+        // the hold that starts it and a second's recording, on the fake clock
+        fakeClock();
         fireEvent.pointerDown(bar, { pointerId: 1 });
-        await waitFor(() => expect(screen.getByTestId('voice-counter')).toHaveTextContent('00:01'), { timeout: 3000 });
+        await passTime(LONG_PRESS_MS);
+        await until(() => expect(bar).toHaveAttribute('data-recording', '1'));
+        await passTime(1000);
+        expect(screen.getByTestId('voice-counter')).toHaveTextContent('00:01');
         fireEvent.pointerUp(bar, { pointerId: 1 });
+        vi.useRealTimers();
         act(() => deliverRecording('/rec/voice.webm'));
         return ['voice.webm', fileOk('voice.webm')];
       },
@@ -294,12 +295,7 @@ async function open(c: Case): Promise<FormServer> {
   setStoreBackend(memoryBackend({ token: 'tk', uid: 1001, ...c.store }));
   const server = fakeFormServer(c.routes);
   const Page = await c.page();
-  render(
-    <>
-      <FakeNav root={() => <div data-testid="opener" />} />
-      <OverlayHost />
-    </>,
-  );
+  renderView(<div data-testid="opener" />);
   await settle();
   act(() => void push(Page, c.props as never));
   await settle();
@@ -331,9 +327,12 @@ describe('attachments under way', () => {
     const server = await open(c);
     await c.fill?.(server);
     const bar = screen.getByTestId('voice-bar');
+    fakeClock();
     fireEvent.pointerDown(bar, { pointerId: 1 });
-    await waitFor(() => expect(bar).toHaveAttribute('data-recording', '1'), { timeout: 3000 });
+    await passTime(LONG_PRESS_MS);
+    await until(() => expect(bar).toHaveAttribute('data-recording', '1'));
     fireEvent.pointerUp(bar, { pointerId: 1 });
+    vi.useRealTimers();
     await settle();
     fireEvent.click(screen.getByTestId('errand-submit'));
     await settle();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appService, setAppService, type AppService, type PlatformName } from './app';
 import { media } from './media';
-import { PATH_MESSAGE_REPLY, recorder, setRecorderChannels } from './recorder';
+import { recorder, setRecorderChannels } from './recorder';
 import { IOS_CHANNEL, JUMP_CHANNEL, SEND_CHANNEL, type HostCall, type HostMessage } from './service_chat';
 
 const original = appService();
@@ -43,7 +43,10 @@ function fakeHost(permissions: Record<string, string> = { microphone: 'granted',
   return host;
 }
 
-const flush = () => new Promise((r) => setTimeout(r, 0));
+/** Lets the host calls' promise chains (replies, answers, removed listeners) run. */
+async function flush() {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+}
 
 afterEach(() => {
   setAppService(original);
@@ -69,7 +72,6 @@ describe('recorder in the Android shell', () => {
       `invoke ${JUMP_CHANNEL} stopRecord {}`,
       `reply ${SEND_CHANNEL} 收到Native的消息：我收到消息了`,
     ]);
-    expect(PATH_MESSAGE_REPLY).toBe('收到Native的消息：我收到消息了');
     expect(paths).toEqual(['/data/voice/1.aac']);
     rec.dispose();
   });

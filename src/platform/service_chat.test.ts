@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { IOS_CHANNEL, JUMP_CHANNEL, HostChannels, serviceChat, setHostChannels, type ChannelCall } from './service_chat';
 import { appService, setAppService, type AppService } from './app';

@@ -10,22 +10,35 @@ function attach(url: string) {
   return { box, frame, onMessage, handle };
 }
 
+/** What the frame's sandbox lets its page do. */
+function rights(frame: HTMLIFrameElement) {
+  const granted = (frame.getAttribute('sandbox') ?? '').split(/\s+/).filter(Boolean);
+  return {
+    scripts: granted.includes('allow-scripts'),
+    forms: granted.includes('allow-forms'),
+    ownOrigin: granted.includes('allow-same-origin'),
+    topNavigation: granted.some((r) => r.startsWith('allow-top-navigation')),
+    popups: granted.some((r) => r.startsWith('allow-popups')),
+    other: granted.filter((r) => !['allow-scripts', 'allow-forms', 'allow-same-origin'].includes(r)),
+  };
+}
+
 describe('browser web view', () => {
-  it('loads an allowed URL in a sandbox without top navigation, popups or autoplay', () => {
+  it('loads an allowed URL in a sandbox: scripts and forms, no top navigation, popups or autoplay', () => {
     const { frame, handle } = attach('https://web.example/a');
     expect(frame.getAttribute('src')).toBe('https://web.example/a');
-    expect(frame.getAttribute('sandbox')).toBe('allow-scripts allow-same-origin allow-forms');
+    expect(rights(frame)).toMatchObject({ scripts: true, forms: true, topNavigation: false, popups: false, other: [] });
     expect(frame.getAttribute('allow')).toBe("autoplay 'none'");
     handle.destroy();
     expect(frame.isConnected).toBe(false);
   });
 
   it.each([
-    ['a page on the app’s own origin runs without it, so it cannot read the app’s storage', `${location.origin}/activity/index.html?token=t`, 'allow-scripts allow-forms'],
-    ['a page of another origin keeps its own', 'http://localhost:8787/active2?token=t', 'allow-scripts allow-same-origin allow-forms'],
-  ])('same-origin rights: %s', (_name, url, sandbox) => {
+    ['a page on the app’s own origin runs without it, so it cannot read the app’s storage', `${location.origin}/activity/index.html?token=t`, false],
+    ['a page of another origin keeps its own', 'http://localhost:8787/active2?token=t', true],
+  ])('same-origin rights: %s', (_name, url, ownOrigin) => {
     const { frame, handle } = attach(url);
-    expect(frame.getAttribute('sandbox')).toBe(sandbox);
+    expect(rights(frame)).toMatchObject({ scripts: true, forms: true, ownOrigin, topNavigation: false, popups: false });
     handle.destroy();
   });
 

@@ -1,17 +1,25 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { readResponse, webWeChat, type DemoSheet, type WeChatResponse } from './wechat';
 
+/** The sheet's answer once it was asked (null: it never was). */
+let answered: Promise<unknown> | null = null;
+
 function sheetAnswering(answer: Awaited<ReturnType<DemoSheet['authorise']>>, share: 'sent' | 'cancel' = 'sent'): DemoSheet {
-  return { authorise: async () => answer, share: async () => share };
+  return { authorise: () => (answered = Promise.resolve(answer)), share: () => (answered = Promise.resolve(share)) };
 }
 
+/** Sends with `act`; gives what it returned and the responses, once the sheet (if it was asked) answered. */
 async function collect(service: ReturnType<typeof webWeChat>, act: () => Promise<boolean>) {
+  answered = null;
   const seen: WeChatResponse[] = [];
   const off = service.onResponse((r) => seen.push(r));
   const sent = await act();
-  await new Promise((r) => setTimeout(r, 0));
+  const asked = answered !== null;
+  // the service's own handler of the answer was there first
+  await answered;
   off();
-  return { sent, seen };
+  return { sent, seen, asked };
 }
 
 describe('browser WeChat', () => {
@@ -19,15 +27,17 @@ describe('browser WeChat', () => {
     const service = webWeChat({ demo: false, sheet: () => Promise.reject(new Error('no sheet')) });
     expect(await service.registerApp('wx1', 'https://x/app/')).toBe(false);
     expect(await service.isInstalled()).toBe(false);
-    const { sent, seen } = await collect(service, () => service.sendAuth('snsapi_userinfo', 's1'));
+    const { sent, seen, asked } = await collect(service, () => service.sendAuth('snsapi_userinfo', 's1'));
     expect(sent).toBe(false);
+    expect(asked).toBe(false);
     expect(seen).toEqual([]);
   });
 
   it('sends nothing before registration', async () => {
     const service = webWeChat({ demo: true, sheet: async () => sheetAnswering({ choice: 'approve', code: 'C' }) });
-    const { sent, seen } = await collect(service, () => service.sendAuth('snsapi_userinfo', 's1'));
+    const { sent, seen, asked } = await collect(service, () => service.sendAuth('snsapi_userinfo', 's1'));
     expect(sent).toBe(false);
+    expect(asked).toBe(false);
     expect(seen).toEqual([]);
   });
 

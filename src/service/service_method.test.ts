@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, it, expect, beforeEach } from 'vitest';
 import { request, apiEndpoints, langCode, RequestError, decodeBody } from './service_method';
 import { HttpFailure } from '../platform/http';
@@ -68,10 +69,9 @@ describe('request', () => {
     expect(err.kind).toBe(kind);
   });
 
-  it('has all 120 endpoint keys with their exact paths', () => {
-    expect(Object.keys(apiEndpoints)).toHaveLength(120);
-    expect(apiEndpoints.getUserLogin.endsWith('/api/User/mobileLogin')).toBe(true);
-    expect(apiEndpoints.getnewResetPassword.endsWith('/api/user/newResetPassword')).toBe(true);
+  // Every path is checked against the demo server (server/client_endpoints.test.ts); here the
+  // keys that share one path, and the language a missing one falls back to.
+  it('gives two keys of one endpoint the same path; no language is Chinese', () => {
     expect(apiEndpoints.getCollectToFollow).toBe(apiEndpoints.getUserCollectToFollow);
     expect(apiEndpoints.getDelete).toBe(apiEndpoints.getOrdercommentdelete);
     expect(langCode(null)).toBe('zh-cn');

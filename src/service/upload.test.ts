@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, it, expect, beforeAll, beforeEach, vi } from 'vitest';
 import { S } from '../generated/l10n';
 import { HttpFailure } from '../platform/http';

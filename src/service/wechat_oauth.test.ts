@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { getWxCodeAccToken, WeChatOAuthError } from './wechat_oauth';
 import { RequestError } from './service_method';

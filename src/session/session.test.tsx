@@ -1,16 +1,15 @@
-import { act, render, renderHook, screen } from '@testing-library/react';
+import { act, renderHook, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { getStore, memoryBackend, setStoreBackend, type StoreBackend, type StoredValue } from '../platform/storage';
 import { keepFile, webMedia } from '../platform/media';
 import { setServiceChat } from '../platform/service_chat';
 import { deferred, settle } from '../test/async';
-import { FakeNav } from '../test/fake_nav';
 import { loadLanguage } from '../test/l10n';
-import { fakeToasts } from '../test/shell_fakes';
 import { getLoginUser } from '../utils/login_user';
 import { push, stackDepth } from '../utils/navigation';
 import { onAccountChange } from './account_reset';
 import { endSession, pageStep, startSession, storeBoundMobile, useSession, type LoginResult } from './session';
+import { renderPage, setUpPageTests } from '../test/render_page';
 
 const A = { token: 'tk-a', uid: 1001, mobile: '13800000001' };
 const B: LoginResult = { token: 'tk-b', uid: 1101, mobile: '13900001101' };
@@ -41,24 +40,21 @@ function recordingBackend(initial: Record<string, StoredValue>, refuse: string[]
   return { writes, raw: base.raw };
 }
 
-let toasts: string[];
 let chat: string[];
 let resets: number;
 
-beforeEach(async () => {
-  toasts = fakeToasts();
+const { toasts } = setUpPageTests();
+
+beforeEach(() => {
   chat = [];
   setServiceChat({ login: async (m) => void chat.push(`login ${m}`), logout: async () => void chat.push('logout') });
   resets = 0;
-  await loadLanguage('zh');
   return onAccountChange(() => (resets += 1));
 });
 
 /** The nav with a page of the signed-in account on it. */
 async function openPages() {
-  render(<FakeNav />);
-  void push(Old, {});
-  await settle();
+  await renderPage(Old, {});
   expect(screen.getByTestId('old-page')).toBeInTheDocument();
 }
 

@@ -1,15 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { WeChatUser } from '../service/wechat_oauth';
 import { deferred, settle } from '../test/async';
-import { FakeNav } from '../test/fake_nav';
+import { fakeClock, passTime } from '../test/clock';
 import { fakeApi, type FakeApi } from '../test/http';
 import { resetOverlays } from '../test/ionic';
 import { loadLanguage } from '../test/l10n';
 import { fakeToasts } from '../test/shell_fakes';
 import { fakeWeChat } from '../test/wechat';
-import { push } from '../utils/navigation';
 import { useWeChatAuth, type WeChatAuthOptions } from './wechat_auth';
+import { renderPage } from '../test/render_page';
 
 const TOKEN = '/wx/sns/oauth2/access_token';
 const INFO = '/wx/sns/userinfo';
@@ -39,6 +39,11 @@ function AuthPage(options: Pick<WeChatAuthOptions, 'dialogFrom' | 'giveUpMs'>) {
   );
 }
 
+beforeAll(async () => {
+  // the overlays' renderer is loaded when the first one shows: ahead here, for the tests on the fake clock
+  await import('../utils/overlay_renderer');
+});
+
 beforeEach(async () => {
   wx = fakeWeChat();
   http = fakeApi({ [TOKEN]: { access_token: 'AT', openid: 'OID' }, [INFO]: { unionid: 'UID', nickname: 'n', headimgurl: 'h' } });
@@ -53,9 +58,7 @@ afterEach(() => {
 });
 
 async function open(options: Pick<WeChatAuthOptions, 'dialogFrom' | 'giveUpMs'> = { dialogFrom: 'request' }) {
-  render(<FakeNav />);
-  void push(AuthPage, options);
-  await settle();
+  await renderPage(AuthPage, options);
 }
 
 async function authorise() {
@@ -67,6 +70,8 @@ async function answer(errCode: number, code?: string, state = wx.lastState()) {
   wx.emit({ type: 'auth', errCode, code, state });
   await settle();
 }
+
+const dialog = () => screen.queryByTestId('loading-dialog');
 
 /** Waits until the loading dialog shows (true) or has gone (false). */
 async function dialogShown(shown: boolean) {
@@ -195,27 +200,29 @@ describe('failures', () => {
     ['en', 'WeChat did not respond, please try again'],
   ] as const)('a request WeChat never answers gives up and says so (%s); a late answer then counts for nothing', async (lang, text) => {
     await loadLanguage(lang);
-    // the page's clock runs on, and the test moves it a minute on
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    fakeClock();
     await open({ dialogFrom: 'request', giveUpMs: 60_000 });
     await authorise();
-    await dialogShown(true);
-    await act(async () => void vi.advanceTimersByTime(55_000));
-    await dialogShown(true);
+    await passTime(1000);
+    expect(dialog()).not.toBeNull();
+    await passTime(58_999);
+    expect(dialog()).not.toBeNull();
     expect(toasts).toEqual([]);
-    await act(async () => void vi.advanceTimersByTime(5_000));
+    await passTime(1);
     expect(toasts).toEqual([text]);
-    await dialogShown(false);
+    // the dialog's closing runs its course
+    await passTime(1000);
+    expect(dialog()).toBeNull();
     await answer(0, 'C1', wx.auths[0].state);
     expect(users).toEqual([]);
   });
 
   it('an answer in time stops the give-up', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    fakeClock();
     await open({ dialogFrom: 'request', giveUpMs: 60_000 });
     await authorise();
     await answer(-2);
-    await act(async () => void vi.advanceTimersByTime(60_000));
+    await passTime(60_000);
     expect(toasts).toEqual(['用户取消授权']);
   });
 });

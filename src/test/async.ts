@@ -13,14 +13,24 @@ export function deferred<T = unknown>(): { promise: Promise<T>; resolve: (value:
 }
 
 /**
- * Lets pending replies, effects, pushes and the renders they cause run. Under fake
- * timers it only drains promise chains; real timers also get a few turns of the
- * event loop (lazy page imports and nav transitions).
+ * Lets pending replies, effects, pushes and the renders they cause run: promise
+ * chains, then a few turns of the event loop (lazy page imports, nav transitions).
+ * On a fake clock (test/clock.ts) the time stands still: timers already due run,
+ * later ones wait for `passTime`.
  */
 export async function settle(): Promise<void> {
   await act(async () => {
     for (let i = 0; i < 30; i++) await Promise.resolve();
-    if (vi.isFakeTimers()) return;
-    for (let i = 0; i < 3; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    for (let i = 0; i < 3; i++) await turn();
   });
+}
+
+// the real event loop's turn, whatever a test put on a fake clock
+const realSetImmediate = globalThis.setImmediate;
+
+/** One turn of the event loop, after the timers already due (on a fake clock: those due now). */
+async function turn(): Promise<void> {
+  if (!vi.isFakeTimers()) return new Promise((resolve) => setTimeout(resolve, 0));
+  await vi.advanceTimersByTimeAsync(0);
+  await new Promise((resolve) => realSetImmediate(resolve));
 }

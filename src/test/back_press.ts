@@ -1,4 +1,5 @@
 import { act } from '@testing-library/react';
+import { settle } from './async';
 import { startHardwareBackButton } from '@ionic/core/dist/collection/utils/hardware-back-button.js';
 import { BACK_EVENT } from '../platform/app';
 import { installBackPress } from '../utils/back_press';
@@ -26,8 +27,8 @@ export function stopBackPress(): void {
 /** One system back press, with what it set off settled. */
 export async function pressBack(): Promise<void> {
   startBackPress();
-  await act(async () => {
+  act(() => {
     document.dispatchEvent(new Event(BACK_EVENT));
-    for (let i = 0; i < 3; i++) await new Promise((r) => setTimeout(r, 0));
   });
+  await settle();
 }

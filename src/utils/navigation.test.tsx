@@ -4,7 +4,7 @@ import { IonicNav, navElement, settleNav } from '../test/ionic_nav';
 import { resetOverlays } from '../test/ionic';
 import { pressBack } from '../test/back_press';
 import { push, setRootPage, stackDepth, topPage, usePage, usePageShown, useRootBack, useSwipeBack } from './navigation';
-import { deferred } from '../test/async';
+import { deferred, settle } from '../test/async';
 import { showModalBottomSheet } from './overlays';
 import { custom_route_navigation } from './utils';
 import { usePageLife } from './page_life';
@@ -118,6 +118,7 @@ describe('page stack on IonNav', () => {
 
   it('a delayed close does nothing once its page has gone', async () => {
     await openNav();
+    // the nav's transitions need the clock to run on: the fake one follows the real one here
     vi.useFakeTimers({ shouldAdvanceTime: true });
     try {
       const delayed = push(DelayedCloser, {});
@@ -198,7 +199,9 @@ describe('page stack on IonNav', () => {
     const due = deferred<void>();
     let done = false;
     void setRootPage(Ahead, {}, { until: due.promise }).then(() => (done = true));
-    await settleNav();
+    // the new root waits for `due`: it is only drawn meanwhile
+    await screen.findByText('ahead held');
+    await settle();
     // drawn, hidden and out of reach; the page on screen keeps its place, its sheet and its back press
     expect(screen.getByText('ahead held').closest('[data-held]')).not.toBeNull();
     expect(screen.getByText('below')).toBeTruthy();

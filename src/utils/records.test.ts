@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { isObject, readBool, readInt, readIntStrict, readList, readNum, readObject, readObjects, readText } from './records';
 

@@ -1,6 +1,7 @@
-import { describe, it, expect, vi, beforeEach, afterEach, afterAll } from 'vitest';
-import { render, screen, act, waitFor } from '@testing-library/react';
+import { describe, it, expect, vi, beforeEach } from 'vitest';
+import { render, screen, act } from '@testing-library/react';
 import { deferred } from '../test/async';
+import { fakeClock, passTime } from '../test/clock';
 import { RefreshBuild, HEADER_TEXT } from './refresh';
 import { usePaging } from './paging';
 import { setToastService } from '../platform/toast';
@@ -16,11 +17,12 @@ function fire(name: 'ionInfinite' | 'ionRefresh') {
   });
 }
 
-beforeEach(() => loadLanguage('zh'));
-afterEach(() => vi.useRealTimers());
-// ion-refresher resets itself on a timer of its own after a refresh ends: let it run while the
-// document still exists.
-afterAll(() => new Promise((r) => setTimeout(r, 1000)));
+// ion-refresher resets itself on a timer of its own after a refresh ends: on the fake clock
+// it never runs after the test's document is gone.
+beforeEach(async () => {
+  await loadLanguage('zh');
+  fakeClock();
+});
 
 describe('load more', () => {
   it('goes idle → loading → done → idle, one load at a time', async () => {
@@ -34,10 +36,9 @@ describe('load more', () => {
     fire('ionInfinite');
     expect(onLoad).toHaveBeenCalledTimes(1);
     expect(footer().textContent).toBe('上拉加载');
-    vi.useFakeTimers();
     await act(async () => pending.resolve());
     expect(footer().textContent).toBe('加载完成');
-    await act(async () => vi.advanceTimersByTime(1000));
+    await passTime(1000);
     expect(footer().dataset.state).toBe('idle');
   });
 
@@ -48,7 +49,8 @@ describe('load more', () => {
     expect(footer().dataset.state).toBe('noMore');
     fire('ionInfinite');
     expect(onLoad).toHaveBeenCalledTimes(1);
-    await waitFor(() => expect(footer().dataset.state).toBe('noMore'));
+    await passTime();
+    expect(footer().dataset.state).toBe('noMore');
     expect((document.querySelector('ion-infinite-scroll') as HTMLIonInfiniteScrollElement).disabled).toBe(false);
   });
 
@@ -60,7 +62,8 @@ describe('load more', () => {
     expect(screen.getByText('rows 2')).toBeTruthy();
     fire('ionInfinite');
     fire('ionRefresh');
-    await waitFor(() => expect(footer().textContent).toBe('加载完成'));
+    await passTime();
+    expect(footer().textContent).toBe('加载完成');
     expect(later.onLoad).toHaveBeenCalledTimes(1);
     expect(later.onRefresh).toHaveBeenCalledTimes(1);
     expect(first.onLoad).not.toHaveBeenCalled();
@@ -77,7 +80,8 @@ describe('load more', () => {
     await loadLanguage(lang);
     render(<RefreshBuild onRefresh={async () => {}} onLoad={() => Promise.reject(new Error('x'))} />);
     fire('ionInfinite');
-    await waitFor(() => expect(footer().textContent).toBe(text));
+    await passTime();
+    expect(footer().textContent).toBe(text);
   });
 });
 
@@ -129,17 +133,22 @@ describe('with the paging hook', () => {
   it('appends pages until an empty one, which a further pull-up asks again; a refresh starts over', async () => {
     const asked: number[] = [];
     render(<NewsList pages={{ 1: [1, 2], 2: [3] }} asked={asked} />);
-    await waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(2));
+    await passTime();
+    expect(screen.getAllByTestId('row')).toHaveLength(2);
     fire('ionInfinite');
-    await waitFor(() => expect(screen.getAllByTestId('row')).toHaveLength(3));
-    fire('ionInfinite');
-    await waitFor(() => expect(footer().dataset.state).toBe('noMore'));
+    await passTime();
     expect(screen.getAllByTestId('row')).toHaveLength(3);
     fire('ionInfinite');
-    await waitFor(() => expect(asked).toEqual([1, 2, 3, 3]));
-    await waitFor(() => expect(footer().dataset.state).toBe('noMore'));
+    await passTime();
+    expect(footer().dataset.state).toBe('noMore');
+    expect(screen.getAllByTestId('row')).toHaveLength(3);
+    fire('ionInfinite');
+    await passTime();
+    expect(asked).toEqual([1, 2, 3, 3]);
+    expect(footer().dataset.state).toBe('noMore');
     fire('ionRefresh');
-    await waitFor(() => expect(footer().dataset.state).not.toBe('noMore'));
+    await passTime();
+    expect(footer().dataset.state).not.toBe('noMore');
     expect(screen.getAllByTestId('row')).toHaveLength(2);
   });
 });

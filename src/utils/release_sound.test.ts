@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setAudioService, type AudioPlayer, type PlayerState } from '../platform/audio';
 import { playReleaseSound, releaseSoundUrl } from './release_sound';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, it, expect } from 'vitest';
 import { inReviewMode, detailHidesComments, centreHidesConversations, centreReviewValues } from './review_gate';
 import { setStoreBackend, memoryBackend } from '../platform/storage';

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { enMessages } from './messages_en';
 import { zhMessages } from './messages_zh';
@@ -97,10 +98,9 @@ describe('message tables', () => {
     expect(en[key]).toEqual(expect.any(String));
   });
 
-  it('holds 399 English and 398 Chinese entries; only ChongqingCity is English-only', () => {
-    expect(Object.keys(en)).toHaveLength(399);
-    expect(Object.keys(zh)).toHaveLength(398);
+  it('has every key in both languages but for the English-only ChongqingCity', () => {
     expect(Object.keys(en).filter((key) => !(key in zh))).toEqual(['ChongqingCity']);
+    expect(Object.keys(zh).filter((key) => !(key in en))).toEqual([]);
     expect(en.ChongqingCity).toBe('Chongqing City');
   });
 

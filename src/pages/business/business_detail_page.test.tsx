@@ -1,26 +1,18 @@
-import { describe, it, expect, beforeAll, beforeEach, vi } from 'vitest';
-import { render, screen, fireEvent, within } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
-import { FakeNav } from '../../test/fake_nav';
+import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { screen, fireEvent, within } from '@testing-library/react';
 import { settle } from '../../test/async';
 import { fakeApi, type FakeApi } from '../../test/http';
 import { setStoreBackend, memoryBackend, type StoredValue } from '../../platform/storage';
-import { setToastService } from '../../platform/toast';
 import { setUrlService } from '../../platform/url';
-import { S } from '../../generated/l10n';
 import { BusinessDetailPage, type BusinessDetailPageProps } from './business_detail_page';
+import { renderView, setUpPageTests } from '../../test/render_page';
 
-beforeAll(async () => {
-  await S.load({ languageCode: 'zh', countryCode: 'CN' });
-});
-
-let toasts: string[];
 let opened: string[];
 let api: FakeApi;
+const { toasts } = setUpPageTests();
+
 beforeEach(() => {
-  toasts = [];
   opened = [];
-  setToastService({ show: (t) => void toasts.push(t) });
   setUrlService({ canOpen: async () => true, open: async (url) => (opened.push(url), true) });
   api = fakeApi();
   api.on('/api/UserComprofile/home', { code: 1, msg: 'ok', data: { comprofile_status: 1, list: [] } });
@@ -47,11 +39,7 @@ const record = (extra: Record<string, unknown> = {}) => ({
 
 async function show(props: BusinessDetailPageProps, store: Record<string, StoredValue> = { token: 'tk', uid: 1002 }) {
   setStoreBackend(memoryBackend(store));
-  render(
-    <IonApp>
-      <FakeNav root={() => <div data-testid="opener" />} />
-    </IonApp>,
-  );
+  renderView(<div data-testid="opener" />);
   await settle();
   const { push } = await import('../../utils/navigation');
   void push(BusinessDetailPage, props);

@@ -1,25 +1,17 @@
-import { describe, it, expect, beforeAll, beforeEach, vi } from 'vitest';
-import { act, render, screen, fireEvent, waitFor, within } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
-import { FakeNav } from '../../test/fake_nav';
+import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { act, screen, fireEvent, waitFor, within } from '@testing-library/react';
 import { fakeApi, type FakeApi } from '../../test/http';
 import { deferred, settle } from '../../test/async';
 import { setStoreBackend, memoryBackend, type StoredValue } from '../../platform/storage';
-import { setToastService } from '../../platform/toast';
-import { S } from '../../generated/l10n';
 import { fakeSockets } from '../../test/fake_socket';
 import { BusinessPage, type BusinessPageProps } from './business_page';
 import { overlayBackPress } from '../../utils/overlays';
+import { renderView, setUpPageTests } from '../../test/render_page';
 
-beforeAll(async () => {
-  await S.load({ languageCode: 'zh', countryCode: 'CN' });
-});
-
-let toasts: string[];
 let api: FakeApi;
+const { toasts } = setUpPageTests();
+
 beforeEach(() => {
-  toasts = [];
-  setToastService({ show: (t) => void toasts.push(t) });
   api = fakeApi();
 });
 
@@ -48,11 +40,7 @@ function home(uid: number, extra: Record<string, unknown> = {}) {
 
 async function show(props: BusinessPageProps, store: Record<string, StoredValue>) {
   setStoreBackend(memoryBackend(store));
-  render(
-    <IonApp>
-      <FakeNav root={() => <BusinessPage {...props} />} />
-    </IonApp>,
-  );
+  renderView(<BusinessPage {...props} />);
   await settle();
   await screen.findByTestId('posts-count');
 }

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, it, expect } from 'vitest';
 import { viewMode, editAction, headerAction, isCertified, editTarget } from './business_rules';
 import { litStars } from './business_stars';

@@ -1,15 +1,13 @@
 import { describe, it, expect, vi, beforeAll, beforeEach } from 'vitest';
-import { render, screen, fireEvent, within } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
-import { FakeNav } from '../../test/fake_nav';
+import { screen, fireEvent, within } from '@testing-library/react';
 import { settle } from '../../test/async';
 import { fakeApi, type FakeApi } from '../../test/http';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
-import { setToastService } from '../../platform/toast';
 import { S } from '../../generated/l10n';
 import { setLoginPageLoader } from '../../utils/utils';
 import { CommentPage } from './comment_page';
 import type { CommentRecord } from './comment_records';
+import { renderView, setUpPageTests } from '../../test/render_page';
 
 beforeAll(async () => {
   await S.load({ languageCode: 'zh', countryCode: 'CN' });
@@ -17,11 +15,9 @@ beforeAll(async () => {
 });
 
 let api: FakeApi;
-let toasts: string[];
+const { toasts } = setUpPageTests({ store: { token: 'tk-1', uid: 1001 } });
+
 beforeEach(() => {
-  setStoreBackend(memoryBackend({ token: 'tk-1', uid: 1001 }));
-  toasts = [];
-  setToastService({ show: (t) => void toasts.push(t) });
   api = fakeApi();
 });
 
@@ -32,11 +28,7 @@ const comments = (): CommentRecord[] => [
 
 function show(list: CommentRecord[], type?: number) {
   const callback = vi.fn();
-  render(
-    <IonApp>
-      <FakeNav root={() => <CommentPage type={type} list={list} callback={callback} />} />
-    </IonApp>,
-  );
+  renderView(<CommentPage type={type} list={list} callback={callback} />);
   return callback;
 }
 

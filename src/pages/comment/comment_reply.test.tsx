@@ -1,15 +1,13 @@
 import { fakeApi, type FakeApi, offline } from '../../test/http';
 import { settle, deferred } from '../../test/async';
 import { describe, it, expect, vi, beforeAll, beforeEach } from 'vitest';
-import { render, screen, fireEvent, act, within, waitFor } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
-import { FakeNav } from '../../test/fake_nav';
+import { screen, fireEvent, act, within, waitFor } from '@testing-library/react';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
-import { setToastService } from '../../platform/toast';
 import { S } from '../../generated/l10n';
 import { setLoginPageLoader } from '../../utils/utils';
 import { CommentReplyPage, type CommentReplyPageProps } from './comment_reply';
 import type { ReplyRecord } from './comment_records';
+import { renderView, setUpPageTests } from '../../test/render_page';
 
 beforeAll(async () => {
   await S.load({ languageCode: 'zh', countryCode: 'CN' });
@@ -24,11 +22,9 @@ const PRAISE = '/api/ArticleComment/praise';
 const head = { id: 7, article_id: 25, nickname: '华南布行', avatar: '', create_date: '2024-05-01 10:00', content: '有现货吗', has_delete: true, is_praise: false, praise_num: 0 };
 
 let api: FakeApi;
-let toasts: string[];
+const { toasts } = setUpPageTests({ store: { token: 'tk-1', uid: 1001 } });
+
 beforeEach(() => {
-  setStoreBackend(memoryBackend({ token: 'tk-1', uid: 1001 }));
-  toasts = [];
-  setToastService({ show: (t) => void toasts.push(t) });
   api = fakeApi();
   api.on(SECOND, { code: 1, msg: 'ok', data: { comment: head, list: [] } });
 });
@@ -36,11 +32,7 @@ beforeEach(() => {
 async function show(props: Partial<CommentReplyPageProps> = {}) {
   const callback = vi.fn();
   const onClose = vi.fn();
-  render(
-    <IonApp>
-      <FakeNav root={() => <CommentReplyPage comment={{ id: 7, article_id: 25 }} callback={callback} onClose={onClose} {...props} />} />
-    </IonApp>,
-  );
+  renderView(<CommentReplyPage comment={{ id: 7, article_id: 25 }} callback={callback} onClose={onClose} {...props} />);
   await screen.findByTestId('reply-head');
   return { callback, onClose };
 }
@@ -216,11 +208,7 @@ describe('reply sheet: a failed first load', () => {
   ])('%s: the sheet leaves its loading view, can be closed, and a tap loads again', async (_name, reply, toast) => {
     api.on(SECOND, reply);
     const onClose = vi.fn();
-    render(
-      <IonApp>
-        <FakeNav root={() => <CommentReplyPage comment={{ id: 7, article_id: 25 }} callback={vi.fn()} onClose={onClose} />} />
-      </IonApp>,
-    );
+    renderView(<CommentReplyPage comment={{ id: 7, article_id: 25 }} callback={vi.fn()} onClose={onClose} />);
     const retry = await screen.findByTestId('load-retry');
     expect(toasts).toEqual([toast]);
     expect(screen.queryByTestId('loading-view')).toBeNull();

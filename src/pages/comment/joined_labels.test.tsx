@@ -1,7 +1,5 @@
 import { describe, it, expect, beforeAll, beforeEach } from 'vitest';
-import { render, screen } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
-import { FakeNav } from '../../test/fake_nav';
+import { screen } from '@testing-library/react';
 import { fakeApi } from '../../test/http';
 import { loadLanguage } from '../../test/l10n';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
@@ -10,6 +8,7 @@ import { setLoginPageLoader } from '../../utils/utils';
 import { joinLabel } from '../../utils/labels';
 import { DetailComments } from './detail_comments';
 import { CommentReplyPage } from './comment_reply';
+import { renderView } from '../../test/render_page';
 
 // Labels joined from several message texts: run together in Chinese, spaced in English.
 
@@ -28,22 +27,14 @@ describe.each(texts)('joined labels in $lang', ({ lang, seeReplies, allComments,
   beforeEach(() => loadLanguage(lang));
 
   it('the comment block under a post: the row\'s reply link and the all-comments link', () => {
-    render(
-      <IonApp>
-        <FakeNav root={() => <DetailComments count={3} list={[{ ...comment }]} empty={false} testId="comments" allTestId="all" onAll={() => {}} reload={() => {}} />} />
-      </IonApp>,
-    );
+    renderView(<DetailComments count={3} list={[{ ...comment }]} empty={false} testId="comments" allTestId="all" onAll={() => {}} reload={() => {}} />);
     expect(screen.getByTestId('comment-see-replies')).toHaveTextContent(seeReplies, { normalizeWhitespace: false });
     expect(screen.getByTestId('all')).toHaveTextContent(allComments, { normalizeWhitespace: false });
   });
 
   it('the reply sheet: its count and a row answering another reply', async () => {
     fakeApi().on('/api/ArticleComment/secondList', { code: 1, msg: 'ok', data: { comment, list: [answer] } });
-    render(
-      <IonApp>
-        <FakeNav root={() => <CommentReplyPage comment={{ id: 7, article_id: 25 }} callback={() => {}} onClose={() => {}} />} />
-      </IonApp>,
-    );
+    renderView(<CommentReplyPage comment={{ id: 7, article_id: 25 }} callback={() => {}} onClose={() => {}} />);
     expect(await screen.findByTestId('reply-count')).toHaveTextContent(replyCount, { normalizeWhitespace: false });
     expect(screen.getByTestId('reply-row').textContent).toContain(answered);
   });

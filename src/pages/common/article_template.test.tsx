@@ -1,32 +1,20 @@
-import { describe, it, expect, vi, beforeAll, beforeEach } from 'vitest';
+import { describe, it, expect, vi } from 'vitest';
 import { useState } from 'react';
 import { render, screen, fireEvent, within, act, waitFor } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
 import { settle } from '../../test/async';
-import { FakeNav } from '../../test/fake_nav';
+import { fakeClock, passTime } from '../../test/clock';
 import { fakeApi, offline } from '../../test/http';
-import { setStoreBackend, memoryBackend } from '../../platform/storage';
-import { setToastService } from '../../platform/toast';
-import { S } from '../../generated/l10n';
 import { ArticlePage, type ArticleItem, type ArticlePageProps } from './article_template';
 import { pressBack } from '../../test/back_press';
 import { OverlayHost } from '../../test/ionic';
+import { renderView, setUpPageTests } from '../../test/render_page';
 
 // The news detail loads its post itself; here it only shows what it was opened with.
 vi.mock('../news/news_detail_page', () => ({
   NewsDetailPage: (props: object) => <div data-testid="news-detail-page" data-props={JSON.stringify(props)} />,
 }));
 
-beforeAll(async () => {
-  await S.load({ languageCode: 'zh', countryCode: 'CN' });
-});
-
-let toasts: string[];
-beforeEach(() => {
-  setStoreBackend(memoryBackend({ token: 'tk-1001', uid: 1001 }));
-  toasts = [];
-  setToastService({ show: (t) => void toasts.push(t) });
-});
+const { toasts } = setUpPageTests({ store: { token: 'tk-1001', uid: 1001 } });
 
 /** Waits for every card of the list (a run draws its later cards a frame after the first). */
 async function cardsDrawn(n: number) {
@@ -34,14 +22,8 @@ async function cardsDrawn(n: number) {
 }
 
 function show(props: ArticlePageProps) {
-  return render(
-    <IonApp>
-      <FakeNav root={() => <ArticlePage {...props} />} />
-    </IonApp>,
-  );
+  return renderView(<ArticlePage {...props} />);
 }
-
-const wait = (ms: number) => act(() => new Promise((r) => setTimeout(r, ms)));
 
 /** The page a tap opened, with the props it was given (placeholders show them). */
 async function openedPage(testId: string) {
@@ -293,11 +275,7 @@ describe('article cards', () => {
       return <ArticlePage items={state.items} kind={1} types={4} padding={{ top: 10 }} callback={state.callback} />;
     }
     const ids = (from: number, to: number) => Array.from({ length: to - from + 1 }, (_, i) => from + i);
-    render(
-      <IonApp>
-        <FakeNav root={() => <Feed first={ids(1, 12).map(post)} />} />
-      </IonApp>,
-    );
+    renderView(<Feed first={ids(1, 12).map(post)} />);
     await cardsDrawn(12);
     const before = new Map(reads);
     const latest = vi.fn();
@@ -334,10 +312,18 @@ function lastDetailCallback() {
   return detail.callbacks[detail.callbacks.length - 1];
 }
 
+const press = { button: 0, clientX: 10, clientY: 10, pointerId: 1 };
+
+/**
+ * Holds the element for a second on the fake clock (the press fires at half of it;
+ * what it opens finishes opening in the rest), lets go and taps it, as a finger does.
+ */
 async function longPress(el: HTMLElement) {
-  fireEvent.pointerDown(el, { button: 0, clientX: 10, clientY: 10, pointerId: 1 });
-  await wait(600);
-  fireEvent.pointerUp(el, { button: 0, clientX: 10, clientY: 10, pointerId: 1 });
+  fakeClock();
+  fireEvent.pointerDown(el, press);
+  await passTime(1000);
+  vi.useRealTimers();
+  fireEvent.pointerUp(el, press);
   fireEvent.click(el);
 }
 
@@ -448,13 +434,13 @@ describe('deleting one’s own post by a long press', () => {
     function Toggle() {
       const [shown, setShown] = useState(true);
       return (
-        <IonApp>
+        <>
           <button type="button" onClick={() => setShown(false)}>
             hide
           </button>
           {shown ? <ArticlePage items={posts()} kind={1} isdel={1} /> : null}
           <OverlayHost />
-        </IonApp>
+        </>
       );
     }
     render(<Toggle />);
@@ -471,37 +457,24 @@ describe('deleting one’s own post by a long press', () => {
     function Toggle() {
       const [shown, setShown] = useState(true);
       return (
-        <IonApp>
+        <>
           <button type="button" onClick={() => setShown(false)}>
             hide
           </button>
           {shown ? <ArticlePage items={posts()} kind={1} isdel={1} /> : null}
           <ArticlePage items={other} kind={1} isdel={1} />
           <OverlayHost />
-        </IonApp>
+        </>
       );
     }
     render(<Toggle />);
-    const press = { button: 0, clientX: 10, clientY: 10, pointerId: 1 };
-    vi.useFakeTimers();
-    try {
-      fireEvent.pointerDown(screen.getByText('第一条'), press);
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(300);
-      });
-      fireEvent.click(screen.getByText('hide'));
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(1000);
-      });
-      // a full press on the list that stays: its confirmation is the only one
-      fireEvent.pointerDown(screen.getByText('另一条'), press);
-      await act(async () => {
-        await vi.advanceTimersByTimeAsync(600);
-      });
-      fireEvent.pointerUp(screen.getByText('另一条'), press);
-    } finally {
-      vi.useRealTimers();
-    }
+    fakeClock();
+    fireEvent.pointerDown(screen.getByText('第一条'), press);
+    await passTime(300);
+    fireEvent.click(screen.getByText('hide'));
+    await passTime(1000);
+    // a full press on the list that stays: its confirmation is the only one
+    await longPress(screen.getByText('另一条'));
     await waitFor(() => expect(document.querySelector('ion-alert[data-presented="true"]')).not.toBeNull());
     await settle();
     expect(document.querySelectorAll('ion-alert')).toHaveLength(1);
@@ -513,12 +486,10 @@ describe('deleting one’s own post by a long press', () => {
   it.each([undefined, 0, 2])('isdel %s: a long press does nothing', async (isdel) => {
     const api = fakeApi();
     show({ items: posts(), kind: 1, isdel });
-    const el = screen.getByText('第一条');
-    fireEvent.pointerDown(el, { button: 0, clientX: 10, clientY: 10 });
-    await wait(600);
-    fireEvent.pointerUp(el, { button: 0, clientX: 10, clientY: 10 });
-    expect(document.querySelector('ion-alert')).toBeNull();
-    expect(api.calls).toHaveLength(0);
+    await longPress(screen.getByText('第一条'));
     await settle();
+    expect(document.querySelector('ion-alert')).toBeNull();
+    expect(screen.getByTestId('goods-detail-page')).toBeInTheDocument();
+    expect(api.calls).toHaveLength(0);
   });
 });

@@ -1,12 +1,10 @@
 import { describe, it, expect, vi, beforeEach } from 'vitest';
-import { render, screen, fireEvent, act } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
+import { render, screen, fireEvent, act, waitFor } from '@testing-library/react';
 import { setUrlService } from '../../platform/url';
 import { setAppService, appService, type PlatformName } from '../../platform/app';
 import { MapSheet, amapLink, baiduLink, checkCoordinates, mapList } from './map_list';
 import { pressBack } from '../../test/back_press';
 import { OverlayHost } from '../../test/ionic';
-
 
 describe('map links', () => {
   it.each([
@@ -109,10 +107,10 @@ describe('map sheet', () => {
     installed = false;
     const onClose = vi.fn();
     render(
-      <IonApp>
+      <>
         <MapSheet isOpen onClose={onClose} latitude="23.12" longitude="113.28" />
         <OverlayHost />
-      </IonApp>,
+      </>,
     );
     await flush();
     fireEvent.click(await screen.findByText('百度地图'));
@@ -120,8 +118,7 @@ describe('map sheet', () => {
     expect(box.textContent).toContain('提示');
     expect(box.textContent).toContain('暂未找到第三方地图软件，请先下载哦！');
     fireEvent.click(screen.getByText('关闭'));
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(screen.queryByRole('alertdialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
     expect(screen.getByTestId('map-sheet')).toBeTruthy();
     expect(onClose).not.toHaveBeenCalled();
   });
@@ -130,17 +127,16 @@ describe('map sheet', () => {
     installed = false;
     const onClose = vi.fn();
     render(
-      <IonApp>
+      <>
         <MapSheet isOpen onClose={onClose} latitude="23.12" longitude="113.28" />
         <OverlayHost />
-      </IonApp>,
+      </>,
     );
     await flush();
     fireEvent.click(await screen.findByText('百度地图'));
     await screen.findByRole('alertdialog');
     await pressBack();
-    await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(screen.queryByRole('alertdialog')).toBeNull();
+    await waitFor(() => expect(screen.queryByRole('alertdialog')).toBeNull());
     expect(onClose).not.toHaveBeenCalled();
     await pressBack();
     expect(onClose).toHaveBeenCalled();

@@ -1,19 +1,15 @@
 import { describe, it, expect } from 'vitest';
-import { render, screen, fireEvent } from '@testing-library/react';
-import { FakeNav } from '../../test/fake_nav';
-import { settle } from '../../test/async';
-import { push } from '../../utils/navigation';
+import { screen, fireEvent } from '@testing-library/react';
 import { PhotoPreview } from './photo_preview';
 import { maxRatioFor } from './photo_gallery';
+import { renderPage } from '../../test/render_page';
 
 const pics = ['http://h/a.png', 'http://h/b.png', 'http://h/c.png'];
 
 describe('PhotoPreview', () => {
   it('closes by its close icon and returns nothing', async () => {
-    render(<FakeNav />);
-    const closed = push(PhotoPreview, { picture: pics[0], index: 0, pictures: [pics[0]] });
+    const { closed } = await renderPage(PhotoPreview, { picture: pics[0], index: 0, pictures: [pics[0]] });
     fireEvent.click(await screen.findByLabelText('Close'));
-    await settle();
     expect(await closed).toBeUndefined();
     expect(screen.queryByTestId('photo-preview')).toBeNull();
   });

@@ -1,14 +1,11 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { FakeNav } from '../../test/fake_nav';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { settle } from '../../test/async';
 import { fakeApi, type FakeApi } from '../../test/http';
 import { setMediaService, webMedia, type GallerySettings } from '../../platform/media';
-import { memoryBackend, setStoreBackend } from '../../platform/storage';
-import { setToastService } from '../../platform/toast';
-import { S } from '../../generated/l10n';
 import { useAttachments } from './attachments';
 import { PictureGrid, usePictureUploads, type PictureUploads, type PictureUploadsConfig, type UploadedPicture } from './picture_grid';
+import { renderView, setUpPageTests } from '../../test/render_page';
 
 const pushed = vi.hoisted(() => [] as { props: unknown }[]);
 vi.mock('../../utils/navigation', async (importOriginal) => {
@@ -20,18 +17,15 @@ vi.mock('../../utils/navigation', async (importOriginal) => {
 let api: FakeApi;
 let picks: { limit: number; settings?: GallerySettings }[];
 let nextPick: string[];
-let toasts: string[];
 
 const okReply = (name: string) => ({ code: 1, msg: 'ok', data: { path: `/uploads/${name}`, url: `http://h/uploads/${name}` } });
 
-beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
+const { toasts } = setUpPageTests({ store: { token: 'tk' } });
+
 beforeEach(() => {
   picks = [];
   nextPick = [];
-  toasts = [];
   pushed.length = 0;
-  setStoreBackend(memoryBackend({ token: 'tk' }));
-  setToastService({ show: (t) => void toasts.push(t) });
   api = fakeApi({}, { hold: true });
   setMediaService({
     ...webMedia,
@@ -60,7 +54,7 @@ const nine: Config = { tileLimit: 9, albumMax: (n) => 9 - n };
 const pics = (...names: string[]) => names.map((n) => ({ url: `http://h/${n}`, path: `/p/${n}` }));
 
 async function show(config: Config, initial: UploadedPicture[] = []) {
-  render(<FakeNav root={() => <Host config={config} initial={initial} />} />);
+  renderView(<Host config={config} initial={initial} />);
   await settle();
 }
 

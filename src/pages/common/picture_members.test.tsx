@@ -1,15 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { FakeNav } from '../../test/fake_nav';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { settle } from '../../test/async';
 import { fakeApi, type FakeApi } from '../../test/http';
 import { uploadOk } from '../../test/form_server';
 import { setMediaService, webMedia } from '../../platform/media';
-import { memoryBackend, setStoreBackend } from '../../platform/storage';
-import { setToastService } from '../../platform/toast';
 import type { PictureUploads, UploadedPicture } from './picture_grid';
 import { useAttachments } from './attachments';
 import { imgWidget, usePictureMember, type PictureMemberName } from './picture_members';
+import { renderView, setUpPageTests } from '../../test/render_page';
 
 const pushed = vi.hoisted(() => [] as unknown[]);
 vi.mock('../../utils/navigation', async (importOriginal) => {
@@ -23,14 +21,13 @@ let limits: number[];
 let nextPick: string[];
 let sent: string[];
 
+setUpPageTests({ store: { token: 'tk' } });
 
 beforeEach(() => {
   limits = [];
   nextPick = [];
   sent = [];
   pushed.length = 0;
-  setStoreBackend(memoryBackend({ token: 'tk' }));
-  setToastService({ show: () => undefined });
   api = fakeApi({}, { hold: true });
   setMediaService({
     ...webMedia,
@@ -51,7 +48,7 @@ function Host({ name, initial }: { name: PictureMemberName; initial: UploadedPic
 const pics = (n: number) => Array.from({ length: n }, (_, i) => ({ url: `http://h/${i}.png`, path: `/p/${i}.png` }));
 
 async function show(name: PictureMemberName, initial: UploadedPicture[] = []) {
-  render(<FakeNav root={() => <Host name={name} initial={initial} />} />);
+  renderView(<Host name={name} initial={initial} />);
   await settle();
 }
 

@@ -1,33 +1,28 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render } from '@testing-library/react';
-import { S } from '../../generated/l10n';
 import { appService, setAppService, type AppService } from '../../platform/app';
 import { setAudioService, type PlayerState } from '../../platform/audio';
 import { setMediaService, webMedia } from '../../platform/media';
 import { setRecorderChannels, setRecorderService } from '../../platform/recorder';
 import { IOS_CHANNEL, SEND_CHANNEL, type HostCall, type HostMessage } from '../../platform/service_chat';
-import { memoryBackend, setStoreBackend } from '../../platform/storage';
-import { setToastService } from '../../platform/toast';
 import { fakeApi, type FakeApi } from '../../test/http';
 import { useAttachments, type Attachment, type Attachments } from './attachments';
 import { FILE_WAIT_MS, useVoiceRecorder, VOICE, type VoiceRecorder, type VoiceRecorderOptions } from './voice_recorder';
+import { setUpPageTests } from '../../test/render_page';
 
 // The one voice recorder of the errand form and the chat: permissions, the
 // counter, the recorder's paths per platform, the upload into the attachments,
 // and the page's player.
 
-let toasts: string[];
 let log: string[];
 let http: FakeApi;
 let playerStates: (s: PlayerState) => void;
 
-beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
+const { toasts } = setUpPageTests({ store: { token: 'tk' } });
+
 beforeEach(() => {
   vi.useFakeTimers();
-  toasts = [];
   log = [];
-  setToastService({ show: (t) => void toasts.push(t) });
-  setStoreBackend(memoryBackend({ token: 'tk' }));
   setMediaService({ ...webMedia, readFile: async (p) => new Blob([p]) });
   // recordings upload as files and wait until a test answers them
   http = fakeApi();
@@ -42,11 +37,9 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  vi.useRealTimers();
   setRecorderService(null);
   setRecorderChannels(null);
   setAudioService(null);
-  setMediaService(null);
 });
 
 /** A recorder that answers the permissions as set and hands over paths when the test says. */

@@ -1,6 +1,5 @@
 import { describe, it, expect, beforeAll, beforeEach } from 'vitest';
 import { render, screen, fireEvent, act } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
 import { FakeNav } from '../../test/fake_nav';
 import { settle } from '../../test/async';
 import { fakeApi, type FakeApi } from '../../test/http';
@@ -78,11 +77,7 @@ describe('in-app web page', () => {
   const props = { title: '新春好礼', url: `${settings.webHost}/activity/index.html?id=5&token=t&type=2`, shareUrl: `${settings.webHost}/activity/index.html?id=5&token=t&type=1` };
 
   async function openPage() {
-    render(
-      <IonApp>
-        <FakeNav />
-      </IonApp>,
-    );
+    render(<FakeNav />);
     void push(WebViewTsPage, props);
     await settle();
   }
@@ -128,9 +123,12 @@ describe('in-app web page', () => {
   ])('%s opens nothing', async (_label, message, origin) => {
     await openPage();
     post(message, origin ?? webHost);
-    await new Promise((r) => setTimeout(r, 50));
+    // a prize message after it opens the one checkout, with its own prize
+    post('{"product_id":8,"id":32}');
+    await screen.findByTestId('paly-indexpage');
     await settle();
-    expect(screen.queryByTestId('paly-indexpage')).toBeNull();
+    const shows = api.of('/api/Product/orderShow').map((c) => c.body);
+    expect(shows).toEqual([expect.objectContaining({ product_id: 8, lottery_log_id: 32 })]);
   });
 
   it('share while logged out opens the login page, not the sheet', async () => {

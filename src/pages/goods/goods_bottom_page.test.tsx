@@ -1,16 +1,14 @@
 import { describe, it, expect, vi, beforeAll, beforeEach } from 'vitest';
-import { render, screen, fireEvent, act } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
-import { FakeNav } from '../../test/fake_nav';
+import { screen, fireEvent, act } from '@testing-library/react';
 import { fakeApi, type FakeApi } from '../../test/http';
 import { deferred, settle } from '../../test/async';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
-import { setToastService } from '../../platform/toast';
 import { setClipboardService } from '../../platform/clipboard';
 import { S } from '../../generated/l10n';
 import { setLoginPageLoader } from '../../utils/utils';
 import { GoodsBottomPage, postShareLink } from './goods_bottom_page';
 import type { ArticleDetail } from './goods_records';
+import { renderView, setUpPageTests } from '../../test/render_page';
 
 beforeAll(async () => {
   await S.load({ languageCode: 'zh', countryCode: 'CN' });
@@ -21,21 +19,15 @@ const SAVE = '/api/ArticleComment/save';
 const COLLECT = '/api/Article/collect';
 
 let api: FakeApi;
-let toasts: string[];
+const { toasts } = setUpPageTests({ store: { token: 'tk-1', uid: 1001 } });
+
 beforeEach(() => {
-  setStoreBackend(memoryBackend({ token: 'tk-1', uid: 1001 }));
-  toasts = [];
-  setToastService({ show: (t) => void toasts.push(t) });
   api = fakeApi();
 });
 
 function show(post: ArticleDetail = { id: 25, title: '府绸现货', comment_num: 3, is_collect: false, collect_num: 4 }) {
   const callback = vi.fn();
-  render(
-    <IonApp>
-      <FakeNav root={() => <GoodsBottomPage post={post} callback={callback} />} />
-    </IonApp>,
-  );
+  renderView(<GoodsBottomPage post={post} callback={callback} />);
   return { callback, post };
 }
 

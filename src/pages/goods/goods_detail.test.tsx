@@ -1,21 +1,16 @@
-import { describe, it, expect, vi, beforeAll, beforeEach, afterEach } from 'vitest';
+import { describe, it, expect, vi, beforeEach } from 'vitest';
 import { render, screen, fireEvent, within } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
 import { FakeNav } from '../../test/fake_nav';
 import { settle } from '../../test/async';
+import { fakeClock, passTime } from '../../test/clock';
 import { fakeApi, offline, type FakeApi, type Route } from '../../test/http';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
-import { setToastService } from '../../platform/toast';
 import { setPackageInfoService } from '../../platform/package_info';
 import { setUrlService } from '../../platform/url';
-import { S } from '../../generated/l10n';
 import { GoodsDetailPage, type GoodsDetailPageProps } from './goods_detail';
 import type { ArticleDetail } from './goods_records';
 import { presentedAlert } from '../../test/ionic';
-
-beforeAll(async () => {
-  await S.load({ languageCode: 'zh', countryCode: 'CN' });
-});
+import { renderView, setUpPageTests } from '../../test/render_page';
 
 const SHOW = '/api/Article/show';
 
@@ -39,16 +34,14 @@ const post = (over: Partial<ArticleDetail> = {}): ArticleDetail => ({
 });
 
 let api: FakeApi;
-let toasts: string[];
 let opened: string[];
+const { toasts } = setUpPageTests();
+
 beforeEach(() => {
-  toasts = [];
   opened = [];
-  setToastService({ show: (t) => void toasts.push(t) });
   setUrlService({ canOpen: async () => true, open: async (u) => (opened.push(u), true) });
   api = fakeApi();
 });
-afterEach(() => vi.useRealTimers());
 
 function setBuild(buildNumber: number) {
   setPackageInfoService({ get: async () => ({ versionName: '1.0.0', buildNumber }) });
@@ -56,11 +49,7 @@ function setBuild(buildNumber: number) {
 
 async function show(props: Partial<GoodsDetailPageProps> = {}) {
   const callback = vi.fn();
-  render(
-    <IonApp>
-      <FakeNav root={() => <GoodsDetailPage id={25} title="面料" callback={callback} {...props} />} />
-    </IonApp>,
-  );
+  renderView(<GoodsDetailPage id={25} title="面料" callback={callback} {...props} />);
   await screen.findByTestId('goods-detail-body');
   await settle();
   return { callback };
@@ -154,11 +143,7 @@ describe('detail: failures and deletion', () => {
     ['not delivered', offline(), '网络异常，请稍后重试'],
   ])('a %s first load ends the loading view; a tap on the empty state loads again', async (_name, reply: Route, toast) => {
     api.on(SHOW, reply);
-    render(
-      <IonApp>
-        <FakeNav root={() => <GoodsDetailPage id={25} title="" />} />
-      </IonApp>,
-    );
+    renderView(<GoodsDetailPage id={25} title="" />);
     fireEvent.click(await screen.findByTestId('load-retry'));
     expect(toasts).toEqual([toast]);
     api.on(SHOW, { code: 1, msg: 'ok', data: post() });
@@ -166,19 +151,18 @@ describe('detail: failures and deletion', () => {
   });
 
   it('an expired login is told, and the login page opens 2 s later', async () => {
-    // The login page's chunk is loaded first, so that the wait below is the page's own 2 s.
-    await import('../login/login_page');
     setStoreBackend(memoryBackend({ token: 'old', uid: 1001 }));
     api.on(SHOW, { code: 3, msg: '登录已失效，请重新登录' });
-    render(
-      <IonApp>
-        <FakeNav root={() => <GoodsDetailPage id={25} title="" />} />
-      </IonApp>,
-    );
+    fakeClock();
+    renderView(<GoodsDetailPage id={25} title="" />);
     await settle();
     expect(toasts).toEqual(['登录已失效，请重新登录']);
+    await passTime(1999);
     expect(screen.queryByTestId('login-page')).toBeNull();
-    expect(await screen.findByTestId('login-page', {}, { timeout: 8000 })).toBeInTheDocument();
+    await passTime(1);
+    // the login page's chunk loads on the real clock
+    vi.useRealTimers();
+    expect(await screen.findByTestId('login-page')).toBeInTheDocument();
   });
 
   it('the owner deletes after confirming: the page closes and the opener hears {is: 1} once', async () => {
@@ -188,7 +172,7 @@ describe('detail: failures and deletion', () => {
     let closedWith: unknown = 'open';
     const callback = vi.fn();
     render(
-      <IonApp>
+      <>
         <FakeNav
           root={() => (
             <button
@@ -202,7 +186,7 @@ describe('detail: failures and deletion', () => {
             />
           )}
         />
-      </IonApp>,
+      </>,
     );
     fireEvent.click(screen.getByTestId('opener'));
     fireEvent.click(await screen.findByTestId('goods-delete'));

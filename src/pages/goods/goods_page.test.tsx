@@ -1,39 +1,25 @@
-import { describe, it, expect, beforeAll, beforeEach } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
-import { FakeNav } from '../../test/fake_nav';
+import { describe, it, expect, beforeEach } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
 import { settle } from '../../test/async';
 import { fakeApi, type FakeApi, type Answer, offline } from '../../test/http';
-import { setStoreBackend, memoryBackend } from '../../platform/storage';
-import { setToastService } from '../../platform/toast';
-import { S } from '../../generated/l10n';
 import { GoodsPage } from './goods_page';
 import { goods_two_Pages } from './goods_pages_two';
-
-beforeAll(async () => {
-  await S.load({ languageCode: 'zh', countryCode: 'CN' });
-});
+import { renderView, setUpPageTests } from '../../test/render_page';
 
 const SECOND = '/api/category/second';
 const RECOMMEND = '/api/category/recommendCategory';
 const item = (id: number) => ({ id, structure_type: 6, title: `帖子${id}`, category: { name: '面料' } });
 
 let api: FakeApi;
-let toasts: string[];
+const { toasts } = setUpPageTests({ store: { token: 'tk-1', uid: 1001 } });
+
 beforeEach(() => {
-  setStoreBackend(memoryBackend({ token: 'tk-1', uid: 1001 }));
-  toasts = [];
-  setToastService({ show: (t) => void toasts.push(t) });
   api = fakeApi();
 });
 
 async function showList(reply: Answer) {
   api.on(SECOND, reply);
-  render(
-    <IonApp>
-      <FakeNav root={() => <GoodsPage kind={1} name="棉布" id={1201} />} />
-    </IonApp>,
-  );
+  renderView(<GoodsPage kind={1} name="棉布" id={1201} />);
   await settle();
 }
 
@@ -73,11 +59,7 @@ describe('recommended-category list', () => {
   const Two = goods_two_Pages;
   async function showTwo(reply: Answer) {
     api.on(RECOMMEND, reply);
-    render(
-      <IonApp>
-        <FakeNav root={() => <Two title="" kind={1} id={101} />} />
-      </IonApp>,
-    );
+    renderView(<Two title="" kind={1} id={101} />);
     await settle();
   }
 

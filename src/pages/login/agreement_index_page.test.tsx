@@ -1,12 +1,11 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { render, screen, fireEvent } from '@testing-library/react';
-import { FakeNav } from '../../test/fake_nav';
+import { screen, fireEvent } from '@testing-library/react';
 import { deferred, settle } from '../../test/async';
 import { fakeApi } from '../../test/http';
-import { push } from '../../utils/navigation';
 import { setStoreBackend, memoryBackend } from '../../platform/storage';
 import { setToastService } from '../../platform/toast';
 import { agreementIndexpage, agreementType } from './agreement_index_page';
+import { renderPage } from '../../test/render_page';
 
 const path = '/api/Common/agreement';
 
@@ -33,9 +32,7 @@ describe('agreementIndexpage', () => {
   });
 
   async function open(title: string) {
-    render(<FakeNav />);
-    const closed = push(agreementIndexpage, { title });
-    await settle();
+    const { closed } = await renderPage(agreementIndexpage, { title });
     return { closed };
   }
 

@@ -1,15 +1,14 @@
 import { type FakeApi, fakeApi } from '../../test/http';
 import { settle } from '../../test/async';
-import { fakeToasts, memoryStore } from '../../test/shell_fakes';
-import { loadLanguage } from '../../test/l10n';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { memoryStore } from '../../test/shell_fakes';
+import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeNav } from '../../test/fake_nav';
-import { push } from '../../utils/navigation';
 import { setServiceChat } from '../../platform/service_chat';
 import { SessionKey } from '../../session/session_keys';
 import { BindPhoneThreePage } from './bind_phone_page_three';
 import { pressBack } from '../../test/back_press';
+import { getStore } from '../../platform/storage';
+import { renderPage, setUpPageTests } from '../../test/render_page';
 
 // The home tab loads and reports on its own; here it only has to be there.
 vi.mock('../home/index_page', () => ({ HomePage: () => <div data-testid="home-page" /> }));
@@ -19,28 +18,22 @@ const SEND = '/api/Common/sendSms';
 const user = { openid: 'OID-2', unionid: undefined, nickname: '布艺坊小陈', headimg: 'http://img/b.png' };
 
 let http: FakeApi;
-let toasts: string[];
 let chatLogins: string[];
 let store: Awaited<ReturnType<typeof memoryStore>>;
+
+const { toasts } = setUpPageTests({ store: { indexLanguage: 2 }, lang: 'en' });
 
 beforeEach(async () => {
   http = fakeApi({
     [THREE]: { code: 1, msg: '绑定成功', data: { token: 'tk-2', uid: 2001, mobile: '13900000123', is_password: false } },
     [SEND]: { code: 1, msg: '验证码已发送' },
   });
-  toasts = fakeToasts();
   chatLogins = [];
   setServiceChat({ login: async (m) => void chatLogins.push(m) });
-  store = await memoryStore({ indexLanguage: 2 });
-  await loadLanguage('en');
+  store = await getStore();
 });
 
-async function open() {
-  render(<FakeNav />);
-  const closed = push(BindPhoneThreePage, { user });
-  await settle();
-  return { closed };
-}
+const open = () => renderPage(BindPhoneThreePage, { user });
 
 const type = (id: string, value: string) => fireEvent.change(screen.getByTestId(id), { target: { value } });
 

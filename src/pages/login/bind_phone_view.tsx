@@ -1,7 +1,9 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
 import { controlName } from '../../utils/labels';
-import { CodeRow, PhoneRow, SubmitBar, blurOnBareTap, type SmsCodeForm } from './sms_code_form';
+import type { SmsCodeForm } from './sms_code_form';
+import { CodeRow, PhoneRow } from './sms_form_rows';
+import { SubmitBar, blurOnBareTap } from './submit_form';
 import { BrandMark, CloseIcon } from './login_icons';
 import styles from './login_pages.module.css';
 

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { deferred, settle } from '../../test/async';
 import { fakeApi } from '../../test/http';
-import { loadLanguage } from '../../test/l10n';
-import { fakeToasts, memoryStore } from '../../test/shell_fakes';
 import { setServiceChat } from '../../platform/service_chat';
 import { setAppService, type AppService } from '../../platform/app';
 import { setPackageInfoService } from '../../platform/package_info';
 import type { KeyValueStore } from '../../platform/storage';
+import { getStore } from '../../platform/storage';
+import { setUpPageTests } from '../../test/render_page';
 
 const nav = vi.hoisted(() => ({
   pushes: [] as { page: unknown; props: unknown }[],
@@ -55,7 +55,6 @@ const { loginPasspages } = await import('./login_pass_page/login_pass_page');
 const LOGIN = '/api/User/mobileLogin';
 const IOS = '/api/common/getIosVersion';
 
-let toasts: string[];
 let chatLogins: string[];
 let store: KeyValueStore;
 
@@ -76,17 +75,17 @@ function fillAndSubmit({ agree = true } = {}) {
   fireEvent.click(screen.getByTestId('submit'));
 }
 
+const { toasts } = setUpPageTests({ store: { indexLanguage: 1, mobileStr: '13000000000' } });
+
 beforeEach(async () => {
   nav.pushes = [];
   nav.pops = 0;
   nav.open = true;
   nav.back = null;
-  toasts = fakeToasts();
   chatLogins = [];
   setServiceChat({ login: async (m) => void chatLogins.push(m) });
   platform('android');
-  store = await memoryStore({ indexLanguage: 1, mobileStr: '13000000000' });
-  await loadLanguage('zh');
+  store = await getStore();
 });
 
 afterEach(() => {

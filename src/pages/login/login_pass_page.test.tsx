@@ -1,7 +1,5 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeNav } from '../../test/fake_nav';
-import { push } from '../../utils/navigation';
 import { setAppService, type AppService } from '../../platform/app';
 import { setServiceChat } from '../../platform/service_chat';
 import { SessionKey } from '../../session/session_keys';
@@ -9,9 +7,11 @@ import { loginPassPage } from './login_pass_page';
 import { settle } from '../../test/async';
 import { fakeApi, type FakeApi, type Route } from '../../test/http';
 import { loadLanguage } from '../../test/l10n';
-import { fakeToasts, memoryStore } from '../../test/shell_fakes';
+import { memoryStore } from '../../test/shell_fakes';
 import { fakeWeChat } from '../../test/wechat';
 import { setPackageInfoService } from '../../platform/package_info';
+import { getStore } from '../../platform/storage';
+import { renderPage, setUpPageTests } from '../../test/render_page';
 
 // The home tab loads and reports on its own; here it only has to be there.
 vi.mock('../home/index_page', () => ({ HomePage: () => <div data-testid="home-page" /> }));
@@ -20,7 +20,6 @@ const LOGIN = '/api/User/login';
 const VERSION = '/api/common/getIosVersion';
 
 let http: FakeApi;
-let toasts: string[];
 let chatLogins: string[];
 let store: Awaited<ReturnType<typeof memoryStore>>;
 let platform: 'android' | 'ios';
@@ -32,6 +31,8 @@ const app: AppService = {
   deliverBackPress: () => () => undefined,
 };
 
+const { toasts } = setUpPageTests({ store: { indexLanguage: 1, mobileStr: 'old' } });
+
 beforeEach(async () => {
   platform = 'android';
   setAppService(app);
@@ -40,19 +41,12 @@ beforeEach(async () => {
     [LOGIN]: { code: 1, msg: 'ok', data: { token: 'tk-1', uid: 1001, mobile: '13800000001', is_password: false } },
     [VERSION]: { code: 1, msg: 'ok', data: { ios_kaldren: '100' } },
   });
-  toasts = fakeToasts();
   chatLogins = [];
   setServiceChat({ login: async (m) => void chatLogins.push(m) });
-  store = await memoryStore({ indexLanguage: 1, mobileStr: 'old' });
-  await loadLanguage('zh');
+  store = await getStore();
 });
 
-async function open() {
-  render(<FakeNav />);
-  const closed = push(loginPassPage, {});
-  await settle();
-  return { closed };
-}
+const open = () => renderPage(loginPassPage, {});
 
 function fill(phone: string, password: string, agreed: boolean) {
   fireEvent.change(screen.getByTestId('phone-input'), { target: { value: phone } });

@@ -4,7 +4,7 @@ import type { ApiReply } from '../../service/service_method';
 import { useSendForm, type FieldCheck } from '../../utils/forms';
 import type { LoginPair } from '../../utils/login_user';
 import { isEmpty } from '../../utils/utils';
-import { PasswordRow } from './sms_code_form';
+import { PasswordRow } from './sms_form_rows';
 import { removeStepKeys } from '../../session/session';
 import { openTabShell } from './signed_in';
 

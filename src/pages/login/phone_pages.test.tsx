@@ -3,11 +3,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ComponentType } from 'react';
 import { settle } from '../../test/async';
 import { fakeApi } from '../../test/http';
-import { loadLanguage } from '../../test/l10n';
-import { fakeToasts, memoryStore } from '../../test/shell_fakes';
 import { setServiceChat } from '../../platform/service_chat';
 import type { KeyValueStore } from '../../platform/storage';
 import { networkErrorText } from '../../service/errors';
+import { getStore } from '../../platform/storage';
+import { setUpPageTests } from '../../test/render_page';
 
 const nav = vi.hoisted(() => ({
   pushes: [] as { page: unknown; props: unknown; close: (r?: unknown) => void }[],
@@ -50,7 +50,6 @@ const CHECK = '/api/Common/checkCode';
 const RESET = '/api/User/resetPassword';
 const BIND = '/api/User/bindMobile';
 
-let toasts: string[];
 let chatLogins: string[];
 let store: KeyValueStore;
 
@@ -68,15 +67,15 @@ const submit = async () => {
   await settle();
 };
 
+const { toasts } = setUpPageTests({ store: { indexLanguage: 2, token: 'tk_1001', uid: 1001, mobile: '13800000001', mobileStr: '13800000001' }, lang: 'en' });
+
 beforeEach(async () => {
   nav.pushes = [];
   nav.pops = [];
   nav.open = true;
-  toasts = fakeToasts();
   chatLogins = [];
   setServiceChat({ login: async (m) => void chatLogins.push(m) });
-  store = await memoryStore({ indexLanguage: 2, token: 'tk_1001', uid: 1001, mobile: '13800000001', mobileStr: '13800000001' });
-  await loadLanguage('en');
+  store = await getStore();
 });
 
 describe('field checks of each page (English), first failure only, nothing sent', () => {

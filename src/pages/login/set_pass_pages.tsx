@@ -2,7 +2,7 @@ import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../generated/l10n';
 import { api } from '../../service/service_method';
 import { usePage } from '../../utils/navigation';
-import { SubmitBar, blurOnBareTap } from './sms_code_form';
+import { SubmitBar, blurOnBareTap } from './submit_form';
 import { LoginTitleBar } from './login_title_bar';
 import { NewPasswordRows, useNewPasswordForm } from './new_password';
 import { readStepKeys } from '../../session/session';

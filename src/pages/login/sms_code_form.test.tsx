@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { SmsCodeFormView, useSmsCodeForm, type SmsCodeForm, type SmsFormKind } from './sms_code_form';
+import { useSmsCodeForm, type SmsCodeForm } from './sms_code_form';
+import { type SmsFormKind } from './sms_form_presets';
+import { SmsCodeFormView } from './sms_form_rows';
 // Loaded with the file: the agreement link opens this page's chunk.
 import './agreement_index_page';
 import { checkFields } from '../../utils/forms';
 import { deferred, settle } from '../../test/async';
 import { fakeApi } from '../../test/http';
 import { loadLanguage } from '../../test/l10n';
-import { fakeToasts, memoryStore } from '../../test/shell_fakes';
+import { setUpPageTests } from '../../test/render_page';
 
 const SEND = '/api/Common/sendSms';
 
@@ -40,13 +42,10 @@ const tick = async (seconds = 1) => {
   for (let i = 0; i < seconds; i++) await act(async () => void vi.advanceTimersByTime(1000));
 };
 
-let toasts: string[];
+const { toasts } = setUpPageTests({ store: { indexLanguage: 1 } });
 
-beforeEach(async () => {
-  toasts = fakeToasts();
+beforeEach(() => {
   submitted = 0;
-  await memoryStore({ indexLanguage: 1 });
-  await loadLanguage('zh');
 });
 
 afterEach(() => {

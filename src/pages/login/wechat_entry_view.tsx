@@ -1,5 +1,5 @@
 import { useS } from '../../generated/l10n';
-import { blurFocus } from './sms_code_form';
+import { blurFocus } from './submit_form';
 import { WeChatIcon } from './login_icons';
 import styles from './login_pages.module.css';
 

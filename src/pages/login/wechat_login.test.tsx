@@ -1,17 +1,16 @@
 import { fakeWeChat } from '../../test/wechat';
 import { type FakeApi, fakeApi } from '../../test/http';
-import { fakeToasts, memoryStore } from '../../test/shell_fakes';
-import { loadLanguage } from '../../test/l10n';
+import { memoryStore } from '../../test/shell_fakes';
 import { deferred, settle } from '../../test/async';
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeNav } from '../../test/fake_nav';
-import { push } from '../../utils/navigation';
 import { setAppService, type AppService } from '../../platform/app';
 import { setServiceChat } from '../../platform/service_chat';
 import { SessionKey } from '../../session/session_keys';
 import { LoginPage } from './login_page';
 import { pressBack } from '../../test/back_press';
+import { getStore } from '../../platform/storage';
+import { renderPage, setUpPageTests } from '../../test/render_page';
 
 // The home tab loads and reports on its own; here it only has to be there.
 vi.mock('../home/index_page', () => ({ HomePage: () => <div data-testid="home-page" /> }));
@@ -25,7 +24,6 @@ const session = { token: 'tk-9', uid: 1009, mobile: '13900000009', is_password: 
 
 let wx: ReturnType<typeof fakeWeChat>;
 let http: FakeApi;
-let toasts: string[];
 let chatLogins: string[];
 let store: Awaited<ReturnType<typeof memoryStore>>;
 
@@ -36,22 +34,18 @@ const android: AppService = {
   deliverBackPress: () => () => undefined,
 };
 
+const { toasts } = setUpPageTests({ store: { indexLanguage: 1 } });
+
 beforeEach(async () => {
   setAppService(android);
   wx = fakeWeChat();
   http = fakeApi({ [TOKEN]: tokenReply, [INFO]: infoReply, [THREE]: { code: 1, msg: 'ok', data: session } });
-  toasts = fakeToasts();
   chatLogins = [];
   setServiceChat({ login: async (m) => void chatLogins.push(m) });
-  store = await memoryStore({ indexLanguage: 1 });
-  await loadLanguage('zh');
+  store = await getStore();
 });
 
-async function openLogin() {
-  render(<FakeNav />);
-  void push(LoginPage, {});
-  await settle();
-}
+const openLogin = () => renderPage(LoginPage, {});
 
 async function agreeAndTap() {
   const row = screen.getAllByTestId('agreement-row').at(-1)!;

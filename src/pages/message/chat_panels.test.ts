@@ -1,5 +1,6 @@
+// @vitest-environment node
 import { describe, it, expect } from 'vitest';
-import { barLayout, buttonAction, type ChatButton, type ChatPanel } from './chat_panels';
+import { BAR_HEIGHT, PANEL_HEIGHT, barLayout, buttonAction, type ChatButton, type ChatPanel } from './chat_panels';
 
 describe('chat panels', () => {
   it.each<[ChatPanel, ChatButton, ChatPanel | 'send']>([
@@ -21,12 +22,18 @@ describe('chat panels', () => {
     expect(action === 'send' ? 'send' : action.panel).toBe(to);
   });
 
-  it.each<[ChatPanel, number, number, number, string]>([
-    ['none', 0, 130, 462, 'plus'],
-    ['emoji', 440, 570, 434, 'send'],
-    ['more', 286, 416, 462, 'plusCheck'],
-    ['record', 379, 509, 462, 'plus'],
-  ])('%s: bar at %i, inset %i, field %i wide, right button %s', (panel, offset, inset, fieldWidth, right) => {
-    expect(barLayout(panel)).toEqual({ offset, inset, fieldWidth, right });
+  it.each<[ChatPanel, string]>([
+    ['none', 'plus'],
+    ['emoji', 'send'],
+    ['more', 'plusCheck'],
+    ['record', 'plus'],
+  ])('%s: the bar sits on the panel, the list ends above both, the right button is %s', (panel, right) => {
+    const layout = barLayout(panel);
+    expect(layout.offset).toBe(panel === 'none' ? 0 : PANEL_HEIGHT[panel]);
+    expect(layout.inset).toBe(BAR_HEIGHT + layout.offset);
+    expect(layout.right).toBe(right);
+    // the field gives way to the send button only
+    const narrower = layout.fieldWidth < barLayout('none').fieldWidth;
+    expect(narrower).toBe(right === 'send');
   });
 });

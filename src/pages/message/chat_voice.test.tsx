@@ -1,38 +1,30 @@
-import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { render, screen, fireEvent, act } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
 import { FakeNav } from '../../test/fake_nav';
 import { settle } from '../../test/async';
-import { fakeToasts } from '../../test/shell_fakes';
 import { fakeApi, type FakeApi } from '../../test/http';
 import { appService, setAppService } from '../../platform/app';
 import { fakeSockets } from '../../test/fake_socket';
-import { setStoreBackend, memoryBackend } from '../../platform/storage';
 import { setMediaService, webMedia } from '../../platform/media';
 import { setRecorderChannels, setRecorderService, type Recorder } from '../../platform/recorder';
 import { setAudioService } from '../../platform/audio';
-import { S } from '../../generated/l10n';
 import { push } from '../../utils/navigation';
 import { MessageChatPage } from './message_chat_page';
 import { LONG_PRESS_MS, litBars, nextStep } from './chat_voice';
 import { pressBack } from '../../test/back_press';
+import { setUpPageTests } from '../../test/render_page';
 
 const DETAIL = '/api/user_conversation/conversation_detail';
 const SEND = '/api/user_conversation/send';
 
-beforeAll(async () => {
-  await S.load({ languageCode: 'zh', countryCode: 'CN' });
-});
-
 let api: FakeApi;
-let toasts: string[];
 const uploaded = (name: string) => api.upload(name);
 
 const voiceRow = (content: string, duration: number, mine: boolean) => ({ type: 2, is_position: mine ? 0 : 1, content, duration });
 
+const { toasts } = setUpPageTests();
+
 beforeEach(() => {
-  setStoreBackend(memoryBackend({ token: 'tk', uid: 1001 }));
-  toasts = fakeToasts();
   fakeSockets();
   api = fakeApi({
     [DETAIL]: () => ({ code: 200, data: { list: [{ show_time: '09:00', son_list: [voiceRow('http://h/a.webm', 4, false), voiceRow('http://h/b.webm', 3, true)] }] } }),
@@ -46,11 +38,9 @@ beforeEach(() => {
 const shellApp = appService();
 
 afterEach(() => {
-  vi.useRealTimers();
   setAppService(shellApp);
   setRecorderService(null);
   setRecorderChannels(null);
-  setMediaService(null);
   setAudioService(null);
 });
 
@@ -77,11 +67,7 @@ function fakeRecorder(granted = { microphone: true, storage: true }) {
 }
 
 async function open() {
-  render(
-    <IonApp>
-      <FakeNav />
-    </IonApp>,
-  );
+  render(<FakeNav />);
   await settle();
   act(() => void push(MessageChatPage, { partnerUid: 1101, title: '华南布行' }));
   await settle();

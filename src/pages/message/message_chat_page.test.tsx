@@ -1,29 +1,21 @@
-import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
+import { describe, it, expect, beforeEach, afterEach, vi } from 'vitest';
 import { render, screen, fireEvent, within, act, waitFor } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
 import { settle, deferred } from '../../test/async';
 import { FakeNav } from '../../test/fake_nav';
 import { fakeApi, type FakeApi } from '../../test/http';
-import { fakeToasts } from '../../test/shell_fakes';
 import { fakeSockets, type FakeSockets } from '../../test/fake_socket';
-import { setStoreBackend, memoryBackend } from '../../platform/storage';
-import { S } from '../../generated/l10n';
 import { push } from '../../utils/navigation';
 import { pressBack } from '../../test/back_press';
 import { setMediaService, webMedia } from '../../platform/media';
 import { MessageChatPage } from './message_chat_page';
 import { forgetRecentEmoji } from './emoji_panel';
+import { setUpPageTests } from '../../test/render_page';
 
 const DETAIL = '/api/user_conversation/conversation_detail';
 const SEND = '/api/user_conversation/send';
 
-beforeAll(async () => {
-  await S.load({ languageCode: 'zh', countryCode: 'CN' });
-});
-
 let api: FakeApi;
 let sockets: FakeSockets;
-let toasts: string[];
 
 const conversation = (...texts: string[]) => ({
   code: 200,
@@ -31,19 +23,15 @@ const conversation = (...texts: string[]) => ({
   data: { list: [{ show_time: '09:00', son_list: texts.map((content) => ({ type: 0, is_position: 1, content })) }] },
 });
 
+const { toasts } = setUpPageTests();
+
 beforeEach(() => {
-  setStoreBackend(memoryBackend({ token: 'tk', uid: 1001 }));
-  toasts = fakeToasts();
   sockets = fakeSockets();
   api = fakeApi({ [DETAIL]: () => conversation('你好') });
 });
 
 async function open() {
-  render(
-    <IonApp>
-      <FakeNav />
-    </IonApp>,
-  );
+  render(<FakeNav />);
   await settle();
   act(() => void push(MessageChatPage, { partnerUid: 1101, title: '华南布行' }));
   await settle();
@@ -185,29 +173,39 @@ describe('chat screen: sending text', () => {
   });
 });
 
+/** The design units of a length the page sets (`calc(var(--u) * n)`). */
+const designUnits = (css: string) => Number(/\* (-?[\d.]+)\)$/.exec(css)?.[1] ?? NaN);
+
 describe('chat screen: panels and pages', () => {
   it('switches panels by one rule; the field hides them all; a body tap changes none', async () => {
     await open();
     const page = screen.getByTestId('message-chat-page');
+    const bar = screen.getByTestId('input-bar');
+    const resting = bar.style.bottom;
+    const wide = field().style.width;
     fireEvent.click(screen.getByTestId('plus-button'));
     expect(page.dataset.panel).toBe('more');
-    expect(screen.getByTestId('input-bar').dataset.offset).toBe('286');
+    // the bar sits on top of the panel
+    expect(bar.style.bottom).toBe(screen.getByTestId('more-panel').style.height);
     fireEvent.click(screen.getByTestId('emoji-button'));
     expect(page.dataset.panel).toBe('emoji');
-    expect(field().style.width).toBe('calc(var(--u) * 434)');
+    expect(bar.style.bottom).toBe(screen.getByTestId('emoji-panel').style.height);
+    // the field makes room for the send button, which stands in for the plus
+    expect(designUnits(field().style.width)).toBeLessThan(designUnits(wide));
     expect(screen.queryByTestId('plus-button')).toBeNull();
     fireEvent.click(screen.getByTestId('chat-list'));
     expect(page.dataset.panel).toBe('emoji');
     fireEvent.focus(field());
     expect(page.dataset.panel).toBe('none');
-    expect(screen.getByTestId('input-bar').dataset.offset).toBe('0');
+    expect(bar.style.bottom).toBe(resting);
+    expect(field().style.width).toBe(wide);
   });
 
   it('"举报" opens the feedback form with kind 13', async () => {
     api.on('/api/Feedback/create', () => ({ code: 1, msg: 'ok', data: [{ type: 1, name: '功能建议' }, { type: 13, name: '举报' }] }));
     await open();
     fireEvent.click(within(screen.getByTestId('message-chat-page')).getByText('举报'));
-    const form = await screen.findByTestId('feedback-index-page', undefined, { timeout: 5000 });
+    const form = await screen.findByTestId('feedback-index-page');
     await waitFor(() => expect(within(form).getByTestId('feedback-type').dataset.kind).toBe('13'));
   });
 
@@ -219,7 +217,7 @@ describe('chat screen: panels and pages', () => {
     api.on('/api/Article/show', () => ({ code: 0, msg: '' }));
     await open();
     fireEvent.click(screen.getByTestId('post-card'));
-    await screen.findByTestId('goods-detail-page', undefined, { timeout: 5000 });
+    await screen.findByTestId('goods-detail-page');
     await waitFor(() => expect(api.bodiesOf('/api/Article/show')[0]).toMatchObject({ article_id: 2002 }));
     expect(screen.getByTestId('goods-detail-page').textContent).toContain('府绸现货');
   });

@@ -1,39 +1,27 @@
-import { describe, it, expect, beforeAll, beforeEach, vi } from 'vitest';
+import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { render, screen, fireEvent, act, waitFor } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
 import { settle, deferred } from '../../test/async';
 import { FakeNav } from '../../test/fake_nav';
 import { fakeApi, type FakeApi } from '../../test/http';
-import { fakeToasts } from '../../test/shell_fakes';
-import { setStoreBackend, memoryBackend } from '../../platform/storage';
-import { S } from '../../generated/l10n';
 import { push } from '../../utils/navigation';
 import { MessageCheckPost } from './message_check_post';
 import { pressBack } from '../../test/back_press';
+import { setUpPageTests } from '../../test/render_page';
 
 const LIST = '/api/Article/getSelfList';
 
-beforeAll(async () => {
-  await S.load({ languageCode: 'zh', countryCode: 'CN' });
-});
-
 let api: FakeApi;
-let toasts: string[];
 const post = (id: number, title: string) => ({ id, type: 1, structure_type: 6, title, category: { name: '面料' } });
 
+const { toasts } = setUpPageTests();
+
 beforeEach(() => {
-  setStoreBackend(memoryBackend({ token: 'tk', uid: 1001 }));
-  toasts = fakeToasts();
   api = fakeApi({ [LIST]: (body) => ({ code: 1, data: body.uid === 1001 ? [post(1, '我的帖子')] : [post(2, '商家帖子')] }) });
 });
 
 async function open() {
   const callback = vi.fn();
-  render(
-    <IonApp>
-      <FakeNav />
-    </IonApp>,
-  );
+  render(<FakeNav />);
   await settle();
   act(() => void push(MessageCheckPost, { partnerUid: 1101, callback }));
   await settle();

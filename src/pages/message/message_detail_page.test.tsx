@@ -1,30 +1,22 @@
-import { describe, it, expect, beforeAll, beforeEach } from 'vitest';
+import { describe, it, expect, beforeEach } from 'vitest';
 import { render, screen, act } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
 import { FakeNav } from '../../test/fake_nav';
 import { settle } from '../../test/async';
-import { fakeToasts } from '../../test/shell_fakes';
 import { fakeApi, type FakeApi } from '../../test/http';
-import { setStoreBackend, memoryBackend } from '../../platform/storage';
-import { S } from '../../generated/l10n';
 import { push } from '../../utils/navigation';
 import { MessageDetailPage } from './message_detail_page';
+import { setUpPageTests } from '../../test/render_page';
 
 const SHOW = '/api/Common/messageShow';
 const PUSH_DETAIL = '/api/push_message/detail';
 const NOTICES = '/api/push_message/getNoticeList';
 const PUSHES = '/api/push_message/getList';
 
-beforeAll(async () => {
-  await S.load({ languageCode: 'zh', countryCode: 'CN' });
-});
-
 let api: FakeApi;
-let toasts: string[];
+
+const { toasts } = setUpPageTests();
 
 beforeEach(() => {
-  setStoreBackend(memoryBackend({ token: 'tk', uid: 1001 }));
-  toasts = fakeToasts();
   api = fakeApi({
     [SHOW]: () => ({ code: 1, data: { title: '系统标题', create_time: '2030-01-01', content: '<p>系统正文</p><script>window.__ran = 1</script>' } }),
     [PUSH_DETAIL]: () => ({ code: 1, data: { remarks: '推送标题', create_time: '2030-01-02', resolvent: '<p>推送正文</p>' } }),
@@ -34,11 +26,7 @@ beforeEach(() => {
 });
 
 async function open(props: { id: number; kind?: number }) {
-  render(
-    <IonApp>
-      <FakeNav />
-    </IonApp>,
-  );
+  render(<FakeNav />);
   await settle();
   act(() => void push(MessageDetailPage, props));
   await settle();

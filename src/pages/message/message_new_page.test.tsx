@@ -1,29 +1,23 @@
-import { describe, it, expect, beforeAll, beforeEach, vi } from 'vitest';
+import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { render, screen, fireEvent, within, act } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
 import { FakeNav } from '../../test/fake_nav';
-import { fakeBuild, fakeToasts } from '../../test/shell_fakes';
+import { fakeBuild } from '../../test/shell_fakes';
 import { fakeApi, type FakeApi } from '../../test/http';
 import { fakeSockets, type FakeSockets } from '../../test/fake_socket';
 import { deferred, settle } from '../../test/async';
 import { setStoreBackend, memoryBackend, type StoredValue } from '../../platform/storage';
-import { S } from '../../generated/l10n';
 import { push } from '../../utils/navigation';
 import { MessageNewPage } from './message_new_page';
 import { readConversationSummary, rowFor } from './message_records';
 import { presentedAlert } from '../../test/ionic';
+import { setUpPageTests } from '../../test/render_page';
 
 const LIST = '/api/user_conversation/conversation_list';
 const SYSTEM = '/api/Common/MessageList';
 const DELETE = '/api/user_conversation/del_conversation';
 
-beforeAll(async () => {
-  await S.load({ languageCode: 'zh', countryCode: 'CN' });
-});
-
 let api: FakeApi;
 let sockets: FakeSockets;
-let toasts: string[];
 
 const rows = [
   { id: 1, uid: 7, reply_uid: 9, username: '华南布行', head_icon: '', show_time: '09:00', content: '你好', is_see_num: 3, reply_is_see_num: 0 },
@@ -34,8 +28,9 @@ const systems = [
   { id: 8002, type_text: '系统通知', create_time: '2030-01-02 09:00', title: '规则更新', is_read: 1 },
 ];
 
+const { toasts } = setUpPageTests();
+
 beforeEach(() => {
-  toasts = fakeToasts();
   sockets = fakeSockets();
   fakeBuild(22);
   api = fakeApi({
@@ -47,11 +42,7 @@ beforeEach(() => {
 
 async function open(store: Record<string, StoredValue> = { token: 'tk', uid: 7, version_code: 22 }) {
   setStoreBackend(memoryBackend(store));
-  render(
-    <IonApp>
-      <FakeNav />
-    </IonApp>,
-  );
+  render(<FakeNav />);
   await settle();
   act(() => void push(MessageNewPage, {}));
   await settle();

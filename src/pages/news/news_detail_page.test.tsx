@@ -1,14 +1,14 @@
 import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
-import { FakeNav } from '../../test/fake_nav';
+import { fireEvent, screen } from '@testing-library/react';
 import { settle } from '../../test/async';
+import { fakeClock, passTime } from '../../test/clock';
 import { fakeBuild, fakeToasts } from '../../test/shell_fakes';
 import { fakeApi, type FakeApi } from '../../test/http';
 import { memoryBackend, setStoreBackend } from '../../platform/storage';
-import { push } from '../../utils/navigation';
 import { SessionKey } from '../../session/session_keys';
 import { NewsDetailPage } from './news_detail_page';
 import { S } from '../../generated/l10n';
+import { renderPage } from '../../test/render_page';
 
 const SHOW = '/api/Article/show';
 const detail = (extra: Record<string, unknown> = {}) => ({
@@ -34,16 +34,12 @@ function setup(reply: unknown, build = 0) {
 }
 
 async function open(id = 5001) {
-  render(<FakeNav />);
-  void push(NewsDetailPage, { id });
-  await settle();
+  await renderPage(NewsDetailPage, { id });
 }
-
-const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 beforeAll(async () => {
   await S.load({ languageCode: 'zh' });
-  // Loaded ahead, so that opening it later takes no time of the measured delay.
+  // Loaded ahead: the page opens it lazily once the delay is over.
   await import('../login/login_page');
 });
 
@@ -116,23 +112,22 @@ describe('news detail', () => {
 
   it('an expired login toasts and opens the login page 2000 ms later', async () => {
     setup({ code: 3, msg: '登录已失效，请重新登录' });
+    fakeClock();
     await open();
     expect(toasts).toEqual(['登录已失效，请重新登录']);
-    await wait(1500);
-    await settle();
+    await passTime(1999);
     expect(screen.queryByTestId('login-page')).toBeNull();
-    await wait(700);
-    await settle();
+    await passTime(1);
     expect(screen.getByTestId('login-page')).toBeInTheDocument();
   });
 
   it('an expired login opens nothing when the page was closed first', async () => {
     setup({ code: 3, msg: '登录已失效，请重新登录' });
+    fakeClock();
     await open();
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
     await settle();
-    await wait(2200);
-    await settle();
+    await passTime(2200);
     expect(screen.queryByTestId('login-page')).toBeNull();
     expect(screen.queryByTestId('news-detail-page')).toBeNull();
   });

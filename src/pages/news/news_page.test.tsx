@@ -1,6 +1,5 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
-import { FakeNav } from '../../test/fake_nav';
+import { fireEvent, screen } from '@testing-library/react';
 import { settle } from '../../test/async';
 import { fakeToasts } from '../../test/shell_fakes';
 import { fakeApi, type FakeApi } from '../../test/http';
@@ -8,6 +7,7 @@ import { memoryBackend, setStoreBackend } from '../../platform/storage';
 import { SessionKey } from '../../session/session_keys';
 import { NewsPage, newsTabPushes } from './news_page';
 import { S } from '../../generated/l10n';
+import { renderView } from '../../test/render_page';
 
 vi.mock('../../utils/refresh', () => ({
   RefreshBuild: ({ onRefresh, onLoad, children }: { onRefresh(): Promise<void>; onLoad(): Promise<void>; children: unknown }) => (
@@ -39,7 +39,7 @@ function setup(pages: Record<number, unknown[]>, pushes: unknown[] = [], notices
 }
 
 async function open() {
-  render(<FakeNav root={() => <NewsPage />} />);
+  renderView(<NewsPage />);
   await settle();
 }
 

@@ -1,28 +1,23 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { OverlayHost, resetOverlays } from '../../test/ionic';
+import { OverlayHost } from '../../test/ionic';
 import { settle } from '../../test/async';
-import { S } from '../../generated/l10n';
 import { fakeApi, type FakeApi } from '../../test/http';
 import { setMediaService, webMedia, type GallerySettings } from '../../platform/media';
-import { memoryBackend, setStoreBackend } from '../../platform/storage';
-import { setToastService } from '../../platform/toast';
 import { usePageLife } from '../../utils/page_life';
 import { ErrandMediaTiles, useErrandMedia } from './errand_media';
 import { useAttachments } from '../common/attachments';
 import type { UploadedPicture } from '../common/picture_grid';
+import { setUpPageTests } from '../../test/render_page';
 
 let picks: { limit: number; settings?: GallerySettings }[];
 /** Uploads wait until a test answers them. */
 let http: FakeApi;
-let toasts: string[];
 
-beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
+const { toasts } = setUpPageTests({ store: { token: 'tk' } });
+
 beforeEach(() => {
   picks = [];
-  toasts = [];
-  setToastService({ show: (t) => void toasts.push(t) });
-  setStoreBackend(memoryBackend({ token: 'tk' }));
   setMediaService({
     ...webMedia,
     pickImages: async (limit, settings) => (picks.push({ limit, settings }), ['late.png']),
@@ -32,10 +27,6 @@ beforeEach(() => {
   });
   http = fakeApi({}, { hold: true });
   render(<OverlayHost />);
-});
-afterEach(() => {
-  resetOverlays();
-  setMediaService(null);
 });
 
 let api: ReturnType<typeof useErrandMedia>;

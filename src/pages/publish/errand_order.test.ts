@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '../../generated/l10n';
 import { emptyErrandValues, errandCheck, errandOrderRequest, type ErrandValues } from './errand_order';

@@ -1,29 +1,23 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { OverlayHost, resetOverlays } from '../../test/ionic';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { settle, deferred } from '../../test/async';
-import { FakeNav } from '../../test/fake_nav';
+import { fakeClock, passTime, until } from '../../test/clock';
 import { fakeApi, type FakeApi } from '../../test/http';
 import { getStore, memoryBackend, setStoreBackend } from '../../platform/storage';
-import { setToastService } from '../../platform/toast';
 import { setAudioService } from '../../platform/audio';
 import { S } from '../../generated/l10n';
-import { push } from '../../utils/navigation';
 import { ReleaseErrandsPage } from './release_errands_page';
+import { renderPage, setUpPageTests } from '../../test/render_page';
 
 let api: FakeApi;
-let toasts: string[];
-beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
+const { toasts } = setUpPageTests();
+
 beforeEach(() => {
-  toasts = [];
-  setToastService({ show: (t) => void toasts.push(t) });
   setAudioService({ createPlayer: () => ({ play: async () => undefined, stop() {}, onState: () => () => {}, release() {} }) });
   api = fakeApi();
   api.on('/api/Order/create', { code: 1, msg: '', data: { type: [{ type: 1, name: '普通需求' }, { type: 2, name: '加急需求' }] } });
 });
 afterEach(() => {
-  vi.useRealTimers();
-  resetOverlays();
   setAudioService(null);
 });
 
@@ -42,16 +36,7 @@ const closedOrder = {
 async function open(store: Record<string, string | number>, center: Record<string, unknown> = { code: 1, msg: '', data: { mobile: '13800000001', money: 100 } }) {
   setStoreBackend(memoryBackend({ token: 'tk', uid: 1001, indexLanguage: 1, ...store }));
   api.on('/api/User/center', center);
-  render(
-    <>
-      <FakeNav />
-      <OverlayHost />
-    </>,
-  );
-  act(() => {
-    void push(ReleaseErrandsPage, { order: closedOrder, orderType: 2 });
-  });
-  await settle();
+  await renderPage(ReleaseErrandsPage, { order: closedOrder, orderType: 2 });
 }
 
 const saves = () => api.calls.filter((c) => c.path === '/api/Order/save');
@@ -92,10 +77,10 @@ describe('errand task form', () => {
   }, 20_000);
 
   it('stores the user record and its phone; a save is sent once, "正在提交信息" while it runs, then "发布成功" and the close', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    fakeClock();
     await open({ mobile: '' }, { code: 1, msg: '', data: { mobile: '13800000001', money: 5, nickname: 'n' } });
     const store = await getStore();
-    await waitFor(() => expect(store.getString('mobile')).toBe('13800000001'));
+    await until(() => expect(store.getString('mobile')).toBe('13800000001'));
     expect(JSON.parse(store.getString('userinfo')!)).toMatchObject({ nickname: 'n', money: 5 });
     const reply = deferred<Record<string, unknown>>();
     api.on('/api/Order/save', () => reply.promise);
@@ -106,22 +91,25 @@ describe('errand task form', () => {
     await act(async () => reply.resolve({ code: 1, msg: 'ok', data: { id: 1 } }));
     await settle();
     expect(toasts).toEqual(['正在提交信息', '发布成功']);
+    await passTime(999);
     expect(screen.getByTestId('release-errands-page')).toBeInTheDocument();
-    await act(async () => vi.advanceTimersByTime(1000));
-    await settle();
+    await passTime(1);
     expect(screen.queryByTestId('release-errands-page')).toBeNull();
   });
 
   it('without a bound phone: the toast in the stored language, the bind page 1.5 s later with the stored uid, once for a second tap; nothing sent', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    fakeClock();
     await open({ mobile: '', indexLanguage: 2 }, { code: 0, msg: 'no' });
     await submit();
-    await act(async () => vi.advanceTimersByTime(700));
+    await passTime(700);
     await submit();
     expect(toasts).toEqual(['The account needs to be bound with the mobile phone number to publish the information']);
-    await act(async () => vi.advanceTimersByTime(1500));
-    await screen.findByTestId('bind-phone-page');
-    await settle();
+    await passTime(799);
+    expect(screen.queryByTestId('bind-phone-page')).toBeNull();
+    await passTime(1);
+    // the bind page loads lazily: real work, while the fake time stands still
+    await until(() => screen.getByTestId('bind-phone-page'));
+    await passTime(1500);
     expect(screen.getAllByTestId('bind-phone-page')).toHaveLength(1);
     expect(saves()).toHaveLength(0);
   });

@@ -1,32 +1,27 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { OverlayHost, resetOverlays } from '../../test/ionic';
 import { settle } from '../../test/async';
-import { FakeNav } from '../../test/fake_nav';
 import { fakeApi, type FakeApi } from '../../test/http';
 import { memoryBackend, setStoreBackend, type StoredValue } from '../../platform/storage';
-import { setToastService } from '../../platform/toast';
 import { setAudioService } from '../../platform/audio';
 import { setMediaService, webMedia } from '../../platform/media';
 import { S } from '../../generated/l10n';
-import { push } from '../../utils/navigation';
 import { RvPickerTool } from '../../utils/picker';
 import { ReleaseNewsPage, type ReleaseNewsPageProps } from './release_news_page';
+import { renderPage, setUpPageTests } from '../../test/render_page';
 
 let api: FakeApi;
-let toasts: string[];
 let played: number;
-beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
+const { toasts } = setUpPageTests();
+
 beforeEach(() => {
-  toasts = [];
   played = 0;
-  setToastService({ show: (t) => void toasts.push(t) });
   setAudioService({ createPlayer: () => ({ play: async () => void (played += 1), stop() {}, onState: () => () => {}, release() {} }) });
   api = fakeApi();
 });
 afterEach(() => {
   vi.restoreAllMocks();
-  setMediaService(null);
 });
 
 const create = {
@@ -44,9 +39,7 @@ const article = { code: 1, msg: '', data: { id: 731, title: '旧标题', content
 
 async function open(props: ReleaseNewsPageProps, store: Record<string, StoredValue> = { token: 'tk', uid: 1001, mobile: '13800000001', indexLanguage: 1 }) {
   setStoreBackend(memoryBackend(store));
-  render(<FakeNav />);
-  act(() => void push(ReleaseNewsPage, props));
-  await settle();
+  await renderPage(ReleaseNewsPage, props);
 }
 
 /** The next string picker confirms the row with this text. */

@@ -1,25 +1,20 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { FakeNav } from '../../test/fake_nav';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { settle } from '../../test/async';
+import { fakeClock, passTime, until } from '../../test/clock';
 import { fakeApi, type FakeApi, offline } from '../../test/http';
-import { memoryBackend, setStoreBackend } from '../../platform/storage';
-import { setToastService } from '../../platform/toast';
 import { setAudioService } from '../../platform/audio';
 import { setRecorderService } from '../../platform/recorder';
 import { setMediaService, webMedia } from '../../platform/media';
-import { S } from '../../generated/l10n';
-import { push } from '../../utils/navigation';
-import { OverlayHost, resetOverlays, turnWheel } from '../../test/ionic';
+import { LONG_PRESS_MS } from '../../utils/hold_press';
+import { turnWheel } from '../../test/ionic';
 import { ReleaseRunErrandsPage } from './release_run_errands_page';
+import { renderPage, setUpPageTests } from '../../test/render_page';
 
 let api: FakeApi;
-let toasts: string[];
-beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
+const { toasts } = setUpPageTests();
+
 beforeEach(() => {
-  setStoreBackend(memoryBackend({ token: 'tk', uid: 1001 }));
-  toasts = [];
-  setToastService({ show: (t) => void toasts.push(t) });
   setAudioService({ createPlayer: () => ({ play: async () => undefined, stop() {}, onState: () => () => {}, release() {} }) });
   setRecorderService({
     open: () => ({ requestMicrophone: async () => true, requestStorage: async () => true, start: async () => {}, stop: async () => {}, onRecorded: () => () => {}, dispose() {} }),
@@ -28,25 +23,11 @@ beforeEach(() => {
   api.on('/api/Order/create', { code: 1, msg: '', data: { type: [{ type: 2 }] } });
   api.on('/api/order/OrderWeight', { code: 1, msg: '', data: [{ id: 7, title: '5公斤以下' }] });
 });
-afterEach(() => {
-  setMediaService(null);
-  resetOverlays();
-});
 
 const order = { content: '原来的说明', title: '原来的名称', images: [{ imgurl: 'http://h/a.png' }], pattern: 3, goods_weight_id: 7, goods_weight_text: '5公斤以下', goods_number: '3', company: '米数', money: 12, due_time: '', audio: '', duration: 0, videos: '' };
 
 async function open(props: Parameters<typeof ReleaseRunErrandsPage>[0]) {
-  render(
-    <>
-      <FakeNav />
-      <OverlayHost />
-    </>,
-  );
-  let closed!: Promise<unknown>;
-  act(() => {
-    closed = push(ReleaseRunErrandsPage, props);
-  });
-  await settle();
+  const { closed } = await renderPage(ReleaseRunErrandsPage, props);
   // Wrapped: an async function would wait for the page to close.
   return { closed };
 }
@@ -87,9 +68,13 @@ describe('errand form in edit mode', () => {
     api.on('/api/Order/t1Show', () => new Promise((r) => (answer = r)));
     await open({ belonging: { id: 1, type: 1, gold: 5 }, orderId: 3001 });
     const bar = screen.getByTestId('voice-bar');
+    // the hold that starts a recording, on the fake clock
+    fakeClock();
     fireEvent.pointerDown(bar, { pointerId: 1 });
-    await waitFor(() => expect(bar).toHaveAttribute('data-recording', '1'));
+    await passTime(LONG_PRESS_MS);
+    await until(() => expect(bar).toHaveAttribute('data-recording', '1'));
     fireEvent.pointerUp(bar, { pointerId: 1 });
+    vi.useRealTimers();
     act(() => deliver('/rec/new.webm'));
     await waitFor(() => expect(api.upload('new.webm')).toBeDefined());
     await act(async () => answer({ code: 1, msg: '', data: { ...order, pattern: 1, audio: 'http://h/old.webm', duration: 9 } }));

@@ -1,14 +1,12 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { S } from '../../generated/l10n';
 import { setAudioService } from '../../platform/audio';
 import { fakeApi } from '../../test/http';
 import { setMediaService, webMedia } from '../../platform/media';
 import { setRecorderService } from '../../platform/recorder';
-import { memoryBackend, setStoreBackend } from '../../platform/storage';
-import { setToastService } from '../../platform/toast';
 import { useAttachments } from '../common/attachments';
 import { HoldToTalkBar, LONG_PRESS_MS, useErrandVoice, VoiceBubble } from './voice_section';
+import { setUpPageTests } from '../../test/render_page';
 
 // The errand form's own rule: the bar records on a long press of 500 ms only.
 // The recorder itself is tested with its hook (pages/common/voice_recorder).
@@ -16,12 +14,11 @@ import { HoldToTalkBar, LONG_PRESS_MS, useErrandVoice, VoiceBubble } from './voi
 let log: string[];
 let deliver: (path: string) => void;
 
-beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
+setUpPageTests({ store: { token: 'tk' } });
+
 beforeEach(() => {
   vi.useFakeTimers();
   log = [];
-  setToastService({ show: () => undefined });
-  setStoreBackend(memoryBackend({ token: 'tk' }));
   setMediaService({ ...webMedia, readFile: async (p) => new Blob([p]) });
   fakeApi({ '/api/Common/upload_file': (_b, { file }) => ({ code: 200, msg: 'ok', data: { path: `/u/${file?.name}`, url: `http://h/u/${file?.name}` } }) });
   setAudioService({ createPlayer: () => ({ play: async () => undefined, stop: () => undefined, onState: () => () => undefined, release: () => undefined }) });
@@ -37,10 +34,8 @@ beforeEach(() => {
   });
 });
 afterEach(() => {
-  vi.useRealTimers();
   setRecorderService(null);
   setAudioService(null);
-  setMediaService(null);
 });
 
 function Host() {

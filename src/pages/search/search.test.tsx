@@ -1,14 +1,13 @@
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen, within } from '@testing-library/react';
-import { FakeNav } from '../../test/fake_nav';
+import { fireEvent, screen, within } from '@testing-library/react';
 import { settle } from '../../test/async';
 import { fakeToasts } from '../../test/shell_fakes';
 import { fakeApi, type FakeApi } from '../../test/http';
 import { memoryBackend, setStoreBackend, type StoredValue } from '../../platform/storage';
-import { push } from '../../utils/navigation';
 import { StoreKey } from '../../utils/store_keys';
 import { SearchPage } from './search';
 import { S } from '../../generated/l10n';
+import { renderPage } from '../../test/render_page';
 
 vi.mock('../../utils/refresh', () => ({
   RefreshBuild: ({ children }: { children: unknown }) => <div>{children as never}</div>,
@@ -33,9 +32,7 @@ const stored = (key: string) => (raw.has(key) ? JSON.parse(raw.get(key)!.slice(3
 const chips = (testId: string) => within(screen.getByTestId(testId)).queryAllByRole('button').filter((b) => b.dataset.kind);
 
 async function open(type: number) {
-  render(<FakeNav />);
-  void push(SearchPage, { type });
-  await settle();
+  await renderPage(SearchPage, { type });
 }
 
 /** Back from the results page to the search page. */

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { memoryBackend, setStoreBackend, getStore, type StoredValue } from '../../platform/storage';
 import { StoreKey } from '../../utils/store_keys';

@@ -1,15 +1,12 @@
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fireEvent, render, screen } from '@testing-library/react';
-import { FakeNav } from '../../test/fake_nav';
+import { describe, expect, it, vi } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
 import { settle } from '../../test/async';
-import { fakeToasts } from '../../test/shell_fakes';
 import { fakeApi, type FakeApi } from '../../test/http';
 import { memoryBackend, setStoreBackend } from '../../platform/storage';
-import { push } from '../../utils/navigation';
 import { StoreKey } from '../../utils/store_keys';
 import { SessionKey } from '../../session/session_keys';
 import { SearchListPage } from './search_list';
-import { S } from '../../generated/l10n';
+import { renderPage, setUpPageTests } from '../../test/render_page';
 
 // The list's pull gestures, as two buttons.
 vi.mock('../../utils/refresh', () => ({
@@ -28,22 +25,12 @@ const news = (from: number, n: number) =>
 const company = (uid: number, name: string) => ({ uid, name, is_honesty: 1, star: '3.5', follow_num: 2, fans_num: '9' });
 
 let api: FakeApi;
-let toasts: string[];
 
 async function open(keyword: string, type: number) {
-  render(<FakeNav />);
-  void push(SearchListPage, { keyword, type });
-  await settle();
+  await renderPage(SearchListPage, { keyword, type });
 }
 
-beforeAll(async () => {
-  await S.load({ languageCode: 'zh' });
-});
-
-beforeEach(() => {
-  setStoreBackend(memoryBackend({ [SessionKey.token]: 'tk_1', [StoreKey.dynamicoldList]: ['old'] }));
-  toasts = fakeToasts();
-});
+const { toasts } = setUpPageTests({ store: { [SessionKey.token]: 'tk_1', [StoreKey.dynamicoldList]: ['old'] } });
 
 describe('search results', () => {
   it('asks 20 at a time with the field text, appends later pages and asks an empty page again', async () => {

@@ -5,9 +5,9 @@ import { settle } from '../../../test/async';
 import { fakeApi, type FakeApi } from '../../../test/http';
 import { setStoreBackend, memoryBackend } from '../../../platform/storage';
 import { setToastService } from '../../../platform/toast';
-import { FakeNav } from '../../../test/fake_nav';
 import { OverlayHost, resetOverlays } from '../../../test/ionic';
 import { S } from '../../../generated/l10n';
+import { renderView } from '../../../test/render_page';
 import { presented } from '../../../test/ionic';
 import { pressBack } from '../../../test/back_press';
 
@@ -45,7 +45,7 @@ describe('push list', () => {
   });
 
   it('a tap on a post row opens its detail with the pushed id and title', async () => {
-    render(<FakeNav root={() => <IndexPushView list={[post]} callback={() => undefined} />} />);
+    renderView(<IndexPushView list={[post]} callback={() => undefined} />);
     await settle();
     fireEvent.click(screen.getByTestId('push-row'));
     await settle();

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { useS } from '../../../generated/l10n';
 import { api } from '../../../service/service_method';
-import { SubmitBar, blurOnBareTap } from '../sms_code_form';
+import { SubmitBar, blurOnBareTap } from '../submit_form';
 import { NewPasswordRows, useNewPasswordForm } from '../new_password';
 import styles from '../login_pages.module.css';
 

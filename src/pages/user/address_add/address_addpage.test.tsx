@@ -1,14 +1,11 @@
-import { describe, it, expect, beforeAll, beforeEach, vi, afterEach } from 'vitest';
-import { render, screen, fireEvent, act } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
-import { FakeNav } from '../../../test/fake_nav';
+import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { screen, fireEvent, act } from '@testing-library/react';
 import { fakeApi, type FakeApi } from '../../../test/http';
 import { deferred, settle } from '../../../test/async';
-import { setStoreBackend, memoryBackend, getStore } from '../../../platform/storage';
-import { setToastService } from '../../../platform/toast';
-import { S } from '../../../generated/l10n';
+import { getStore } from '../../../platform/storage';
 import { push } from '../../../utils/navigation';
 import { addressAddpage } from './address_addpage';
+import { renderView, setUpPageTests } from '../../../test/render_page';
 
 const tree: Record<number, { id: number; title: string }[]> = {
   0: [{ id: 44, title: '广东省' }, { id: 33, title: '浙江省' }],
@@ -19,27 +16,17 @@ const tree: Record<number, { id: number; title: string }[]> = {
 };
 
 let api: FakeApi;
-let toasts: string[];
 let results: unknown[];
-beforeAll(async () => {
-  await S.load({ languageCode: 'zh', countryCode: 'CN' });
-});
+const { toasts } = setUpPageTests({ store: { token: 'tk' } });
+
 beforeEach(() => {
-  toasts = [];
   results = [];
-  setToastService({ show: (t) => void toasts.push(t) });
-  setStoreBackend(memoryBackend({ token: 'tk' }));
   api = fakeApi();
   api.on('/api/Common/getArea', (body) => ({ code: 1, msg: 'ok', data: tree[Number(body.pid)] ?? [] }));
 });
-afterEach(() => vi.useRealTimers());
 
 async function openForm() {
-  render(
-    <IonApp>
-      <FakeNav root={() => <div data-testid="opener" />} />
-    </IonApp>,
-  );
+  renderView(<div data-testid="opener" />);
   await settle();
   act(() => void push(addressAddpage, { callback: (r) => void results.push(r) }));
   await settle();

@@ -1,14 +1,10 @@
-import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
-import { render, screen, fireEvent, act, within } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
-import { FakeNav } from '../../../test/fake_nav';
+import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { screen, fireEvent, act, within } from '@testing-library/react';
 import { settle } from '../../../test/async';
 import { fakeApi, type FakeApi } from '../../../test/http';
-import { setStoreBackend, memoryBackend } from '../../../platform/storage';
-import { setToastService } from '../../../platform/toast';
-import { S } from '../../../generated/l10n';
 import { push } from '../../../utils/navigation';
 import { addressIndexpage } from './address_indexpage';
+import { renderView, setUpPageTests } from '../../../test/render_page';
 
 const addresses = [
   { id: 1, username: '甲', mobile: '13800000001', pro_zone: '广东省广州市', address: 'A路1号', is_default: 1 },
@@ -21,27 +17,17 @@ const points = [
 ];
 
 let api: FakeApi;
-let toasts: string[];
 let results: { address: { id: number } }[];
-beforeAll(async () => {
-  await S.load({ languageCode: 'zh', countryCode: 'CN' });
-});
+const { toasts } = setUpPageTests({ store: { token: 'tk' } });
+
 beforeEach(() => {
-  toasts = [];
   results = [];
-  setToastService({ show: (t) => void toasts.push(t) });
-  setStoreBackend(memoryBackend({ token: 'tk' }));
   api = fakeApi();
   api.on('/api/Address/getList', (body) => ({ code: 1, msg: 'ok', data: body.type === 1 ? addresses : points }));
 });
-afterEach(() => vi.useRealTimers());
 
 async function openList(type: number, selectedId: number) {
-  render(
-    <IonApp>
-      <FakeNav root={() => <div data-testid="opener" />} />
-    </IonApp>,
-  );
+  renderView(<div data-testid="opener" />);
   await settle();
   act(() => void push(addressIndexpage, { type, selectedId, callback: (r) => void results.push(r) }));
   await settle();

@@ -1,14 +1,13 @@
 import { describe, it, expect, beforeEach } from 'vitest';
 import { render, screen, fireEvent, act } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
 import { FakeNav } from '../../../test/fake_nav';
 import { settle } from '../../../test/async';
 import { fakeApi, type FakeApi } from '../../../test/http';
-import { setStoreBackend, memoryBackend, getStore } from '../../../platform/storage';
-import { setToastService } from '../../../platform/toast';
+import { getStore } from '../../../platform/storage';
 import { S } from '../../../generated/l10n';
 import { push } from '../../../utils/navigation';
 import { provinceSelectpage, type AreaPick } from './province_selectpage';
+import { setUpPageTests } from '../../../test/render_page';
 
 const tree: Record<number, { id: number; title: string }[]> = {
   0: [{ id: 44, title: '广东省' }, { id: 33, title: '浙江省' }],
@@ -21,21 +20,16 @@ const tree: Record<number, { id: number; title: string }[]> = {
 
 let api: FakeApi;
 let picks: AreaPick[];
-beforeEach(async () => {
-  await S.load({ languageCode: 'zh', countryCode: 'CN' });
-  setToastService({ show: () => undefined });
-  setStoreBackend(memoryBackend({ token: 'tk' }));
+setUpPageTests({ store: { token: 'tk' } });
+
+beforeEach(() => {
   api = fakeApi();
   api.on('/api/Common/getArea', (body) => ({ code: 1, msg: 'ok', data: tree[Number(body.pid)] ?? [] }));
   picks = [];
 });
 
 async function openPicker() {
-  render(
-    <IonApp>
-      <FakeNav root={() => <div data-testid="opener">opener</div>} />
-    </IonApp>,
-  );
+  render(<FakeNav root={() => <div data-testid="opener">opener</div>} />);
   await settle();
   act(() => void push(provinceSelectpage, { callback: (p) => void picks.push(p) }));
   await settle();

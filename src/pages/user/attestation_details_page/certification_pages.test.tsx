@@ -1,17 +1,13 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '../../../generated/l10n';
-import { memoryBackend, setStoreBackend } from '../../../platform/storage';
-import { setToastService } from '../../../platform/toast';
 import { apiBaseUrl } from '../../../service/service_method';
 import { settle } from '../../../test/async';
-import { FakeNav } from '../../../test/fake_nav';
-import { fakeFormServer, resetMedia } from '../../../test/form_server';
-import { OverlayHost, resetOverlays } from '../../../test/ionic';
-import { push } from '../../../utils/navigation';
+import { fakeFormServer } from '../../../test/form_server';
 import { BusinessDetailsPage } from '../business_details_page/business_details_page';
 import { AttestationDetailsPage } from './attestation_details_page';
 import { pressBack } from '../../../test/back_press';
+import { renderPage, setUpPageTests } from '../../../test/render_page';
 
 const SHOW = '/api/Legalize/show';
 
@@ -37,32 +33,16 @@ const record = (over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
-let toasts: string[];
 beforeAll(async () => {
   await act(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
 });
-beforeEach(() => {
-  setStoreBackend(memoryBackend({ token: 'tk', uid: 1060 }));
-  toasts = [];
-  setToastService({ show: (t) => void toasts.push(t) });
-});
-afterEach(() => {
-  resetOverlays();
-  resetMedia();
-});
+const { toasts } = setUpPageTests({ store: { token: 'tk', uid: 1060 } });
 
 type Page = typeof AttestationDetailsPage | typeof BusinessDetailsPage;
 
 async function open(Page: Page, show: unknown) {
   const server = fakeFormServer({ [SHOW]: show, '/api/common/getDownloadPath': { code: 1, msg: 'ok', data: { url: 'http://h/t.txt' } } });
-  render(
-    <>
-      <FakeNav />
-      <OverlayHost />
-    </>,
-  );
-  act(() => void push(Page, {}));
-  await settle();
+  await renderPage(Page, {});
   return server;
 }
 

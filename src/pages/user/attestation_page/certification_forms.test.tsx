@@ -1,49 +1,32 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../generated/l10n';
-import { memoryBackend, setStoreBackend } from '../../../platform/storage';
-import { setToastService } from '../../../platform/toast';
 import { settle } from '../../../test/async';
-import { FakeNav } from '../../../test/fake_nav';
-import { fakeFormServer, resetMedia } from '../../../test/form_server';
-import { OverlayHost, resetOverlays } from '../../../test/ionic';
+import { fakeFormServer } from '../../../test/form_server';
+import { resetOverlays } from '../../../test/ionic';
 import { fakeUrls } from '../../../test/shell_fakes';
 import { push } from '../../../utils/navigation';
 import { EnterpriseCertificationForm, enterpriseBody, enterpriseChecks, type EnterpriseForm } from '../business_page/enterprise_certification_form';
 import { firstFailure } from '../../../utils/forms';
 import { AttestationPage, personalChecks, type PersonalForm } from './attestation_page';
+import { renderView, setUpPageTests } from '../../../test/render_page';
 
 const SHOW = '/api/Legalize/show';
 const SAVE = '/api/Legalize/save';
 const TEMPLATE = '/api/common/getDownloadPath';
 const LETTER_HINT = '请上传清晰的申请函（带鲜章）照片，仅用于认证，(首次认证可不上传申请函)';
 
-let toasts: string[];
 beforeAll(async () => {
   await act(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
 });
-beforeEach(() => {
-  setStoreBackend(memoryBackend({ token: 'tk', uid: 1060 }));
-  toasts = [];
-  setToastService({ show: (t) => void toasts.push(t) });
-});
-afterEach(() => {
-  resetOverlays();
-  resetMedia();
-  vi.useRealTimers();
-});
+const { toasts } = setUpPageTests({ store: { token: 'tk', uid: 1060 } });
 
 type Server = ReturnType<typeof fakeFormServer>;
 
 async function open(Page: typeof AttestationPage | typeof EnterpriseCertificationForm, routes: Record<string, unknown>) {
   const server = fakeFormServer({ [TEMPLATE]: { code: 1, msg: 'ok', data: { url: 'http://h/static/t.txt' } }, [SAVE]: { code: 1, msg: '提交成功，请等待平台审核' }, ...routes });
   const calls: unknown[] = [];
-  render(
-    <>
-      <FakeNav root={() => <div data-testid="opener" />} />
-      <OverlayHost />
-    </>,
-  );
+  renderView(<div data-testid="opener" />);
   let closed!: Promise<unknown>;
   act(() => void (closed = push(Page, { callback: (r: unknown) => void calls.push(r) })));
   await settle();

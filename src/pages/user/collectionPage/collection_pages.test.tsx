@@ -1,14 +1,10 @@
-import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
-import { render, screen, fireEvent, act } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
-import { FakeNav } from '../../../test/fake_nav';
+import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { screen, fireEvent, act } from '@testing-library/react';
 import { fakeApi, type FakeApi } from '../../../test/http';
 import { deferred } from '../../../test/async';
-import { setStoreBackend, memoryBackend } from '../../../platform/storage';
-import { setToastService } from '../../../platform/toast';
-import { S } from '../../../generated/l10n';
 import { cllrctionIndexPage } from './collection_index_page';
 import { cllrctionIndexPages } from './collection_index_pages';
+import { renderView, setUpPageTests } from '../../../test/render_page';
 
 const openedPages = vi.hoisted(() => [] as { page: string; props: Record<string, unknown> }[]);
 vi.mock('../../goods/goods_detail', () => ({
@@ -20,21 +16,14 @@ vi.mock('../../business/business_page', () => ({
 
 const LIST = '/api/User/collectToFollow';
 
-beforeAll(async () => {
-  await S.load({ languageCode: 'zh', countryCode: 'CN' });
-});
-
-let toasts: string[];
 let api: FakeApi;
+const { toasts } = setUpPageTests();
+
 beforeEach(() => {
   vi.useFakeTimers();
   openedPages.length = 0;
-  toasts = [];
-  setToastService({ show: (t) => void toasts.push(t) });
-  setStoreBackend(memoryBackend({ token: 'tk', uid: 1001 }));
   api = fakeApi();
 });
-afterEach(() => vi.useRealTimers());
 
 /** Lets replies, renders and the given time pass. */
 async function pass(ms = 0) {
@@ -67,11 +56,7 @@ const post = (id: number, extra: Record<string, unknown> = {}) => ({
 const company = (uid: number) => ({ uid, name: `公司${uid}`, is_legalize: true, star_num: 4.5, follow_num: 2, fans_num: 9 });
 
 async function show(Page: (props: Record<string, never>) => React.ReactElement | null) {
-  render(
-    <IonApp>
-      <FakeNav root={() => <Page />} />
-    </IonApp>,
-  );
+  renderView(<Page />);
   await pass();
 }
 

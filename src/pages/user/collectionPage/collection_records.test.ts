@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { readCollectedPost, readFollowedCompany, tagColor } from './collection_records';
 

@@ -1,42 +1,20 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { S } from '../../../generated/l10n';
-import { memoryBackend, setStoreBackend } from '../../../platform/storage';
-import { setToastService } from '../../../platform/toast';
 import { settle } from '../../../test/async';
-import { FakeNav } from '../../../test/fake_nav';
-import { fakeFormServer, resetMedia } from '../../../test/form_server';
-import { OverlayHost, resetOverlays } from '../../../test/ionic';
+import { fakeFormServer } from '../../../test/form_server';
 import { fakeUrls } from '../../../test/shell_fakes';
-import { push, stackDepth } from '../../../utils/navigation';
+import { stackDepth } from '../../../utils/navigation';
 import { firstFailure } from '../../../utils/forms';
 import { contactChecks, contactPage, type ContactForm } from './contact_page';
+import { renderPage, setUpPageTests } from '../../../test/render_page';
 
 const TEMPLATE = '/api/common/getDownloadPath';
 const UPDATE = '/api/Legalize/update';
 
-let toasts: string[];
-beforeEach(async () => {
-  setStoreBackend(memoryBackend({ token: 'tk' }));
-  toasts = [];
-  setToastService({ show: (t) => void toasts.push(t) });
-  await act(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
-});
-afterEach(() => {
-  resetOverlays();
-  resetMedia();
-});
+const { toasts } = setUpPageTests({ store: { token: 'tk' } });
 
-async function open() {
-  render(
-    <>
-      <FakeNav />
-      <OverlayHost />
-    </>,
-  );
-  void push(contactPage, {});
-  await settle();
-}
+const open = () => renderPage(contactPage, {});
 
 /** Taps a slot and picks a gallery picture for it (its upload stays held). */
 async function pick(server: ReturnType<typeof fakeFormServer>, slot: string, id: string) {

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, it, expect } from 'vitest';
 import { HEAD_DONE, HEAD_MAIL_OPEN, HEAD_PICKUP_OPEN, orderLook } from './convert_detailspage';
 import { readExchangeOrder } from '../../common/gift_records';

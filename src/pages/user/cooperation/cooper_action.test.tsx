@@ -1,29 +1,23 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { S } from '../../../generated/l10n';
-import { memoryBackend, setStoreBackend } from '../../../platform/storage';
-import { setToastService } from '../../../platform/toast';
 import { settle } from '../../../test/async';
-import { FakeNav } from '../../../test/fake_nav';
+import { fakeClock, passTime } from '../../../test/clock';
 import { fakeFormServer } from '../../../test/form_server';
-import { push } from '../../../utils/navigation';
 import { firstFailure } from '../../../utils/forms';
 import { CooperAction, cooperationChecks } from './cooper_action';
+import { renderPage, setUpPageTests } from '../../../test/render_page';
 
 const COOPERATION = '/api/user/cooperation';
 
-let toasts: string[];
+const { toasts } = setUpPageTests({ store: { token: 'tk', indexLanguage: 2 } });
+
 beforeEach(async () => {
-  setStoreBackend(memoryBackend({ token: 'tk', indexLanguage: 2 }));
-  toasts = [];
-  setToastService({ show: (t) => void toasts.push(t) });
   await act(() => S.load({ languageCode: 'en', countryCode: 'US' }));
 });
 
 async function open() {
-  render(<FakeNav />);
-  const closed = push(CooperAction, {});
-  await settle();
+  const { closed } = await renderPage(CooperAction, {});
   return { closed };
 }
 
@@ -47,6 +41,7 @@ describe('business cooperation form', () => {
     fireEvent.change(inputs()[0], { target: { value: '13800000030' } });
     fireEvent.change(inputs()[2], { target: { value: 'not-an-email' } });
     fireEvent.change(screen.getByTestId('cooper-content'), { target: { value: '批量采购针织面料' } });
+    fakeClock();
     fireEvent.click(screen.getByTestId('cooper-submit'));
     fireEvent.click(screen.getByTestId('cooper-submit'));
     await settle();
@@ -54,8 +49,10 @@ describe('business cooperation form', () => {
       { token: 'tk', mobile: '13800000030', wx_number: '', email: 'not-an-email', other_number: '', content: '批量采购针织面料', lang: 'en-us' },
     ]);
     expect(toasts).toEqual(['Submitted, we will contact you soon']);
+    await passTime(1999);
     expect(screen.getByTestId('cooper-action')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByTestId('cooper-action')).toBeNull(), { timeout: 4000 });
+    await passTime(1);
+    expect(screen.queryByTestId('cooper-action')).toBeNull();
     expect(await closed).toBeUndefined();
   });
 

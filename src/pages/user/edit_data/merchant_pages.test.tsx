@@ -1,40 +1,30 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { S } from '../../../generated/l10n';
-import { getStore, memoryBackend, setStoreBackend } from '../../../platform/storage';
-import { setToastService } from '../../../platform/toast';
+import { getStore } from '../../../platform/storage';
 import { settle } from '../../../test/async';
+import { fakeClock, passTime } from '../../../test/clock';
+import { CLOSE_AFTER_MS } from '../supple_making/supple_making';
 import { FakeNav } from '../../../test/fake_nav';
-import { fakeFormServer, resetMedia } from '../../../test/form_server';
-import { OverlayHost, resetOverlays } from '../../../test/ionic';
+import { fakeFormServer } from '../../../test/form_server';
 import { firstFailure } from '../../../utils/forms';
 import { push } from '../../../utils/navigation';
 import { StoreKey } from '../../../utils/store_keys';
 import { editDatapage, merchantChecks } from './edit_datapage';
 import { editDetailspage } from './edit_detailspage';
+import { setUpPageTests } from '../../../test/render_page';
 
 const UPDATE = '/api/UserComprofile/update';
 const SHOW = '/api/UserComprofile/show';
 
-let toasts: string[];
+const { toasts } = setUpPageTests({ store: { token: 'tk' } });
+
 beforeEach(async () => {
-  setStoreBackend(memoryBackend({ token: 'tk' }));
-  toasts = [];
-  setToastService({ show: (t) => void toasts.push(t) });
   await act(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
-});
-afterEach(() => {
-  resetOverlays();
-  resetMedia();
 });
 
 function host() {
-  render(
-    <>
-      <FakeNav />
-      <OverlayHost />
-    </>,
-  );
+  render(<FakeNav />);
 }
 
 const field = (id: string) => screen.getByTestId(id) as HTMLInputElement;
@@ -165,11 +155,13 @@ describe('merchant information review', () => {
     fireEvent.click(await screen.findByText('从相册中选'));
     await server.answer('licence.png');
     server.on(SHOW, record(3, 1));
+    fakeClock();
     fireEvent.click(screen.getByTestId('supple-submit'));
     await settle();
     expect(server.bodiesOf('/api/user/supplement')[0]).toMatchObject({ type: 3, other_id: 3201, images: 'http://h/uploads/licence.png' });
-    await waitFor(() => expect(screen.queryByTestId('supple-making')).toBeNull(), { timeout: 4000 });
-    await waitFor(() => expect(screen.queryByTestId('supplement')).toBeNull());
+    await passTime(CLOSE_AFTER_MS);
+    expect(screen.queryByTestId('supple-making')).toBeNull();
+    expect(screen.queryByTestId('supplement')).toBeNull();
     expect(server.bodiesOf(SHOW)).toHaveLength(2);
     expect(screen.getByTestId('review-banner').dataset.state).toBe('waiting');
   }, 20_000);

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { act } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { S } from '../../../generated/l10n';

@@ -1,16 +1,13 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../generated/l10n';
-import { getStore, memoryBackend, setStoreBackend } from '../../../platform/storage';
-import { setToastService } from '../../../platform/toast';
+import { getStore } from '../../../platform/storage';
 import { settle } from '../../../test/async';
-import { FakeNav } from '../../../test/fake_nav';
-import { fakeFormServer, resetMedia } from '../../../test/form_server';
-import { OverlayHost, resetOverlays } from '../../../test/ionic';
-import { push } from '../../../utils/navigation';
+import { fakeFormServer } from '../../../test/form_server';
 import { StoreKey } from '../../../utils/store_keys';
 import { setUserPage } from './set_user_page';
 import { pressBack } from '../../../test/back_press';
+import { renderPage, setUpPageTests } from '../../../test/render_page';
 
 // The area picker stands in with one button that answers as a chosen county would.
 vi.mock('../address_select/province_selectpage', async () => {
@@ -40,27 +37,14 @@ const profile = (extra: Record<string, unknown> = {}) => ({
   data: { avatar: 'http://h/a0.png', nickname: '布料新人', city: '', legalize_type: 0, legalize_status: 0, ...extra },
 });
 
-let toasts: string[];
+const { toasts } = setUpPageTests({ store: { token: 'tk', province_code: '44', city_code: '4401', county_code: '440105' } });
+
 beforeEach(async () => {
-  setStoreBackend(memoryBackend({ token: 'tk', province_code: '44', city_code: '4401', county_code: '440105' }));
-  toasts = [];
-  setToastService({ show: (t) => void toasts.push(t) });
   await act(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
-});
-afterEach(() => {
-  resetOverlays();
-  resetMedia();
 });
 
 async function open(callback?: (r: Record<string, unknown>) => void) {
-  render(
-    <>
-      <FakeNav />
-      <OverlayHost />
-    </>,
-  );
-  void push(setUserPage, callback ? { callback } : {});
-  await settle();
+  await renderPage(setUserPage, callback ? { callback } : {});
 }
 
 const text = (id: string) => screen.getByTestId(id).textContent;

@@ -1,16 +1,14 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { memoryBackend, setStoreBackend } from '../../../platform/storage';
-import { setToastService } from '../../../platform/toast';
 import { settle } from '../../../test/async';
-import { FakeNav } from '../../../test/fake_nav';
-import { fakeFormServer, resetMedia } from '../../../test/form_server';
-import { OverlayHost, resetOverlays } from '../../../test/ionic';
-import { push } from '../../../utils/navigation';
+import { fakeClock, passTime } from '../../../test/clock';
+import { fakeFormServer } from '../../../test/form_server';
 import { firstFailure } from '../../../utils/forms';
 import { feedbackChecks, feedbackIndexPage, presetKind, type FeedbackType } from './feedback_index_page';
 import { turnWheel } from '../../../test/ionic';
+import { renderPage, setUpPageTests } from '../../../test/render_page';
 
 const CREATE = '/api/Feedback/create';
 const SAVE = '/api/Feedback/save';
@@ -19,27 +17,14 @@ const kinds: FeedbackType[] = [
   { type: 13, name: '举报' },
 ];
 
-let toasts: string[];
+const { toasts } = setUpPageTests({ store: { token: 'tk' } });
+
 beforeEach(async () => {
-  setStoreBackend(memoryBackend({ token: 'tk' }));
-  toasts = [];
-  setToastService({ show: (t) => void toasts.push(t) });
   await act(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
-});
-afterEach(() => {
-  resetOverlays();
-  resetMedia();
 });
 
 async function open(presetType?: number) {
-  render(
-    <>
-      <FakeNav />
-      <OverlayHost />
-    </>,
-  );
-  const closed = push(feedbackIndexPage, presetType === undefined ? {} : { presetType });
-  await settle();
+  const { closed } = await renderPage(feedbackIndexPage, presetType === undefined ? {} : { presetType });
   return { closed };
 }
 
@@ -155,6 +140,7 @@ describe('checks and the submit', () => {
     expect(screen.getByTestId('picture-add')).toBeTruthy();
 
     fireEvent.change(screen.getByTestId('feedback-content'), { target: { value: '图片看不清' } });
+    fakeClock();
     fireEvent.click(screen.getByTestId('feedback-submit'));
     fireEvent.click(screen.getByTestId('feedback-submit'));
     await settle();
@@ -163,7 +149,10 @@ describe('checks and the submit', () => {
     fireEvent.click(screen.getByTestId('feedback-submit'));
     await settle();
     expect(server.bodiesOf(SAVE)).toHaveLength(1);
-    await waitFor(() => expect(screen.queryByTestId('feedback-index-page')).toBeNull(), { timeout: 3000 });
+    await passTime(999);
+    expect(screen.getByTestId('feedback-index-page')).toBeInTheDocument();
+    await passTime(1);
+    expect(screen.queryByTestId('feedback-index-page')).toBeNull();
     expect(await closed).toBeUndefined();
   }, 20_000);
 

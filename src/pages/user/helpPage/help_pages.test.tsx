@@ -1,13 +1,10 @@
-import { fireEvent, render, screen } from '@testing-library/react';
-import { beforeEach, describe, expect, it } from 'vitest';
-import { memoryBackend, setStoreBackend } from '../../../platform/storage';
-import { setToastService } from '../../../platform/toast';
-import { FakeNav } from '../../../test/fake_nav';
+import { fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
 import { deferred, settle } from '../../../test/async';
 import { fakeApi } from '../../../test/http';
-import { push } from '../../../utils/navigation';
 import { aboutIndexPage } from '../aboutPage/about_index_page';
 import { HelpIndexPage } from './help_index_page';
+import { renderPage, setUpPageTests } from '../../../test/render_page';
 
 const LIST = '/api/Help/getList';
 const SHOW = '/api/Help/show';
@@ -21,12 +18,7 @@ const page = (titles: string[], tabs = types) => ({
   data: { list: titles.map((title, i) => ({ id: 100 + i, title })), type_list: tabs },
 });
 
-let toasts: string[];
-beforeEach(() => {
-  setStoreBackend(memoryBackend({ token: 't1', indexLanguage: 2 }));
-  toasts = [];
-  setToastService({ show: (t) => toasts.push(t) });
-});
+const { toasts } = setUpPageTests({ store: { token: 't1', indexLanguage: 2 } });
 
 const titles = () => screen.getAllByTestId('help-entry').map((e) => e.textContent);
 const marked = () => screen.getAllByTestId('help-tab').map((t) => t.getAttribute('aria-selected'));
@@ -34,9 +26,7 @@ const marked = () => screen.getAllByTestId('help-tab').map((t) => t.getAttribute
 describe('help centre', () => {
   it('first load has no type_id and marks the first tab; a tab sends its id, id 0 none', async () => {
     const { calls } = fakeApi({ [LIST]: (b) => page([`entry of ${String(b.type_id ?? 'none')}`]) });
-    render(<FakeNav />);
-    void push(HelpIndexPage, {});
-    await settle();
+    await renderPage(HelpIndexPage, {});
     expect(calls[0].body).toEqual({ token: 't1', type: 1, page: 1, num: 10, lang: 'en-us' });
     expect(marked()).toEqual(['true', 'false']);
     expect(titles()).toEqual(['entry of none']);
@@ -56,9 +46,7 @@ describe('help centre', () => {
     const list = deferred<unknown>();
     const article = deferred<unknown>();
     fakeApi({ [LIST]: () => list.promise, [SHOW]: () => article.promise });
-    render(<FakeNav />);
-    void push(HelpIndexPage, {});
-    await settle();
+    await renderPage(HelpIndexPage, {});
     expect(screen.getByTestId('loading-view')).toBeInTheDocument();
     list.resolve(page(['How to post']));
     await settle();
@@ -74,9 +62,7 @@ describe('help centre', () => {
 
   it('a double tap on an entry opens one answer', async () => {
     const api = fakeApi({ [LIST]: page(['How to post']), [SHOW]: { code: 1, msg: 'ok', data: { title: 'How to post', content: '<p>Tap +</p>' } } });
-    render(<FakeNav />);
-    void push(HelpIndexPage, {});
-    await settle();
+    await renderPage(HelpIndexPage, {});
     const entry = screen.getByTestId('help-entry');
     fireEvent.click(entry);
     fireEvent.click(entry);
@@ -97,9 +83,7 @@ describe('help centre', () => {
         return { code: 0, msg: 'busy' };
       },
     });
-    render(<FakeNav />);
-    void push(HelpIndexPage, {});
-    await settle();
+    await renderPage(HelpIndexPage, {});
     fireEvent.click(screen.getAllByTestId('help-tab')[1]);
     fireEvent.click(screen.getAllByTestId('help-tab')[0]);
     await settle();
@@ -120,9 +104,7 @@ describe('help centre', () => {
       [SHOW]: (b) =>
         b.help_id === 100 ? { code: 1, msg: 'ok', data: { title: '如何注册？', content: '<p>输入手机号</p><script>window.x=1</script>' } } : { code: 0, msg: '不存在' },
     });
-    render(<FakeNav />);
-    void push(HelpIndexPage, {});
-    await settle();
+    await renderPage(HelpIndexPage, {});
     fireEvent.click(screen.getAllByTestId('help-entry')[0]);
     await settle();
     expect(calls.at(-1)).toEqual({ path: SHOW, body: { token: 't1', help_id: 100, lang: 'en-us' } });
@@ -140,9 +122,7 @@ describe('about', () => {
   it('shows "暂无数据" until an accepted reply, then the cleaned text', async () => {
     const held = deferred<unknown>();
     const { calls } = fakeApi({ '/api/Common/agreement': () => held.promise });
-    render(<FakeNav />);
-    void push(aboutIndexPage, {});
-    await settle();
+    await renderPage(aboutIndexPage, {});
     expect(calls[0].body).toEqual({ type: 10, lang: 'en-us' });
     expect(screen.getByText('暂无数据')).toBeTruthy();
     held.resolve({ code: 1, msg: 'ok', data: { about_us: '<h2>About</h2><img src="https://x.example/a.png" onerror="alert(1)"><a href="javascript:alert(1)">x</a>' } });
@@ -155,9 +135,7 @@ describe('about', () => {
     ['no text', { code: 1, msg: 'ok', data: { about_us: '' } }, []],
   ])('%s leaves the no-data view', async (_label, reply, shown) => {
     fakeApi({ '/api/Common/agreement': () => reply });
-    render(<FakeNav />);
-    void push(aboutIndexPage, {});
-    await settle();
+    await renderPage(aboutIndexPage, {});
     expect(screen.getByText('暂无数据')).toBeTruthy();
     expect(screen.queryByTestId('html-view')).toBeNull();
     expect(toasts).toEqual(shown);

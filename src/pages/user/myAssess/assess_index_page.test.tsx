@@ -1,26 +1,17 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { OverlayHost, resetOverlays } from '../../../test/ionic';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { settle } from '../../../test/async';
-import { FakeNav } from '../../../test/fake_nav';
 import { fakeApi, type FakeApi, offline } from '../../../test/http';
-import { memoryBackend, setStoreBackend } from '../../../platform/storage';
-import { setToastService } from '../../../platform/toast';
-import { S } from '../../../generated/l10n';
-import { push } from '../../../utils/navigation';
 import { avatarOf, starLevel } from '../../common/order_comment_records';
 import { assessIndexPage, cardButton } from './assess_index_page';
+import { renderPage, setUpPageTests } from '../../../test/render_page';
 
 let api: FakeApi;
-let toasts: string[];
-beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
+const { toasts } = setUpPageTests();
+
 beforeEach(() => {
-  setStoreBackend(memoryBackend({ token: 'tk', uid: 1001 }));
-  toasts = [];
-  setToastService({ show: (t) => void toasts.push(t) });
   api = fakeApi();
 });
-afterEach(() => resetOverlays());
 
 const comment = (id: number, isReply: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -37,18 +28,7 @@ const comment = (id: number, isReply: number, extra: Record<string, unknown> = {
 const lists = () => api.calls.filter((c) => c.path === '/api/Ordercomment/getList');
 const replies = () => api.calls.filter((c) => c.path === '/api/Ordercomment/reply');
 
-async function open() {
-  render(
-    <>
-      <FakeNav />
-      <OverlayHost />
-    </>,
-  );
-  act(() => {
-    void push(assessIndexPage, {});
-  });
-  await settle();
-}
+const open = () => renderPage(assessIndexPage, {});
 
 describe('my evaluations: rules', () => {
   it.each([

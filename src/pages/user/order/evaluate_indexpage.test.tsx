@@ -1,45 +1,22 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
-import { OverlayHost, resetOverlays } from '../../../test/ionic';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen } from '@testing-library/react';
 import { settle } from '../../../test/async';
-import { FakeNav } from '../../../test/fake_nav';
+import { fakeClock, passTime } from '../../../test/clock';
 import { fakeApi, type FakeApi } from '../../../test/http';
-import { memoryBackend, setStoreBackend } from '../../../platform/storage';
-import { setToastService } from '../../../platform/toast';
-import { S } from '../../../generated/l10n';
-import { push } from '../../../utils/navigation';
 import { evaluateIndexpage } from './evaluate_indexpage';
+import { renderPage, setUpPageTests } from '../../../test/render_page';
 
 let api: FakeApi;
-let toasts: string[];
-beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
+const { toasts } = setUpPageTests();
+
 beforeEach(() => {
-  setStoreBackend(memoryBackend({ token: 'tk', uid: 1001 }));
-  toasts = [];
-  setToastService({ show: (t) => void toasts.push(t) });
   api = fakeApi();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  resetOverlays();
 });
 
 async function open() {
   const calls: unknown[] = [];
-  render(
-    <>
-      <FakeNav />
-      <OverlayHost />
-    </>,
-  );
-  let closed!: Promise<unknown>;
-  act(() => {
-    closed = push(evaluateIndexpage, { orderId: 3006, runner: { avatar: '', nickname: '顺风跑腿' }, callback: (r: unknown) => void calls.push(r) });
-  });
-  let done = false;
-  void closed.then(() => (done = true));
-  await settle();
-  return { calls, isClosed: () => done };
+  const { isClosed } = await renderPage(evaluateIndexpage, { orderId: 3006, runner: { avatar: '', nickname: '顺风跑腿' }, callback: (r: unknown) => void calls.push(r) });
+  return { calls, isClosed };
 }
 
 const stars = () => screen.getAllByTestId('star');
@@ -90,7 +67,7 @@ describe('evaluation form', () => {
   });
 
   it('a saved evaluation tells the opener at once and closes 1 s later; no second save', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    fakeClock();
     api.on('/api/Ordercomment/save', { code: 1, msg: '评价成功' });
     const { calls, isClosed } = await open();
     expect(screen.getByTestId('evaluate-avatar')).toHaveAttribute('src', 'assets/images/icon/toux.png');
@@ -101,9 +78,9 @@ describe('evaluation form', () => {
     expect(saves()).toHaveLength(1);
     expect(toasts).toEqual(['评价成功']);
     expect(calls).toEqual([{ isBack: 1 }]);
+    await passTime(999);
     expect(isClosed()).toBe(false);
-    await act(async () => vi.advanceTimersByTime(1000));
-    await settle();
+    await passTime(1);
     expect(isClosed()).toBe(true);
   });
 

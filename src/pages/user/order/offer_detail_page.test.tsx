@@ -1,27 +1,16 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { OverlayHost, resetOverlays } from '../../../test/ionic';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { settle } from '../../../test/async';
-import { FakeNav } from '../../../test/fake_nav';
+import { fakeClock, passTime, until } from '../../../test/clock';
 import { fakeApi, type FakeApi, offline } from '../../../test/http';
-import { memoryBackend, setStoreBackend } from '../../../platform/storage';
-import { setToastService } from '../../../platform/toast';
-import { S } from '../../../generated/l10n';
-import { push } from '../../../utils/navigation';
 import { OfferDetailPage } from './offer_detail_page';
+import { renderPage, setUpPageTests } from '../../../test/render_page';
 
 let api: FakeApi;
-let toasts: string[];
-beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
+const { toasts } = setUpPageTests();
+
 beforeEach(() => {
-  setStoreBackend(memoryBackend({ token: 'tk', uid: 1001 }));
-  toasts = [];
-  setToastService({ show: (t) => void toasts.push(t) });
   api = fakeApi();
-});
-afterEach(() => {
-  vi.useRealTimers();
-  resetOverlays();
 });
 
 const offer = { id: 4003, uid_t2: 1050, user: { avatar: '', nickname: '飞毛腿' }, price: '15', memo: '' };
@@ -29,29 +18,17 @@ const profile = (extra: Record<string, unknown> = {}) => ({ uid: 1050, avatar: '
 
 async function open() {
   const calls: unknown[] = [];
-  render(
-    <>
-      <FakeNav />
-      <OverlayHost />
-    </>,
-  );
-  let closed!: Promise<unknown>;
-  act(() => {
-    closed = push(OfferDetailPage, { offer, callback: (r: unknown) => void calls.push(r) });
-  });
-  let done = false;
-  void closed.then(() => (done = true));
-  await settle();
-  return { calls, isClosed: () => done };
+  const { isClosed } = await renderPage(OfferDetailPage, { offer, callback: (r: unknown) => void calls.push(r) });
+  return { calls, isClosed };
 }
 
 const lit = () => [...document.querySelectorAll('[data-lit] img')].filter((i) => i.getAttribute('src')?.endsWith('ico8.png')).length;
 
 /** A tap outside the top dialog: its modal lets the backdrop dismiss it. */
-async function tapOutside() {
+function tapOutside() {
   const modal = document.querySelector('ion-modal')!;
   expect(modal.backdropDismiss).toBe(true);
-  await act(() => modal.dismiss(undefined, 'backdrop'));
+  act(() => void modal.dismiss(undefined, 'backdrop'));
 }
 
 async function pay() {
@@ -79,15 +56,14 @@ describe('runner page', () => {
     ['a refused profile', { code: 0, msg: '跑腿员不存在' }, '跑腿员不存在'],
     ['a profile that never arrives', offline(), '网络异常，请稍后重试'],
   ])('%s is told and the page closes 2 s later', async (_n, reply, toast) => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    fakeClock();
     api.on('/api/User/showt2Home', reply);
     const { isClosed } = await open();
     expect(screen.getByTestId('loading-view')).toBeInTheDocument();
     expect(toasts).toEqual([toast]);
-    await act(async () => vi.advanceTimersByTime(1900));
+    await passTime(1999);
     expect(isClosed()).toBe(false);
-    await act(async () => vi.advanceTimersByTime(200));
-    await settle();
+    await passTime(1);
     expect(isClosed()).toBe(true);
   });
 
@@ -104,44 +80,57 @@ describe('runner page', () => {
 
   describe('after a payment', () => {
     beforeEach(() => {
-      vi.useFakeTimers({ shouldAdvanceTime: true });
       api.on('/api/User/showt2Home', { code: 1, msg: '', data: profile() });
       api.on('/api/Order/payOffer', { code: 1, msg: 'ok' });
     });
 
+    /** Pays; from the tap on "立即支付" on, the clock is the fake one (the dialogs change on it too). */
+    async function payOnFakeClock() {
+      fireEvent.click(screen.getByTestId('runner-choose'));
+      const payNow = await screen.findByTestId('pay-now');
+      fakeClock();
+      fireEvent.click(payNow);
+      await passTime();
+    }
+
     it('the list is told at once; 3 s later the success dialog closes and the page stays', async () => {
       const { calls, isClosed } = await open();
-      await pay();
+      await payOnFakeClock();
       expect(calls).toEqual([{ is: 1 }]);
-      expect(await screen.findByTestId('paid-dialog')).toHaveTextContent('支付成功');
-      await act(async () => vi.advanceTimersByTime(3000));
-      await waitFor(() => expect(screen.queryByTestId('paid-dialog')).toBeNull());
-      await settle();
+      await passTime(2999);
+      expect(screen.queryByTestId('pay-now')).toBeNull();
+      expect(screen.getByTestId('paid-dialog')).toHaveTextContent('支付成功');
+      await passTime(1);
+      // the dialog's own closing
+      await passTime(1000);
+      expect(screen.queryByTestId('paid-dialog')).toBeNull();
       expect(isClosed()).toBe(false);
     });
 
     it('with the dialog closed beforehand, the page itself closes', async () => {
       const { isClosed } = await open();
-      await pay();
-      await screen.findByTestId('paid-dialog');
-      await tapOutside();
-      await waitFor(() => expect(screen.queryByTestId('paid-dialog')).toBeNull());
-      await act(async () => vi.advanceTimersByTime(3000));
-      await settle();
+      await payOnFakeClock();
+      await passTime(1000);
+      tapOutside();
+      await passTime(1999);
+      expect(screen.queryByTestId('paid-dialog')).toBeNull();
+      expect(isClosed()).toBe(false);
+      await passTime(1);
       expect(isClosed()).toBe(true);
     });
 
     it('with another page on top, nothing closes', async () => {
       const { isClosed } = await open();
-      await pay();
-      await screen.findByTestId('paid-dialog');
-      await tapOutside();
-      await waitFor(() => expect(screen.queryByTestId('paid-dialog')).toBeNull());
+      await payOnFakeClock();
+      await passTime(1000);
+      tapOutside();
+      await passTime(1000);
+      expect(screen.queryByTestId('paid-dialog')).toBeNull();
       api.on('/api/Ordercomment/targetList', { code: 1, msg: '', data: { comment_num: 0, avg_star: 0, list: [] } });
       fireEvent.click(screen.getByTestId('runner-card'));
-      expect(await screen.findByTestId('business-comment-page')).toBeInTheDocument();
-      await act(async () => vi.advanceTimersByTime(3000));
-      await settle();
+      // the comment page loads lazily: real work, while the fake time stands still
+      await until(() => screen.getByTestId('business-comment-page'));
+      await passTime(1000);
       expect(isClosed()).toBe(false);
       expect(screen.getByTestId('business-comment-page')).toBeInTheDocument();
       expect(api.calls.find((c) => c.path === '/api/Ordercomment/targetList')?.body).toMatchObject({ uid: 1050 });

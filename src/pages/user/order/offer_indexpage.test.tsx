@@ -1,25 +1,17 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { OverlayHost, resetOverlays } from '../../../test/ionic';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { settle } from '../../../test/async';
-import { FakeNav } from '../../../test/fake_nav';
+import { fakeClock, passTime } from '../../../test/clock';
 import { fakeApi, type FakeApi } from '../../../test/http';
-import { memoryBackend, setStoreBackend } from '../../../platform/storage';
-import { setToastService } from '../../../platform/toast';
-import { S } from '../../../generated/l10n';
-import { push } from '../../../utils/navigation';
 import { offerIndexpage } from './offer_indexpage';
+import { renderPage, setUpPageTests } from '../../../test/render_page';
 
 let api: FakeApi;
-let toasts: string[];
-beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
+const { toasts } = setUpPageTests();
+
 beforeEach(() => {
-  setStoreBackend(memoryBackend({ token: 'tk', uid: 1001 }));
-  toasts = [];
-  setToastService({ show: (t) => void toasts.push(t) });
   api = fakeApi();
 });
-afterEach(() => resetOverlays());
 
 const offer = (id: number) => ({ id, uid_t2: 1050 + id, user: { avatar: '', nickname: `跑腿${id}` }, price: 20, memo: '快' });
 const pays = () => api.calls.filter((c) => c.path === '/api/Order/payOffer').map((c) => c.body);
@@ -27,26 +19,16 @@ const pays = () => api.calls.filter((c) => c.path === '/api/Order/payOffer').map
 async function open(status = 1, select: { is_select?: unknown } = { is_select: true }) {
   api.on('/api/Order/offerList', { code: 1, msg: '', data: { list: [offer(1), offer(2)], ...select } });
   const calls: unknown[] = [];
-  render(
-    <>
-      <FakeNav />
-      <OverlayHost />
-    </>,
-  );
-  let closed!: Promise<unknown>;
-  act(() => {
-    closed = push(offerIndexpage, { callback: (r: unknown) => void calls.push(r), orderId: 3002, status });
-  });
-  let done = false;
-  void closed.then(() => (done = true));
-  await settle();
-  return { calls, isClosed: () => done };
+  const { isClosed } = await renderPage(offerIndexpage, { callback: (r: unknown) => void calls.push(r), orderId: 3002, status });
+  return { calls, isClosed };
 }
 
-/** "选择TA" on row i, then "立即支付" in its dialog. */
-async function payRow(i: number) {
+/** "选择TA" on row i, then "立即支付" in its dialog; with `fake`, the clock is the fake one from that tap on. */
+async function payRow(i: number, { fake = false } = {}) {
   fireEvent.click(screen.getAllByTestId('offer-choose')[i]);
-  fireEvent.click(await screen.findByTestId('pay-now'));
+  const payNow = await screen.findByTestId('pay-now');
+  if (fake) fakeClock();
+  fireEvent.click(payNow);
   await settle();
 }
 
@@ -79,13 +61,15 @@ describe('quotation list', () => {
   it('a paid quotation: 500 ms later the opener is told once and the list closes; no tap pays again', async () => {
     api.on('/api/Order/payOffer', { code: 1, msg: '支付成功' });
     const { calls, isClosed } = await open();
-    await payRow(0);
+    await payRow(0, { fake: true });
     expect(pays()).toEqual([{ token: 'tk', offer_id: 1, lang: 'zh-cn' }]);
-    expect(calls).toEqual([]);
     fireEvent.click(screen.getAllByTestId('offer-choose')[1]);
-    await settle();
+    await passTime(499);
     expect(screen.queryByTestId('pay-dialog')).toBeNull();
-    await waitFor(() => expect(isClosed()).toBe(true));
+    expect(calls).toEqual([]);
+    expect(isClosed()).toBe(false);
+    await passTime(1);
+    expect(isClosed()).toBe(true);
     expect(calls).toEqual([{ is: 1 }]);
   });
 
@@ -117,7 +101,9 @@ describe('quotation list', () => {
     await payRow(1);
     fireEvent.click(await screen.findByRole('button', { name: '确认选择' }));
     await settle();
-    fireEvent.click(await screen.findByRole('button', { name: '确认选择' }));
+    const confirm = await screen.findByRole('button', { name: '确认选择' });
+    fakeClock();
+    fireEvent.click(confirm);
     await settle();
     expect(pays().map((b) => [b.offer_id, b.mark])).toEqual([
       [2, undefined],
@@ -125,7 +111,10 @@ describe('quotation list', () => {
       [2, 1],
       [2, 1],
     ]);
-    await waitFor(() => expect(calls).toEqual([{ is: 1 }]));
+    await passTime(499);
+    expect(calls).toEqual([]);
+    await passTime(1);
+    expect(calls).toEqual([{ is: 1 }]);
     expect(toasts).toEqual([]);
   });
 

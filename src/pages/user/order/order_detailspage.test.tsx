@@ -1,28 +1,21 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { OverlayHost, resetOverlays } from '../../../test/ionic';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { settle } from '../../../test/async';
-import { FakeNav } from '../../../test/fake_nav';
 import { fakeApi, type FakeApi } from '../../../test/http';
-import { memoryBackend, setStoreBackend } from '../../../platform/storage';
-import { setToastService } from '../../../platform/toast';
 import { setAudioService, type PlayerState } from '../../../platform/audio';
 import { setUrlService } from '../../../platform/url';
 import { S } from '../../../generated/l10n';
-import { push } from '../../../utils/navigation';
 import { orderDetailspage } from './order_detailspage';
 import { pressBack } from '../../../test/back_press';
+import { renderPage, setUpPageTests } from '../../../test/render_page';
 
 let api: FakeApi;
-let toasts: string[];
 let player: { plays: string[]; stops: number; released: number; emit(s: PlayerState): void };
 let opened: string[];
 
-beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
+const { toasts } = setUpPageTests();
+
 beforeEach(() => {
-  setStoreBackend(memoryBackend({ token: 'tk', uid: 1001 }));
-  toasts = [];
-  setToastService({ show: (t) => void toasts.push(t) });
   api = fakeApi();
   const listeners = new Set<(s: PlayerState) => void>();
   player = { plays: [], stops: 0, released: 0, emit: (s) => listeners.forEach((l) => l(s)) };
@@ -38,7 +31,6 @@ beforeEach(() => {
   setUrlService({ open: async (u: string) => (opened.push(u), true) } as never);
 });
 afterEach(() => {
-  resetOverlays();
   setAudioService(null);
 });
 
@@ -69,27 +61,15 @@ async function open(statusText = '报价中') {
   const calls: unknown[] = [];
   /** For each call of the callback: whether the page had closed by then. */
   const closedAtCall: boolean[] = [];
-  render(
-    <>
-      <FakeNav />
-      <OverlayHost />
-    </>,
-  );
-  let closed!: Promise<unknown>;
-  act(() => {
-    closed = push(orderDetailspage, {
-      orderId: 3001,
-      statusText,
-      callback: (r: unknown) => {
-        calls.push(r);
-        closedAtCall.push(done);
-      },
-    });
+  const page = await renderPage(orderDetailspage, {
+    orderId: 3001,
+    statusText,
+    callback: (r: unknown) => {
+      calls.push(r);
+      closedAtCall.push(page.isClosed());
+    },
   });
-  let done = false;
-  void closed.then(() => (done = true));
-  await settle();
-  return { calls, closedAtCall, isClosed: () => done };
+  return { calls, closedAtCall, isClosed: page.isClosed };
 }
 
 async function confirm(opener: HTMLElement) {

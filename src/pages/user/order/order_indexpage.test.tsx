@@ -1,25 +1,16 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { OverlayHost, resetOverlays } from '../../../test/ionic';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { settle } from '../../../test/async';
-import { FakeNav } from '../../../test/fake_nav';
 import { fakeApi, type FakeApi } from '../../../test/http';
-import { memoryBackend, setStoreBackend } from '../../../platform/storage';
-import { setToastService } from '../../../platform/toast';
-import { S } from '../../../generated/l10n';
-import { push } from '../../../utils/navigation';
 import { orderIndexpage } from './order_indexpage';
+import { renderPage, setUpPageTests } from '../../../test/render_page';
 
 let api: FakeApi;
-let toasts: string[];
-beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
+const { toasts } = setUpPageTests();
+
 beforeEach(() => {
-  setStoreBackend(memoryBackend({ token: 'tk', uid: 1001 }));
-  toasts = [];
-  setToastService({ show: (t) => void toasts.push(t) });
   api = fakeApi();
 });
-afterEach(() => resetOverlays());
 
 const row = (id: number, status: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -36,17 +27,7 @@ const row = (id: number, status: number, extra: Record<string, unknown> = {}) =>
 const lists = () => api.calls.filter((c) => c.path === '/api/Order/t1List');
 
 async function open(type: number) {
-  render(
-    <>
-      <FakeNav />
-      <OverlayHost />
-    </>,
-  );
-  let closed!: Promise<unknown>;
-  act(() => {
-    closed = push(orderIndexpage, { type });
-  });
-  await settle();
+  const { closed } = await renderPage(orderIndexpage, { type });
   return { closed };
 }
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeAll, describe, expect, it } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { readErrandOrder, readListedOrder } from './order_records';

@@ -1,25 +1,16 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
-import { OverlayHost, resetOverlays } from '../../../test/ionic';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { settle } from '../../../test/async';
-import { FakeNav } from '../../../test/fake_nav';
 import { fakeApi, type FakeApi } from '../../../test/http';
-import { memoryBackend, setStoreBackend } from '../../../platform/storage';
-import { setToastService } from '../../../platform/toast';
-import { S } from '../../../generated/l10n';
-import { push } from '../../../utils/navigation';
 import { seeEvaluatepage } from './see_evaluatepage';
+import { renderPage, setUpPageTests } from '../../../test/render_page';
 
 let api: FakeApi;
-let toasts: string[];
-beforeAll(() => S.load({ languageCode: 'zh', countryCode: 'CN' }));
+const { toasts } = setUpPageTests();
+
 beforeEach(() => {
-  setStoreBackend(memoryBackend({ token: 'tk', uid: 1001 }));
-  toasts = [];
-  setToastService({ show: (t) => void toasts.push(t) });
   api = fakeApi();
 });
-afterEach(() => resetOverlays());
 
 const evaluation = (extra: Record<string, unknown> = {}) => ({
   id: 7001,
@@ -31,18 +22,7 @@ const evaluation = (extra: Record<string, unknown> = {}) => ({
   ...extra,
 });
 
-async function open() {
-  render(
-    <>
-      <FakeNav />
-      <OverlayHost />
-    </>,
-  );
-  act(() => {
-    void push(seeEvaluatepage, { commentId: 7001 });
-  });
-  await settle();
-}
+const open = () => renderPage(seeEvaluatepage, { commentId: 7001 });
 
 const lit = () => [...screen.getByTestId('evaluation-stars').querySelectorAll('img')].map((i) => (i.getAttribute('src')?.endsWith('ico8.png') ? 1 : 0));
 const shows = () => api.calls.filter((c) => c.path === '/api/Ordercomment/show');

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, it, expect } from 'vitest';
 import { readGiftProduct, readShippingAddress } from '../../common/gift_records';
 import { checkoutRows, hasDefault, initialDelivery, nextQuantity, orderBody, submitCheck, tabTap, NO_MAIL, NO_PICKUP, type CheckoutState } from './checkout_rules';

@@ -1,15 +1,12 @@
-import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
+import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { render, screen, fireEvent, act, within, waitFor } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
 import { FakeNav } from '../../../test/fake_nav';
 import { fakeApi, type FakeApi } from '../../../test/http';
 import { deferred, settle } from '../../../test/async';
-import { OverlayHost, resetOverlays } from '../../../test/ionic';
-import { setStoreBackend, memoryBackend } from '../../../platform/storage';
-import { setToastService } from '../../../platform/toast';
-import { S } from '../../../generated/l10n';
+import { OverlayHost } from '../../../test/ionic';
 import { push, topPage } from '../../../utils/navigation';
 import { palyIndexpage, type palyIndexpageProps } from './paly_index_page';
+import { setUpPageTests } from '../../../test/render_page';
 
 const record = { id: 7, title: '真丝眼罩', cover: { imgurl: 'x.png' }, score: 200, price: 50, is_since: 1, is_courier: 1, my_score: 1200, my_money: 500, postage_type_text: '包邮' };
 const home = { id: 501, username: '张经理', mobile: '13800000001', pro_zone: '广东省广州市', address: 'A区', is_default: 1 };
@@ -17,30 +14,21 @@ const other = { id: 502, username: '李小姐', mobile: '13900000002', pro_zone:
 const point = { id: 601, username: '中大自提点', mobile: '020', pro_zone: '广州', address: '瑞康路', start_time: '09:00', end_time: '18:00' };
 
 let api: FakeApi;
-let toasts: string[];
-beforeAll(async () => {
-  await S.load({ languageCode: 'zh', countryCode: 'CN' });
-});
+const { toasts } = setUpPageTests({ store: { token: 'tk' } });
+
 beforeEach(() => {
-  toasts = [];
-  setToastService({ show: (t) => void toasts.push(t) });
-  setStoreBackend(memoryBackend({ token: 'tk' }));
   api = fakeApi();
   api.on('/api/Product/orderShow', { code: 1, msg: 'ok', data: record });
   api.on('/api/Address/default', { code: 1, msg: 'ok', data: home });
   api.on('/api/Address/getList', (body) => ({ code: 1, msg: 'ok', data: body.type === 1 ? [home, other] : [point] }));
 });
-afterEach(() => {
-  vi.useRealTimers();
-  resetOverlays();
-});
 
 async function openCheckout(props: palyIndexpageProps = { productId: 7 }) {
   render(
-    <IonApp>
+    <>
       <FakeNav root={() => <div data-testid="opener" />} />
       <OverlayHost />
-    </IonApp>,
+    </>,
   );
   await settle();
   act(() => void push(palyIndexpage, props));

@@ -1,22 +1,17 @@
 import { describe, it, expect, beforeEach } from 'vitest';
-import { render, screen, fireEvent, act } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
-import { FakeNav } from '../../../test/fake_nav';
+import { screen, fireEvent, act } from '@testing-library/react';
 import { settle } from '../../../test/async';
 import { fakeApi, type FakeApi } from '../../../test/http';
-import { setStoreBackend, memoryBackend } from '../../../platform/storage';
-import { setToastService } from '../../../platform/toast';
 import { S } from '../../../generated/l10n';
 import { push, type PageComponent } from '../../../utils/navigation';
 import { presentDetailspage } from './present_details_page';
 import { presentIndexpage } from '../present_index/present_indexpage';
+import { renderView, setUpPageTests } from '../../../test/render_page';
 
 let api: FakeApi;
-let toasts: string[];
+const { toasts } = setUpPageTests({ store: { token: 'tk' } });
+
 beforeEach(() => {
-  toasts = [];
-  setToastService({ show: (t) => void toasts.push(t) });
-  setStoreBackend(memoryBackend({ token: 'tk' }));
   api = fakeApi();
   api.on('/api/Product/home', { code: 1, msg: 'ok', data: { score: 860, list: [{ id: 4, title: '真丝眼罩', cover: { imgurl: 'a.png' }, score: 120, price: 30 }] } });
   api.on('/api/Product/show', {
@@ -27,11 +22,7 @@ beforeEach(() => {
 });
 
 async function open<P extends object>(Page: PageComponent<P>, props: P) {
-  render(
-    <IonApp>
-      <FakeNav root={() => <div data-testid="opener" />} />
-    </IonApp>,
-  );
+  renderView(<div data-testid="opener" />);
   await settle();
   act(() => void push(Page, props));
   await settle();

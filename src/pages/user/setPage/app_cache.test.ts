@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import type { FileEntry, FileSystemService } from '../../../platform/files';
 import { clearApplicationCache, formatSize, loadApplicationCache, MAX_DEPTH } from './app_cache';

@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { CurrentLocale, CurrentLocaleContext } from '../../../provide/current_locale';
 import { getStore, memoryBackend, setStoreBackend, type StoredValue } from '../../../platform/storage';
-import { setToastService } from '../../../platform/toast';
 import { setLogSink } from '../../../platform/logger';
 import { setPackageInfoService } from '../../../platform/package_info';
 import { setServiceChat } from '../../../platform/service_chat';
@@ -13,10 +12,11 @@ import { settle } from '../../../test/async';
 import { FakeNav } from '../../../test/fake_nav';
 import { fakeApi } from '../../../test/http';
 import { fakeWeChat } from '../../../test/wechat';
-import { OverlayHost, resetOverlays } from '../../../test/ionic';
+import { OverlayHost } from '../../../test/ionic';
 import { push } from '../../../utils/navigation';
 import { StoreKey } from '../../../utils/store_keys';
 import { setIndexPage } from './set_index_page';
+import { setUpPageTests } from '../../../test/render_page';
 
 vi.mock('../../login/login_page', () => ({
   LoginPage: ({ type }: { type?: number }) => <div data-testid="login-page" data-type={type} />,
@@ -31,7 +31,6 @@ const emptyFs: FileSystemService = {
   remove: async () => undefined,
 };
 
-let toasts: string[];
 let chatLogouts: number;
 let locale: CurrentLocale;
 
@@ -44,9 +43,9 @@ async function language(lang: 'zh' | 'en') {
   await act(() => S.load(lang === 'zh' ? { languageCode: 'zh', countryCode: 'CN' } : { languageCode: 'en', countryCode: 'US' }));
 }
 
+const { toasts } = setUpPageTests();
+
 beforeEach(async () => {
-  toasts = [];
-  setToastService({ show: (t) => toasts.push(t) });
   chatLogouts = 0;
   setServiceChat({ logout: async () => void (chatLogouts += 1) });
   setPackageInfoService({ get: async () => ({ versionName: '2.3.1', buildNumber: 231 }) });
@@ -55,7 +54,6 @@ beforeEach(async () => {
   locale = new CurrentLocale({ languageCode: 'zh', countryCode: 'CH' });
   await language('zh');
 });
-afterEach(() => resetOverlays());
 
 async function openSettings() {
   render(

@@ -1,14 +1,10 @@
-import { describe, it, expect, beforeAll, beforeEach } from 'vitest';
-import { render, screen, fireEvent, act } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
+import { describe, it, expect, beforeEach } from 'vitest';
+import { screen, fireEvent, act } from '@testing-library/react';
 import { settle, deferred } from '../../../test/async';
-import { FakeNav } from '../../../test/fake_nav';
 import { fakeApi, type FakeApi } from '../../../test/http';
-import { setStoreBackend, memoryBackend } from '../../../platform/storage';
-import { setToastService } from '../../../platform/toast';
-import { S } from '../../../generated/l10n';
 import { push } from '../../../utils/navigation';
 import { readSignInSummary, signIndexpage, stamped } from './sign_indexpage';
+import { renderView, setUpPageTests } from '../../../test/render_page';
 
 describe("today's stamp", () => {
   const days = (titles: string[]) => titles.map((title) => ({ title, score: '5' }));
@@ -29,14 +25,9 @@ describe("today's stamp", () => {
 });
 
 let api: FakeApi;
-let toasts: string[];
-beforeAll(async () => {
-  await S.load({ languageCode: 'zh', countryCode: 'CN' });
-});
+const { toasts } = setUpPageTests({ store: { token: 'tk' } });
+
 beforeEach(() => {
-  toasts = [];
-  setToastService({ show: (t) => void toasts.push(t) });
-  setStoreBackend(memoryBackend({ token: 'tk' }));
   api = fakeApi();
 });
 
@@ -52,11 +43,7 @@ describe('the sign-in page', () => {
     api.on('/api/Sign/home', () => summary(signed, signed ? 3 : 2));
     const reply = deferred<Record<string, unknown>>();
     api.on('/api/Sign/save', () => reply.promise);
-    render(
-      <IonApp>
-        <FakeNav root={() => <div />} />
-      </IonApp>,
-    );
+    renderView(<div />);
     await settle();
     act(() => void push(signIndexpage, {}));
     await settle();

@@ -1,52 +1,33 @@
-import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
+import { describe, it, expect, beforeEach, vi } from 'vitest';
 import { render, screen, fireEvent, act, waitFor } from '@testing-library/react';
-import { OverlayHost, resetOverlays } from '../../../test/ionic';
 import { FakeNav } from '../../../test/fake_nav';
 import { fakeApi, type FakeApi } from '../../../test/http';
 import { acceptUploads } from '../../../test/form_server';
 import { setMediaService, webMedia } from '../../../platform/media';
-import { memoryBackend, setStoreBackend } from '../../../platform/storage';
-import { setToastService } from '../../../platform/toast';
-import { S } from '../../../generated/l10n';
 import { push } from '../../../utils/navigation';
 import { SuppleMaking, type SuppleMakingProps } from './supple_making';
 import { pressBack } from '../../../test/back_press';
+import { setUpPageTests } from '../../../test/render_page';
 
 const SUPPLEMENT = '/api/user/supplement';
 
 let reply: () => unknown;
 let api: FakeApi;
 const sent = () => api.bodiesOf(SUPPLEMENT);
-let toasts: string[];
 let nextPick: string[];
 
-beforeAll(async () => {
-  await S.load({ languageCode: 'zh', countryCode: 'CN' });
-});
+const { toasts } = setUpPageTests();
 
 beforeEach(() => {
   reply = () => ({ code: 1, msg: '提交成功，请等待平台审核' });
-  toasts = [];
   nextPick = [];
-  setStoreBackend(memoryBackend({ token: 'tk', uid: 1001 }));
-  setToastService({ show: (t) => void toasts.push(t) });
   api = fakeApi({ [SUPPLEMENT]: () => reply() });
   acceptUploads(api);
   setMediaService({ ...webMedia, pickImages: async () => nextPick, resolvePath: async (id) => `/local/${id}`, readFile: async (p) => new Blob([p]) });
 });
-afterEach(() => {
-  resetOverlays();
-  setMediaService(null);
-  vi.useRealTimers();
-});
 
 async function open(props: SuppleMakingProps) {
-  render(
-    <>
-      <FakeNav />
-      <OverlayHost />
-    </>,
-  );
+  render(<FakeNav />);
   let result!: Promise<unknown>;
   act(() => void (result = push(SuppleMaking, props)));
   await screen.findByTestId('supple-making');

@@ -1,22 +1,19 @@
-import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
+import { describe, it, expect, beforeAll, beforeEach, vi } from 'vitest';
 import { render, screen, fireEvent, act, within, waitFor } from '@testing-library/react';
-import { OverlayHost, resetOverlays } from '../../../test/ionic';
 import { FakeNav } from '../../../test/fake_nav';
-import { deferred } from '../../../test/async';
+import { deferred, settle } from '../../../test/async';
+import { fakeClock, passTime } from '../../../test/clock';
 import { fakeApi, type FakeApi } from '../../../test/http';
 import { acceptUploads } from '../../../test/form_server';
 import { setMediaService, webMedia } from '../../../platform/media';
-import { memoryBackend, setStoreBackend } from '../../../platform/storage';
-import { setToastService } from '../../../platform/toast';
 import { S } from '../../../generated/l10n';
 import { apiBaseUrl } from '../../../service/service_method';
 import { push } from '../../../utils/navigation';
 import { ApplyUnseal } from './apply_unseal';
 import { FrozenDetails } from './frozen_details';
-
+import { setUpPageTests } from '../../../test/render_page';
 
 let api: FakeApi;
-let toasts: string[];
 let nextPick: string[];
 
 beforeAll(async () => {
@@ -25,12 +22,11 @@ beforeAll(async () => {
   await Promise.all([import('./apply_unseal'), import('../supple_making/supple_making')]);
 });
 
+const { toasts } = setUpPageTests({ store: { token: 'tk', uid: 1005 } });
+
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
-  toasts = [];
+  fakeClock();
   nextPick = [];
-  setStoreBackend(memoryBackend({ token: 'tk', uid: 1005 }));
-  setToastService({ show: (t) => void toasts.push(t) });
   api = fakeApi();
   // every picture upload is accepted at once, named by its file
   acceptUploads(api);
@@ -41,35 +37,16 @@ beforeEach(() => {
     readFile: async (path) => new Blob([path]),
   });
 });
-afterEach(() => {
-  resetOverlays();
-  setMediaService(null);
-  vi.useRealTimers();
-});
-
-/** Lets replies, renders and the given time pass (fake or real). */
-async function pass(ms = 0) {
-  if (!vi.isFakeTimers()) {
-    await act(() => new Promise((r) => setTimeout(r, ms + 20)));
-    return;
-  }
-  for (let i = 0; i < 6; i++) await act(() => vi.advanceTimersByTimeAsync(i === 0 ? ms : 0));
-}
 
 const sent = (path: string) => api.bodiesOf(path);
 
 /** Opens the page over a root; `result` settles when it closes. */
 async function open<P extends object>(Page: (p: P) => React.ReactElement | null, props: P) {
-  render(
-    <>
-      <FakeNav />
-      <OverlayHost />
-    </>,
-  );
-  await pass();
+  render(<FakeNav />);
+  await settle();
   let result!: Promise<unknown>;
   act(() => void (result = push(Page, props)));
-  await pass();
+  await settle();
   // wrapped: an async function handing back a promise would wait for it
   return { result };
 }
@@ -89,12 +66,12 @@ describe('unseal request', () => {
     api.on(THAW, () => ({ code: 1, msg: '提交成功' }));
     await open(ApplyUnseal, {});
     fireEvent.click(screen.getByTestId('unseal-submit'));
-    await pass();
+    await passTime();
     expect(toasts).toEqual(['请输入解封文字描述']);
     expect(sent(THAW)).toEqual([]);
     fireEvent.change(screen.getByTestId('unseal-content'), { target: { value: '  ' } });
     fireEvent.click(screen.getByTestId('unseal-submit'));
-    await pass();
+    await passTime();
     expect(sent(THAW)).toEqual([expect.objectContaining({ token: 'tk', content: '  ', images: '' })]);
   });
 
@@ -107,7 +84,7 @@ describe('unseal request', () => {
     fireEvent.click(within(screen.getAllByTestId('picture-tile')[1]).getByTestId('picture-delete'));
     fireEvent.change(screen.getByTestId('unseal-content'), { target: { value: '营业执照已更新' } });
     fireEvent.click(screen.getByTestId('unseal-submit'));
-    await pass();
+    await settle();
     expect(sent(THAW)[0].images).toBe('http://h/uploads/a.png,http://h/uploads/c.png');
   });
 
@@ -116,13 +93,13 @@ describe('unseal request', () => {
     const { result } = await open(ApplyUnseal, {});
     fireEvent.change(screen.getByTestId('unseal-content'), { target: { value: '说明' } });
     fireEvent.click(screen.getByTestId('unseal-submit'));
-    await pass(3000);
+    await passTime(3000);
     expect(toasts).toEqual(['您已提交过申请']);
     expect(screen.getByTestId('unseal-content')).toHaveValue('说明');
     expect(screen.getByTestId('unseal-submit')).not.toBeDisabled();
     let closed = false;
     void result.then(() => (closed = true));
-    await pass();
+    await passTime();
     expect(closed).toBe(false);
   });
 
@@ -136,14 +113,14 @@ describe('unseal request', () => {
     const button = screen.getByTestId('unseal-submit');
     fireEvent.click(button);
     fireEvent.click(button);
-    await pass();
+    await passTime();
     reply.resolve({ code: 1, msg: '提交成功，请等待平台审核' });
-    await pass(1999);
+    await passTime(1999);
     fireEvent.click(button);
     expect(sent(THAW)).toHaveLength(1);
     expect(toasts).toEqual(['提交成功，请等待平台审核']);
     expect(outcome).toBe('open');
-    await pass(1);
+    await passTime(1);
     expect(outcome).toBe('refresh');
     expect(screen.queryByTestId('apply-unseal')).toBeNull();
   });
@@ -151,7 +128,7 @@ describe('unseal request', () => {
   it('its back icon closes it with no result', async () => {
     const { result } = await open(ApplyUnseal, {});
     fireEvent.click(screen.getByRole('button', { name: 'back' }));
-    await pass();
+    await passTime();
     await expect(result).resolves.toBeUndefined();
     expect(api.calls).toEqual([]);
   });
@@ -209,7 +186,7 @@ describe('frozen details', () => {
     api.on(CENTER, () => ({ code: 1, msg: 'ok', data: { status: 0 } }));
     api.on(DETAIL, () => ({ code: 1, msg: 'ok', data: record() }));
     fireEvent.click(screen.getByTestId('frozen-retry'));
-    await pass();
+    await passTime();
     expect(screen.getByTestId('frozen-action')).toHaveTextContent('申请解封');
   });
 
@@ -219,18 +196,18 @@ describe('frozen details', () => {
     api.on(THAW, () => ({ code: 1, msg: '提交成功' }));
     await open(FrozenDetails, {});
     fireEvent.click(screen.getByTestId('frozen-action'));
-    await pass();
+    await passTime();
     const later = deferred<unknown>();
     api.on(DETAIL, () => later.promise);
     fireEvent.change(screen.getByTestId('unseal-content'), { target: { value: '说明' } });
     fireEvent.click(screen.getByTestId('unseal-submit'));
-    await pass(2000);
+    await passTime(2000);
     expect(screen.queryByTestId('apply-unseal')).toBeNull();
     expect(sent(CENTER)).toHaveLength(1);
     expect(sent(DETAIL)).toEqual([expect.objectContaining({ mark: '1' }), expect.objectContaining({ mark: '1' })]);
     expect(screen.getByTestId('frozen-banner')).toHaveTextContent('您的账号已冻结');
     later.resolve({ code: 1, msg: 'ok', data: record({ status: 1 }) });
-    await pass();
+    await passTime();
     expect(screen.getByTestId('frozen-banner')).toHaveTextContent('您已申请解冻，请等待平台审核');
     expect(screen.queryByTestId('frozen-action')).toBeNull();
   });
@@ -240,11 +217,11 @@ describe('frozen details', () => {
     api.on(DETAIL, () => ({ code: 1, msg: 'ok', data: record({ status: 4, reason: '请补充营业执照' }) }));
     await open(FrozenDetails, {});
     fireEvent.click(screen.getByTestId('frozen-action'));
-    await pass();
+    await passTime();
     expect(screen.getByTestId('supple-hint')).toHaveTextContent('请补充营业执照');
     // its back icon closes it with "refresh": the record loads again
     fireEvent.click(within(screen.getByTestId('supple-making')).getByRole('button', { name: 'back' }));
-    await pass();
+    await passTime();
     expect(sent(DETAIL)).toHaveLength(2);
   });
 });

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { auditPictureUrl, frozenAction, readFrozenRecord, showsResult, statusBanner } from './frozen_records';
 

@@ -1,3 +1,4 @@
+// @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import { S } from '../../../generated/l10n';
 import { counterLabel, countersOf, orderTiles, serviceEntries, type OrderTile } from './user_entries';

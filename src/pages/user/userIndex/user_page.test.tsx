@@ -1,16 +1,15 @@
 import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
-import { render, screen, fireEvent, within } from '@testing-library/react';
+import { screen, fireEvent, within } from '@testing-library/react';
 import { settle, deferred } from '../../../test/async';
-import { FakeNav } from '../../../test/fake_nav';
 import { fakeApi, type FakeApi } from '../../../test/http';
 import { fakeApp, fakeBuild, fakeToasts } from '../../../test/shell_fakes';
-import { push } from '../../../utils/navigation';
 import { setLoginPageLoader } from '../../../utils/utils';
 import { setStoreBackend, memoryBackend, type StoredValue } from '../../../platform/storage';
 import { setServiceChat } from '../../../platform/service_chat';
 import { S } from '../../../generated/l10n';
 import { releaseUpdateDialog } from '../../../update_check';
 import { App } from '../../../app';
+import { renderPage } from '../../../test/render_page';
 
 // The page lives in the tab shell: it is made on entering "my" and dropped on leaving it.
 vi.mock('../../home/index_page', () => ({ HomePage: () => <div data-testid="home-page" /> }));
@@ -69,9 +68,7 @@ const calls = (path: string) => api.bodiesOf(path).length;
 const loggedIn = { token: 'tk', uid: 1001, mobileStr: '13800000001' };
 
 async function openMyTab() {
-  render(<FakeNav />);
-  void push(App, {});
-  await settle();
+  await renderPage(App, {});
   fireEvent.click(screen.getByTestId('tab-4'));
   await screen.findByTestId('user-page');
   await settle();
@@ -161,10 +158,8 @@ describe('user centre: the user record and the chat login', () => {
   ])('%s: no chat login', async (_label, store, center, requested) => {
     setup({ ...store, userinfo: '' }, center);
     // the shell opens "my" only with a token; here the page is the shell's start tab
-    render(<FakeNav />);
-    void push(App, { index: 4 });
+    await renderPage(App, { index: 4 });
     await screen.findByTestId('user-page');
-    await settle();
     expect(calls(CENTER)).toBe(requested);
     expect(chatLogins).toEqual([]);
     expect(toasts).toEqual([]);

@@ -1,18 +1,14 @@
-import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
-import { render, screen, act, waitFor } from '@testing-library/react';
-import { IonApp } from '@ionic/react';
+import { describe, it, expect, beforeEach, vi } from 'vitest';
+import { screen, act, waitFor } from '@testing-library/react';
 import { settle } from '../../../test/async';
-import { FakeNav } from '../../../test/fake_nav';
 import { fakeApi, type FakeApi, offline } from '../../../test/http';
-import { setStoreBackend, memoryBackend } from '../../../platform/storage';
-import { setToastService } from '../../../platform/toast';
-import { S } from '../../../generated/l10n';
 import { push } from '../../../utils/navigation';
 import { PULL_WAIT_MS } from '../../../utils/pull_wait';
 import { amountOf, GOLD, POINTS, readLedgerEntry } from './ledger';
 import { userGoldPage } from './user_gold_page';
 import { userIntegralPage } from './user_integral_page';
 import { goldRulePage } from './gold_rule_page';
+import { renderView, setUpPageTests } from '../../../test/render_page';
 
 describe('ledger amounts', () => {
   it.each([
@@ -32,27 +28,17 @@ describe('ledger amounts', () => {
 });
 
 let api: FakeApi;
-let toasts: string[];
-beforeAll(async () => {
-  await S.load({ languageCode: 'zh', countryCode: 'CN' });
-});
+const { toasts } = setUpPageTests({ store: { token: 'tk' } });
+
 beforeEach(() => {
-  toasts = [];
-  setToastService({ show: (t) => void toasts.push(t) });
-  setStoreBackend(memoryBackend({ token: 'tk' }));
   api = fakeApi();
 });
-afterEach(() => vi.useRealTimers());
 
 const rows = (n: number, from = 1) => Array.from({ length: n }, (_, i) => ({ memo: `第${from + i}条`, create_date: '2024-03-01', use_type: 1, money: 5 }));
 
 /** Opens the page and waits for its first answer; the gestures then run on a fake clock. */
 async function openLedger(Page: typeof userGoldPage) {
-  render(
-    <IonApp>
-      <FakeNav root={() => <div />} />
-    </IonApp>,
-  );
+  renderView(<div />);
   await settle();
   act(() => void push(Page, {}));
   await waitFor(() => expect(api.calls.length).toBeGreaterThan(0));
