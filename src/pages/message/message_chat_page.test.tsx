@@ -54,11 +54,7 @@ describe('chat screen: loading and live updates', () => {
   it('draws a long conversation in parts: the first rows at once, every message in the end, in order', async () => {
     const texts = Array.from({ length: 60 }, (_, i) => `第${i + 1}条`);
     api.on(DETAIL, () => conversation(...texts));
-    render(
-      <IonApp>
-        <FakeNav />
-      </IonApp>,
-    );
+    render(<FakeNav />);
     await settle();
     act(() => void push(MessageChatPage, { partnerUid: 1101, title: '华南布行' }));
     await screen.findByText('第1条');
