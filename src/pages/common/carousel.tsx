@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 import { usePageLife } from '../../utils/page_life';
 import { usePageShown } from '../../utils/navigation';
 import styles from './carousel.module.css';
@@ -96,7 +97,8 @@ function CarouselTrack({ keys, renderSlide, delay = 4000, className, slideClassN
           }
         }
       }
-      setCurrent(next);
+      // the dots change in the step's own frame, not in one of their own after it
+      flushSync(() => setCurrent(next));
     }, delay);
   }, [count, held, inView, current, delay, life]);
 
