@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 import type { ApiReply } from '../service/service_method';
 import { getLoginUser, type LoginPair } from './login_user';
 import { usePageLife } from './page_life';
@@ -55,7 +55,8 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
   opts.current = options;
   const [data, setDataState] = useState<T | null>(() => options.initialData ?? null);
   const [state, setState] = useState<LoadState>(() => (options.initialData != null ? 'ready' : 'loading'));
-  const [busy, setBusy] = useState(false);
+  // busy from the start when the first load goes out on mount
+  const [busy, setBusy] = useState(() => auto && options.initialData == null);
   const gen = useRef(0);
   const hasData = useRef(options.initialData != null);
   const dataRef = useRef<T | null>(options.initialData ?? null);
@@ -114,7 +115,8 @@ export function useLoad<T>(options: LoadOptions<T>): Load<T> {
   );
 
   const queryKey = JSON.stringify(query ?? null);
-  useEffect(() => {
+  // In the commit that draws the page: its request goes out before the first paint.
+  useLayoutEffect(() => {
     if (seeded.current === queryKey) return;
     seeded.current = null;
     hasData.current = false;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ApiReply } from '../service/service_method';
 import { acceptable, acceptReply, reportFailure } from './replies';
 import { usePage, whenOnTop } from './navigation';
@@ -60,7 +60,8 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
   const seed = options.initialPage ?? null;
   const [list, setListState] = useState<T[]>(() => seed ?? []);
   const [page, setPage] = useState(seed ? 1 : 0);
-  const [loading, setLoading] = useState(false);
+  // loading from the start when the first page is asked on mount
+  const [loading, setLoading] = useState(() => auto && !seed);
   const [loaded, setLoaded] = useState(!!seed);
   const [noMore, setNoMore] = useState(false);
   const [failed, setFailed] = useState(false);
@@ -134,10 +135,11 @@ export function usePaging<T>(options: PagingOptions<T>): Paging<T> {
   }, [load]);
 
   const queryKey = JSON.stringify(query ?? null);
-  useEffect(() => {
+  // In the commit that draws the list: its request goes out before the first paint.
+  useLayoutEffect(() => {
     if (seeded.current === queryKey) return;
     seeded.current = null;
-    setListState([]);
+    setListState((l) => (l.length ? [] : l));
     setLoaded(false);
     setNoMore(false);
     setFailed(false);
