@@ -1,4 +1,4 @@
-import { startTransition, useCallback, useEffect, useReducer, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useEffect, useReducer, useRef, useState, type MouseEvent } from 'react';
 import { IonPage } from '@ionic/react';
 import { useS } from './generated/l10n';
 import { api } from './service/service_method';
@@ -126,18 +126,18 @@ export function App({ index = 0 }: AppProps) {
   }, []);
   useRootBack(exitRule);
   // The other tabs' code, once the shell is idle.
-  useEffect(() => prefetchWhenIdle(life, [() => loadPage('UserPage'), () => loadPage('NewsPage')]), [life]);
+  useEffect(() => {
+    prefetchWhenIdle(life, [() => loadPage('UserPage'), () => loadPage('NewsPage')]);
+  }, [life]);
   // A shell drawn ahead opens when it comes on screen.
   useEffect(() => page.whenShown(() => (lastBackPress.current = Date.now())), [page]);
 
-  // A tab's page is drawn as a transition: in slices, the main thread free between them.
-  const showTab = (tab: number) =>
-    startTransition(() => {
-      setCurrentSlot(slotOfTab[tab]);
-      setSelectedTab(tab);
-      setLastPageTab(tab);
-      rebuild();
-    });
+  const showTab = (tab: number) => {
+    setCurrentSlot(slotOfTab[tab]);
+    setSelectedTab(tab);
+    setLastPageTab(tab);
+    rebuild();
+  };
 
   /** The login gate of the errand, release and "my" tabs (a second tap while it opens does nothing). */
   const passGate = async (): Promise<boolean> => (await requireLogin()) && life.alive();
