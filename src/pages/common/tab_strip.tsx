@@ -47,7 +47,10 @@ export function TabStrip({ className = '', testId, onBarTap, children }: TabStri
     const el = strip.current;
     const tab = el?.querySelector<HTMLElement>('[role="tab"][aria-selected="true"]');
     if (!el || !tab || tab === chosen.current) return;
+    const first = chosen.current === null;
     chosen.current = tab;
+    // a new row stands at its start, where its first tab is in view: nothing to measure
+    if (first && tab === el.querySelector('[role="tab"]')) return;
     const left = tab.offsetLeft - el.offsetLeft;
     const right = left + tab.offsetWidth;
     if (left < el.scrollLeft) el.scrollLeft = left;
