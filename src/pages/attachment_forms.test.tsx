@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { settle } from '../test/async';
-import { fakeClock, passTime, until } from '../test/clock';
+import { holdToRecord } from '../test/voice';
 import { fakeFormServer, type FormServer } from '../test/form_server';
 import { media, setMediaService } from '../platform/media';
 import { memoryBackend, setStoreBackend, type StoredValue } from '../platform/storage';
@@ -9,7 +9,6 @@ import { setAudioService } from '../platform/audio';
 import { setRecorderService } from '../platform/recorder';
 import { push, type PageComponent } from '../utils/navigation';
 import { RvPickerTool } from '../utils/picker';
-import { LONG_PRESS_MS } from '../utils/hold_press';
 import { renderView, setUpPageTests } from '../test/render_page';
 
 // Nothing the user attached is lost: on every form with pictures, video or voice,
@@ -114,15 +113,8 @@ const cases: [string, Case][] = [
       ...errand,
       attach: async () => {
         const bar = screen.getByTestId('voice-bar');
-        // the hold that starts it and a second's recording, on the fake clock
-        fakeClock();
-        fireEvent.pointerDown(bar, { pointerId: 1 });
-        await passTime(LONG_PRESS_MS);
-        await until(() => expect(bar).toHaveAttribute('data-recording', '1'));
-        await passTime(1000);
-        expect(screen.getByTestId('voice-counter')).toHaveTextContent('00:01');
-        fireEvent.pointerUp(bar, { pointerId: 1 });
-        vi.useRealTimers();
+        // a second's recording
+        await holdToRecord(bar, 1, () => expect(screen.getByTestId('voice-counter')).toHaveTextContent('00:01'));
         act(() => deliverRecording('/rec/voice.webm'));
         return ['voice.webm', fileOk('voice.webm')];
       },
@@ -326,13 +318,7 @@ describe('attachments under way', () => {
     const [, c] = cases.find(([name]) => name === 'errand order × voice')!;
     const server = await open(c);
     await c.fill?.(server);
-    const bar = screen.getByTestId('voice-bar');
-    fakeClock();
-    fireEvent.pointerDown(bar, { pointerId: 1 });
-    await passTime(LONG_PRESS_MS);
-    await until(() => expect(bar).toHaveAttribute('data-recording', '1'));
-    fireEvent.pointerUp(bar, { pointerId: 1 });
-    vi.useRealTimers();
+    await holdToRecord(screen.getByTestId('voice-bar'));
     await settle();
     fireEvent.click(screen.getByTestId('errand-submit'));
     await settle();

@@ -6,6 +6,7 @@ import { isObject, readInt, readList, readNum, readObject, readText } from '../.
 import { isEmpty } from '../../utils/utils';
 import { usePageLife, type PageLife } from '../../utils/page_life';
 import { useOpenOnce } from '../../utils/open_once';
+import { LONG_PRESS_MS } from '../../utils/hold_press';
 import { PushCompanyItemView } from './push_company_item_view';
 import { usePageAlert } from './page_alert';
 import { imageUrl, type ArticleItem } from './article_item';
@@ -76,7 +77,6 @@ function paddingStyle(p: ArticlePadding | undefined): CSSProperties {
   return { padding: `${u(p.top)} ${u(p.right)} ${u(p.bottom)} ${u(p.left)}` };
 }
 
-const LONG_PRESS_MS = 500;
 const MOVE_TOLERANCE = 10;
 
 /** A long press on the element (no tap follows it). Its timer ends with the card and its page. */

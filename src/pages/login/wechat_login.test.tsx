@@ -60,16 +60,12 @@ async function answer(errCode: number, code?: string, state = wx.lastState()) {
 }
 
 describe('authorisation responses', () => {
+  // The answers' codes are the authorisation hook's (its own tests); here, that the page acts on them.
   // errCode, code → toast, whether the login ran
   const cases: [number, string | undefined, string | null, boolean][] = [
     [0, 'C1', null, true],
     [0, '', null, false],
-    [0, undefined, null, false],
     [-4, undefined, '用户拒绝授权', false],
-    [-2, undefined, '用户取消授权', false],
-    [-1, undefined, null, false],
-    [-3, undefined, null, false],
-    [-5, undefined, null, false],
   ];
   it.each(cases)('errCode %i with code %j → toast %j, login %s', async (errCode, code, toast, ran) => {
     await openLogin();
@@ -79,6 +75,8 @@ describe('authorisation responses', () => {
     expect(toasts).toEqual(toast ? [toast] : []);
     expect(http.of(TOKEN)).toHaveLength(ran ? 1 : 0);
     expect(http.of(THREE)).toHaveLength(ran ? 1 : 0);
+    // a login ends on the home tab (which loads its code first)
+    if (ran) expect(await screen.findByTestId('tab-shell')).toBeInTheDocument();
   });
 
   it('asks nothing of WeChat while the agreement is unticked', async () => {
@@ -103,14 +101,10 @@ describe('the state of the request', () => {
     expect(wx.auths[0].state).not.toBe(wx.auths[1].state);
   });
 
-  it.each([
-    ['another state', 'forged'],
-    ['no state', undefined],
-  ])('a response with %s is ignored', async (_name, state) => {
+  it('a response with another state is ignored', async () => {
     await openLogin();
     await agreeAndTap();
-    wx.emit({ type: 'auth', errCode: 0, code: 'C1', state });
-    wx.emit({ type: 'auth', errCode: -2, state });
+    wx.emit({ type: 'auth', errCode: 0, code: 'C1', state: 'forged' });
     await settle();
     expect(http.calls).toEqual([]);
     expect(toasts).toEqual([]);

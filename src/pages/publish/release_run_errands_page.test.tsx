@@ -1,12 +1,11 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { settle } from '../../test/async';
-import { fakeClock, passTime, until } from '../../test/clock';
+import { holdToRecord } from '../../test/voice';
 import { fakeApi, type FakeApi, offline } from '../../test/http';
 import { setAudioService } from '../../platform/audio';
 import { setRecorderService } from '../../platform/recorder';
 import { setMediaService, webMedia } from '../../platform/media';
-import { LONG_PRESS_MS } from '../../utils/hold_press';
 import { turnWheel } from '../../test/ionic';
 import { ReleaseRunErrandsPage } from './release_run_errands_page';
 import { renderPage, setUpPageTests } from '../../test/render_page';
@@ -67,14 +66,7 @@ describe('errand form in edit mode', () => {
     let answer!: (r: Record<string, unknown>) => void;
     api.on('/api/Order/t1Show', () => new Promise((r) => (answer = r)));
     await open({ belonging: { id: 1, type: 1, gold: 5 }, orderId: 3001 });
-    const bar = screen.getByTestId('voice-bar');
-    // the hold that starts a recording, on the fake clock
-    fakeClock();
-    fireEvent.pointerDown(bar, { pointerId: 1 });
-    await passTime(LONG_PRESS_MS);
-    await until(() => expect(bar).toHaveAttribute('data-recording', '1'));
-    fireEvent.pointerUp(bar, { pointerId: 1 });
-    vi.useRealTimers();
+    await holdToRecord(screen.getByTestId('voice-bar'));
     act(() => deliver('/rec/new.webm'));
     await waitFor(() => expect(api.upload('new.webm')).toBeDefined());
     await act(async () => answer({ code: 1, msg: '', data: { ...order, pattern: 1, audio: 'http://h/old.webm', duration: 9 } }));
