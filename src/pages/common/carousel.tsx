@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
-import { flushSync } from 'react-dom';
 import { usePageLife } from '../../utils/page_life';
 import { usePageShown } from '../../utils/navigation';
 import styles from './carousel.module.css';
@@ -8,10 +7,6 @@ import styles from './carousel.module.css';
 // (a timer, no per-frame work) and starts over after the last slide; a swipe moves
 // it by hand. It holds still while out of view (its page covered or in the
 // background, or scrolled away) and while a finger is on it. Dots use the caller's classes.
-//
-// A step jumps the track to the next slide and slides the pictures in from where they
-// were by a transform animation, which the compositor runs alone: no scroll event and
-// no frame of the page's own work while they move (a smooth scroll has both, each frame).
 
 export interface CarouselProps {
   /** One entry per slide; the slides restart when the keys change. */
@@ -50,8 +45,6 @@ function useInView(ref: RefObject<HTMLElement | null>): boolean {
 }
 
 const SCROLL_QUIET_MS = 120;
-/** How long a step's slide lasts. */
-const STEP_MS = 400;
 
 export function Carousel(props: CarouselProps) {
   // New keys start a new carousel on its first slide.
@@ -69,36 +62,14 @@ function CarouselTrack({ keys, renderSlide, delay = 4000, className, slideClassN
   const inView = useInView(root) && shown;
   const count = keys.length;
 
-  // The slides' animations of the step under way.
-  const sliding = useRef<Animation[]>([]);
-  const endSlide = () => {
-    for (const a of sliding.current) a.finish();
-    sliding.current = [];
-  };
-  useEffect(() => () => endSlide(), []);
-
   // The next step comes `delay` after the carousel last moved to a slide.
   useEffect(() => {
     if (count < 2 || held || !inView) return;
     return life.setTimeout(() => {
       const next = (current + 1) % count;
       const el = track.current;
-      if (el) {
-        const from = el.scrollLeft;
-        el.scrollTo?.({ left: next * el.clientWidth, behavior: 'instant' });
-        // the pictures start where they were and slide to their new place (the slides'
-        // contents move, not the slides: those are where the track snaps to)
-        const shift = next * el.clientWidth - from;
-        endSlide();
-        for (const slide of el.children) {
-          for (const picture of slide.children) {
-            const a = picture.animate?.([{ transform: `translateX(${shift}px)` }, { transform: 'none' }], { duration: STEP_MS, easing: 'ease-in-out' });
-            if (a) sliding.current.push(a);
-          }
-        }
-      }
-      // the dots change in the step's own frame, not in one of their own after it
-      flushSync(() => setCurrent(next));
+      el?.scrollTo?.({ left: next * el.clientWidth, behavior: 'smooth' });
+      setCurrent(next);
     }, delay);
   }, [count, held, inView, current, delay, life]);
 
@@ -137,11 +108,7 @@ function CarouselTrack({ keys, renderSlide, delay = 4000, className, slideClassN
         className={styles.track}
         // the arrow keys move it from a keyboard
         tabIndex={0}
-        onTouchStart={() => {
-          // a finger takes the pictures where the step is taking them
-          endSlide();
-          setHeld(true);
-        }}
+        onTouchStart={() => setHeld(true)}
         onTouchEnd={() => setHeld(false)}
         onTouchCancel={() => setHeld(false)}
       >
