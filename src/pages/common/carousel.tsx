@@ -5,7 +5,9 @@ import styles from './carousel.module.css';
 
 // A picture carousel on CSS scroll snapping: it steps by itself every `delay` ms
 // (a timer, no per-frame work) and starts over after the last slide; a swipe moves
-// it by hand. It holds still while out of view (its page covered or in the
+// it by hand. A step slides the slides on the compositor and lands the scroll
+// position once at its end: a smooth scroll would fire a scroll event, and so a
+// main-thread frame, in every frame of the move. It holds still while out of view (its page covered or in the
 // background, or scrolled away) and while a finger is on it. Dots use the caller's classes.
 
 export interface CarouselProps {
@@ -45,6 +47,35 @@ function useInView(ref: RefObject<HTMLElement | null>): boolean {
 }
 
 const SCROLL_QUIET_MS = 120;
+const STEP_MS = 350;
+
+/**
+ * Moves the track to slide `to`: its slides glide there by a transform, then the track
+ * jumps to the same place and the transform goes, in one frame. Without the Web
+ * Animations API (or with nothing to move) it jumps at once. Gives the step's stop
+ * (`land`: put the track where the step ends), or null when it is over.
+ */
+function stepTrack(el: HTMLElement, to: number): ((land: boolean) => void) | null {
+  const left = to * el.clientWidth;
+  const land = () => el.scrollTo?.({ left, behavior: 'instant' });
+  const shift = el.scrollLeft - left;
+  const slides = [...el.children] as HTMLElement[];
+  if (typeof el.animate !== 'function' || shift === 0 || slides.length === 0) {
+    land();
+    return null;
+  }
+  const frames = [{ transform: 'translateX(0)' }, { transform: `translateX(${shift}px)` }];
+  const players = slides.map((s) => s.animate(frames, { duration: STEP_MS, easing: 'ease-in-out', fill: 'forwards' }));
+  let over = false;
+  const stop = (landing: boolean) => {
+    if (over) return;
+    over = true;
+    if (landing) land();
+    for (const p of players) p.cancel();
+  };
+  players[0].onfinish = () => stop(true);
+  return stop;
+}
 
 export function Carousel(props: CarouselProps) {
   // New keys start a new carousel on its first slide.
@@ -57,6 +88,7 @@ function CarouselTrack({ keys, renderSlide, delay = 4000, className, slideClassN
   const track = useRef<HTMLDivElement | null>(null);
   const [current, setCurrent] = useState(0);
   const [held, setHeld] = useState(false);
+  const stepping = useRef<((land: boolean) => void) | null>(null);
   // A page drawn ahead of being shown starts its steps when it comes on screen.
   const shown = usePageShown();
   const inView = useInView(root) && shown;
@@ -68,10 +100,19 @@ function CarouselTrack({ keys, renderSlide, delay = 4000, className, slideClassN
     return life.setTimeout(() => {
       const next = (current + 1) % count;
       const el = track.current;
-      el?.scrollTo?.({ left: next * el.clientWidth, behavior: 'smooth' });
+      stepping.current?.(true);
+      stepping.current = el ? stepTrack(el, next) : null;
       setCurrent(next);
     }, delay);
   }, [count, held, inView, current, delay, life]);
+
+  // A step still moving ends where it was going when a finger comes; it just stops with the carousel.
+  useEffect(() => () => stepping.current?.(false), []);
+  const hold = () => {
+    stepping.current?.(true);
+    stepping.current = null;
+    setHeld(true);
+  };
 
   // The slide a scroll (a step or a swipe) settles on becomes the current one. Only
   // its end is looked at: no work while it moves (without `scrollend`, a short
@@ -108,7 +149,7 @@ function CarouselTrack({ keys, renderSlide, delay = 4000, className, slideClassN
         className={styles.track}
         // the arrow keys move it from a keyboard
         tabIndex={0}
-        onTouchStart={() => setHeld(true)}
+        onTouchStart={hold}
         onTouchEnd={() => setHeld(false)}
         onTouchCancel={() => setHeld(false)}
       >
