@@ -161,6 +161,70 @@ describe('Carousel', () => {
     expect(viewport.count()).toBe(0);
   });
 
+  describe('with the Web Animations API', () => {
+    /** Players the test finishes by hand, as the browser would at the glide's end. */
+    let players: { el: Element; to: string; cancelled: boolean; finish: () => void }[];
+    beforeEach(() => {
+      players = [];
+      HTMLElement.prototype.animate = function (this: HTMLElement, frames: Keyframe[]) {
+        const player = {
+          el: this,
+          to: String(frames[frames.length - 1].transform),
+          cancelled: false,
+          onfinish: null as (() => void) | null,
+          cancel() {
+            player.cancelled = true;
+          },
+          finish: () => player.onfinish?.(),
+        };
+        players.push(player);
+        return player as unknown as Animation;
+      } as typeof HTMLElement.prototype.animate;
+    });
+    afterEach(() => {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+    });
+
+    it('glides the slides to the next one and lands the track there once, at the end', () => {
+      const { track } = renderCarousel();
+      advance(4000);
+      expect(activeDot()).toBe(1);
+      expect(players.map((p) => p.to)).toEqual([`translateX(${-WIDTH}px)`, `translateX(${-WIDTH}px)`, `translateX(${-WIDTH}px)`]);
+      expect(players.map((p) => p.el)).toEqual(screen.getAllByTestId('slide'));
+      // no scroll while it glides, and no snapping either
+      expect(scrolls).toEqual([]);
+      expect(track().hasAttribute('data-stepping')).toBe(true);
+      act(() => players[0].finish());
+      expect(scrolls).toEqual([WIDTH]);
+      expect(players.every((p) => p.cancelled)).toBe(true);
+      expect(track().hasAttribute('data-stepping')).toBe(false);
+      expect(activeDot()).toBe(1);
+
+      // from the last slide it glides back to the first
+      advance(4000);
+      act(() => players[players.length - 1].finish());
+      players.length = 0;
+      advance(4000);
+      expect(activeDot()).toBe(0);
+      expect(players[0].to).toBe(`translateX(${2 * WIDTH}px)`);
+    });
+
+    it('a finger on a gliding track lands it at once; one that goes away stops the glide where it is', () => {
+      const { track, unmount } = renderCarousel();
+      advance(4000);
+      fireEvent.touchStart(track());
+      expect(scrolls).toEqual([WIDTH]);
+      expect(players.every((p) => p.cancelled)).toBe(true);
+      fireEvent.touchEnd(track());
+      players.length = 0;
+      advance(4000);
+      expect(players).toHaveLength(3);
+      unmount();
+      expect(players.every((p) => p.cancelled)).toBe(true);
+      expect(scrolls).toEqual([WIDTH]);
+    });
+  });
+
   it('a tap names its slide; new keys start over on the first slide', () => {
     const { onTap, rerender } = renderCarousel();
     advance(4000);

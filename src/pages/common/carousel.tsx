@@ -65,13 +65,16 @@ function stepTrack(el: HTMLElement, to: number): ((land: boolean) => void) | nul
     return null;
   }
   const frames = [{ transform: 'translateX(0)' }, { transform: `translateX(${shift}px)` }];
+  // no snapping while the slides glide: their moving boxes would re-snap the track in every frame
+  el.dataset.stepping = '';
   const players = slides.map((s) => s.animate(frames, { duration: STEP_MS, easing: 'ease-in-out', fill: 'forwards' }));
   let over = false;
   const stop = (landing: boolean) => {
     if (over) return;
     over = true;
-    if (landing) land();
     for (const p of players) p.cancel();
+    delete el.dataset.stepping;
+    if (landing) land();
   };
   players[0].onfinish = () => stop(true);
   return stop;
