@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import { useOpenOnce } from '../../../utils/open_once';
 import { usePageLife } from '../../../utils/page_life';
 import { useS } from '../../../generated/l10n';
@@ -20,22 +20,26 @@ export function IndexNoticeView({ list }: IndexNoticeViewProps) {
   const once = useOpenOnce();
   const [current, setCurrent] = useState(0);
 
-  const line = (index: number) => {
-    const item = list[index] ?? {};
-    const target = noticeTarget(item);
-    return (
-      <div className={styles.line} data-testid="notice-line" onClick={() => target && void once(() => openTarget(target, { alive: life.alive }))}>
-        {readText(otherObj(item).title)}
-      </div>
-    );
-  };
+  // A step changes the dots only: the ticker and its lines stay as they are.
+  const ticker = useMemo(() => {
+    const line = (index: number) => {
+      const item = list[index] ?? {};
+      const target = noticeTarget(item);
+      return (
+        <div className={styles.line} data-testid="notice-line" onClick={() => target && void once(() => openTarget(target, { alive: life.alive }))}>
+          {readText(otherObj(item).title)}
+        </div>
+      );
+    };
+    return <MarqueeWidget count={list.length} itemBuilder={line} interval={5} onChange={setCurrent} />;
+  }, [list, once, life]);
 
   return (
     <div className={styles.bar} data-testid="notice-bar" data-current={current}>
       <img src="assets/images/newDemand/ic_notice.png" alt="" className={styles.icon} />
       <span className={styles.title}>{s.pushMessage}</span>
       <div className={styles.ticker}>
-        <MarqueeWidget count={list.length} itemBuilder={line} interval={5} onChange={setCurrent} />
+        {ticker}
       </div>
       <div className={styles.dots}>
         {list.map((_, i) => (
