@@ -160,3 +160,63 @@ describe('start-up read', () => {
     expect(setLocale).not.toHaveBeenCalled();
   });
 });
+
+describe('overlay renderer preload', () => {
+  /** MyApp of a fresh module graph, with the idle moments and the preload watched. */
+  async function rootWatchingIdle() {
+    vi.resetModules();
+    const idle: { fn: () => void; cancel: ReturnType<typeof vi.fn> }[] = [];
+    const preload = vi.fn();
+    vi.doMock('./platform/idle', () => ({
+      whenIdle: (fn: () => void) => {
+        const cancel = vi.fn();
+        idle.push({ fn, cancel });
+        return cancel;
+      },
+    }));
+    vi.doMock('./utils/overlays', async (importOriginal) => ({ ...(await importOriginal<object>()), preloadOverlays: preload }));
+    onTestFinished(() => {
+      vi.doUnmock('./platform/idle');
+      vi.doUnmock('./utils/overlays');
+    });
+    const storage = await import('./platform/storage');
+    storage.setStoreBackend(storage.memoryBackend());
+    const { MyApp: Root } = await import('./my_app');
+    const provide = await import('./provide/current_locale');
+    const locale = new provide.CurrentLocale({ languageCode: 'zh', countryCode: 'CN' });
+    const MyApp = () => (
+      <provide.CurrentLocaleContext.Provider value={locale}>
+        <Root />
+      </provide.CurrentLocaleContext.Provider>
+    );
+    return { MyApp, idle, preload };
+  }
+
+  it('loads in the first idle moment after the first screen, not on a fixed clock', async () => {
+    const { MyApp, idle, preload } = await rootWatchingIdle();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => void vi.useRealTimers());
+    render(<MyApp />);
+    act(() => void vi.advanceTimersByTime(1499));
+    expect(idle).toHaveLength(0);
+    act(() => void vi.advanceTimersByTime(1));
+    expect(idle).toHaveLength(1);
+    act(() => void vi.advanceTimersByTime(10_000));
+    expect(preload).not.toHaveBeenCalled();
+    idle[0].fn();
+    expect(preload).toHaveBeenCalledTimes(1);
+  });
+
+  it('loads nothing once the root is gone, before or while it waits for an idle moment', async () => {
+    const { MyApp, idle } = await rootWatchingIdle();
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    onTestFinished(() => void vi.useRealTimers());
+    render(<MyApp />).unmount();
+    act(() => void vi.advanceTimersByTime(5000));
+    expect(idle).toHaveLength(0);
+    const second = render(<MyApp />);
+    act(() => void vi.advanceTimersByTime(1500));
+    second.unmount();
+    expect(idle[0].cancel).toHaveBeenCalled();
+  });
+});

@@ -5,6 +5,7 @@ import { S, AppLocalizationDelegate, preloadLocale } from './generated/l10n';
 import { getStore, type KeyValueStore } from './platform/storage';
 import { logger } from './platform/logger';
 import { EXITED_EVENT } from './platform/app';
+import { whenIdle } from './platform/idle';
 import { StoreKey } from './utils/store_keys';
 import { isEmpty } from './utils/utils';
 import { PageStack, rootView } from './utils/navigation';
@@ -141,13 +142,16 @@ export function MyApp() {
   useEffect(() => {
     // The one back-press stack: top overlay, top page's handler, pop, the shell's exit rule.
     const offBack = installBackPress();
-    // The overlay renderer once the first screen has settled, so a first sheet opens at once.
-    const preload = setTimeout(preloadOverlays, 4000);
+    // The overlay renderer in the first idle moment after the first screen, so a first sheet
+    // opens at once and its code is not evaluated while the first tap opens a page.
+    let cancelIdle = () => {};
+    const preload = setTimeout(() => (cancelIdle = whenIdle(preloadOverlays, 3000)), 1500);
     const onExit = () => setExited(true);
     window.addEventListener(EXITED_EVENT, onExit);
     return () => {
       offBack();
       clearTimeout(preload);
+      cancelIdle();
       window.removeEventListener(EXITED_EVENT, onExit);
     };
   }, []);
