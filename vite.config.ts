@@ -5,7 +5,7 @@ import { configDefaults } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { ionicElements } from './scripts/ionic_elements.ts';
 import { firstTablePreload } from './scripts/first_table.ts';
-import { entryCompileHint } from './scripts/compile_hint.ts';
+import { compileHint } from './scripts/compile_hint.ts';
 
 // Ionic's packages declare no side effects, so without these hints the whole
 // component library lands in the first chunk.
@@ -36,7 +36,7 @@ export default defineConfig({
     react(),
     ionicElements(),
     firstTablePreload(),
-    entryCompileHint(),
+    compileHint(),
     {
       name: 'ionic-tree-shaking',
       enforce: 'pre',
