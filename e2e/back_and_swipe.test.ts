@@ -121,6 +121,8 @@ test.describe('back press', () => {
     await own.getByTestId('edit-button').click();
     await expect(alert).toContainText('认证提示');
     await page.goBack();
+    // the app keeps its history guard on each back press: the next one waits for it
+    await expect(alert).toHaveCount(0);
     await page.goBack();
     await expect(own).toHaveCount(0);
     await expect(alert).toHaveCount(0);
