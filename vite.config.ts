@@ -4,7 +4,6 @@ import { defineConfig } from 'vite';
 import { configDefaults } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { ionicElements } from './scripts/ionic_elements.ts';
-import { firstTablePreload } from './scripts/first_table.ts';
 import { entryCompileHint } from './scripts/compile_hint.ts';
 
 // Ionic's packages declare no side effects, so without these hints the whole
@@ -35,7 +34,6 @@ export default defineConfig({
   plugins: [
     react(),
     ionicElements(),
-    firstTablePreload(),
     entryCompileHint(),
     {
       name: 'ionic-tree-shaking',

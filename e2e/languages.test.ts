@@ -1,9 +1,8 @@
 import { test, expect } from './fixtures';
 import { openMyTab, settled, startApp } from './steps';
 
-// The start loads the message table of the stored language; a switch loads the
-// other one. The page preloads the Chinese table (a new user's) beside its first
-// chunk, so an English start fetches it without using it.
+// The Chinese table (a new user's) comes with the first chunk; an English start
+// loads the English table, and a switch loads it before it shows.
 
 function scriptsOf(page: import('@playwright/test').Page): string[] {
   const scripts: string[] = [];
@@ -15,7 +14,7 @@ function scriptsOf(page: import('@playwright/test').Page): string[] {
 
 const table = (scripts: string[], lang: 'zh' | 'en') => scripts.some((p) => p.includes(`messages_${lang}`));
 
-/** How each table was fetched: by an import of the app's code, or by the page itself (its preload). */
+/** How each table chunk was fetched: by an import of the app's code, or by the page itself. */
 const tableFetches = (page: import('@playwright/test').Page) =>
   page.evaluate(() =>
     (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
@@ -26,8 +25,8 @@ const tableFetches = (page: import('@playwright/test').Page) =>
 
 test.describe('message tables', () => {
   for (const [name, indexLanguage, caption, fetches] of [
-    ['a start in zh fetches the zh table only', 1, '首页', ['zh page']],
-    ['a start in en loads the en table; the zh one is only preloaded', 2, 'Home', ['en import', 'zh page']],
+    ['a start in zh fetches no table beside the first chunk', 1, '首页', []],
+    ['a start in en imports the en table', 2, 'Home', ['en import']],
   ] as const) {
     test(name, async ({ page, openApp, server }) => {
       await startApp(page, openApp, server, { store: { indexLanguage } });

@@ -1,4 +1,5 @@
 import { createRoot } from 'react-dom/client';
+import { flushSync } from 'react-dom';
 import { setupIonicReact } from '@ionic/react';
 import { MyApp, readBeforeRoot } from './my_app';
 import { CurrentLocale, CurrentLocaleContext } from './provide/current_locale';
@@ -36,12 +37,16 @@ export async function main(): Promise<void> {
   await readBeforeRoot(currentLocale);
   const el = document.getElementById('root');
   if (!el) return;
-  createRoot(el).render(
+  const root = createRoot(el);
+  // Rendered in this task: the first screen is in the next frame, with no frame or task before it.
+  flushSync(() =>
+    root.render(
       <CurrentLocaleContext.Provider value={currentLocale}>
         <CityProvideContext.Provider value={city}>
           <MyApp />
         </CityProvideContext.Provider>
       </CurrentLocaleContext.Provider>,
+    ),
   );
 }
 

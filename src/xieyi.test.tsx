@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeAll, beforeEach, vi } from 'vitest';
-import { screen, fireEvent } from '@testing-library/react';
+import { screen, fireEvent, waitFor } from '@testing-library/react';
 import { settle } from './test/async';
 import { fakeApi } from './test/http';
 import { setStoreBackend, memoryBackend } from './platform/storage';
@@ -21,6 +21,14 @@ describe('first-start agreement screen', () => {
     setAppService({ platform: () => 'web', lockPortrait: async () => {}, exit, deliverBackPress: () => () => {} } as AppService);
     fakeApi({ '/api/Common/agreement': () => ({ code: 1, msg: 'ok', data: { content: '<p>协议正文</p>' } }) });
     renderView(<FirstStartApp />);
+  });
+
+  it('draws the first guide picture with the screen and the two off screen a frame later', async () => {
+    const pictures = () => screen.getByTestId('guide-carousel').querySelectorAll('img');
+    expect([...pictures()].map((img) => img.getAttribute('src'))).toEqual(['assets/images/ydy_one.png']);
+    expect(screen.getByTestId('guide-2')).toBeTruthy();
+    await waitFor(() => expect(pictures()).toHaveLength(3));
+    expect([...pictures()].map((img) => img.getAttribute('src'))).toEqual(['assets/images/ydy_one.png', 'assets/images/ydy_two.png', 'assets/images/ydy_three.png']);
   });
 
   it('ignores taps on the pictures until consent; then one tap opens one shell on the home tab', async () => {

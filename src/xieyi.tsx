@@ -6,6 +6,7 @@ import { StoreKey } from './utils/store_keys';
 import { push, setRootPage } from './utils/navigation';
 import { useOpenOnce } from './utils/open_once';
 import { loadApp } from './app_loader';
+import { useDrawnCount } from './utils/parts';
 import styles from './xieyi.module.css';
 
 interface GuideEntry {
@@ -28,6 +29,8 @@ export function FirstStartApp() {
   const [boxHidden, setBoxHidden] = useState(false);
   const [current, setCurrent] = useState(0);
   const once = useOpenOnce();
+  // The first picture is on screen; the others are off to its right, and come a frame later.
+  const pictures = useDrawnCount(guideList.length, 1, guideList.length);
 
   const onScroll = (e: UIEvent<HTMLDivElement>) => {
     const el = e.currentTarget;
@@ -56,7 +59,7 @@ export function FirstStartApp() {
       <div className={styles.carousel} onScroll={onScroll} data-testid="guide-carousel">
         {guideList.map((entry, i) => (
           <div className={styles.slide} key={entry.image} onClick={onPicture} data-testid={`guide-${i}`}>
-            <img className={styles.picture} src={entry.image} alt="" draggable={false} />
+            {i < pictures && <img className={styles.picture} src={entry.image} alt="" draggable={false} />}
           </div>
         ))}
       </div>

@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { Preferences, type PreferencesPlugin } from '@capacitor/preferences';
-import { PreferencesWeb } from '@capacitor/preferences/dist/esm/web.js';
+import { Preferences } from '@capacitor/preferences';
 
 // The app's one key-value store. Values keep the type they were written with:
 // each is persisted as a small JSON text and read back through typed getters.
@@ -10,6 +9,8 @@ export type StoredValue = string | number | boolean | string[];
 /** Where the values live: Capacitor Preferences in the app, memory in tests. */
 export interface StoreBackend {
   loadAll(): Promise<Record<string, string>>;
+  /** Every value at once, for a backend that can read them without waiting. */
+  loadAllNow?(): Record<string, string>;
   set(key: string, raw: string): Promise<void>;
   remove(key: string): Promise<void>;
   clear(): Promise<void>;
@@ -17,25 +18,53 @@ export interface StoreBackend {
 
 const prefix = 'v1:';
 
-// The browser uses the plugin's web implementation directly: through the plugin it
-// would first be fetched as a chunk of its own, on the start-up read's path.
-const preferences: PreferencesPlugin = Capacitor.isNativePlatform() ? Preferences : new PreferencesWeb();
-
+/** The app's store: the Preferences plugin. */
 export const preferencesBackend: StoreBackend = {
   async loadAll() {
-    const { keys } = await preferences.keys();
+    const { keys } = await Preferences.keys();
     const out: Record<string, string> = {};
     await Promise.all(
       keys.map(async (key) => {
-        const { value } = await preferences.get({ key });
+        const { value } = await Preferences.get({ key });
         if (value !== null) out[key] = value;
       }),
     );
     return out;
   },
-  set: (key, value) => preferences.set({ key, value }),
-  remove: (key) => preferences.remove({ key }),
-  clear: () => preferences.clear(),
+  set: (key, value) => Preferences.set({ key, value }),
+  remove: (key) => Preferences.remove({ key }),
+  clear: () => Preferences.clear(),
+};
+
+// The plugin's browser side keeps each value in localStorage under its group's prefix.
+// The browser reads and writes those same keys here, at once: the start-up read then
+// waits for nothing, and values stored before stay where they are.
+const webPrefix = 'CapacitorStorage.';
+const webKeys = (): string[] => Object.keys(localStorage).filter((k) => k.startsWith(webPrefix));
+
+function readWeb(): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const k of webKeys()) {
+    const value = localStorage.getItem(k);
+    if (value !== null) out[k.slice(webPrefix.length)] = value;
+  }
+  return out;
+}
+
+export const webBackend: StoreBackend = {
+  loadAllNow: readWeb,
+  async loadAll() {
+    return readWeb();
+  },
+  async set(key, value) {
+    localStorage.setItem(webPrefix + key, value);
+  },
+  async remove(key) {
+    localStorage.removeItem(webPrefix + key);
+  },
+  async clear() {
+    for (const k of webKeys()) localStorage.removeItem(k);
+  },
 };
 
 export function memoryBackend(initial: Record<string, StoredValue> = {}): StoreBackend & { raw: Map<string, string> } {
@@ -160,13 +189,21 @@ export class KeyValueStore {
   }
 }
 
-let backend: StoreBackend = preferencesBackend;
+let backend: StoreBackend = Capacitor.isNativePlatform() ? preferencesBackend : webBackend;
 let opened: Promise<KeyValueStore> | null = null;
 
 /** Opens the store once per run; later calls get the same instance. */
 export function getStore(): Promise<KeyValueStore> {
   if (!opened) {
     const b = backend;
+    if (b.loadAllNow) {
+      try {
+        opened = Promise.resolve(new KeyValueStore(b, b.loadAllNow()));
+      } catch (e) {
+        return Promise.reject(e instanceof Error ? e : new Error(String(e)));
+      }
+      return opened;
+    }
     opened = b.loadAll().then((all) => new KeyValueStore(b, all));
     opened.catch(() => {
       opened = null;

@@ -1,11 +1,12 @@
 import { MessageLookup, type MessageTable } from './message_lookup';
 import type { MessageKey } from './message_keys';
 import { canonicalizedLocale, verifiedLocale } from './locale_names';
+import { zhMessages } from './messages_zh';
 
 type LibraryLoader = () => Promise<void>;
 
-// Each table is a chunk of its own: the start loads the shown language only, a
-// switch loads the other one before it shows.
+// The default language's table comes with the first chunk, so the first screen waits
+// for no request of it; the English table is a chunk of its own, loaded before it shows.
 const tables: { en?: MessageTable; zh?: MessageTable } = {};
 
 /** Loaders of the table modules; each resolves once its table is at hand. */
@@ -14,7 +15,7 @@ export const deferredLibraries: Readonly<Record<string, LibraryLoader>> = Object
     tables.en ??= (await import('./messages_en')).enMessages;
   },
   zh: async () => {
-    tables.zh ??= (await import('./messages_zh')).zhMessages;
+    tables.zh ??= zhMessages;
   },
 });
 
