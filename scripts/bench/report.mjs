@@ -49,6 +49,8 @@ export const rows = [
   ['idle, unthrottled'],
   ['home tab', 'app.idle', { unit: 'ms/s', digits: 1, floor: 'floor.idle', target: { max: 3, text: '≤ 3 ms/s' } }],
   ['  a post detail over it', 'app.idleCovered', { unit: 'ms/s', digits: 1, floor: 'floor.idle' }],
+  ['  home tab, main-thread CPU time', 'app.idleCpu', { unit: 'ms/s', digits: 1, floor: 'floor.idleCpu' }],
+  ['  a post detail over it, CPU time', 'app.idleCoveredCpu', { unit: 'ms/s', digits: 1, floor: 'floor.idleCpu' }],
   ['500-card feed scrolled down and up, 4× CPU'],
   ['longest task', 'app.maxLongTask', { upper: true, floor: 'floor.maxLongTask', target: { max: 50, text: '≤ 50 ms' } }],
   ['  long tasks', 'app.longTasks', { unit: '', floor: 'floor.longTasks' }],

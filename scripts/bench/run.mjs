@@ -276,7 +276,15 @@ async function busyPerSecond(s, seconds, quiet = 2) {
   const a = await metrics(s.cdp);
   await sleep(seconds * 1000);
   const b = await metrics(s.cdp);
-  return ((b.TaskDuration - a.TaskDuration) * 1000) / (b.Timestamp - a.Timestamp);
+  const span = b.Timestamp - a.Timestamp;
+  // the tasks' wall time, and the main thread's own CPU time (which a busy machine does not stretch)
+  return { busy: ((b.TaskDuration - a.TaskDuration) * 1000) / span, cpu: ((b.ThreadTime - a.ThreadTime) * 1000) / span };
+}
+
+/** Adds a busyPerSecond reading as figure `name` and its CPU time as `name`Cpu. */
+function addBusy(name, round, { busy, cpu }) {
+  add(name, round, busy);
+  if (Number.isFinite(cpu)) add(`${name}Cpu`, round, cpu);
 }
 
 const at = (s, ...ids) => s.page.locator(ids.map(testid).join(' ')).first();
@@ -430,15 +438,15 @@ async function idle(browser, { app, floor }) {
   for (let i = 0; i < idleRuns; i++) {
     let s = await open(browser, floor, { throttle: 1, watches: [['ready', floorReady]] });
     await mark(s, 'ready.next');
-    add('floor.idle', i, await busyPerSecond(s, 6));
+    addBusy('floor.idle', i, await busyPerSecond(s, 6));
     await close(s);
 
     s = await open(browser, app, { throttle: 1, store: returningStore, watches: [['card', cardSelector]] });
     await mark(s, 'card.next');
-    add('app.idle', i, await busyPerSecond(s, 6));
+    addBusy('app.idle', i, await busyPerSecond(s, 6));
     await s.page.locator(postCardSelector).first().click();
     await at(s, 'goods-detail-page').waitFor();
-    add('app.idleCovered', i, await busyPerSecond(s, 6));
+    addBusy('app.idleCovered', i, await busyPerSecond(s, 6));
     await close(s);
     loads.push(load());
     log(`  idle round ${i + 1}/${idleRuns} (load ${load().toFixed(1)})`);

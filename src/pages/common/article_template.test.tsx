@@ -229,11 +229,23 @@ describe('article cards', () => {
     expect(screen.queryByText('第二条')).toBeNull();
   });
 
-  it('a new run of cards draws its first five at once and the rest a frame later', async () => {
+  it('the first run draws five cards at once, a later run two, and both two more a frame', async () => {
     const items: ArticleItem[] = Array.from({ length: 13 }, (_, i) => ({ id: 100 + i, structure_type: 0, title: `帖${i}`, category: { name: '面料' } }));
-    show({ items, kind: 1 });
-    // the first run's first five, and the whole of the short second run
-    expect(screen.getAllByTestId('article-card').map((c) => c.textContent)).toEqual([0, 1, 2, 3, 4, 10, 11, 12].map((i) => `面料帖${i}`));
+    const frames: FrameRequestCallback[] = [];
+    const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
+    const titles = () => screen.getAllByTestId('article-card').map((c) => Number(c.textContent?.slice(3)));
+    const frame = () => act(() => frames.splice(0).forEach((cb) => cb(0)));
+    try {
+      show({ items, kind: 1 });
+      expect(titles()).toEqual([0, 1, 2, 3, 4, 10, 11]);
+      frame();
+      expect(titles()).toEqual([0, 1, 2, 3, 4, 5, 6, 10, 11, 12]);
+      frame();
+      frame();
+      expect(titles()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);
+    } finally {
+      raf.mockRestore();
+    }
     await cardsDrawn(13);
     expect(screen.getAllByTestId('article-card').map((c) => c.textContent)).toEqual(items.map((i) => `面料${i.title}`));
   });

@@ -1,4 +1,4 @@
-import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, useState, type CSSProperties, type PointerEvent, type ReactElement, type RefObject } from 'react';
+import { memo, useEffect, useLayoutEffect, useMemo, useReducer, useRef, type CSSProperties, type PointerEvent, type ReactElement, type RefObject } from 'react';
 import { useS } from '../../generated/l10n';
 import { api } from '../../service/service_method';
 import { useSendForm } from '../../utils/forms';
@@ -12,6 +12,7 @@ import { usePageAlert } from './page_alert';
 import { imageUrl, type ArticleItem } from './article_item';
 import styles from './article_template.module.css';
 import { openPage } from '../page_registry';
+import { useDrawnCount } from '../../utils/parts';
 
 export type { ArticleImage, ArticleItem } from './article_item';
 
@@ -399,8 +400,13 @@ export function ArticlePage({ items, kind, callback, isdel, padding, showBorderB
 }
 
 const RUN = 10;
-/** Cards a run draws at once; the rest follow a frame later. */
+/** Cards the list's first run draws at once (the first screen); the rest follow a few a frame. */
 const FIRST_DRAW = 5;
+/**
+ * Cards drawn in one frame after that, and at once by a run appended later: a new
+ * card lays out, paints and starts its pictures, so a whole run in one frame is a long task.
+ */
+const STEP_DRAW = 2;
 
 interface CardRunProps {
   items: ArticleItem[];
@@ -413,13 +419,7 @@ const sameRun = (a: CardRunProps, b: CardRunProps) =>
 
 /** A few cards in a box of their own; drawn again only when one of its items changes. */
 const CardRun = memo(function CardRun({ items, first, settings }: CardRunProps) {
-  // Laying out a whole new run in one frame is a long task: its later cards come a frame after.
-  const [drawn, setDrawn] = useState(() => Math.min(items.length, FIRST_DRAW));
-  useEffect(() => {
-    if (drawn >= items.length) return;
-    const frame = requestAnimationFrame(() => setDrawn(items.length));
-    return () => cancelAnimationFrame(frame);
-  }, [drawn, items.length]);
+  const drawn = useDrawnCount(items.length, first === 0 ? FIRST_DRAW : STEP_DRAW, STEP_DRAW);
   const shown = drawn >= items.length ? items : items.slice(0, drawn);
   return (
     <div className={styles.run}>

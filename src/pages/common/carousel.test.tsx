@@ -163,13 +163,14 @@ describe('Carousel', () => {
 
   describe('with the Web Animations API', () => {
     /** Players the test finishes by hand, as the browser would at the glide's end. */
-    let players: { el: Element; to: string; cancelled: boolean; finish: () => void }[];
+    let players: { el: Element; to: string; duration: number; cancelled: boolean; finish: () => void }[];
     beforeEach(() => {
       players = [];
-      HTMLElement.prototype.animate = function (this: HTMLElement, frames: Keyframe[]) {
+      HTMLElement.prototype.animate = function (this: HTMLElement, frames: Keyframe[], opts?: KeyframeAnimationOptions) {
         const player = {
           el: this,
           to: String(frames[frames.length - 1].transform),
+          duration: Number(opts?.duration),
           cancelled: false,
           onfinish: null as (() => void) | null,
           cancel() {
@@ -207,6 +208,23 @@ describe('Carousel', () => {
       advance(4000);
       expect(activeDot()).toBe(0);
       expect(players[0].to).toBe(`translateX(${2 * WIDTH}px)`);
+    });
+
+    it('lands by its own timer once the glide is over, before its players come to their end', () => {
+      const { track } = renderCarousel();
+      advance(4000);
+      advance(349);
+      expect(scrolls).toEqual([]);
+      advance(51);
+      expect(scrolls).toEqual([WIDTH]);
+      expect(players.every((p) => p.cancelled)).toBe(true);
+      expect(track().hasAttribute('data-stepping')).toBe(false);
+      // still running when landed: the browser never has to end them itself
+      expect(Math.min(...players.map((p) => p.duration))).toBeGreaterThan(400);
+      // a player that ends anyway changes nothing more
+      act(() => players[0].finish());
+      expect(scrolls).toEqual([WIDTH]);
+      expect(activeDot()).toBe(1);
     });
 
     it('a finger on a gliding track lands it at once; one that goes away stops the glide where it is', () => {

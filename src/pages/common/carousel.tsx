@@ -1,6 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { flushSync } from 'react-dom';
 import { usePageLife } from '../../utils/page_life';
 import { usePageShown } from '../../utils/navigation';
+import { useInView } from '../../utils/in_view';
 import styles from './carousel.module.css';
 
 // A picture carousel on CSS scroll snapping: it steps by itself every `delay` ms
@@ -25,29 +27,14 @@ export interface CarouselProps {
   slideTestId?: string;
 }
 
-/** True while the element is in view and the document is shown. */
-function useInView(ref: RefObject<HTMLElement | null>): boolean {
-  const [intersecting, setIntersecting] = useState(true);
-  const [documentShown, setDocumentShown] = useState(() => document.visibilityState !== 'hidden');
-  useEffect(() => {
-    const el = ref.current;
-    const onVisibility = () => setDocumentShown(document.visibilityState !== 'hidden');
-    document.addEventListener('visibilitychange', onVisibility);
-    let observer: IntersectionObserver | undefined;
-    if (el && typeof IntersectionObserver !== 'undefined') {
-      observer = new IntersectionObserver((entries) => setIntersecting(entries[entries.length - 1].isIntersecting));
-      observer.observe(el);
-    }
-    return () => {
-      document.removeEventListener('visibilitychange', onVisibility);
-      observer?.disconnect();
-    };
-  }, [ref]);
-  return intersecting && documentShown;
-}
-
 const SCROLL_QUIET_MS = 120;
 const STEP_MS = 350;
+// The glide's players hold its end a while longer and a timer lands the step before they
+// finish: a player that comes to its end has the browser draw the page in each of its last frames.
+const HOLD_MS = 200;
+const LAND_MS = STEP_MS + 50;
+
+type Later = (fn: () => void, ms: number) => () => void;
 
 /**
  * Moves the track to slide `to`: its slides glide there by a transform, then the track
@@ -55,7 +42,7 @@ const STEP_MS = 350;
  * Animations API (or with nothing to move) it jumps at once. Gives the step's stop
  * (`land`: put the track where the step ends), or null when it is over.
  */
-function stepTrack(el: HTMLElement, to: number): ((land: boolean) => void) | null {
+function stepTrack(el: HTMLElement, to: number, later: Later): ((land: boolean) => void) | null {
   const left = to * el.clientWidth;
   const land = () => el.scrollTo?.({ left, behavior: 'instant' });
   const shift = el.scrollLeft - left;
@@ -64,18 +51,25 @@ function stepTrack(el: HTMLElement, to: number): ((land: boolean) => void) | nul
     land();
     return null;
   }
-  const frames = [{ transform: 'translateX(0)' }, { transform: `translateX(${shift}px)` }];
+  const end = `translateX(${shift}px)`;
+  const frames = [
+    { transform: 'translateX(0)', easing: 'ease-in-out' },
+    { transform: end, offset: STEP_MS / (STEP_MS + HOLD_MS) },
+    { transform: end },
+  ];
   // no snapping while the slides glide: their moving boxes would re-snap the track in every frame
   el.dataset.stepping = '';
-  const players = slides.map((s) => s.animate(frames, { duration: STEP_MS, easing: 'ease-in-out', fill: 'forwards' }));
+  const players = slides.map((s) => s.animate(frames, { duration: STEP_MS + HOLD_MS, fill: 'forwards' }));
   let over = false;
   const stop = (landing: boolean) => {
     if (over) return;
     over = true;
+    stopTimer();
     for (const p of players) p.cancel();
     delete el.dataset.stepping;
     if (landing) land();
   };
+  const stopTimer = later(() => stop(true), LAND_MS);
   players[0].onfinish = () => stop(true);
   return stop;
 }
@@ -87,9 +81,11 @@ export function Carousel(props: CarouselProps) {
 
 function CarouselTrack({ keys, renderSlide, delay = 4000, className, slideClassName, dotsClassName, dotClass, dotActiveClass, onTap, slideTestId }: CarouselProps) {
   const life = usePageLife();
-  const root = useRef<HTMLDivElement | null>(null);
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
   const track = useRef<HTMLDivElement | null>(null);
   const [current, setCurrent] = useState(0);
+  const currentRef = useRef(current);
+  currentRef.current = current;
   const [held, setHeld] = useState(false);
   const stepping = useRef<((land: boolean) => void) | null>(null);
   // A page drawn ahead of being shown starts its steps when it comes on screen.
@@ -104,8 +100,9 @@ function CarouselTrack({ keys, renderSlide, delay = 4000, className, slideClassN
       const next = (current + 1) % count;
       const el = track.current;
       stepping.current?.(true);
-      stepping.current = el ? stepTrack(el, next) : null;
-      setCurrent(next);
+      stepping.current = el ? stepTrack(el, next, life.setTimeout) : null;
+      // the dots change in the same task, and so the same frame, as the glide starts
+      flushSync(() => setCurrent(next));
     }, delay);
   }, [count, held, inView, current, delay, life]);
 
@@ -127,7 +124,7 @@ function CarouselTrack({ keys, renderSlide, delay = 4000, className, slideClassN
       if (el.clientWidth <= 0) return;
       const at = el.scrollLeft / el.clientWidth;
       const index = Math.round(at);
-      if (Math.abs(at - index) < 0.01 && index >= 0 && index < count) setCurrent(index);
+      if (Math.abs(at - index) < 0.01 && index >= 0 && index < count && index !== currentRef.current) setCurrent(index);
     };
     if ('onscrollend' in window) {
       el.addEventListener('scrollend', settle);
@@ -146,7 +143,7 @@ function CarouselTrack({ keys, renderSlide, delay = 4000, className, slideClassN
   }, [count, life]);
 
   return (
-    <div ref={root} className={`${styles.carousel} ${className ?? ''}`}>
+    <div ref={setRoot} className={`${styles.carousel} ${className ?? ''}`}>
       <div
         ref={track}
         className={styles.track}

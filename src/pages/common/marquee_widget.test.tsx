@@ -120,4 +120,77 @@ describe('MarqueeWidget', () => {
     expect(onChange).toHaveBeenCalledExactlyOnceWith(1);
     spy.mockRestore();
   });
+
+  it('holds still while out of view (its page covered, or scrolled away)', async () => {
+    let seen: IntersectionObserverCallback = () => {};
+    vi.stubGlobal(
+      'IntersectionObserver',
+      class {
+        constructor(cb: IntersectionObserverCallback) {
+          seen = cb;
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    const view = (isIntersecting: boolean) => act(() => seen([{ isIntersecting } as IntersectionObserverEntry], {} as IntersectionObserver));
+    const onChange = vi.fn();
+    render(<Ticker items={['a', 'b', 'c']} onChange={onChange} />);
+    await seconds(5);
+    view(false);
+    await seconds(20);
+    expect(page()).toBe(1);
+    view(true);
+    await seconds(4.9);
+    expect(page()).toBe(1);
+    await seconds(0.1);
+    expect(page()).toBe(2);
+    vi.unstubAllGlobals();
+  });
+
+  describe('with the Web Animations API', () => {
+    let players: { from: string; to: string; visibleMs: number; duration: number; easing: string; cancelled: boolean }[];
+    beforeEach(() => {
+      players = [];
+      HTMLElement.prototype.animate = function (frames: Keyframe[], opts?: KeyframeAnimationOptions) {
+        const duration = Number(opts?.duration);
+        const player = {
+          from: String(frames[0].transform),
+          to: String(frames[frames.length - 1].transform),
+          // where the slide reaches its end on screen
+          visibleMs: Number(frames.find((f) => f.transform === frames[frames.length - 1].transform)?.offset ?? 1) * duration,
+          duration,
+          easing: String(opts?.easing ?? frames[0].easing ?? 'linear'),
+          cancelled: false,
+          cancel: () => void (player.cancelled = true),
+        };
+        players.push(player);
+        return player as unknown as Animation;
+      } as typeof HTMLElement.prototype.animate;
+    });
+    afterEach(() => {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+    });
+
+    it('slides each line in over 1000 ms at constant speed, no transition, and ends the player itself', async () => {
+      const onChange = vi.fn();
+      render(<Ticker items={['a', 'b']} onChange={onChange} />);
+      for (let i = 0; i < 3; i++) await seconds(5);
+      expect(players.map((p) => [p.from, p.to])).toEqual([
+        ['translateY(0%)', 'translateY(-100%)'],
+        ['translateY(-100%)', 'translateY(-200%)'],
+        // the wrap: a jump to the first page, then the slide from it
+        ['translateY(0%)', 'translateY(-100%)'],
+      ]);
+      expect(players.every((p) => p.visibleMs === 1000 && p.easing === 'linear')).toBe(true);
+      expect(track().style.transition).toBe('none');
+      expect(track().style.transform).toBe('translateY(-100%)');
+      expect(onChange.mock.calls.map((c) => c[0])).toEqual([1, 0, 0, 1]);
+      // ended before it runs out, so the browser never has to end it
+      expect(players[2].cancelled).toBe(false);
+      await seconds(1.05);
+      expect(players[2].cancelled).toBe(true);
+      expect(players[2].duration).toBeGreaterThan(1050);
+    });
+  });
 });

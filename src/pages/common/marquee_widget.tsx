@@ -1,6 +1,8 @@
-import { useEffect, useRef, type ReactElement, type ReactNode, type TouchEvent } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactElement, type ReactNode, type TouchEvent } from 'react';
+import { flushSync } from 'react-dom';
 import { usePageLife } from '../../utils/page_life';
 import { usePageShown } from '../../utils/navigation';
+import { useInView } from '../../utils/in_view';
 import styles from './marquee_widget.module.css';
 
 // A one-line ticker: one item at a time, sliding upward to the next every
@@ -18,32 +20,57 @@ export interface MarqueeWidgetProps {
 }
 
 const SLIDE_MS = 1000;
+// A slide's player holds its end a while longer and a timer ends it first: a player
+// that comes to its end has the browser draw the page in each of its last frames.
+const HOLD_MS = 200;
+const END_MS = 50;
 const SWIPE_MS = 300;
 const SWIPE_MIN_PX = 20;
 
 export function MarqueeWidget({ count, itemBuilder, interval, onChange }: MarqueeWidgetProps): ReactElement | null {
   const life = usePageLife();
-  const shown = usePageShown();
+  const [root, setRoot] = useState<HTMLDivElement | null>(null);
+  // Still while its page is covered or drawn ahead of being shown, or scrolled away.
+  const inView = useInView(root);
+  const shown = usePageShown() && inView;
   const track = useRef<HTMLDivElement>(null);
   const page = useRef(0);
   const pages = useRef(count + 1);
   const changed = useRef(onChange);
   changed.current = onChange;
   const touchY = useRef<number | null>(null);
+  const sliding = useRef<(() => void) | null>(null);
 
-  const show = (p: number, ms: number) => {
+  const show = useCallback((p: number, ms: number) => {
     const el = track.current;
     const prev = page.current;
     page.current = p;
     if (el) {
-      el.style.transition = ms > 0 ? `transform ${ms}ms linear` : 'none';
-      el.style.transform = `translateY(${-p * 100}%)`;
+      // a slide still moving goes on from where it is on screen
+      const from = sliding.current ? getComputedStyle(el).transform : el.style.transform;
+      sliding.current?.();
+      const to = `translateY(${-p * 100}%)`;
+      el.style.transform = to;
       el.dataset.page = String(p);
-      // Let a jump land before the next slide starts from it.
-      if (ms === 0) void el.offsetHeight;
+      if (ms > 0 && typeof el.animate === 'function') {
+        // on the compositor, with no transition events for the page to handle
+        el.style.transition = 'none';
+        const frames = [{ transform: from || 'none' }, { transform: to, offset: ms / (ms + HOLD_MS) }, { transform: to }];
+        const player = el.animate(frames, { duration: ms + HOLD_MS });
+        const stopTimer = life.setTimeout(() => sliding.current?.(), ms + END_MS);
+        sliding.current = () => {
+          sliding.current = null;
+          stopTimer();
+          player.cancel();
+        };
+      } else {
+        el.style.transition = ms > 0 ? `transform ${ms}ms linear` : 'none';
+        // Let a jump land before the next slide starts from it.
+        if (ms === 0) void el.offsetHeight;
+      }
     }
     if (p !== prev) changed.current?.(p < pages.current - 1 ? p : 0);
-  };
+  }, [life]);
 
   // A new count: a page that no longer exists, or the old repeat page (which now
   // shows another item), gives way to page 0, which shows item 0 as before.
@@ -53,7 +80,7 @@ export function MarqueeWidget({ count, itemBuilder, interval, onChange }: Marque
     lastCount.current = count;
     pages.current = count + 1;
     if (old !== count && page.current >= Math.min(old, count)) show(0, 0);
-  }, [count]);
+  }, [count, show]);
 
   useEffect(() => {
     // A page drawn ahead of being shown starts its steps when it comes on screen.
@@ -65,7 +92,8 @@ export function MarqueeWidget({ count, itemBuilder, interval, onChange }: Marque
         show(0, 0);
         p = 0;
       }
-      show(p + 1, SLIDE_MS);
+      // the caller's dots change in the same task, and so the same frame, as the slide starts
+      flushSync(() => show(p + 1, SLIDE_MS));
     };
     // On the page's lifetime; paused while the app is in the background (the
     // document hidden), and the interval starts afresh when it comes back.
@@ -80,7 +108,9 @@ export function MarqueeWidget({ count, itemBuilder, interval, onChange }: Marque
       document.removeEventListener('visibilitychange', onVisibility);
       stop?.();
     };
-  }, [interval, life, shown]);
+  }, [interval, life, shown, show]);
+
+  useEffect(() => () => sliding.current?.(), []);
 
   const onTouchStart = (e: TouchEvent) => {
     touchY.current = e.touches[0]?.clientY ?? null;
@@ -105,7 +135,7 @@ export function MarqueeWidget({ count, itemBuilder, interval, onChange }: Marque
     );
   }
   return (
-    <div className={styles.marquee} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} data-testid="marquee">
+    <div ref={setRoot} className={styles.marquee} onTouchStart={onTouchStart} onTouchEnd={onTouchEnd} data-testid="marquee">
       <div className={styles.track} ref={track} data-page={page.current} style={{ transform: `translateY(${-page.current * 100}%)` }}>
         {items}
       </div>
