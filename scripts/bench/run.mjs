@@ -299,8 +299,11 @@ const at = (s, ...ids) => s.page.locator(ids.map(testid).join(' ')).first();
 async function opening(s, round, key, kind, target) {
   const name = `${key}.${kind}`;
   await target.waitFor();
+  // Playwright's checks (visible, stable, hit by the tap) run before the measured tap, which
+  // then runs none: its hit-target check would listen to the tap's events in the page.
+  await target.tap({ trial: true });
   await s.page.evaluate(([n, selector]) => window.__bench.arm(n, selector, { inView: true }), [name, content[key]]);
-  await target.tap();
+  await target.tap({ force: true });
   const tap = await mark(s, `${name}.tap`);
   await mark(s, `${name}.next`);
   await settle(s);
