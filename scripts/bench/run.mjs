@@ -75,6 +75,12 @@ const THROTTLE = 4;
 const FEED_SIZE = 500;
 const CHAT_SIZE = 210;
 const PUSH_POPS = 50;
+/**
+ * The idle home tab's window: a whole number of both its periods (the banner steps every
+ * 4 s, the ticker every 5 s). The steps start when the first card is drawn, as the window
+ * does, so a shorter one would hold the same steps in every round and never their mean.
+ */
+const HOME_IDLE_S = 20;
 /** The scroll's speed and the length of one gesture. */
 const SPEED = 2400;
 const STEP = 1200;
@@ -461,7 +467,7 @@ async function idle(browser, { app, floor }) {
 
     s = await open(browser, app, { throttle: 1, store: returningStore, watches: [['card', cardSelector]] });
     await mark(s, 'card.next');
-    addBusy('app.idle', i, await busyPerSecond(s, 6));
+    addBusy('app.idle', i, await busyPerSecond(s, HOME_IDLE_S));
     await s.page.locator(postCardSelector).first().click();
     await at(s, 'goods-detail-page').waitFor();
     addBusy('app.idleCovered', i, await busyPerSecond(s, 6));
