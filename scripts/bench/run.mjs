@@ -18,7 +18,7 @@ import { countIn, drawnAt, gaps, longestIn, median } from './stats.mjs';
 // React page, in Debian's chromium at 375 × 667 @2 with 4× CPU throttling, cold runs
 // interleaved. Options: --runs N (start-up rounds, 20), --page-runs N (7),
 // --idle-runs N (3), --scroll-runs N (3), --heap-runs N (2),
-// --only startup,pages,idle,scroll,heap, --no-build, --app DIR, --json FILE, --trace DIR. See the README.
+// --only startup,pages,idle,scroll,heap, --my-tab, --no-build, --app DIR, --json FILE, --trace DIR. See the README.
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const cache = path.join(root, 'node_modules/.cache');
@@ -42,6 +42,7 @@ const { values: options } = parseArgs({
     'scroll-runs': { type: 'string', default: '3' },
     'heap-runs': { type: 'string', default: '2' },
     only: { type: 'string', default: SECTIONS.join(',') },
+    'my-tab': { type: 'boolean', default: false },
     'no-build': { type: 'boolean', default: false },
     app: { type: 'string' },
     json: { type: 'string' },
@@ -60,6 +61,8 @@ const idleRuns = Number(options['idle-runs']);
 const scrollRuns = Number(options['scroll-runs']);
 const heapRuns = Number(options['heap-runs']);
 const only = new Set(options.only.split(','));
+/** The pages rounds open only the "my" tab, cold and warm (the rest of the round is skipped). */
+const myTabOnly = options['my-tab'];
 // Another test build of the app to run in place of the bench's own (nothing is built), e.g. one
 // saved before a change, for runs of the two builds one after the other.
 if (options.app) dist.app = path.resolve(options.app);
@@ -404,25 +407,9 @@ async function pages(browser, app) {
     await mark(s, 'card.next');
     await settle(s);
 
-    await opening(s, i, 'centre', 'cold', at(s, 'home-message'));
-    await opening(s, i, 'chat', 'cold', at(s, 'message-new-page', 'conversation-row'));
-    await back(s, 'message-chat-page');
-    await opening(s, i, 'chat', 'warm', at(s, 'message-new-page', 'conversation-row'));
-    await back(s, 'message-chat-page');
-    await back(s, 'message-new-page');
-    await opening(s, i, 'centre', 'warm', at(s, 'home-message'));
-    await back(s, 'message-new-page');
-
+    if (!myTabOnly) await messagePages(s, i);
     await opening(s, i, 'my', 'cold', at(s, 'tab-4'));
-    for (const [key, entry, page] of [
-      ['orders', 'order-all', 'order-indexpage'],
-      ['mall', 'entry-lpsc', 'present-index-page'],
-    ]) {
-      await opening(s, i, key, 'cold', at(s, 'user-page', entry));
-      await back(s, page);
-      await opening(s, i, key, 'warm', at(s, 'user-page', entry));
-      await back(s, page);
-    }
+    if (!myTabOnly) await userPages(s, i);
     await at(s, 'tab-0').tap();
     await s.page.locator(`${testid('home-page')}[data-state="ready"]`).waitFor();
     await settle(s);
@@ -431,6 +418,31 @@ async function pages(browser, app) {
     await close(s);
     loads.push(load());
     log(`  pages round ${i + 1}/${pageRuns} (load ${load().toFixed(1)})`);
+  }
+}
+
+/** The message centre and a chat, cold and warm, from the home tab and back to it. */
+async function messagePages(s, i) {
+  await opening(s, i, 'centre', 'cold', at(s, 'home-message'));
+  await opening(s, i, 'chat', 'cold', at(s, 'message-new-page', 'conversation-row'));
+  await back(s, 'message-chat-page');
+  await opening(s, i, 'chat', 'warm', at(s, 'message-new-page', 'conversation-row'));
+  await back(s, 'message-chat-page');
+  await back(s, 'message-new-page');
+  await opening(s, i, 'centre', 'warm', at(s, 'home-message'));
+  await back(s, 'message-new-page');
+}
+
+/** The errand order list and the gift mall, cold and warm, from the "my" tab and back to it. */
+async function userPages(s, i) {
+  for (const [key, entry, page] of [
+    ['orders', 'order-all', 'order-indexpage'],
+    ['mall', 'entry-lpsc', 'present-index-page'],
+  ]) {
+    await opening(s, i, key, 'cold', at(s, 'user-page', entry));
+    await back(s, page);
+    await opening(s, i, key, 'warm', at(s, 'user-page', entry));
+    await back(s, page);
   }
 }
 
