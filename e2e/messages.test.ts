@@ -1,5 +1,5 @@
 import { test, expect } from './fixtures';
-import { settled, startApp, waitForHome } from './steps';
+import { settled, startApp, touchDrag, waitForHome } from './steps';
 
 // The message centre from the home tab: a conversation row into its chat, a
 // system message into its detail (its seeded script never runs) and out
@@ -89,3 +89,27 @@ for (const [name, t] of Object.entries(texts)) {
     await expect(detail.getByTestId('push-list')).toHaveCount(0);
   });
 }
+
+test('a conversation row swipes open to its delete button, which deletes the conversation', async ({ page, openApp, server }) => {
+  await startApp(page, openApp, server, { uid: 1001, buildNumber: 0 });
+  await waitForHome(page);
+  await page.getByTestId('home-message').click();
+  const centre = page.getByTestId('message-new-page');
+  const rows = centre.getByTestId('conversation-row');
+  await settled(centre);
+  await rows.first().waitFor();
+  const box = (await rows.first().boundingBox())!;
+  const y = box.y + box.height / 2;
+  await touchDrag(page, { x: 300, y }, { x: 60, y });
+  const remove = rows.first().getByTestId('conversation-delete');
+  await expect(remove).toBeInViewport();
+  const shown = (await remove.boundingBox())!;
+  // the button fills the row's height at the right edge
+  expect(Math.round(shown.x + shown.width)).toBe(375);
+  // (the row's height holds its 1 px line below)
+  expect(Math.abs(shown.height - box.height)).toBeLessThanOrEqual(2);
+  await expect(remove).toHaveCSS('background-color', 'rgb(255, 86, 86)');
+  await remove.click();
+  await expect(rows).toHaveCount(2);
+  await expect(rows.first()).not.toContainText('华南布行');
+});

@@ -18,7 +18,7 @@ import { countIn, drawnAt, gaps, longestIn, median } from './stats.mjs';
 // React page, in Debian's chromium at 375 × 667 @2 with 4× CPU throttling, cold runs
 // interleaved. Options: --runs N (start-up rounds, 20), --page-runs N (7),
 // --idle-runs N (3), --scroll-runs N (3), --heap-runs N (2),
-// --only startup,pages,idle,scroll,heap, --my-tab, --no-build, --app DIR, --json FILE, --trace DIR. See the README.
+// --only startup,pages,idle,scroll,heap, --pages centre,chat,my,orders,mall, --no-build, --app DIR, --json FILE, --trace DIR. See the README.
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const cache = path.join(root, 'node_modules/.cache');
@@ -42,7 +42,7 @@ const { values: options } = parseArgs({
     'scroll-runs': { type: 'string', default: '3' },
     'heap-runs': { type: 'string', default: '2' },
     only: { type: 'string', default: SECTIONS.join(',') },
-    'my-tab': { type: 'boolean', default: false },
+    pages: { type: 'string', default: 'centre,chat,my,orders,mall' },
     'no-build': { type: 'boolean', default: false },
     app: { type: 'string' },
     json: { type: 'string' },
@@ -61,8 +61,8 @@ const idleRuns = Number(options['idle-runs']);
 const scrollRuns = Number(options['scroll-runs']);
 const heapRuns = Number(options['heap-runs']);
 const only = new Set(options.only.split(','));
-/** The pages rounds open only the "my" tab, cold and warm (the rest of the round is skipped). */
-const myTabOnly = options['my-tab'];
+/** The pages section's openings to measure (the pages they are opened from are opened all the same). */
+const pageKeys = new Set(options.pages.split(','));
 // Another test build of the app to run in place of the bench's own (nothing is built), e.g. one
 // saved before a change, for runs of the two builds one after the other.
 if (options.app) dist.app = path.resolve(options.app);
@@ -299,8 +299,11 @@ const at = (s, ...ids) => s.page.locator(ids.map(testid).join(' ')).first();
 async function opening(s, round, key, kind, target) {
   const name = `${key}.${kind}`;
   await target.waitFor();
+  // Playwright's checks (visible, stable, hit by the tap) run before the measured tap, which
+  // then runs none: its hit-target check would listen to the tap's events in the page.
+  await target.tap({ trial: true });
   await s.page.evaluate(([n, selector]) => window.__bench.arm(n, selector, { inView: true }), [name, content[key]]);
-  await target.tap();
+  await target.tap({ force: true });
   const tap = await mark(s, `${name}.tap`);
   await mark(s, `${name}.next`);
   await settle(s);
@@ -407,42 +410,45 @@ async function pages(browser, app) {
     await mark(s, 'card.next');
     await settle(s);
 
-    if (!myTabOnly) await messagePages(s, i);
-    await opening(s, i, 'my', 'cold', at(s, 'tab-4'));
-    if (!myTabOnly) await userPages(s, i);
-    await at(s, 'tab-0').tap();
-    await s.page.locator(`${testid('home-page')}[data-state="ready"]`).waitFor();
-    await settle(s);
-    await opening(s, i, 'my', 'warm', at(s, 'tab-4'));
+    const has = (...keys) => keys.some((key) => pageKeys.has(key));
+    if (has('centre', 'chat')) {
+      await opening(s, i, 'centre', 'cold', at(s, 'home-message'));
+      if (has('chat')) {
+        await opening(s, i, 'chat', 'cold', at(s, 'message-new-page', 'conversation-row'));
+        await back(s, 'message-chat-page');
+        await opening(s, i, 'chat', 'warm', at(s, 'message-new-page', 'conversation-row'));
+        await back(s, 'message-chat-page');
+      }
+      await back(s, 'message-new-page');
+      if (has('centre')) {
+        await opening(s, i, 'centre', 'warm', at(s, 'home-message'));
+        await back(s, 'message-new-page');
+      }
+    }
+
+    if (has('my', 'orders', 'mall')) {
+      await opening(s, i, 'my', 'cold', at(s, 'tab-4'));
+      for (const [key, entry, page] of [
+        ['orders', 'order-all', 'order-indexpage'],
+        ['mall', 'entry-lpsc', 'present-index-page'],
+      ]) {
+        if (!has(key)) continue;
+        await opening(s, i, key, 'cold', at(s, 'user-page', entry));
+        await back(s, page);
+        await opening(s, i, key, 'warm', at(s, 'user-page', entry));
+        await back(s, page);
+      }
+      if (has('my')) {
+        await at(s, 'tab-0').tap();
+        await s.page.locator(`${testid('home-page')}[data-state="ready"]`).waitFor();
+        await settle(s);
+        await opening(s, i, 'my', 'warm', at(s, 'tab-4'));
+      }
+    }
     if (!s.sockets.length) throw new Error('the app opened no socket to its demo server');
     await close(s);
     loads.push(load());
     log(`  pages round ${i + 1}/${pageRuns} (load ${load().toFixed(1)})`);
-  }
-}
-
-/** The message centre and a chat, cold and warm, from the home tab and back to it. */
-async function messagePages(s, i) {
-  await opening(s, i, 'centre', 'cold', at(s, 'home-message'));
-  await opening(s, i, 'chat', 'cold', at(s, 'message-new-page', 'conversation-row'));
-  await back(s, 'message-chat-page');
-  await opening(s, i, 'chat', 'warm', at(s, 'message-new-page', 'conversation-row'));
-  await back(s, 'message-chat-page');
-  await back(s, 'message-new-page');
-  await opening(s, i, 'centre', 'warm', at(s, 'home-message'));
-  await back(s, 'message-new-page');
-}
-
-/** The errand order list and the gift mall, cold and warm, from the "my" tab and back to it. */
-async function userPages(s, i) {
-  for (const [key, entry, page] of [
-    ['orders', 'order-all', 'order-indexpage'],
-    ['mall', 'entry-lpsc', 'present-index-page'],
-  ]) {
-    await opening(s, i, key, 'cold', at(s, 'user-page', entry));
-    await back(s, page);
-    await opening(s, i, key, 'warm', at(s, 'user-page', entry));
-    await back(s, page);
   }
 }
 
@@ -552,6 +558,8 @@ async function heap(browser, { app, floor }) {
 async function main() {
   const unknown = [...only].filter((name) => !SECTIONS.includes(name));
   if (unknown.length) throw new Error(`--only: no section ${unknown.join(', ')} (there are ${SECTIONS.join(', ')})`);
+  const unknownPages = [...pageKeys].filter((key) => !(key in content));
+  if (unknownPages.length) throw new Error(`--pages: no page ${unknownPages.join(', ')} (there are ${Object.keys(content).join(', ')})`);
   const started = os.loadavg();
   if (!options['no-build'] && !options.app) await buildAll();
   if (traceDir) fs.mkdirSync(traceDir, { recursive: true });
