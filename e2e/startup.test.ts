@@ -46,6 +46,8 @@ test.describe('first start', () => {
   test('a stored mark other than "ydy" shows the agreement again', async ({ page, openApp }) => {
     await openApp({ store: { xieyi: 'YDY', indexLanguage: 1 } });
     await expect(box(page)).toBeVisible();
+    // the page's own font warm-up text is gone once the first screen is drawn
+    await expect(page.locator('#font-warm')).toHaveCount(0);
   });
 });
 

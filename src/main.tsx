@@ -21,6 +21,8 @@ import './theme/global.css';
 export async function main(): Promise<void> {
   // hardwareBackButton: the browser build's back button reaches Ionic's back-press priorities too.
   setupIonicReact({ mode: 'ios', swipeBackEnabled: true, animated: true, hardwareBackButton: true });
+  // The HTML's font warm-up has been laid out by now (or never will be): it is done.
+  document.getElementById('font-warm')?.remove();
   installScreenAdaptation();
   installKeyboardAssist();
   installFocusableScrollers();
