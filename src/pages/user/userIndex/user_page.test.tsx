@@ -71,6 +71,8 @@ async function openMyTab() {
   await renderPage(App, {});
   fireEvent.click(screen.getByTestId('tab-4'));
   await screen.findByTestId('user-page');
+  // the blocks under the header come a frame after it
+  await screen.findByTestId('service-grid');
   await settle();
 }
 
@@ -276,7 +278,7 @@ describe('user centre: blocks', () => {
     await openMyTab();
     expect(screen.queryAllByTestId('order-tile')).toHaveLength(0);
     expect(within(screen.getByTestId('order-card')).getByText('全部需求')).toBeInTheDocument();
-    expect(screen.getByTestId('guess-heading')).toHaveTextContent('- 平台精选 -');
+    expect(await screen.findByTestId('guess-heading')).toHaveTextContent('- 平台精选 -');
     expect(within(screen.getByTestId('guess-list')).getByText('暂无数据')).toBeInTheDocument();
   });
 });

@@ -21,6 +21,7 @@ import { readStatusCounts, readUserBanners } from './user_records';
 import { counterLabel, countersOf, orderTiles, serviceEntries, type CounterEntry, type ServiceEntry } from './user_entries';
 import { loadPage, openPage } from '../../page_registry';
 import { usePrefetchWhenReady } from '../../../utils/prefetch';
+import { useDrawnCount } from '../../../utils/parts';
 import { counterTarget, entryTarget, openTarget, pageTarget, userBannerTarget, type Target } from '../../page_targets';
 import styles from './user_page.module.css';
 
@@ -30,6 +31,11 @@ export type UserPageProps = Record<string, never>;
 const USER_POSITION = 2;
 
 const stop = (e: MouseEvent) => e.stopPropagation();
+
+/** True from the frame after `ready` first was: what it guards draws after the frame that came with it. */
+function useFrameAfter(ready: boolean): boolean {
+  return useDrawnCount(ready ? 1 : 0, 0, 1) > 0;
+}
 
 // The last word of the expiry line (at most 10 characters) does not wrap, so the clock stays beside it.
 const lastBreak = (text: string): number => Math.max(text.lastIndexOf(' ') + 1, text.length - 10, 0);
@@ -102,10 +108,15 @@ export function UserPage(_props: UserPageProps) {
   const banners = useLoad({ quiet: true, fetch: () => api('getBanner', {}), read: readUserBanners });
   const notices = useLoad({ quiet: true, fetch: ({ token }) => api('getPushNotice', { token, receive: 1, position: USER_POSITION }), read: readPushList });
   const pushes = useLoad({ quiet: true, fetch: ({ token }) => api('getPushMessage', { token, receive: 1, position: USER_POSITION }), read: readPushList });
-  const tiles = counts.data ?? [];
-  const bannerList = banners.data ?? [];
-  const noticeList = notices.data ?? [];
-  const pushList = pushes.data ?? [];
+  // The blocks the replies fill come a frame after their first data, so the card's frame stays small.
+  const tilesDrawn = useFrameAfter(counts.data !== null);
+  const bannersDrawn = useFrameAfter(banners.data !== null);
+  const noticesDrawn = useFrameAfter(notices.data !== null);
+  const pushesDrawn = useFrameAfter(pushes.data !== null);
+  const tiles = (tilesDrawn && counts.data) || [];
+  const bannerList = (bannersDrawn && banners.data) || [];
+  const noticeList = (noticesDrawn && notices.data) || [];
+  const pushList = (pushesDrawn && pushes.data) || [];
 
   /** The banners once more, for nobody: the page is gone when they arrive. */
   const goUserBanner = useCallback(() => api('getBanner', {}).catch((e: unknown) => reportFailure(e, true)), []);
@@ -153,6 +164,10 @@ export function UserPage(_props: UserPageProps) {
   };
 
   const entries = serviceEntries(s);
+  // The header comes in the tab's first frame, the blocks under it in the next one; the
+  // picks below the fold a frame after the record, so the card shows in a frame of its own.
+  const blocksDrawn = useFrameAfter(true);
+  const picksDrawn = useFrameAfter(record !== null);
 
   // The order list's and the gift mall's code once the record shows.
   usePrefetchWhenReady(record !== null, [() => loadPage('orderIndexpage'), () => loadPage('presentIndexpage')]);
@@ -217,56 +232,60 @@ export function UserPage(_props: UserPageProps) {
           </div>
         </header>
 
-        <section className={styles.block} data-testid="order-card">
-          <div className={styles.blockHead}>
-            <span className={styles.blockTitle}>{s.Myneeds}</span>
-            <button type="button" className={`${styles.more} hit-area`} onClick={() => open(pageTarget('orderIndexpage', { type: 0 }))} data-testid="order-all">
-              <span>{s.Fulldemand}</span>
-              <img src="assets/images/comment/ico3.png" alt="" className={styles.arrow} />
-            </button>
-          </div>
-          {tiles.length > 0 ? (
-            <div className={styles.tiles}>
-              {tiles.map((t, i) => (
-                <button key={i} type="button" className={styles.tile} onClick={() => open(entryTarget(t, record))} data-testid="order-tile" data-type={t.type}>
-                  <span className={styles.tileIconBox}>
-                    <img src={t.imgurl} alt="" className={styles.tileIcon} />
-                    {t.noNum > 0 ? (
-                      <span className={styles.tileBadge} data-testid="order-badge">
-                        {t.noNum}
+        {blocksDrawn ? (
+          <>
+            <section className={styles.block} data-testid="order-card">
+              <div className={styles.blockHead}>
+                <span className={styles.blockTitle}>{s.Myneeds}</span>
+                <button type="button" className={`${styles.more} hit-area`} onClick={() => open(pageTarget('orderIndexpage', { type: 0 }))} data-testid="order-all">
+                  <span>{s.Fulldemand}</span>
+                  <img src="assets/images/comment/ico3.png" alt="" className={styles.arrow} />
+                </button>
+              </div>
+              {tiles.length > 0 ? (
+                <div className={styles.tiles}>
+                  {tiles.map((t, i) => (
+                    <button key={i} type="button" className={styles.tile} onClick={() => open(entryTarget(t, record))} data-testid="order-tile" data-type={t.type}>
+                      <span className={styles.tileIconBox}>
+                        <img src={t.imgurl} alt="" className={styles.tileIcon} />
+                        {t.noNum > 0 ? (
+                          <span className={styles.tileBadge} data-testid="order-badge">
+                            {t.noNum}
+                          </span>
+                        ) : null}
                       </span>
-                    ) : null}
-                  </span>
-                  <span className={styles.tileName}>{t.name}</span>
+                      <span className={styles.tileName}>{t.name}</span>
+                    </button>
+                  ))}
+                </div>
+              ) : null}
+            </section>
+
+            <section className={`${styles.block} ${styles.grid}`} data-testid="service-grid">
+              {entries.map((e: ServiceEntry) => (
+                <button key={e.urlgo} type="button" className={styles.entry} onClick={() => open(entryTarget(e, record))} data-testid={`entry-${e.urlgo}`}>
+                  <img src={e.imgurl} alt="" className={styles.entryIcon} />
+                  <span className={styles.entryName}>{e.name}</span>
                 </button>
               ))}
-            </div>
-          ) : null}
-        </section>
+            </section>
 
-        <section className={`${styles.block} ${styles.grid}`} data-testid="service-grid">
-          {entries.map((e: ServiceEntry) => (
-            <button key={e.urlgo} type="button" className={styles.entry} onClick={() => open(entryTarget(e, record))} data-testid={`entry-${e.urlgo}`}>
-              <img src={e.imgurl} alt="" className={styles.entryIcon} />
-              <span className={styles.entryName}>{e.name}</span>
-            </button>
-          ))}
-        </section>
-
-        <div className={styles.gap} />
-        {bannerList.length > 0 ? <HomeBanner banners={bannerList} look="user" onTap={(b) => open(userBannerTarget(b))} /> : null}
-        {record ? (
-          <div className={styles.heading} data-testid="guess-heading">
-            {` - ${s.Guessyoulikeit} -`}
-          </div>
-        ) : null}
-        {noticeList.length > 0 ? <IndexNoticeView list={noticeList} /> : null}
-        {pushList.length > 0 ? <IndexPushView list={pushList} callback={() => void pushes.reload()} /> : null}
-        {!record && firstLoad ? loadingView() : null}
-        {record ? (
-          <div className={styles.guess} data-testid="guess-list">
-            {record.guess.length > 0 ? <ArticlePage items={record.guess} kind={1} into_type={1} /> : isnullImg('暂无数据')}
-          </div>
+            <div className={styles.gap} />
+            {bannerList.length > 0 ? <HomeBanner banners={bannerList} look="user" onTap={(b) => open(userBannerTarget(b))} /> : null}
+            {record && picksDrawn ? (
+              <div className={styles.heading} data-testid="guess-heading">
+                {` - ${s.Guessyoulikeit} -`}
+              </div>
+            ) : null}
+            {noticeList.length > 0 ? <IndexNoticeView list={noticeList} /> : null}
+            {pushList.length > 0 ? <IndexPushView list={pushList} callback={() => void pushes.reload()} /> : null}
+            {!record && firstLoad ? loadingView() : null}
+            {record && picksDrawn ? (
+              <div className={styles.guess} data-testid="guess-list">
+                {record.guess.length > 0 ? <ArticlePage items={record.guess} kind={1} into_type={1} /> : isnullImg('暂无数据')}
+              </div>
+            ) : null}
+          </>
         ) : null}
       </IonContent>
     </div>
