@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, renderHook } from '@testing-library/react';
-import { useDrawnCount } from './parts';
+import { useDrawnCount, useFrameAfter } from './parts';
 
 describe('useDrawnCount', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] }));
@@ -44,5 +44,20 @@ describe('useDrawnCount', () => {
     expect(vi.getTimerCount()).toBe(1);
     unmount();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('useFrameAfter', () => {
+  beforeEach(() => vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame'] }));
+  afterEach(() => vi.useRealTimers());
+
+  it('turns true the frame after its condition first holds, not in the render that brings it', () => {
+    const { result, rerender } = renderHook(({ ready }) => useFrameAfter(ready), { initialProps: { ready: false } });
+    act(() => void vi.advanceTimersToNextFrame());
+    expect(result.current).toBe(false);
+    rerender({ ready: true });
+    expect(result.current).toBe(false);
+    act(() => void vi.advanceTimersToNextFrame());
+    expect(result.current).toBe(true);
   });
 });

@@ -19,3 +19,11 @@ export function useDrawnCount(total: number, first: number, step = first): numbe
   }, [shown, total, step]);
   return shown;
 }
+
+/**
+ * True from the frame after the one in which `ready` first was: a block that can wait
+ * draws then, so the frame that comes with `ready` stays small.
+ */
+export function useFrameAfter(ready: boolean): boolean {
+  return useDrawnCount(ready ? 1 : 0, 0, 1) > 0;
+}

@@ -21,7 +21,7 @@ import { readStatusCounts, readUserBanners } from './user_records';
 import { counterLabel, countersOf, orderTiles, serviceEntries, type CounterEntry, type ServiceEntry } from './user_entries';
 import { loadPage, openPage } from '../../page_registry';
 import { usePrefetchWhenReady } from '../../../utils/prefetch';
-import { useDrawnCount } from '../../../utils/parts';
+import { useFrameAfter } from '../../../utils/parts';
 import { counterTarget, entryTarget, openTarget, pageTarget, userBannerTarget, type Target } from '../../page_targets';
 import styles from './user_page.module.css';
 
@@ -31,11 +31,6 @@ export type UserPageProps = Record<string, never>;
 const USER_POSITION = 2;
 
 const stop = (e: MouseEvent) => e.stopPropagation();
-
-/** True from the frame after `ready` first was: what it guards draws after the frame that came with it. */
-function useFrameAfter(ready: boolean): boolean {
-  return useDrawnCount(ready ? 1 : 0, 0, 1) > 0;
-}
 
 // The last word of the expiry line (at most 10 characters) does not wrap, so the clock stays beside it.
 const lastBreak = (text: string): number => Math.max(text.lastIndexOf(' ') + 1, text.length - 10, 0);
