@@ -279,8 +279,13 @@ async function settle(s, maxMs = 20_000) {
   }
 }
 
-/** Main-thread busy time per second over `seconds`, after `settle` seconds of quiet. */
+/**
+ * Main-thread busy time per second over `seconds`, after `quiet` seconds of quiet. The
+ * garbage that start-up left is collected first, so its one-off collection falls in no
+ * window by the time the window happens to start.
+ */
 async function busyPerSecond(s, seconds, quiet = 2) {
+  await s.cdp.send('HeapProfiler.collectGarbage');
   await sleep(quiet * 1000);
   const a = await metrics(s.cdp);
   await sleep(seconds * 1000);
