@@ -3,6 +3,7 @@ import { flushSync } from 'react-dom';
 import { usePageLife } from '../../utils/page_life';
 import { usePageShown } from '../../utils/navigation';
 import { useInView } from '../../utils/in_view';
+import { glide, type Later } from '../../utils/glide';
 import styles from './carousel.module.css';
 
 // A picture carousel on CSS scroll snapping: it steps by itself every `delay` ms
@@ -29,12 +30,6 @@ export interface CarouselProps {
 
 const SCROLL_QUIET_MS = 120;
 const STEP_MS = 350;
-// The glide's players hold its end a while longer and a timer lands the step before they
-// finish: a player that comes to its end has the browser draw the page in each of its last frames.
-const HOLD_MS = 200;
-const LAND_MS = STEP_MS + 50;
-
-type Later = (fn: () => void, ms: number) => () => void;
 
 /**
  * Moves the track to slide `to`: its slides glide there by a transform, then the track
@@ -51,26 +46,17 @@ function stepTrack(el: HTMLElement, to: number, later: Later): ((land: boolean) 
     land();
     return null;
   }
-  const end = `translateX(${shift}px)`;
-  const frames = [
-    { transform: 'translateX(0)', easing: 'ease-in-out' },
-    { transform: end, offset: STEP_MS / (STEP_MS + HOLD_MS) },
-    { transform: end },
-  ];
   // no snapping while the slides glide: their moving boxes would re-snap the track in every frame
   el.dataset.stepping = '';
-  const players = slides.map((s) => s.animate(frames, { duration: STEP_MS + HOLD_MS, fill: 'forwards' }));
   let over = false;
   const stop = (landing: boolean) => {
     if (over) return;
     over = true;
-    stopTimer();
-    for (const p of players) p.cancel();
+    stopGlide();
     delete el.dataset.stepping;
     if (landing) land();
   };
-  const stopTimer = later(() => stop(true), LAND_MS);
-  players[0].onfinish = () => stop(true);
+  const stopGlide = glide(slides, { from: 'translateX(0)', to: `translateX(${shift}px)`, ms: STEP_MS, easing: 'ease-in-out', later, onEnd: () => stop(true) });
   return stop;
 }
 

@@ -3,6 +3,7 @@ import { flushSync } from 'react-dom';
 import { usePageLife } from '../../utils/page_life';
 import { usePageShown } from '../../utils/navigation';
 import { useInView } from '../../utils/in_view';
+import { glide } from '../../utils/glide';
 import styles from './marquee_widget.module.css';
 
 // A one-line ticker: one item at a time, sliding upward to the next every
@@ -20,10 +21,6 @@ export interface MarqueeWidgetProps {
 }
 
 const SLIDE_MS = 1000;
-// A slide's player holds its end a while longer and a timer ends it first: a player
-// that comes to its end has the browser draw the page in each of its last frames.
-const HOLD_MS = 200;
-const END_MS = 50;
 const SWIPE_MS = 300;
 const SWIPE_MIN_PX = 20;
 
@@ -55,13 +52,10 @@ export function MarqueeWidget({ count, itemBuilder, interval, onChange }: Marque
       if (ms > 0 && typeof el.animate === 'function') {
         // on the compositor, with no transition events for the page to handle
         el.style.transition = 'none';
-        const frames = [{ transform: from || 'none' }, { transform: to, offset: ms / (ms + HOLD_MS) }, { transform: to }];
-        const player = el.animate(frames, { duration: ms + HOLD_MS });
-        const stopTimer = life.setTimeout(() => sliding.current?.(), ms + END_MS);
+        const stopGlide = glide([el], { from: from || 'none', to, ms, later: life.setTimeout, onEnd: () => (sliding.current = null) });
         sliding.current = () => {
           sliding.current = null;
-          stopTimer();
-          player.cancel();
+          stopGlide();
         };
       } else {
         el.style.transition = ms > 0 ? `transform ${ms}ms linear` : 'none';
