@@ -51,6 +51,11 @@ export default defineConfig({
     target: 'es2022',
     sourcemap: false,
     chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      // React DOM in a first-screen chunk of its own, fetched beside the entry: the browser
+      // parses the two on background threads at once, not one after the other.
+      input: { index: 'index.html', react_dom: 'react-dom/client' },
+    },
   },
   test: {
     environment: 'jsdom',
