@@ -19,7 +19,7 @@ test('during a push neither page is in reach, and the page below keeps its style
       const r = el.getBoundingClientRect();
       return [r.left + r.width / 2, r.top + r.height / 2] as const;
     };
-    const [ex, ey] = centre(entry);
+    const [, ey] = centre(entry);
     const [sx, sy] = centre(settings);
     const before = getComputedStyle(settings).pointerEvents;
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
