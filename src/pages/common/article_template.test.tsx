@@ -229,7 +229,7 @@ describe('article cards', () => {
     expect(screen.queryByText('第二条')).toBeNull();
   });
 
-  it('the first run draws five cards at once, a later run two, and both two more a frame', async () => {
+  it('the first run draws five cards at once, a later run one, and both one more a frame', async () => {
     const items: ArticleItem[] = Array.from({ length: 13 }, (_, i) => ({ id: 100 + i, structure_type: 0, title: `帖${i}`, category: { name: '面料' } }));
     const frames: FrameRequestCallback[] = [];
     const raf = vi.spyOn(window, 'requestAnimationFrame').mockImplementation((cb) => frames.push(cb));
@@ -237,9 +237,12 @@ describe('article cards', () => {
     const frame = () => act(() => frames.splice(0).forEach((cb) => cb(0)));
     try {
       show({ items, kind: 1 });
-      expect(titles()).toEqual([0, 1, 2, 3, 4, 10, 11]);
+      expect(titles()).toEqual([0, 1, 2, 3, 4, 10]);
+      frame();
+      expect(titles()).toEqual([0, 1, 2, 3, 4, 5, 10, 11]);
       frame();
       expect(titles()).toEqual([0, 1, 2, 3, 4, 5, 6, 10, 11, 12]);
+      frame();
       frame();
       frame();
       expect(titles()).toEqual([0, 1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12]);

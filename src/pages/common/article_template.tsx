@@ -406,7 +406,7 @@ const FIRST_DRAW = 5;
  * Cards drawn in one frame after that, and at once by a run appended later: a new
  * card lays out, paints and starts its pictures, so a whole run in one frame is a long task.
  */
-const STEP_DRAW = 2;
+const STEP_DRAW = 1;
 
 interface CardRunProps {
   items: ArticleItem[];
