@@ -1,5 +1,6 @@
 import { pushInPlaceOf, type PageComponent, type PageHandle, type PagePromise } from '../utils/navigation';
 import { custom_route_navigation } from '../utils/utils';
+import { warmTextFaces, type TextFace } from '../utils/text_faces';
 
 // Every page one page opens in another's chunk, by name. Each name has one loader:
 // opening a page loads its code first, and the code can be fetched ahead without
@@ -118,6 +119,39 @@ export function loadPage<N extends PageName>(name: N): Promise<PageComponent<Pag
 /** The page `name` when its code has loaded already; null until then. */
 export function loadedPage<N extends PageName>(name: N): PageComponent<PageProps<N>> | null {
   return (loaded.get(name) as PageComponent<PageProps<N>> | undefined) ?? null;
+}
+
+// The text faces a page draws that the pages opened before it mostly do not: laid out
+// ahead with its code, so its first layout does not open the fonts one size at a time.
+const faces: Partial<Record<PageName, readonly TextFace[]>> = {
+  UserPage: [
+    { weight: 600, size: 17 },
+    { weight: 700, size: 17 },
+    { weight: 700, size: 18 },
+    { weight: 400, size: 10 },
+  ],
+  orderIndexpage: [
+    { weight: 600, size: 13.5 },
+    { weight: 400, size: 13.5 },
+  ],
+  presentIndexpage: [{ weight: 700, size: 13 }],
+  // a message's text: a voice message's seconds, and emoji
+  MessageChatPage: [
+    { weight: 400, size: 14 },
+    { weight: 400, size: 15, extra: '″😀👍🙏' },
+    { weight: 400, size: 16 },
+  ],
+};
+
+/**
+ * Steps of fetching page `name` ahead (after its code): each lays out one of its text
+ * faces once, so each runs in an idle moment of its own.
+ */
+export function pageFaceSteps(name: PageName): (() => Promise<void>)[] {
+  return (faces[name] ?? []).map((face) => () => {
+    warmTextFaces([face]);
+    return Promise.resolve();
+  });
 }
 
 interface OpenBase {
