@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
-import { warmTextFaces } from './text_faces';
+import { warmPictures, warmTextFaces } from './warm_up';
 
 describe('warmTextFaces', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -26,5 +26,23 @@ describe('warmTextFaces', () => {
     const read = vi.spyOn(HTMLElement.prototype, 'offsetWidth', 'get');
     warmTextFaces([]);
     expect(read).not.toHaveBeenCalled();
+  });
+});
+
+describe('warmPictures', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('loads each picture once, however often a page asks for it', () => {
+    const loads: string[] = [];
+    const src = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, 'src')!;
+    vi.spyOn(HTMLImageElement.prototype, 'src', 'set').mockImplementation(function (this: HTMLImageElement, url: string) {
+      loads.push(url);
+      src.set!.call(this, url);
+    });
+
+    warmPictures(['assets/a.png', 'assets/b.png']);
+    warmPictures(['assets/b.png', 'assets/c.png']);
+
+    expect(loads).toEqual(['assets/a.png', 'assets/b.png', 'assets/c.png']);
   });
 });
