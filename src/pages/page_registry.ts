@@ -142,8 +142,6 @@ const ahead: Partial<Record<PageName, { faces?: readonly TextFace[]; pictures?: 
       'assets/images/newDemand/ic_auth.png',
     ],
   },
-  orderIndexpage: { pictures: ['assets/images/no.png', 'assets/images/icon/new.png'] },
-  presentIndexpage: { pictures: ['assets/images/user/jf_icon.png'] },
   MessageChatPage: {
     // a message's text: a voice message's seconds, and emoji
     faces: [

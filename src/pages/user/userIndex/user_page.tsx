@@ -19,7 +19,7 @@ import { readPushList } from '../../home/view/push_item';
 import { readStoredUserCenter, readUserCenter, type UserCenterRecord } from '../../common/user_center_record';
 import { readStatusCounts, readUserBanners } from './user_records';
 import { counterLabel, countersOf, orderTiles, serviceEntries, type CounterEntry, type ServiceEntry } from './user_entries';
-import { loadPage, openPage, pageAheadSteps } from '../../page_registry';
+import { loadPage, openPage } from '../../page_registry';
 import { usePrefetchWhenReady } from '../../../utils/prefetch';
 import { useFrameAfter } from '../../../utils/parts';
 import { counterTarget, entryTarget, openTarget, pageTarget, userBannerTarget, type Target } from '../../page_targets';
@@ -165,7 +165,7 @@ export function UserPage(_props: UserPageProps) {
   const picksDrawn = useFrameAfter(record !== null);
 
   // The order list's and the gift mall's code once the record shows.
-  usePrefetchWhenReady(record !== null, [() => loadPage('orderIndexpage'), ...pageAheadSteps('orderIndexpage'), () => loadPage('presentIndexpage'), ...pageAheadSteps('presentIndexpage')]);
+  usePrefetchWhenReady(record !== null, [() => loadPage('orderIndexpage'), () => loadPage('presentIndexpage')]);
 
   return (
     <div className={styles.page} data-testid="user-page">
