@@ -125,9 +125,9 @@ export function App({ index = 0 }: AppProps) {
     else toasts(exitToast);
   }, []);
   useRootBack(exitRule);
-  // The other tabs' code, once the shell is idle.
+  // The other tabs' code, once the shell is idle, then what the user page draws first.
   useEffect(() => {
-    prefetchWhenIdle(life, [() => loadPage('UserPage'), ...pageAheadSteps('UserPage'), () => loadPage('NewsPage')]);
+    prefetchWhenIdle(life, [() => loadPage('UserPage'), () => loadPage('NewsPage'), ...pageAheadSteps('UserPage')]);
   }, [life]);
   // A shell drawn ahead opens when it comes on screen.
   useEffect(() => page.whenShown(() => (lastBackPress.current = Date.now())), [page]);
