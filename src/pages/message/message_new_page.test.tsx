@@ -88,7 +88,8 @@ describe('message centre: rows', () => {
     });
     const reply = deferred<unknown>();
     api.on(DELETE, () => reply.promise);
-    const [first] = screen.getAllByTestId('conversation-delete');
+    // the delete options join the rows a frame after them
+    const [first] = await screen.findAllByTestId('conversation-delete');
     fireEvent.click(first);
     fireEvent.click(first);
     await settle();

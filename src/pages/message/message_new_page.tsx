@@ -12,6 +12,7 @@ import { useOpenOnce } from '../../utils/open_once';
 import { usePageLife, useSubmitGuard } from '../../utils/page_life';
 import { centreHidesConversations, centreReviewValues } from '../../utils/review_gate';
 import { usePrefetchWhenReady } from '../../utils/prefetch';
+import { useFrameAfter } from '../../utils/parts';
 import { BaseTitleBar, BaseViewBar } from '../common/base_view_bar';
 import { emptyView, loadingView } from '../common/common_widget_page';
 import { usePageAlert } from '../common/page_alert';
@@ -152,6 +153,9 @@ export function MessageNewPage() {
   // The chat's code once the conversations show, the message detail's after it.
   usePrefetchWhenReady(conversations.state !== 'loading' || systems.state !== 'loading', [() => loadPage('MessageChatPage'), ...pageAheadSteps('MessageChatPage'), () => loadPage('MessageDetailPage')]);
 
+  // A row's delete option is hidden until swiped: it joins the rows a frame after they show.
+  const optionsDrawn = useFrameAfter(conversations.data !== null);
+
   const conversationRow = (row: ConversationSummary) => {
     const { unread } = rowFor(row, viewerUid);
     return (
@@ -182,11 +186,13 @@ export function MessageNewPage() {
             </div>
           </div>
         </IonItem>
-        <IonItemOptions side="end">
-          <IonItemOption className={styles.deleteOption} onClick={() => getDeleteConversation(row)} data-testid="conversation-delete">
-            <img src="assets/images/newDemand/ic_del_msg.png" alt="" className={styles.deleteIcon} />
-          </IonItemOption>
-        </IonItemOptions>
+        {optionsDrawn && (
+          <IonItemOptions side="end">
+            <IonItemOption className={styles.deleteOption} onClick={() => getDeleteConversation(row)} data-testid="conversation-delete">
+              <img src="assets/images/newDemand/ic_del_msg.png" alt="" className={styles.deleteIcon} />
+            </IonItemOption>
+          </IonItemOptions>
+        )}
       </IonItemSliding>
     );
   };
