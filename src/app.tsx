@@ -13,7 +13,7 @@ import { usePageLife } from './utils/page_life';
 import { useLoad } from './utils/load';
 import { HomePage } from './pages/home/index_page';
 import { prefetchHome } from './pages/home/home_prefetch';
-import { loadedPage, loadPage, openPage } from './pages/page_registry';
+import { loadedPage, loadPage, openPage, pageAheadSteps } from './pages/page_registry';
 import { prefetchWhenIdle } from './utils/prefetch';
 import { readBelongings, readCategories, relaseKinds, runErrandspage, type CategoryItem, type OrderBelonging } from './app_panels';
 import { checkVersion, claimUpdateDialog, releaseUpdateDialog, showUpdateDialog } from './update_check';
@@ -125,9 +125,9 @@ export function App({ index = 0 }: AppProps) {
     else toasts(exitToast);
   }, []);
   useRootBack(exitRule);
-  // The other tabs' code, once the shell is idle.
+  // The other tabs' code, once the shell is idle, then what the user page draws first.
   useEffect(() => {
-    prefetchWhenIdle(life, [() => loadPage('UserPage'), () => loadPage('NewsPage')]);
+    prefetchWhenIdle(life, [() => loadPage('UserPage'), () => loadPage('NewsPage'), ...pageAheadSteps('UserPage')]);
   }, [life]);
   // A shell drawn ahead opens when it comes on screen.
   useEffect(() => page.whenShown(() => (lastBackPress.current = Date.now())), [page]);

@@ -1,5 +1,6 @@
 import { pushInPlaceOf, type PageComponent, type PageHandle, type PagePromise } from '../utils/navigation';
 import { custom_route_navigation } from '../utils/utils';
+import { warmPictures, warmTextFaces, type TextFace } from '../utils/warm_up';
 
 // Every page one page opens in another's chunk, by name. Each name has one loader:
 // opening a page loads its code first, and the code can be fetched ahead without
@@ -118,6 +119,57 @@ export function loadPage<N extends PageName>(name: N): Promise<PageComponent<Pag
 /** The page `name` when its code has loaded already; null until then. */
 export function loadedPage<N extends PageName>(name: N): PageComponent<PageProps<N>> | null {
   return (loaded.get(name) as PageComponent<PageProps<N>> | undefined) ?? null;
+}
+
+// What a page draws first that the pages opened before it do not: its text faces laid out
+// and its bundled pictures loaded ahead with its code, so its first frames do not wait
+// for them.
+const ahead: Partial<Record<PageName, { faces?: readonly TextFace[]; pictures?: readonly string[] }>> = {
+  UserPage: {
+    pictures: [
+      'assets/images/bottom/bottom01.png',
+      'assets/images/bottom/bottom05_active.png',
+      'assets/images/user/user_top.png',
+      'assets/images/user/qiandao.png',
+      'assets/images/user/set.png',
+      'assets/images/icon/toux.png',
+      'assets/images/user/renzheng.png',
+      'assets/images/user/time.png',
+      'assets/images/comment/ico3.png',
+      ...[1, 2, 3, 4, 5].map((i) => `assets/images/user/order${i}.png`),
+      ...[1, 2, 3, 4, 5, 6].map((i) => `assets/images/user/other${i}.png`),
+      'assets/images/newDemand/ic_cooperation.png',
+      'assets/images/newDemand/ic_auth.png',
+    ],
+  },
+  MessageChatPage: {
+    // a message's text: a voice message's seconds, and emoji
+    faces: [
+      { weight: 400, size: 14 },
+      { weight: 400, size: 15, extra: '″😀👍🙏' },
+      { weight: 400, size: 16 },
+    ],
+    pictures: [
+      'assets/images/newDemand/ic_voice.png',
+      'assets/images/newDemand/ic_emote.png',
+      'assets/images/newDemand/ic_plus.png',
+      'assets/images/newDemand/ic_sound_left.png',
+      'assets/images/newDemand/ic_sound_right.png',
+    ],
+  },
+};
+
+/**
+ * Steps of fetching page `name` ahead, after its code: its pictures, then each of its text
+ * faces, each step in an idle moment of its own.
+ */
+export function pageAheadSteps(name: PageName): (() => Promise<void>)[] {
+  const { faces = [], pictures = [] } = ahead[name] ?? {};
+  const step = (fn: () => void) => () => {
+    fn();
+    return Promise.resolve();
+  };
+  return [...(pictures.length ? [step(() => warmPictures(pictures))] : []), ...faces.map((face) => step(() => warmTextFaces([face])))];
 }
 
 interface OpenBase {

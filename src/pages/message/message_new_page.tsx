@@ -22,7 +22,7 @@ import { readConversationSummary, readRecords, readSystemMessage, rowFor, type C
 import tabLook from './message_tabs.module.css';
 import { Tab, TabStrip } from '../common/tab_strip';
 import styles from './message_new_page.module.css';
-import { loadPage, openPage } from '../page_registry';
+import { loadPage, openPage, pageAheadSteps } from '../page_registry';
 
 // The message centre: the viewer's conversations and the platform's messages,
 // on two tabs. Its own socket says when the conversations changed. In review
@@ -151,7 +151,7 @@ export function MessageNewPage() {
   const openDetail = (message: SystemMessage) => void once(() => openPage('MessageDetailPage', { id: message.id }, { alive: life.alive }).shown);
 
   // The chat's code once the conversations show, the message detail's after it.
-  usePrefetchWhenReady(conversations.state !== 'loading' || systems.state !== 'loading', [() => loadPage('MessageChatPage'), () => loadPage('MessageDetailPage')]);
+  usePrefetchWhenReady(conversations.state !== 'loading' || systems.state !== 'loading', [() => loadPage('MessageChatPage'), ...pageAheadSteps('MessageChatPage'), () => loadPage('MessageDetailPage')]);
 
   // A row's delete option is hidden until swiped: it joins the rows a frame after they show.
   const optionsDrawn = useFrameAfter(conversations.data !== null);

@@ -1,0 +1,57 @@
+// What a page pays the first time it draws, paid ahead in idle moments of the page
+// that opens it.
+//
+// The first layout of text in a weight and size the document has not drawn before opens
+// the font at that size, and each family of the font list the font service does not
+// have, over IPC: some 5 ms a size, more when a character falls back past the whole list
+// (an emoji). Laid out once ahead in a line no one sees, a page's faces are open when it
+// first draws.
+//
+// A picture the document has not shown before is fetched and its data handled in tasks
+// of their own while the page opens; one loaded ahead is drawn from the memory cache.
+
+/** A text face: its weight, its size in px, and characters beyond the usual ones it draws. */
+export interface TextFace {
+  weight: number;
+  size: number;
+  extra?: string;
+}
+
+// Chinese, Latin and digits: the characters every face draws.
+const SAMPLE = '中文Aa1';
+
+/** Lays out one line of each face, in the document's own font families, and removes it. */
+export function warmTextFaces(faces: readonly TextFace[]): void {
+  if (!faces.length || typeof document === 'undefined' || !document.body) return;
+  const line = document.createElement('div');
+  line.setAttribute('aria-hidden', 'true');
+  line.style.cssText = 'position: fixed; left: -10000px; top: 0; visibility: hidden; pointer-events: none; white-space: nowrap';
+  for (const { weight, size, extra = '' } of faces) {
+    const span = document.createElement('span');
+    span.style.fontWeight = String(weight);
+    span.style.fontSize = `${size}px`;
+    span.textContent = SAMPLE + extra;
+    line.append(span);
+  }
+  document.body.append(line);
+  // reading its width lays it out
+  void line.offsetWidth;
+  line.remove();
+}
+
+// Pictures loaded ahead, held so the memory cache keeps them.
+const pictures = new Map<string, HTMLImageElement>();
+
+/** Loads and decodes the bundled pictures `urls` (once each), for a page that shows them later. */
+export function warmPictures(urls: readonly string[]): void {
+  if (typeof Image === 'undefined') return;
+  for (const url of urls) {
+    if (pictures.has(url)) continue;
+    const picture = new Image();
+    picture.decoding = 'async';
+    picture.src = url;
+    pictures.set(url, picture);
+    // a picture that fails to load is left to the page that shows it (some engines cannot decode ahead)
+    if ('decode' in picture) picture.decode().catch(() => pictures.delete(url));
+  }
+}
