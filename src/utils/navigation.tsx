@@ -73,6 +73,7 @@ interface NavLike {
   setRoot(component: unknown, props?: unknown, opts?: { viewIsReady?: () => Promise<unknown>; animated?: boolean; direction?: 'forward' | 'back' }): Promise<boolean>;
   getLength(): Promise<number>;
   swipeGesture?: boolean;
+  animation?: unknown;
 }
 
 let nav: NavLike | null = null;
@@ -197,7 +198,18 @@ export function PageProvider({ page, children }: { page: PageHandle; children: R
 /** Connects the stack to the app's IonNav element. */
 export function bindNav(el: NavLike | null): void {
   nav = el;
+  applyTransition();
   updateSwipe();
+}
+
+/** The page transition once its code is here (see `preloadPageTransition`). */
+let pageTransition: unknown = null;
+
+// The nav builds each transition with its own animation when it has one; without, it
+// imports the transition's module on every push and starts only once that import has
+// resolved, a few frames later.
+function applyTransition(): void {
+  if (nav && pageTransition && nav.animation !== pageTransition) nav.animation = pageTransition;
 }
 
 /** The edge swipe pops the top page only where that is what its back means. */
@@ -492,7 +504,13 @@ export function PageStack({ root }: { root: () => ReactElement }): ReactElement 
 
 /** Fetches the page transition's code ahead of the first push that animates. */
 export function preloadPageTransition(): Promise<unknown> {
-  return import('./page_transition').catch(() => undefined);
+  return import('./page_transition').then(
+    (m) => {
+      pageTransition = m.iosTransitionAnimation;
+      applyTransition();
+    },
+    () => undefined,
+  );
 }
 
 export function topPage(): PageHandle | null {
