@@ -424,6 +424,12 @@ export function setRootPage<P extends object>(Page: PageComponent<P>, props: P, 
   return nav.setRoot(view, undefined, { ...animation, viewIsReady });
 }
 
+/** Calls `onDrawn` in the commit that first puts `children` in the document. */
+function Drawn({ onDrawn, children }: { onDrawn: () => void; children: ReactNode }) {
+  useLayoutEffect(() => onDrawn(), [onDrawn]);
+  return <>{children}</>;
+}
+
 // Ionic's React nav takes a delegate of ours in place of its own (its typings omit the prop).
 const DelegatedNav = IonNav as unknown as ComponentType<{ ref: (el: HTMLIonNavElement | null) => void; root: unknown; delegate: FrameworkDelegate }>;
 
@@ -471,10 +477,14 @@ export function PageStack({ root }: { root: () => ReactElement }): ReactElement 
       const div = document.createElement('div');
       div.classList.add(...cssClasses);
       parent.appendChild(div);
-      const view = createPortal((component as (p: unknown) => ReactElement)(props), div, `view-${viewKey++}`);
-      stackState.portals.set(div, view);
-      setViews((list) => [...list, view]);
-      return Promise.resolve(div);
+      // The nav shows the view once this resolves: not before its page is in it.
+      return new Promise<HTMLElement>((resolve) => {
+        const drawn = () => resolve(div);
+        const page = (component as (p: unknown) => ReactElement)(props);
+        const view = createPortal(<Drawn onDrawn={drawn}>{page}</Drawn>, div, `view-${viewKey++}`);
+        stackState.portals.set(div, view);
+        setViews((list) => [...list, view]);
+      });
     },
     removeViewFromDom(_container: unknown, el: HTMLElement) {
       const view = stackState.portals.get(el);
