@@ -315,6 +315,12 @@ export function usePageShown(): boolean {
   return !useHeld(entryOf(usePage()));
 }
 
+// The nav's deep wait holds a push one more animation frame (every Ionic element of
+// both pages waits a frame) after the frame in which their first renders ran: without
+// it, the page comes on screen in the frame that first draws it. A new object for
+// each push, as the nav writes into it.
+const pushOptions = () => ({ deepWait: false });
+
 /** Opens a page on top of the stack; resolves with its result when it closes. */
 export function push<P extends object>(Page: PageComponent<P>, props: P): PagePromise {
   const target = nav;
@@ -333,7 +339,7 @@ export function push<P extends object>(Page: PageComponent<P>, props: P): PagePr
         <Page {...props} />
       </PageFrame>
     );
-    shown.p = target.push(render).then(
+    shown.p = target.push(render, undefined, pushOptions()).then(
       () => e.state === 'open',
       () => {
         e.finish();
