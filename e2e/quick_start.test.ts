@@ -73,24 +73,36 @@ test.describe('home carousel', () => {
         return track.scrollLeft / track.clientWidth;
       });
 
+  /** The page's clock time moved on since the last step's dot moved (its glide landing). */
+  let sinceStep = 0;
+
   /**
-   * Moves the page's clock on a quarter second at a time until the dot reaches `n`, waits
-   * until the track rests there too (its smooth scroll runs in real time), and gives the
-   * time moved: the step's timer is set when the page has drawn, which may lag on a busy machine.
+   * Moves the page's clock on a quarter second at a time until the dot reaches `n`, then on
+   * until the track rests there too (the glide lands by a page timer), and gives the time
+   * moved from the last step: the step's timer is set when the page has drawn, which may lag
+   * on a busy machine.
    */
   const untilStep = async (page: Page, n: number): Promise<number> => {
-    let moved = 0;
+    let moved = sinceStep;
     while ((await activeDot(page)) !== n && moved < 6000) {
       await page.clock.runFor(250);
       moved += 250;
     }
     expect(await activeDot(page)).toBe(n);
-    await expect.poll(() => restingSlide(page)).toBe(n);
+    sinceStep = 0;
+    while ((await restingSlide(page)) !== n && sinceStep < 2000) {
+      await page.clock.runFor(50);
+      sinceStep += 50;
+    }
+    expect(await restingSlide(page)).toBe(n);
     return moved;
   };
 
   /** Stops the page's clock a little ahead of its own time. */
-  const pause = async (page: Page, ahead: number) => page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead);
+  const pause = async (page: Page, ahead: number) => {
+    sinceStep = 0;
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead);
+  };
 
   test('steps every 4 s and starts over; holds still while another page covers the home', async ({ page, openApp }) => {
     await page.clock.install();

@@ -1,8 +1,10 @@
-// A transform glide on the compositor, ended by a timer. Its players hold the end a while
-// longer and the timer ends the glide before they finish: a player that comes to its end
-// has the browser draw the page in each of its last frames.
+// A transform glide on the compositor, ended by a timer. Its players hold the end long
+// after and the timer ends the glide before they finish: a player that comes to its end
+// has the browser draw the page in each of its last frames. The hold outlasts the steps'
+// periods: the document's animation timeline wakes for a player's end even once it has
+// been cancelled (a main-thread frame after every step), unless a later glide comes first.
 
-const HOLD_MS = 200;
+const HOLD_MS = 60_000;
 const END_MS = 50;
 
 export type Later = (fn: () => void, ms: number) => () => void;

@@ -221,6 +221,8 @@ describe('Carousel', () => {
       expect(track().hasAttribute('data-stepping')).toBe(false);
       // still running when landed: the browser never has to end them itself
       expect(Math.min(...players.map((p) => p.duration))).toBeGreaterThan(400);
+      // and would be past the next step: the page's animation timeline never wakes for them
+      expect(Math.min(...players.map((p) => p.duration))).toBeGreaterThan(4000 + 350);
       // a player that ends anyway changes nothing more
       act(() => players[0].finish());
       expect(scrolls).toEqual([WIDTH]);
