@@ -50,8 +50,9 @@ export async function settleNav(): Promise<void> {
   const running = el ? changesOf(el as HTMLIonNavElement) : new Set<Promise<unknown>>();
   await settle();
   while (running.size > 0) {
+    // A turn at a time: a change may wait for a commit of React's, which act holds until its scope ends.
     await act(async () => {
-      await Promise.allSettled([...running]);
+      await Promise.race([Promise.allSettled([...running]), new Promise((resolve) => setTimeout(resolve, 0))]);
     });
     await settle();
   }

@@ -1,9 +1,10 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
-import { render, screen, fireEvent, act } from '@testing-library/react';
+import { render, screen, fireEvent, act, cleanup } from '@testing-library/react';
 import { IonicNav, navElement, settleNav } from '../test/ionic_nav';
 import { resetOverlays } from '../test/ionic';
 import { pressBack } from '../test/back_press';
-import { push, setRootPage, stackDepth, topPage, usePage, usePageShown, useRootBack, useSwipeBack } from './navigation';
+import { iosTransitionAnimation } from '@ionic/core/components';
+import { preloadPageTransition, push, setRootPage, stackDepth, topPage, usePage, usePageShown, useRootBack, useSwipeBack } from './navigation';
 import { deferred, settle } from '../test/async';
 import { showModalBottomSheet } from './overlays';
 import { custom_route_navigation } from './utils';
@@ -92,6 +93,20 @@ describe('page stack on IonNav', () => {
     expect(await page).toBeUndefined();
     expect(screen.queryByText('over it')).toBeNull();
     expect(screen.getByText('first screen')).toBe(first);
+  });
+
+  it('hands the preloaded page transition to the nav, and to a nav bound after it', async () => {
+    await openNav();
+    await preloadPageTransition();
+    expect(navElement().animation).toBe(iosTransitionAnimation);
+    const page = push(Closer, { label: 'over it' });
+    await settleNav();
+    fireEvent.click(screen.getByText('over it'));
+    await settleNav();
+    expect(await page).toBeUndefined();
+    cleanup();
+    await openNav();
+    expect(navElement().animation).toBe(iosTransitionAnimation);
   });
 
   it('pops only its own page, once, even when it is not on top; the back press pops the top', async () => {

@@ -73,6 +73,7 @@ interface NavLike {
   setRoot(component: unknown, props?: unknown, opts?: { viewIsReady?: () => Promise<unknown>; animated?: boolean; direction?: 'forward' | 'back' }): Promise<boolean>;
   getLength(): Promise<number>;
   swipeGesture?: boolean;
+  animation?: unknown;
 }
 
 let nav: NavLike | null = null;
@@ -197,7 +198,18 @@ export function PageProvider({ page, children }: { page: PageHandle; children: R
 /** Connects the stack to the app's IonNav element. */
 export function bindNav(el: NavLike | null): void {
   nav = el;
+  applyTransition();
   updateSwipe();
+}
+
+/** The page transition once its code is here (see `preloadPageTransition`). */
+let pageTransition: unknown = null;
+
+// The nav builds each transition with its own animation when it has one; without, it
+// imports the transition's module on every push and starts only once that import has
+// resolved, a few frames later.
+function applyTransition(): void {
+  if (nav && pageTransition && nav.animation !== pageTransition) nav.animation = pageTransition;
 }
 
 /** The edge swipe pops the top page only where that is what its back means. */
@@ -303,6 +315,12 @@ export function usePageShown(): boolean {
   return !useHeld(entryOf(usePage()));
 }
 
+// The nav's deep wait holds a push one more animation frame (every Ionic element of
+// both pages waits a frame) after the frame in which their first renders ran: without
+// it, the page comes on screen in the frame that first draws it. A new object for
+// each push, as the nav writes into it.
+const pushOptions = () => ({ deepWait: false });
+
 /** Opens a page on top of the stack; resolves with its result when it closes. */
 export function push<P extends object>(Page: PageComponent<P>, props: P): PagePromise {
   const target = nav;
@@ -321,7 +339,7 @@ export function push<P extends object>(Page: PageComponent<P>, props: P): PagePr
         <Page {...props} />
       </PageFrame>
     );
-    shown.p = target.push(render).then(
+    shown.p = target.push(render, undefined, pushOptions()).then(
       () => e.state === 'open',
       () => {
         e.finish();
@@ -412,6 +430,12 @@ export function setRootPage<P extends object>(Page: PageComponent<P>, props: P, 
   return nav.setRoot(view, undefined, { ...animation, viewIsReady });
 }
 
+/** Calls `onDrawn` in the commit that first puts `children` in the document. */
+function Drawn({ onDrawn, children }: { onDrawn: () => void; children: ReactNode }) {
+  useLayoutEffect(() => onDrawn(), [onDrawn]);
+  return <>{children}</>;
+}
+
 // Ionic's React nav takes a delegate of ours in place of its own (its typings omit the prop).
 const DelegatedNav = IonNav as unknown as ComponentType<{ ref: (el: HTMLIonNavElement | null) => void; root: unknown; delegate: FrameworkDelegate }>;
 
@@ -459,10 +483,14 @@ export function PageStack({ root }: { root: () => ReactElement }): ReactElement 
       const div = document.createElement('div');
       div.classList.add(...cssClasses);
       parent.appendChild(div);
-      const view = createPortal((component as (p: unknown) => ReactElement)(props), div, `view-${viewKey++}`);
-      stackState.portals.set(div, view);
-      setViews((list) => [...list, view]);
-      return Promise.resolve(div);
+      // The nav shows the view once this resolves: not before its page is in it.
+      return new Promise<HTMLElement>((resolve) => {
+        const drawn = () => resolve(div);
+        const page = (component as (p: unknown) => ReactElement)(props);
+        const view = createPortal(<Drawn onDrawn={drawn}>{page}</Drawn>, div, `view-${viewKey++}`);
+        stackState.portals.set(div, view);
+        setViews((list) => [...list, view]);
+      });
     },
     removeViewFromDom(_container: unknown, el: HTMLElement) {
       const view = stackState.portals.get(el);
@@ -492,7 +520,13 @@ export function PageStack({ root }: { root: () => ReactElement }): ReactElement 
 
 /** Fetches the page transition's code ahead of the first push that animates. */
 export function preloadPageTransition(): Promise<unknown> {
-  return import('./page_transition').catch(() => undefined);
+  return import('./page_transition').then(
+    (m) => {
+      pageTransition = m.iosTransitionAnimation;
+      applyTransition();
+    },
+    () => undefined,
+  );
 }
 
 export function topPage(): PageHandle | null {
