@@ -101,3 +101,45 @@ test('a pushed page is never drawn hidden: it comes on screen in the first frame
   expect(hidden.filter(Boolean).length).toBeLessThanOrEqual(1);
   await expect(page.getByTestId('order-indexpage')).toBeVisible();
 });
+
+test('a push slides the new page in over the page below, and the back press slides it away', async ({ page, openApp, server }) => {
+  await startApp(page, openApp, server, { uid: 1001 });
+  const user = await openMyTab(page);
+  await settled(user);
+  // The left edges of the order list and of the page below, at each frame until both stand still.
+  const track = (tap: string) =>
+    page.evaluate(async (tap) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const x = (id: string) => {
+        const el = document.querySelector(`[data-testid="${id}"]`);
+        return el && el.checkVisibility({ opacityProperty: true }) && !el.closest('.ion-page-invisible') ? el.getBoundingClientRect().left : null;
+      };
+      const seen: { above: number | null; below: number | null }[] = [];
+      (document.querySelector(tap) as HTMLElement).click();
+      for (let i = 0; i < 120; i++) {
+        await frame();
+        seen.push({ above: x('order-indexpage'), below: x('user-page') });
+        const [a, b] = seen.slice(-2);
+        if (seen.length > 10 && a.above === b.above && a.below === b.below) break;
+      }
+      return seen;
+    }, tap);
+  const width = page.viewportSize()!.width;
+  const between = (v: number | null, lo: number, hi: number) => v !== null && v > lo && v < hi;
+
+  const pushed = await track('[data-testid="user-page"] [data-testid="order-all"]');
+  const sliding = pushed.filter((s) => between(s.above, 0, width));
+  // several frames on the way in, moving left, with the page below moving left beside it
+  expect(sliding.length).toBeGreaterThan(3);
+  expect(sliding.every((s, i) => i === 0 || s.above! <= sliding[i - 1].above!)).toBe(true);
+  expect(sliding.some((s) => between(s.below, -width, 0))).toBe(true);
+  expect(pushed.at(-1)!.above).toBe(0);
+  await settled(page.getByTestId('order-indexpage'));
+
+  const back = await track('[data-testid="order-indexpage"] button[aria-label=back]');
+  const leaving = back.filter((s) => between(s.above, 0, width));
+  expect(leaving.length).toBeGreaterThan(3);
+  expect(leaving.every((s, i) => i === 0 || s.above! >= leaving[i - 1].above!)).toBe(true);
+  await expect(page.getByTestId('order-indexpage')).toHaveCount(0);
+  await settled(user);
+});

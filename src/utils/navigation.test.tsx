@@ -3,7 +3,7 @@ import { render, screen, fireEvent, act, cleanup } from '@testing-library/react'
 import { IonicNav, navElement, settleNav } from '../test/ionic_nav';
 import { resetOverlays } from '../test/ionic';
 import { pressBack } from '../test/back_press';
-import { iosTransitionAnimation } from '@ionic/core/components';
+import { pageTransition } from './page_transition';
 import { preloadPageTransition, push, setRootPage, stackDepth, topPage, usePage, usePageShown, useRootBack, useSwipeBack } from './navigation';
 import { deferred, settle } from '../test/async';
 import { showModalBottomSheet } from './overlays';
@@ -98,7 +98,7 @@ describe('page stack on IonNav', () => {
   it('hands the preloaded page transition to the nav, and to a nav bound after it', async () => {
     await openNav();
     await preloadPageTransition();
-    expect(navElement().animation).toBe(iosTransitionAnimation);
+    expect(navElement().animation).toBe(pageTransition);
     const page = push(Closer, { label: 'over it' });
     await settleNav();
     fireEvent.click(screen.getByText('over it'));
@@ -106,7 +106,7 @@ describe('page stack on IonNav', () => {
     expect(await page).toBeUndefined();
     cleanup();
     await openNav();
-    expect(navElement().animation).toBe(iosTransitionAnimation);
+    expect(navElement().animation).toBe(pageTransition);
   });
 
   it('pops only its own page, once, even when it is not on top; the back press pops the top', async () => {

@@ -522,7 +522,7 @@ export function PageStack({ root }: { root: () => ReactElement }): ReactElement 
 export function preloadPageTransition(): Promise<unknown> {
   return import('./page_transition').then(
     (m) => {
-      pageTransition = m.iosTransitionAnimation;
+      pageTransition = m.pageTransition;
       applyTransition();
     },
     () => undefined,
