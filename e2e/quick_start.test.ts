@@ -98,10 +98,14 @@ test.describe('home carousel', () => {
     return moved;
   };
 
-  /** Stops the page's clock a little ahead of its own time. */
-  const pause = async (page: Page, ahead: number) => {
+  const pageTime = (page: Page) => page.evaluate(() => Date.now());
+
+  /** Stops the page's clock a little ahead of its own time; gives the time it stops at. */
+  const pause = async (page: Page, ahead: number): Promise<number> => {
     sinceStep = 0;
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + ahead);
+    const at = (await pageTime(page)) + ahead;
+    await page.clock.pauseAt(at);
+    return at;
   };
 
   test('steps every 4 s and starts over; holds still while another page covers the home', async ({ page, openApp }) => {
@@ -129,11 +133,13 @@ test.describe('home carousel', () => {
     await page.clock.runFor(12_000);
     expect(await activeDot(page)).toBe(covered);
 
-    // back on the home it goes on, a full step after it shows again
+    // back on the home it goes on, a full step after it shows again (as the search page
+    // starts to slide away)
     await page.clock.resume();
+    const back = await pageTime(page);
     await search.getByTestId('search-back').click();
     await expect(search).toHaveCount(0);
-    await pause(page, 500);
-    expect(await untilStep(page, (covered + 1) % 3)).toBeGreaterThanOrEqual(3500);
+    const paused = await pause(page, 500);
+    expect(paused - back + (await untilStep(page, (covered + 1) % 3))).toBeGreaterThanOrEqual(3500);
   });
 });
