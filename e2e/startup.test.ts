@@ -33,6 +33,26 @@ test.describe('first start', () => {
     await expect(shell(page)).toHaveAttribute('data-tab', '0');
   });
 
+  test('pages opened from the agreement slide in as well', async ({ page, openApp }) => {
+    await openApp();
+    await expect(box(page)).toBeVisible();
+    // the transition's code comes in an idle moment after the first screen
+    await expect.poll(() => page.evaluate(() => !!(document.querySelector('ion-nav') as HTMLIonNavElement).animation)).toBe(true);
+    const lefts = await page.evaluate(async () => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      (document.querySelector('[role="link"]') as HTMLElement).click();
+      const seen: number[] = [];
+      for (let i = 0; i < 120 && seen.at(-1) !== 0; i++) {
+        await frame();
+        const el = document.querySelector('[data-testid="agreement-page"]');
+        if (el && !el.closest('.ion-page-invisible')) seen.push(el.getBoundingClientRect().left);
+      }
+      return seen;
+    });
+    expect(lefts.filter((x) => x > 0 && x < 375).length).toBeGreaterThan(3);
+    expect(lefts.at(-1)).toBe(0);
+  });
+
   test('refusal ends the app without storing anything; the next start asks again', async ({ page, openApp }) => {
     await openApp();
     await page.getByRole('button', { name: '不同意' }).click();

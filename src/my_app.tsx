@@ -8,7 +8,7 @@ import { EXITED_EVENT } from './platform/app';
 import { whenIdle } from './platform/idle';
 import { StoreKey } from './utils/store_keys';
 import { isEmpty } from './utils/utils';
-import { PageStack, rootView } from './utils/navigation';
+import { PageStack, preloadPageTransition, rootView } from './utils/navigation';
 import { AppOverlays, preloadOverlays } from './utils/overlays';
 import { installBackPress } from './utils/back_press';
 import { setErrorLanguage } from './service/errors';
@@ -142,10 +142,15 @@ export function MyApp() {
   useEffect(() => {
     // The one back-press stack: top overlay, top page's handler, pop, the shell's exit rule.
     const offBack = installBackPress();
-    // The overlay renderer in the first idle moment after the first screen, so a first sheet
-    // opens at once and its code is not evaluated while the first tap opens a page.
+    // The overlay renderer and the page transition in the first idle moment after the first
+    // screen, so a first sheet opens at once, a first push slides, and neither's code is
+    // evaluated while the first tap opens a page.
     let cancelIdle = () => {};
-    const preload = setTimeout(() => (cancelIdle = whenIdle(preloadOverlays, 3000)), 1500);
+    const preloadAll = () => {
+      preloadOverlays();
+      void preloadPageTransition();
+    };
+    const preload = setTimeout(() => (cancelIdle = whenIdle(preloadAll, 3000)), 1500);
     const onExit = () => setExited(true);
     window.addEventListener(EXITED_EVENT, onExit);
     return () => {

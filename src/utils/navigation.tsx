@@ -324,6 +324,8 @@ const pushOptions = () => ({ deepWait: false });
 /** Opens a page on top of the stack; resolves with its result when it closes. */
 export function push<P extends object>(Page: PageComponent<P>, props: P): PagePromise {
   const target = nav;
+  // a push before the transition's code is here swaps the pages: the next ones slide
+  if (!pageTransition) void preloadPageTransition();
   const shown: { p: Promise<boolean> } = { p: Promise.resolve(false) };
   const closed = new Promise<unknown>((resolve) => {
     if (!target) {
