@@ -1,4 +1,5 @@
 import { useCallback, useEffect, useReducer, useRef, useState, type MouseEvent } from 'react';
+import { flushSync } from 'react-dom';
 import { IonPage } from '@ionic/react';
 import { useS } from './generated/l10n';
 import { api } from './service/service_method';
@@ -132,12 +133,19 @@ export function App({ index = 0 }: AppProps) {
   // A shell drawn ahead opens when it comes on screen.
   useEffect(() => page.whenShown(() => (lastBackPress.current = Date.now())), [page]);
 
-  const showTab = (tab: number) => {
-    setCurrentSlot(slotOfTab[tab]);
-    setSelectedTab(tab);
-    setLastPageTab(tab);
-    rebuild();
-  };
+  // The tab comes in a task after the tap's: the tap's own task (the browser's pointer, mouse
+  // and focus events) ends first, and the tab's page is drawn whole in the next one.
+  const showTab = (tab: number) =>
+    void life.setTimeout(
+      () =>
+        flushSync(() => {
+          setCurrentSlot(slotOfTab[tab]);
+          setSelectedTab(tab);
+          setLastPageTab(tab);
+          rebuild();
+        }),
+      0,
+    );
 
   /** The login gate of the errand, release and "my" tabs (a second tap while it opens does nothing). */
   const passGate = async (): Promise<boolean> => (await requireLogin()) && life.alive();
