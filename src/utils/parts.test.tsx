@@ -60,13 +60,4 @@ describe('useFrameAfter', () => {
     act(() => void vi.advanceTimersToNextFrame());
     expect(result.current).toBe(true);
   });
-
-  it('stays true when its condition goes back to false (a block once drawn is not taken back)', () => {
-    const { result, rerender } = renderHook(({ ready }) => useFrameAfter(ready), { initialProps: { ready: true } });
-    act(() => void vi.advanceTimersToNextFrame());
-    rerender({ ready: false });
-    expect(result.current).toBe(true);
-    act(() => void vi.advanceTimersToNextFrame());
-    expect(result.current).toBe(true);
-  });
 });

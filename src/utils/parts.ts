@@ -25,8 +25,5 @@ export function useDrawnCount(total: number, first: number, step = first): numbe
  * draws then, so the frame that comes with `ready` stays small.
  */
 export function useFrameAfter(ready: boolean): boolean {
-  // once ready, for good: a later false takes back nothing drawn
-  const [was, setWas] = useState(ready);
-  if (ready && !was) setWas(true);
-  return useDrawnCount(ready || was ? 1 : 0, 0, 1) > 0;
+  return useDrawnCount(ready ? 1 : 0, 0, 1) > 0;
 }

@@ -1,5 +1,5 @@
 import { describe, it, expect, beforeAll, beforeEach, afterEach, vi } from 'vitest';
-import { act, screen, fireEvent, within } from '@testing-library/react';
+import { screen, fireEvent, within } from '@testing-library/react';
 import { settle, deferred } from '../../../test/async';
 import { fakeApi, type FakeApi } from '../../../test/http';
 import { fakeApp, fakeBuild, fakeToasts } from '../../../test/shell_fakes';
@@ -71,10 +71,8 @@ async function openMyTab() {
   await renderPage(App, {});
   fireEvent.click(screen.getByTestId('tab-4'));
   await screen.findByTestId('user-page');
-  // the blocks under the header come a frame after it, then the filled ones one a frame
+  // the blocks under the header come a frame after it
   await screen.findByTestId('service-grid');
-  await settle();
-  for (let i = 0; i < 5; i++) await act(() => new Promise<void>((frame) => requestAnimationFrame(() => frame())));
   await settle();
 }
 

@@ -103,14 +103,11 @@ export function UserPage(_props: UserPageProps) {
   const banners = useLoad({ quiet: true, fetch: () => api('getBanner', {}), read: readUserBanners });
   const notices = useLoad({ quiet: true, fetch: ({ token }) => api('getPushNotice', { token, receive: 1, position: USER_POSITION }), read: readPushList });
   const pushes = useLoad({ quiet: true, fetch: ({ token }) => api('getPushMessage', { token, receive: 1, position: USER_POSITION }), read: readPushList });
-  // The blocks the replies fill come one a frame, in the order they stand, each once its
-  // reply is in (or has failed) and the block above it is drawn: no frame draws two.
-  const settled = (load: { data: unknown; state: string }) => load.data !== null || load.state === 'error';
-  const blocksDrawn = useFrameAfter(true);
-  const tilesDrawn = useFrameAfter(blocksDrawn && settled(counts));
-  const bannersDrawn = useFrameAfter(tilesDrawn && settled(banners));
-  const noticesDrawn = useFrameAfter(bannersDrawn && settled(notices));
-  const pushesDrawn = useFrameAfter(noticesDrawn && settled(pushes));
+  // The blocks the replies fill come a frame after their first data, so the card's frame stays small.
+  const tilesDrawn = useFrameAfter(counts.data !== null);
+  const bannersDrawn = useFrameAfter(banners.data !== null);
+  const noticesDrawn = useFrameAfter(notices.data !== null);
+  const pushesDrawn = useFrameAfter(pushes.data !== null);
   const tiles = (tilesDrawn && counts.data) || [];
   const bannerList = (bannersDrawn && banners.data) || [];
   const noticeList = (noticesDrawn && notices.data) || [];
@@ -162,9 +159,10 @@ export function UserPage(_props: UserPageProps) {
   };
 
   const entries = serviceEntries(s);
-  // The header comes in the tab's first frame, the order card and the grid in the next one;
-  // the picks below the fold last, a frame after the record, so the card shows in a frame of its own.
-  const picksDrawn = useFrameAfter(pushesDrawn && record !== null);
+  // The header comes in the tab's first frame, the blocks under it in the next one; the
+  // picks below the fold a frame after the record, so the card shows in a frame of its own.
+  const blocksDrawn = useFrameAfter(true);
+  const picksDrawn = useFrameAfter(record !== null);
 
   // The order list's and the gift mall's code once the record shows.
   usePrefetchWhenReady(record !== null, [() => loadPage('orderIndexpage'), () => loadPage('presentIndexpage')]);
