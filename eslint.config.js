@@ -222,6 +222,12 @@ const loginKeys = {
   message: 'The login keys are the session\'s: read the session value (session/session) instead of the store.',
 };
 
+/** React's containers take no wheel listener (`utils/react_container.ts`): such a handler never fires. */
+const noWheelHandlers = {
+  selector: 'JSXAttribute[name.name=/^onWheel(Capture)?$/]',
+  message: 'Wheel handlers do not fire: React\'s containers take no wheel listener (utils/react_container).',
+};
+
 const tests = ['**/*.test.{ts,tsx}', 'src/test/**', 'server/test_support.ts'];
 
 /** File names are snake_case: `picture_grid.tsx`, `picture_grid.module.css`, `picture_grid.test.tsx`. */
@@ -334,6 +340,7 @@ export default defineConfig(
         ...(dir.startsWith(`${pagesDir}/`) ? noInlinePages(dir) : []),
         ...(dir === 'src' ? [noRootPageLoads] : []),
         ...(inSession(dir) ? [] : [loginKeys]),
+        noWheelHandlers,
       ],
     },
   })),

@@ -113,4 +113,27 @@ test.describe('home tab', () => {
     await expect(detail.getByText('找版详情')).toBeVisible();
     await expect(detail.getByRole('heading')).toContainText('找版：女装连衣裙碎花版型，求打版师傅');
   });
+
+  test('no wheel listener anywhere: a wheel scroll stays off the main thread, also with a page pushed', async ({ page, openApp }) => {
+    await openHome(page, openApp);
+    const cdp = await page.context().newCDPSession(page);
+    const wheelListeners = async () => {
+      let n = 0;
+      for (const expression of ['window', 'document']) {
+        const { result } = await cdp.send('Runtime.evaluate', { expression });
+        const { listeners } = await cdp.send('DOMDebugger.getEventListeners', { objectId: result.objectId!, depth: -1, pierce: true });
+        n += listeners.filter((l) => l.type === 'wheel' || l.type === 'mousewheel').length;
+      }
+      return n;
+    };
+    expect(await wheelListeners()).toBe(0);
+    await feed(page).getByText('找版：女装连衣裙碎花版型，求打版师傅').click();
+    await expect(page.getByTestId('goods-detail-page')).toBeVisible();
+    expect(await wheelListeners()).toBe(0);
+    // the wheel still scrolls the feed
+    await page.getByTestId('goods-detail-page').locator('button[aria-label=back]').first().click();
+    await expect(page.getByTestId('goods-detail-page')).toHaveCount(0);
+    await scrollToEnd(page);
+    await expect(cards(page)).toHaveCount(20);
+  });
 });

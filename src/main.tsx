@@ -10,6 +10,7 @@ import { installKeyboardAssist } from './utils/keyboard_assist';
 import { installFocusableScrollers } from './utils/focusable_scrollers';
 import { installRequestErrorHandler } from './service/errors';
 import { installSessionSource } from './session/session_value';
+import { reactContainer } from './utils/react_container';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -39,7 +40,7 @@ export async function main(): Promise<void> {
   await readBeforeRoot(currentLocale);
   const el = document.getElementById('root');
   if (!el) return;
-  const root = createRoot(el);
+  const root = createRoot(reactContainer(el));
   // Rendered in this task: the first screen is in the next frame, with no frame or task before it.
   flushSync(() =>
     root.render(

@@ -1,6 +1,6 @@
 import { pushInPlaceOf, type PageComponent, type PageHandle, type PagePromise } from '../utils/navigation';
 import { custom_route_navigation } from '../utils/utils';
-import { warmPictures, warmTextFaces, type TextFace } from '../utils/warm_up';
+import { warmElements, warmPictures, warmTextFaces, type ElementTree, type TextFace } from '../utils/warm_up';
 
 // Every page one page opens in another's chunk, by name. Each name has one loader:
 // opening a page loads its code first, and the code can be fetched ahead without
@@ -121,10 +121,10 @@ export function loadedPage<N extends PageName>(name: N): PageComponent<PageProps
   return (loaded.get(name) as PageComponent<PageProps<N>> | undefined) ?? null;
 }
 
-// What a page draws first that the pages opened before it do not: its text faces laid out
-// and its bundled pictures loaded ahead with its code, so its first frames do not wait
-// for them.
-const ahead: Partial<Record<PageName, { faces?: readonly TextFace[]; pictures?: readonly string[] }>> = {
+// What a page draws first that the pages opened before it do not: its text faces laid out,
+// its bundled pictures loaded and its components drawn once ahead with its code, so its
+// first frames do not wait for them.
+const ahead: Partial<Record<PageName, { faces?: readonly TextFace[]; pictures?: readonly string[]; elements?: readonly ElementTree[] }>> = {
   UserPage: {
     pictures: [
       'assets/images/bottom/bottom01.png',
@@ -140,6 +140,30 @@ const ahead: Partial<Record<PageName, { faces?: readonly TextFace[]; pictures?: 
       ...[1, 2, 3, 4, 5, 6].map((i) => `assets/images/user/other${i}.png`),
       'assets/images/newDemand/ic_cooperation.png',
       'assets/images/newDemand/ic_auth.png',
+    ],
+  },
+  MessageNewPage: {
+    // the title bar, the tab underline, a row's delete option
+    pictures: ['assets/images/icon/ico4.png', 'assets/images/newDemand/ic_clean.png', 'assets/images/newDemand/botCheck.png', 'assets/images/newDemand/ic_del_msg.png'],
+    // the title bar, the loading view and a conversation row's components
+    elements: [
+      {
+        tag: 'ion-header',
+        children: [{ tag: 'ion-toolbar', children: [{ tag: 'ion-buttons', attributes: { slot: 'start' } }, { tag: 'ion-title' }] }],
+      },
+      { tag: 'ion-spinner', attributes: { name: 'circular' } },
+      {
+        tag: 'ion-list',
+        children: [
+          {
+            tag: 'ion-item-sliding',
+            children: [
+              { tag: 'ion-item', attributes: { lines: 'none', button: '' } },
+              { tag: 'ion-item-options', attributes: { side: 'end' }, children: [{ tag: 'ion-item-option' }] },
+            ],
+          },
+        ],
+      },
     ],
   },
   MessageChatPage: {
@@ -160,16 +184,20 @@ const ahead: Partial<Record<PageName, { faces?: readonly TextFace[]; pictures?: 
 };
 
 /**
- * Steps of fetching page `name` ahead, after its code: its pictures, then each of its text
- * faces, each step in an idle moment of its own.
+ * Steps of fetching page `name` ahead, after its code: its pictures, each of its text
+ * faces, then its components drawn once, each step in an idle moment of its own.
  */
 export function pageAheadSteps(name: PageName): (() => Promise<void>)[] {
-  const { faces = [], pictures = [] } = ahead[name] ?? {};
+  const { faces = [], pictures = [], elements = [] } = ahead[name] ?? {};
   const step = (fn: () => void) => () => {
     fn();
     return Promise.resolve();
   };
-  return [...(pictures.length ? [step(() => warmPictures(pictures))] : []), ...faces.map((face) => step(() => warmTextFaces([face])))];
+  return [
+    ...(pictures.length ? [step(() => warmPictures(pictures))] : []),
+    ...faces.map((face) => step(() => warmTextFaces([face]))),
+    ...(elements.length ? [() => warmElements(elements)] : []),
+  ];
 }
 
 interface OpenBase {

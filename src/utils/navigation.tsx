@@ -14,6 +14,7 @@ import {
 import { createPortal } from 'react-dom';
 import { IonNav } from '@ionic/react';
 import type { FrameworkDelegate } from '@ionic/core/components';
+import { reactContainer } from './react_container';
 
 // The page stack over IonNav. `push` opens a page and resolves with the result it
 // closed with; `pop` closes one page, once. There are no routes. Every view of
@@ -452,7 +453,7 @@ let viewKey = 0;
  */
 export function PageStack({ root }: { root: () => ReactElement }): ReactElement {
   const [stackState] = useState(() => {
-    const first = document.createElement('div');
+    const first = reactContainer(document.createElement('div'));
     first.className = 'ion-page';
     const firstView = createPortal(root(), first, `view-${viewKey++}`);
     return {
@@ -482,7 +483,7 @@ export function PageStack({ root }: { root: () => ReactElement }): ReactElement 
         first.classList.add(...cssClasses.filter((c) => c !== 'ion-page-invisible'));
         return Promise.resolve(first);
       }
-      const div = document.createElement('div');
+      const div = reactContainer(document.createElement('div'));
       div.classList.add(...cssClasses);
       parent.appendChild(div);
       // The nav shows the view once this resolves: not before its page is in it.

@@ -6,6 +6,7 @@ import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-a
 import { OverlayCloseContext, type OverlayEntry } from './overlays';
 import { PageProvider } from './navigation';
 import styles from './overlays.module.css';
+import { reactContainer } from './react_container';
 
 // Draws the app-wide overlays through Ionic's overlay controllers (loaded with
 // this chunk only). Sheet and dialog content is rendered by React into the
@@ -81,7 +82,7 @@ function useControlled(entry: OverlayEntry, create: () => Promise<HTMLElement & 
 }
 
 function ModalEntry({ entry }: { entry: OverlayEntry }): ReactElement | null {
-  const [host] = useState(() => document.createElement('div'));
+  const [host] = useState(() => reactContainer(document.createElement('div')));
   // The modal moves the host into itself as it presents; content drawn before
   // that would lose its scroll positions, so it is drawn then.
   const [attached, setAttached] = useState(false);

@@ -1,5 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
-import { warmPictures, warmTextFaces } from './warm_up';
+import { warmElements, warmPictures, warmTextFaces } from './warm_up';
 
 describe('warmTextFaces', () => {
   afterEach(() => vi.restoreAllMocks());
@@ -44,5 +44,63 @@ describe('warmPictures', () => {
     warmPictures(['assets/b.png', 'assets/c.png']);
 
     expect(loads).toEqual(['assets/a.png', 'assets/b.png', 'assets/c.png']);
+  });
+});
+
+describe('warmElements', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  // A component that renders when connected and is ready when its test says so.
+  const renders: { tag: string; attributes: string; inBox: boolean; visibility: string }[] = [];
+  let finish: () => void = () => undefined;
+  class Part extends HTMLElement {
+    connectedCallback() {
+      const box = this.closest('[aria-hidden="true"]') as HTMLElement | null;
+      renders.push({ tag: this.localName, attributes: [...this.attributes].map((a) => `${a.name}=${a.value}`).join(' '), inBox: !!box, visibility: box?.style.visibility ?? '' });
+    }
+    componentOnReady() {
+      return new Promise<void>((resolve) => {
+        const previous = finish;
+        finish = () => {
+          previous();
+          resolve();
+        };
+      });
+    }
+  }
+  customElements.define('x-list', class extends Part {});
+  customElements.define('x-row', class extends Part {});
+
+  it('draws each tree out of sight until its components are ready, once, and skips trees of undefined tags', async () => {
+    document.body.innerHTML = '<p>page</p>';
+    const tree = { tag: 'x-list', children: [{ tag: 'x-row', attributes: { lines: 'none' } }, { tag: 'div' }] };
+
+    const warming = warmElements([tree, { tag: 'x-list', children: [{ tag: 'x-missing' }] }]);
+    expect(renders).toEqual([
+      { tag: 'x-list', attributes: '', inBox: true, visibility: 'hidden' },
+      { tag: 'x-row', attributes: 'lines=none', inBox: true, visibility: 'hidden' },
+    ]);
+    expect(document.body.children).toHaveLength(2);
+
+    finish();
+    await warming;
+    expect(document.body.innerHTML).toBe('<p>page</p>');
+
+    await warmElements([tree]);
+    expect(renders).toHaveLength(2);
+  });
+
+  it('removes a tree whose components never get ready after its wait', async () => {
+    vi.useFakeTimers();
+    try {
+      document.body.innerHTML = '<p>page</p>';
+      const warming = warmElements([{ tag: 'x-row', attributes: { slot: 'start' } }]);
+      expect(document.body.children).toHaveLength(2);
+      await vi.advanceTimersByTimeAsync(2000);
+      await warming;
+      expect(document.body.innerHTML).toBe('<p>page</p>');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -55,3 +55,52 @@ export function warmPictures(urls: readonly string[]): void {
     if ('decode' in picture) picture.decode().catch(() => pictures.delete(url));
   }
 }
+
+/** An element of a tree to draw ahead: its tag, its attributes and its children. */
+export interface ElementTree {
+  tag: string;
+  attributes?: Record<string, string>;
+  children?: readonly ElementTree[];
+}
+
+// A component's first element pays for its type once: its stylesheet parsed and its
+// rules first matched, its code's first run. Longest a warm-up waits for its elements.
+const READY_WAIT_MS = 2000;
+
+const drawn = new Set<string>();
+
+/**
+ * Draws the trees once, out of sight, until their components have rendered, then
+ * removes them. A tree whose tags are not all defined yet is skipped.
+ */
+export async function warmElements(trees: readonly ElementTree[]): Promise<void> {
+  if (typeof document === 'undefined' || !document.body || typeof customElements === 'undefined') return;
+  const tags = (t: ElementTree): string[] => [t.tag, ...(t.children ?? []).flatMap(tags)];
+  const ready = trees.filter((t) => !drawn.has(JSON.stringify(t)) && tags(t).every((tag) => !tag.includes('-') || customElements.get(tag)));
+  if (!ready.length) return;
+  const box = document.createElement('div');
+  box.setAttribute('aria-hidden', 'true');
+  box.inert = true;
+  box.style.cssText = 'position: fixed; left: -10000px; top: 0; width: 100vw; visibility: hidden; pointer-events: none';
+  const build = ({ tag, attributes = {}, children = [] }: ElementTree): Element => {
+    const el = document.createElement(tag);
+    for (const [name, value] of Object.entries(attributes)) el.setAttribute(name, value);
+    el.append(...children.map(build));
+    return el;
+  };
+  for (const tree of ready) {
+    drawn.add(JSON.stringify(tree));
+    box.append(build(tree));
+  }
+  document.body.append(box);
+  const rendering = [...box.querySelectorAll('*')].flatMap((el) => {
+    const onReady = (el as Element & { componentOnReady?: () => Promise<unknown> }).componentOnReady;
+    return onReady ? [onReady.call(el)] : [];
+  });
+  let timer = 0;
+  await Promise.race([Promise.all(rendering), new Promise((resolve) => (timer = window.setTimeout(resolve, READY_WAIT_MS)))]);
+  window.clearTimeout(timer);
+  // laid out once rendered: the rules are matched, the boxes built
+  void box.offsetWidth;
+  box.remove();
+}

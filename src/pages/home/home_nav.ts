@@ -1,7 +1,7 @@
 import { requireLogin } from '../../utils/utils';
 import { prefetchWhenIdle } from '../../utils/prefetch';
 import type { PageLife } from '../../utils/page_life';
-import { loadPage, openPage } from '../page_registry';
+import { loadPage, openPage, pageAheadSteps } from '../page_registry';
 import { homeBannerTarget, openTarget } from '../page_targets';
 import type { BannerItem, CategoryItem } from './home_types';
 
@@ -30,8 +30,8 @@ export async function openSecondCategory(category: CategoryItem, underFirstTab: 
 
 /** The pages a tap on the home tab opens most: their code, fetched once the tab is idle. */
 export function prefetchHomeTargets(life: PageLife): void {
-  prefetchWhenIdle(
-    life,
-    (['GoodsDetailPage', 'NewsDetailPage', 'BusinessPage', 'SearchPage', 'MessageNewPage'] as const).map((name) => () => loadPage(name)),
-  );
+  prefetchWhenIdle(life, [
+    ...(['GoodsDetailPage', 'NewsDetailPage', 'BusinessPage', 'SearchPage', 'MessageNewPage'] as const).map((name) => () => loadPage(name)),
+    ...pageAheadSteps('MessageNewPage'),
+  ]);
 }
