@@ -20,12 +20,18 @@ export interface TextFace {
 // Chinese, Latin and digits: the characters every face draws.
 const SAMPLE = '中文Aa1';
 
+/** A box out of sight and out of reach, for what is drawn ahead; `css` adds to its style. */
+function unseenBox(css: string): HTMLDivElement {
+  const box = document.createElement('div');
+  box.setAttribute('aria-hidden', 'true');
+  box.style.cssText = `position: fixed; left: -10000px; top: 0; visibility: hidden; pointer-events: none; ${css}`;
+  return box;
+}
+
 /** Lays out one line of each face, in the document's own font families, and removes it. */
 export function warmTextFaces(faces: readonly TextFace[]): void {
   if (!faces.length || typeof document === 'undefined' || !document.body) return;
-  const line = document.createElement('div');
-  line.setAttribute('aria-hidden', 'true');
-  line.style.cssText = 'position: fixed; left: -10000px; top: 0; visibility: hidden; pointer-events: none; white-space: nowrap';
+  const line = unseenBox('white-space: nowrap');
   for (const { weight, size, extra = '' } of faces) {
     const span = document.createElement('span');
     span.style.fontWeight = String(weight);
@@ -78,10 +84,8 @@ export async function warmElements(trees: readonly ElementTree[]): Promise<void>
   const tags = (t: ElementTree): string[] => [t.tag, ...(t.children ?? []).flatMap(tags)];
   const ready = trees.filter((t) => !drawn.has(JSON.stringify(t)) && tags(t).every((tag) => !tag.includes('-') || customElements.get(tag)));
   if (!ready.length) return;
-  const box = document.createElement('div');
-  box.setAttribute('aria-hidden', 'true');
+  const box = unseenBox('width: 100vw');
   box.inert = true;
-  box.style.cssText = 'position: fixed; left: -10000px; top: 0; width: 100vw; visibility: hidden; pointer-events: none';
   const build = ({ tag, attributes = {}, children = [] }: ElementTree): Element => {
     const el = document.createElement(tag);
     for (const [name, value] of Object.entries(attributes)) el.setAttribute(name, value);
