@@ -1,3 +1,4 @@
+import { IonButtons, IonHeader, IonItem, IonItemOption, IonItemOptions, IonItemSliding, IonList, IonSpinner, IonTitle, IonToolbar } from '@ionic/react';
 import { pushInPlaceOf, type PageComponent, type PageHandle, type PagePromise } from '../utils/navigation';
 import { custom_route_navigation } from '../utils/utils';
 import { warmElements, warmPictures, warmTextFaces, type ElementTree, type TextFace } from '../utils/warm_up';
@@ -148,18 +149,18 @@ const ahead: Partial<Record<PageName, { faces?: readonly TextFace[]; pictures?: 
     // the title bar, the loading view and a conversation row's components
     elements: [
       {
-        tag: 'ion-header',
-        children: [{ tag: 'ion-toolbar', children: [{ tag: 'ion-buttons', attributes: { slot: 'start' } }, { tag: 'ion-title' }] }],
+        tag: IonHeader,
+        children: [{ tag: IonToolbar, children: [{ tag: IonButtons, attributes: { slot: 'start' } }, { tag: IonTitle }] }],
       },
-      { tag: 'ion-spinner', attributes: { name: 'circular' } },
+      { tag: IonSpinner, attributes: { name: 'circular' } },
       {
-        tag: 'ion-list',
+        tag: IonList,
         children: [
           {
-            tag: 'ion-item-sliding',
+            tag: IonItemSliding,
             children: [
-              { tag: 'ion-item', attributes: { lines: 'none', button: '' } },
-              { tag: 'ion-item-options', attributes: { side: 'end' }, children: [{ tag: 'ion-item-option' }] },
+              { tag: IonItem, attributes: { lines: 'none', button: true, detail: false } },
+              { tag: IonItemOptions, attributes: { side: 'end' }, children: [{ tag: IonItemOption }] },
             ],
           },
         ],

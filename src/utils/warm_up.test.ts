@@ -1,4 +1,5 @@
 import { describe, it, expect, vi, afterEach } from 'vitest';
+import { createElement, useEffect, type ComponentType, type ReactNode } from 'react';
 import { warmElements, warmPictures, warmTextFaces } from './warm_up';
 
 describe('warmTextFaces', () => {
@@ -88,6 +89,26 @@ describe('warmElements', () => {
 
     await warmElements([tree]);
     expect(renders).toHaveLength(2);
+  });
+
+  it('renders component trees through React and unmounts them once drawn', async () => {
+    document.body.innerHTML = '<p>page</p>';
+    const life: string[] = [];
+    function Row({ lines, children }: { lines?: string; children?: ReactNode }) {
+      useEffect(() => {
+        life.push(`mounted ${lines}`);
+        return () => void life.push('unmounted');
+      }, [lines]);
+      return createElement('x-row', { lines }, children);
+    }
+    const warming = warmElements([{ tag: 'x-list', children: [{ tag: Row as ComponentType<Record<string, unknown>>, attributes: { lines: 'full' }, children: [{ tag: 'span' }] }] }]);
+    expect(life).toEqual(['mounted full']);
+    expect(document.body.querySelector('x-list > x-row[lines="full"] > span')).not.toBeNull();
+
+    finish();
+    await warming;
+    expect(life).toEqual(['mounted full', 'unmounted']);
+    expect(document.body.innerHTML).toBe('<p>page</p>');
   });
 
   it('removes a tree whose components never get ready after its wait', async () => {

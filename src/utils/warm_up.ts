@@ -1,3 +1,8 @@
+import { createElement, type ComponentType, type ReactElement } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
+import { reactContainer } from './react_container';
+
 // What a page pays the first time it draws, paid ahead in idle moments of the page
 // that opens it.
 //
@@ -62,41 +67,36 @@ export function warmPictures(urls: readonly string[]): void {
   }
 }
 
-/** An element of a tree to draw ahead: its tag, its attributes and its children. */
+/** An element of a tree to draw ahead: its tag or component, its props and its children. */
 export interface ElementTree {
-  tag: string;
-  attributes?: Record<string, string>;
+  tag: string | ComponentType<Record<string, unknown>>;
+  attributes?: Record<string, unknown>;
   children?: readonly ElementTree[];
 }
 
 // A component's first element pays for its type once: its stylesheet parsed and its
-// rules first matched, its code's first run. Longest a warm-up waits for its elements.
+// rules first matched, its code's first run, and React's own for its wrapper. Longest a
+// warm-up waits for its elements.
 const READY_WAIT_MS = 2000;
 
-const drawn = new Set<string>();
+const drawn = new WeakSet<ElementTree>();
 
 /**
- * Draws the trees once, out of sight, until their components have rendered, then
- * removes them. A tree whose tags are not all defined yet is skipped.
+ * Draws the trees once, out of sight, through React until their components have
+ * rendered, then removes them. A tree with a tag that is not defined yet is skipped.
  */
 export async function warmElements(trees: readonly ElementTree[]): Promise<void> {
   if (typeof document === 'undefined' || !document.body || typeof customElements === 'undefined') return;
-  const tags = (t: ElementTree): string[] => [t.tag, ...(t.children ?? []).flatMap(tags)];
-  const ready = trees.filter((t) => !drawn.has(JSON.stringify(t)) && tags(t).every((tag) => !tag.includes('-') || customElements.get(tag)));
+  const defined = (t: ElementTree): boolean => (typeof t.tag !== 'string' || !t.tag.includes('-') || !!customElements.get(t.tag)) && (t.children ?? []).every(defined);
+  const ready = trees.filter((t) => !drawn.has(t) && defined(t));
   if (!ready.length) return;
   const box = unseenBox('width: 100vw');
   box.inert = true;
-  const build = ({ tag, attributes = {}, children = [] }: ElementTree): Element => {
-    const el = document.createElement(tag);
-    for (const [name, value] of Object.entries(attributes)) el.setAttribute(name, value);
-    el.append(...children.map(build));
-    return el;
-  };
-  for (const tree of ready) {
-    drawn.add(JSON.stringify(tree));
-    box.append(build(tree));
-  }
+  const build = ({ tag, attributes = {}, children = [] }: ElementTree, key: number): ReactElement => createElement(tag, { ...attributes, key }, ...children.map(build));
+  for (const tree of ready) drawn.add(tree);
   document.body.append(box);
+  const root = createRoot(reactContainer(box));
+  flushSync(() => root.render(ready.map(build)));
   const rendering = [...box.querySelectorAll('*')].flatMap((el) => {
     const onReady = (el as Element & { componentOnReady?: () => Promise<unknown> }).componentOnReady;
     return onReady ? [onReady.call(el)] : [];
@@ -106,5 +106,6 @@ export async function warmElements(trees: readonly ElementTree[]): Promise<void>
   window.clearTimeout(timer);
   // laid out once rendered: the rules are matched, the boxes built
   void box.offsetWidth;
+  root.unmount();
   box.remove();
 }
