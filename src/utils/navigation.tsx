@@ -526,10 +526,22 @@ export function preloadPageTransition(): Promise<unknown> {
   return import('./page_transition').then(
     (m) => {
       pageTransition = m.pageTransition;
+      rehearseTransition = m.rehearseTransition;
       applyTransition();
     },
     () => undefined,
   );
+}
+
+let rehearseTransition: (() => void) | null = null;
+let rehearsed = false;
+
+/** Runs the page transition once out of sight, ahead of the first push (once). */
+export async function warmPageTransition(): Promise<void> {
+  if (!rehearseTransition) await preloadPageTransition();
+  if (rehearsed || !rehearseTransition) return;
+  rehearsed = true;
+  rehearseTransition();
 }
 
 export function topPage(): PageHandle | null {

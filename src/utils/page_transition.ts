@@ -18,3 +18,30 @@ export function pageTransition(navEl: HTMLElement, opts: TransitionOptions): Ani
   // the view itself comes out of hiding as the transition starts
   return animation.addElement(opts.enteringEl);
 }
+
+/**
+ * Builds and starts one transition between two empty views out of sight, and drops it:
+ * the first push then finds the transition's code compiled and run once.
+ */
+export function rehearseTransition(): void {
+  if (typeof document === 'undefined' || !document.body) return;
+  const navEl = document.createElement('div');
+  navEl.setAttribute('aria-hidden', 'true');
+  navEl.inert = true;
+  navEl.style.cssText = 'position: fixed; left: -10000px; top: 0; width: 100vw; height: 100vh; visibility: hidden; pointer-events: none; contain: strict';
+  const view = () => {
+    const el = document.createElement('div');
+    el.className = 'ion-page';
+    const frame = document.createElement('div');
+    frame.className = 'app-page-frame';
+    el.append(frame);
+    return el;
+  };
+  const [leavingEl, enteringEl] = [view(), view()];
+  navEl.append(leavingEl, enteringEl);
+  document.body.append(navEl);
+  const animation = pageTransition(navEl, { mode: 'ios', direction: 'forward', animated: true, baseEl: navEl, enteringEl, leavingEl });
+  void animation.play().catch(() => undefined);
+  animation.destroy();
+  navEl.remove();
+}

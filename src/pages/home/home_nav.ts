@@ -1,6 +1,7 @@
 import { requireLogin } from '../../utils/utils';
 import { prefetchWhenIdle } from '../../utils/prefetch';
 import type { PageLife } from '../../utils/page_life';
+import { warmPageTransition } from '../../utils/navigation';
 import { loadPage, openPage, pageAheadSteps } from '../page_registry';
 import { homeBannerTarget, openTarget } from '../page_targets';
 import type { BannerItem, CategoryItem } from './home_types';
@@ -28,9 +29,10 @@ export async function openSecondCategory(category: CategoryItem, underFirstTab: 
   else await openPage('GoodsPage', { kind: 1, name: category.name, id: category.id }, { alive }).shown;
 }
 
-/** The pages a tap on the home tab opens most: their code, fetched once the tab is idle. */
+/** The pages a tap on the home tab opens most: the page transition run once, their code fetched, once the tab is idle. */
 export function prefetchHomeTargets(life: PageLife): void {
   prefetchWhenIdle(life, [
+    () => warmPageTransition(),
     ...(['GoodsDetailPage', 'NewsDetailPage', 'BusinessPage', 'SearchPage', 'MessageNewPage'] as const).map((name) => () => loadPage(name)),
     ...pageAheadSteps('MessageNewPage'),
   ]);
