@@ -65,6 +65,22 @@ describe('gift mall and gift detail', () => {
     expect(api.bodiesOf('/api/Product/show')).toHaveLength(1);
   }, SLOW);
 
+  it('the reply fills the content element the loading view was drawn in', async () => {
+    await S.load({ languageCode: 'zh', countryCode: 'CN' });
+    api.hold('/api/Product/home');
+    await open(presentIndexpage, {});
+    const page = screen.getByTestId('present-index-page');
+    const content = page.querySelector('ion-content');
+    expect(content).toContainElement(screen.getByTestId('loading-view'));
+    expect(screen.queryByTestId('mall-score')).toBeNull();
+    await act(() => api.last('/api/Product/home').answer({ code: 1, msg: 'ok', data: { score: 860, list: [{ id: 4, title: '真丝眼罩', cover: { imgurl: 'a.png' }, score: 120, price: 30 }] } }));
+    await settle();
+    expect(page.querySelectorAll('ion-content')).toHaveLength(1);
+    expect(page.querySelector('ion-content')).toBe(content);
+    expect(content).toContainElement(screen.getByTestId('gift-card'));
+    expect(screen.getByTestId('mall-score')).toHaveTextContent('860');
+  }, SLOW);
+
   it('a refused first load of the mall toasts and offers a retry', async () => {
     await S.load({ languageCode: 'zh', countryCode: 'CN' });
     api.on('/api/Product/home', { code: 0, msg: '请先登录' });

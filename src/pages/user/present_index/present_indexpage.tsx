@@ -43,40 +43,39 @@ function PresentIndexpage() {
   return (
     <IonPage data-testid="present-index-page" data-state={load}>
       <BaseViewBar childView={<BaseTitleBar title={s.Giftmall} leadingIcon="assets/images/icon/ico4.png" leadingCallback={() => page.pop()} />} />
-      {load === 'loading' ? (
-        <IonContent>{loadingView()}</IonContent>
-      ) : load === 'error' ? (
-        // A failed first load: a tap asks again.
-        <IonContent className={styles.content}>
+      {load === 'ready' ? (
+        <div className={styles.band}>
+          <img src="assets/images/user/jf_icon.png" alt="" className={styles.bandIcon} />
+          <span className={styles.bandCaption}>{s.Currentintegral}</span>
+          <span className={styles.bandScore} data-testid="mall-score">
+            {Number.isNaN(score) ? '' : score}
+          </span>
+          <button type="button" className={styles.records} onClick={() => void once(() => openRecords())} data-testid="exchange-records">
+            {s.Exchangerecord}
+          </button>
+        </div>
+      ) : null}
+      {/* One content element through loading and reply: the reply only fills it. */}
+      <IonContent className={load === 'loading' ? undefined : styles.content}>
+        {load === 'loading' ? (
+          loadingView()
+        ) : load === 'error' ? (
+          // A failed first load: a tap asks again.
           <div onClick={() => void mall.reload()} data-testid="present-retry">
             {isnullImg('暂无数据')}
           </div>
-        </IonContent>
-      ) : (
-        <>
-          <div className={styles.band}>
-            <img src="assets/images/user/jf_icon.png" alt="" className={styles.bandIcon} />
-            <span className={styles.bandCaption}>{s.Currentintegral}</span>
-            <span className={styles.bandScore} data-testid="mall-score">
-              {Number.isNaN(score) ? '' : score}
-            </span>
-            <button type="button" className={styles.records} onClick={() => void once(() => openRecords())} data-testid="exchange-records">
-              {s.Exchangerecord}
-            </button>
+        ) : (
+          <div className={styles.grid}>
+            {gifts.map((g, i) => (
+              <div key={`${g.id}-${i}`} className={giftLook.card} onClick={() => void once(() => openGift(g))} data-testid="gift-card">
+                <img src={g.cover.imgurl} alt="" className={giftLook.picture} />
+                <div className={styles.cardTitle}>{g.title}</div>
+                <div className={styles.cardPrice}>{`${g.score} ${s.integral}(${g.price} ${s.Goldcoins})`}</div>
+              </div>
+            ))}
           </div>
-          <IonContent className={styles.content}>
-            <div className={styles.grid}>
-              {gifts.map((g, i) => (
-                <div key={`${g.id}-${i}`} className={giftLook.card} onClick={() => void once(() => openGift(g))} data-testid="gift-card">
-                  <img src={g.cover.imgurl} alt="" className={giftLook.picture} />
-                  <div className={styles.cardTitle}>{g.title}</div>
-                  <div className={styles.cardPrice}>{`${g.score} ${s.integral}(${g.price} ${s.Goldcoins})`}</div>
-                </div>
-              ))}
-            </div>
-          </IonContent>
-        </>
-      )}
+        )}
+      </IonContent>
     </IonPage>
   );
 }
