@@ -94,6 +94,9 @@ describe('user centre: the user record and the chat login', () => {
     setup(loggedIn);
     await openMyTab();
     expect([CENTER, COUNTS, BANNER, NOTICE, PUSHES].map(calls)).toEqual([1, 1, 1, 1, 1]);
+    const mine = [CENTER, COUNTS, BANNER, NOTICE, PUSHES];
+    // the record first, after the stored copy
+    expect(api.calls.map((c) => c.path).filter((p) => mine.includes(p))).toEqual(mine);
     expect(api.bodiesOf(CENTER)[0]).toMatchObject({ token: 'tk' });
     expect(api.bodiesOf(COUNTS)[0]).toMatchObject({ token: 'tk', receive: 1 });
     expect(api.bodiesOf(PUSHES)[0]).toMatchObject({ token: 'tk', receive: 1, position: 2 });

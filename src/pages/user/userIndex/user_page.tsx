@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type MouseEvent } from 'react';
 import { IonContent } from '@ionic/react';
 import { useS } from '../../../generated/l10n';
 import { api } from '../../../service/service_method';
@@ -84,7 +84,8 @@ export function UserPage(_props: UserPageProps) {
   }, [life]);
 
   // Six loads side by side, in this order: the stored copy, the record, counts, banners, notices, pushes.
-  useEffect(() => {
+  // A layout effect, as the loads' first requests are: the record goes out before them.
+  useLayoutEffect(() => {
     void (async () => {
       const stored = readStoredUserCenter(await storedUserRecord());
       // The server's record, once there, is never replaced by the stored copy.
