@@ -2,6 +2,7 @@
 // before the nav needs it for its first animated push.
 import { iosTransitionAnimation } from '@ionic/core/components';
 import type { Animation, TransitionOptions } from '@ionic/core/components';
+import { unseenBox } from './warm_up';
 
 // The transition slides what it finds right under the element it is given: a page's
 // header and content, else the page. Under a nav view is the page's frame, and a page
@@ -25,10 +26,8 @@ export function pageTransition(navEl: HTMLElement, opts: TransitionOptions): Ani
  */
 export function rehearseTransition(): void {
   if (typeof document === 'undefined' || !document.body) return;
-  const navEl = document.createElement('div');
-  navEl.setAttribute('aria-hidden', 'true');
+  const navEl = unseenBox('width: 100vw; height: 100vh; contain: strict');
   navEl.inert = true;
-  navEl.style.cssText = 'position: fixed; left: -10000px; top: 0; width: 100vw; height: 100vh; visibility: hidden; pointer-events: none; contain: strict';
   const view = () => {
     const el = document.createElement('div');
     el.className = 'ion-page';

@@ -26,7 +26,7 @@ export interface TextFace {
 const SAMPLE = '中文Aa1';
 
 /** A box out of sight and out of reach, for what is drawn ahead; `css` adds to its style. */
-function unseenBox(css: string): HTMLDivElement {
+export function unseenBox(css: string): HTMLDivElement {
   const box = document.createElement('div');
   box.setAttribute('aria-hidden', 'true');
   box.style.cssText = `position: fixed; left: -10000px; top: 0; visibility: hidden; pointer-events: none; ${css}`;
